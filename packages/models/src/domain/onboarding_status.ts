@@ -1,0 +1,12 @@
+import { defineEnum, type EnumOf } from '../value';
+
+export const OnboardingStatus = defineEnum('OnboardingStatus', [
+  'swipeUp',
+  'swipeLeft',
+  'like',
+  'rait',
+  'addVideo',
+  'none',
+  'end',
+]);
+export type OnboardingStatus = EnumOf<typeof OnboardingStatus>;

@@ -1,0 +1,34 @@
+export { ListBuilder, MapBuilder } from './collections';
+export { DateTime } from './date_time';
+export { type AnyEnumType, defineEnum, type EnumOf, type EnumOps, type EnumType } from './enum_type';
+export {
+  AppException,
+  DeserializationError,
+  errorText,
+  type FailureKind,
+  InvalidArgumentError,
+  NestedBuilderError,
+  NoSerializerError,
+  NullFieldError,
+  ProgrammingError,
+} from './errors';
+export { type Registrable, Serializers, TYPE_KEY, VALUE_KEY } from './serializers';
+export { type ListRef, type MapRef, type RefValue, type TypeRef, t } from './type_ref';
+export {
+  type AnyValueType,
+  type Builder,
+  type BuilderOf,
+  defineValue,
+  type FieldDef,
+  isValue,
+  opt,
+  req,
+  type Schema,
+  type Value,
+  type ValueOf,
+  type ValueType,
+  valueEquals,
+  valueHash,
+  valueToString,
+  valueTypeOf,
+} from './value_type';

@@ -1,0 +1,354 @@
+/**
+ * Type references: what the kernel knows about the type of a field, a list element or a map key or value.
+ * Each reference writes and reads its JSON form, compares, hashes and prints its values. Value types and enums
+ * are references too (see value_type.ts and enum_type.ts).
+ */
+import { ListBuilder, MapBuilder } from './collections';
+import { DateTime } from './date_time';
+import { DeserializationError, InvalidArgumentError } from './errors';
+import { ABSENT_HASH, combine, finish, hashBool, hashNumber, hashString } from './hash';
+import { doubleText } from './text_form';
+
+/** The registry a value is written or read through; value types and enums ask it whether they are registered. */
+export interface WireContext {
+  requireRegistered(typeName: string): void;
+}
+
+export type SlotKind = 'plain' | 'nested' | 'list' | 'map';
+
+/** A builder-side holder of a field's value: a nested builder, a list builder or a map builder. */
+export interface Slot<T> {
+  build(): T;
+}
+
+export interface TypeRef<T> {
+  /** The type's name as error texts state it: "int", "FeedItem", "List<FeedItem>", "Map<String, String>". */
+  readonly display: string;
+  readonly slotKind: SlotKind;
+  write(value: T, ctx: WireContext): unknown;
+  /** Reads a decoded JSON document; every failure comes out as a DeserializationError naming `display`. */
+  read(json: unknown, ctx: WireContext): T;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T): string;
+}
+
+/** A reference whose builder field is a slot (nested value, list or map) rather than a plain value. */
+export interface SlotRef<T, S extends Slot<T>> extends TypeRef<T> {
+  readonly slotKind: 'nested' | 'list' | 'map';
+  newSlot(): S;
+  slotFrom(value: T): S;
+}
+
+export type RefValue<R> = R extends TypeRef<infer T> ? T : never;
+
+// ---------------------------------------------------------------------------------------------------------------
+// Texts of documents inside error messages
+
+const CUT_AFTER = 80;
+const CUT_TO = 77;
+
+/** A decoded JSON document as error texts show it: texts without quotes, objects as {k: v}, arrays as [a, b]. */
+export function jsonText(json: unknown): string {
+  if (json === null || json === undefined) return 'null';
+  if (Array.isArray(json)) return `[${json.map(jsonText).join(', ')}]`;
+  if (typeof json === 'object') {
+    return `{${Object.entries(json)
+      .map(([k, v]) => `${k}: ${jsonText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(json);
+}
+
+/** What was being read, as the deserialization error states it, cut to 77 characters and "..." past 80. */
+export function readingText(json: unknown): string {
+  let text: string;
+  if (isJsonObject(json)) {
+    text = `[${Object.entries(json)
+      .flatMap(([k, v]) => [k, jsonText(v)])
+      .join(', ')}]`;
+  } else {
+    text = jsonText(json);
+  }
+  return text.length > CUT_AFTER ? `${text.slice(0, CUT_TO)}...` : text;
+}
+
+export function isJsonObject(json: unknown): json is Record<string, unknown> {
+  return typeof json === 'object' && json !== null && !Array.isArray(json);
+}
+
+/** Runs a read, wrapping whatever fails into the deserialization error for this document and type. */
+export function reading<T>(json: unknown, display: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    throw new DeserializationError(readingText(json), display, error);
+  }
+}
+
+function kindOf(json: unknown): string {
+  if (json === null) return 'null';
+  if (Array.isArray(json)) return 'an array';
+  if (typeof json === 'object') return 'an object';
+  if (typeof json === 'number') return Number.isInteger(json) ? 'an integer' : 'a number';
+  return `a ${typeof json}`;
+}
+
+class WrongKind extends TypeError {
+  constructor(expected: string, json: unknown) {
+    super(`expected ${expected}, got ${kindOf(json)}`);
+    this.name = 'TypeError';
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Scalars
+
+function scalar<T>(
+  display: string,
+  spec: {
+    write?: (value: T) => unknown;
+    read: (json: unknown) => T;
+    equals?: (a: T, b: T) => boolean;
+    hash: (value: T) => number;
+    show?: (value: T) => string;
+  },
+): TypeRef<T> {
+  return {
+    display,
+    slotKind: 'plain',
+    write: spec.write ?? ((value) => value),
+    read: (json) => reading(json, display, () => spec.read(json)),
+    equals: spec.equals ?? ((a, b) => a === b),
+    hash: spec.hash,
+    show: spec.show ?? String,
+  };
+}
+
+const stringRef = scalar<string>('String', {
+  read(json) {
+    if (typeof json !== 'string') throw new WrongKind('a JSON string', json);
+    return json;
+  },
+  hash: hashString,
+});
+
+/**
+ * 64-bit integers are held as JavaScript numbers. After `JSON.parse` an integer lexeme and an integral double
+ * lexeme ("5" and "5.0") are the same number, so an int field takes any integral JSON number; integers beyond
+ * ±2^53, which a number cannot hold exactly, are refused rather than silently rounded.
+ */
+const intRef = scalar<number>('int', {
+  read(json) {
+    if (typeof json !== 'number' || !Number.isInteger(json)) throw new WrongKind('a JSON integer', json);
+    if (!Number.isSafeInteger(json)) throw new RangeError(`${json} is beyond the integers this client holds exactly`);
+    return json;
+  },
+  hash: hashNumber,
+});
+
+const doubleRef = scalar<number>('double', {
+  write(value) {
+    if (Number.isNaN(value)) return 'NaN';
+    if (value === Number.POSITIVE_INFINITY) return 'INF';
+    if (value === Number.NEGATIVE_INFINITY) return '-INF';
+    return value;
+  },
+  read(json) {
+    if (typeof json === 'number') return json;
+    if (json === 'NaN') return Number.NaN;
+    if (json === 'INF') return Number.POSITIVE_INFINITY;
+    if (json === '-INF') return Number.NEGATIVE_INFINITY;
+    throw new WrongKind('a JSON number, "NaN", "INF" or "-INF"', json);
+  },
+  // Value semantics: a NaN field equals a NaN field.
+  equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
+  hash: hashNumber,
+  show: doubleText,
+});
+
+const boolRef = scalar<boolean>('bool', {
+  read(json) {
+    if (typeof json !== 'boolean') throw new WrongKind('a JSON boolean', json);
+    return json;
+  },
+  hash: hashBool,
+});
+
+const dateTimeRef = scalar<DateTime>('DateTime', {
+  write(value) {
+    if (!value.isUtc) throw new InvalidArgumentError('Must be in utc for serialization.', 'dateTime');
+    return value.microsecondsSinceEpoch;
+  },
+  read(json) {
+    if (typeof json !== 'number' || !Number.isSafeInteger(json)) {
+      throw new WrongKind('an integer count of microseconds', json);
+    }
+    return DateTime.utc(json);
+  },
+  equals: DateTime.equals,
+  hash: (value) => finish(combine(hashNumber(value.microsecondsSinceEpoch), hashBool(value.isUtc))),
+  show: DateTime.toText,
+});
+
+/** Any decoded JSON document, kept as it is (for free-form parts of an answer). */
+const jsonRef = scalar<unknown>('Object', {
+  read: (json) => json,
+  equals: (a, b) => JSON.stringify(a) === JSON.stringify(b),
+  hash: (value) => hashString(JSON.stringify(value) ?? ''),
+  show: (value) => jsonText(value),
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Nullable elements, lists and maps
+
+/** A list element or map value that may be absent: JSON null reads as absent and absent writes as null. */
+function nullable<T>(inner: TypeRef<T>): TypeRef<T | undefined> {
+  return {
+    display: `${inner.display}?`,
+    slotKind: 'plain',
+    write: (value, ctx) => (value === undefined ? null : inner.write(value, ctx)),
+    read: (json, ctx) => (json === null ? undefined : inner.read(json, ctx)),
+    equals: (a, b) => (a === undefined || b === undefined ? a === b : inner.equals(a, b)),
+    hash: (value) => (value === undefined ? ABSENT_HASH : inner.hash(value)),
+    show: (value) => (value === undefined ? 'null' : inner.show(value)),
+  };
+}
+
+export type ListRef<T> = SlotRef<readonly T[], ListBuilder<T>>;
+
+function list<T>(element: TypeRef<T>): ListRef<T> {
+  const display = `List<${element.display}>`;
+  return {
+    display,
+    slotKind: 'list',
+    newSlot: () => new ListBuilder<T>(),
+    slotFrom: (value) => new ListBuilder<T>(value),
+    write: (value, ctx) => value.map((item) => element.write(item, ctx)),
+    read: (json, ctx) =>
+      reading(json, display, () => {
+        if (!Array.isArray(json)) throw new WrongKind('a JSON array', json);
+        return json.map((item) => element.read(item, ctx));
+      }),
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i++) if (!element.equals(a[i] as T, b[i] as T)) return false;
+      return true;
+    },
+    hash(value) {
+      let h = 0;
+      for (const item of value) h = combine(h, element.hash(item));
+      return finish(h);
+    },
+    show: (value) => `[${value.map((item) => element.show(item)).join(', ')}]`,
+  };
+}
+
+export type MapRef<K, V> = SlotRef<ReadonlyMap<K, V>, MapBuilder<K, V>>;
+
+/**
+ * Maps are JSON objects. Text keys are written unchanged; any other key (an int, an enum) is JSON-encoded into
+ * its key text and decoded back from it, driven by the declared key type: "7" reads
+ * as the int 7 for an int-keyed map and stays the text "7" for a text-keyed one.
+ * Note: `JSON.parse` puts integer-like keys of an object first, in ascending order; such maps therefore come
+ * back in that order. Map equality does not depend on order.
+ */
+function map<K, V>(key: TypeRef<K>, value: TypeRef<V>): MapRef<K, V> {
+  const display = `Map<${key.display}, ${value.display}>`;
+  const textKeys = key === (stringRef as TypeRef<unknown>);
+  const writeKey = (k: K, ctx: WireContext): string => {
+    const written = key.write(k, ctx);
+    return textKeys ? (written as string) : JSON.stringify(written);
+  };
+  const readKey = (text: string, ctx: WireContext): K => {
+    if (textKeys) return key.read(text, ctx);
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new InvalidArgumentError(`the map key "${text}" is not the JSON text of a ${key.display}`);
+    }
+    return key.read(decoded, ctx);
+  };
+  return {
+    display,
+    slotKind: 'map',
+    newSlot: () => new MapBuilder<K, V>(),
+    slotFrom: (entries) => new MapBuilder<K, V>(entries),
+    write(entries, ctx) {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of entries) out[writeKey(k, ctx)] = value.write(v, ctx);
+      return out;
+    },
+    read: (json, ctx) =>
+      reading(json, display, () => {
+        if (!isJsonObject(json)) throw new WrongKind('a JSON object', json);
+        const out = new Map<K, V>();
+        // A null value inside a map stays in the map (as an absent value), unlike a null field.
+        for (const [k, v] of Object.entries(json)) out.set(readKey(k, ctx), value.read(v, ctx));
+        return out;
+      }),
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.size !== b.size) return false;
+      for (const [k, v] of a) {
+        const match = findKey(b, k, key);
+        if (match === NOT_FOUND || !value.equals(v, b.get(match as K) as V)) return false;
+      }
+      return true;
+    },
+    hash(entries) {
+      // Order-independent, as equality is.
+      let sum = 0;
+      for (const [k, v] of entries) sum = (sum + finish(combine(combine(0, key.hash(k)), value.hash(v)))) & 0x1fffffff;
+      return finish(combine(0, sum));
+    },
+    show: (entries) => `{${Array.from(entries, ([k, v]) => `${key.show(k)}: ${value.show(v)}`).join(', ')}}`,
+  };
+}
+
+const NOT_FOUND = Symbol('not found');
+
+function findKey<K>(entries: ReadonlyMap<K, unknown>, wanted: K, key: TypeRef<K>): K | typeof NOT_FOUND {
+  if (entries.has(wanted)) return wanted;
+  if (key.slotKind !== 'plain' || key.display === 'DateTime') {
+    for (const k of entries.keys()) if (key.equals(k, wanted)) return k;
+  }
+  return NOT_FOUND;
+}
+
+/**
+ * Defers a reference, for a type whose fields refer back to the type itself. The type's name is given at once,
+ * since lists and maps state their element types by name when they are declared.
+ */
+function lazy<T>(display: string, resolve: () => TypeRef<T>): TypeRef<T> {
+  let resolved: TypeRef<T> | undefined;
+  const target = (): TypeRef<T> => {
+    resolved ??= resolve();
+    return resolved;
+  };
+  return {
+    display,
+    slotKind: 'plain',
+    write: (value, ctx) => target().write(value, ctx),
+    read: (json, ctx) => target().read(json, ctx),
+    equals: (a, b) => target().equals(a, b),
+    hash: (value) => target().hash(value),
+    show: (value) => target().show(value),
+  };
+}
+
+/** The field and element types of the kernel. Value types and enums serve as references themselves. */
+export const t = {
+  string: stringRef,
+  int: intRef,
+  double: doubleRef,
+  bool: boolRef,
+  dateTime: dateTimeRef,
+  json: jsonRef,
+  nullable,
+  list,
+  map,
+  lazy,
+} as const;
