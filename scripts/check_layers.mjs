@@ -1,6 +1,6 @@
 // Keeps the dependency direction between our packages: models depend on nothing of ours, the small packages
 // on models (and on the log), the app on everything. The development host and tests may use anything.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -40,6 +40,7 @@ const importPattern = /(?:from\s+|import\s*\(\s*|import\s+)['"]@zel\/([a-z0-9_]+
 const problems = [];
 for (const [pkg, deps] of Object.entries(allowed)) {
   const dir = join(root, 'packages', pkg, 'src');
+  if (!existsSync(dir)) continue;
   for (const file of sourceFiles(dir)) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(importPattern)) {
