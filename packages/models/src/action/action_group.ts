@@ -45,7 +45,7 @@ export type Dispatcher<S> = (S extends PayloadSpec<infer P, 'required'>
 
 export type ActionNames<Specs extends ActionSpecs> = { readonly [K in keyof Specs]: ActionName<PayloadOf<Specs[K]>> };
 
-interface Connectable {
+export interface Connectable {
   setDispatcher(dispatch: Dispatch): void;
 }
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { deepEquals } from './deep_equals';
 import { defineEnum, type EnumOf } from './enum_type';
 import { InvalidArgumentError, NestedBuilderError, NullFieldError } from './errors';
 import { type TypeRef, t } from './type_ref';
@@ -238,5 +239,31 @@ describe('recursive types', () => {
     });
     expect(tree.children[0]?.name).toBe('leaf');
     expect(NodeType.equals(tree, structuredClone(tree))).toBe(true);
+  });
+});
+
+describe('deepEquals', () => {
+  it.each([
+    ['values of declared types by their own equality', Inner.create(), Inner.create(), true],
+    ['lists of values', [Inner.create()], [Inner.create()], true],
+    [
+      'maps by content',
+      new Map([
+        [1, 'a'],
+        [2, 'b'],
+      ]),
+      new Map([
+        [2, 'b'],
+        [1, 'a'],
+      ]),
+      true,
+    ],
+    ['records key by key', { list: [1], code: 'x' }, { list: [1], code: 'x' }, true],
+    ['NaN', Number.NaN, Number.NaN, true],
+    ['lists of other lengths', [1], [1, 2], false],
+    ['records with other keys', { a: 1 }, { b: 1 }, false],
+    ['values of two types', Inner.create(), { $type: 'KernelTwinX', count: 1, label: undefined }, false],
+  ])('compares %s', (_, a, b, equal) => {
+    expect(deepEquals(a, b)).toBe(equal);
   });
 });

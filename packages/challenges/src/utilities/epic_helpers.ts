@@ -1,0 +1,92 @@
+/**
+ * The shared shape of the app's epics, written once: filter by action name, optionally debounce, switch to the
+ * newest trigger, and catch inside the inner stream, so one failed request never ends an epic.
+ *
+ * Expected failures (exceptions: transport, time-out, format, server status) are logged under the epic's place
+ * name and handed to `onException`; programming errors pass on to the epic middleware, which reports them.
+ */
+import { logger } from '@zel/log/logger';
+import type { Action, ActionName } from '@zel/models/action/action';
+import type { MiddlewareAccess } from '@zel/store_provider/store';
+import {
+  catchError,
+  concatMap,
+  debounceTime,
+  EMPTY,
+  exhaustMap,
+  filter,
+  from,
+  mergeMap,
+  type Observable,
+  type ObservableInput,
+  type OperatorFunction,
+  switchMap,
+  tap,
+} from 'rxjs';
+import type { Epic } from './epic';
+
+/** Keeps the actions with one of these names, typed by their payload. */
+export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {
+  const wanted = new Set<string>(names);
+  return filter((action): action is Action<P> => wanted.has(action.type));
+}
+
+/** True for an expected failure: one of our exceptions, or one that crossed from the worker as one. */
+export function isException(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'exception';
+}
+
+/**
+ * Inside an inner stream: an exception is logged under `place`, handed to `onException` and ends only this inner
+ * stream; anything else is rethrown.
+ */
+export function catchExceptions<T>(place: string, onException?: (error: unknown) => void): OperatorFunction<T, T> {
+  return catchError((error: unknown) => {
+    if (!isException(error)) throw error;
+    logger.e(place, error);
+    onException?.(error);
+    return EMPTY;
+  });
+}
+
+/** How a new trigger treats a request still running: replace it (the default), wait for it, run both, or drop the new one. */
+export type Concurrency = 'latest' | 'queue' | 'parallel' | 'ignoreWhileBusy';
+
+type Flatten = <T, R>(project: (value: T) => Observable<R>) => OperatorFunction<T, R>;
+
+const flatteners: Readonly<Record<Concurrency, Flatten>> = {
+  latest: (project) => switchMap(project),
+  queue: (project) => concatMap(project),
+  parallel: (project) => mergeMap(project),
+  ignoreWhileBusy: (project) => exhaustMap(project),
+};
+
+export interface RequestEpicSpec<S, A, P, R> {
+  /** The action names that trigger it. */
+  readonly on: ActionName<P> | ReadonlyArray<ActionName<P>>;
+  /** The place name under which exceptions are logged ("getFeedEpic"). */
+  readonly place: string;
+  readonly debounceMs?: number;
+  readonly concurrency?: Concurrency;
+  readonly request: (action: Action<P>, access: MiddlewareAccess<S, A>) => ObservableInput<R>;
+  readonly onResult: (result: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
+  readonly onException?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
+}
+
+/** An epic that runs one request per trigger and acts on its results. */
+export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic<S, A> {
+  const names = (Array.isArray(spec.on) ? spec.on : [spec.on]) as ReadonlyArray<ActionName<P>>;
+  const flatten = flatteners[spec.concurrency ?? 'latest'];
+  return (actions, access) => {
+    let triggers: Observable<Action<P>> = actions.pipe(ofType(...names));
+    if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
+    return triggers.pipe(
+      flatten((action: Action<P>) =>
+        from(spec.request(action, access)).pipe(
+          tap((result) => spec.onResult(result, access, action)),
+          catchExceptions(spec.place, (error) => spec.onException?.(error, access, action)),
+        ),
+      ),
+    );
+  };
+}
