@@ -13,6 +13,7 @@ export {
   NullFieldError,
   ProgrammingError,
 } from './errors';
+export { FormatException, TimeoutException, TransportException } from './exceptions';
 export { type Registrable, Serializers, TYPE_KEY, VALUE_KEY } from './serializers';
 export { type ListRef, type MapRef, type RefValue, type TypeRef, t } from './type_ref';
 export {

@@ -1,0 +1,14 @@
+import type { RestResponse } from './rest_response';
+
+/**
+ * The app's only gateway to the backend. Every operation returns the complete answer whatever its status and
+ * fails only when the exchange fails; none bounds the time itself: callers pass an abort signal with their limit.
+ */
+export interface RestService {
+  get(uri: URL, signal?: AbortSignal): Promise<RestResponse>;
+  /** POSTs the model written without a stated type, so the body carries "$" with the model's wire name. */
+  post(uri: URL, model: unknown, signal?: AbortSignal): Promise<RestResponse>;
+  postStringRequest(uri: URL, body: string, signal?: AbortSignal): Promise<RestResponse>;
+  putStringRequest(uri: URL, body: string, signal?: AbortSignal): Promise<RestResponse>;
+  deleteRequest(uri: URL, signal?: AbortSignal): Promise<RestResponse>;
+}

@@ -1,0 +1,210 @@
+import { type LogRecord, logger } from '@zel/log/logger';
+import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { FormatException, ProgrammingError, TimeoutException } from '@zel/models/value';
+import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RestResponse } from '../../data/network/rest_response';
+import { decodeBody } from './body_text';
+import { InThreadWorker } from './in_thread_worker';
+import { IsolateExecutor } from './isolate_executor';
+import { IsolateManagerMixin } from './isolate_manager_mixin';
+import { defineMapper, mapperRegistry } from './response_mapper';
+import { WebWorkerThread } from './web_worker_thread';
+
+const order: string[] = [];
+let releaseHeld: (() => void) | undefined;
+
+const mappers = {
+  status: defineMapper('test/status', (bundle: RestBundle) => ({ status: bundle.status, text: bundle.data })),
+  record: defineMapper('test/record', (name: string) => {
+    order.push(name);
+    return name;
+  }),
+  held: defineMapper(
+    'test/held',
+    () =>
+      new Promise<string>((resolve) => {
+        releaseHeld = () => resolve('held');
+      }),
+  ),
+  never: defineMapper('test/never', () => new Promise<string>(() => undefined)),
+  slowSync: defineMapper('test/slowSync', () => {
+    const until = Date.now() + 60;
+    while (Date.now() < until) {
+      // computing directly: never cut short
+    }
+    return 'done';
+  }),
+  noPayload: defineMapper('test/noPayload', (...args: unknown[]) => args.length),
+  formatError: defineMapper('test/formatError', (bundle: RestBundle) => {
+    throw new FormatException(`bundle.data is null, bundle=${bundle.status}`);
+  }),
+  bug: defineMapper('test/bug', () => {
+    throw new TypeError('a bug');
+  }),
+};
+
+const registry = mapperRegistry(Object.values(mappers) as never);
+
+function response(status: number, body: string, contentType = 'application/json; charset=utf-8'): RestResponse {
+  return {
+    status,
+    headers: { 'content-type': contentType },
+    bytes: new TextEncoder().encode(body),
+    contentLength: undefined,
+    url: 'https://api.test/quindarol/x',
+  };
+}
+
+let thread: InThreadWorker;
+let logs: LogRecord[];
+let restoreSinks: () => void;
+
+beforeEach(() => {
+  order.length = 0;
+  releaseHeld = undefined;
+  thread = new InThreadWorker(() => registry);
+  IsolateExecutor.useThread(() => thread);
+  logs = [];
+  restoreSinks = logger.useSinks((record) => logs.push(record));
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  restoreSinks();
+});
+
+const mixin = new IsolateManagerMixin();
+
+describe('the response worker', () => {
+  it('starts on the first task and is reused for the next', async () => {
+    await firstValueFrom(mixin.mapRequest(async () => response(200, '{}'), mappers.status, 20_000));
+    await firstValueFrom(mixin.mapRequest(async () => response(201, '{}'), mappers.status, 20_000));
+    expect(thread.starts).toBe(1);
+  });
+
+  it('runs waiting tasks newest first', async () => {
+    const executor = IsolateExecutor.instance;
+    const running = firstValueFrom(executor.addTask({ mapper: mappers.held }));
+    const waiting = ['A', 'B', 'C'].map((name) =>
+      firstValueFrom(executor.addTask({ mapper: mappers.record, payload: name })),
+    );
+    await vi.waitFor(() => expect(releaseHeld).toBeDefined());
+    releaseHeld?.();
+    await Promise.all([running, ...waiting]);
+    expect(order).toEqual(['C', 'B', 'A']);
+  });
+
+  it('decodes the body on the worker and hands the mapper the bundle', async () => {
+    const result = await firstValueFrom(
+      mixin.mapRequest(async () => response(200, '{"ok":"да"}'), mappers.status, 20_000),
+    );
+    expect(result).toEqual({ status: 200, text: '{"ok":"да"}' });
+  });
+
+  it('bounds an asynchronous result by the time-out but never cuts a direct computation short', async () => {
+    const executor = IsolateExecutor.instance;
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.never, timeoutMs: 20 }))).rejects.toEqual(
+      new TimeoutException('_handleWithPorts'),
+    );
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.slowSync, timeoutMs: 5 }))).resolves.toBe('done');
+  });
+
+  it('calls a mapper given no payload without arguments', async () => {
+    await expect(firstValueFrom(IsolateExecutor.instance.addTask({ mapper: mappers.noPayload }))).resolves.toBe(0);
+  });
+
+  it('delivers a mapper’s format error as itself, after one "IsolateManagerMixin: onError" log, and goes on', async () => {
+    const failed = mixin.mapRequest(async () => response(204, ''), mappers.formatError, 20_000);
+    const error = await firstValueFrom(failed).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(FormatException);
+    expect((error as Error).message).toBe('bundle.data is null, bundle=204');
+    expect(logs.filter((r) => r.message === 'IsolateManagerMixin: onError')).toHaveLength(1);
+    await expect(
+      firstValueFrom(mixin.mapRequest(async () => response(200, '{}'), mappers.status, 20_000)),
+    ).resolves.toMatchObject({
+      status: 200,
+    });
+  });
+
+  it('prints a programming error on the worker and delivers it as one', async () => {
+    const error = await firstValueFrom(IsolateExecutor.instance.addTask({ mapper: mappers.bug })).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ProgrammingError);
+    expect(String(error)).toBe('TypeError: a bug');
+    expect(console.error).toHaveBeenCalledWith(
+      expect.stringMatching(/^_handleWithPorts: error=TypeError: a bug\nstackTrace=/),
+    );
+  });
+});
+
+describe('running a request', () => {
+  it('fails with a time-out naming its limit, and sends no task', async () => {
+    const map = vi.spyOn(mappers.status, 'map');
+    const never = () => new Promise<RestResponse>(() => undefined);
+    const error = await firstValueFrom(mixin.mapRequest(never, mappers.status, 30)).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toContain('0:00:00.030000');
+    expect(map).not.toHaveBeenCalled();
+  });
+
+  it('delivers a transport failure without a log line and without a task', async () => {
+    const error = await firstValueFrom(
+      mixin.mapRequest(() => Promise.reject(new TypeError('Failed to fetch')), mappers.status, 1000),
+    ).catch((e: unknown) => e);
+    expect(String(error)).toBe('TypeError: Failed to fetch');
+    expect(logs).toEqual([]);
+  });
+
+  it('delivers exactly one value and then ends', async () => {
+    const values = await lastValueFrom(
+      mixin.mapRequest(async () => response(200, '{}'), mappers.status, 1000).pipe(toArray()),
+    );
+    expect(values).toHaveLength(1);
+  });
+});
+
+describe('a worker that fails', () => {
+  class FailingWorker extends EventTarget {
+    terminated = false;
+    postMessage(): void {
+      queueMicrotask(() => this.dispatchEvent(Object.assign(new Event('error'), { message: 'script failed' })));
+    }
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  it('completes its task with an error, frees itself and is started anew for the next task', async () => {
+    const spawned: FailingWorker[] = [];
+    const webThread = new WebWorkerThread(() => {
+      const worker = new FailingWorker();
+      spawned.push(worker);
+      return worker as unknown as Worker;
+    });
+    const first = await webThread.work({ mapper: 'x' });
+    expect(first).toMatchObject({ ok: false, error: { message: 'isolate closed, error=script failed' } });
+    expect(webThread.busy).toBe(false);
+    await webThread.work({ mapper: 'x' });
+    expect(spawned).toHaveLength(2);
+    expect(spawned[0]?.terminated).toBe(true);
+  });
+});
+
+describe('body text', () => {
+  const bytes = (...values: number[]) => new Uint8Array(values);
+
+  it.each([
+    ['UTF-8 when the header names it', bytes(0xd0, 0xb4, 0xd0, 0xb0), 'text/plain; charset=utf-8', 'да'],
+    ['ISO-8859-1 when it names none', bytes(0xe9, 0x80), 'application/json', 'é\u0080'],
+    ['ISO-8859-1 for a charset the platform does not know', bytes(0xe9), 'text/plain; charset=x-unknown', 'é'],
+    ['ISO-8859-1 as named, not windows-1252', bytes(0x80), 'text/plain; charset=ISO-8859-1', '\u0080'],
+  ])('decodes %s', (_, body, contentType, text) => {
+    expect(decodeBody(body, contentType)).toBe(text);
+  });
+
+  it('refuses a body that is not valid in its charset', () => {
+    expect(() => decodeBody(bytes(0xff, 0xfe, 0xfd), 'application/json; charset=utf-8')).toThrow(FormatException);
+  });
+});

@@ -1,0 +1,143 @@
+/**
+ * What every repository builds on to run a backend call: the REST call runs on the main thread, bounded by the
+ * caller's time-out; the answer becomes a `RestBundle` and is mapped to its model on the response worker; the
+ * model (or the error) reaches the output stream exactly once.
+ */
+import { logger } from '@zel/log/logger';
+import { durationText, type RestBundle } from '@zel/models/network/rest_bundle';
+import { TimeoutException } from '@zel/models/value';
+import { type Observable, ReplaySubject } from 'rxjs';
+import type { RestResponse } from '../../data/network/rest_response';
+import type { RestService } from '../../data/network/rest_service';
+import { IsolateExecutor } from './isolate_executor';
+import type { ResponseMapper } from './response_mapper';
+
+export type RestCall = (signal: AbortSignal) => Promise<RestResponse>;
+
+function bundleOf(response: RestResponse, timeoutMs: number): RestBundle {
+  // The body's text is decoded on the worker, with the mapping.
+  return {
+    bytes: response.bytes,
+    timeoutMs,
+    status: response.status,
+    headers: response.headers,
+    path: response.url,
+  };
+}
+
+/** Runs the call, failing with a time-out that names the limit; a later answer is dropped (the call is aborted). */
+async function withinTimeout(call: RestCall, timeoutMs: number): Promise<RestResponse> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      const error = new TimeoutException(`No answer within the time limit of ${durationText(timeoutMs)}`, timeoutMs);
+      controller.abort(error);
+      reject(error);
+    }, timeoutMs);
+  });
+  try {
+    return await Promise.race([call(controller.signal), timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class IsolateManagerMixin {
+  constructor(private readonly executor: () => IsolateExecutor = () => IsolateExecutor.instance) {}
+
+  /** Maps every bundle of the input on the worker; values and errors go to the output. */
+  subscribe<T>(input: ReplaySubject<RestBundle>, output: ReplaySubject<T>, mapper: ResponseMapper<T>): void {
+    input.subscribe((bundle) => {
+      this.executor()
+        .addTask({ payload: bundle, mapper, timeoutMs: bundle.timeoutMs })
+        .subscribe({
+          next: (value) => {
+            output.next(value);
+            output.complete();
+          },
+          error: (error: unknown) => {
+            logger.e('IsolateManagerMixin: onError', error, error instanceof Error ? error.stack : undefined);
+            output.error(error);
+          },
+        });
+    });
+  }
+
+  private processRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    call: RestCall,
+    timeoutMs: number,
+  ) {
+    withinTimeout(call, timeoutMs).then(
+      (response) => input.next(bundleOf(response, timeoutMs)),
+      (error: unknown) => output.error(error),
+    );
+  }
+
+  executeGetRestRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    rest: RestService,
+    uri: URL,
+    timeoutMs: number,
+  ): void {
+    this.processRequest(input, output, (signal) => rest.get(uri, signal), timeoutMs);
+  }
+
+  executeRestStringRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    rest: RestService,
+    uri: URL,
+    body: string,
+    timeoutMs: number,
+  ): void {
+    this.processRequest(input, output, (signal) => rest.postStringRequest(uri, body, signal), timeoutMs);
+  }
+
+  executePutStringRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    rest: RestService,
+    uri: URL,
+    body: string,
+    timeoutMs: number,
+  ): void {
+    this.processRequest(input, output, (signal) => rest.putStringRequest(uri, body, signal), timeoutMs);
+  }
+
+  executeDeleteRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    rest: RestService,
+    uri: URL,
+    timeoutMs: number,
+  ): void {
+    this.processRequest(input, output, (signal) => rest.deleteRequest(uri, signal), timeoutMs);
+  }
+
+  executeRestRequest<T>(
+    input: ReplaySubject<RestBundle>,
+    output: ReplaySubject<T>,
+    rest: RestService,
+    uri: URL,
+    model: unknown,
+    timeoutMs: number,
+  ): void {
+    this.processRequest(input, output, (signal) => rest.post(uri, model, signal), timeoutMs);
+  }
+
+  /**
+   * The whole road of one call in one step: the stream of its one model (or error). Repositories use this;
+   * the execute operations above are its parts.
+   */
+  mapRequest<T>(call: RestCall, mapper: ResponseMapper<T>, timeoutMs: number): Observable<T> {
+    const input = new ReplaySubject<RestBundle>(1);
+    const output = new ReplaySubject<T>(1);
+    this.subscribe(input, output, mapper);
+    this.processRequest(input, output, call, timeoutMs);
+    return output;
+  }
+}

@@ -1,0 +1,32 @@
+/** The expected failures of the app's requests. */
+import { AppException } from './errors';
+
+/** An answer that cannot be turned into its model ("bundle.data is null, bundle=…"). */
+export class FormatException extends AppException {
+  override readonly name = 'FormatException';
+  override toString(): string {
+    return `FormatException: ${this.message}`;
+  }
+}
+
+/** A call that did not complete within its time limit; the message names the limit where there is one. */
+export class TimeoutException extends AppException {
+  override readonly name = 'TimeoutException';
+  constructor(
+    message: string,
+    readonly limitMs?: number,
+  ) {
+    super(message);
+  }
+  override toString(): string {
+    return `TimeoutException: ${this.message}`;
+  }
+}
+
+/** The request never got an answer: no network, a refused connection, a failed TLS handshake. */
+export class TransportException extends AppException {
+  override readonly name = 'TransportException';
+  override toString(): string {
+    return `TransportException: ${this.message}`;
+  }
+}
