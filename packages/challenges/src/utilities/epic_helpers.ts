@@ -12,10 +12,10 @@ import {
   catchError,
   concatMap,
   debounceTime,
+  defer,
   EMPTY,
   exhaustMap,
   filter,
-  from,
   mergeMap,
   type Observable,
   type ObservableInput,
@@ -82,7 +82,8 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
     if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
     return triggers.pipe(
       flatten((action: Action<P>) =>
-        from(spec.request(action, access)).pipe(
+        // Deferred, so that a request that throws at once fails its inner stream like any other failure.
+        defer(() => spec.request(action, access)).pipe(
           tap((result) => spec.onResult(result, access, action)),
           catchExceptions(spec.place, (error) => spec.onException?.(error, access, action)),
         ),
