@@ -70,6 +70,10 @@ describe('the controls over HTTP', () => {
     ['a delay without its length', { route: { path: '/a' }, answer: { kind: 'delay' } }],
     ['a count of zero', { route: { path: '/a' }, times: 0, answer: { kind: 'drop' } }],
     [
+      'a header name that HTTP forbids',
+      { route: { path: '/a' }, answer: { kind: 'respond', status: 200, headers: { 'a b': 'x' } } },
+    ],
+    [
       'headers that are not texts',
       { route: { path: '/a' }, answer: { kind: 'respond', status: 200, headers: { a: 1 } } },
     ],

@@ -48,7 +48,7 @@ function answerOf(value: unknown): ScriptedAnswer {
       return { kind: 'delay', delayMs };
     case 'respond': {
       const status = optionalCount(value.status, 'answer.status');
-      if (status === undefined || status < 100 || status > 599) invalid('"answer.status" must be an HTTP status');
+      if (status === undefined || status < 200 || status > 599) invalid('"answer.status" must be from 200 to 599');
       const headers = headersOf(value.headers);
       return {
         kind: 'respond',
@@ -97,9 +97,14 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     if (times === 0) invalid('"times" must be at least 1');
     const route = routeOf(body.route);
     const answer = answerOf(body.answer);
-    if (answer.kind === 'respond') control.respond(route, answer, times);
-    else if (answer.kind === 'delay') control.delay(route, answer.delayMs, times);
-    else control.dropConnection(route, times);
+    try {
+      if (answer.kind === 'respond') control.respond(route, answer, times);
+      else if (answer.kind === 'delay') control.delay(route, answer.delayMs, times);
+      else control.dropConnection(route, times);
+    } catch (error) {
+      if (error instanceof RangeError) invalid(error.message);
+      throw error;
+    }
     return c.body(null, 204);
   });
   routes.delete('/faults', (c) => {

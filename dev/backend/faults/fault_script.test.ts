@@ -69,8 +69,9 @@ describe('scripted answers', () => {
     expect((await refresh()).status).toBe(400);
   });
 
-  it('refuse a count that is not a positive whole number', () => {
+  it('refuse a count, delay or status out of range', () => {
     expect(() => backend.control.respond(refreshRoute, { status: 500 }, 0)).toThrow(RangeError);
     expect(() => backend.control.delay(refreshRoute, -1)).toThrow(RangeError);
+    expect(() => backend.control.respond(refreshRoute, { status: 101 })).toThrow(RangeError);
   });
 });

@@ -1,6 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { MiddlewareHandler } from 'hono';
-import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
+import type { StatusCode } from 'hono/utils/http-status';
 import type { JsonValue } from '../http/api_error';
 import { type DevEnv, nodeRequestOf, requestTargetOf } from '../http/dev_env';
 import { matchesFilter, type RequestFilter } from '../recording/request_recorder';
@@ -41,6 +41,19 @@ export class FaultScript {
 
   add(route: RouteMatcher, answer: ScriptedAnswer, times = 1): void {
     if (!Number.isInteger(times) || times < 1) throw new RangeError(`times must be a positive integer, not ${times}`);
+    if (
+      answer.kind === 'respond' &&
+      !(Number.isInteger(answer.status) && answer.status >= 200 && answer.status <= 599)
+    ) {
+      throw new RangeError(`status must be an HTTP status from 200 to 599, not ${answer.status}`);
+    }
+    if (answer.kind === 'respond' && answer.headers) {
+      try {
+        new Headers(answer.headers);
+      } catch (error) {
+        throw new RangeError(`headers are not usable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     if ('delayMs' in answer && answer.delayMs !== undefined && !(answer.delayMs >= 0)) {
       throw new RangeError(`delayMs must not be negative, not ${answer.delayMs}`);
     }
@@ -84,8 +97,8 @@ function scriptedResponse(answer: ScriptedResponse): Response {
     body = JSON.stringify(answer.body);
   }
   for (const [name, value] of Object.entries(answer.headers ?? {})) headers.set(name, value);
-  const bodyless = answer.status === 204 || answer.status === 304 || answer.status < 200;
-  return new Response(bodyless ? null : body, { status: answer.status as ContentfulStatusCode, headers });
+  const bodyless = answer.status === 204 || answer.status === 205 || answer.status === 304;
+  return new Response(bodyless ? null : body, { status: answer.status, headers });
 }
 
 /** Answers a request from the script when one is pending for its route; otherwise the routes answer. */
