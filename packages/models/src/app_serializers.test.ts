@@ -5,9 +5,12 @@ describe('appSerializers', () => {
   it('registers the value types and enums that cross the wire or reach storage, and no others', () => {
     expect(appSerializers.typeNames).toEqual([
       'AnalyticEventModel',
+      'AppState',
+      'AppTab',
       'Authors',
       'CollabRoom',
       'ConfigState',
+      'ConnectionStatus',
       'FeedComment',
       'FeedItem',
       'FeedItemModerationBlock',

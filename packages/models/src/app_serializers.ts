@@ -4,6 +4,9 @@
  */
 
 import { AnalyticEventModel } from './analytics/domain/analytic_event_model';
+import { AppState } from './app/domain/app_state';
+import { AppTab } from './app/domain/app_tab';
+import { ConnectionStatus } from './app/domain/connection_status';
 import { AuthState } from './auth/domain/auth_state';
 import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
@@ -65,9 +68,12 @@ import { type Registrable, Serializers } from './value';
 const registered: readonly Registrable[] = [
   // Core data model
   AnalyticEventModel,
+  AppState,
+  AppTab,
   Authors,
   CollabRoom,
   ConfigState,
+  ConnectionStatus,
   FeedComment,
   FeedItem,
   FeedItemModerationBlock,
