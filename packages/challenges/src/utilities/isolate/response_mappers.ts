@@ -2,8 +2,9 @@
  * Every response mapper of the app, by name. The worker thread imports this module; each feature adds its
  * mappers to the list.
  */
+import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
-const mappers: ReadonlyArray<AnyResponseMapper> = [];
+const mappers: ReadonlyArray<AnyResponseMapper> = [...authMappers] as ReadonlyArray<AnyResponseMapper>;
 
 export const responseMappers = mapperRegistry(mappers);
