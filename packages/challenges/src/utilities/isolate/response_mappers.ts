@@ -3,8 +3,9 @@
  * mappers to the list.
  */
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
+import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
-const mappers: ReadonlyArray<AnyResponseMapper> = [...authMappers] as ReadonlyArray<AnyResponseMapper>;
+const mappers = [...authMappers, ...feedMappers] as ReadonlyArray<AnyResponseMapper>;
 
 export const responseMappers = mapperRegistry(mappers);
