@@ -15,6 +15,7 @@ import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_i
 import { runMode } from './app_instances';
 import { diInitBloc } from './bootstrap_bloc';
 import { di } from './di';
+import { DbProviderImpl, DbProviderToken } from './provider/db_provider';
 import { LocalizationProviderImpl, LocalizationProviderToken } from './provider/localization_provider';
 import {
   createPackageStoreProvider,
@@ -54,6 +55,7 @@ export async function diInit(): Promise<void> {
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(

@@ -5,6 +5,7 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { createDbMiddleware } from '../feature/db/db_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
@@ -27,7 +28,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'upload video', create: unbuilt },
   { name: 'push', create: unbuilt },
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
-  { name: 'db', create: unbuilt },
+  { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },
   { name: 'notifications', create: unbuilt },
