@@ -13,6 +13,11 @@ describe('maskSecrets', () => {
     ['a map text', '{access: a1, refresh: r2}', '{access: ****, refresh: ****}'],
     ['a basic auth header', 'Authorization: Basic dXNlcg==', 'Authorization: ****'],
     ['a saved session', '{"meta":{"sdkToken":"a1","jwt":"r2","userCode":"u1"}}', '"sdkToken":"****"'],
+    [
+      'a map in an error text',
+      "Deserializing '[jwt, a1, refresh, r2, userCode, 7]' to 'Meta'",
+      '[jwt, ****, refresh, ****, userCode, 7]',
+    ],
     ['a session in text form', 'Meta {\n  sdkToken=abc.def,\n  type=sms,\n}', 'sdkToken=****'],
   ])('masks tokens in %s', (_, text, expected) => {
     const masked = maskSecrets(text);

@@ -12,6 +12,8 @@ const rules: ReadonlyArray<[RegExp, string]> = [
   [/("(?:access|refresh|jwt|sdkToken)"\s*:\s*")(?:[^"\\]|\\.)*(")/gi, `$1${MASK}$2`],
   // Text forms and maps: jwt=…, refresh: …, access=… (also in query strings).
   [/(\b(?:access|refresh|jwt|sdkToken)\s*[=:]\s*)(?!\*{4})(?!")[^\s,"'}&)\]]+/gi, `$1${MASK}`],
+  // The kernel's text form of a map in error messages: [jwt, abc, refresh, def].
+  [/(\b(?:access|refresh|jwt|sdkToken),\s*)(?!\*{4})[^\s,\]]+/gi, `$1${MASK}`],
   // An Authorization header whose value is not a bearer token.
   [/(\bAuthorization["']?\s*[:=]\s*["']?)(?!Bearer\s)(?!\*{4})[^"'\s,}][^"'\n,}]*/gi, `$1${MASK}`],
 ];

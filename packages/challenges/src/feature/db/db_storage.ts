@@ -7,7 +7,7 @@ import { logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
-import { ProgrammingError } from '@zel/models/value';
+import { DeserializationError, ProgrammingError } from '@zel/models/value';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
 import type { JsonValue } from '../zel_plugin/protocol/json_value';
@@ -146,5 +146,20 @@ function decodeAuthState(saved: JsonValue): AuthState {
     // The parser's message quotes the text, and with it the tokens.
     throw new UnreadableSessionError('serializedSavedAuthState is not JSON');
   }
-  return appSerializers.deserialize(AuthState, json);
+  try {
+    return appSerializers.deserialize(AuthState, json);
+  } catch (error) {
+    throw new UnreadableSessionError(`serializedSavedAuthState does not fit: ${shapeOf(error)}`);
+  }
+}
+
+/** Where the reading failed ("AuthState > Meta > String (TypeError)"), without the values, which hold tokens. */
+function shapeOf(error: unknown): string {
+  const types: string[] = [];
+  let inner = error;
+  while (inner instanceof DeserializationError) {
+    types.push(inner.statedType);
+    inner = inner.inner;
+  }
+  return `${types.join(' > ')} (${inner instanceof Error ? inner.name : typeof inner})`;
 }

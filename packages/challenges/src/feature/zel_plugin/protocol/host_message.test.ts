@@ -54,12 +54,7 @@ describe('the validators', () => {
       'argument: unexpected key "payload"',
     ],
     ['an exact map with a missing entry', routeTo, { route: 'x' }, 'argument.bundle: expected a text, got nothing'],
-    [
-      'a number for a text',
-      routeTo,
-      { route: 5, bundle: 'x' },
-      'argument.route: expected a text, got an integer',
-    ],
+    ['a number for a text', routeTo, { route: 5, bundle: 'x' }, 'argument.route: expected a text, got an integer'],
     ['a bare event', event, 'logout', undefined],
     ['an event map with more entries than read', event, { event: 'x', other: [1] }, undefined],
     ['an event map with an entry of the wrong kind', event, { event: 'x', bundle: 1 }, 'expected a text or a map'],
