@@ -5,6 +5,8 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
+import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
@@ -21,10 +23,10 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'dialog', create: unbuilt },
   { name: 'bottom sheet', create: unbuilt },
   { name: 'flushbar', create: unbuilt },
-  { name: 'feed', create: unbuilt },
+  { name: 'feed', create: feedMiddleware },
   { name: 'claim', create: unbuilt },
   { name: 'connectivity', create: unbuilt },
-  { name: 'upload video', create: unbuilt },
+  { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: unbuilt },
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
   { name: 'db', create: unbuilt },

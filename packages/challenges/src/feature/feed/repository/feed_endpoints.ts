@@ -2,25 +2,13 @@
  * The main feed's backend calls. Each endpoint reads the flavour's host and prefix when its URI is built, so a
  * flavour change applies to the next call.
  */
-import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
-import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
+import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
+import { type FeedItemRequest, FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { FormatException, InvalidArgumentError } from '@zel/models/value';
 import type { QueryParameters } from '@zel/network/api_uri';
 import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
 import { urls } from '../../../data/network/urls';
-
-/** The kinds of video the feed calls name in their paths. */
-export const FeedItemType = { video: 'VIDEO', challengeVideo: 'CHALLENGE_VIDEO' } as const;
-
-/** The event types the feed sends. */
-export const FeedEventType = {
-  like: 'LIKE',
-  star: 'STAR',
-  view: 'VIEW',
-  fullVideoWatched: 'FULL_VIDEO_WATCHED',
-  fullVideoView: 'FULL_VIDEO_VIEW',
-} as const;
 
 type Route = { readonly path: string; readonly prefixed: boolean };
 

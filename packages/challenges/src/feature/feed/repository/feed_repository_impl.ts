@@ -1,5 +1,5 @@
 import type { AppState } from '@zel/models/app/domain/app_state';
-import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
+import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
 import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
 import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
@@ -15,7 +15,6 @@ import type { ResponseMapper } from '../../../utilities/isolate/response_mapper'
 import {
   DeleteEventEndpoint,
   DeleteFeedItemEndpoint,
-  FeedEventType,
   GetChallengeFeedEndpoint,
   GetFeedEndpoint,
   GetFeedItemEndpoint,
