@@ -1,6 +1,7 @@
 /** An app store for a feature's tests: its own reducers, middlewares and epics, and a record of every action. */
-import { combineReducers } from '@zel/challenges/domain/app_store';
+
 import type { AppEpic, AppMiddleware, AppNestedReducer, AppStore } from '@zel/challenges/domain/app_store';
+import { combineReducers } from '@zel/challenges/domain/app_store';
 import { createEpicMiddleware } from '@zel/challenges/utilities/epic_middleware';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
@@ -39,7 +40,11 @@ export function appStoreFixture(options: AppStoreFixtureOptions = {}): AppStoreF
     stateType: AppState,
     reducer: combineReducers(options.reducers ?? []),
     actions: AppActions.create(),
-    middlewares: [recorder, ...(options.middlewares ?? []), createEpicMiddleware(options.epics ?? [], { onUncaughtError })],
+    middlewares: [
+      recorder,
+      ...(options.middlewares ?? []),
+      createEpicMiddleware(options.epics ?? [], { onUncaughtError }),
+    ],
   });
   return {
     store,
