@@ -1,0 +1,118 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { accessFixture, testLocalizations, WithAccess } from '@zel/dev_testing/app_access_fixture';
+import type { Action } from '@zel/models/action/action';
+import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { KitColors } from '@zel/zel_theme/kit_colors';
+import type { ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AlreadySentDialog } from './already_sent_dialog';
+import { DeleteDialog } from './delete_dialog';
+import { ErrorDialog } from './error_dialog';
+import { RegistrationDialog } from './registration_dialog';
+
+async function draw(view: ReactNode, fixture = accessFixture()) {
+  render(
+    <WithAccess fixture={fixture} l10n={await testLocalizations()}>
+      {view}
+    </WithAccess>,
+  );
+  return fixture;
+}
+
+const eventOf = (action: Action) => {
+  const event = action.payload as AnalyticEventModel;
+  return [event.name, Object.fromEntries(event.payload ?? new Map())];
+};
+
+describe('ErrorDialog', () => {
+  it.each([
+    ['SocketException: Failed host lookup: api.example', 'Нет интернета'],
+    ['TypeError: Failed to fetch', 'Нет интернета'],
+    ['NetworkError when attempting to fetch resource.', 'Нет интернета'],
+    ['Load failed', 'Нет интернета'],
+    ['Видео не найдено', 'Видео не найдено'],
+    [undefined, 'Ошибка'],
+  ])('for the message %j shows "%s"', async (message, shown) => {
+    await draw(<ErrorDialog message={message} title="Ошибка!" buttonText="Ок" buttonColor={KitColors.accent} />);
+    expect(screen.getByText(shown)).toBeInTheDocument();
+  });
+
+  it('shows its button text upper-cased and closes itself with true', async () => {
+    const fixture = await draw(<ErrorDialog title="t" buttonText="Ок" buttonColor={KitColors.accent} />);
+    fireEvent.click(screen.getByRole('button', { name: 'ОК' }));
+    expect(fixture.timeline).toEqual(['pop true']);
+  });
+
+  it('is named by its title', async () => {
+    await draw(<ErrorDialog title="Ошибка" message="m" buttonText="ok" buttonColor={KitColors.accent} />);
+    expect(screen.getByRole('dialog', { name: 'Ошибка' })).toBeInTheDocument();
+  });
+});
+
+describe('RegistrationDialog', () => {
+  it('closes, reports the prompt and the sign-in page, then sends the user to the host sign-in screen', async () => {
+    const fixture = await draw(<RegistrationDialog type="collabs" previousAction="In_collab" />);
+    expect(screen.getByText('Создавай видео вместе с другими авторами!')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    expect(fixture.timeline).toEqual([
+      'pop',
+      'AnalyticActions-sendEvent',
+      'AnalyticActions-sendEvent',
+      'NavigationActions-routeTo',
+    ]);
+    const [clickEnter, pageOpen, route] = fixture.dispatched as [Action, Action, Action];
+    expect(eventOf(clickEnter)).toEqual(['alert_log_in_click_enter', { type: 'corvane' }]);
+    expect(eventOf(pageOpen)).toEqual(['log_in_page_open', { previousAction: 'In_collab' }]);
+    expect((route.payload as NavigationBundle).route).toBe('authScreen');
+  });
+
+  it.each([
+    ['all', 'Используй весь функционал!', 'general'],
+    ['duets', 'Создавай два видео в одном!', 'collage'],
+  ] as const)('the %s prompt reads "%s" and reports the type %s', async (type, title, analyticsType) => {
+    const fixture = await draw(<RegistrationDialog type={type} />);
+    expect(screen.getByRole('dialog', { name: title })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Войти' }));
+    expect(eventOf(fixture.dispatched[0]!)).toEqual(['alert_log_in_click_enter', { type: analyticsType }]);
+    expect(eventOf(fixture.dispatched[1]!)).toEqual(['log_in_page_open', { previousAction: '' }]);
+  });
+
+  it('closes on cancel and sends nothing', async () => {
+    const fixture = await draw(<RegistrationDialog type="all" />);
+    fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    expect(fixture.timeline).toEqual(['pop']);
+  });
+});
+
+describe('DeleteDialog', () => {
+  it.each([
+    [true, ['pop', 'maybePop', 'delete']],
+    [false, ['pop', 'delete']],
+  ])('with popParent %s closes %j before it deletes', async (popParent, expected) => {
+    const fixture = accessFixture();
+    const onDelete = vi.fn(() => fixture.timeline.push('delete'));
+    await draw(<DeleteDialog popParent={popParent} onDelete={onDelete} />, fixture);
+    expect(screen.getByText('Удалить публикацию?')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Удалить' }));
+    await waitFor(() => expect(onDelete).toHaveBeenCalledOnce());
+    expect(fixture.timeline).toEqual(expected);
+  });
+
+  it('only closes on cancel', async () => {
+    const onDelete = vi.fn();
+    const fixture = await draw(<DeleteDialog popParent onDelete={onDelete} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Отмена' }));
+    expect(fixture.timeline).toEqual(['pop']);
+    expect(onDelete).not.toHaveBeenCalled();
+  });
+});
+
+describe('AlreadySentDialog', () => {
+  it('tells the complaint is registered and closes on "Ок"', async () => {
+    const fixture = await draw(<AlreadySentDialog />);
+    expect(screen.getByRole('dialog', { name: 'Заявка уже зарегистрирована' })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Ок' }));
+    expect(fixture.timeline).toEqual(['pop']);
+  });
+});
