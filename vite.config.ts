@@ -29,7 +29,17 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rolldownOptions: {
+      input: {
+        main: `${root}index.html`,
+        // Drawn only by the browser tests of the UI kit.
+        ui_kit: `${root}dev/testing/ui_kit/index.html`,
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     restoreMocks: true,
