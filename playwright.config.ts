@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-const port = Number(process.env.E2E_PORT ?? 4173);
+const port = Number(process.env.E2E_PORT || 4173);
+const origin = `https://127.0.0.1:${port}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -10,7 +11,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
+    baseURL: origin,
+    // The development backend's certificate is signed by an authority it makes at start.
+    ignoreHTTPSErrors: true,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromium,
@@ -25,9 +28,12 @@ export default defineConfig({
       ],
     },
   },
+  // The development backend serves the built app (dist/) and the API on one origin, as `npm start` does.
   webServer: {
-    command: `node node_modules/vite/bin/vite.js preview --host 127.0.0.1 --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
+    command: 'node --import tsx dev/backend/main.ts',
+    env: { DEV_PORT: String(port) },
+    url: `${origin}/`,
+    ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -33,6 +33,8 @@ export default defineConfig({
   worker: { format: 'es' },
   test: {
     restoreMocks: true,
+    // Makes the development backend's certificate authority and has every test process trust it.
+    globalSetup: ['./dev/backend/testing/vitest_global_setup.ts'],
     projects: [
       {
         extends: true,

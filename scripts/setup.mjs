@@ -70,6 +70,23 @@ export function findChromium({ install = true } = {}) {
   return undefined;
 }
 
+const flavours = ['QUARN', 'PROD', 'PREPROD', 'AUTOTEST', 'TEST'];
+
+/** Build settings that point every server flavour of the built app at the development backend on `port`. */
+export function devBackendBuildEnv(port) {
+  const host = `127.0.0.1:${port}`;
+  return {
+    ...Object.fromEntries(flavours.map((flavour) => [`VITE_API_HOST_${flavour}`, host])),
+    VITE_WEB_ORIGIN_PROD: `https://${host}`,
+    VITE_WEB_ORIGIN_PREPROD: `https://${host}`,
+  };
+}
+
+/** The command that runs the development backend (dev/backend/main.ts): dist/ and the API on 127.0.0.1:DEV_PORT. */
+export function devBackendCommand() {
+  return [process.execPath, ['--import', 'tsx', join(root, 'dev', 'backend', 'main.ts')]];
+}
+
 export function chromiumVersion(path) {
   try {
     return execFileSync(path, ['--version'], { encoding: 'utf8' }).trim();

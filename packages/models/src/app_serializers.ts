@@ -2,29 +2,142 @@
  * The one JSON registry of the app: every value type and enum that is written to or read from JSON. Each model
  * module registers its types by adding them to this list; the registry never changes after it is built.
  */
+
+import { AnalyticEventModel } from './analytics/domain/analytic_event_model';
+import { AppState } from './app/domain/app_state';
+import { AppTab } from './app/domain/app_tab';
+import { ConnectionStatus } from './app/domain/connection_status';
 import { AuthState } from './auth/domain/auth_state';
 import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
+import { ClaimState } from './claim/domain/claim_state';
+import { ClaimItem } from './claim/repository/claim_item';
+import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
+import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
+import { CollabState } from './collabs/domain/collab_state';
+import { CollabStateModel } from './collabs/domain/collab_state_model';
+import { CollabAuthorsRequest } from './collabs/repository/collab_authors_request';
+import { Comment } from './comments/domain/comment';
+import { Commenter, UuidCommenter } from './comments/domain/commenter';
+import { Recipient } from './comments/domain/recipient';
+import { AddCommentsRequest } from './comments/repository/add_comments_request';
+import { CommentsRequest } from './comments/repository/comments_request';
+import { DeleteCommentsRequest } from './comments/repository/delete_comments_request';
+import { CompilationState } from './compilation/domain/compilation_state';
+import { CompilationStateModel } from './compilation/domain/compilation_state_model';
+import { CompilationRequest } from './compilation/repository/compilation_request';
 import { ConfigState } from './config/config_state';
 import { FlavorModel } from './config/flavor_model';
+import { Authors } from './domain/authors';
+import { CollabRoom } from './domain/collab_room';
+import { FeedComment } from './domain/feed_comment';
+import { FeedItem, FeedItemModerationBlock } from './domain/feed_item';
+import { LocalSettingsState } from './domain/local_settings_state';
 import { NicknameErrors } from './domain/nickname_errors';
 import { OnboardingStatus } from './domain/onboarding_status';
 import { ProfileName } from './domain/profile_name';
+import { User } from './domain/user';
+import { ModerationBlock, UserInfo } from './domain/user_info';
+import { VideoMeta } from './domain/video_meta';
+import { Violation } from './domain/violation';
+import { FeedState } from './feed/domain/feed_state';
+import { FeedEventRequest } from './feed/repository/feed_event_request';
+import { FeedItemRequest } from './feed/repository/feed_item_request';
+import { FeedRequest } from './feed/repository/feed_request';
+import { HashtagFeedState } from './hashtag_feed/domain/hashtag_feed_state';
+import { HashtagStateModel } from './hashtag_feed/domain/hashtag_state_model';
+import { HashtagFeedRequest } from './hashtag_feed/repository/hashtag_feed_request';
 import { Meta } from './network/meta';
+import { NotificationsCreatorModel } from './notifications/domain/notifications_creator_model';
+import { NotificationsModel } from './notifications/domain/notifications_model';
+import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
+import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
+import { ProfileState } from './profile/domain/profile_state';
+import { ProfileRequest } from './profile/repository/profile_request';
+import { SubscribeRequest } from './profile/repository/subscribe_request';
+import { RecommendationModel } from './recommendation/domain/recommendation_model';
+import { RecommendationState } from './recommendation/domain/recommendation_state';
+import { SearchTab } from './recommendation/domain/search_tab';
+import { TagModel } from './recommendation/domain/tag_model';
+import { ChallengesByCategoryRequest } from './recommendation/repository/challenges_by_category_request';
+import { RecommendationsRequest } from './recommendation/repository/recommendations_request';
+import { SearchRequest } from './recommendation/repository/search_request';
+import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
 
 const registered: readonly Registrable[] = [
   // Core data model
+  AnalyticEventModel,
+  AppState,
+  AppTab,
+  Authors,
+  CollabRoom,
   ConfigState,
+  ConnectionStatus,
+  FeedComment,
+  FeedItem,
+  FeedItemModerationBlock,
   FlavorModel,
+  LocalSettingsState,
   Meta,
+  ModerationBlock,
   NicknameErrors,
   OnboardingStatus,
   ProfileName,
+  User,
+  UserInfo,
+  VideoMeta,
+  Violation,
   // Networking and session
   AuthRequest,
   AuthResponse,
   AuthState,
+  // Video feed and uploads
+  FeedEventRequest,
+  FeedItemRequest,
+  FeedRequest,
+  FeedState,
+  UploadResponse,
+  // Comments
+  AddCommentsRequest,
+  Comment,
+  Commenter,
+  CommentsRequest,
+  DeleteCommentsRequest,
+  Recipient,
+  UuidCommenter,
+  // Profile
+  ProfileRequest,
+  ProfileState,
+  SubscribeRequest,
+  // Search and recommendations
+  ChallengesByCategoryRequest,
+  RecommendationModel,
+  RecommendationState,
+  RecommendationsRequest,
+  SearchRequest,
+  SearchTab,
+  TagModel,
+  // Collab, hashtag and compilation feeds
+  CollabAuthorsRequest,
+  CollabFeedRequest,
+  CollabFeedState,
+  CollabState,
+  CollabStateModel,
+  CompilationRequest,
+  CompilationState,
+  CompilationStateModel,
+  HashtagFeedRequest,
+  HashtagFeedState,
+  HashtagStateModel,
+  // Notifications
+  NotificationsCreatorModel,
+  NotificationsModel,
+  NotificationsParentModel,
+  NotificationsTargetModel,
+  // Complaints, sharing and downloads
+  ClaimItem,
+  ClaimState,
 ];
 
 export const appSerializers = new Serializers(registered);

@@ -25,7 +25,19 @@ export type AnyEnumType = EnumOps<string>;
 
 export type EnumOf<T> = T extends EnumType<infer E> ? E : never;
 
-export function defineEnum<const E extends string>(typeName: string, names: readonly E[]): EnumType<E> {
+export interface EnumOptions {
+  /**
+   * The text form names the type as well, "ComplaintReason.video", as for the app's plain enums that have no
+   * JSON form; otherwise it is the bare name.
+   */
+  readonly qualifiedText?: boolean;
+}
+
+export function defineEnum<const E extends string>(
+  typeName: string,
+  names: readonly E[],
+  options: EnumOptions = {},
+): EnumType<E> {
   const known = new Set<string>(names);
   const index = new Map<string, number>(names.map((name, i) => [name, i]));
   const findConstant = (name: string): E => {
@@ -47,7 +59,7 @@ export function defineEnum<const E extends string>(typeName: string, names: read
       }),
     equals: (a, b) => a === b,
     hash: (value) => hashString(`${typeName}.${value}`),
-    show: (value) => value,
+    show: options.qualifiedText ? (value) => `${typeName}.${value}` : (value) => value,
   };
   const constants = Object.fromEntries(names.map((name) => [name, name]));
   for (const name of names) {

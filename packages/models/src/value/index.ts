@@ -1,7 +1,14 @@
 export { ListBuilder, MapBuilder } from './collections';
 export { DateTime } from './date_time';
 export { deepEquals } from './deep_equals';
-export { type AnyEnumType, defineEnum, type EnumOf, type EnumOps, type EnumType } from './enum_type';
+export {
+  type AnyEnumType,
+  defineEnum,
+  type EnumOf,
+  type EnumOps,
+  type EnumOptions,
+  type EnumType,
+} from './enum_type';
 export {
   AppException,
   DeserializationError,

@@ -215,3 +215,19 @@ describe('reading', () => {
     expect(serializers.deserialize(Page, { items: null }).items).toEqual([]);
   });
 });
+
+describe('fields of any kind on the wire', () => {
+  const Carrier = defineValue('WireAnyCarrier', { held: opt(t.any()) });
+  const registry = new Serializers([Carrier]);
+
+  it('refuses to write or read a held value, and writes a carrier without one', () => {
+    expect(() =>
+      registry.serialize(
+        Carrier,
+        Carrier.create((b) => b.set('held', 1)),
+      ),
+    ).toThrow(InvalidArgumentError);
+    expect(() => registry.deserialize(Carrier, { held: 1 })).toThrow(DeserializationError);
+    expect(registry.serialize(Carrier, Carrier.create())).toEqual({});
+  });
+});

@@ -5,9 +5,12 @@
  */
 import { ListBuilder, MapBuilder } from './collections';
 import { DateTime } from './date_time';
+import { deepEquals } from './deep_equals';
 import { DeserializationError, InvalidArgumentError } from './errors';
 import { ABSENT_HASH, combine, finish, hashBool, hashNumber, hashString } from './hash';
 import { doubleText } from './text_form';
+// Only called lazily, inside the functions of `t.any`: value_type itself depends on this module.
+import { valueTypeOf } from './value_type';
 
 /** The registry a value is written or read through; value types and enums ask it whether they are registered. */
 export interface WireContext {
@@ -200,6 +203,67 @@ const jsonRef = scalar<unknown>('Object', {
 });
 
 // ---------------------------------------------------------------------------------------------------------------
+// Values of any kind
+
+/**
+ * A field that holds a value of any kind as it is: a navigation target's arguments, a failure kept in a state.
+ * It compares with `deepEquals` (plain data by content, values of declared types by their own equality, any
+ * other object only with itself). Such a value has no JSON form.
+ */
+const anyRef: TypeRef<unknown> = {
+  display: 'Object',
+  slotKind: 'plain',
+  write() {
+    throw new InvalidArgumentError('a field of any kind has no JSON form', 'value');
+  },
+  read: (json) =>
+    reading(json, 'Object', () => {
+      throw new InvalidArgumentError('a field of any kind has no JSON form', 'json');
+    }),
+  equals: (a, b) => deepEquals(a, b),
+  hash: (value) => anyHash(value),
+  show: (value) => (value instanceof Error ? String(value) : jsonText(value)),
+};
+
+/** Agrees with `deepEquals`: content hashes for plain data and values, one hash per class for other objects. */
+function anyHash(value: unknown): number {
+  if (value === undefined || value === null) return ABSENT_HASH;
+  switch (typeof value) {
+    case 'string':
+      return hashString(value);
+    case 'number':
+      return hashNumber(value);
+    case 'boolean':
+      return hashBool(value);
+    case 'object':
+      break;
+    default:
+      return hashString(typeof value);
+  }
+  const type = valueTypeOf(value);
+  if (type !== undefined) return type.hash(value as never);
+  if (Array.isArray(value)) {
+    let h = 0;
+    for (const item of value) h = combine(h, anyHash(item));
+    return finish(h);
+  }
+  const proto = Object.getPrototypeOf(value);
+  if (value instanceof Map || value instanceof Set || proto === Object.prototype) {
+    const entries: Iterable<readonly [unknown, unknown]> =
+      value instanceof Map
+        ? value
+        : value instanceof Set
+          ? Array.from(value, (item) => [item, true] as const)
+          : Object.entries(value);
+    // Order-independent, as the comparison is.
+    let sum = 0;
+    for (const [k, v] of entries) sum = (sum + finish(combine(combine(0, anyHash(k)), anyHash(v)))) & 0x1fffffff;
+    return finish(combine(0, sum));
+  }
+  return hashString(proto?.constructor?.name ?? 'Object');
+}
+
+// ---------------------------------------------------------------------------------------------------------------
 // Nullable elements, lists and maps
 
 /** A list element or map value that may be absent: JSON null reads as absent and absent writes as null. */
@@ -347,6 +411,8 @@ export const t = {
   bool: boolRef,
   dateTime: dateTimeRef,
   json: jsonRef,
+  /** A value of any kind, typed by the caller: `t.any<AppException>()`. */
+  any: <T = unknown>(): TypeRef<T> => anyRef as TypeRef<T>,
   nullable,
   list,
   map,

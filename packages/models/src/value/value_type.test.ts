@@ -267,3 +267,48 @@ describe('deepEquals', () => {
     expect(deepEquals(a, b)).toBe(equal);
   });
 });
+
+describe('fields of any kind', () => {
+  const Holder = defineValue('KernelAnyHolder', { held: opt(t.any()) });
+  const holding = (held: unknown) => Holder.create((b) => b.set('held', held));
+
+  it.each([
+    ['texts', 'a', 'a'],
+    ['numbers, NaN included', Number.NaN, Number.NaN],
+    ['arrays', [1, 'x'], [1, 'x']],
+    ['plain objects, whatever their key order', { videoId: 'v', creatorId: 'c' }, { creatorId: 'c', videoId: 'v' }],
+    ['maps', new Map([['k', [1]]]), new Map([['k', [1]]])],
+    ['values of declared types', Inner.create(), Inner.create()],
+  ])('compares %s by content, with equal hashes', (_, a, b) => {
+    expect(Holder.equals(holding(a), holding(b))).toBe(true);
+    expect(Holder.hash(holding(a))).toBe(Holder.hash(holding(b)));
+  });
+
+  it.each([
+    ['different texts', 'a', 'b'],
+    ['a text and a number', '1', 1],
+    ['arrays of different lengths', [1], [1, 1]],
+    ['objects with different content', { a: 1 }, { a: 2 }],
+    ['two errors with the same message', new Error('x'), new Error('x')],
+  ])('tells apart %s', (_, a, b) => {
+    expect(Holder.equals(holding(a), holding(b))).toBe(false);
+  });
+
+  it('keeps a held object as it is and equates it with itself', () => {
+    const error = new Error('lost');
+    const value = holding(error);
+    expect(value.held).toBe(error);
+    expect(Holder.equals(value, holding(error))).toBe(true);
+    expect(valueToString(value)).toContain('held=Error: lost,');
+  });
+});
+
+describe('enum text forms', () => {
+  it('names the type only for enums declared with qualified texts', () => {
+    const Plain = defineEnum('KernelPlain', ['video']);
+    const Qualified = defineEnum('KernelQualified', ['video'], { qualifiedText: true });
+    expect(Plain.show(Plain.video)).toBe('video');
+    expect(Qualified.show(Qualified.video)).toBe('KernelQualified.video');
+    expect(Qualified.valueOf('video')).toBe('video');
+  });
+});

@@ -1,0 +1,94 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type DevBackend, startDevBackend } from '../start_dev_backend';
+
+let backend: DevBackend;
+beforeAll(async () => {
+  backend = await startDevBackend();
+});
+afterAll(() => backend.stop());
+beforeEach(() => {
+  backend.control.resetFaults();
+  backend.requests.clear();
+});
+
+function control(method: string, path: string, body?: unknown): Promise<Response> {
+  return fetch(`${backend.origin}/__dev${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+}
+
+describe('the controls over HTTP', () => {
+  it('script answers for a route', async () => {
+    const scripted = await control('POST', '/faults', {
+      route: { path: '/api/dev/whoami/', method: 'GET' },
+      times: 2,
+      answer: { kind: 'respond', status: 500, body: { message: 'down' } },
+    });
+    expect(scripted.status).toBe(204);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${backend.origin}/api/dev/whoami/`)).status);
+    expect(statuses).toEqual([500, 500, 401]);
+  });
+
+  it('forget the scripted answers', async () => {
+    await control('POST', '/faults', { route: { path: '/api/dev/whoami/' }, answer: { kind: 'drop' } });
+    expect((await control('DELETE', '/faults')).status).toBe(204);
+    expect((await fetch(`${backend.origin}/api/dev/whoami/`)).status).toBe(401);
+  });
+
+  it('issue sessions and expire access tokens', async () => {
+    const issued = await control('POST', '/sessions', {});
+    expect(issued.status).toBe(201);
+    const session = (await issued.json()) as { user_code: string; access: string; refresh: string };
+    const whoami = () =>
+      fetch(`${backend.origin}/api/dev/whoami/`, { headers: { Authorization: `Bearer ${session.access}` } });
+    expect((await whoami()).status).toBe(200);
+    expect((await control('POST', '/access-tokens/expire', {})).status).toBe(204);
+    expect((await whoami()).status).toBe(401);
+    expect((await control('POST', '/sessions', { user_code: 'nobody' })).status).toBe(404);
+  });
+
+  it('list the recorded requests without the controls, and clear them', async () => {
+    await fetch(`${backend.origin}/api/dev/whoami/?x=1`, { headers: { 'X-Client-Id': 'c1' } });
+    const listed = (await (await control('GET', '/requests')).json()) as {
+      requests: { method: string; path: string; query: string; headers: [string, string][] }[];
+    };
+    expect(listed.requests).toHaveLength(1);
+    expect(listed.requests[0]).toMatchObject({ method: 'GET', path: '/api/dev/whoami/', query: 'x=1' });
+    expect(listed.requests[0]!.headers).toContainEqual(['X-Client-Id', 'c1']);
+    expect((await control('DELETE', '/requests')).status).toBe(204);
+    expect(backend.requests.all()).toHaveLength(0);
+  });
+
+  it.each([
+    ['no route', { answer: { kind: 'drop' } }],
+    ['a route without a path', { route: {}, answer: { kind: 'drop' } }],
+    ['an unknown kind of answer', { route: { path: '/a' }, answer: { kind: 'explode' } }],
+    ['a status out of range', { route: { path: '/a' }, answer: { kind: 'respond', status: 99 } }],
+    ['a delay without its length', { route: { path: '/a' }, answer: { kind: 'delay' } }],
+    ['a count of zero', { route: { path: '/a' }, times: 0, answer: { kind: 'drop' } }],
+    [
+      'a header name that HTTP forbids',
+      { route: { path: '/a' }, answer: { kind: 'respond', status: 200, headers: { 'a b': 'x' } } },
+    ],
+    [
+      'headers that are not texts',
+      { route: { path: '/a' }, answer: { kind: 'respond', status: 200, headers: { a: 1 } } },
+    ],
+  ])('refuse a script with %s', async (_, body) => {
+    const response = await control('POST', '/faults', body);
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ detail: expect.any(String), code: 'invalid' });
+  });
+
+  it('take changes only with a JSON body, so that another origin cannot make them without a preflight', async () => {
+    const response = await fetch(`${backend.origin}/__dev/access-tokens/expire`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{}',
+    });
+    expect(response.status).toBe(415);
+  });
+});

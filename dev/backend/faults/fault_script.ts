@@ -1,0 +1,125 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { MiddlewareHandler } from 'hono';
+import type { StatusCode } from 'hono/utils/http-status';
+import type { JsonValue } from '../http/api_error';
+import { type DevEnv, nodeRequestOf, requestTargetOf } from '../http/dev_env';
+import { matchesFilter, type RequestFilter } from '../recording/request_recorder';
+
+/** The route a scripted answer applies to: the exact path as sent and, optionally, the method. */
+export interface RouteMatcher extends RequestFilter {
+  readonly path: string;
+}
+
+/** An answer given in place of the route's own. */
+export interface ScriptedResponse {
+  readonly status: StatusCode;
+  /** JSON (`null` included) is sent as JSON; a text is sent as it stands; absent sends no body. */
+  readonly body?: JsonValue | string;
+  /** Set after the default content type, so they can replace it. */
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Waits this long before answering. */
+  readonly delayMs?: number;
+}
+
+export type ScriptedAnswer =
+  | ({ readonly kind: 'respond' } & ScriptedResponse)
+  /** Waits, then lets the route answer as usual. */
+  | { readonly kind: 'delay'; readonly delayMs: number }
+  /** Cuts the connection without an answer, as a failing network would. */
+  | { readonly kind: 'drop' };
+
+interface PendingScript {
+  readonly route: RouteMatcher;
+  readonly answer: ScriptedAnswer;
+  remaining: number;
+}
+
+/** Answers scripted by tests for the next requests of a route, used up in the order they were scripted. */
+export class FaultScript {
+  private readonly pending: PendingScript[] = [];
+  private readonly stopping = new AbortController();
+
+  add(route: RouteMatcher, answer: ScriptedAnswer, times = 1): void {
+    if (!Number.isInteger(times) || times < 1) throw new RangeError(`times must be a positive integer, not ${times}`);
+    if (
+      answer.kind === 'respond' &&
+      !(Number.isInteger(answer.status) && answer.status >= 200 && answer.status <= 599)
+    ) {
+      throw new RangeError(`status must be an HTTP status from 200 to 599, not ${answer.status}`);
+    }
+    if (answer.kind === 'respond' && answer.headers) {
+      try {
+        new Headers(answer.headers);
+      } catch (error) {
+        throw new RangeError(`headers are not usable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if ('delayMs' in answer && answer.delayMs !== undefined && !(answer.delayMs >= 0)) {
+      throw new RangeError(`delayMs must not be negative, not ${answer.delayMs}`);
+    }
+    this.pending.push({ route, answer, remaining: times });
+  }
+
+  /** Takes the next scripted answer for this request, if any. */
+  take(request: { method: string; path: string }): ScriptedAnswer | undefined {
+    const index = this.pending.findIndex((script) => matchesFilter(request, script.route));
+    const script = this.pending[index];
+    if (!script) return undefined;
+    script.remaining -= 1;
+    if (script.remaining === 0) this.pending.splice(index, 1);
+    return script.answer;
+  }
+
+  clear(): void {
+    this.pending.length = 0;
+  }
+
+  /** Ends every delay still running, so that stopping the server never waits for one. */
+  dispose(): void {
+    this.clear();
+    this.stopping.abort();
+  }
+
+  /** Resolves after `ms`, or at once when the backend stops. */
+  async wait(ms: number): Promise<void> {
+    await sleep(ms, undefined, { signal: this.stopping.signal }).catch(() => {});
+  }
+}
+
+function scriptedResponse(answer: ScriptedResponse): Response {
+  const headers = new Headers();
+  let body: string | null = null;
+  if (typeof answer.body === 'string') {
+    headers.set('content-type', 'text/plain; charset=utf-8');
+    body = answer.body;
+  } else if (answer.body !== undefined) {
+    headers.set('content-type', 'application/json');
+    body = JSON.stringify(answer.body);
+  }
+  for (const [name, value] of Object.entries(answer.headers ?? {})) headers.set(name, value);
+  const bodyless = answer.status === 204 || answer.status === 205 || answer.status === 304;
+  return new Response(bodyless ? null : body, { status: answer.status, headers });
+}
+
+/** Answers a request from the script when one is pending for its route; otherwise the routes answer. */
+export function scriptedFaults(script: FaultScript, appliesTo: (path: string) => boolean): MiddlewareHandler<DevEnv> {
+  return async (c, next) => {
+    const { path } = requestTargetOf(c);
+    const answer = appliesTo(path) ? script.take({ method: c.req.method, path }) : undefined;
+    if (!answer) return next();
+    switch (answer.kind) {
+      case 'delay':
+        await script.wait(answer.delayMs);
+        return next();
+      case 'respond':
+        if (answer.delayMs) await script.wait(answer.delayMs);
+        return scriptedResponse(answer);
+      case 'drop': {
+        const incoming = nodeRequestOf(c);
+        if (!incoming) throw new Error('A dropped connection needs the HTTPS listener; app.request(…) has no socket.');
+        incoming.socket.destroy();
+        return new Response(null, { status: 204 });
+      }
+    }
+  };
+}

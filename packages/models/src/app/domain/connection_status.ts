@@ -1,0 +1,5 @@
+import { defineEnum, type EnumOf } from '../../value';
+
+/** Whether the network is reachable. */
+export const ConnectionStatus = defineEnum('ConnectionStatus', ['online', 'offline']);
+export type ConnectionStatus = EnumOf<typeof ConnectionStatus>;

@@ -1,0 +1,14 @@
+import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
+import type { Meta } from '../../network/meta';
+import type { AuthRequest } from '../repository/auth_request';
+
+export const AuthActions = defineActionGroup('AuthActions', {
+  authBySDK: payload<AuthRequest>(),
+  authByPass: payload<AuthRequest>(),
+  /** Replaces the session; without a payload the session stays as it is. */
+  setMeta: optionalPayload<Meta>(),
+  logout: noPayload,
+  cleanAuthState: noPayload,
+  updateJWT: noPayload,
+});
+export const AuthActionsNames = AuthActions.names;

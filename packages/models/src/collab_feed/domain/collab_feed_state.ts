@@ -1,0 +1,11 @@
+import { FeedItem } from '../../domain/feed_item';
+import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+
+/** Each video's collabs, keyed by that video's uuid, later pages appended. Its defaults live in the factory. */
+export const CollabFeedState = defineValue('CollabFeedState', {
+  feed: req(t.map(t.string, t.list(FeedItem))),
+  /** Local time of the last item update. */
+  lastUpdateTime: req(t.dateTime).withFactoryDefault(() => DateTime.now()),
+});
+export type CollabFeedState = Value<typeof CollabFeedState>;
+export type CollabFeedStateBuilder = Builder<typeof CollabFeedState>;

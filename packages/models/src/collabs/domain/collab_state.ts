@@ -1,0 +1,11 @@
+import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+import { CollabStateModel } from './collab_state_model';
+
+/** The collab authors of every video asked for, keyed by video uuid. Its defaults live in the factory. */
+export const CollabState = defineValue('CollabState', {
+  collabStateModels: req(t.map(t.string, CollabStateModel)),
+  /** Local time of the last change. */
+  lastUpdateTime: req(t.dateTime).withFactoryDefault(() => DateTime.now()),
+});
+export type CollabState = Value<typeof CollabState>;
+export type CollabStateBuilder = Builder<typeof CollabState>;

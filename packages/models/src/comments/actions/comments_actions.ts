@@ -1,0 +1,32 @@
+import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
+import type { CallClaim } from '../../domain/call_claim';
+import type { FeedItem } from '../../domain/feed_item';
+import type { AppException } from '../../value';
+import type { Comment } from '../domain/comment';
+import type { AddCommentsRequest } from '../repository/add_comments_request';
+import type { CommentsRequest } from '../repository/comments_request';
+import type { DeleteCommentsRequest } from '../repository/delete_comments_request';
+
+export const CommentsActions = defineActionGroup('CommentsActions', {
+  setCount: payload<number>(),
+  setFeedItem: payload<FeedItem>(),
+  getComments: payload<CommentsRequest>(),
+  getMoreComments: payload<CommentsRequest>(),
+  setComments: payload<readonly Comment[]>(),
+  cleanCommentsState: noPayload,
+  sendComment: payload<AddCommentsRequest>(),
+  deleteComment: payload<DeleteCommentsRequest>(),
+  callClaim: payload<CallClaim>(),
+  likeComment: payload<Comment>(),
+  /** A comment's `hex`. */
+  setCommentLiked: payload<string>(),
+  /** A comment's `hex`. */
+  setCommentDisliked: payload<string>(),
+  doSomeAction: payload<string>(),
+  setException: payload<AppException>(),
+  setNextUrl: optionalPayload<string>(),
+  setPrevUrl: optionalPayload<string>(),
+  changeLoading: payload<boolean>(),
+  changeMoreLoading: payload<boolean>(),
+});
+export const CommentsActionsNames = CommentsActions.names;

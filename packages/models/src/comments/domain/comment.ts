@@ -1,0 +1,24 @@
+import { defineValue, req, t, type Value } from '../../value';
+import { Commenter } from './commenter';
+import { Recipient } from './recipient';
+
+/** One comment as listed under a video. */
+export const Comment = defineValue('Comment', {
+  /** The comment's id: the target of likes, deletes and complaints. */
+  hex: req(t.string),
+  /** The author's user id; the addressee when the user answers the comment. */
+  commenterHex: req(t.string),
+  /** The text that is shown. */
+  markdown: req(t.string),
+  /** The same text as HTML; never shown. */
+  html: req(t.string),
+  /** ISO-8601 date-time text. */
+  creationDate: req(t.string),
+  deleted: req(t.bool).withDefault(false),
+  likeCount: req(t.int).withDefault(0),
+  isLiked: req(t.bool).withDefault(false),
+  commenter: req(Commenter),
+  recipients: req(t.list(Recipient)),
+  isUnderSomeAction: req(t.bool).withDefault(false),
+});
+export type Comment = Value<typeof Comment>;

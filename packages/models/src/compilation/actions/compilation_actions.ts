@@ -1,0 +1,11 @@
+import { defineActionGroup, payload } from '../../action/action_group';
+import type { FeedItem } from '../../domain/feed_item';
+import type { CompilationStateModel } from '../domain/compilation_state_model';
+import type { CompilationRequest } from '../repository/compilation_request';
+
+export const CompilationActions = defineActionGroup('CompilationActions', {
+  updateCompilationItem: payload<FeedItem>(),
+  getCompilation: payload<CompilationRequest>(),
+  addCompilationItems: payload<CompilationStateModel>(),
+});
+export const CompilationActionsNames = CompilationActions.names;

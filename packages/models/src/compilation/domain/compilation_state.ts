@@ -1,0 +1,11 @@
+import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+import { CompilationStateModel } from './compilation_state_model';
+
+/** The videos of every compilation opened, keyed by its id. Its defaults live in the factory. */
+export const CompilationState = defineValue('CompilationState', {
+  compilationStateModels: req(t.map(t.int, CompilationStateModel)),
+  /** Local time of the last add or update. */
+  lastUpdateTime: req(t.dateTime).withFactoryDefault(() => DateTime.now()),
+});
+export type CompilationState = Value<typeof CompilationState>;
+export type CompilationStateBuilder = Builder<typeof CompilationState>;

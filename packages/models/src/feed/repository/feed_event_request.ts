@@ -1,0 +1,12 @@
+import { defineValue, opt, t, type Value } from '../../value';
+
+/** A view, full view or like of a video ("VIEW", "FULL_VIDEO_WATCHED", "FULL_VIDEO_VIEW", "LIKE"). */
+export const FeedEventRequest = defineValue('FeedEventRequest', {
+  feedItemType: opt(t.string),
+  feedItemCode: opt(t.string),
+  eventType: opt(t.string),
+  stars: opt(t.string),
+  /** 0 for a view, 1 for a full view. */
+  viewed: opt(t.int),
+});
+export type FeedEventRequest = Value<typeof FeedEventRequest>;

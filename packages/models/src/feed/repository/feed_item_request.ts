@@ -1,0 +1,8 @@
+import { defineValue, opt, t, type Value } from '../../value';
+
+/** One video by kind ("VIDEO", "CHALLENGE_VIDEO") and uuid. */
+export const FeedItemRequest = defineValue('FeedItemRequest', {
+  feedItemType: opt(t.string),
+  feedItemCode: opt(t.string),
+});
+export type FeedItemRequest = Value<typeof FeedItemRequest>;

@@ -1,0 +1,12 @@
+import { defineActionGroup, payload } from '../../action/action_group';
+import type { FeedItem } from '../../domain/feed_item';
+import type { HashtagStateModel } from '../domain/hashtag_state_model';
+import type { HashtagFeedRequest } from '../repository/hashtag_feed_request';
+
+export const HashtagFeedActions = defineActionGroup('HashtagFeedActions', {
+  updateHashtagFeedItem: payload<FeedItem>(),
+  getHashtagFeed: payload<HashtagFeedRequest>(),
+  addHashtagFeedItems: payload<HashtagStateModel>(),
+  changeLoading: payload<boolean>(),
+});
+export const HashtagFeedActionsNames = HashtagFeedActions.names;

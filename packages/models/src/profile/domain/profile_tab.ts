@@ -1,0 +1,5 @@
+import { defineEnum, type EnumOf } from '../../value';
+
+/** The tabs of a profile: the user's videos, or the user's collab rooms. */
+export const ProfileTab = defineEnum('ProfileTab', ['gallery', 'rooms']);
+export type ProfileTab = EnumOf<typeof ProfileTab>;

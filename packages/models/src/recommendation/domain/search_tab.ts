@@ -1,0 +1,5 @@
+import { defineEnum, type EnumOf } from '../../value';
+
+/** The search view's tabs: authors (`user`) or tags (`challenge`). */
+export const SearchTab = defineEnum('SearchTab', ['user', 'challenge']);
+export type SearchTab = EnumOf<typeof SearchTab>;

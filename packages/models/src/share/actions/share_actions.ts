@@ -1,0 +1,9 @@
+import { defineActionGroup, payload } from '../../action/action_group';
+import type { ShareEventModel } from '../domain/share_event_model';
+
+export const ShareActions = defineActionGroup('ShareActions', {
+  share: payload<ShareEventModel>(),
+  download: payload<ShareEventModel>(),
+  postShareEvent: payload<ShareEventModel>(),
+});
+export const ShareActionsNames = ShareActions.names;
