@@ -91,3 +91,6 @@ export class ServiceLocator {
     this.allowReassignment = true;
   }
 }
+
+/** The process-wide locator; start-up fills it, tests build their own. */
+export const di = new ServiceLocator();

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { useScreenVisibility } from '../visibility/use_screen_visibility';
 import { routeObserver } from '../visibility/route_observer';
+import { useScreenVisibility } from '../visibility/use_screen_visibility';
 import { useNavigator } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';
@@ -14,7 +14,10 @@ function Counter({ label }: { label: string }) {
   return (
     <section>
       <button type="button" onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
-      <button type="button" onClick={() => navigator.push(new PageRoute(() => <Counter label="next" />, { name: 'next' }))}>
+      <button
+        type="button"
+        onClick={() => navigator.push(new PageRoute(() => <Counter label="next" />, { name: 'next' }))}
+      >
         open
       </button>
     </section>
