@@ -29,7 +29,17 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: {
+      input: {
+        main: `${root}index.html`,
+        // Used only by the browser tests of the navigator.
+        navigationPage: `${root}dev/testing/navigation_page/index.html`,
+      },
+    },
+  },
   worker: { format: 'es' },
   test: {
     restoreMocks: true,
