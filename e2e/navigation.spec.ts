@@ -76,3 +76,33 @@ test('shows the failure text when the document cannot be loaded', async ({ page 
   await page.getByRole('button', { name: 'Open the rules' }).click();
   await expect(page.getByTestId('pdf-page').getByText('Ошибка')).toBeVisible();
 });
+
+test('a page dragged from its left edge past the middle goes back; a short drag puts it back', async ({ page }) => {
+  await page.setViewportSize({ width: 400, height: 700 });
+  await page.goto(pageUrl);
+  await page.getByRole('button', { name: 'Open page A' }).click();
+  const pageA = page.getByTestId('page-A');
+  await expect(page.getByTestId('home')).toBeHidden();
+
+  const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  for (let x = 16; x <= 126; x += 10) {
+    await page.mouse.move(x, 400);
+    await page.waitForTimeout(30);
+  }
+  // The page follows the finger, and the page under it shows through.
+  expect(await left()).toBe(120);
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+  await expect.poll(left).toBe(0);
+  await expect(page.getByTestId('home')).toBeHidden();
+
+  await page.mouse.move(6, 400);
+  await page.mouse.down();
+  await page.mouse.move(300, 400, { steps: 12 });
+  await page.mouse.up();
+  await expect(pageA).toHaveCount(0);
+  await expect(page.getByTestId('home')).toBeVisible();
+});

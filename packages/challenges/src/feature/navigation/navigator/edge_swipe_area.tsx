@@ -6,7 +6,10 @@
 import { type PointerEvent, useRef } from 'react';
 import { scrub } from './layer_animation';
 
-const flingPxPerMs = 0.5;
+/** A release faster than one page width per second flings the page away (or back, when moving left). */
+const flingWidthsPerMs = 1 / 1000;
+/** The velocity at release is measured over the last part of the drag. */
+const velocityWindowMs = 80;
 
 export interface EdgeSwipeAreaProps {
   /** The dragged page's outer box and its arrival keyframes. */
@@ -15,6 +18,8 @@ export interface EdgeSwipeAreaProps {
   /** The page below's inner box and the keyframes of its shift. */
   readonly below: () => HTMLElement | undefined;
   readonly belowKeyframes: readonly Keyframe[] | undefined;
+  /** The finger is down on the edge: the page below must show through. */
+  readonly onStart: () => void;
   /** The finger is up: `dismiss` when the page should go. */
   readonly onRelease: (dismiss: boolean) => void;
 }
@@ -23,12 +28,18 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly width: number;
-  lastX: number;
-  lastTime: number;
-  velocity: number;
+  /** Recent positions, for the velocity at release. */
+  samples: Array<{ readonly x: number; readonly time: number }>;
 }
 
-export function EdgeSwipeArea({ target, targetKeyframes, below, belowKeyframes, onRelease }: EdgeSwipeAreaProps) {
+export function EdgeSwipeArea({
+  target,
+  targetKeyframes,
+  below,
+  belowKeyframes,
+  onStart,
+  onRelease,
+}: EdgeSwipeAreaProps) {
   const drag = useRef<Drag | undefined>(undefined);
 
   const move = (event: PointerEvent<HTMLDivElement>) => {
@@ -36,10 +47,10 @@ export function EdgeSwipeArea({ target, targetKeyframes, below, belowKeyframes, 
     const box = target();
     if (current === undefined || current.pointerId !== event.pointerId || box === null) return;
     const offset = Math.max(0, event.clientX - current.startX);
-    const dt = event.timeStamp - current.lastTime;
-    if (dt > 0) current.velocity = (event.clientX - current.lastX) / dt;
-    current.lastX = event.clientX;
-    current.lastTime = event.timeStamp;
+    current.samples = [
+      ...current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs),
+      { x: event.clientX, time: event.timeStamp },
+    ];
     const progress = 1 - offset / current.width;
     scrub(box, targetKeyframes, progress);
     const belowBox = below();
@@ -50,8 +61,15 @@ export function EdgeSwipeArea({ target, targetKeyframes, below, belowKeyframes, 
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
-    const offset = Math.max(0, current.lastX - current.startX);
-    onRelease(!cancelled && offset > 0 && (offset > current.width / 2 || current.velocity > flingPxPerMs));
+    const recent = current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs);
+    const first = recent[0];
+    const last = recent.at(-1);
+    const lastX = current.samples.at(-1)?.x ?? current.startX;
+    const offset = Math.max(0, lastX - current.startX);
+    const velocity = first && last && last.time > first.time ? (last.x - first.x) / (last.time - first.time) : 0;
+    const flung = Math.abs(velocity) > current.width * flingWidthsPerMs;
+    const dismiss = flung ? velocity > 0 : offset > current.width / 2;
+    onRelease(!cancelled && offset > 0 && dismiss);
   };
 
   return (
@@ -65,10 +83,9 @@ export function EdgeSwipeArea({ target, targetKeyframes, below, belowKeyframes, 
           pointerId: event.pointerId,
           startX: event.clientX,
           width: Math.max(1, box.clientWidth),
-          lastX: event.clientX,
-          lastTime: event.timeStamp,
-          velocity: 0,
+          samples: [{ x: event.clientX, time: event.timeStamp }],
         };
+        onStart();
       }}
       onPointerMove={move}
       onPointerUp={(event) => end(event, false)}

@@ -55,6 +55,8 @@ export function NavigatorView({ initialRoute, navigatorKey, observers }: Navigat
   }, [navigator]);
 
   const boxes = useRef(new Map<Route<unknown>, LayerBoxes>()).current;
+  // The page being dragged from its edge: what lies under it shows through until the drag ends.
+  const [dragged, setDragged] = useState<Route<unknown> | undefined>(undefined);
 
   return (
     <NavigatorContext value={navigator}>
@@ -65,9 +67,10 @@ export function NavigatorView({ initialRoute, navigatorKey, observers }: Navigat
             layer={layer}
             below={pageBelow(layers, index)}
             coveredBy={pageAbove(layers, index)}
-            hidden={isHidden(layers, index)}
+            hidden={isHidden(layers, index, dragged)}
             inert={isInert(layers, index)}
             boxes={boxes}
+            onDrag={setDragged}
           />
         ))}
       </div>
@@ -89,9 +92,10 @@ interface RouteLayerProps {
   readonly hidden: boolean;
   readonly inert: boolean;
   readonly boxes: Map<Route<unknown>, LayerBoxes>;
+  readonly onDrag: (route: Route<unknown> | undefined) => void;
 }
 
-function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes }: RouteLayerProps) {
+function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: RouteLayerProps) {
   const { route, phase, transitionMs } = layer;
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -155,9 +159,10 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes }: RouteLaye
           targetKeyframes={route.transition.enter}
           below={belowBox}
           belowKeyframes={route.transition.coverBelow}
+          onStart={() => onDrag(route)}
           onRelease={(dismiss) => {
-            if (dismiss && navigator.pop()) return;
-            settle(outer.current, route.transition, belowBox());
+            if (dismiss && navigator.pop()) onDrag(undefined);
+            else setTimeout(() => onDrag(undefined), settle(outer.current, route.transition, belowBox()));
           }}
         />
       ) : null}
@@ -165,12 +170,13 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes }: RouteLaye
   );
 }
 
-/** A drag that did not go far enough (or a page that refused to go): back into place. */
-function settle(box: HTMLElement | null, transition: RouteTransition, belowBox: HTMLElement | undefined): void {
+/** A drag that did not go far enough (or a page that refused to go): back into place. Returns how long it takes. */
+function settle(box: HTMLElement | null, transition: RouteTransition, belowBox: HTMLElement | undefined): number {
   const ms = Math.min(transition.duration, 250);
   if (box !== null) play(box, transition.enter, ms, 'ease-out', 'normal');
   const cover = transition.coverBelow;
   if (belowBox !== undefined && cover !== undefined) play(belowBox, cover, ms, 'ease-out', 'normal');
+  return ms;
 }
 
 const keys = new WeakMap<Route<unknown>, number>();
@@ -197,8 +203,10 @@ function pageBelow(layers: readonly NavigatorLayer[], index: number): Route<unkn
     .find((layer) => layer.route.kind === 'page')?.route;
 }
 
-function isHidden(layers: readonly NavigatorLayer[], index: number): boolean {
-  return layers.slice(index + 1).some((layer) => layer.route.opaque && layer.phase === 'entered');
+function isHidden(layers: readonly NavigatorLayer[], index: number, dragged: Route<unknown> | undefined): boolean {
+  return layers
+    .slice(index + 1)
+    .some((layer) => layer.route.opaque && layer.phase === 'entered' && layer.route !== dragged);
 }
 
 function isInert(layers: readonly NavigatorLayer[], index: number): boolean {
