@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServiceLocator } from '../../di/service_locator';
+import { AppActions } from '@zel/models/app/actions/app_actions';
+import { AppState } from '@zel/models/app/domain/app_state';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { createStore } from '@zel/store_provider/store';
+import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { BundleTypeError } from './launch/bundle_readers';
 import { navigationMiddleware } from './navigation_middleware';
-import { registerNavigation } from './navigation_services';
 import { legacyRoutesMap } from './routes/legacy_routes_map';
 import { harness, settle, shownScreen } from './routes/route_test_harness';
 
@@ -151,13 +153,30 @@ describe('NavigationRoutesImpl.routeTo', () => {
 });
 
 describe('navigationMiddleware', () => {
-  it('takes the router from the locator once and leaves other actions alone', () => {
-    const locator = new ServiceLocator();
-    registerNavigation(locator);
-    const middleware = navigationMiddleware(locator);
-    const h = harness();
-    const next = vi.fn();
-    middleware(h.store, next, { type: 'FeedActions-getFeed', payload: undefined });
-    expect(next).toHaveBeenCalledWith({ type: 'FeedActions-getFeed', payload: undefined });
+  it('passes every action on down the chain and answers routeTo through the router', async () => {
+    const h = harness({ loggedInAs: 'me' });
+    const later: string[] = [];
+    const store = createStore({
+      initialState: h.store.state,
+      stateType: AppState,
+      reducer: () => {},
+      actions: AppActions.create(),
+      middlewares: [
+        navigationMiddleware(h.locator),
+        (_access, next, action) => {
+          later.push(action.type);
+          next(action);
+        },
+      ],
+    });
+    store.actions.feedActions.reestablishFeed();
+    store.actions.navigationActions.routeTo(
+      NavigationBundle.create((b) => {
+        b.route = 'authScreen';
+      }),
+    );
+    await settle();
+    expect(later).toEqual(['FeedActions-reestablishFeed', 'NavigationActions-routeTo']);
+    expect(h.hostRoutes).toEqual([{ route: 'authScreen', bundle: 'null' }]);
   });
 });

@@ -21,6 +21,7 @@ import type { Route } from '../navigator/route';
 import type { PlaceholderPageProps } from '../pages/placeholder_page';
 
 export interface Harness {
+  readonly locator: ServiceLocator;
   readonly navigator: AppNavigator;
   readonly store: NavigationStore;
   readonly routes: NavigationRoutes;
@@ -102,6 +103,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   const routes = locator.get(navigationRoutesToken);
 
   return {
+    locator,
     navigator,
     store,
     routes,
