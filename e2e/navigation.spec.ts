@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 const samplePdf = readFileSync(new URL('../dev/testing/fixtures/sample.pdf', import.meta.url));
-const pageUrl = '/dev/testing/navigation_page/';
+const pageUrl = '/dev/pages/navigation.html';
 
 test('pushes and pops two pages; a covered page keeps its state and learns when it is covered', async ({ page }) => {
   await page.goto(pageUrl);

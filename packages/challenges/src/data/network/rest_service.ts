@@ -1,3 +1,4 @@
+import type { UploadFile } from './rest_request';
 import type { RestResponse } from './rest_response';
 
 /**
@@ -11,4 +12,13 @@ export interface RestService {
   postStringRequest(uri: URL, body: string, signal?: AbortSignal): Promise<RestResponse>;
   putStringRequest(uri: URL, body: string, signal?: AbortSignal): Promise<RestResponse>;
   deleteRequest(uri: URL, signal?: AbortSignal): Promise<RestResponse>;
+  /** POSTs the files as a multipart form; the extra headers are set after the interceptors'. */
+  postMultipartRequest(
+    uri: URL,
+    files: ReadonlyArray<UploadFile>,
+    headers?: Readonly<Record<string, string>>,
+    signal?: AbortSignal,
+  ): Promise<RestResponse>;
+  /** Renews the session's tokens through the one refresh in flight; the answer as it came. */
+  refreshTokens(signal?: AbortSignal): Promise<RestResponse>;
 }

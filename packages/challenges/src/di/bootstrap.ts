@@ -1,0 +1,78 @@
+/**
+ * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
+ * registration creates nothing. Features add their registrations here, in this one table.
+ */
+import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
+import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '../data/network/interceptors/interceptor';
+import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
+import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
+import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
+import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { runMode } from './app_instances';
+import { diInitBloc } from './bootstrap_bloc';
+import { di } from './di';
+import { LocalizationProviderImpl, LocalizationProviderToken } from './provider/localization_provider';
+import {
+  createPackageStoreProvider,
+  PackageStoreProviderToken,
+  PlainStoreProviderToken,
+  StoreProvider,
+} from './provider/store_provider';
+import { Token } from './service_locator';
+import { HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
+
+export const AuthInterceptorToken = new Token<Interceptor>('AuthInterceptor');
+export const BaseHeaderInterceptorToken = new Token<Interceptor>('BaseHeaderInterceptor');
+export const SessionInterceptorToken = new Token<Interceptor>('SessionInterceptor');
+export const UserAgentInterceptorToken = new Token<Interceptor>('UserAgentInterceptor');
+
+/** Refuses a second registration of a type and name instead of replacing the first. */
+export function diInIsolate(): void {
+  di.allowReassignment = false;
+}
+
+/** Drops every registration and every kept instance; later requests fail until `diInit` runs again. */
+export function diDispose(): Promise<void> {
+  return di.reset();
+}
+
+export async function diInit(): Promise<void> {
+  await diDispose();
+  diInIsolate();
+  await diInitBloc(di);
+
+  di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
+  di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(UserAgentInterceptorToken, () => new UserAgentInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
+  di.registerLazySingleton(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
+  di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
+  di.registerLazySingleton(
+    RestServiceToken,
+    () =>
+      new RestServiceImpl({
+        fetch: di.get(HttpClientToken),
+        store: di.get(PackageStoreProviderToken),
+        urlFactory: di.get(UrlFactoryToken),
+        interceptors: new Map<number, Interceptor>([
+          [1, di.get(BaseHeaderInterceptorToken)],
+          [2, di.get(UserAgentInterceptorToken)],
+          [3, di.get(AuthInterceptorToken)],
+          [4, di.get(SessionInterceptorToken)],
+        ]),
+        printBody: !runMode.isStandAlone,
+      }),
+  );
+  di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
+  di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
+  di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
+}

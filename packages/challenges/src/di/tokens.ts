@@ -1,0 +1,9 @@
+/** Tokens of the services that several features share. Feature services declare theirs beside their interfaces. */
+import type { UrlFactory } from '@zel/network/url_factory';
+import type { RestService } from '../data/network/rest_service';
+import { Token } from './service_locator';
+
+/** The shared HTTP client: the platform's `fetch`. */
+export const HttpClientToken = new Token<typeof fetch>('HttpClient');
+export const RestServiceToken = new Token<RestService>('RestService');
+export const UrlFactoryToken = new Token<UrlFactory>('UrlFactory');

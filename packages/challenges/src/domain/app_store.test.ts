@@ -1,0 +1,172 @@
+import { AppState } from '@zel/models/app/domain/app_state';
+import { AppTab } from '@zel/models/app/domain/app_tab';
+import { ConnectionStatus } from '@zel/models/app/domain/connection_status';
+import { FlavorModel } from '@zel/models/config/flavor_model';
+import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
+import { Meta } from '@zel/models/network/meta';
+import { ProfileState } from '@zel/models/profile/domain/profile_state';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { restartApp } from '../di/app_instances';
+import { diInit } from '../di/bootstrap';
+import { loggedProxyOverride, type ProxyOverride, useProxyOverride } from '../feature/config/domain/proxy_override';
+import type { AppStore } from './app_store';
+import { createAppStore } from './create_app_store';
+import { epicList } from './epic_list';
+import { middlewareBuilder } from './middleware_builder';
+import { reducerBuilder } from './reducer_builder';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeAll(async () => {
+  await diInit();
+  restartApp.set(async () => undefined);
+});
+afterEach(() => useProxyOverride(loggedProxyOverride));
+
+describe('the store’s assembly', () => {
+  it('combines the nested reducers in their order', () => {
+    expect(reducerBuilder.map((r) => r.name)).toEqual([
+      'feed',
+      'profile',
+      'claim',
+      'recommendation',
+      'app state',
+      'local settings',
+      'comments',
+      'auth',
+      'config',
+      'notifications',
+      'feed item',
+      'collab feed',
+      'hashtag feed',
+      'compilation',
+      'collab',
+    ]);
+  });
+
+  it('chains the middlewares in their order with the epic middleware last, over 44 epics', () => {
+    expect(middlewareBuilder.map((m) => m.name)).toEqual([
+      'navigation',
+      'dialog',
+      'bottom sheet',
+      'flushbar',
+      'feed',
+      'claim',
+      'connectivity',
+      'upload video',
+      'push',
+      'auth',
+      'db',
+      'config',
+      'analytic',
+      'notifications',
+      'recommendations',
+      'share',
+      'epic',
+    ]);
+    expect(epicList).toHaveLength(44);
+    expect(new Set(epicList.map((e) => e.name)).size).toBe(44);
+  });
+});
+
+function appStore(change: (b: ReturnType<typeof AppState.builder>) => void = () => undefined): AppStore {
+  return createAppStore(AppState.create(change));
+}
+
+describe('the app-state reducer', () => {
+  it('publishes one change for the same connectivity set twice', async () => {
+    const store = appStore();
+    const changes = vi.fn();
+    store.nextStates.subscribe(changes);
+    store.actions.setConnectivity('wifi');
+    store.actions.setConnectivity('wifi');
+    await flush();
+    expect(changes).toHaveBeenCalledTimes(1);
+    expect(store.state.connectivity).toBe('wifi');
+  });
+
+  it('sets the root’s own fields', () => {
+    const store = appStore();
+    store.actions.updateTabAction(AppTab.profile);
+    store.actions.setConnectionStatus(ConnectionStatus.offline);
+    store.actions.setUserAgent('ua');
+    expect(store.state).toMatchObject({ activeTab: 'profile', connectionStatus: 'offline', userAgent: 'ua' });
+  });
+
+  it('re-establishes the app: profile and recommendations from their defaults, everything else kept', () => {
+    const meta = Meta.create((b) => {
+      b.refresh = 'r';
+    });
+    const store = appStore((b) => {
+      b.authState.set('meta', meta);
+      b.isTestUser = true;
+      b.countOfPlayedVideo = 3;
+      b.connectionStatus = ConnectionStatus.offline;
+      b.profileState.profileTab = 'rooms';
+      b.localSettingsState.enableDeviceSimulator = true;
+    });
+    store.actions.updateTabAction(AppTab.notifications);
+    const before = store.state;
+    store.actions.reestablishApp();
+    const after = store.state;
+    expect(after).toMatchObject({ isTestUser: false, countOfPlayedVideo: 0, connectionStatus: 'online' });
+    expect(ProfileState.equals(after.profileState, ProfileState.create())).toBe(true);
+    for (const kept of [
+      'activeTab',
+      'uuid',
+      'authState',
+      'feedState',
+      'collabFeedState',
+      'hashtagFeedState',
+      'compilationState',
+      'localSettingsState',
+    ] as const) {
+      expect(after[kept], kept).toBe(before[kept]);
+    }
+  });
+
+  it('replaces the local settings as a whole', () => {
+    const store = appStore();
+    const settings = LocalSettingsState.create((b) => {
+      b.enableRestLogging = false;
+    });
+    store.actions.localSettingsActions.setLocalSettingsState(settings);
+    expect(store.state.localSettingsState).toBe(settings);
+  });
+});
+
+describe('the config reducer and middleware', () => {
+  it('writes each switch and replaces or clears the flavour', () => {
+    const store = appStore();
+    const { configActions } = store.actions;
+    configActions.setLoggerOnShake(true);
+    configActions.setProxyHost('10.0.0.2');
+    configActions.setProxyPort(undefined);
+    configActions.setShowConfig(true);
+    configActions.setProdStatus(true);
+    configActions.currentFlavor(FlavorModel.pythonTestBuilder());
+    expect(store.state.configState).toMatchObject({
+      loggerOnShake: true,
+      proxyHost: '10.0.0.2',
+      proxyPort: undefined,
+      showConfig: true,
+      itsProd: true,
+    });
+    expect(store.state.configState?.flavor?.name).toBe('pythonTest');
+    configActions.currentFlavor();
+    expect(store.state.configState?.flavor).toBeUndefined();
+  });
+
+  it('installs the proxy after storing the switch, and removes it even when none was installed', () => {
+    const calls: string[] = [];
+    const override: ProxyOverride = { install: (a) => calls.push(`install ${a}`), remove: () => calls.push('remove') };
+    useProxyOverride(override);
+    const store = appStore();
+    store.actions.configActions.setOnProxy(false);
+    store.actions.configActions.setProxyHost('10.0.0.2');
+    store.actions.configActions.setProxyPort('8888');
+    store.actions.configActions.setOnProxy(true);
+    expect(calls).toEqual(['remove', 'install 10.0.0.2:8888']);
+    expect(store.state.configState?.proxy).toBe(true);
+  });
+});

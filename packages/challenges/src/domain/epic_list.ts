@@ -1,0 +1,69 @@
+/**
+ * The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is
+ * built; an epic whose feature is not built yet holds its place with one that does nothing.
+ */
+import { EMPTY } from 'rxjs';
+import { di } from '../di/di';
+import type { Token } from '../di/service_locator';
+import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import type { AppEpic } from './app_store';
+
+const unbuilt: () => AppEpic = () => () => EMPTY;
+
+/** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
+function once<T>(token: Token<T>): () => T {
+  let instance: T | undefined;
+  return () => {
+    instance ??= di.get(token);
+    return instance;
+  };
+}
+
+const authEpic = once(AuthEpicToken);
+
+export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
+  { name: '_feedEpic.getFeedEpic', create: unbuilt },
+  { name: '_feedEpic.getChallengeFeedEpic', create: unbuilt },
+  { name: '_feedEpic.getChallengeFeedForCardEpic', create: unbuilt },
+  { name: '_feedEpic.getFeedItemAndOpenEpic', create: unbuilt },
+  { name: '_feedEpic.postFeedEventEpic', create: unbuilt },
+  { name: '_feedEpic.deleteFeedEventEpic', create: unbuilt },
+  { name: '_feedEpic.deleteFeedItemEpic', create: unbuilt },
+  { name: '_claimEpic.addClaim', create: unbuilt },
+  { name: '_claimEpic.fetchClaims', create: unbuilt },
+  { name: '_commentsEpic.getComments', create: unbuilt },
+  { name: '_commentsEpic.getMoreComments', create: unbuilt },
+  { name: '_commentsEpic.putComment', create: unbuilt },
+  { name: '_commentsEpic.deleteComment', create: unbuilt },
+  { name: '_commentsEpic.likeComments', create: unbuilt },
+  { name: '_searchUsersEpic.searchUsers', create: unbuilt },
+  { name: '_searchUsersEpic.searchMoreUsers', create: unbuilt },
+  { name: '_searchTagsEpic.searchTags', create: unbuilt },
+  { name: '_searchTagsEpic.searchMoreTags', create: unbuilt },
+  { name: '_recommendationEpic.fetchRecommendations', create: unbuilt },
+  { name: '_recommendationEpic.fetchMoreRecommendations', create: unbuilt },
+  { name: '_profileEpic.getProfileInfo', create: unbuilt },
+  { name: '_profileEpic.getProfileGallery', create: unbuilt },
+  { name: '_profileEpic.getProfileFollowings', create: unbuilt },
+  { name: '_profileEpic.getProfileFollowers', create: unbuilt },
+  { name: '_profileEpic.getProfileCollabRooms', create: unbuilt },
+  { name: '_profileSubscribeEpic.subscribe', create: unbuilt },
+  { name: '_profileSubscribeEpic.unsubscribeEpic', create: unbuilt },
+  { name: '_profileBlockEpic.blockUser', create: unbuilt },
+  { name: '_profileBlockEpic.unblockUser', create: unbuilt },
+  { name: '_profileBlockEpic.getBlockedList', create: unbuilt },
+  { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
+  { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
+  { name: '_uploadEpic.upload', create: unbuilt },
+  { name: '_notificationsEpic.getNotifications', create: unbuilt },
+  { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },
+  { name: '_notificationsEpic.getNotificationsCount', create: unbuilt },
+  { name: '_notificationsEpic.getChangeReadStatus', create: unbuilt },
+  { name: '_feedItemEpic.getFeedItem', create: unbuilt },
+  { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
+  { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },
+  { name: '_compilationEpic.getCompilationFeed', create: unbuilt },
+  { name: '_collabEpic.getCollabAuthors', create: unbuilt },
+  { name: '_shareEpic.postShareEvent', create: unbuilt },
+  { name: '_shareEpic.getDownloadLink', create: unbuilt },
+];

@@ -1,0 +1,45 @@
+/**
+ * The middlewares of the store, in chain order (the first sees an action first); the epic middleware comes
+ * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
+ */
+import { restartApp } from '../di/app_instances';
+import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
+import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { createEpicMiddleware } from '../utilities/epic_middleware';
+import { type AppMiddleware, passThrough } from './app_store';
+import { epicList } from './epic_list';
+
+const unbuilt = (): AppMiddleware => passThrough;
+
+const authHooks: AuthMiddlewareHooks = {
+  logoutChannel: () => undefined,
+  restartApp: async () => restartApp.get()(),
+};
+
+export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [
+  { name: 'navigation', create: unbuilt },
+  { name: 'dialog', create: unbuilt },
+  { name: 'bottom sheet', create: unbuilt },
+  { name: 'flushbar', create: unbuilt },
+  { name: 'feed', create: unbuilt },
+  { name: 'claim', create: unbuilt },
+  { name: 'connectivity', create: unbuilt },
+  { name: 'upload video', create: unbuilt },
+  { name: 'push', create: unbuilt },
+  { name: 'auth', create: () => createAuthMiddleware(authHooks) },
+  { name: 'db', create: unbuilt },
+  { name: 'config', create: createConfigMiddleware },
+  { name: 'analytic', create: unbuilt },
+  { name: 'notifications', create: unbuilt },
+  { name: 'recommendations', create: unbuilt },
+  { name: 'share', create: unbuilt },
+  { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
+];
+
+let built: readonly AppMiddleware[] | undefined;
+
+/** The middleware list, built on first use (the epics come from the service locator, which must be ready). */
+export function middlewares(): readonly AppMiddleware[] {
+  built ??= middlewareBuilder.map((entry) => entry.create());
+  return built;
+}

@@ -1,0 +1,39 @@
+/**
+ * The nested reducers of the store, in the order they are combined. A feature whose reducer is not built yet
+ * holds its place with an empty one; its issue replaces that one line.
+ */
+import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
+import type { Reducer } from '@zel/store_provider/store';
+import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
+import { createConfigReducer } from '../feature/config/domain/config_reducer';
+import { type AppNestedReducer, combineReducers } from './app_store';
+import { createAppStateReducer } from './reducers/app_state_reducer';
+import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
+
+const unbuilt = (): AppNestedReducer => ({ handlers: new Map() });
+
+export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
+  { name: 'feed', create: unbuilt },
+  { name: 'profile', create: unbuilt },
+  { name: 'claim', create: unbuilt },
+  { name: 'recommendation', create: unbuilt },
+  { name: 'app state', create: createAppStateReducer },
+  { name: 'local settings', create: createLocalSettingsReducer },
+  { name: 'comments', create: unbuilt },
+  { name: 'auth', create: createAuthReducer },
+  { name: 'config', create: createConfigReducer },
+  { name: 'notifications', create: unbuilt },
+  { name: 'feed item', create: unbuilt },
+  { name: 'collab feed', create: unbuilt },
+  { name: 'hashtag feed', create: unbuilt },
+  { name: 'compilation', create: unbuilt },
+  { name: 'collab', create: unbuilt },
+];
+
+let combined: Reducer<AppState, AppStateBuilder> | undefined;
+
+/** The combined reducer, built on first use. */
+export function reducers(): Reducer<AppState, AppStateBuilder> {
+  combined ??= combineReducers(reducerBuilder.map((entry) => entry.create()));
+  return combined;
+}

@@ -1,0 +1,19 @@
+import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
+import { middleware } from '../../../../domain/app_store';
+import { proxyOverride } from '../proxy_override';
+
+/** Switches the proxy override when `setOnProxy` has been stored; the flavour needs nothing beyond the reducer. */
+export function createConfigMiddleware() {
+  return middleware((on) => [
+    on(ConfigActionsNames.currentFlavor, (_, next, action) => next(action)),
+    on(ConfigActionsNames.setOnProxy, (access, next, action) => {
+      next(action);
+      if (action.payload !== true) {
+        proxyOverride().remove();
+        return;
+      }
+      const config = access.state.configState;
+      proxyOverride().install(`${config?.proxyHost ?? 'null'}:${config?.proxyPort ?? 'null'}`);
+    }),
+  ]);
+}
