@@ -4,7 +4,7 @@
  * routes under a modal route are inert. Transitions run on the Web Animations API: the layer's own arrival and
  * departure on its outer box, the shift of a page covered by the page above on its inner box.
  */
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppNavigator, type NavigatorLayer, type NavigatorObserver } from './app_navigator';
 import { EdgeSwipeArea } from './edge_swipe_area';
 import { cancelAnimations, play } from './layer_animation';
@@ -134,6 +134,8 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: R
     } else play(box, keyframes, 0, undefined, 'normal');
   }, [coverPhase, coverTransition, coverMs]);
 
+  // Drawn again only when its phase changes: a change elsewhere on the stack leaves a page's content alone.
+  const content = useMemo(() => route.render({ phase }), [route, phase]);
   const navigator = route.navigator;
   const canSwipe =
     route.transition.swipeBack === true && phase === 'entered' && route.isCurrent && (navigator?.canPop() ?? false);
@@ -151,7 +153,7 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: R
       aria-hidden={hidden || inert || undefined}
     >
       <div ref={inner} className="app-navigator__content">
-        <RouteContext value={route}>{hidden && !route.maintainState ? null : route.render({ phase })}</RouteContext>
+        <RouteContext value={route}>{hidden && !route.maintainState ? null : content}</RouteContext>
       </div>
       {canSwipe && navigator !== undefined ? (
         <EdgeSwipeArea

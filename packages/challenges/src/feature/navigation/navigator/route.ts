@@ -104,7 +104,10 @@ export abstract class Route<T = unknown> {
     return this.attachedTo?.routes[0] === this;
   }
 
-  /** The content of the route. Hooks inside reach the route and its navigator with `useRoute`/`useNavigator`. */
+  /**
+   * The content of the route, asked for again only when its phase changes: content that changes otherwise
+   * keeps its own React state. Hooks inside reach the route and its navigator with `useRoute`/`useNavigator`.
+   */
   abstract render(context: RouteRenderContext): ReactNode;
 
   /** Asked by `maybePop`. The first route of a stack lets the caller decide; others agree. */
