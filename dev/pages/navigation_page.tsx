@@ -2,7 +2,7 @@
  * A development page for the browser tests of the navigator: the real router and middleware over a store of
  * the app state, the development host stand-ins, and three small pages. Not part of the app.
  */
-import { di } from '@zel/challenges/di/service_locator';
+import { di } from '@zel/challenges/di/di';
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
 import { navigationMiddleware } from '@zel/challenges/feature/navigation/navigation_middleware';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';

@@ -91,6 +91,3 @@ export class ServiceLocator {
     this.allowReassignment = true;
   }
 }
-
-/** The process-wide locator; start-up fills it, tests build their own. */
-export const di = new ServiceLocator();

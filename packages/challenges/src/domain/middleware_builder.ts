@@ -5,6 +5,7 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
@@ -17,7 +18,7 @@ const authHooks: AuthMiddlewareHooks = {
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [
-  { name: 'navigation', create: unbuilt },
+  { name: 'navigation', create: () => navigationMiddleware() },
   { name: 'dialog', create: unbuilt },
   { name: 'bottom sheet', create: unbuilt },
   { name: 'flushbar', create: unbuilt },

@@ -3,7 +3,8 @@ import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { Middleware } from '@zel/store_provider/store';
 import { storeKit } from '@zel/store_provider/store_kit';
-import { di, type ServiceLocator } from '../../di/service_locator';
+import { di } from '../../di/di';
+import type { ServiceLocator } from '../../di/service_locator';
 import { navigationRoutesToken } from './navigation_routes';
 
 const { middleware } = storeKit<AppState, AppStateBuilder, AppActions>();

@@ -6,7 +6,8 @@
 import type { Action } from '@zel/models/action/action';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NextDispatcher } from '@zel/store_provider/store';
-import { di, type ServiceLocator, Token } from '../../di/service_locator';
+import { di } from '../../di/di';
+import { type ServiceLocator, Token } from '../../di/service_locator';
 import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { currentPlatform } from '../../utilities/platform/platform';
 import { hostRouterToken, systemNavigatorToken, urlLauncherToken } from './host/host_router';

@@ -1,4 +1,5 @@
-import { di, type ServiceLocator } from '../../di/service_locator';
+import { di } from '../../di/di';
+import type { ServiceLocator } from '../../di/service_locator';
 import {
   BrowserUrlLauncher,
   DevelopmentHostRouter,
