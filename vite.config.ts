@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
@@ -22,6 +22,20 @@ function packageAliases(): Record<string, string> {
   );
 }
 
+/**
+ * The app's page, and with DEV_PAGES set (the browser tests and the benchmarks) the development pages in
+ * dev/pages/, each a small page that exercises one mechanism in a real browser. Releases ship the app alone.
+ */
+function pages(): Record<string, string> {
+  const input: Record<string, string> = { main: `${root}index.html` };
+  if (process.env.DEV_PAGES) {
+    for (const name of readdirSync(`${root}dev/pages`)) {
+      if (name.endsWith('.html')) input[`dev_${name.replace(/\.html$/, '')}`] = `${root}dev/pages/${name}`;
+    }
+  }
+  return input;
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: packageAliases() },
@@ -29,17 +43,7 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  build: {
-    target: 'es2022',
-    sourcemap: true,
-    rolldownOptions: {
-      input: {
-        main: `${root}index.html`,
-        // Drawn only by the browser tests of the UI kit.
-        ui_kit: `${root}dev/testing/ui_kit/index.html`,
-      },
-    },
-  },
+  build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages() } },
   worker: { format: 'es' },
   test: {
     restoreMocks: true,

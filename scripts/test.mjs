@@ -34,7 +34,7 @@ if (chromium) {
   console.log(`Browser tests use ${chromium} (${chromiumVersion(chromium)}).`);
   // The built app talks to the development backend that the browser tests start on the e2e port.
   const e2ePort = process.env.E2E_PORT || '4173';
-  const buildEnv = { ...process.env, ...devBackendBuildEnv(e2ePort) };
+  const buildEnv = { ...process.env, ...devBackendBuildEnv(e2ePort), DEV_PAGES: '1' };
   if (stage('build', bin('vite'), ['build', '--logLevel', 'warn'], { env: buildEnv })) {
     stage('browser tests', bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
   }

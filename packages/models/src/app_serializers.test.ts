@@ -31,6 +31,7 @@ describe('appSerializers', () => {
       'FeedEventRequest',
       'FeedItemRequest',
       'FeedRequest',
+      'FeedResponse',
       'FeedState',
       'UploadResponse',
       'AddCommentsRequest',

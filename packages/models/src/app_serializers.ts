@@ -44,6 +44,7 @@ import { FeedState } from './feed/domain/feed_state';
 import { FeedEventRequest } from './feed/repository/feed_event_request';
 import { FeedItemRequest } from './feed/repository/feed_item_request';
 import { FeedRequest } from './feed/repository/feed_request';
+import { FeedResponse } from './feed/repository/feed_response';
 import { HashtagFeedState } from './hashtag_feed/domain/hashtag_feed_state';
 import { HashtagStateModel } from './hashtag_feed/domain/hashtag_state_model';
 import { HashtagFeedRequest } from './hashtag_feed/repository/hashtag_feed_request';
@@ -96,6 +97,7 @@ const registered: readonly Registrable[] = [
   FeedEventRequest,
   FeedItemRequest,
   FeedRequest,
+  FeedResponse,
   FeedState,
   UploadResponse,
   // Comments

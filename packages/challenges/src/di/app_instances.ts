@@ -30,5 +30,8 @@ export function startUpValue<T>(what: string) {
 
 export const localizations = startUpValue<AppLocalizationsIntl>('The localized texts');
 
+/** The restart of the app's flows, which the start-up provides. */
+export const restartApp = startUpValue<() => Promise<void>>('The app restart');
+
 /** Whether the app runs without a host; the start-up clears it. */
 export const runMode = { isStandAlone: true };

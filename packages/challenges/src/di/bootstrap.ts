@@ -9,6 +9,10 @@ import type { Interceptor } from '../data/network/interceptors/interceptor';
 import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
 import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
 import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
+import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { registerNavigation } from '../feature/navigation/navigation_services';
 import { runMode } from './app_instances';
 import { diInitBloc } from './bootstrap_bloc';
 import { di } from './di';
@@ -46,6 +50,11 @@ export async function diInit(): Promise<void> {
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(UserAgentInterceptorToken, () => new UserAgentInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
+  di.registerLazySingleton(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(
@@ -67,4 +76,5 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
   di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
+  registerNavigation(di);
 }

@@ -5,7 +5,9 @@ import { FlavorModel } from '@zel/models/config/flavor_model';
 import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileState } from '@zel/models/profile/domain/profile_state';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { restartApp } from '../di/app_instances';
+import { diInit } from '../di/bootstrap';
 import { loggedProxyOverride, type ProxyOverride, useProxyOverride } from '../feature/config/domain/proxy_override';
 import type { AppStore } from './app_store';
 import { createAppStore } from './create_app_store';
@@ -15,6 +17,10 @@ import { reducerBuilder } from './reducer_builder';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+beforeAll(async () => {
+  await diInit();
+  restartApp.set(async () => undefined);
+});
 afterEach(() => useProxyOverride(loggedProxyOverride));
 
 describe('the store’s assembly', () => {

@@ -3,9 +3,23 @@
  * built; an epic whose feature is not built yet holds its place with one that does nothing.
  */
 import { EMPTY } from 'rxjs';
+import { di } from '../di/di';
+import type { Token } from '../di/service_locator';
+import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import type { AppEpic } from './app_store';
 
 const unbuilt: () => AppEpic = () => () => EMPTY;
+
+/** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
+function once<T>(token: Token<T>): () => T {
+  let instance: T | undefined;
+  return () => {
+    instance ??= di.get(token);
+    return instance;
+  };
+}
+
+const authEpic = once(AuthEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: unbuilt },
@@ -38,8 +52,8 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_profileBlockEpic.blockUser', create: unbuilt },
   { name: '_profileBlockEpic.unblockUser', create: unbuilt },
   { name: '_profileBlockEpic.getBlockedList', create: unbuilt },
-  { name: '_authEpic.authByPass', create: unbuilt },
-  { name: '_authEpic.updateJWT', create: unbuilt },
+  { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
+  { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
   { name: '_uploadEpic.upload', create: unbuilt },
   { name: '_notificationsEpic.getNotifications', create: unbuilt },
   { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },

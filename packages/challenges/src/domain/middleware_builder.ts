@@ -2,15 +2,23 @@
  * The middlewares of the store, in chain order (the first sees an action first); the epic middleware comes
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
+import { restartApp } from '../di/app_instances';
+import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
 
 const unbuilt = (): AppMiddleware => passThrough;
 
+const authHooks: AuthMiddlewareHooks = {
+  logoutChannel: () => undefined,
+  restartApp: async () => restartApp.get()(),
+};
+
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [
-  { name: 'navigation', create: unbuilt },
+  { name: 'navigation', create: () => navigationMiddleware() },
   { name: 'dialog', create: unbuilt },
   { name: 'bottom sheet', create: unbuilt },
   { name: 'flushbar', create: unbuilt },
@@ -19,7 +27,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'connectivity', create: unbuilt },
   { name: 'upload video', create: unbuilt },
   { name: 'push', create: unbuilt },
-  { name: 'auth', create: unbuilt },
+  { name: 'auth', create: () => createAuthMiddleware(authHooks) },
   { name: 'db', create: unbuilt },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },

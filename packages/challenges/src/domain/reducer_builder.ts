@@ -4,6 +4,7 @@
  */
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Reducer } from '@zel/store_provider/store';
+import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
@@ -19,7 +20,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'app state', create: createAppStateReducer },
   { name: 'local settings', create: createLocalSettingsReducer },
   { name: 'comments', create: unbuilt },
-  { name: 'auth', create: unbuilt },
+  { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
   { name: 'notifications', create: unbuilt },
   { name: 'feed item', create: unbuilt },

@@ -40,14 +40,21 @@ export function isException(error: unknown): boolean {
  * Inside an inner stream: an exception is logged under `place`, handed to `onException` and ends only this inner
  * stream; anything else is rethrown.
  */
-export function catchExceptions<T>(place: string, onException?: (error: unknown) => void): OperatorFunction<T, T> {
+export function catchExceptions<T>(
+  place: string,
+  onException?: (error: unknown) => void,
+  catches: Catches = 'exceptions',
+): OperatorFunction<T, T> {
   return catchError((error: unknown) => {
-    if (!isException(error)) throw error;
+    if (catches === 'exceptions' && !isException(error)) throw error;
     logger.e(place, error);
     onException?.(error);
     return EMPTY;
   });
 }
+
+/** What an epic catches inside: expected failures only (the rule), or every error (the session renewal). */
+export type Catches = 'exceptions' | 'everything';
 
 /** How a new trigger treats a request still running: replace it (the default), wait for it, run both, or drop the new one. */
 export type Concurrency = 'latest' | 'queue' | 'parallel' | 'ignoreWhileBusy';
@@ -68,6 +75,7 @@ export interface RequestEpicSpec<S, A, P, R> {
   readonly place: string;
   readonly debounceMs?: number;
   readonly concurrency?: Concurrency;
+  readonly catches?: Catches;
   readonly request: (action: Action<P>, access: MiddlewareAccess<S, A>) => ObservableInput<R>;
   readonly onResult: (result: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   readonly onException?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
@@ -85,7 +93,7 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
         // Deferred, so that a request that throws at once fails its inner stream like any other failure.
         defer(() => spec.request(action, access)).pipe(
           tap((result) => spec.onResult(result, access, action)),
-          catchExceptions(spec.place, (error) => spec.onException?.(error, access, action)),
+          catchExceptions(spec.place, (error) => spec.onException?.(error, access, action), spec.catches),
         ),
       ),
     );

@@ -2,8 +2,10 @@
  * Every response mapper of the app, by name. The worker thread imports this module; each feature adds its
  * mappers to the list.
  */
+import { authMappers } from '../../feature/auth/repository/auth_mappers';
+import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
-const mappers: ReadonlyArray<AnyResponseMapper> = [];
+const mappers = [...authMappers, ...feedMappers] as ReadonlyArray<AnyResponseMapper>;
 
 export const responseMappers = mapperRegistry(mappers);

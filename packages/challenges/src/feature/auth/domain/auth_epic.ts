@@ -1,0 +1,56 @@
+import { logger } from '@zel/log/logger';
+import type { AppActions } from '@zel/models/app/actions/app_actions';
+import type { AppState } from '@zel/models/app/domain/app_state';
+import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
+import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
+import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { Token } from '../../../di/service_locator';
+import type { AppEpic } from '../../../domain/app_store';
+import { requestEpic } from '../../../utilities/epic_helpers';
+import type { AuthRepository } from '../repository/auth_repository';
+
+const TIMEOUT_MS = 20_000;
+
+export class AuthEpic {
+  constructor(private readonly repository: AuthRepository) {}
+
+  /** Login by pass; a failure other than 400 shows the error dialog with the server's message. */
+  readonly authByPass: AppEpic = requestEpic<AppState, AppActions, AuthRequest, AuthResponse>({
+    on: AuthActionsNames.authByPass,
+    place: 'authByPass',
+    request: (action) => this.repository.authByPass(action.payload, TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status === 200 || response.status === 400) return;
+      access.actions.navigationActions.showDialog(
+        NavigationBundle.create((b) => {
+          b.route = 'error';
+          b.bundle = response.message ?? '';
+        }),
+      );
+    },
+  });
+
+  /**
+   * Renews the tokens. Only a 200 with both tokens replaces the session, and only a refused refresh (400 or 401)
+   * logs the user out: a server failure, a time-out or an answer without tokens leaves the session as it is.
+   */
+  readonly updateJWT: AppEpic = requestEpic<AppState, AppActions, undefined, AuthResponse>({
+    on: AuthActionsNames.updateJWT,
+    place: 'updateJWT',
+    catches: 'everything',
+    request: () => this.repository.updateJWT(TIMEOUT_MS),
+    onResult: (response, access) => {
+      const meta = response.meta;
+      if (response.status === 200 && meta?.jwt !== undefined && meta.refresh !== undefined) {
+        access.actions.authActions.setMeta(meta);
+      } else if (response.status === 400 || response.status === 401) {
+        access.actions.authActions.logout();
+      } else {
+        logger.w('updateJWT', `the session stays: the refresh was answered ${response.status ?? 'without a status'}`);
+      }
+    },
+  });
+}
+
+export const AuthEpicToken = new Token<AuthEpic>('AuthEpic');

@@ -1,0 +1,33 @@
+import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import { AppActionsNames } from '@zel/models/app/actions/app_actions';
+import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
+import { middleware } from '../../../domain/app_store';
+
+export interface AuthMiddlewareHooks {
+  /** Tells the host about the logout on Android, through the logout channel; undefined elsewhere. */
+  readonly logoutChannel: () => { logout(): unknown } | undefined;
+  /** Re-establishes the running app's flows (the start-up's restart). */
+  readonly restartApp: () => Promise<void>;
+}
+
+/** What happens on logout and on an app reset, after the reducers have seen the action. */
+export function createAuthMiddleware(hooks: AuthMiddlewareHooks) {
+  return middleware((on) => [
+    on(AuthActionsNames.setMeta, (_, next, action) => next(action)),
+    on(AuthActionsNames.logout, (access, next, action) => {
+      next(action);
+      access.actions.analyticActions.sendEvent(
+        AnalyticEventModel.create((b) => {
+          b.name = 'logOut';
+        }),
+      );
+      hooks.logoutChannel()?.logout();
+    }),
+    on(AppActionsNames.reestablishApp, (access, next, action) => {
+      next(action);
+      access.actions.feedActions.reestablishFeed();
+      // Not caught here: a failing restart reaches the process-wide handler of uncaught errors.
+      void hooks.restartApp();
+    }),
+  ]);
+}

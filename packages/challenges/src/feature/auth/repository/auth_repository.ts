@@ -1,0 +1,12 @@
+import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
+import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
+import type { Observable } from 'rxjs';
+import { Token } from '../../../di/service_locator';
+
+/** The session's two backend calls; each stream delivers one response or one error. */
+export interface AuthRepository {
+  authByPass(request: AuthRequest, timeoutMs: number): Observable<AuthResponse>;
+  updateJWT(timeoutMs: number): Observable<AuthResponse>;
+}
+
+export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');

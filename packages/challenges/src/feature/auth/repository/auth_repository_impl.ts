@@ -1,0 +1,57 @@
+import { AuthRequest } from '@zel/models/auth/repository/auth_request';
+import { AuthResponse } from '@zel/models/auth/repository/auth_response';
+import { Meta } from '@zel/models/network/meta';
+import type { UrlFactory } from '@zel/network/url_factory';
+import { map, type Observable } from 'rxjs';
+import type { RequestStateReader } from '../../../data/network/request_state';
+import type { RestService } from '../../../data/network/rest_service';
+import { PostAuthByPassEndpoint } from '../../../data/network/session_endpoints';
+import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
+import { mapPassResponse, mapRefreshTokenResponse } from './auth_mappers';
+import type { AuthRepository } from './auth_repository';
+
+export class AuthRepositoryImpl extends IsolateManagerMixin implements AuthRepository {
+  constructor(
+    private readonly storeProvider: RequestStateReader,
+    private readonly rest: RestService,
+    private readonly urlFactory: UrlFactory,
+  ) {
+    super();
+  }
+
+  authByPass(request: AuthRequest, timeoutMs: number): Observable<AuthResponse> {
+    const uri = this.urlFactory.createFor(new PostAuthByPassEndpoint(this.storeProvider));
+    const body = JSON.stringify({ phone: request.phone ?? null });
+    return this.mapRequest((signal) => this.rest.postStringRequest(uri, body, signal), mapPassResponse, timeoutMs).pipe(
+      map((response) => AuthResponse.rebuild(response, (b) => b.set('request', request))),
+    );
+  }
+
+  /**
+   * Renews the tokens through the REST service's one refresh in flight. The session of the moment of the call
+   * lends its type, user code and phone to the new one; its sdkToken is not carried over.
+   */
+  updateJWT(timeoutMs: number): Observable<AuthResponse> {
+    const session = this.storeProvider.appState.authState?.meta;
+    const request = AuthRequest.create((b) => {
+      b.refresh = session?.refresh;
+    });
+    return this.mapRequest((signal) => this.rest.refreshTokens(signal), mapRefreshTokenResponse, timeoutMs).pipe(
+      map((response) =>
+        AuthResponse.rebuild(response, (b) => {
+          b.set('request', request);
+          b.set(
+            'meta',
+            Meta.create((m) => {
+              m.jwt = response.meta?.jwt;
+              m.refresh = response.meta?.refresh;
+              m.type = session?.type;
+              m.userCode = session?.userCode;
+              m.phone = session?.phone;
+            }),
+          );
+        }),
+      ),
+    );
+  }
+}
