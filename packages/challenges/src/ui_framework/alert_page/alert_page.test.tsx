@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { accessFixture, testLocalizations, WithAccess } from '@zel/dev_testing/app_access_fixture';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { feedPage, overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { describe, expect, it, vi } from 'vitest';
+import { PageRoute } from '../../feature/navigation/navigator/page_route';
 import { AlertPage, type AlertPageProps } from './alert_page';
 
 const player = vi.hoisted(() => ({
@@ -13,14 +14,20 @@ const player = vi.hoisted(() => ({
 }));
 vi.mock('../lottie/lottie_player', () => ({ loadLottiePlayer: async () => player }));
 
-async function draw(props: AlertPageProps, fixture = accessFixture()) {
-  render(
-    <WithAccess fixture={fixture} l10n={await testLocalizations()}>
-      <AlertPage {...props} />
-    </WithAccess>,
-  );
+/** Opens the page as the route "alertPage" over the feed and a profile page. */
+async function draw(props: AlertPageProps, { loggedIn = false } = {}) {
+  const fixture = overlayFixture({ loggedIn });
+  render(<TestApp fixture={fixture} l10n={await testLocalizations()} initialRoute={feedPage} />);
+  const navigator = fixture.key.currentState!;
+  act(() => {
+    void navigator.push(new PageRoute(() => <p>profile</p>, { name: 'profile' }));
+    void navigator.push(new PageRoute(() => <AlertPage {...props} />, { name: 'alertPage' }));
+  });
+  fixture.timeline.length = 0;
   return fixture;
 }
+
+const page = () => document.querySelector('[data-route="alertPage"]') as HTMLElement;
 
 describe('AlertPage', () => {
   it.each([
@@ -53,10 +60,8 @@ describe('AlertPage', () => {
   ] as const)('%s: title, subtitle, button and animation', async (pageType, title, subtitle, button, animation) => {
     player.loaded.length = 0;
     await draw({ pageType });
-    expect(screen.getByRole('heading', { level: 2 }).textContent).toBe(title);
-    expect(
-      screen.getByText((_, element) => element?.textContent === subtitle && element.tagName === 'P'),
-    ).toBeVisible();
+    const texts = [...page().querySelectorAll('h2, p')].map((element) => element.textContent);
+    expect(texts).toEqual([title, subtitle]);
     expect(screen.getByRole('button', { name: button })).toBeInTheDocument();
     await vi.waitFor(() => expect(player.loaded).toEqual([animation]));
   });
@@ -67,7 +72,7 @@ describe('AlertPage', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('@nick');
     expect(screen.getByText(/Нам важно, чтобы каждый пользователь/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /Перейти|Обновить/ })).toBeNull();
-    expect(document.querySelector('.ui-alert-page__content--top')).not.toBeNull();
+    expect(page().querySelector('.ui-alert-page__content--top')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Сообщи нам.' }));
     expect(onButtonTap).toHaveBeenCalledOnce();
   });
@@ -97,14 +102,14 @@ describe('AlertPage', () => {
 
   it('runs only its own action when given one', async () => {
     const onButtonTap = vi.fn();
-    const fixture = await draw({ pageType: 'code500', onButtonTap }, accessFixture({ loggedIn: true }));
+    const fixture = await draw({ pageType: 'code500', onButtonTap }, { loggedIn: true });
     fireEvent.click(screen.getByRole('button', { name: 'Обновить страницу' }));
     expect(onButtonTap).toHaveBeenCalledOnce();
     expect(fixture.timeline).toEqual([]);
   });
 
   it('goes back through the app navigation for a logged-in user', async () => {
-    const fixture = await draw({ pageType: 'code404' }, accessFixture({ loggedIn: true }));
+    const fixture = await draw({ pageType: 'code404' }, { loggedIn: true });
     fireEvent.click(screen.getByRole('button', { name: 'Обновить страницу' }));
     expect(fixture.timeline).toEqual(['NavigationActions-routeTo']);
     expect((fixture.dispatched[0]!.payload as NavigationBundle).route).toBe('back');
@@ -113,6 +118,6 @@ describe('AlertPage', () => {
   it('closes the page and returns the root navigator to the feed for an anonymous user', async () => {
     const fixture = await draw({ pageType: 'removedVideo' });
     fireEvent.click(screen.getByRole('button', { name: 'Перейти в ленту' }));
-    expect(fixture.timeline).toEqual(['pop', 'popUntil initialRouteFeed']);
+    expect(fixture.timeline).toEqual(['pop alertPage', 'pop profile']);
   });
 });

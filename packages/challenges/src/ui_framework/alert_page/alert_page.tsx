@@ -6,8 +6,13 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import { di } from '../../di/di';
+import { PlainStoreProviderToken } from '../../di/provider/store_provider';
+import type { AppNavigator } from '../../feature/navigation/navigator/app_navigator';
+import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
+import { navigatorKeyToken } from '../../feature/navigation/navigator/navigator_key';
+import { withName } from '../../feature/navigation/navigator/route';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import { type AppAccess, useAppAccess } from '../app_access';
 import { LottieAnimation } from '../lottie/lottie_animation';
 import { alertPageInfo } from './alert_page_info';
 import type { AlertPageType } from './alert_page_type';
@@ -28,15 +33,15 @@ export interface AlertPageProps {
 const feedRouteName = 'initialRouteFeed';
 
 /** Without an action of its own the button goes back: through the app's navigation for a logged-in user. */
-function defaultMainAction(access: AppAccess): void {
-  const store = access.store();
+function defaultMainAction(navigator: AppNavigator): void {
+  const store = di.get(PlainStoreProviderToken).store;
   if (AuthState.isLoggedIn(store.state.authState ?? { meta: undefined })) {
     store.actions.navigationActions.routeTo(NavigationBundle.create((b) => (b.route = 'back')));
     return;
   }
-  access.navigator.pop();
-  const root = access.rootNavigator();
-  if (root?.canPop()) root.popUntil((name) => name === feedRouteName);
+  navigator.pop();
+  const root = di.get(navigatorKeyToken).currentState;
+  if (root?.canPop()) root.popUntil(withName(feedRouteName));
 }
 
 const textStyles = {
@@ -61,7 +66,7 @@ export function AlertPage({
   insideFeed = false,
 }: AlertPageProps) {
   const l10n = useLocalizations();
-  const access = useAppAccess();
+  const navigator = useNavigator();
   const info = alertPageInfo(pageType, l10n);
   const isBlockedProfile = pageType === 'blockedProfile';
   const showBack = !hideBackButton && !insideFeed;
@@ -114,7 +119,7 @@ export function AlertPage({
           <OutlinedButton
             background={KitColors.accent}
             height={50}
-            onPressed={() => (onButtonTap === undefined ? defaultMainAction(access) : onButtonTap())}
+            onPressed={() => (onButtonTap === undefined ? defaultMainAction(navigator) : onButtonTap())}
           >
             <span style={textStyles.button}>{info.buttonText ?? ''}</span>
           </OutlinedButton>

@@ -4,14 +4,14 @@ import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
+import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useAppAccess } from '../app_access';
 import './dialogs.css';
 
 /** Tells that a complaint was already registered. */
 export function AlreadySentDialog() {
   const l10n = useLocalizations();
-  const { navigator } = useAppAccess();
+  const navigator = useNavigator();
   const titleId = useId();
   return (
     <StravixDialog color={KitColors.deepestBackground} labelledBy={titleId}>

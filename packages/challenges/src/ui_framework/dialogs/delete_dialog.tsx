@@ -4,8 +4,8 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
+import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useAppAccess } from '../app_access';
 import { DialogChoices } from './dialog_choices';
 
 export interface DeleteDialogProps {
@@ -19,7 +19,7 @@ export const questionFramePadding = EdgeInsets.only({ top: 20 });
 /** Asks before a publication or a comment is deleted. */
 export function DeleteDialog({ popParent, onDelete }: DeleteDialogProps) {
   const l10n = useLocalizations();
-  const { navigator } = useAppAccess();
+  const navigator = useNavigator();
   const titleId = useId();
   const label = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { fontWeight: 800, color: ZelTheme.white80 }));
   const remove = async () => {

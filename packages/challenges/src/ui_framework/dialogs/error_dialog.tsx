@@ -5,8 +5,8 @@ import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
+import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useAppAccess } from '../app_access';
 import { errorDialogText } from './error_message';
 import './dialogs.css';
 
@@ -22,7 +22,7 @@ const titleStyle = textStyleCss({ color: KitColors.nearBlack, fontSize: 11, lett
 /** A titled message with one button, which closes the dialog with the result true. */
 export function ErrorDialog({ message, title, buttonText, buttonColor }: ErrorDialogProps) {
   const l10n = useLocalizations();
-  const { navigator } = useAppAccess();
+  const navigator = useNavigator();
   const titleId = useId();
   return (
     <StravixDialog color={KitColors.white} labelledBy={titleId}>

@@ -9,9 +9,12 @@ import { useId } from 'react';
 import allPicture from '../../assets/registration/all.svg';
 import collabsPicture from '../../assets/registration/collabs.svg';
 import duetsPicture from '../../assets/registration/duets.svg';
+import { di } from '../../di/di';
+import { PlainStoreProviderToken } from '../../di/provider/store_provider';
+import type { AppStore } from '../../domain/app_store';
+import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import { type AppStoreAccess, useAppAccess } from '../app_access';
 import type { RegDialogType } from './reg_dialog_type';
 import './dialogs.css';
 
@@ -62,7 +65,7 @@ export function registrationInfo(type: RegDialogType, l10n: AppLocalizationsIntl
   return { title: prompt.title(l10n), content: prompt.content(l10n), image: prompt.image, type: prompt.type };
 }
 
-function sendEvent(store: AppStoreAccess, name: string, payload: Record<string, string>): void {
+function sendEvent(store: AppStore, name: string, payload: Record<string, string>): void {
   store.actions.analyticActions.sendEvent(
     AnalyticEventModel.create((b) => {
       b.name = name;
@@ -80,12 +83,12 @@ export interface RegistrationDialogProps {
 /** Invites an anonymous user to sign in; the sign-in button opens the host's sign-in screen. */
 export function RegistrationDialog({ type, previousAction }: RegistrationDialogProps) {
   const l10n = useLocalizations();
-  const access = useAppAccess();
+  const navigator = useNavigator();
   const titleId = useId();
   const info = registrationInfo(type, l10n);
   const signIn = () => {
-    access.navigator.pop();
-    const store = access.store();
+    navigator.pop();
+    const store = di.get(PlainStoreProviderToken).store;
     sendEvent(store, 'alert_log_in_click_enter', { type: info.type });
     sendEvent(store, 'log_in_page_open', { previousAction: previousAction ?? '' });
     store.actions.navigationActions.routeTo(NavigationBundle.create((b) => (b.route = 'authScreen')));
@@ -114,7 +117,7 @@ export function RegistrationDialog({ type, previousAction }: RegistrationDialogP
         <OutlinedButton background={KitColors.accent} height={50} onPressed={signIn}>
           <span style={buttonLabel}>{l10n.registerBtn}</span>
         </OutlinedButton>
-        <OutlinedButton side={KitColors.white} height={50} onPressed={() => access.navigator.pop()}>
+        <OutlinedButton side={KitColors.white} height={50} onPressed={() => navigator.pop()}>
           <span style={textStyleCss(ZelTheme.mediumGreyTextStyle)}>{l10n.cancel}</span>
         </OutlinedButton>
       </div>
