@@ -16,7 +16,7 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
 for (const [type, title, button] of types) {
   test(`the alert page "${type}" shows its animation, texts and way on`, async ({ page }) => {
-    await page.goto(`/dev/testing/ui_kit/index.html?alert=${type}`);
+    await page.goto(`/dev/pages/ui_kit.html?alert=${type}`);
     const alert = page.locator(`[data-alert-type="${type}"]`);
     await expect(alert.getByRole('heading', { level: 2 })).toHaveText(title);
     await expect(alert.locator('.ui-lottie svg')).toBeVisible();

@@ -5,6 +5,9 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
+import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
@@ -19,9 +22,9 @@ const authHooks: AuthMiddlewareHooks = {
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [
   { name: 'navigation', create: () => navigationMiddleware() },
-  { name: 'dialog', create: unbuilt },
-  { name: 'bottom sheet', create: unbuilt },
-  { name: 'flushbar', create: unbuilt },
+  { name: 'dialog', create: dialogMiddleware },
+  { name: 'bottom sheet', create: bottomSheetMiddleware },
+  { name: 'flushbar', create: flushbarMiddleware },
   { name: 'feed', create: unbuilt },
   { name: 'claim', create: unbuilt },
   { name: 'connectivity', create: unbuilt },
