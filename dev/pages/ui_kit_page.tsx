@@ -1,12 +1,14 @@
 /**
- * A page for the browser tests of the UI kit and the overlays only. It starts the app's store and navigator
- * (no host, no backend) over a small feed stand-in, or over the alert page of the type named in the query
- * (`?alert=code404`), and lets the tests dispatch navigation actions through `window.uiKit`.
+ * A page for the browser tests of the UI kit and the overlays only: the app's navigation middlewares (the first
+ * four of the chain) over the navigator, with a host stand-in that records what it is asked to open, over a
+ * small feed stand-in or the alert page of the type named in the query (`?alert=code404`). The tests dispatch
+ * navigation actions through `window.uiKit`. Not part of the app.
  */
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import { createAppStore } from '@zel/challenges/domain/create_app_store';
+import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
+import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
+import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
+import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
@@ -15,9 +17,11 @@ import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localization
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
+import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { createStore } from '@zel/store_provider/store';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui_kit_page.css';
@@ -37,6 +41,8 @@ declare global {
     uiKit?: {
       dispatch(kind: Kind, request: Request): void;
       routeNames(): (string | undefined)[];
+      /** The routes handed to the host, in order. */
+      readonly hostRoutes: (string | undefined)[];
     };
   }
 }
@@ -59,10 +65,28 @@ function FeedStandIn() {
 }
 
 async function start(): Promise<void> {
-  await diInit();
+  const hostRoutes: (string | undefined)[] = [];
+  const host: HostRouter = {
+    routeTo: async (bundle) => {
+      hostRoutes.push(bundle.route);
+    },
+    hideApp: () => {},
+  };
+  registerNavigation(di, { hostRouter: host });
+  const navigationChain = ['navigation', 'dialog', 'bottom sheet', 'flushbar'];
+  const store = createStore({
+    initialState: AppState.create(),
+    stateType: AppState,
+    reducer: () => {},
+    actions: AppActions.create(),
+    middlewares: middlewareBuilder
+      .filter((entry) => navigationChain.includes(entry.name))
+      .map((entry) => entry.create()),
+  });
+  const provider = new StoreProvider();
+  provider.setStore(store);
+  di.registerLazySingleton(PlainStoreProviderToken, () => provider);
   const localizations = await AppLocalizationsIntl.load(appLocale);
-  const store = createAppStore(AppState.create());
-  di.get(PlainStoreProviderToken).setStore(store);
   const key = di.get(navigatorKeyToken);
 
   const alert = new URLSearchParams(location.search).get('alert');
@@ -83,6 +107,7 @@ async function start(): Promise<void> {
       );
     },
     routeNames: () => key.currentState?.routes.map((route) => route.name) ?? [],
+    hostRoutes,
   };
 
   const container = document.getElementById('root');

@@ -20,6 +20,15 @@ export function withOpacity(base: ArgbColor, opacity: number): ArgbColor {
   return argb(alpha * 0x1000000 + (base & 0xffffff));
 }
 
+/** The relative luminance of the colour (0 black, 1 white), alpha ignored. */
+export function luminanceOf(color: ArgbColor): number {
+  const channel = (shift: number) => {
+    const c = ((color >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
 /** The colour as CSS: "#rrggbb" when opaque, "#rrggbbaa" otherwise. */
 export function cssColor(color: ArgbColor): string {
   const rgb = (color & 0xffffff).toString(16).padStart(6, '0');

@@ -51,7 +51,8 @@ export function zelThemeCss(): string {
     ),
   ];
   const classes = textStyleNames.map((name) => `.${textStyleClass(name)} { ${declarations(ZelTheme[name])} }`);
-  return [`:root { ${properties.join(' ')} }`, ...classes].join('\n');
+  // The platform's family is the default of every text, as the toolkit's default text style is.
+  return [`:root { ${properties.join(' ')} font-family: var(--zel-font-family); }`, ...classes].join('\n');
 }
 
 const STYLE_ID = 'zel-theme';

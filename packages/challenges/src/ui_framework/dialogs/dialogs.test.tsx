@@ -54,6 +54,14 @@ describe('ErrorDialog', () => {
     expect(fixture.timeline).toEqual(['pop dialog']);
     await expect(route.popped).resolves.toBe(true);
   });
+
+  it.each([
+    [KitColors.accent, 'rgb(19, 18, 22)'],
+    [KitColors.infoButton, 'rgb(248, 248, 248)'],
+  ])('labels its button so that it can be read on %s', async (buttonColor, labelColor) => {
+    await open(<ErrorDialog title="t" buttonText="Хорошо" buttonColor={buttonColor} />);
+    expect(screen.getByText('ХОРОШО')).toHaveStyle({ color: labelColor });
+  });
 });
 
 describe('RegistrationDialog', () => {

@@ -1,4 +1,4 @@
-import type { ArgbColor } from '@zel/zel_theme/color';
+import { type ArgbColor, luminanceOf } from '@zel/zel_theme/color';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
@@ -18,6 +18,14 @@ export interface ErrorDialogProps {
 }
 
 const titleStyle = textStyleCss({ color: KitColors.nearBlack, fontSize: 11, letterSpacing: -0.2, lineHeight: 16 / 11 });
+
+/**
+ * The label of the button: near-black, except on a dark button (the informational dialogs' 0xFF2E3038), where
+ * near-black cannot be read and the off-white of the kit's other dark controls is used.
+ */
+function labelColorOn(buttonColor: ArgbColor): ArgbColor {
+  return luminanceOf(buttonColor) < 0.18 ? KitColors.offWhite : KitColors.nearBlack;
+}
 
 /** A titled message with one button, which closes the dialog with the result true. */
 export function ErrorDialog({ message, title, buttonText, buttonColor }: ErrorDialogProps) {
@@ -39,7 +47,7 @@ export function ErrorDialog({ message, title, buttonText, buttonColor }: ErrorDi
         <StravixMainButton
           text={buttonText}
           color={buttonColor}
-          textColor={KitColors.nearBlack}
+          textColor={labelColorOn(buttonColor)}
           onPressed={() => navigator.pop(true)}
         />
       </div>

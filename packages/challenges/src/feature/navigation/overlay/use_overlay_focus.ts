@@ -1,18 +1,16 @@
 import { type RefObject, useEffect } from 'react';
 
-const focusable = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
 /**
- * Moves the keyboard focus into a modal overlay when it opens (its first control, else the overlay itself)
- * and gives it back to where it was when the overlay closes. Escape runs `onEscape`.
+ * Moves the keyboard focus into a modal overlay when it opens (onto the overlay itself, so that no control
+ * lights up on a touch screen, and Tab goes on to its first control) and gives it back to where it was when
+ * the overlay closes. Escape runs `onEscape`.
  */
 export function useOverlayFocus(box: RefObject<HTMLElement | null>, onEscape: (() => void) | undefined): void {
   useEffect(() => {
     const element = box.current;
     if (element === null) return;
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-    const first = element.querySelector<HTMLElement>(focusable) ?? element;
-    first.focus({ preventScroll: true });
+    element.focus({ preventScroll: true });
     return () => {
       if (before?.isConnected) before.focus({ preventScroll: true });
     };
