@@ -14,7 +14,7 @@ export interface DeleteDialogProps {
   readonly onDelete: () => void;
 }
 
-export const questionFramePadding = EdgeInsets.only({ top: 20 });
+const questionFramePadding = EdgeInsets.only({ top: 20 });
 
 /** Asks before a publication or a comment is deleted. */
 export function DeleteDialog({ popParent, onDelete }: DeleteDialogProps) {

@@ -5,8 +5,6 @@ const loaders = import.meta.glob<unknown>('../../assets/lottie/**/*.json', { imp
 
 const prefix = '../../';
 
-export const lottieAssetNames: readonly string[] = Object.keys(loaders).map((path) => path.slice(prefix.length));
-
 export class UnknownLottieAssetError extends ProgrammingError {
   override readonly name = 'UnknownLottieAssetError';
   constructor(asset: string) {
