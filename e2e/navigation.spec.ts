@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
-const samplePdf = readFileSync(new URL('../dev/testing/fixtures/sample.pdf', import.meta.url));
 const pageUrl = '/dev/pages/navigation.html';
 
 test('pushes and pops two pages; a covered page keeps its state and learns when it is covered', async ({ page }) => {
@@ -34,10 +32,8 @@ test('pushes and pops two pages; a covered page keeps its state and learns when 
   expect(new URL(page.url()).pathname).toBe(pageUrl);
 });
 
+// The development backend serves the documents (dev/backend/features/documents).
 test('opens the document page with a network PDF and goes back from it', async ({ page }) => {
-  await page.route('**/documents/rules.pdf', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/pdf', body: samplePdf }),
-  );
   await page.goto(pageUrl);
   await page.getByRole('button', { name: 'Open the rules' }).click();
 
@@ -55,9 +51,6 @@ test('opens the document page with a network PDF and goes back from it', async (
 
 test('a title too long for the bar stays on one line, ended by an ellipsis', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.route('**/documents/rules.pdf', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/pdf', body: samplePdf }),
-  );
   await page.goto(pageUrl);
   await page.getByRole('button', { name: 'Open the rules' }).click();
   const title = page.getByTestId('pdf-page').getByRole('heading');
