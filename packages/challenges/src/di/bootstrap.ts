@@ -19,6 +19,7 @@ import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_i
 import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
+import { registerNavigation } from '../feature/navigation/navigation_services';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -105,4 +106,5 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
   di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
+  registerNavigation(di);
 }
