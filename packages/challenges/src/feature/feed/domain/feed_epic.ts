@@ -13,6 +13,7 @@ import { AppException } from '@zel/models/value';
 import { localizations } from '../../../di/app_instances';
 import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
+import { isNoNetworkMessage } from '../../../ui_framework/dialogs/error_message';
 import { exceptionMessage, isException, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog, showErrorFlushbar } from '../../../utilities/error_dialog';
 import type { FeedRepository } from '../repository/feed_repository';
@@ -39,22 +40,11 @@ export class FeedException extends AppException {
   }
 }
 
-/**
- * Texts by which a request that never reached the backend announces itself: the native client's failed name
- * lookup, then a failed `fetch` in Chromium, Firefox and Safari.
- */
-const noNetworkMarkers = [
-  'Failed host lookup',
-  'Failed to fetch',
-  'NetworkError when attempting to fetch resource.',
-  'Load failed',
-];
-
 /** The text of the error flushbar: the no-network text for a failed connection, else the failure's own text. */
 function errorCatcherText(text: string | undefined): string {
   const texts = localizations.get();
   if (text === undefined) return texts.error;
-  return noNetworkMarkers.some((marker) => text.includes(marker)) ? texts.noNetworkConnection : text;
+  return isNoNetworkMessage(text) ? texts.noNetworkConnection : text;
 }
 
 function standardErrorHandler(error: unknown, access: AppMiddlewareAccess): void {
