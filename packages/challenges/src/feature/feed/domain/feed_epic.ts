@@ -41,10 +41,8 @@ export class FeedException extends AppException {
 }
 
 /** The text of the error flushbar: the no-network text for a failed connection, else the failure's own text. */
-function errorCatcherText(text: string | undefined): string {
-  const texts = localizations.get();
-  if (text === undefined) return texts.error;
-  return isNoNetworkMessage(text) ? texts.noNetworkConnection : text;
+function errorCatcherText(text: string): string {
+  return isNoNetworkMessage(text) ? localizations.get().noNetworkConnection : text;
 }
 
 function standardErrorHandler(error: unknown, access: AppMiddlewareAccess): void {
