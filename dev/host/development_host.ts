@@ -12,6 +12,7 @@
  *
  * In a page, `window.__zelDevHost` gives the tests the same (see `DevelopmentHostTestApi`).
  */
+
 import { hostChannels } from '@zel/challenges/feature/zel_plugin/channels/host_channels';
 import { keychainChannel } from '@zel/challenges/feature/zel_plugin/channels/keychain_channel';
 import { nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
@@ -21,7 +22,8 @@ import type { ChannelDefinition } from '@zel/challenges/feature/zel_plugin/proto
 import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
 import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protocol_peer';
-import type { HostPlatform, HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
 import { type InPageLink, inPageLink } from './in_page_transport';
 
@@ -45,7 +47,7 @@ export interface HostCallRecord {
 export type Responder = (argument: JsonValue) => CallOutcome | Promise<CallOutcome>;
 
 export interface DevelopmentHostOptions {
-  readonly platform?: HostPlatform;
+  readonly platform?: Platform;
   /** A launch-screen text (JSON {"route", "bundle"?}) to send with "setInitialScreen" before answering "init". */
   readonly initialScreen?: string;
   /** Preferences to store at start, over those kept from before. */
@@ -62,7 +64,7 @@ const declaredChannels = new Map<string, ChannelDefinition>(hostChannels.map((ch
 const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export class DevelopmentHost {
-  readonly platform: HostPlatform;
+  readonly platform: Platform;
   readonly preferences: PreferenceStore;
   readonly secureData: SecureDataStore;
   private readonly records: HostCallRecord[] = [];
@@ -270,7 +272,7 @@ export function developmentHostOptionsFromUrl(search: string): DevelopmentHostOp
 
 /** What a browser test reads and drives through `window.__zelDevHost`. */
 export interface DevelopmentHostTestApi {
-  readonly platform: HostPlatform;
+  readonly platform: Platform;
   calls(): HostCallRecord[];
   clearCalls(): void;
   call(channel: string, method: string, argument?: JsonValue, instance?: number): Promise<CallOutcome>;

@@ -2,7 +2,9 @@
  * The transport between the app and the development host in the same page: each frame is handed over on a
  * later microtask, as a real host's answer would arrive on a later turn, and only as text, as on the wire.
  */
-import type { HostPlatform, HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+
+import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 
 export interface InPageLink {
   /** The app's end. */
@@ -11,7 +13,7 @@ export interface InPageLink {
   toApp(frame: string): void;
 }
 
-export function inPageLink(platform: HostPlatform, toHost: (frame: string) => void): InPageLink {
+export function inPageLink(platform: Platform, toHost: (frame: string) => void): InPageLink {
   let receive: ((frame: unknown) => void) | undefined;
   const waiting: string[] = [];
   return {

@@ -13,11 +13,7 @@ import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
-import {
-  type FeedHelpers,
-  getFeedItemByCode,
-  type UploadProcessing,
-} from '@zel/challenges/feature/zel_plugin/native_provider_services';
+import type { FeedUpdates, UploadProcessing } from '@zel/challenges/feature/zel_plugin/native_provider_services';
 import {
   type DevelopmentHost,
   type DevelopmentHostOptions,
@@ -38,7 +34,7 @@ export interface BridgeFixture {
   readonly db: DbStorage;
   /** Every action dispatched, in order. */
   readonly seen: Action[];
-  readonly feedHelpers: { [K in keyof FeedHelpers]: FeedHelpers[K] & ReturnType<typeof vi.fn> };
+  readonly feedHelpers: { [K in keyof FeedUpdates]: FeedUpdates[K] & ReturnType<typeof vi.fn> };
   readonly uploadProcessing: {
     pullingOfVideoProcessing: UploadProcessing['pullingOfVideoProcessing'] & ReturnType<typeof vi.fn>;
   };
@@ -69,7 +65,6 @@ export async function bridgeFixture(
   });
   di.get(PlainStoreProviderToken).setStore(store);
   const feedHelpers = {
-    getFeedItemByCode: vi.fn(getFeedItemByCode),
     updateLike: vi.fn(),
     updateComment: vi.fn(),
     subscribeOnUser: vi.fn(),

@@ -3,20 +3,21 @@
  * bridge), and two small marks for the host: whether the user is blocked (Android) and how many times the
  * onboarding was offered. Reading never fails: missing or unreadable data yields a logged-out session.
  */
+
 import { logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
+import type { Platform } from '../../utilities/platform/platform';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
 import type { JsonValue } from '../zel_plugin/protocol/json_value';
-import type { HostPlatform } from '../zel_plugin/transport/host_transport';
 import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
 
 /** What the persistence needs of the host bridge (`NativeProvider`). */
 export interface SecureDataHost {
-  readonly platform: HostPlatform;
+  readonly platform: Platform;
   /** The saved session text, or null; a host may answer another kind, which reads as unusable. */
   getSecureData(): Promise<JsonValue>;
   writeSecureData(key: string, value: string): Promise<void>;

@@ -5,9 +5,11 @@
  * calls on channels nobody handles are dropped and logged (the host gets "notImplemented" for the last).
  * Frames reach it only through the transport that the host injected.
  */
+
 import { logger } from '@zel/log/logger';
 import { maskSecrets } from '@zel/log/mask_secrets';
 import { ProgrammingError } from '@zel/models/value';
+import type { Platform } from '../../utilities/platform/platform';
 import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
 import type {
   Answer,
@@ -21,7 +23,7 @@ import type {
 import type { CallMessage, CallOutcome } from './protocol/host_message';
 import type { JsonValue } from './protocol/json_value';
 import { ProtocolPeer } from './protocol/protocol_peer';
-import type { HostPlatform, HostTransport } from './transport/host_transport';
+import type { HostTransport } from './transport/host_transport';
 
 const PLACE = 'HostBridge';
 
@@ -74,7 +76,7 @@ export class HostBridge {
   private readonly peer: ProtocolPeer | undefined;
   private readonly definitions = new Map<string, ChannelDefinition>();
   private readonly handlers = new Map<string, CallHandler>();
-  readonly platform: HostPlatform;
+  readonly platform: Platform;
   /** The kind of the transport ("android", "ios", "development"); nothing without a host. */
   readonly transportKind: string | undefined;
 

@@ -5,6 +5,7 @@
 import { logger } from '@zel/log/logger';
 import { ProgrammingError } from '@zel/models/value';
 import { isDevelopmentBuild } from '../../utilities/development_build';
+import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { HostBridge } from './host_bridge';
 import { detectHostTransport } from './transport/detect_host_transport';
 import type { HostTransport } from './transport/host_transport';
@@ -20,6 +21,8 @@ export function connectHost(transport: HostTransport | undefined): HostBridge {
   if (current !== undefined)
     throw new HostAlreadyConnectedError('The host is connected already, or the bridge was used before connectHost.');
   current = new HostBridge(transport);
+  // The host's word on the platform is surer than the user agent's.
+  if (transport !== undefined) setCurrentPlatform(transport.platform);
   logger.i(`HostBridge: connected to ${transport === undefined ? 'no host' : `the ${transport.kind} host`}`);
   return current;
 }

@@ -7,15 +7,17 @@
  * any other failure (no host) fails the operation's result. Event senders do not wait; a failure they cannot
  * report reaches the process's handler of uncaught errors.
  */
+
 import { logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { BaseBloc } from '../../presentation/base/base_bloc';
+import type { Platform } from '../../utilities/platform/platform';
 import type { SecureDataHost } from '../db/db_storage';
+import { type HostRouter, hostRouteArguments } from '../navigation/host/host_router';
 import { type EngineEvent, type MappedNativeEvent, type NativeChannel, nativeChannel } from './channels/native_channel';
 import type { HostChannel } from './host_bridge';
 import { HostErrorReply } from './host_call_errors';
 import { HostPreferences } from './host_preferences';
-import { hostRouteArguments } from './host_route_arguments';
 import { AUTH_STATE_KEY, USER_IS_BLOCKED_KEY } from './host_storage_keys';
 import { deepLinkNavigation } from './incoming/deep_link';
 import { createNativeHandler } from './incoming/native_call_handler';
@@ -23,7 +25,6 @@ import { defaultNativeProviderServices, type NativeProviderServices } from './na
 import type { ArgumentOf } from './protocol/channel_definition';
 import { type JsonValue, jsonText } from './protocol/json_value';
 import { HostKeychain, type SecureStorage } from './secure_storage';
-import type { HostPlatform } from './transport/host_transport';
 
 /** One element of a crash report: "file", "line", "method" and, for a member of a class, "class". */
 export interface StackTraceElement {
@@ -37,7 +38,7 @@ type NativeMessage = ArgumentOf<NativeChannel, 'messageFromEngineToNative'>;
 
 const hostMessage = (error: HostErrorReply): string => String(error.hostMessage);
 
-export class NativeProvider extends BaseBloc implements SecureDataHost {
+export class NativeProvider extends BaseBloc implements SecureDataHost, HostRouter {
   private static single: NativeProvider | undefined;
 
   /** The process's one instance, created on first use over the process's host connection. */
@@ -59,7 +60,7 @@ export class NativeProvider extends BaseBloc implements SecureDataHost {
     this.channel = services.bridge.channel(nativeChannel);
   }
 
-  get platform(): HostPlatform {
+  get platform(): Platform {
     return this.services.bridge.platform;
   }
 

@@ -1,22 +1,18 @@
 /**
  * What the host bridge uses of features that stand apart from it: the feed helpers, the upload channel's
- * processing poll, the app's navigator and the production web site. Each has a stand-in until its feature
- * provides it; the feature then changes its one line in `defaultNativeProviderServices`.
+ * processing poll, the app's navigator and the production web site. Tests give their own.
  */
 import { logger } from '@zel/log/logger';
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
-import type { FeedItem } from '@zel/models/domain/feed_item';
+import { di } from '../../di/di';
+import { PlainStoreProviderToken } from '../../di/provider/store_provider';
+import { FeedHelpers } from '../feed/domain/feed_helpers';
+import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
 import type { HostBridge } from './host_bridge';
 import { hostBridge } from './host_connection';
 
 /** The feed's helpers that change a video in every feed state at once. */
-export interface FeedHelpers {
-  /** The first item with this uuid in the map's lists, in order. */
-  getFeedItemByCode(map: ReadonlyMap<string, readonly FeedItem[]>, videoId: string): FeedItem | undefined;
-  updateLike(videoId: string, isLiked: boolean): void;
-  updateComment(videoId: string, added: boolean): void;
-  subscribeOnUser(videoId: string): void;
-}
+export type FeedUpdates = Pick<FeedHelpers, 'updateLike' | 'updateComment' | 'subscribeOnUser'>;
 
 /** The processing state of an uploaded video, which the host reports with the event "changeUploadState". */
 export interface UploadProcessingState {
@@ -32,32 +28,13 @@ export interface UploadProcessing {
 
 export interface NativeProviderServices {
   readonly bridge: HostBridge;
-  readonly feedHelpers: () => FeedHelpers;
+  readonly feedHelpers: () => FeedUpdates;
   readonly uploadProcessing: () => UploadProcessing;
   /** The name of the route on top of the app's navigator (nothing is popped). */
   readonly topRouteName: () => string | undefined;
   /** The production web site's domain, which stands for "vexlo_app" in deep links. */
   readonly productionWebDomain: () => string;
 }
-
-export function getFeedItemByCode(
-  map: ReadonlyMap<string, readonly FeedItem[]>,
-  videoId: string,
-): FeedItem | undefined {
-  for (const items of map.values()) {
-    const found = items.find((item) => item.uuid === videoId);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
-/** Until the feed provides its helpers: finds items, logs the changes it cannot make yet. */
-const feedHelpersStandIn: FeedHelpers = {
-  getFeedItemByCode,
-  updateLike: (videoId, isLiked) => logger.d(`FeedHelpers.updateLike(${videoId}, ${isLiked}): no feed helpers yet`),
-  updateComment: (videoId, added) => logger.d(`FeedHelpers.updateComment(${videoId}, ${added}): no feed helpers yet`),
-  subscribeOnUser: (videoId) => logger.d(`FeedHelpers.subscribeOnUser(${videoId}): no feed helpers yet`),
-};
 
 /** Until the upload channel provider exists. */
 const uploadProcessingStandIn: UploadProcessing = {
@@ -72,10 +49,9 @@ export function productionWebDomain(): string {
 export function defaultNativeProviderServices(): NativeProviderServices {
   return {
     bridge: hostBridge(),
-    feedHelpers: () => feedHelpersStandIn,
+    feedHelpers: () => new FeedHelpers(di.get(PlainStoreProviderToken).store),
     uploadProcessing: () => uploadProcessingStandIn,
-    // Until the app's navigator is registered, no route counts as on top.
-    topRouteName: () => undefined,
+    topRouteName: () => di.get(navigatorKeyToken).currentState?.currentRoute?.name,
     productionWebDomain,
   };
 }

@@ -7,6 +7,7 @@ import { logger } from '@zel/log/logger';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
+import { FeedHelpers } from '../../feed/domain/feed_helpers';
 import type { IncomingEvent, IncomingEventMap } from '../channels/native_channel';
 import { DEEP_LINK_PREFERENCE } from '../host_storage_keys';
 import type { NativeProvider } from '../native_provider';
@@ -133,10 +134,9 @@ const engineEvents = new Map<string, EventHandler>([
     'removeFeedItemFromState',
     (provider, event) => {
       const videoId = required(event, 'bundle');
-      const helpers = provider.services.feedHelpers();
-      const inFeed = helpers.getFeedItemByCode(provider.store.state.feedState?.feed ?? new Map(), videoId);
+      const inFeed = FeedHelpers.getFeedItemByCode(provider.store.state.feedState?.feed, videoId);
       if (inFeed !== undefined) provider.actions.feedActions.deleteFeedItemFromFeed(inFeed);
-      const inProfile = helpers.getFeedItemByCode(provider.store.state.profileState.userVideos ?? new Map(), videoId);
+      const inProfile = FeedHelpers.getFeedItemByCode(provider.store.state.profileState.userVideos, videoId);
       if (inProfile !== undefined) provider.actions.profileActions.deleteFeedItemFromProfile(inProfile);
     },
   ],

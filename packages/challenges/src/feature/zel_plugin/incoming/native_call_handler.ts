@@ -6,12 +6,12 @@
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { parseInitialRoute } from '../../navigation/launch/initial_route';
 import type { NativeChannel } from '../channels/native_channel';
 import type { ChannelHandler } from '../host_bridge';
 import type { NativeProvider } from '../native_provider';
 import { processEngineEvent, processHostEvent } from './host_events';
 import { later } from './later';
-import { parseInitialRoute } from './launch_screen';
 import { readPublishDescription } from './publish_description';
 import { switchTab } from './switch_tab';
 

@@ -4,7 +4,8 @@
  * its frames with the object's `postMessage`; the host answers and calls through the reply proxy it received with
  * the app's first frame, which the page sees as "message" events on the same object and nowhere else.
  */
-import type { HostPlatform, HostTransport } from './host_transport';
+import type { Platform } from '../../../utilities/platform/platform';
+import type { HostTransport } from './host_transport';
 
 export const ANDROID_HOST_OBJECT = 'zelPluginHost';
 
@@ -26,7 +27,7 @@ function isInjectedAndroidHost(value: unknown): value is InjectedAndroidHost {
 
 export class AndroidHostTransport implements HostTransport {
   readonly kind = 'android';
-  readonly platform: HostPlatform = 'android';
+  readonly platform: Platform = 'android';
 
   constructor(private readonly host: InjectedAndroidHost) {}
 

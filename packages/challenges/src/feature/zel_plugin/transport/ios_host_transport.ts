@@ -5,7 +5,8 @@
  * `window.zelPluginHostReceive(<frame as a JavaScript string>)` in the page. The receiving function is defined
  * once and cannot be replaced; other frames of the page have no access to it.
  */
-import type { HostPlatform, HostTransport } from './host_transport';
+import type { Platform } from '../../../utilities/platform/platform';
+import type { HostTransport } from './host_transport';
 
 export const IOS_MESSAGE_HANDLER = 'zelPluginHost';
 export const IOS_RECEIVE_FUNCTION = 'zelPluginHostReceive';
@@ -26,7 +27,7 @@ function messageHandlerOf(scope: object): ScriptMessageHandler | undefined {
 
 export class IosHostTransport implements HostTransport {
   readonly kind = 'ios';
-  readonly platform: HostPlatform = 'ios';
+  readonly platform: Platform = 'ios';
 
   constructor(
     private readonly handler: ScriptMessageHandler,

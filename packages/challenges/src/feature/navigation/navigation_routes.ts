@@ -1,0 +1,70 @@
+/**
+ * The router behind `NavigationActions.routeTo`: a route of the route table opens inside the app, every other
+ * route goes to the host. For an anonymous user "profile" and "compilationFeed" open in the app as well (the
+ * host's screens of those names need a session).
+ */
+import type { Action } from '@zel/models/action/action';
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import type { NextDispatcher } from '@zel/store_provider/store';
+import { di } from '../../di/di';
+import { type ServiceLocator, Token } from '../../di/service_locator';
+import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
+import { currentPlatform } from '../../utilities/platform/platform';
+import { hostRouterToken, systemNavigatorToken, urlLauncherToken } from './host/host_router';
+import { readInt, readOptionalString } from './launch/bundle_readers';
+import { isLoggedIn, type NavigationStore } from './navigation_store';
+import { navigatorKeyToken } from './navigator/navigator_key';
+import { legacyRoutesMap } from './routes/legacy_routes_map';
+import { pushScreen, type RouteServices } from './routes/route_handler';
+import { screenRequest } from './screens';
+
+export interface NavigationRoutes {
+  /** Passes the action on first; completes when the navigation it started is done (the page it opened is gone). */
+  routeTo(store: NavigationStore, next: NextDispatcher, action: Action<NavigationBundle>): Promise<void>;
+}
+
+export const navigationRoutesToken = new Token<NavigationRoutes>('NavigationRoutes');
+
+export class NavigationRoutesImpl implements NavigationRoutes {
+  constructor(private readonly locator: ServiceLocator = di) {}
+
+  async routeTo(store: NavigationStore, next: NextDispatcher, action: Action<NavigationBundle>): Promise<void> {
+    next(action);
+    const navigator = this.locator.get(navigatorKeyToken).currentState;
+    if (navigator === undefined) return;
+    const bundle = action.payload;
+    const anonymous = !isLoggedIn(store.state);
+
+    if (anonymous && bundle.route === 'profile') {
+      const userCode = readOptionalString(bundle.bundle);
+      await pushScreen(
+        navigator,
+        screenRequest('ProfileScreen', { userCode, isOwnProfile: false, workshopMode: false }),
+        'profile',
+      );
+      return;
+    }
+    if (anonymous && bundle.route === 'compilationFeed') {
+      const collectionId = readInt(bundle.bundle);
+      await pushScreen(navigator, screenRequest('CompilationFeedScreen', { collectionId }), 'compilationFeed');
+      return;
+    }
+    const handler = bundle.route === undefined ? undefined : legacyRoutesMap().get(bundle.route);
+    const services = this.services();
+    if (handler === undefined) {
+      await services.host.routeTo(bundle);
+      return;
+    }
+    await handler(store, navigator, bundle, services);
+  }
+
+  private services(): RouteServices {
+    return {
+      host: this.locator.get(hostRouterToken),
+      system: this.locator.get(systemNavigatorToken),
+      urlLauncher: this.locator.get(urlLauncherToken),
+      platform: currentPlatform(),
+      localizations: AppLocalizationsIntl.current ?? new AppLocalizationsIntl(),
+    };
+  }
+}

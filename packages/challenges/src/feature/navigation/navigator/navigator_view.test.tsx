@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { routeObserver } from '../visibility/route_observer';
+import { useScreenVisibility } from '../visibility/use_screen_visibility';
+import { useNavigator } from './navigator_context';
+import { NavigatorKey } from './navigator_key';
+import { NavigatorView } from './navigator_view';
+import { PageRoute } from './page_route';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const navigator = useNavigator();
+  return (
+    <section>
+      <button type="button" onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+      <button
+        type="button"
+        onClick={() => navigator.push(new PageRoute(() => <Counter label="next" />, { name: 'next' }))}
+      >
+        open
+      </button>
+    </section>
+  );
+}
+
+function Watched({ heard }: { heard: boolean[] }) {
+  useScreenVisibility((visible) => heard.push(visible));
+  return <p>watched</p>;
+}
+
+describe('NavigatorView', () => {
+  it('keeps a covered page mounted with its state, hidden and inert, and installs the key while mounted', () => {
+    const key = new NavigatorKey();
+    const view = render(
+      <NavigatorView
+        navigatorKey={key}
+        initialRoute={() => new PageRoute(() => <Counter label="home" />, { name: 'home' })}
+      />,
+    );
+    const navigator = key.currentState;
+    expect(navigator?.currentRoute?.name).toBe('home');
+
+    fireEvent.click(screen.getByText('home 0'));
+    act(() => {
+      navigator?.push(new PageRoute(() => <p>cover</p>, { name: 'cover' }));
+    });
+    const homeLayer = screen.getByText('home 1').closest('[data-route]');
+    expect(homeLayer).toHaveAttribute('inert');
+    expect(screen.getByText('cover').closest('[data-route]')).toHaveAttribute('data-phase', 'entering');
+
+    act(() => {
+      navigator?.pop();
+    });
+    expect(screen.getByText('home 1')).toBeInTheDocument();
+    expect(homeLayer).not.toHaveAttribute('inert');
+
+    view.unmount();
+    expect(key.currentState).toBeUndefined();
+  });
+
+  it('tells a view that uses the visibility hook when a page covers it and when that page is popped', () => {
+    const key = new NavigatorKey();
+    const heard: boolean[] = [];
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        observers={[routeObserver]}
+        initialRoute={() => new PageRoute(() => <Watched heard={heard} />, { name: 'feed' })}
+      />,
+    );
+    act(() => {
+      key.currentState?.push(new PageRoute(() => <p>profile</p>, { name: 'profile' }));
+    });
+    act(() => {
+      key.currentState?.pop();
+    });
+    expect(heard).toEqual([false, true]);
+  });
+});

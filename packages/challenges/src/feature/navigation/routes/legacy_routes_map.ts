@@ -1,0 +1,18 @@
+import { commonRoutes } from './common_routes';
+import { claimRoutes, insideFlutterRoutes } from './inside_flutter_routes';
+import type { RouteHandler } from './route_handler';
+
+let table: ReadonlyMap<string, RouteHandler> | undefined;
+
+/**
+ * The route table, built on first use and unchanged afterwards: the common routes, then the complaint routes,
+ * then the in-app routes. A name added again keeps its place and takes the later handler ("onboarding").
+ */
+export function legacyRoutesMap(): ReadonlyMap<string, RouteHandler> {
+  if (table === undefined) {
+    const map = new Map<string, RouteHandler>(commonRoutes);
+    for (const [name, handler] of [...claimRoutes, ...insideFlutterRoutes]) map.set(name, handler);
+    table = map;
+  }
+  return table;
+}

@@ -1,0 +1,104 @@
+/**
+ * Every screen the route tables and the launch-route lookup open, with the arguments it is opened with. One line
+ * per screen: a screen whose feature is not built yet shows the development placeholder under its name; the
+ * feature replaces its line with the real screen.
+ */
+import type { Violation } from '@zel/models/domain/violation';
+import type { ReactNode } from 'react';
+import { AlertPage } from '../../ui_framework/alert_page/alert_page';
+import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { Pdf } from '../pdf/pdf';
+import type { PdfBundle } from '../pdf/pdf_bundle';
+import { PlaceholderPage } from './pages/placeholder_page';
+
+type NoArguments = Record<never, never>;
+
+export interface ScreenArguments {
+  readonly ProfileScreen: {
+    readonly userCode: string | undefined;
+    readonly isOwnProfile: boolean;
+    readonly workshopMode: boolean;
+  };
+  readonly ProfileEditScreen: NoArguments;
+  readonly ProfileSettings: NoArguments;
+  readonly AccountInfo: NoArguments;
+  readonly DeleteAccount: NoArguments;
+  readonly BlockedUsersScreen: NoArguments;
+  readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
+  readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
+  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly OnboardingScreen: { readonly type: 'firstStart' };
+  readonly FeedItemScreen: {
+    readonly videoId: string | undefined;
+    readonly creatorId: string | undefined;
+    readonly isDeepLink: boolean;
+  };
+  readonly FeedScreen: NoArguments;
+  readonly RecommendationScreen: NoArguments;
+  readonly Claim: { readonly isOverlay: boolean; readonly violation: Violation | undefined };
+  readonly DetailClaim: NoArguments;
+  readonly AddedClaim: NoArguments;
+  readonly CollabVideosScreen: { readonly videoId: string | undefined };
+  readonly CollabFeedScreen: { readonly parentVideoId: string | undefined; readonly itemId: string | undefined };
+  readonly CollabAuthorsScreen: { readonly videoId: string | undefined };
+  readonly HashtagVideosScreen: { readonly tag: string };
+  readonly HashtagFeedScreen: { readonly tag: string | undefined; readonly itemId: string | undefined };
+  readonly CompilationFeedScreen: { readonly collectionId: number };
+  readonly AlertPage: { readonly pageType: AlertPageType };
+  readonly Pdf: { readonly bundle: PdfBundle };
+  /** The blank page: what stays when the host is asked to close the module's screen, and every unknown route. */
+  readonly Dummy: NoArguments;
+}
+
+export type ScreenName = keyof ScreenArguments;
+
+type ScreenTable = { readonly [Name in ScreenName]: (args: ScreenArguments[Name]) => ReactNode };
+
+const placeholder =
+  <Name extends ScreenName>(screen: Name) =>
+  (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
+
+export const screens: ScreenTable = {
+  ProfileScreen: placeholder('ProfileScreen'),
+  ProfileEditScreen: placeholder('ProfileEditScreen'),
+  ProfileSettings: placeholder('ProfileSettings'),
+  AccountInfo: placeholder('AccountInfo'),
+  DeleteAccount: placeholder('DeleteAccount'),
+  BlockedUsersScreen: placeholder('BlockedUsersScreen'),
+  FollowersScreen: placeholder('FollowersScreen'),
+  ProfileFeedScreen: placeholder('ProfileFeedScreen'),
+  NotificationsScreen: placeholder('NotificationsScreen'),
+  OnboardingScreen: placeholder('OnboardingScreen'),
+  FeedItemScreen: placeholder('FeedItemScreen'),
+  FeedScreen: placeholder('FeedScreen'),
+  RecommendationScreen: placeholder('RecommendationScreen'),
+  Claim: placeholder('Claim'),
+  DetailClaim: placeholder('DetailClaim'),
+  AddedClaim: placeholder('AddedClaim'),
+  CollabVideosScreen: placeholder('CollabVideosScreen'),
+  CollabFeedScreen: placeholder('CollabFeedScreen'),
+  CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),
+  HashtagVideosScreen: placeholder('HashtagVideosScreen'),
+  HashtagFeedScreen: placeholder('HashtagFeedScreen'),
+  CompilationFeedScreen: placeholder('CompilationFeedScreen'),
+  AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
+  Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
+  Dummy: placeholder('Dummy'),
+};
+
+/** A screen of the table with its arguments: what a route shows, before it is drawn. */
+export type ScreenRequest = {
+  readonly [Name in ScreenName]: { readonly screen: Name; readonly args: ScreenArguments[Name] };
+}[ScreenName];
+
+export function screenRequest<Name extends ScreenName>(
+  screen: Name,
+  args: ScreenArguments[Name],
+): Extract<ScreenRequest, { screen: Name }> {
+  return { screen, args } as Extract<ScreenRequest, { screen: Name }>;
+}
+
+export function renderScreen(request: ScreenRequest): ReactNode {
+  const build = screens[request.screen] as (args: ScreenArguments[ScreenName]) => ReactNode;
+  return build(request.args);
+}
