@@ -30,6 +30,8 @@ import { type InPageLink, inPageLink } from './in_page_transport';
 export type Direction = 'toHost' | 'fromHost';
 
 export interface HostCallRecord {
+  /** The call's place in the log, from 1. */
+  readonly seq: number;
   /** toHost: the app called the host; fromHost: the host called the app. */
   readonly direction: Direction;
   /** Which app instance (0 for the first connected). */
@@ -70,6 +72,9 @@ export class DevelopmentHost {
   private readonly records: HostCallRecord[] = [];
   private readonly instances: Array<{ readonly link: InPageLink; readonly peer: ProtocolPeer }> = [];
   private readonly responders = new Map<string, Responder>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private lastSeq = 0;
   private readonly initialScreen: string | undefined;
 
   constructor(options: DevelopmentHostOptions = {}) {
@@ -87,6 +92,23 @@ export class DevelopmentHost {
 
   clearCalls(): void {
     this.records.length = 0;
+    this.changed();
+  }
+
+  /** Told after every change of the call log; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Grows with every change of the call log. */
+  get callLogVersion(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
   }
 
   /** A transport for one more app instance (the full app, or a single screen the host shows apart). */
@@ -106,9 +128,11 @@ export class DevelopmentHost {
   async call(channel: string, method: string, argument: JsonValue = null, instance = 0): Promise<CallOutcome> {
     const target = this.instances[instance];
     if (target === undefined) throw new Error(`No app instance ${instance} is connected to the development host.`);
-    const record: HostCallRecord = { direction: 'fromHost', instance, channel, method, argument };
+    const record: HostCallRecord = { seq: ++this.lastSeq, direction: 'fromHost', instance, channel, method, argument };
     this.records.push(record);
+    this.changed();
     record.outcome = await target.peer.call(channel, method, argument);
+    this.changed();
     return record.outcome;
   }
 
@@ -126,6 +150,7 @@ export class DevelopmentHost {
 
   private async serve(instance: number, call: CallMessage): Promise<CallOutcome> {
     const record: HostCallRecord = {
+      seq: ++this.lastSeq,
       direction: 'toHost',
       instance,
       channel: call.channel,
@@ -133,7 +158,9 @@ export class DevelopmentHost {
       argument: call.argument,
     };
     this.records.push(record);
+    this.changed();
     record.outcome = await this.answer(instance, call, record);
+    this.changed();
     return record.outcome;
   }
 

@@ -4,7 +4,6 @@
  */
 import { logger } from '@zel/log/logger';
 import { ProgrammingError } from '@zel/models/value';
-import { isDevelopmentBuild } from '../../utilities/development_build';
 import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { HostBridge } from './host_bridge';
 import { detectHostTransport } from './transport/detect_host_transport';
@@ -34,7 +33,8 @@ export function connectHost(transport: HostTransport | undefined): HostBridge {
 export async function connectHostOfPage(): Promise<HostBridge> {
   const native = detectHostTransport();
   if (native !== undefined) return connectHost(native);
-  if (isDevelopmentBuild()) {
+  // Written out here (not through a constant of another module) so that a release build drops the import.
+  if (import.meta.env.DEV || __DEVELOPMENT_BUILD__) {
     const { installDevelopmentHost } = await import('@zel/dev_host/development_host');
     return connectHost(installDevelopmentHost().connectInstance());
   }
