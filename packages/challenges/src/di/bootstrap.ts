@@ -2,6 +2,7 @@
  * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
  * registration creates nothing. Features add their registrations here, in this one table.
  */
+import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
@@ -37,7 +38,7 @@ import {
   StoreProvider,
 } from './provider/store_provider';
 import { Token } from './service_locator';
-import { HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
+import { FileUtilsToken, HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
 
 export const AuthInterceptorToken = new Token<Interceptor>('AuthInterceptor');
 export const BaseHeaderInterceptorToken = new Token<Interceptor>('BaseHeaderInterceptor');
@@ -87,6 +88,7 @@ export async function diInit(): Promise<void> {
   );
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
+  di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(
