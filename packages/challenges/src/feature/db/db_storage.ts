@@ -94,7 +94,7 @@ export class DbStorage {
 
   /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
   async clear(): Promise<void> {
-    await new Promise<void>((resolve) => setTimeout(resolve, 0));
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
   }
 
   /** The stored count; 3 for a key stored without an integer; nothing when the key is absent (read as 0). */

@@ -34,7 +34,7 @@ function required(event: ReceivedEvent, key: 'bundle' | 'itemId'): string {
 }
 
 /** Reloads the collab list 40 ms later, and the user's collab rooms when a user is logged in. */
-function refreshRoomsLater(provider: NativeProvider): void {
+export function refreshRoomsLater(provider: NativeProvider): void {
   later(() => {
     provider.actions.profileActions.updateCollabsList();
     const userCode = provider.store.state.authState?.meta?.userCode;
@@ -155,13 +155,13 @@ const engineEvents = new Map<string, EventHandler>([
 ]);
 
 function notImplemented(event: ReceivedEvent): void {
-  logger.i(`${event.name} not implemented`);
+  logger.i(`${event.name ?? 'null'} not implemented`);
 }
 
 /** A host event ("messageFromNativeToEngine"). */
 export async function processHostEvent(provider: NativeProvider, incoming: IncomingEvent): Promise<void> {
   const event = receivedEvent(incoming);
-  logger.i(`${event.name} process..`);
+  logger.i(`${event.name ?? 'null'} process..`);
   const handle = event.name === undefined ? undefined : hostEvents.get(event.name);
   if (handle === undefined) return notImplemented(event);
   await handle(provider, event);

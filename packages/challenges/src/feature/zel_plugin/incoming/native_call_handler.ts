@@ -10,7 +10,7 @@ import { parseInitialRoute } from '../../navigation/launch/initial_route';
 import type { NativeChannel } from '../channels/native_channel';
 import type { ChannelHandler } from '../host_bridge';
 import type { NativeProvider } from '../native_provider';
-import { processEngineEvent, processHostEvent } from './host_events';
+import { processEngineEvent, processHostEvent, refreshRoomsLater } from './host_events';
 import { later } from './later';
 import { readPublishDescription } from './publish_description';
 import { switchTab } from './switch_tab';
@@ -51,13 +51,7 @@ export function createNativeHandler(provider: NativeProvider): ChannelHandler<Na
       VIDEO_TRANSFER: () => updateCollabsListLater(provider),
       publishVideo: (description) => publishVideo(provider, description),
       update_rooms: () => {
-        later(() => {
-          provider.actions.profileActions.updateCollabsList();
-          const userCode = provider.store.state.authState?.meta?.userCode;
-          if (provider.userIsLoggedIn && userCode !== undefined) {
-            provider.actions.profileActions.getCollabRooms(userCode);
-          }
-        });
+        refreshRoomsLater(provider);
         provider.updateRooms();
       },
       switchTab: (tab) => switchTab(provider, tab),
