@@ -141,7 +141,7 @@ export class DevelopmentHost {
     this.instances[instance]?.link.toApp(frame);
   }
 
-  /** Answers the app's calls of `method` on `channel` with `responder` from now on; nothing restores the default. */
+  /** Answers the app's calls of `method` on `channel` with `responder` from now on; `undefined` restores the default. */
   respond(channel: string, method: string, responder: Responder | undefined): void {
     const key = `${channel} ${method}`;
     if (responder === undefined) this.responders.delete(key);
