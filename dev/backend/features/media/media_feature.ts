@@ -10,24 +10,27 @@ import type { DevFeature } from '../dev_feature';
  * request came to, as the media hosts of the real service do; the query of the master's URL (a signed URL's
  * token) is passed on to them.
  */
+/** A file's bytes as read from disk. */
+type Bytes = Uint8Array<ArrayBuffer>;
+
 const clipsRoot = new URL('../../media/clips/', import.meta.url).pathname;
 
 interface Clip {
-  readonly mp4: Buffer;
-  readonly cover: Buffer;
+  readonly mp4: Bytes;
+  readonly cover: Bytes;
   /** The master playlist as written by ffmpeg, with relative media playlist URIs. */
   readonly master: string;
   /** Rendition name ("v0") → its media playlist and segments by file name. */
-  readonly renditions: ReadonlyMap<string, { readonly playlist: string; readonly segments: Map<string, Buffer> }>;
+  readonly renditions: ReadonlyMap<string, { readonly playlist: string; readonly segments: Map<string, Bytes> }>;
 }
 
 function loadClip(name: string): Clip {
   const dir = join(clipsRoot, name);
-  const renditions = new Map<string, { playlist: string; segments: Map<string, Buffer> }>();
+  const renditions = new Map<string, { playlist: string; segments: Map<string, Bytes> }>();
   for (const rendition of readdirSync(join(dir, 'hls'), { withFileTypes: true })) {
     if (!rendition.isDirectory()) continue;
     const renditionDir = join(dir, 'hls', rendition.name);
-    const segments = new Map<string, Buffer>();
+    const segments = new Map<string, Bytes>();
     for (const file of readdirSync(renditionDir)) {
       if (file.endsWith('.ts')) segments.set(file, readFileSync(join(renditionDir, file)));
     }
