@@ -5,6 +5,7 @@
  * holds it), the index lives in memory for this page.
  */
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { logger } from '@zel/log/logger';
 import { type CacheInfoRepository, cacheInfoOperations } from './cache_info_repository';
 import { SqliteCacheInfoRepository } from './sqlite_cache_info_repository';
 import type { IndexInitResult, IndexRequest, IndexResponse } from './sqlite_index_protocol';
@@ -21,7 +22,7 @@ async function openDatabase(databaseName: string): Promise<Database> {
     persistent = true;
     return db;
   } catch (error) {
-    console.warn(`cache index: ${databaseName} is kept in memory:`, error);
+    logger.w(`cache index: ${databaseName} is kept in memory`, error);
     return new sqlite3.oo1.DB(':memory:', 'c');
   }
 }
