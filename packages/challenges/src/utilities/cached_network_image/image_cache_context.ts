@@ -1,4 +1,4 @@
-import { CacheManager } from '@zel/file_utils/cache/cache_manager';
+import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import { DefaultCacheManager } from '@zel/file_utils/cache/default_cache_manager';
 import { createContext, useContext } from 'react';
 
@@ -8,5 +8,3 @@ export const ImageCacheContext = createContext<CacheManager | undefined>(undefin
 export function useImageCacheManager(): CacheManager {
   return useContext(ImageCacheContext) ?? DefaultCacheManager.instance;
 }
-
-export { CacheManager };
