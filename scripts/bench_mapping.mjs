@@ -75,7 +75,7 @@ try {
   );
   console.log(`  longest main-thread stall while the worker mapped: ${r.longestStallMs.toFixed(1)} ms`);
   console.log(
-    `  long tasks (over 50 ms) while the worker mapped: ${r.longTasks.length ? r.longTasks.join(', ') + ' ms' : 'none'}`,
+    `  long tasks (over 50 ms) while the worker mapped: ${r.longTasks.length ? `${r.longTasks.join(', ')} ms` : 'none'}`,
   );
 } finally {
   await browser.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import feedVideos from '../../fixtures/feed_videos.json' with { type: 'json' };
 import { type DevBackend, startDevBackend } from '../../start_dev_backend';
-import { mediaClipNames } from './media_feature';
+import { clipNameForVideo, mediaClipNames } from './media_feature';
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -45,5 +46,17 @@ describe('the sample media', () => {
     '/media/sunrise/hls/v1/index.ts',
   ])('answers 404 for %s', async (path) => {
     expect((await get(path)).status).toBe(404);
+  });
+
+  it('plays every video of the feed fixtures with a clip, always the same one', async () => {
+    for (const video of feedVideos as ReadonlyArray<{ uuid: string; link: string | null; thumbnail: string | null }>) {
+      const clip = clipNameForVideo(video.uuid);
+      if (video.link !== null) {
+        const master = await (await get(video.link)).text();
+        expect(master).toContain(`${backend.origin}/media/${clip}/hls/v1/index.m3u8?token=dev`);
+      }
+      if (video.thumbnail !== null) expect((await get(video.thumbnail)).headers.get('content-type')).toBe('image/jpeg');
+    }
+    expect(new Set(feedVideos.map((video) => clipNameForVideo(video.uuid))).size).toBe(mediaClipNames.length);
   });
 });

@@ -50,13 +50,25 @@ const clips: ReadonlyMap<string, Clip> = new Map(
     .map((entry) => [entry.name, loadClip(entry.name)]),
 );
 
-export const mediaClipNames: readonly string[] = [...clips.keys()];
+export const mediaClipNames: readonly string[] = [...clips.keys()].sort();
+
+/** The clip that stands for a video of the feed's fixtures: the same one for the same video id, every start. */
+export function clipNameForVideo(videoId: string): string {
+  let sum = 0;
+  for (const char of videoId) sum += char.charCodeAt(0);
+  return mediaClipNames[sum % mediaClipNames.length] as string;
+}
 
 const hlsPlaylistType = 'application/vnd.apple.mpegurl';
 const noStore = { 'cache-control': 'no-store' };
 
+function clipNameOf(c: DevContext): string {
+  const video = c.req.param('video');
+  return video === undefined ? (c.req.param('clip') ?? '') : clipNameForVideo(video);
+}
+
 function clipOf(c: DevContext): Clip {
-  const clip = clips.get(c.req.param('clip') ?? '');
+  const clip = clips.get(clipNameOf(c));
   if (clip === undefined) throw new ApiError(404, { detail: 'Not found.' });
   return clip;
 }
@@ -81,18 +93,21 @@ export function absoluteMaster(master: string, clipBase: string, query: string):
 export const mediaFeature: DevFeature = {
   name: 'media',
   routes: (app) => {
-    app.get('/media/:clip/video.mp4', (c) => c.body(clipOf(c).mp4, 200, { 'content-type': 'video/mp4', ...noStore }));
-    app.get('/media/:clip/cover.jpg', (c) =>
-      c.body(clipOf(c).cover, 200, { 'content-type': 'image/jpeg', ...noStore }),
-    );
-    app.get('/media/:clip/hls/master.m3u8', (c) => {
-      const url = new URL(c.req.url);
-      const base = `${requestOrigin(c)}/media/${c.req.param('clip')}/hls/`;
-      return c.body(absoluteMaster(clipOf(c).master, base, url.search), 200, {
+    const mp4 = (c: DevContext) => c.body(clipOf(c).mp4, 200, { 'content-type': 'video/mp4', ...noStore });
+    const cover = (c: DevContext) => c.body(clipOf(c).cover, 200, { 'content-type': 'image/jpeg', ...noStore });
+    const master = (c: DevContext) => {
+      const base = `${requestOrigin(c)}/media/${clipNameOf(c)}/hls/`;
+      return c.body(absoluteMaster(clipOf(c).master, base, new URL(c.req.url).search), 200, {
         'content-type': hlsPlaylistType,
         ...noStore,
       });
-    });
+    };
+    app.get('/media/:clip/video.mp4', mp4);
+    app.get('/media/:clip/cover.jpg', cover);
+    app.get('/media/:clip/hls/master.m3u8', master);
+    // The videos of the feed's fixtures, each played by one of the clips.
+    app.get('/media/feed/:video/cover.jpg', cover);
+    app.get('/media/feed/:video/main.m3u8', master);
     app.get('/media/:clip/hls/:rendition/index.m3u8', (c) => {
       const rendition = clipOf(c).renditions.get(c.req.param('rendition'));
       if (rendition === undefined) throw new ApiError(404, { detail: 'Not found.' });

@@ -12,7 +12,18 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedHostEventsToken, LoggingFeedHostEvents } from '../feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
+import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
+import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
+import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
+import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
+import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -61,6 +72,25 @@ export async function diInit(): Promise<void> {
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
+  di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
+  di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
+  di.registerLazySingleton(
+    FeedRepositoryToken,
+    () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    FeedItemRepositoryToken,
+    () =>
+      new FeedItemRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    UploadRepositoryToken,
+    () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
+  // The host bridge replaces this line with its own registration; until then the events are only logged.
+  di.registerLazySingleton(FeedHostEventsToken, () => new LoggingFeedHostEvents());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(

@@ -5,23 +5,11 @@
  */
 import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
+import { AlertPage } from '../../ui_framework/alert_page/alert_page';
+import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { PlaceholderPage } from './pages/placeholder_page';
-
-/** The alert page's kinds; a bundle naming none of them opens the not-found page. */
-export const alertPageTypes = [
-  'blockedProfile',
-  'blockedProfileFromDeeplink',
-  'blockedVideo',
-  'atPreModeration',
-  'removedProfile',
-  'removedVideo',
-  'code404',
-  'code500',
-  'disconnect',
-] as const;
-export type AlertPageType = (typeof alertPageTypes)[number];
 
 type NoArguments = Record<never, never>;
 
@@ -93,7 +81,7 @@ export const screens: ScreenTable = {
   HashtagVideosScreen: placeholder('HashtagVideosScreen'),
   HashtagFeedScreen: placeholder('HashtagFeedScreen'),
   CompilationFeedScreen: placeholder('CompilationFeedScreen'),
-  AlertPage: placeholder('AlertPage'),
+  AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
   Dummy: placeholder('Dummy'),
 };

@@ -5,13 +5,14 @@
  */
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { urls } from '../../../data/network/urls';
+import { AlertPageType } from '../../../ui_framework/alert_page/alert_page_type';
 import { PdfBundle } from '../../pdf/pdf_bundle';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
 import { getScreen } from '../launch/screen_lookup';
 import { isLoggedIn } from '../navigation_store';
 import { withName } from '../navigator/route';
-import { type AlertPageType, alertPageTypes, type ScreenRequest, screenRequest } from '../screens';
+import { type ScreenRequest, screenRequest } from '../screens';
 import {
   closeOnIos,
   fadeToBlank,
@@ -122,9 +123,7 @@ const hashtagFeed = pushing((bundle) => {
 
 const alertPage = pushing((bundle) => {
   const type = bundle.bundle;
-  const pageType: AlertPageType = (alertPageTypes as readonly unknown[]).includes(type)
-    ? (type as AlertPageType)
-    : 'code404';
+  const pageType: AlertPageType = AlertPageType.is(type) ? type : AlertPageType.code404;
   return screenRequest('AlertPage', { pageType });
 });
 

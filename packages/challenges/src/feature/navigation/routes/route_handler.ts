@@ -28,23 +28,24 @@ export type RouteHandler = (
   services: RouteServices,
 ) => Promise<void>;
 
-function settings(name: string | undefined) {
-  return name === undefined ? {} : { name };
+/** The route's name, and the screen it shows as its arguments (what the route observer and tests read). */
+function settings(name: string | undefined, screen: ScreenRequest) {
+  return name === undefined ? { arguments: screen } : { name, arguments: screen };
 }
 
 /** Pushes a standard page route with the screen and waits until it is popped. */
 export async function pushScreen(navigator: AppNavigator, screen: ScreenRequest, name: string | undefined) {
-  await navigator.push(new PageRoute(() => renderScreen(screen), settings(name)));
+  await navigator.push(new PageRoute(() => renderScreen(screen), settings(name, screen)));
 }
 
 /** Replaces the top page by a standard page route with the screen and waits until that one is popped. */
 export async function replaceWithScreen(navigator: AppNavigator, screen: ScreenRequest, name: string | undefined) {
-  await navigator.replace(new PageRoute(() => renderScreen(screen), settings(name)));
+  await navigator.replace(new PageRoute(() => renderScreen(screen), settings(name, screen)));
 }
 
 /** The same without any transition. */
 export async function replaceAtOnce(navigator: AppNavigator, screen: ScreenRequest, name: string | undefined) {
-  await navigator.replace(new PushReplacementRoute(() => renderScreen(screen), settings(name)));
+  await navigator.replace(new PushReplacementRoute(() => renderScreen(screen), settings(name, screen)));
 }
 
 /** Pops down to the bottom page. */
@@ -54,7 +55,12 @@ export function popToFirst(navigator: AppNavigator): void {
 
 /** The blank page named "Dummy" in place of the top page, faded in: what stays once the host took over. */
 export function fadeToBlank(navigator: AppNavigator): Promise<unknown> {
-  return navigator.replace(new FadeRoute(() => renderScreen(screenRequest('Dummy', {})), { name: 'Dummy' }));
+  return navigator.replace(
+    new FadeRoute(() => renderScreen(screenRequest('Dummy', {})), {
+      name: 'Dummy',
+      arguments: screenRequest('Dummy', {}),
+    }),
+  );
 }
 
 /** Hands the host the route "back" and leaves the blank page in the app (the iOS way of closing the screen). */

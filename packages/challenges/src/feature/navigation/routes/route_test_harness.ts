@@ -7,7 +7,6 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import { NavigationBundle, type NavigationBundleBuilder } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
-import type { ReactElement } from 'react';
 import { ServiceLocator } from '../../../di/service_locator';
 import { type Platform, setCurrentPlatform } from '../../../utilities/platform/platform';
 import { type HostRouteArguments, hostRouteArguments, type UrlLauncher } from '../host/host_router';
@@ -18,7 +17,7 @@ import { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { PageRoute } from '../navigator/page_route';
 import type { Route } from '../navigator/route';
-import type { PlaceholderPageProps } from '../pages/placeholder_page';
+import type { ScreenRequest } from '../screens';
 
 export interface Harness {
   readonly locator: ServiceLocator;
@@ -127,9 +126,9 @@ export function page(name: string): PageRoute {
 }
 
 /** The screen a route shows, with its arguments (every screen but the document page is a placeholder yet). */
-export function shownScreen(route: Route<unknown> | undefined): PlaceholderPageProps | undefined {
-  const element = route?.render({ phase: 'entered' }) as ReactElement<PlaceholderPageProps> | null | undefined;
-  return element?.props;
+/** The screen a route shows, with its arguments, as the route handler asked for it. */
+export function shownScreen(route: Route<unknown> | undefined): ScreenRequest | undefined {
+  return route?.settings.arguments as ScreenRequest | undefined;
 }
 
 /** Lets the handlers' awaited steps run. */

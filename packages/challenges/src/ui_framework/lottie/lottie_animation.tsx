@@ -1,0 +1,58 @@
+import { logger } from '@zel/log/logger';
+import { useEffect, useRef } from 'react';
+import { loadLottieAsset } from './lottie_assets';
+import { loadLottiePlayer } from './lottie_player';
+
+export interface LottieAnimationProps {
+  /** A bundled animation ("assets/lottie/alerts/404.json"). */
+  readonly asset: string;
+  readonly width: number;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * A bundled Lottie animation, square, playing in a loop. With reduced motion asked for, it shows its last frame
+ * and stands still. The player and the data load after the first paint, so the page never waits for them.
+ */
+export function LottieAnimation({ asset, width }: LottieAnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let disposed = false;
+    let destroy: (() => void) | undefined;
+    Promise.all([loadLottiePlayer(), loadLottieAsset(asset)])
+      .then(([player, animationData]) => {
+        const element = container.current;
+        if (disposed || element === null) return;
+        const still = prefersReducedMotion();
+        const item = player.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop: true,
+          autoplay: !still,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        if (still) item.goToAndStop(item.totalFrames - 1, true);
+        destroy = () => item.destroy();
+      })
+      .catch((error: unknown) => logger.w(`LottieAnimation: cannot show "${asset}"`, error));
+    return () => {
+      disposed = true;
+      destroy?.();
+    };
+  }, [asset]);
+
+  return (
+    <div
+      ref={container}
+      className="ui-lottie"
+      data-asset={asset}
+      aria-hidden="true"
+      style={{ width: `${width}px`, maxWidth: '100%', aspectRatio: '1 / 1' }}
+    />
+  );
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
+import { alertPageInfo } from '../alert_page/alert_page_info';
+import { AlertPageType } from '../alert_page/alert_page_type';
+import { loadLottieAsset, UnknownLottieAssetError } from './lottie_assets';
+
+describe('loadLottieAsset', () => {
+  it.each(AlertPageType.values)('bundles the animation of the alert page "%s"', async (type) => {
+    const data = (await loadLottieAsset(alertPageInfo(type, new AppLocalizationsIntl()).animationAsset)) as {
+      layers: unknown[];
+      w: number;
+      h: number;
+    };
+    expect(data.layers.length).toBeGreaterThan(0);
+    expect(data.w).toBe(data.h);
+  });
+
+  it('hands out a fresh copy each time, since the player changes what it is given', async () => {
+    const [a, b] = await Promise.all([
+      loadLottieAsset('assets/lottie/disconnect.json'),
+      loadLottieAsset('assets/lottie/disconnect.json'),
+    ]);
+    expect(a).toEqual(b);
+    expect(a).not.toBe(b);
+  });
+
+  it('refuses an animation that is not bundled', async () => {
+    await expect(loadLottieAsset('assets/lottie/elsewhere.json')).rejects.toBeInstanceOf(UnknownLottieAssetError);
+  });
+});

@@ -1,0 +1,359 @@
+// Writes the alert page's Lottie animations (our own drawings: simple strokes in the kit's colours) into
+// packages/challenges/src/assets/lottie. Run with `npx tsx scripts/make_alert_animations.ts` after a change.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+type Vec = readonly number[];
+type Rgba = readonly [number, number, number, number];
+type Prop = { a: 0; k: unknown } | { a: 1; k: unknown[] };
+type Shape = Record<string, unknown>;
+
+const FRAMES = 90; // 3 s at 30 frames per second, looped
+const SIZE = 200;
+
+const accent: Rgba = [0, 231 / 255, 189 / 255, 1];
+const white: Rgba = [1, 1, 1, 1];
+const grey: Rgba = [0x63 / 255, 0x63 / 255, 0x66 / 255, 1];
+
+const still = (k: unknown): Prop => ({ a: 0, k });
+
+/** Keyframes [frame, value]; every segment eases in and out, the last key holds. */
+function keys(...frames: ReadonlyArray<readonly [number, number | Vec]>): Prop {
+  return {
+    a: 1,
+    k: frames.map(([t, value], index) => {
+      const s = typeof value === 'number' ? [value] : [...value];
+      return index === frames.length - 1 ? { t, s } : { t, s, i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
+    }),
+  };
+}
+
+function transform({ p = still([0, 0]), a = still([0, 0]), s = still([100, 100]), r = still(0), o = still(100) } = {}) {
+  return { ty: 'tr', p, a, s, r, o, sk: still(0), sa: still(0) };
+}
+
+const group = (nm: string, items: Shape[], tr = transform()): Shape => ({ ty: 'gr', nm, it: [...items, tr] });
+const ellipse = (size: number, p: Vec = [0, 0]): Shape => ({ ty: 'el', d: 1, p: still(p), s: still([size, size]) });
+const rect = (w: number, h: number, radius: number, p: Vec = [0, 0]): Shape => ({
+  ty: 'rc',
+  d: 1,
+  p: still(p),
+  s: still([w, h]),
+  r: still(radius),
+});
+const stroke = (c: Rgba, w: number, o: Prop = still(100)): Shape => ({
+  ty: 'st',
+  c: still([...c]),
+  o,
+  w: still(w),
+  lc: 2,
+  lj: 2,
+  ml: 4,
+});
+const fill = (c: Rgba, o: Prop = still(100)): Shape => ({ ty: 'fl', c: still([...c]), o, r: 1 });
+const trim = (end: Prop): Shape => ({ ty: 'tm', s: still(0), e: end, o: still(0), m: 1 });
+
+/** A polyline (or polygon) through the points. */
+function line(points: readonly Vec[], closed = false): Shape {
+  return {
+    ty: 'sh',
+    d: 1,
+    ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
+  };
+}
+
+/** A circular arc around the origin, from one angle to another (degrees, 0 = right, clockwise, y down). */
+function arc(radius: number, from: number, to: number): Shape {
+  const steps = Math.max(1, Math.ceil(Math.abs(to - from) / 90));
+  const sweep = ((to - from) / steps) * (Math.PI / 180);
+  const k = (4 / 3) * Math.tan(sweep / 4) * radius;
+  const v: number[][] = [];
+  const i: number[][] = [];
+  const o: number[][] = [];
+  for (let step = 0; step <= steps; step++) {
+    const angle = (from * Math.PI) / 180 + step * sweep;
+    const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
+    v.push([radius * cos, radius * sin]);
+    i.push([k * sin, -k * cos]);
+    o.push([-k * sin, k * cos]);
+  }
+  return { ty: 'sh', d: 1, ks: still({ c: false, v, i, o }) };
+}
+
+function layer(nm: string, ind: number, shapes: Shape[], ks: Partial<Record<'p' | 's' | 'r' | 'o', Prop>> = {}) {
+  return {
+    ddd: 0,
+    ind,
+    ty: 4,
+    nm,
+    sr: 1,
+    ks: {
+      o: ks.o ?? still(100),
+      r: ks.r ?? still(0),
+      p: ks.p ?? still([SIZE / 2, SIZE / 2, 0]),
+      a: still([0, 0, 0]),
+      s: ks.s ?? still([100, 100, 100]),
+    },
+    ao: 0,
+    shapes,
+    ip: 0,
+    op: FRAMES,
+    st: 0,
+    bm: 0,
+  };
+}
+
+/** Lottie draws the first layer on top. */
+function animation(nm: string, layers: ReturnType<typeof layer>[]) {
+  return { v: '5.7.0', fr: 30, ip: 0, op: FRAMES, w: SIZE, h: SIZE, nm, ddd: 0, assets: [], layers };
+}
+
+const breathe = keys([0, [100, 100, 100]], [45, [106, 106, 100]], [90, [100, 100, 100]]);
+
+const blocked = animation('blocked', [
+  layer(
+    'sign',
+    1,
+    [
+      group('slash', [
+        line([
+          [-40, -40],
+          [40, 40],
+        ]),
+        trim(keys([0, 0], [20, 100], [90, 100])),
+        stroke(accent, 12),
+      ]),
+      group('ring', [ellipse(128), stroke(accent, 12)]),
+    ],
+    { s: breathe },
+  ),
+  layer('person', 2, [
+    group('head', [ellipse(34, [0, -18]), fill(grey)]),
+    group('shoulders', [arc(32, 200, 340), stroke(grey, 14)], transform({ p: still([0, 40]) })),
+  ]),
+]);
+
+const atModeration = animation('content_at_moderation', [
+  layer('hands', 1, [
+    group(
+      'minute',
+      [
+        line([
+          [0, 0],
+          [0, -42],
+        ]),
+        stroke(accent, 8),
+      ],
+      transform({ r: keys([0, 0], [90, 360]) }),
+    ),
+    group(
+      'hour',
+      [
+        line([
+          [0, 0],
+          [24, 0],
+        ]),
+        stroke(white, 8),
+      ],
+      transform({ r: keys([0, 0], [90, 30]) }),
+    ),
+    group('pin', [ellipse(14), fill(accent)]),
+  ]),
+  layer('face', 2, [
+    group('ring', [ellipse(128), stroke(white, 8)]),
+    ...[0, 90, 180, 270].map((angle) =>
+      group(
+        `tick ${angle}`,
+        [
+          line([
+            [0, -52],
+            [0, -46],
+          ]),
+          stroke(grey, 6),
+        ],
+        transform({ r: still(angle) }),
+      ),
+    ),
+  ]),
+]);
+
+const removed = animation('removed', [
+  layer(
+    'lid',
+    1,
+    [
+      group('handle', [
+        line([
+          [-12, -6],
+          [-12, -14],
+          [12, -14],
+          [12, -6],
+        ]),
+        stroke(accent, 8),
+      ]),
+      group('edge', [
+        line([
+          [-44, 0],
+          [44, 0],
+        ]),
+        stroke(accent, 8),
+      ]),
+    ],
+    {
+      p: keys([0, [100, 62, 0]], [20, [100, 62, 0]], [38, [92, 44, 0]], [58, [92, 44, 0]], [76, [100, 62, 0]]),
+      r: keys([0, 0], [20, 0], [38, -24], [58, -24], [76, 0]),
+    },
+  ),
+  layer(
+    'bin',
+    2,
+    [
+      group('body', [
+        line([
+          [-34, -30],
+          [-28, 46],
+          [28, 46],
+          [34, -30],
+        ]),
+        stroke(white, 8),
+      ]),
+      group('ribs', [
+        line([
+          [-10, -16],
+          [-8, 32],
+        ]),
+        line([
+          [10, -16],
+          [8, 32],
+        ]),
+        stroke(grey, 6),
+      ]),
+    ],
+    { p: still([100, 104, 0]) },
+  ),
+]);
+
+const notFound = animation('404', [
+  layer(
+    'magnifier',
+    1,
+    [
+      group('lens', [ellipse(56), stroke(accent, 9)]),
+      group('glint', [arc(18, 200, 260), stroke(white, 5)]),
+      group('handle', [
+        line([
+          [20, 20],
+          [42, 42],
+        ]),
+        stroke(accent, 11),
+      ]),
+    ],
+    { p: keys([0, [80, 92, 0]], [30, [124, 82, 0]], [60, [104, 118, 0]], [90, [80, 92, 0]]) },
+  ),
+  layer('page', 2, [
+    group('sheet', [rect(96, 124, 10), stroke(grey, 7)]),
+    group('lines', [
+      line([
+        [-28, -30],
+        [28, -30],
+      ]),
+      line([
+        [-28, -8],
+        [28, -8],
+      ]),
+      line([
+        [-28, 14],
+        [8, 14],
+      ]),
+      stroke(white, 6, still(30)),
+    ]),
+  ]),
+]);
+
+const serverError = animation('500', [
+  layer(
+    'mark',
+    1,
+    [
+      group('bar', [
+        line([
+          [0, -18],
+          [0, 10],
+        ]),
+        stroke(accent, 10),
+      ]),
+      group('dot', [ellipse(11, [0, 30]), fill(accent)]),
+    ],
+    { o: keys([0, 100], [40, 100], [50, 15], [60, 100], [70, 15], [80, 100]), p: still([100, 108, 0]) },
+  ),
+  layer(
+    'triangle',
+    2,
+    [
+      group('edge', [
+        line(
+          [
+            [0, -56],
+            [62, 50],
+            [-62, 50],
+          ],
+          true,
+        ),
+        stroke(white, 9),
+      ]),
+    ],
+    { p: still([100, 104, 0]), r: keys([0, 0], [40, 0], [46, -4], [52, 4], [58, -2], [64, 0]) },
+  ),
+]);
+
+const waveOpacity = (start: number) =>
+  keys([0, 25], [start, 25], [start + 12, 100], [start + 40, 100], [start + 52, 25], [90, 25]);
+
+const disconnect = animation('disconnect', [
+  layer(
+    'slash',
+    1,
+    [
+      group('line', [
+        line([
+          [-56, -56],
+          [56, 56],
+        ]),
+        trim(keys([0, 0], [70, 0], [84, 100], [90, 100])),
+        stroke(white, 9),
+      ]),
+    ],
+    {
+      p: still([100, 96, 0]),
+    },
+  ),
+  layer(
+    'waves',
+    2,
+    [
+      group('dot', [ellipse(16, [0, 40]), fill(accent)]),
+      group('arc 1', [arc(30, 225, 315), stroke(accent, 10, waveOpacity(4))], transform({ p: still([0, 40]) })),
+      group('arc 2', [arc(56, 225, 315), stroke(accent, 10, waveOpacity(14))], transform({ p: still([0, 40]) })),
+      group('arc 3', [arc(82, 225, 315), stroke(accent, 10, waveOpacity(24))], transform({ p: still([0, 40]) })),
+    ],
+    { p: still([100, 100, 0]) },
+  ),
+]);
+
+const outputs: Record<string, unknown> = {
+  'alerts/blocked.json': blocked,
+  'alerts/content_at_moderation.json': atModeration,
+  'alerts/removed.json': removed,
+  'alerts/404.json': notFound,
+  'alerts/500.json': serverError,
+  'disconnect.json': disconnect,
+};
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '../packages/challenges/src/assets/lottie');
+for (const [name, data] of Object.entries(outputs)) {
+  const path = join(root, name);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, `${JSON.stringify(data)}\n`);
+}
+console.log(`wrote ${Object.keys(outputs).length} animations to ${root}`);
