@@ -1,5 +1,5 @@
 import { logger } from '@zel/log/logger';
-import type { AppDirectory, AppFile } from '../app_file';
+import { type AppDirectory, AppFile } from '../app_file';
 import { tryDelete } from '../try_delete';
 import type { CacheInfoRepository } from './cache_info_repository';
 import type { CacheObject } from './cache_object';
@@ -128,7 +128,7 @@ export class CacheStore {
     try {
       const named = new Set((await this.options.repository.getAllObjects()).map((object) => object.relativePath));
       for (const entry of await this.directory.list()) {
-        if ('filename' in entry && !named.has(entry.filename)) await tryDelete(entry);
+        if (entry instanceof AppFile && !named.has(entry.filename)) await tryDelete(entry);
       }
     } catch (error) {
       logger.e(`CacheStore(${this.key}): cannot list ${this.directory}`, error);

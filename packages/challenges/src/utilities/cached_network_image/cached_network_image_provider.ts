@@ -6,7 +6,16 @@
 import type { AppFile } from '@zel/file_utils/app_file';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import { DefaultCacheManager } from '@zel/file_utils/cache/default_cache_manager';
+import { AppException } from '@zel/models/value';
 import { combine, finish, hashNumber, hashString } from '@zel/models/value/hash';
+
+/** An image that could not be had: not downloaded nor stored, or an empty file. */
+export class ImageLoadException extends AppException {
+  override readonly name = 'ImageLoadException';
+  constructor(message: string, options?: ErrorOptions) {
+    super(message, options);
+  }
+}
 
 /** A decoded image, shown through its object URL. */
 export interface LoadedImage {
@@ -66,7 +75,7 @@ export class CachedNetworkImageProvider {
     try {
       file = await cache.getSingleFile(this.url);
     } catch (cause) {
-      throw new Error("Couldn't download or retrieve file.", { cause });
+      throw new ImageLoadException("Couldn't download or retrieve file.", { cause });
     }
     return loadFromFile(file, decode);
   }
@@ -74,7 +83,7 @@ export class CachedNetworkImageProvider {
 
 async function loadFromFile(file: AppFile, decode: ImageDecoder): Promise<LoadedImage> {
   const blob = await file.blob();
-  if (blob.size === 0) throw new Error('File was empty');
+  if (blob.size === 0) throw new ImageLoadException('File was empty');
   return decode(blob);
 }
 

@@ -3,6 +3,7 @@ import { isPlainFileName } from '@zel/file_utils/paths';
 import { createTemporaryDirectory } from '@zel/file_utils/temporary_directory';
 import { tryDelete } from '@zel/file_utils/try_delete';
 import { logger } from '@zel/log/logger';
+import { FormatException } from '@zel/models/value';
 import { createTarDecoder, createTarPacker, type ParsedTarEntry } from 'modern-tar';
 
 export const mainPlaylistName = 'main.m3u8';
@@ -64,7 +65,8 @@ export class TarVideoContainer {
     } finally {
       entries.releaseLock();
     }
-    if (mainPlaylist === undefined) throw new Error(`Can't extract mainPlaylist from tar=${tarFile}`);
+    if (mainPlaylist === undefined)
+      throw new FormatException(`Can't extract mainPlaylist from tar=${tarFile}`, tarFile.path);
     return mainPlaylist;
   }
 

@@ -66,7 +66,7 @@ export class VexliFileService implements FileService {
   }
 
   /** The loose files, one after another; the directory itself stays. */
-  async deleteDownloadedFiles(result: DownloadSegmentsResult): Promise<void> {
+  private async deleteDownloadedFiles(result: DownloadSegmentsResult): Promise<void> {
     const files: AppFile[] = [result.mainPlaylist, result.segmentsPlaylist, ...result.segments];
     for (const file of files) await tryDelete(file);
   }
