@@ -48,6 +48,8 @@ export default defineConfig({
   },
   build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages() } },
   worker: { format: 'es' },
+  // The SQLite build finds its .wasm file beside itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     restoreMocks: true,
     // Makes the development backend's certificate authority and has every test process trust it.

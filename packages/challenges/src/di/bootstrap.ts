@@ -26,6 +26,12 @@ import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epi
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { nativeFeedHostEvents, nativeHostRouter } from '../feature/zel_plugin/native_provider_adapters';
+import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
+import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
+import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
+import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
+import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
+import { VideoCacheToken } from '../utilities/video/video_cache';
 import { runMode } from './app_instances';
 import { diInitBloc } from './bootstrap_bloc';
 import { di } from './di';
@@ -110,5 +116,9 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
   di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheM3u8(), { instanceName: 'm3u8' });
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
 }
