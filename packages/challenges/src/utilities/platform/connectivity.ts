@@ -23,7 +23,7 @@ export function connectivityText(result: ConnectivityResult): 'wifi' | 'mobile' 
 
 /** The part of the Network Information API that is read. */
 interface NetworkInformationLike extends EventTarget {
-  readonly type?: string;
+  readonly type?: string | undefined;
 }
 
 /** What is read; outside a browser (Node) neither exists, and the connection counts as "other" for good. */
