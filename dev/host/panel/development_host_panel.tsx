@@ -3,7 +3,7 @@ import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin
 import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
-import { type FormEvent, useState, useSyncExternalStore } from 'react';
+import { type FormEvent, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevelopmentHost, HostCallRecord } from '../development_host';
 import { PUSH_TYPES } from '../host_push';
 import { panelLoginSession, savedSessionText } from '../mock_session';
@@ -55,7 +55,13 @@ function callLine(call: HostCallRecord): string {
 export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost }) {
   const calls = useCalls(host);
   const [open, setOpen] = useState(true);
-  const [status, setStatus] = useState('');
+  const [status, setShownStatus] = useState('');
+  // A later action's status wins over what a slow one reports afterwards.
+  const statusTurn = useRef(0);
+  const setStatus = (text: string): number => {
+    setShownStatus(text);
+    return ++statusTurn.current;
+  };
   const [tab, setTab] = useState<string>(TABS[1]);
   const [description, setDescription] = useState('A video from the development host');
   const [link, setLink] = useState('https://vexlo_app/d/video/');
@@ -105,14 +111,16 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
     });
     const known = await knownUploads();
     await toApp('publishVideo', text, 'Published');
+    let turn = statusTurn.current;
     const uuid = await newUpload(known);
     if (uuid === undefined) {
-      setStatus('Published; the backend registered no upload (logged out?)');
+      if (turn === statusTurn.current) setStatus('Published; the backend registered no upload (logged out?)');
       return;
     }
-    setStatus(`Uploading ${uuid}`);
+    if (turn === statusTurn.current) turn = setStatus(`Uploading ${uuid}`);
     const outcomes = await host.simulateUpload({ uuid });
     const failed = outcomes.find((outcome) => outcome.kind !== 'reply');
+    if (turn !== statusTurn.current) return;
     setStatus(failed === undefined ? `Uploaded ${uuid}; the app polls its processing` : `Upload: ${failed.kind}`);
   };
 
