@@ -76,9 +76,11 @@ export function TextInput({
           <span
             className="zel-text-input__hint"
             aria-hidden="true"
-            style={{ ...hintStyle, visibility: isEmpty ? 'visible' : 'hidden' }}
+            style={{ visibility: isEmpty ? 'visible' : 'hidden' }}
           >
-            {hintText}
+            <span className="zel-text-input__hint-text" style={hintStyle}>
+              {hintText}
+            </span>
           </span>
         </div>
         {suffixButton !== undefined && (
