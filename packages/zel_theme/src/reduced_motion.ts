@@ -1,4 +1,4 @@
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+export const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
 
 /** Whether the user asked the system for less motion. */
 export function prefersReducedMotion(): boolean {
