@@ -6,6 +6,7 @@ import type { DevFeature, FeatureContext } from './features/dev_feature';
 import { ApiError } from './http/api_error';
 import { devControlPrefix, isDevControlPath } from './http/api_paths';
 import { type DevEnv, requestTargetOf } from './http/dev_env';
+import { jsonInUtf8 } from './http/json_charset';
 import { type RequestRecorder, recordRequests } from './recording/request_recorder';
 import { serveAppFiles } from './static/app_files';
 
@@ -47,6 +48,7 @@ export function createDevBackendApp(parts: DevBackendAppParts): Hono<DevEnv> {
   app.use('*', recordRequests(parts.recorder, isApiPath));
   app.route(devControlPrefix, devControlRoutes(parts.control, parts.recorder));
   app.use('*', scriptedFaults(parts.faults, isApiPath));
+  app.use('*', jsonInUtf8);
   for (const feature of parts.features) feature.routes?.(app, parts.context);
   if (parts.appRoot) app.use('*', serveAppFiles(parts.appRoot));
   return app;

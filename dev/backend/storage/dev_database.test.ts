@@ -21,6 +21,11 @@ function writeFixture(name: string, content: unknown): void {
   writeFileSync(join(fixtures, name), JSON.stringify(content));
 }
 
+/** Every fixture file of the app's features, empty, so that each test writes only the files it is about. */
+function writeEmptyFixtures(): void {
+  for (const feature of devFeatures) for (const fixture of feature.fixtures ?? []) writeFixture(fixture.file, []);
+}
+
 const clock = { now: () => 1_000, accessTokenLifetimeMs: 60_000 };
 
 /** A feature as later ones are written: a table, its fixture and a route over it. */
@@ -38,8 +43,8 @@ const tagsFeature: DevFeature = {
 
 describe('a feature', () => {
   it('adds its table, seeded from its fixture, and its routes, which the app serves without a listener', async () => {
+    writeEmptyFixtures();
     writeFixture('users.json', [{ code: 'u1', phone: '+79990000009' }]);
-    writeFixture('sessions.json', []);
     writeFixture('tags.json', [
       { name: 'танцы', uses: 12, hot: true },
       { name: 'cats', uses: 3, hot: false },
@@ -71,8 +76,7 @@ describe('fixtures', () => {
     ['a row the table refuses', [{ name: 'x', hot: 0 }], /entry 0: NOT NULL constraint failed: tags.uses/],
     ['a file that is no array of objects', { name: 'x' }, /holds a JSON array of objects/],
   ])('name the file and the entry on %s', (_, content, message) => {
-    writeFixture('users.json', []);
-    writeFixture('sessions.json', []);
+    writeEmptyFixtures();
     writeFixture('tags.json', content);
     expect(() => openDevDatabase([...devFeatures, tagsFeature], clock, fixtures)).toThrow(message);
   });

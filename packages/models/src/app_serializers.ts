@@ -42,9 +42,12 @@ import { VideoMeta } from './domain/video_meta';
 import { Violation } from './domain/violation';
 import { FeedState } from './feed/domain/feed_state';
 import { FeedEventRequest } from './feed/repository/feed_event_request';
+import { FeedEventResponse } from './feed/repository/feed_event_response';
 import { FeedItemRequest } from './feed/repository/feed_item_request';
+import { FeedItemResponse } from './feed/repository/feed_item_response';
 import { FeedRequest } from './feed/repository/feed_request';
 import { FeedResponse } from './feed/repository/feed_response';
+import { VideoFeedItemRequest } from './feed_item/repository/video_feed_item_request';
 import { HashtagFeedState } from './hashtag_feed/domain/hashtag_feed_state';
 import { HashtagStateModel } from './hashtag_feed/domain/hashtag_state_model';
 import { HashtagFeedRequest } from './hashtag_feed/repository/hashtag_feed_request';
@@ -63,6 +66,7 @@ import { TagModel } from './recommendation/domain/tag_model';
 import { ChallengesByCategoryRequest } from './recommendation/repository/challenges_by_category_request';
 import { RecommendationsRequest } from './recommendation/repository/recommendations_request';
 import { SearchRequest } from './recommendation/repository/search_request';
+import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
 
@@ -95,11 +99,15 @@ const registered: readonly Registrable[] = [
   AuthState,
   // Video feed and uploads
   FeedEventRequest,
+  FeedEventResponse,
   FeedItemRequest,
+  FeedItemResponse,
   FeedRequest,
   FeedResponse,
   FeedState,
+  TusLoaderState,
   UploadResponse,
+  VideoFeedItemRequest,
   // Comments
   AddCommentsRequest,
   Comment,

@@ -28,3 +28,8 @@ export function authenticatedUser(c: DevContext, tokens: SessionTokens): string 
   }
   return userCode;
 }
+
+/** The user code behind the request's bearer token, or undefined for a request without one (anonymous). */
+export function optionalUser(c: DevContext, tokens: SessionTokens): string | undefined {
+  return c.req.header('authorization') === undefined ? undefined : authenticatedUser(c, tokens);
+}

@@ -1,5 +1,6 @@
 import { ApiError } from '../../http/api_error';
 import { flavourPrefix } from '../../http/api_paths';
+import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
 import type { DevFeature } from '../dev_feature';
 import { authenticatedUser } from './authenticated_user';
@@ -7,10 +8,6 @@ import { SessionTokens, sessionFixtureRow, sessionsSchema } from './session_toke
 
 /** A phone number in international form: an optional "+" and 10 to 15 digits. */
 const phonePattern = /^\+?\d{10,15}$/;
-
-function envelope(status: number, message: string) {
-  return { status, message, timestamp: new Date().toISOString() };
-}
 
 /** The refresh token of a refresh body, with the field errors the real backend gives. */
 function refreshTokenOf(body: Readonly<Record<string, unknown>>): string {

@@ -2,6 +2,7 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ConnectionStatus } from '@zel/models/app/domain/connection_status';
 import { FlavorModel } from '@zel/models/config/flavor_model';
+import { FeedItem } from '@zel/models/domain/feed_item';
 import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileState } from '@zel/models/profile/domain/profile_state';
@@ -93,7 +94,9 @@ describe('the app-state reducer', () => {
     expect(store.state).toMatchObject({ activeTab: 'profile', connectionStatus: 'offline', userAgent: 'ua' });
   });
 
-  it('re-establishes the app: profile and recommendations from their defaults, everything else kept', () => {
+  it('re-establishes the app: profile, recommendations and the feed from their defaults, everything else kept', () => {
+    // The feed asks for its first page a second after the reset; that request is not this test's.
+    vi.useFakeTimers();
     const meta = Meta.create((b) => {
       b.refresh = 'r';
     });
@@ -104,6 +107,8 @@ describe('the app-state reducer', () => {
       b.connectionStatus = ConnectionStatus.offline;
       b.profileState.profileTab = 'rooms';
       b.localSettingsState.enableDeviceSimulator = true;
+      b.feedState.next = 'https://api.test/api/content/v1/feed/?page=2';
+      b.feedState.feed.set('v1', [FeedItem.create((item) => (item.uuid = 'v1'))]);
     });
     store.actions.updateTabAction(AppTab.notifications);
     const before = store.state;
@@ -111,11 +116,13 @@ describe('the app-state reducer', () => {
     const after = store.state;
     expect(after).toMatchObject({ isTestUser: false, countOfPlayedVideo: 0, connectionStatus: 'online' });
     expect(ProfileState.equals(after.profileState, ProfileState.create())).toBe(true);
+    expect(after.feedState).toMatchObject({ feed: new Map(), next: undefined });
+    vi.clearAllTimers();
+    vi.useRealTimers();
     for (const kept of [
       'activeTab',
       'uuid',
       'authState',
-      'feedState',
       'collabFeedState',
       'hashtagFeedState',
       'compilationState',

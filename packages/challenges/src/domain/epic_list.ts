@@ -6,6 +6,9 @@ import { EMPTY } from 'rxjs';
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
 const unbuilt: () => AppEpic = () => () => EMPTY;
@@ -20,15 +23,18 @@ function once<T>(token: Token<T>): () => T {
 }
 
 const authEpic = once(AuthEpicToken);
+const feedEpic = once(FeedEpicToken);
+const feedItemEpic = once(FeedItemEpicToken);
+const uploadEpic = once(UploadEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
-  { name: '_feedEpic.getFeedEpic', create: unbuilt },
-  { name: '_feedEpic.getChallengeFeedEpic', create: unbuilt },
-  { name: '_feedEpic.getChallengeFeedForCardEpic', create: unbuilt },
-  { name: '_feedEpic.getFeedItemAndOpenEpic', create: unbuilt },
-  { name: '_feedEpic.postFeedEventEpic', create: unbuilt },
-  { name: '_feedEpic.deleteFeedEventEpic', create: unbuilt },
-  { name: '_feedEpic.deleteFeedItemEpic', create: unbuilt },
+  { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
+  { name: '_feedEpic.getChallengeFeedEpic', create: () => feedEpic().getChallengeFeedEpic },
+  { name: '_feedEpic.getChallengeFeedForCardEpic', create: () => feedEpic().getChallengeFeedForCardEpic },
+  { name: '_feedEpic.getFeedItemAndOpenEpic', create: () => feedEpic().getFeedItemAndOpenEpic },
+  { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic().postFeedEventEpic },
+  { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic().deleteFeedEventEpic },
+  { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
   { name: '_claimEpic.addClaim', create: unbuilt },
   { name: '_claimEpic.fetchClaims', create: unbuilt },
   { name: '_commentsEpic.getComments', create: unbuilt },
@@ -54,12 +60,12 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_profileBlockEpic.getBlockedList', create: unbuilt },
   { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
   { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
-  { name: '_uploadEpic.upload', create: unbuilt },
+  { name: '_uploadEpic.upload', create: () => uploadEpic().upload },
   { name: '_notificationsEpic.getNotifications', create: unbuilt },
   { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },
   { name: '_notificationsEpic.getNotificationsCount', create: unbuilt },
   { name: '_notificationsEpic.getChangeReadStatus', create: unbuilt },
-  { name: '_feedItemEpic.getFeedItem', create: unbuilt },
+  { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
   { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
   { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },
   { name: '_compilationEpic.getCompilationFeed', create: unbuilt },

@@ -5,10 +5,13 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { createDbMiddleware } from '../feature/db/db_middleware';
+import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
 import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom_sheet_middleware';
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
@@ -25,13 +28,13 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'dialog', create: dialogMiddleware },
   { name: 'bottom sheet', create: bottomSheetMiddleware },
   { name: 'flushbar', create: flushbarMiddleware },
-  { name: 'feed', create: unbuilt },
+  { name: 'feed', create: feedMiddleware },
   { name: 'claim', create: unbuilt },
   { name: 'connectivity', create: unbuilt },
-  { name: 'upload video', create: unbuilt },
+  { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: unbuilt },
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
-  { name: 'db', create: unbuilt },
+  { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },
   { name: 'notifications', create: unbuilt },

@@ -6,6 +6,8 @@ import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state
 import type { Reducer } from '@zel/store_provider/store';
 import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
+import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
+import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
 import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
@@ -13,7 +15,7 @@ import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
 const unbuilt = (): AppNestedReducer => ({ handlers: new Map() });
 
 export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
-  { name: 'feed', create: unbuilt },
+  { name: 'feed', create: createFeedReducer },
   { name: 'profile', create: unbuilt },
   { name: 'claim', create: unbuilt },
   { name: 'recommendation', create: unbuilt },
@@ -23,7 +25,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
   { name: 'notifications', create: unbuilt },
-  { name: 'feed item', create: unbuilt },
+  { name: 'feed item', create: createFeedItemReducer },
   { name: 'collab feed', create: unbuilt },
   { name: 'hashtag feed', create: unbuilt },
   { name: 'compilation', create: unbuilt },

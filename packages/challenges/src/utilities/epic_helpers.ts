@@ -44,13 +44,20 @@ export function catchExceptions<T>(
   place: string,
   onException?: (error: unknown) => void,
   catches: Catches = 'exceptions',
+  logs = true,
 ): OperatorFunction<T, T> {
   return catchError((error: unknown) => {
     if (catches === 'exceptions' && !isException(error)) throw error;
-    logger.e(place, error);
+    if (logs) logger.e(place, error, error instanceof Error ? error.stack : undefined);
     onException?.(error);
     return EMPTY;
   });
+}
+
+/** The text an error dialog shows for a failure: its message, or its text form when it has none. */
+export function exceptionMessage(error: unknown): string {
+  const message = (error as { message?: unknown } | null | undefined)?.message;
+  return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
 /** What an epic catches inside: expected failures only (the rule), or every error (the session renewal). */
@@ -76,6 +83,10 @@ export interface RequestEpicSpec<S, A, P, R> {
   readonly debounceMs?: number;
   readonly concurrency?: Concurrency;
   readonly catches?: Catches;
+  /** Whether a caught exception is logged under `place` (the default); without it `onException` logs what it wants. */
+  readonly logsExceptions?: boolean;
+  /** Runs for every trigger as it arrives, ahead of the debounce (a loading mark, say). */
+  readonly onTrigger?: (action: Action<P>, access: MiddlewareAccess<S, A>) => void;
   readonly request: (action: Action<P>, access: MiddlewareAccess<S, A>) => ObservableInput<R>;
   readonly onResult: (result: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   readonly onException?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
@@ -87,13 +98,20 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
   const flatten = flatteners[spec.concurrency ?? 'latest'];
   return (actions, access) => {
     let triggers: Observable<Action<P>> = actions.pipe(ofType(...names));
+    const { onTrigger } = spec;
+    if (onTrigger !== undefined) triggers = triggers.pipe(tap((action) => onTrigger(action, access)));
     if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
     return triggers.pipe(
       flatten((action: Action<P>) =>
         // Deferred, so that a request that throws at once fails its inner stream like any other failure.
         defer(() => spec.request(action, access)).pipe(
           tap((result) => spec.onResult(result, access, action)),
-          catchExceptions(spec.place, (error) => spec.onException?.(error, access, action), spec.catches),
+          catchExceptions(
+            spec.place,
+            (error) => spec.onException?.(error, access, action),
+            spec.catches,
+            spec.logsExceptions ?? true,
+          ),
         ),
       ),
     );

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
 import { FeedItem } from '../domain/feed_item';
 import { FeedItemState } from '../feed_item/domain/feed_item_state';
+import { VideoFeedItemRequest } from '../feed_item/repository/video_feed_item_request';
+import { ProtocolException } from '../upload/repository/protocol_exception';
 import { DateTime, valueToString } from '../value';
 import { FeedState } from './domain/feed_state';
+import { FeedItemResponse } from './repository/feed_item_response';
 import { FeedRequest } from './repository/feed_request';
 
 const item = (uuid: string) => FeedItem.create((b) => (b.uuid = uuid));
@@ -75,6 +78,43 @@ describe('FeedItemState', () => {
   it('names the item when it cannot build', () => {
     expect(() => FeedItemState.create((b) => (b.feedItem.creator.name = 'x'))).toThrow(
       'Tried to build class "FeedItemState" but nested builder for field "feedItem" threw',
+    );
+  });
+});
+
+describe('the feed and upload wire models', () => {
+  it('writes a single-video answer in field order, the envelope last, and names the request when it cannot build', () => {
+    const response = appSerializers.deserialize(FeedItemResponse, {
+      error_code: 3,
+      feedItem: { uuid: 'v1' },
+      request: { feedItemType: 'VIDEO', feedItemCode: 'v1' },
+      unknown: true,
+    });
+    expect(Object.keys(appSerializers.serialize(FeedItemResponse, response) as object)).toEqual([
+      'request',
+      'feedItem',
+      'error_code',
+    ]);
+    expect(() =>
+      FeedItemResponse.create((b) => {
+        b.feedItem.creator.nickname = 'no uuid';
+      }),
+    ).toThrow('Tried to build class "FeedItemResponse" but nested builder for field "feedItem" threw');
+  });
+
+  it('requires the uuid of a single-video request and writes it always', () => {
+    expect(() => VideoFeedItemRequest.create()).toThrow('with null field "uuid"');
+    expect(
+      appSerializers.serialize(
+        VideoFeedItemRequest,
+        VideoFeedItemRequest.create((b) => (b.uuid = 'v')),
+      ),
+    ).toEqual({ uuid: 'v' });
+  });
+
+  it('prints a protocol failure as "ProtocolException: " and its message alone', () => {
+    expect(String(new ProtocolException('unexpected status code (500) reason: {Internal Server Error}'))).toBe(
+      'ProtocolException: unexpected status code (500) reason: {Internal Server Error}',
     );
   });
 });

@@ -4,8 +4,15 @@
  */
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
+import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
+import { uploadMappers } from '../../feature/upload/repository/upload_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
-const mappers = [...authMappers, ...feedMappers] as ReadonlyArray<AnyResponseMapper>;
+const mappers = [
+  ...authMappers,
+  ...feedMappers,
+  ...feedItemMappers,
+  ...uploadMappers,
+] as ReadonlyArray<AnyResponseMapper>;
 
 export const responseMappers = mapperRegistry(mappers);

@@ -10,3 +10,12 @@ export const FeedEventRequest = defineValue('FeedEventRequest', {
   viewed: opt(t.int),
 });
 export type FeedEventRequest = Value<typeof FeedEventRequest>;
+
+/** The event types that the feed sends; a full view is "FULL_VIDEO_WATCHED" from the feeds, "FULL_VIDEO_VIEW" from the single-video screen. */
+export const FeedEventType = {
+  like: 'LIKE',
+  star: 'STAR',
+  view: 'VIEW',
+  fullVideoWatched: 'FULL_VIDEO_WATCHED',
+  fullVideoView: 'FULL_VIDEO_VIEW',
+} as const;

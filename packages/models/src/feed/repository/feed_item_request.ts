@@ -6,3 +6,6 @@ export const FeedItemRequest = defineValue('FeedItemRequest', {
   feedItemCode: opt(t.string),
 });
 export type FeedItemRequest = Value<typeof FeedItemRequest>;
+
+/** The kinds of video that feed calls name. */
+export const FeedItemType = { video: 'VIDEO', challengeVideo: 'CHALLENGE_VIDEO' } as const;

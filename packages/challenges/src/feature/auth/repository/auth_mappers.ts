@@ -6,15 +6,8 @@ import { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { Meta } from '@zel/models/network/meta';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
+import { parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
-
-function decoded(bundle: RestBundle): unknown {
-  try {
-    return JSON.parse(bundle.data ?? '');
-  } catch (error) {
-    throw new FormatException(`The answer is not JSON: ${(error as Error).message}`);
-  }
-}
 
 function textOrAbsent(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];
@@ -36,7 +29,7 @@ export const mapPassResponse = defineMapper('auth/passResponse', (bundle: RestBu
  * the status its body claims, so a failing server is never taken for a success.
  */
 export const mapRefreshTokenResponse = defineMapper('auth/refreshTokenResponse', (bundle: RestBundle) => {
-  const json = decoded(bundle);
+  const json = parseJson(bundle.data ?? '');
   if (bundle.status === 200) {
     if (json === null) throw new FormatException(`jsonObject is null, bundle=${restBundleToString(bundle)}`);
     const body = (typeof json === 'object' ? json : {}) as Record<string, unknown>;

@@ -1,17 +1,13 @@
 /** The main feed's response mappers; they run on the response worker and use only the bundle. */
 import { appSerializers } from '@zel/models/app_serializers';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
+import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
-import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
+import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
+import { bodyOf, parseJson, requireBody } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
-
-function parsed(data: string): unknown {
-  try {
-    return JSON.parse(data);
-  } catch (error) {
-    throw new FormatException(`The answer is not JSON: ${(error as Error).message}`);
-  }
-}
 
 /**
  * A feed page: 200 reads the page and sets status 200; another status with a body reads the body and puts the
@@ -19,17 +15,50 @@ function parsed(data: string): unknown {
  */
 export const mapGetFeedResponse = defineMapper('feed/getFeedResponse', (bundle: RestBundle) => {
   if (bundle.status === 200) {
-    if (bundle.data === undefined || bundle.data === '') {
-      throw new FormatException(`bundle.data is null, bundle=${restBundleToString(bundle)}`);
-    }
-    return FeedResponse.rebuild(appSerializers.deserialize(FeedResponse, parsed(bundle.data)), (b) => {
+    return FeedResponse.rebuild(appSerializers.deserialize(FeedResponse, parseJson(requireBody(bundle))), (b) => {
       b.status = 200;
     });
   }
-  if (bundle.data === undefined || bundle.data === '') throw new FormatException('Data is empty');
-  return FeedResponse.rebuild(appSerializers.deserialize(FeedResponse, parsed(bundle.data)), (b) => {
+  const body = bodyOf(bundle);
+  if (body === undefined) throw new FormatException('Data is empty');
+  return FeedResponse.rebuild(appSerializers.deserialize(FeedResponse, parseJson(body)), (b) => {
     b.message = bundle.path;
   });
 });
 
-export const feedMappers = [mapGetFeedResponse] as const;
+/** One video: 200 carries the bare video; another status carries an envelope, read as it stands. */
+export const mapGetFeedItem = defineMapper('feed/getFeedItem', (bundle: RestBundle) => {
+  const json = parseJson(requireBody(bundle));
+  if (bundle.status !== 200) return appSerializers.deserialize(FeedItemResponse, json);
+  return FeedItemResponse.create((b) => {
+    b.status = 200;
+    b.set('feedItem', appSerializers.deserialize(FeedItem, json));
+  });
+});
+
+/** Deleting an own video: 204 is the success and has no body; another status carries an envelope. */
+export const mapDeleteFeedItem = defineMapper('feed/deleteFeedItem', (bundle: RestBundle) => {
+  if (bundle.status === 204) return FeedItemResponse.create((b) => (b.status = 204));
+  return appSerializers.deserialize(FeedItemResponse, parseJson(requireBody(bundle)));
+});
+
+/** Removing a like: 200 is the success, whatever its body; another status carries an envelope. */
+export const mapDeleteFeedEvent = defineMapper('feed/deleteFeedEvent', (bundle: RestBundle) => {
+  if (bundle.status === 200) return FeedEventResponse.create((b) => (b.status = 200));
+  return appSerializers.deserialize(FeedEventResponse, parseJson(requireBody(bundle)));
+});
+
+/** A like, view or full view: only the HTTP status counts; the body is never read. */
+export const mapPutFeedEvent = defineMapper('feed/putFeedEvent', (bundle: RestBundle) =>
+  FeedEventResponse.create((b) => {
+    b.status = bundle.status;
+  }),
+);
+
+export const feedMappers = [
+  mapGetFeedResponse,
+  mapGetFeedItem,
+  mapDeleteFeedItem,
+  mapDeleteFeedEvent,
+  mapPutFeedEvent,
+] as const;

@@ -1,0 +1,95 @@
+import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
+import { FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
+import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
+import { FeedRequest } from '@zel/models/feed/repository/feed_request';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
+
+/** How long after a reset the first page is asked for. */
+export const REESTABLISH_DELAY_MS = 1000;
+
+/** One pager page per video, in list order; a repeated uuid keeps its first place and takes the later item. */
+export function feedPagesOf(items: readonly FeedItem[]): ReadonlyMap<string, readonly FeedItem[]> {
+  const pages = new Map<string, readonly FeedItem[]>();
+  for (const item of items) if (item.uuid !== undefined) pages.set(item.uuid, [item]);
+  return pages;
+}
+
+function isLoggedIn(access: AppMiddlewareAccess): boolean {
+  return AuthState.isLoggedIn(access.state.authState ?? { meta: undefined });
+}
+
+function openSheet(access: AppMiddlewareAccess, route: string, bundle?: FeedItem): void {
+  access.actions.navigationActions.showBottomSheet(
+    NavigationBundle.create((b) => {
+      b.route = route;
+      if (bundle !== undefined) b.bundle = bundle;
+    }),
+  );
+}
+
+/** The analytics event of a like or unlike; parameters without a value are left out. */
+function likeEvent(name: string, item: FeedItem, userId: string | undefined): AnalyticEventModel {
+  const parameters: ReadonlyArray<readonly [string, string | undefined]> = [
+    ['videoId', item.uuid],
+    ['userId', userId],
+    ['videoUrl', item.link],
+  ];
+  return AnalyticEventModel.create((b) => {
+    b.name = name;
+    for (const [key, value] of parameters) if (value !== undefined) b.payload.set(key, value);
+  });
+}
+
+/**
+ * Turns four feed actions into further actions, after the reducers have seen them. A like only asks the backend:
+ * the video's flag and count change when the answer confirms it.
+ */
+export function feedMiddleware() {
+  return middleware((on) => [
+    on(FeedActionsNames.reestablishFeed, (access, next, action) => {
+      next(action);
+      setTimeout(() => {
+        access.actions.feedActions.getFeed(
+          FeedRequest.create((b) => {
+            b.page = 1;
+            b.length = '15';
+          }),
+        );
+      }, REESTABLISH_DELAY_MS);
+    }),
+    on(FeedActionsNames.addFeedItems, (access, next, action) => {
+      next(action);
+      access.actions.feedActions.addFeed(feedPagesOf(action.payload));
+    }),
+    on(FeedActionsNames.like, (access, next, action) => {
+      next(action);
+      const item = action.payload;
+      if (!isLoggedIn(access)) {
+        openSheet(access, 'registration');
+        return;
+      }
+      const request = FeedEventRequest.create((b) => {
+        b.feedItemType = FeedItemType.video;
+        b.feedItemCode = item.uuid;
+        b.eventType = FeedEventType.like;
+      });
+      const userId = access.state.authState?.meta?.userCode;
+      if (item.isLiked) {
+        access.actions.feedActions.deleteFeedEvent(request);
+        access.actions.analyticActions.sendEvent(likeEvent('video_remove_like', item, userId));
+      } else {
+        access.actions.feedActions.postFeedEvent(request);
+        access.actions.analyticActions.sendEvent(likeEvent('video_add_like', item, userId));
+      }
+    }),
+    on(FeedActionsNames.rate, (access, next, action) => {
+      next(action);
+      if (isLoggedIn(access)) openSheet(access, 'starSheet', action.payload);
+      else openSheet(access, 'registration');
+    }),
+  ]);
+}

@@ -1,0 +1,122 @@
+import type { AppState } from '@zel/models/app/domain/app_state';
+import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
+import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
+import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
+import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
+import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
+import { FeedResponse } from '@zel/models/feed/repository/feed_response';
+import type { Endpoint } from '@zel/network/endpoint';
+import type { UrlFactory } from '@zel/network/url_factory';
+import { map, type Observable, type OperatorFunction } from 'rxjs';
+import type { RestResponse } from '../../../data/network/rest_response';
+import type { RestService } from '../../../data/network/rest_service';
+import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
+import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
+import {
+  DeleteEventEndpoint,
+  DeleteFeedItemEndpoint,
+  GetChallengeFeedEndpoint,
+  GetFeedEndpoint,
+  GetFeedItemEndpoint,
+  PostEventEndpoint,
+  PutEventEndpoint,
+} from './feed_endpoints';
+import {
+  mapDeleteFeedEvent,
+  mapDeleteFeedItem,
+  mapGetFeedItem,
+  mapGetFeedResponse,
+  mapPutFeedEvent,
+} from './feed_mappers';
+import type { FeedRepository } from './feed_repository';
+
+/** What the feed's calls read of the app state: the flavour, and the stored next-page URL. */
+export interface FeedStateReader {
+  readonly appState: Pick<AppState, 'configState' | 'feedState'>;
+}
+
+type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
+
+/** A response type whose answers carry the request they answer. */
+interface Answering<V, Q> {
+  rebuild(value: V, updates: (builder: { set(key: 'request', value: Q): unknown }) => void): V;
+}
+
+/** Copies the request into each answer; the epics read the event type and the video from there. */
+function answering<V, Q>(type: Answering<V, Q>, request: Q): OperatorFunction<V, V> {
+  return map((response) => type.rebuild(response, (b) => b.set('request', request)));
+}
+
+/** The body of a like: empty, or the stars when the request has them; a view names the video and whether it ended. */
+function likeBody(request: FeedEventRequest): string {
+  return JSON.stringify(request.stars === undefined ? {} : { stars: request.stars });
+}
+
+function viewBody(request: FeedEventRequest): string {
+  return JSON.stringify({ viewed: String(request.viewed ?? 0), video_uuid: request.feedItemCode ?? null });
+}
+
+export class FeedRepositoryImpl extends IsolateManagerMixin implements FeedRepository {
+  constructor(
+    private readonly storeProvider: FeedStateReader,
+    private readonly rest: RestService,
+    private readonly urlFactory: UrlFactory,
+  ) {
+    super();
+  }
+
+  /** The URI is built inside the call, so an endpoint that cannot form one fails this call's stream. */
+  private send<T>(endpoint: Endpoint, send: Send, mapper: ResponseMapper<T>, timeoutMs: number): Observable<T> {
+    return this.mapRequest((signal) => send(this.urlFactory.createFor(endpoint), signal), mapper, timeoutMs);
+  }
+
+  private readonly get: Send = (uri, signal) => this.rest.get(uri, signal);
+  private readonly delete: Send = (uri, signal) => this.rest.deleteRequest(uri, signal);
+
+  getFeed(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {
+    const endpoint = new GetFeedEndpoint(this.storeProvider, this.storeProvider.appState.feedState?.next);
+    return this.send(endpoint, this.get, mapGetFeedResponse, timeoutMs).pipe(answering(FeedResponse, request));
+  }
+
+  getChallengeFeed(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {
+    const endpoint = new GetChallengeFeedEndpoint(this.storeProvider, request);
+    return this.send(endpoint, this.get, mapGetFeedResponse, timeoutMs).pipe(answering(FeedResponse, request));
+  }
+
+  getChallengeFeedForCard(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {
+    return this.getChallengeFeed(request, timeoutMs);
+  }
+
+  getFeedItem(request: FeedItemRequest, timeoutMs: number): Observable<FeedItemResponse> {
+    const endpoint = new GetFeedItemEndpoint(this.storeProvider, request);
+    return this.send(endpoint, this.get, mapGetFeedItem, timeoutMs).pipe(answering(FeedItemResponse, request));
+  }
+
+  deleteFeedItem(request: FeedItemRequest, timeoutMs: number): Observable<FeedItemResponse> {
+    const endpoint = new DeleteFeedItemEndpoint(this.storeProvider, request);
+    return this.send(endpoint, this.delete, mapDeleteFeedItem, timeoutMs).pipe(answering(FeedItemResponse, request));
+  }
+
+  postFeedEvent(request: FeedEventRequest, timeoutMs: number): Observable<FeedEventResponse> {
+    const byPut = request.eventType === FeedEventType.like || request.eventType === FeedEventType.star;
+    const sent = byPut
+      ? this.send(
+          new PutEventEndpoint(this.storeProvider, request),
+          (uri, signal) => this.rest.putStringRequest(uri, likeBody(request), signal),
+          mapPutFeedEvent,
+          timeoutMs,
+        )
+      : this.send(
+          new PostEventEndpoint(this.storeProvider),
+          (uri, signal) => this.rest.postStringRequest(uri, viewBody(request), signal),
+          mapPutFeedEvent,
+          timeoutMs,
+        );
+    return sent.pipe(answering(FeedEventResponse, request));
+  }
+
+  deleteFeedEvent(request: FeedEventRequest, timeoutMs: number): Observable<FeedEventResponse> {
+    const endpoint = new DeleteEventEndpoint(this.storeProvider, request);
+    return this.send(endpoint, this.delete, mapDeleteFeedEvent, timeoutMs).pipe(answering(FeedEventResponse, request));
+  }
+}

@@ -1,0 +1,13 @@
+import { FeedItem } from '../../domain/feed_item';
+import { baseModelFields } from '../../network/base_model';
+import { type Builder, defineValue, opt, type Value } from '../../value';
+import { FeedItemRequest } from './feed_item_request';
+
+/** The answer about one video: the video read or deleted, with the request it answers. */
+export const FeedItemResponse = defineValue('FeedItemResponse', {
+  request: opt(FeedItemRequest),
+  feedItem: opt(FeedItem),
+  ...baseModelFields,
+});
+export type FeedItemResponse = Value<typeof FeedItemResponse>;
+export type FeedItemResponseBuilder = Builder<typeof FeedItemResponse>;
