@@ -153,8 +153,9 @@ test.describe('the avatars', () => {
     await open(page);
     await expect(page.getByTestId('indicator-loading').getByRole('progressbar')).toHaveCount(1);
     await expect(page.getByTestId('indicator-error').locator('[data-icon="error"]')).toBeVisible();
-    await expect(page.getByTestId('indicator-picture').locator('img')).toHaveAttribute('data-loaded', 'true');
-    expect(requested.some((url) => /kit_views_avatar-[\w-]+\.svg\?width=400&height=400$/.test(url))).toBe(true);
+    await expect(page.getByTestId('indicator-picture').locator('[data-layer="image"] img')).toBeVisible();
+    await expect(page.getByTestId('network-picture').locator('img')).toHaveAttribute('src', /^blob:/);
+    expect(requested.some((url) => url.endsWith('/media/sunrise/cover.jpg?width=400&height=400'))).toBe(true);
     await expect(page.getByTestId('indicator-letter').locator('img')).toHaveCount(0);
     await page.waitForTimeout(3100);
     await page.getByTestId('avatars').screenshot({ path: `${shots}/avatars.png` });

@@ -19,8 +19,6 @@ import { WhiteSpaceMask } from '@zel/zel_theme/white_space_mask';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type ReactNode, StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-// A file of its own (not inlined), so that an address with a query reaches it as the avatars build them.
-import avatarUrl from './kit_views_avatar.svg?no-inline';
 import './kit_views_page.css';
 
 /** The description style of the feed card. */
@@ -40,6 +38,9 @@ const descriptions = {
 };
 
 const formatter = [new WhiteSpaceMask()];
+
+/** A cover of the development backend's sample clips stands in for a user's picture. */
+const avatarUrl = '/media/sunrise/cover.jpg';
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (

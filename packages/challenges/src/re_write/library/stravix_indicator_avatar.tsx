@@ -2,7 +2,7 @@ import { withQueryParameter } from '@zel/models/domain/url_query';
 import { CircleProgressBar } from '@zel/zel_theme/circle_progress_bar';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
-import { PlainNetworkImage } from './plain_network_image';
+import { CachedNetworkImage } from '../../utilities/cached_network_image/cached_network_image';
 import { StravixAvatarPlaceholder } from './stravix_avatar_placeholder';
 import './avatars.css';
 
@@ -30,7 +30,7 @@ export function StravixIndicatorAvatar({ nickname, url }: StravixIndicatorAvatar
         {url === '' ? (
           <StravixAvatarPlaceholder radius={20} nickname={nickname} avatarType="medium" />
         ) : (
-          <PlainNetworkImage
+          <CachedNetworkImage
             imageUrl={indicatorPictureUrl(url)}
             placeholder={() => <CircleProgressBar value={0} foregroundColor={KitColors.accent} />}
             errorWidget={() => (
@@ -38,8 +38,8 @@ export function StravixIndicatorAvatar({ nickname, url }: StravixIndicatorAvatar
                 <Icon codePoint={ERROR_GLYPH} size={24} color={KitColors.white} />
               </div>
             )}
-            fadeInDuration={3000}
-            fadeOutDuration={1000}
+            fadeInDurationMs={3000}
+            fadeOutDurationMs={1000}
           />
         )}
       </div>
