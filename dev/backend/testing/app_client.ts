@@ -15,7 +15,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type DevBackend, startDevBackend } from '../start_dev_backend';
 
 /** Starts one backend for the test file, clearing its recordings and scripted faults before each test. */
-export function useDevBackend(): () => DevBackend {
+export function devBackendForThisFile(): () => DevBackend {
   let backend: DevBackend | undefined;
   beforeAll(async () => {
     backend = await startDevBackend();

@@ -2,10 +2,10 @@ import { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import { Meta } from '@zel/models/network/meta';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { appClient, useDevBackend } from '../../../../../../dev/backend/testing/app_client';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
-const backend = useDevBackend();
+const backend = devBackendForThisFile();
 
 function repository(meta: Meta | undefined) {
   const client = appClient(backend(), { signedInAs: false, state: (b) => void b.authState.set('meta', meta) });

@@ -6,7 +6,7 @@ import { UnsafePathSegmentException } from '@zel/network/api_uri';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { headerValue } from '../../../../../../dev/backend/recording/request_recorder';
-import { appClient, useDevBackend } from '../../../../../../dev/backend/testing/app_client';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { FeedRepositoryImpl } from './feed_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
@@ -15,7 +15,7 @@ const ALINA_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a54';
 const LIKED_BY_ALINA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
 const TIMEOUT_MS = 20_000;
 
-const backend = useDevBackend();
+const backend = devBackendForThisFile();
 
 /** A repository over a state the test can change: the session and the stored next-page URL. */
 function feedRepository(options: { signedIn?: boolean; next?: string | undefined } = {}) {

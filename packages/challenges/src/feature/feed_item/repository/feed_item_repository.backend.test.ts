@@ -2,13 +2,13 @@ import { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_fee
 import { FormatException } from '@zel/models/value';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { appClient, useDevBackend } from '../../../../../../dev/backend/testing/app_client';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { FeedItemRepositoryImpl } from './feed_item_repository_impl';
 
 const VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a55';
 const PATH = `/api/content/v1/video/${VIDEO}/`;
 
-const backend = useDevBackend();
+const backend = devBackendForThisFile();
 
 function load(uuid = VIDEO) {
   const client = appClient(backend(), { signedInAs: false });

@@ -2,13 +2,13 @@ import { VideoMeta } from '@zel/models/domain/video_meta';
 import { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { appClient, useDevBackend } from '../../../../../../dev/backend/testing/app_client';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { UploadRepositoryImpl } from './upload_repository_impl';
 
 const PATH = '/api/content/v1/video/';
 const LOCAL_FILE = '/data/user/0/app/cache/recording-1.mp4';
 
-const backend = useDevBackend();
+const backend = devBackendForThisFile();
 
 function register(meta: (b: ReturnType<typeof VideoMeta.builder>) => void, signedIn = true) {
   const client = appClient(backend(), signedIn ? {} : { signedInAs: false });
