@@ -1,80 +1,27 @@
 import { bridgeFixture } from '@zel/dev_testing/bridge_fixture';
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
-import { Meta } from '@zel/models/network/meta';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
 import { FormatException } from '@zel/models/value';
-import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedResponse } from '../../../../../../dev/backend/faults/fault_script';
-import type { DevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { UploadChannelProvider } from '../../../provider/upload_channel_provider';
 import { UploadStatusRepositoryImpl } from './upload_status_repository_impl';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.control.resetFaults();
-  backend.control.resetProcessing();
-  backend.requests.clear();
-});
-
-/** A store holder whose session the REST service may renew, as the app's does. */
-function sessionHolder(signedIn: boolean) {
-  const issued = signedIn ? backend.control.issueSession() : undefined;
-  const holder = {
-    appState: AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = backend.host;
-        }),
-      );
-      if (issued) {
-        b.authState.set(
-          'meta',
-          Meta.create((m) => {
-            m.jwt = issued.access;
-            m.refresh = issued.refresh;
-            m.userCode = issued.userCode;
-          }),
-        );
-      }
-    }),
-    actions: {
-      authActions: {
-        setMeta: (meta?: Meta) => {
-          holder.appState = AppState.rebuild(holder.appState, (b) => b.authState.set('meta', meta));
-        },
-      },
-    },
-  };
-  return { holder, issued };
-}
+const backend = devBackendForThisFile();
+beforeEach(() => backend().control.resetProcessing());
 
 function repository(signedIn = true) {
-  const { holder, issued } = sessionHolder(signedIn);
-  const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
-    store: holder,
-    urlFactory: new UrlAbstractFactory(),
-    interceptors: new Map<number, Interceptor>([[3, new AuthInterceptor(holder)]]),
-    printBody: false,
-  });
-  return { statuses: new UploadStatusRepositoryImpl(holder, rest, new UrlAbstractFactory()), issued };
+  const client = appClient(backend(), signedIn ? {} : { signedInAs: false });
+  return {
+    statuses: new UploadStatusRepositoryImpl(client.store, client.rest, client.urlFactory),
+    access: client.session?.jwt ?? '',
+  };
 }
 
 async function register(access: string): Promise<string> {
-  const answer = await fetch(`${backend.origin}/api/content/v1/video/`, {
+  const answer = await fetch(`${backend().origin}/api/content/v1/video/`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${access}`, 'content-type': 'application/json' },
     body: JSON.stringify({ description: 'Дубль' }),
@@ -86,28 +33,28 @@ const statusPath = (uuid: string) => `/api/content/v1/video/${uuid}/status/`;
 
 describe('UploadStatusRepositoryImpl against the development backend', () => {
   it('reads the processing codes of a 200 and of a 404', async () => {
-    const { statuses, issued } = repository();
-    backend.control.scriptProcessing([{ status: 1 }, { status: 6, http: 404 }]);
-    const uuid = await register(issued?.access ?? '');
+    const { statuses, access } = repository();
+    backend().control.scriptProcessing([{ status: 1 }, { status: 6, http: 404 }]);
+    const uuid = await register(access);
     expect(await firstValueFrom(statuses.processingStatus(uuid))).toEqual({ kind: 'status', code: 1 });
     expect(await firstValueFrom(statuses.processingStatus(uuid))).toEqual({ kind: 'status', code: 6 });
-    expect(backend.requests.matching({ method: 'GET', path: statusPath(uuid) })).toHaveLength(2);
+    expect(backend().requests.matching({ method: 'GET', path: statusPath(uuid) })).toHaveLength(2);
   });
 
   it('sends the uuid as one path segment', async () => {
     const { statuses } = repository();
     await firstValueFrom(statuses.processingStatus('a/b c'));
-    expect(backend.requests.last()?.path).toBe('/api/content/v1/video/a%2Fb%20c/status/');
+    expect(backend().requests.last()?.path).toBe('/api/content/v1/video/a%2Fb%20c/status/');
   });
 
   it('renews an expired session once and asks again', async () => {
     const { statuses } = repository();
-    backend.control.expireAccessTokens();
+    backend().control.expireAccessTokens();
     expect(await firstValueFrom(statuses.processingStatus('3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51'))).toEqual({
       kind: 'status',
       code: 0,
     });
-    expect(backend.requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1);
+    expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1);
   });
 
   it('tells a refused session apart', async () => {
@@ -130,7 +77,7 @@ describe('UploadStatusRepositoryImpl against the development backend', () => {
   ])('fails on %s', async (_, answer, kind, message) => {
     const { statuses } = repository();
     const uuid = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
-    backend.control.respond({ method: 'GET', path: statusPath(uuid) }, answer);
+    backend().control.respond({ method: 'GET', path: statusPath(uuid) }, answer);
     const failure = await firstValueFrom(statuses.processingStatus(uuid)).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(kind);
     expect((failure as Error).message).toContain(message);
@@ -139,9 +86,9 @@ describe('UploadStatusRepositoryImpl against the development backend', () => {
 
 describe('the upload channel provider with the development backend', () => {
   it('polls 1, 1, 0 to published and asks nothing more, never for "null"', async () => {
-    const { statuses, issued } = repository();
-    backend.control.scriptProcessing([{ status: 1 }, { status: 1 }, { status: 0 }]);
-    const uuid = await register(issued?.access ?? '');
+    const { statuses, access } = repository();
+    backend().control.scriptProcessing([{ status: 1 }, { status: 1 }, { status: 0 }]);
+    const uuid = await register(access);
     const bridge = await bridgeFixture();
     const provider = new UploadChannelProvider({
       bridge: bridge.provider.services.bridge,
@@ -162,8 +109,14 @@ describe('the upload channel provider with the development backend', () => {
       [UploadState.processing, 100, uuid],
       [UploadState.published, 100, undefined],
     ]);
-    const asked = backend.requests.all().filter((request) => request.path.endsWith('/status/'));
+    const asked = backend()
+      .requests.all()
+      .filter((request) => request.path.endsWith('/status/'));
     expect(asked.map((request) => request.path)).toEqual(Array(3).fill(statusPath(uuid)));
-    expect(backend.requests.all().some((request) => request.path.includes('/null/'))).toBe(false);
+    expect(
+      backend()
+        .requests.all()
+        .some((request) => request.path.includes('/null/')),
+    ).toBe(false);
   });
 });
