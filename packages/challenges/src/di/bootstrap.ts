@@ -20,6 +20,19 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
+import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
+import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
+import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
+import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
+import { LoggingLogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
+import { LoggingProfileHost, ProfileHostToken } from '../feature/profile/host/profile_host';
+import { noUploads, UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
+import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
+import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
+import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -83,6 +96,32 @@ export async function diInit(): Promise<void> {
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
+  di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
+  di.registerFactory(
+    ProfileSubscribeEpicToken,
+    () => new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+  );
+  di.registerFactory(ProfileBlockEpicToken, () => new ProfileBlockEpic(di.get(ProfileRepositoryToken)));
+  di.registerLazySingleton(
+    ProfileRepositoryToken,
+    () => new ProfileRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    DeleteAccountRepositoryToken,
+    () =>
+      new DeleteAccountRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  // The host bridge and the channel providers replace these stand-ins with their own registrations.
+  di.registerLazySingleton(ProfileHostToken, () => new LoggingProfileHost());
+  di.registerLazySingleton(LogoutChannelToken, () => new LoggingLogoutChannel());
+  di.registerLazySingleton(UploadStatusSourceToken, () => noUploads);
+  di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
+  di.registerLazySingleton(HapticsToken, () => loggingHaptics);
+  di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   // The host bridge replaces this line with its own registration; until then the events are only logged.
   di.registerLazySingleton(FeedHostEventsToken, () => new LoggingFeedHostEvents());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
