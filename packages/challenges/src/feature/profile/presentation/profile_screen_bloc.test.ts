@@ -401,7 +401,7 @@ describe('the rooms', () => {
       list: async (directory) => (directory === '/docs/rooms/' ? [`/docs/rooms/l1_${Date.UTC(2024, 0, 1)}`] : []),
       deleteDirectory: async () => undefined,
     };
-    const { bloc, profile } = await setUp([ME, true], {
+    const { bloc } = await setUp([ME, true], {
       files,
       state: (b) => b.profileState.collabRooms.add(serverRoom),
     });
