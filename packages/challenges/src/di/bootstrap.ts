@@ -28,7 +28,7 @@ import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/ho
 import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
 import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
 import { LoggingLogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
-import { LoggingProfileHost, ProfileHostToken } from '../feature/profile/host/profile_host';
+import { ProfileHostToken } from '../feature/profile/host/profile_host';
 import { noUploads, UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
 import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
 import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
@@ -38,7 +38,11 @@ import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/up
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
-import { nativeFeedHostEvents, nativeHostRouter } from '../feature/zel_plugin/native_provider_adapters';
+import {
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileHost,
+} from '../feature/zel_plugin/native_provider_adapters';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -125,8 +129,8 @@ export async function diInit(): Promise<void> {
         di.get(UrlFactoryToken),
       ),
   );
-  // The host bridge and the channel providers replace these stand-ins with their own registrations.
-  di.registerLazySingleton(ProfileHostToken, () => new LoggingProfileHost());
+  di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
+  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => new LoggingLogoutChannel());
   di.registerLazySingleton(UploadStatusSourceToken, () => noUploads);
   di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);

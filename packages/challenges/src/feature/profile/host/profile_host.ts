@@ -1,9 +1,9 @@
-import { logger } from '@zel/log/logger';
 import { Token } from '../../../di/service_locator';
 
 /**
- * What the profile asks of the host app over the native channel "com.zel_plugin/native". Each call returns at
- * once; the host bridge sends in the background, logs the host's answer and swallows its failures.
+ * What the profile asks of the host app over the native channel "com.zel_plugin/native" (the host bridge's
+ * `nativeProfileHost`). Each call returns at once; the bridge sends in the background, logs the host's answer
+ * and swallows its failures.
  */
 export interface ProfileHost {
   /** The host method "sendAnalyticsUserProperties" with {"nickname": nickname}. */
@@ -20,22 +20,3 @@ export interface ProfileHost {
 }
 
 export const ProfileHostToken = new Token<ProfileHost>('ProfileHost');
-
-/** Stands in until the host bridge registers itself: without a host there is nobody to tell. */
-export class LoggingProfileHost implements ProfileHost {
-  private send(what: string): void {
-    logger.d(`ProfileHost: no host for ${what}`);
-  }
-  sendAnalyticsUserProperties(nickname: string): void {
-    this.send(`"sendAnalyticsUserProperties" ${nickname}`);
-  }
-  getNewUserProfileInfo(userCode: string): void {
-    this.send(`"updateUserProfileInfo" ${userCode}`);
-  }
-  logout(): void {
-    this.send('"logout"');
-  }
-  permamentlyLogout(): void {
-    this.send('"permamentlyLogout"');
-  }
-}
