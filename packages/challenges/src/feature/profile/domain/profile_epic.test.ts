@@ -161,6 +161,14 @@ describe('the profile load', () => {
     expect(fixture.store.state.profileState.userInfo.has('anna')).toBe(true);
   });
 
+  it('starts no request for the actions that no epic handles', async () => {
+    const fixture = profileEpicsFixture({});
+    fixture.actions.getProfileChallenges(profileRequest('anna'));
+    fixture.actions.setUserInfo(new Map([['anna', info('anna')]]));
+    await settle();
+    expect(fixture.calls).toEqual([]);
+  });
+
   it('lets an error that is no exception through to the uncaught-error hook', async () => {
     const fixture = profileEpicsFixture({ getProfileInfo: () => throwError(() => new TypeError('bug')) });
     fixture.actions.getProfileInfo(profileRequest('anna'));

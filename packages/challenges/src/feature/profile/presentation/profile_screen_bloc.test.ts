@@ -136,6 +136,7 @@ describe('init', () => {
       [['v1'], false, false],
     ]);
     expect(bloc.profileVideos).toEqual({ videos: [video('v1')], loading: false, loadingMore: false });
+    expect(bloc.profileVideos).toBe(bloc.profileVideos);
   });
 
   it('follows the stored tab on the own profile, asking for the rooms at each change', async () => {

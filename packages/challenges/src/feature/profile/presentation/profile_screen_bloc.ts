@@ -66,6 +66,7 @@ export class ProfileScreenBloc extends BaseBloc {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private roomList: readonly CollabRoom[] = [];
   private disposed = false;
+  private galleryModel: VideoUiModel | undefined;
 
   /** The rooms tab's content: the device's rooms merged with the server's. */
   readonly userCollabsStreamController: Observable<readonly CollabRoom[]> = this.rooms.asObservable();
@@ -105,9 +106,11 @@ export class ProfileScreenBloc extends BaseBloc {
     return profileInfoOf(this.store.state, this.userCode);
   }
 
-  /** The stored gallery, with both loading flags off. */
+  /** The stored gallery, with both loading flags off; the same object while the stored list stays the same. */
   get profileVideos(): VideoUiModel {
-    return { videos: profileVideosOf(this.store.state, this.userCode), loading: false, loadingMore: false };
+    const videos = profileVideosOf(this.store.state, this.userCode);
+    if (this.galleryModel?.videos !== videos) this.galleryModel = { videos, loading: false, loadingMore: false };
+    return this.galleryModel;
   }
 
   get activeProfileTab(): ProfileTab | undefined {
