@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
 import { User } from '../domain/user';
-import { DeserializationError, InvalidArgumentError, t } from '../value';
+import { DeserializationError, InvalidArgumentError } from '../value';
 import { RecommendationModel } from './domain/recommendation_model';
 import { RecommendationState } from './domain/recommendation_state';
 import { SearchTab } from './domain/search_tab';
