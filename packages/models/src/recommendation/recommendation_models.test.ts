@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
 import { User } from '../domain/user';
-import { DeserializationError, InvalidArgumentError } from '../value';
+import { DeserializationError, InvalidArgumentError, type TypeRef } from '../value';
 import { RecommendationModel } from './domain/recommendation_model';
 import { RecommendationState } from './domain/recommendation_state';
 import { SearchTab } from './domain/search_tab';
@@ -74,11 +74,11 @@ describe('search and recommendation models', () => {
 describe('the paged search answers', () => {
   const user = { uuid: 'u1', nickname: 'alina', first_name: 'Алина', isCurrentUserSubscribedFor: true };
 
-  it.each([
+  it.each<[string, TypeRef<{ readonly next: string | undefined }>]>([
     ['TagSearchResponse', TagSearchResponse],
     ['RecommendationsResponse', RecommendationsResponse],
     ['SearchResponse', SearchResponse],
-  ] as const)('read an error answer as %s with no page and the envelope as it came', (_, type) => {
+  ])('read an error answer as %s with no page and the envelope as it came', (_, type) => {
     const response = appSerializers.deserialize(type, { status: 500, message: 'boom', error_code: 7, extra: 1 });
     expect(response).toMatchObject({ count: 0, results: [], status: 500, message: 'boom', errorCode: 7 });
     expect(response.next).toBeUndefined();
