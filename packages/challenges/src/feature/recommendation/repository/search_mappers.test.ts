@@ -62,15 +62,15 @@ describe('the search mappers', () => {
   it.each([
     ['tags', mapSearchTagsResponseRestBundle],
     ['collections', mapRecommendationsResponseRestBundle],
-  ] as const)('read %s of an error answer as an empty page with the body\'s own status', async (_, mapper) => {
+  ] as const)("read %s of an error answer as an empty page with the body's own status", async (_, mapper) => {
     const response = await mapper.map(bundle(500, JSON.stringify({ message: 'Сервер недоступен' })));
     expect(response).toMatchObject({ count: 0, results: [], message: 'Сервер недоступен', status: undefined });
   });
 
   it.each([
-    ['200 says 200 over the body\'s claim', 200, { status: 403 }, 200],
+    ["200 says 200 over the body's claim", 200, { status: 403 }, 200],
     ['200 says 200 when the body says nothing', 200, {}, 200],
-    ['403 keeps the body\'s status', 403, { status: 451 }, 451],
+    ["403 keeps the body's status", 403, { status: 451 }, 451],
     ['403 without a status in the body has none', 403, {}, undefined],
   ])('give authors the status: %s', async (_, status, body, expected) => {
     const response = await mapSearchUsersResponseRestBundle.map(bundle(status, page(user, body)));

@@ -18,7 +18,10 @@ export interface PageQuery<Q> {
  * that subscribes late. Every call waits at most 20 s, whatever time-out it is given.
  */
 export interface SearchRepository {
-  fetchRecommendations(timeoutMs: number, page?: PageQuery<RecommendationsRequest>): Observable<RecommendationsResponse>;
+  fetchRecommendations(
+    timeoutMs: number,
+    page?: PageQuery<RecommendationsRequest>,
+  ): Observable<RecommendationsResponse>;
   searchTags(timeoutMs: number, page?: PageQuery<SearchRequest>): Observable<TagSearchResponse>;
   /** A response to a search started with a request carries that request. */
   searchUsers(timeoutMs: number, page?: PageQuery<SearchRequest>): Observable<SearchResponse>;
