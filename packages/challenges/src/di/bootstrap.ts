@@ -21,6 +21,11 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -92,6 +97,13 @@ export async function diInit(): Promise<void> {
     UploadRepositoryToken,
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerLazySingleton(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
   di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());

@@ -11,6 +11,7 @@ import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
@@ -38,7 +39,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },
   { name: 'notifications', create: unbuilt },
-  { name: 'recommendations', create: unbuilt },
+  { name: 'recommendations', create: recommendationsMiddleware },
   { name: 'share', create: unbuilt },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];
