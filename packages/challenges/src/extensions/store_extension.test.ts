@@ -1,7 +1,7 @@
 import { Counter, fixtureStore, flushChanges } from '@zel/dev_testing/store_fixture';
 import { StoreProviderImpl } from '@zel/store_provider/store_provider_impl';
 import { describe, expect, it } from 'vitest';
-import { mapValueStream } from './store_extension';
+import { mapValueStream, nextSubstate } from './store_extension';
 
 describe('mapValueStream', () => {
   it('drops equal mapped values in appStateStream but not in mapValueStream', async () => {
@@ -29,5 +29,22 @@ describe('mapValueStream', () => {
     store.actions.increment();
     await flushChanges();
     expect(seen).toEqual([0, 2]);
+  });
+});
+
+describe('nextSubstate', () => {
+  it('has no initial value and emits only when the mapped part changes from what it was at subscription', async () => {
+    const store = fixtureStore();
+    store.actions.increment();
+    await flushChanges();
+    const seen: number[] = [];
+    nextSubstate(store, (state) => state.counter).subscribe((counter) => seen.push(counter.count));
+    store.actions.setConnectivity('wifi');
+    await flushChanges();
+    expect(seen).toEqual([]);
+    store.actions.increment();
+    store.actions.setConnectivity('mobile');
+    await flushChanges();
+    expect(seen).toEqual([2]);
   });
 });

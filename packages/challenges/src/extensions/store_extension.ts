@@ -1,4 +1,5 @@
-import { BehaviorSubject, map, Observable } from 'rxjs';
+import { deepEquals } from '@zel/models/value';
+import { BehaviorSubject, defer, filter, map, Observable } from 'rxjs';
 
 interface MappableStore<S> {
   readonly state: S;
@@ -19,5 +20,23 @@ export function mapValueStream<S, T>(store: MappableStore<S>, mapper: (state: S)
       store.nextStates.pipe(map(mapper)).subscribe(subject);
     }
     return subject.subscribe(subscriber);
+  });
+}
+
+/**
+ * The mapped part of the state after every change in which it differs (by value) from what it was before; it has
+ * no initial value. Each subscription compares from the state of the moment it subscribes.
+ */
+export function nextSubstate<S, T>(store: MappableStore<S>, mapper: (state: S) => T): Observable<T> {
+  return defer(() => {
+    let previous = mapper(store.state);
+    return store.nextStates.pipe(
+      map(mapper),
+      filter((next) => {
+        const changed = next !== previous && !deepEquals(next, previous);
+        previous = next;
+        return changed;
+      }),
+    );
   });
 }
