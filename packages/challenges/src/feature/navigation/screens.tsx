@@ -8,8 +8,8 @@ import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { Pdf } from '../pdf/pdf';
-import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
