@@ -22,7 +22,7 @@ const schema = `
     subjects TEXT NOT NULL DEFAULT '[]',
     position INTEGER NOT NULL UNIQUE
   ) STRICT;
-  CREATE TABLE tags (
+  CREATE TABLE hashtags (
     id INTEGER PRIMARY KEY,
     name TEXT NOT NULL UNIQUE,
     thumbnail TEXT,
@@ -138,7 +138,7 @@ export const searchFeature: DevFeature = {
   schema,
   fixtures: [
     { table: 'collections', file: 'search_collections.json' },
-    { table: 'tags', file: 'search_tags.json' },
+    { table: 'hashtags', file: 'search_tags.json' },
     { table: 'users', file: 'search_users.json' },
     { table: 'user_avatars', file: 'search_user_avatars.json' },
   ],
@@ -170,7 +170,7 @@ export const searchFeature: DevFeature = {
     app.get('/api/tags/v1/', (c) => {
       const page = pageOf(c);
       const pattern = containing(c.req.query('query') ?? '');
-      const where = "FROM tags WHERE name LIKE ? ESCAPE '\\'";
+      const where = "FROM hashtags WHERE name LIKE ? ESCAPE '\\'";
       const total = db.prepare(`SELECT COUNT(*) ${where}`).pluck().get(pattern) as number;
       const rows = db
         .prepare(`SELECT * ${where} ORDER BY video_count DESC, name LIMIT ? OFFSET ?`)
