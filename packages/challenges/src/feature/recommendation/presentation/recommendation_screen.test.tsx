@@ -200,6 +200,8 @@ describe('the search field', () => {
     const h = showScreen((b) => (b.recommendationState.currentSearchTab = 'challenge'));
     await openSearch(h);
     expect(h.field().value).toBe('#');
+    expect(screen.getByRole('tab', { name: l10n.tags })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByTestId('tag-content')).toBeInTheDocument();
     fireEvent.click(screen.getByText(l10n.cancel));
     await pass();
     expect(h.field().value).toBe('');

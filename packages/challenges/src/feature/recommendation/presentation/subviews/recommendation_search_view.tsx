@@ -13,11 +13,12 @@ export const TAB_CHANGE_MS = 300;
 
 /**
  * The search face: the authors and tags tabs, and under them the content of the store's current search tab.
- * The tab bar starts on the authors tab each time the view is made.
+ * The tab bar starts on that tab too, so the highlighted tab and the content never disagree (the store keeps
+ * the tab when the screen goes without a cancel).
  */
 export function RecommendationSearchView({ onHistoryChosen }: { readonly onHistoryChosen: (text: string) => void }) {
   const bloc = useBloc(recommendationScreenScope);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(() => (bloc.currentSearchTab === SearchTab.challenge ? 1 : 0));
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const tabStream = useMemo(() => bloc.tabbarStream, [bloc]);
   const tab = useStream(tabStream, bloc.currentSearchTab);
