@@ -7,6 +7,7 @@ import { readJsonObject } from '../../http/json_body';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
+import { processingSchema, VideoProcessing } from './video_processing';
 
 /** Videos per feed page. */
 export const FEED_PAGE_SIZE = 3;
@@ -38,6 +39,7 @@ const schema = `
     user_code TEXT NOT NULL REFERENCES users(code),
     PRIMARY KEY (video_uuid, user_code)
   ) STRICT;
+  ${processingSchema}
 `;
 
 interface VideoRow {
@@ -201,7 +203,7 @@ function registrationOf(body: Readonly<Record<string, unknown>>) {
 
 /**
  * The main feed, page by page with absolute next and previous links; single videos; likes, views and the
- * deletion of one's own videos; and the registration of a recorded video (which then waits for its file).
+ * deletion of one's own videos; the registration of a recorded video and the state of its processing.
  */
 export const feedFeature: DevFeature = {
   name: 'feed',
@@ -213,6 +215,7 @@ export const feedFeature: DevFeature = {
   routes: (app, context) => {
     const tokens = new SessionTokens(context);
     const videos = new Videos(context);
+    const processing = new VideoProcessing(context);
     const found = (uuid: string, viewer: string | undefined): VideoRow => {
       const row = videos.one(uuid, viewer);
       if (row === undefined) throw new ApiError(404, envelope(404, 'Видео не найдено'));
@@ -239,6 +242,14 @@ export const feedFeature: DevFeature = {
     app.get(`${flavourPrefix}/feed/:type/:code/`, (c) => {
       if (c.req.param('type') !== 'VIDEO') throw new ApiError(404, envelope(404, 'Видео не найдено'));
       return c.json(videoJson(found(c.req.param('code'), optionalUser(c, tokens)), originOf(c)), 200);
+    });
+
+    // 0 published, 5 and 6 failed (the real backend answers those with 404), anything else still processing.
+    app.get('/api/content/v1/video/:uuid/status/', (c) => {
+      authenticatedUser(c, tokens);
+      const step = processing.next(c.req.param('uuid'));
+      if (step === undefined) return c.json({ detail: 'Not found.' }, 404);
+      return c.json({ status: step.status }, step.http ?? 200);
     });
 
     app.get('/api/content/v1/video/:uuid/', (c) => {
@@ -289,6 +300,7 @@ export const feedFeature: DevFeature = {
       const userCode = authenticatedUser(c, tokens);
       const { description, isCollabAllow, collabVideos } = registrationOf(await readJsonObject(c));
       const uuid = videos.register(userCode, description, isCollabAllow, collabVideos);
+      processing.registered(uuid);
       return c.json(
         { uuid, description, creator: videos.userNumber(userCode), ...envelope(201, 'Видео зарегистрировано') },
         201,

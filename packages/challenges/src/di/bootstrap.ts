@@ -30,6 +30,8 @@ import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/up
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
+import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
+import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
 import { nativeFeedHostEvents, nativeHostRouter } from '../feature/zel_plugin/native_provider_adapters';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
@@ -96,6 +98,15 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     UploadRepositoryToken,
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    UploadStatusRepositoryToken,
+    () =>
+      new UploadStatusRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
   );
   di.registerLazySingleton(
     SearchRepositoryToken,
