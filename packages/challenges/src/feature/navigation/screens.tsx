@@ -9,6 +9,7 @@ import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -71,7 +72,7 @@ export const screens: ScreenTable = {
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
-  RecommendationScreen: placeholder('RecommendationScreen'),
+  RecommendationScreen: () => <RecommendationScreen />,
   Claim: placeholder('Claim'),
   DetailClaim: placeholder('DetailClaim'),
   AddedClaim: placeholder('AddedClaim'),
