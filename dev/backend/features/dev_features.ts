@@ -3,6 +3,7 @@ import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
 import { profileFeature } from './profile/profile_feature';
+import { profileEditFeature } from './profile_edit/profile_edit_feature';
 import { searchFeature } from './search/search_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { usersFeature } from './users/users_feature';
@@ -15,5 +16,6 @@ export const devFeatures: readonly DevFeature[] = [
   feedFeature,
   mediaFeature,
   profileFeature,
+  profileEditFeature,
   searchFeature,
 ];
