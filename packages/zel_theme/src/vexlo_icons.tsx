@@ -33,6 +33,18 @@ export const vexloIconGlyphs = {
     paint: 'fill',
     path: 'M4.5 6h9A2.5 2.5 0 0 1 16 8.5v1.3l3.6-2.4a.9.9 0 0 1 1.4.8v7.6a.9.9 0 0 1-1.4.8L16 14.2v1.3a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 2 15.5v-7A2.5 2.5 0 0 1 4.5 6Z',
   },
+  /** Two arrows turning round: replace the avatar. */
+  59431: {
+    name: 'change_avatar',
+    paint: 'stroke',
+    path: 'M18.6 9A7.2 7.2 0 0 0 5.4 8.6M5.4 15a7.2 7.2 0 0 0 13.2.4M18.8 4.5V9h-4.5M5.2 19.5V15h4.5',
+  },
+  /** A picture with an arrow going round it: replace the cover. */
+  59433: {
+    name: 'change_cover',
+    paint: 'stroke',
+    path: 'M4 6.5h11v9.5H4ZM4 13.5l3.2-3.2 2.6 2.6 1.7-1.7 3.5 3.5M18 9v9.5H8.5M20.5 16l-2.5 2.5-2.5-2.5',
+  },
 } as const satisfies Record<number, IconGlyph>;
 
 export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;

@@ -6,6 +6,7 @@
  */
 import { ProgrammingError } from '@zel/models/value';
 import { defer, type Observable, Subject, startWith } from 'rxjs';
+import { reportUncaught } from '../common/failures';
 
 export interface Equatable {
   equals(other: unknown): boolean;
@@ -13,25 +14,6 @@ export interface Equatable {
 
 type EventClass<T> = abstract new (...args: never[]) => T;
 type Handler<T> = (event: T) => void | Promise<void>;
-
-/** Where a controller's unhandled errors (programming faults) go: the uncaught-error hook of the page. */
-export type BlocErrorReporter = (error: unknown) => void;
-
-const rethrowOutside: BlocErrorReporter = (error) => {
-  setTimeout(() => {
-    throw error;
-  });
-};
-let reportError: BlocErrorReporter = rethrowOutside;
-
-/** Replaces the reporter (tests); returns a function that restores the previous one. */
-export function setBlocErrorReporter(reporter: BlocErrorReporter): () => void {
-  const previous = reportError;
-  reportError = reporter;
-  return () => {
-    reportError = previous;
-  };
-}
 
 export class UnhandledEventError extends ProgrammingError {
   override readonly name = 'UnhandledEventError';
@@ -95,9 +77,9 @@ export abstract class Bloc<E extends object, S extends Equatable> {
     this.changes.next(state);
   }
 
-  /** An error a handler let through: a programming fault, reported and otherwise ignored. */
+  /** An error a handler let through: a programming fault, reported to the uncaught-error hook. */
   protected onError(error: unknown): void {
-    reportError(error);
+    reportUncaught(error);
   }
 
   private async handle(handler: Handler<E>, event: E): Promise<void> {

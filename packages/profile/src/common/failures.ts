@@ -13,3 +13,27 @@ export function isRecoverable(error: unknown): boolean {
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
+
+/** Where an uncaught fault goes: the page's uncaught-error hook, which logs it and reports it to the host. */
+export type UncaughtErrorReporter = (error: unknown) => void;
+
+const rethrowOutside: UncaughtErrorReporter = (error) => {
+  setTimeout(() => {
+    throw error;
+  });
+};
+let reporter: UncaughtErrorReporter = rethrowOutside;
+
+/** Hands a fault that nothing of the editor may catch to the uncaught-error hook, outside the current call. */
+export function reportUncaught(error: unknown): void {
+  reporter(error);
+}
+
+/** Replaces where faults go (tests); gives a function that restores the previous reporter. */
+export function setUncaughtErrorReporter(next: UncaughtErrorReporter): () => void {
+  const previous = reporter;
+  reporter = next;
+  return () => {
+    reporter = previous;
+  };
+}

@@ -4,6 +4,7 @@
  * feature replaces its line with the real screen.
  */
 import type { Violation } from '@zel/models/domain/violation';
+import { ProfileEditScreen } from '@zel/profile/edit/screen/profile_edit_screen';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
@@ -61,7 +62,7 @@ const placeholder =
 
 export const screens: ScreenTable = {
   ProfileScreen: placeholder('ProfileScreen'),
-  ProfileEditScreen: placeholder('ProfileEditScreen'),
+  ProfileEditScreen: () => <ProfileEditScreen />,
   ProfileSettings: placeholder('ProfileSettings'),
   AccountInfo: placeholder('AccountInfo'),
   DeleteAccount: placeholder('DeleteAccount'),

@@ -4,6 +4,7 @@
  * first use.
  */
 import { logger } from '@zel/log/logger';
+import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
 import type { ProfileHost } from '../profile/host/profile_host';
@@ -30,4 +31,9 @@ export const nativeProfileHost: ProfileHost = {
   getNewUserProfileInfo: (userCode) => NativeProvider.instance.getNewUserProfileInfo(userCode),
   logout: () => NativeProvider.instance.logout(),
   permamentlyLogout: () => NativeProvider.instance.permamentlyLogout(),
+};
+
+/** The profile editor's call after a save: the engine-to-engine event "refreshProfile". */
+export const nativeProfileEditorHost: ProfileEditorHost = {
+  refreshProfile: () => NativeProvider.instance.refreshProfile(),
 };

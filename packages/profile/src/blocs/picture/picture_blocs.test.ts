@@ -9,13 +9,13 @@ import {
   recordStates,
   settle,
 } from '../../../../../dev/testing/profile_editor_fixture';
+import { setUncaughtErrorReporter } from '../../common/failures';
 import { AvatarBloc } from '../avatar/avatar_bloc';
 import { AvatarEvent } from '../avatar/avatar_event';
 import { AvatarState } from '../avatar/avatar_state';
 import { BackgroundBloc } from '../background/background_bloc';
 import { BackgroundEvent } from '../background/background_event';
 import { BackgroundState } from '../background/background_state';
-import { setBlocErrorReporter } from '../bloc';
 
 let logs: LogRecord[];
 let restore: Array<() => void>;
@@ -140,7 +140,7 @@ describe.each(kinds)('the $kind controller', ({ make, events, link, url, tempPat
 
   it('ends idle after a fault and reports it', async () => {
     const reported: unknown[] = [];
-    restore.push(setBlocErrorReporter((error) => reported.push(error)));
+    restore.push(setUncaughtErrorReporter((error) => reported.push(error)));
     const { repository, bloc, add } = setUp();
     repository[upload].mockRejectedValueOnce(new RangeError('a fault'));
     add(events.setTempFilePath('/tmp/a.jpg'));

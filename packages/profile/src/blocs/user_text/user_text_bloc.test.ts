@@ -11,7 +11,7 @@ import {
   recordStates,
   settle,
 } from '../../../../../dev/testing/profile_editor_fixture';
-import { setBlocErrorReporter } from '../bloc';
+import { setUncaughtErrorReporter } from '../../common/failures';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';
 import { UserTextBloc } from './user_text_bloc';
 import { UserTextEvent } from './user_text_event';
@@ -254,7 +254,7 @@ describe('UserTextBloc', () => {
 
     it('goes idle after a fault and reports it', async () => {
       const reported: unknown[] = [];
-      restore.push(setBlocErrorReporter((error) => reported.push(error)));
+      restore.push(setUncaughtErrorReporter((error) => reported.push(error)));
       const { bloc, repository } = setUp();
       repository.uploadUserInfo.mockRejectedValueOnce(new TypeError('a fault'));
       await settle();
