@@ -59,6 +59,11 @@ export function DialogStack({ children }: { readonly children: ReactNode }) {
 
   const show = useCallback(<T,>(content: ReactNode, options: DialogOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
+      // Asked after the screen went: nobody will see it, so it counts as dismissed.
+      if (!mounted.current) {
+        resolve(undefined);
+        return;
+      }
       const id = nextId.current++;
       const entry: Entry = {
         id,

@@ -4,7 +4,6 @@
  * feature replaces its line with the real screen.
  */
 import type { Violation } from '@zel/models/domain/violation';
-import { ProfileEditScreen } from '@zel/profile/edit/screen/profile_edit_screen';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
@@ -12,6 +11,7 @@ import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { ProfileEditPage } from './pages/profile_edit_page';
 
 type NoArguments = Record<never, never>;
 
@@ -62,7 +62,7 @@ const placeholder =
 
 export const screens: ScreenTable = {
   ProfileScreen: placeholder('ProfileScreen'),
-  ProfileEditScreen: () => <ProfileEditScreen />,
+  ProfileEditScreen: () => <ProfileEditPage />,
   ProfileSettings: placeholder('ProfileSettings'),
   AccountInfo: placeholder('AccountInfo'),
   DeleteAccount: placeholder('DeleteAccount'),
