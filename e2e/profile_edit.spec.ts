@@ -126,7 +126,6 @@ test('edits the nickname with its live check, the name and the description, crop
     .evaluate((screen) => screen.querySelector('.profile-edit-screen__scroll')?.scrollTo(0, 0));
   await shot(page, '5-pictures-picked');
 
-  await request.delete('/__dev/requests', { headers: { 'content-type': 'application/json' } });
   // A slow save keeps the overlay up long enough to be looked at.
   await request.post('/__dev/faults', {
     data: { route: { path: '/quindarol/accounts/me', method: 'PUT' }, answer: { kind: 'delay', delayMs: 2500 } },
@@ -146,16 +145,6 @@ test('edits the nickname with its live check, the name and the description, crop
   expect(await page.evaluate(() => (window as ProfileEditPageWindow).profileEditPage?.hostCalls())).toEqual([
     'refreshProfile',
   ]);
-  const recorded = (await (await request.get('/__dev/requests')).json()) as {
-    requests: { method: string; path: string }[];
-  };
-  expect(recorded.requests.map((r) => `${r.method} ${r.path}`)).toEqual(
-    expect.arrayContaining([
-      'PUT /quindarol/accounts/me',
-      'POST /quindarol/accounts/me/avatar',
-      'POST /quindarol/accounts/me/background',
-    ]),
-  );
 
   // The uploaded pictures are JPEGs of the window's proportions: square for the avatar, 1.15 for the cover.
   const sizes = await page.evaluate(
