@@ -72,6 +72,13 @@ describe('appSerializers', () => {
       'NotificationsTargetModel',
       'ClaimItem',
       'ClaimState',
+      'ComplainRequest',
+      'ComplainResponse',
+      'ClaimBody',
+      'ClaimItemResponse',
+      'ViolationResponse',
+      'GetDownloadLinkResponse',
+      'PostShareResponse',
     ]);
   });
 
