@@ -4,6 +4,7 @@
  */
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
+import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
 import { createDbMiddleware } from '../feature/db/db_middleware';
 import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
@@ -11,6 +12,7 @@ import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
@@ -29,7 +31,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'bottom sheet', create: bottomSheetMiddleware },
   { name: 'flushbar', create: flushbarMiddleware },
   { name: 'feed', create: feedMiddleware },
-  { name: 'claim', create: unbuilt },
+  { name: 'claim', create: claimMiddleware },
   { name: 'connectivity', create: unbuilt },
   { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: unbuilt },
@@ -39,7 +41,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'analytic', create: unbuilt },
   { name: 'notifications', create: unbuilt },
   { name: 'recommendations', create: unbuilt },
-  { name: 'share', create: unbuilt },
+  { name: 'share', create: () => createShareMiddleware() },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];
 
