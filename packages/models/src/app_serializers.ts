@@ -62,8 +62,12 @@ import { NotificationsModel } from './notifications/domain/notifications_model';
 import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
 import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
 import { ProfileState } from './profile/domain/profile_state';
+import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
+import { ProfileEditResponse } from './profile/repository/profile_edit_response';
 import { ProfileRequest } from './profile/repository/profile_request';
+import { ProfileResponse } from './profile/repository/profile_response';
 import { SubscribeRequest } from './profile/repository/subscribe_request';
+import { SubscribeResponse } from './profile/repository/subscribe_response';
 import { RecommendationModel } from './recommendation/domain/recommendation_model';
 import { RecommendationState } from './recommendation/domain/recommendation_state';
 import { SearchTab } from './recommendation/domain/search_tab';
@@ -124,9 +128,13 @@ const registered: readonly Registrable[] = [
   Recipient,
   UuidCommenter,
   // Profile
+  ProfileCollabRoomsResponse,
+  ProfileEditResponse,
   ProfileRequest,
+  ProfileResponse,
   ProfileState,
   SubscribeRequest,
+  SubscribeResponse,
   // Search and recommendations
   ChallengesByCategoryRequest,
   RecommendationModel,
