@@ -84,7 +84,7 @@ describe('the node a list shows', () => {
     expect(fixture.payloads('ClaimActions-fetchViolations')).toHaveLength(1);
   });
 
-  it('waits while only another kind’s tree arrives, and is shown again when one arrives beside its own', async () => {
+  it('is not shown for another kind’s tree, and is shown again on each change while its own is stored', async () => {
     const fixture = setUp({ handOver: ['COMMENT', 'c0ffee'] });
     const bloc = new ClaimBloc();
     bloc.init();
