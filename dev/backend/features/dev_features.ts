@@ -4,6 +4,7 @@ import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
 import { profileFeature } from './profile/profile_feature';
+import { searchFeature } from './search/search_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { shareFeature } from './share/share_feature';
 import { usersFeature } from './users/users_feature';
@@ -18,5 +19,6 @@ export const devFeatures: readonly DevFeature[] = [
   feedFeature,
   mediaFeature,
   profileFeature,
+  searchFeature,
   shareFeature,
 ];

@@ -15,6 +15,7 @@ import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { createPushMiddleware } from '../feature/push/push_middleware';
+import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
@@ -45,7 +46,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: () => createAnalyticMiddleware() },
   { name: 'notifications', create: unbuilt },
-  { name: 'recommendations', create: unbuilt },
+  { name: 'recommendations', create: recommendationsMiddleware },
   { name: 'share', create: () => createShareMiddleware() },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];

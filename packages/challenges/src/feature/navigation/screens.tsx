@@ -12,6 +12,7 @@ import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -74,7 +75,7 @@ export const screens: ScreenTable = {
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
-  RecommendationScreen: placeholder('RecommendationScreen'),
+  RecommendationScreen: () => <RecommendationScreen />,
   Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
   DetailClaim: () => <DetailClaim />,
   AddedClaim: () => <AddedClaim />,
