@@ -83,6 +83,11 @@ describe('appSerializers', () => {
       'ClaimState',
       'ComplainRequest',
       'ComplainResponse',
+      'ClaimBody',
+      'ClaimItemResponse',
+      'ViolationResponse',
+      'GetDownloadLinkResponse',
+      'PostShareResponse',
     ]);
   });
 

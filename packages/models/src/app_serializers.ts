@@ -11,9 +11,12 @@ import { AuthState } from './auth/domain/auth_state';
 import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
 import { ClaimState } from './claim/domain/claim_state';
+import { ClaimBody } from './claim/repository/claim_body';
 import { ClaimItem } from './claim/repository/claim_item';
+import { ClaimItemResponse } from './claim/repository/claim_item_response';
 import { ComplainRequest } from './claim/repository/complain_request';
 import { ComplainResponse } from './claim/repository/complain_response';
+import { ViolationResponse } from './claim/repository/violation_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
 import { CollabState } from './collabs/domain/collab_state';
@@ -77,6 +80,8 @@ import { RecommendationsResponse } from './recommendation/repository/recommendat
 import { SearchRequest } from './recommendation/repository/search_request';
 import { SearchResponse } from './recommendation/repository/search_response';
 import { TagSearchResponse } from './recommendation/repository/tag_search_response';
+import { GetDownloadLinkResponse } from './share/repository/get_download_link_response';
+import { PostShareResponse } from './share/repository/post_share_response';
 import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
@@ -170,6 +175,11 @@ const registered: readonly Registrable[] = [
   ClaimState,
   ComplainRequest,
   ComplainResponse,
+  ClaimBody,
+  ClaimItemResponse,
+  ViolationResponse,
+  GetDownloadLinkResponse,
+  PostShareResponse,
 ];
 
 export const appSerializers = new Serializers(registered);
