@@ -1,7 +1,7 @@
 /**
- * The notifications' creation times as the server writes them: "2023-05-01T10:00:00+03:00". The reading is
- * lenient about the number of digits and ignores anything after the last group; the offset is read but never
- * applied (the server's wall-clock reading is taken as UTC).
+ * The notifications' creation times as the server writes them: "2023-05-01T10:00:00+03:00", a wall-clock reading
+ * with its offset east of UTC. The reading is lenient about the number of digits of the date and time and ignores
+ * anything after the offset.
  */
 import { DateTime, FormatException } from '@zel/models/value';
 
@@ -16,8 +16,14 @@ export interface WallClock {
   readonly second: number;
 }
 
-const PATTERN_TEXT = "yyyy-MM-dd'T'HH:mm:ss+SS:SS";
-const PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\+\d{2}:\d{2}/;
+/** A written time: its wall-clock reading and how far east of UTC that clock is. */
+export interface CreatedAt {
+  readonly wallClock: WallClock;
+  readonly offsetMinutes: number;
+}
+
+const PATTERN_TEXT = "yyyy-MM-dd'T'HH:mm:ss+HH:mm";
+const PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\+(\d{2}):(\d{2})/;
 
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
@@ -29,10 +35,12 @@ export const CreatedAtFormat = {
   pattern: PATTERN_TEXT,
 
   /** The fields of a creation time; a text that does not fit the pattern, or names no real time, fails. */
-  parse(text: string): WallClock {
+  parse(text: string): CreatedAt {
     const match = PATTERN.exec(text);
     if (match === null) throw new FormatException(`Trying to read ${PATTERN_TEXT} from ${text}`, text);
-    const [year, month, day, hour, minute, second] = match.slice(1, 7).map(Number) as [
+    const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = match.slice(1).map(Number) as [
+      number,
+      number,
       number,
       number,
       number,
@@ -47,9 +55,11 @@ export const CreatedAtFormat = {
       day <= daysInMonth(year, month) &&
       hour <= 23 &&
       minute <= 59 &&
-      second <= 59;
+      second <= 59 &&
+      offsetHours <= 23 &&
+      offsetMinutes <= 59;
     if (!valid) throw new FormatException(`${text} is no date and time of ${PATTERN_TEXT}`, text);
-    return { year, month, day, hour, minute, second };
+    return { wallClock: { year, month, day, hour, minute, second }, offsetMinutes: offsetHours * 60 + offsetMinutes };
   },
 } as const;
 
@@ -60,4 +70,10 @@ export function toLocalDateTime(time: WallClock): DateTime {
   date.setUTCFullYear(time.year, time.month - 1, time.day);
   date.setUTCHours(time.hour, time.minute, time.second, 0);
   return DateTime.fromDate(date);
+}
+
+/** The local time of the instant that a written time names. */
+export function instantOf(createdAt: CreatedAt): DateTime {
+  const utcReading = toLocalDateTime(createdAt.wallClock);
+  return DateTime.local(utcReading.microsecondsSinceEpoch - createdAt.offsetMinutes * 60_000_000);
 }

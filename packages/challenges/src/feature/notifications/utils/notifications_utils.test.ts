@@ -4,8 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { NotificationsUtils } from './notifications_utils';
 
-// The device sits three hours east of UTC without daylight saving; the server's times carry an offset that is
-// never applied, so "10:00:00+03:00" means 13:00 here.
+// The device sits three hours east of UTC without daylight saving, in the server's own zone.
 vi.stubEnv('TZ', 'Europe/Moscow');
 
 const utils = new NotificationsUtils();
@@ -13,13 +12,8 @@ const texts = new AppLocalizationsIntl();
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The server's text for a local time "YYYY-MM-DD hh:mm:ss": its UTC reading, with an offset that changes nothing. */
-function serverTimeOf(local: string, offset = '+03:00'): string {
-  const date = new Date(local.replace(' ', 'T'));
-  const fields = [date.getUTCMonth() + 1, date.getUTCDate()].map(two).join('-');
-  const clock = [date.getUTCHours(), date.getUTCMinutes(), date.getUTCSeconds()].map(two).join(':');
-  return `${date.getUTCFullYear()}-${fields}T${clock}${offset}`;
-}
+/** The server's text for a local time "YYYY-MM-DD hh:mm:ss": the same reading, with Moscow's offset. */
+const serverTimeOf = (local: string) => `${local.replace(' ', 'T')}+03:00`;
 
 let nextId = 1;
 const createdAt = (text: string) =>
@@ -48,11 +42,14 @@ afterEach(() => {
 });
 
 describe('reading the creation time', () => {
-  it('takes the written wall clock as UTC and shows it in local time, whatever the offset says', () => {
-    const at = (text: string) => DateTime.toText(utils.localCreateAt(createdAt(text)));
-    expect(at('2023-05-01T10:00:00+03:00')).toBe('2023-05-01 13:00:00.000');
-    expect(at('2023-05-01T10:00:00+05:30')).toBe(at('2023-05-01T10:00:00+00:00'));
-    expect(at('2023-05-01T10:00:00+03:00.123456 anything')).toBe('2023-05-01 13:00:00.000');
+  it.each([
+    ['in the local zone', '2023-05-01T10:00:00+03:00', '2023-05-01 10:00:00.000'],
+    ['in UTC', '2023-05-01T10:00:00+00:00', '2023-05-01 13:00:00.000'],
+    ['five and a half hours east', '2023-05-01T10:00:00+05:30', '2023-05-01 07:30:00.000'],
+    ['late in the evening in UTC, after midnight here', '2023-05-01T22:30:00+00:00', '2023-05-02 01:30:00.000'],
+    ['with short fields and text after the offset', '2023-5-1T9:05:07+03:00.123 x', '2023-05-01 09:05:07.000'],
+  ])('reads a time written %s as the instant it names', (_, text, local) => {
+    expect(DateTime.toText(utils.localCreateAt(createdAt(text)))).toBe(local);
   });
 
   it.each([

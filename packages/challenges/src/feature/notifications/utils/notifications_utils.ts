@@ -5,7 +5,7 @@
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { DateTime } from '@zel/models/value';
 import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { CreatedAtFormat, toLocalDateTime } from './created_at_format';
+import { CreatedAtFormat, instantOf } from './created_at_format';
 
 /** The sections of the list, in their order. */
 export const notificationSections = ['today', 'yesterday', 'thisWeek', 'veryLongAgo'] as const;
@@ -57,7 +57,7 @@ export class NotificationsUtils {
 
   /** The local time of the notification's creation, to the whole second. */
   localCreateAt(model: NotificationsModel): DateTime {
-    return toLocalDateTime(NotificationsUtils.dateFormat.parse(model.createdAt));
+    return instantOf(NotificationsUtils.dateFormat.parse(model.createdAt));
   }
 
   /** The local midnight that starts the notification's calendar day. */
