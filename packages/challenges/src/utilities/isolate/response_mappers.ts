@@ -5,6 +5,7 @@
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
+import { notificationsMappers } from '../../feature/notifications/repository/notifications_mappers';
 import { uploadMappers } from '../../feature/upload/repository/upload_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
@@ -12,6 +13,7 @@ const mappers = [
   ...authMappers,
   ...feedMappers,
   ...feedItemMappers,
+  ...notificationsMappers,
   ...uploadMappers,
 ] as ReadonlyArray<AnyResponseMapper>;
 
