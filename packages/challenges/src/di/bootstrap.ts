@@ -21,6 +21,10 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
+import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
+import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
+import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -79,6 +83,19 @@ export async function diInit(): Promise<void> {
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
   di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
+  di.registerFactory(
+    NotificationsEpicToken,
+    () => new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
+  );
+  di.registerFactory(
+    NotificationsRepositoryToken,
+    () =>
+      new NotificationsRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
   di.registerLazySingleton(
     FeedRepositoryToken,
     () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),

@@ -8,6 +8,7 @@ import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
@@ -26,6 +27,7 @@ const authEpic = once(AuthEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
 const uploadEpic = once(UploadEpicToken);
+const notificationsEpic = once(NotificationsEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
@@ -61,10 +63,10 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
   { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
   { name: '_uploadEpic.upload', create: () => uploadEpic().upload },
-  { name: '_notificationsEpic.getNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getNotificationsCount', create: unbuilt },
-  { name: '_notificationsEpic.getChangeReadStatus', create: unbuilt },
+  { name: '_notificationsEpic.getNotifications', create: () => notificationsEpic().getNotifications },
+  { name: '_notificationsEpic.getMoreNotifications', create: () => notificationsEpic().getMoreNotifications },
+  { name: '_notificationsEpic.getNotificationsCount', create: () => notificationsEpic().getNotificationsCount },
+  { name: '_notificationsEpic.getChangeReadStatus', create: () => notificationsEpic().getChangeReadStatus },
   { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
   { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
   { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },

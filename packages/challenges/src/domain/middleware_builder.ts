@@ -11,7 +11,9 @@ import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { notificationsMiddleware } from '../feature/notifications/domain/notifications_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
+import { nativeUnreadNotificationsHost } from '../feature/zel_plugin/native_provider_adapters';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
@@ -37,7 +39,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },
-  { name: 'notifications', create: unbuilt },
+  { name: 'notifications', create: () => notificationsMiddleware(nativeUnreadNotificationsHost) },
   { name: 'recommendations', create: unbuilt },
   { name: 'share', create: unbuilt },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },

@@ -8,6 +8,7 @@ import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
+import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
 import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
@@ -24,7 +25,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'comments', create: unbuilt },
   { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
-  { name: 'notifications', create: unbuilt },
+  { name: 'notifications', create: createNotificationsReducer },
   { name: 'feed item', create: createFeedItemReducer },
   { name: 'collab feed', create: unbuilt },
   { name: 'hashtag feed', create: unbuilt },

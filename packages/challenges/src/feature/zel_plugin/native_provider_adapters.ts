@@ -1,9 +1,10 @@
 /**
- * The host bridge as the other features know it: the navigation layer's way to the host and the feed's events
- * for the other instances. Each reaches the process's `NativeProvider`, created on its first use.
+ * The host bridge as the other features know it: the navigation layer's way to the host, the feed's events
+ * for the other instances and the notifications' unread mark. Each reaches the process's `NativeProvider`, created on its first use.
  */
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
+import type { UnreadNotificationsHost } from '../notifications/domain/notifications_middleware';
 import { NativeProvider } from './native_provider';
 
 export const nativeHostRouter: HostRouter = {
@@ -16,4 +17,8 @@ export const nativeFeedHostEvents: FeedHostEvents = {
   removeLike: (videoId) => NativeProvider.instance.removeLike(videoId),
   removeFeedItemFromState: (videoId) => NativeProvider.instance.removeFeedItemFromState(videoId),
   subscribeOnUser: (videoId) => NativeProvider.instance.sunscribeOnUser(videoId),
+};
+
+export const nativeUnreadNotificationsHost: UnreadNotificationsHost = {
+  setExistsUnreadNotifications: (exists) => NativeProvider.instance.setExistsUnreadNotifications(exists),
 };
