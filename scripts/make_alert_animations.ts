@@ -1,5 +1,6 @@
-// Writes the alert page's Lottie animations (our own drawings: simple strokes in the kit's colours) into
-// packages/challenges/src/assets/lottie. Run with `npx tsx scripts/make_alert_animations.ts` after a change.
+// Writes the app's Lottie animations (the alert page's and those of the empty and error pages; our own drawings:
+// simple strokes in the kit's colours) into packages/challenges/src/assets/lottie. Run with
+// `npx tsx scripts/make_alert_animations.ts` after a change, then `npx biome check --write` on that folder.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -341,6 +342,44 @@ const disconnect = animation('disconnect', [
   ),
 ]);
 
+const swing = keys([0, 0], [12, -14], [26, 11], [38, -7], [48, 4], [56, 0], [90, 0]);
+const dotOpacity = (start: number) =>
+  keys([0, 0], [start, 0], [start + 10, 100], [start + 40, 100], [start + 50, 0], [90, 0]);
+
+const notificationsEmpty = animation('noti_no_items', [
+  layer(
+    'dots',
+    1,
+    [
+      group('dot 1', [ellipse(10, [52, -40]), fill(accent, dotOpacity(30))]),
+      group('dot 2', [ellipse(10, [66, -54]), fill(accent, dotOpacity(38))]),
+      group('dot 3', [ellipse(10, [80, -68]), fill(accent, dotOpacity(46))]),
+    ],
+    { p: still([100, 100, 0]) },
+  ),
+  layer(
+    'bell',
+    2,
+    [
+      group('clapper', [ellipse(16, [0, 88]), fill(accent)]),
+      group('handle', [ellipse(12, [0, 0]), stroke(white, 6)]),
+      group('dome', [arc(34, 180, 360), stroke(white, 8)], transform({ p: still([0, 40]) })),
+      group('body', [
+        line([
+          [-34, 40],
+          [-40, 76],
+          [-48, 78],
+          [48, 78],
+          [40, 76],
+          [34, 40],
+        ]),
+        stroke(white, 8),
+      ]),
+    ],
+    { p: still([100, 42, 0]), r: swing },
+  ),
+]);
+
 const outputs: Record<string, unknown> = {
   'alerts/blocked.json': blocked,
   'alerts/content_at_moderation.json': atModeration,
@@ -348,6 +387,7 @@ const outputs: Record<string, unknown> = {
   'alerts/404.json': notFound,
   'alerts/500.json': serverError,
   'disconnect.json': disconnect,
+  'notifications/noti_no_items.json': notificationsEmpty,
 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../packages/challenges/src/assets/lottie');
