@@ -7,6 +7,7 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -26,7 +27,7 @@ export interface ScreenArguments {
   readonly BlockedUsersScreen: NoArguments;
   readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
-  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
   readonly FeedItemScreen: {
     readonly videoId: string | undefined;
@@ -67,7 +68,7 @@ export const screens: ScreenTable = {
   BlockedUsersScreen: placeholder('BlockedUsersScreen'),
   FollowersScreen: placeholder('FollowersScreen'),
   ProfileFeedScreen: placeholder('ProfileFeedScreen'),
-  NotificationsScreen: placeholder('NotificationsScreen'),
+  NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
