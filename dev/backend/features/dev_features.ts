@@ -3,6 +3,7 @@ import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
 import { notificationsFeature } from './notifications/notifications_feature';
+import { profileFeature } from './profile/profile_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { usersFeature } from './users/users_feature';
 
@@ -14,4 +15,5 @@ export const devFeatures: readonly DevFeature[] = [
   feedFeature,
   mediaFeature,
   notificationsFeature,
+  profileFeature,
 ];
