@@ -4,7 +4,7 @@ import { ActivityIndicator } from '@zel/zel_theme/activity_indicator';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
@@ -90,7 +90,12 @@ export function NotificationsList(props: NotificationsListProps) {
   );
 }
 
-function Row({ row, texts, ...props }: { row: ListRow; texts: AppLocalizationsIntl } & NotificationsListProps) {
+/** A row is drawn again only when its own data changes, not at every scroll step. */
+const Row = memo(function Row({
+  row,
+  texts,
+  ...props
+}: { row: ListRow; texts: AppLocalizationsIntl } & NotificationsListProps) {
   const style = { transform: `translateY(${row.top}px)` };
   switch (row.kind) {
     case 'title':
@@ -122,7 +127,7 @@ function Row({ row, texts, ...props }: { row: ListRow; texts: AppLocalizationsIn
         </div>
       );
   }
-}
+});
 
 function PullIndicator({ distance, armed }: { distance: number; armed: boolean }) {
   if (distance <= 0) return null;
