@@ -61,7 +61,28 @@ async function loaded(page: Page, count: number) {
   await expect.poll(async () => (await held(page)).length).toBe(count);
 }
 
-const list = (page: Page) => page.getByTestId('notifications-list');
+/** The list's scrolling box. */
+const list = (page: Page) => page.getByTestId('notifications-list').locator('.pull-to-refresh');
+
+/** A finger on the list near its top that moves down by `distance` px and, with `release`, lets go. */
+async function pullDown(page: Page, distance: number, release: boolean) {
+  await list(page).evaluate(
+    async (box, { travel, letGo }) => {
+      const { left, top, width } = box.getBoundingClientRect();
+      const touchAt = (y: number) => [new Touch({ identifier: 1, target: box, clientX: left + width / 2, clientY: y })];
+      const send = (type: string, touches: Touch[]) =>
+        box.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }));
+      const startY = top + 40;
+      send('touchstart', touchAt(startY));
+      for (let step = 1; step <= 8; step++) {
+        send('touchmove', touchAt(startY + (travel * step) / 8));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      if (letGo) send('touchend', []);
+    },
+    { travel: distance, letGo: release },
+  );
+}
 
 /** Each section title and each card's age label, in the order drawn, scrolling the list from top to bottom. */
 async function drawnInOrder(page: Page): Promise<Array<[string, string]>> {
@@ -103,6 +124,11 @@ test.describe('the notifications screen', () => {
     await open(page);
     await loaded(page, 15);
     expect((await requests(page, LIST)).map((r) => r.query)).toEqual(['page_size=15&page=0']);
+    // The pictures come from the thumbnail cache, after the cards.
+    const first = page.locator('[data-testid="notification-card"][data-id="101"]');
+    await expect(first.getByTestId('notification-thumbnail')).toBeVisible();
+    await expect(first.locator('.stravix-avatar__picture')).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: test.info().outputPath('notifications-first-page.png') });
 
     const rows = await drawnInOrder(page);
@@ -212,14 +238,9 @@ test.describe('the notifications screen', () => {
     await expect(page.getByTestId('notifications-empty')).toContainText('Уведомлений пока нет');
     await page.waitForTimeout(700);
     await page.screenshot({ path: test.info().outputPath('notifications-empty.png') });
-    const box = await list(page).boundingBox();
-    if (box === null) throw new Error('the list is not drawn');
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 6 });
-    await page.mouse.move(box.x + box.width / 2, box.y + 300, { steps: 6 });
+    await pullDown(page, 200, false);
     await page.screenshot({ path: test.info().outputPath('notifications-pulled.png') });
-    await page.mouse.up();
+    await pullDown(page, 200, true);
     await loaded(page, 15);
   });
 });

@@ -1,6 +1,5 @@
-// Writes the app's Lottie animations (the alert page's and those of the empty and error pages; our own drawings:
-// simple strokes in the kit's colours) into packages/challenges/src/assets/lottie. Run with
-// `npx tsx scripts/make_alert_animations.ts` after a change, then `npx biome check --write` on that folder.
+// Writes the alert page's Lottie animations (our own drawings: simple strokes in the kit's colours) into
+// packages/challenges/src/assets/lottie. Run with `npx tsx scripts/make_alert_animations.ts` after a change.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -342,41 +341,87 @@ const disconnect = animation('disconnect', [
   ),
 ]);
 
-const swing = keys([0, 0], [12, -14], [26, 11], [38, -7], [48, 4], [56, 0], [90, 0]);
-const dotOpacity = (start: number) =>
-  keys([0, 0], [start, 0], [start + 10, 100], [start + 40, 100], [start + 50, 0], [90, 0]);
-
-const notificationsEmpty = animation('noti_no_items', [
+/** A magnifier that looks left and right over an empty line and finds nothing: the search without results. */
+const searchNotFound = animation('search_not_found', [
   layer(
-    'dots',
+    'magnifier',
     1,
     [
-      group('dot 1', [ellipse(10, [52, -40]), fill(accent, dotOpacity(30))]),
-      group('dot 2', [ellipse(10, [66, -54]), fill(accent, dotOpacity(38))]),
-      group('dot 3', [ellipse(10, [80, -68]), fill(accent, dotOpacity(46))]),
-    ],
-    { p: still([100, 100, 0]) },
-  ),
-  layer(
-    'bell',
-    2,
-    [
-      group('clapper', [ellipse(16, [0, 88]), fill(accent)]),
-      group('handle', [ellipse(12, [0, 0]), stroke(white, 6)]),
-      group('dome', [arc(34, 180, 360), stroke(white, 8)], transform({ p: still([0, 40]) })),
-      group('body', [
+      group('lens', [ellipse(64), stroke(accent, 9)]),
+      group('cross', [
         line([
-          [-34, 40],
-          [-40, 76],
-          [-48, 78],
-          [48, 78],
-          [40, 76],
-          [34, 40],
+          [-12, -12],
+          [12, 12],
         ]),
-        stroke(white, 8),
+        line([
+          [12, -12],
+          [-12, 12],
+        ]),
+        stroke(white, 7),
+      ]),
+      group('handle', [
+        line([
+          [24, 24],
+          [48, 48],
+        ]),
+        stroke(accent, 11),
       ]),
     ],
-    { p: still([100, 42, 0]), r: swing },
+    {
+      p: keys([0, [84, 88, 0]], [30, [116, 88, 0]], [60, [84, 88, 0]], [90, [84, 88, 0]]),
+      r: keys([0, -8], [30, 8], [60, -8], [90, -8]),
+    },
+  ),
+  layer(
+    'ground',
+    2,
+    [
+      group('line', [
+        line([
+          [-60, 0],
+          [60, 0],
+        ]),
+        stroke(grey, 6),
+      ]),
+    ],
+    { p: still([100, 170, 0]) },
+  ),
+]);
+
+/** An empty open box whose lid rocks: a list with nothing in it yet. */
+const noItems = animation('noti_no_items', [
+  layer(
+    'lid',
+    1,
+    [
+      group('flap', [
+        line([
+          [-46, 0],
+          [0, -18],
+          [46, 0],
+        ]),
+        stroke(accent, 8),
+      ]),
+    ],
+    {
+      p: still([100, 86, 0]),
+      r: keys([0, 0], [22, -6], [45, 0], [67, 6], [90, 0]),
+    },
+  ),
+  layer(
+    'box',
+    2,
+    [
+      group('body', [rect(92, 64, 8), stroke(white, 8)]),
+      group('slot', [
+        line([
+          [-20, -4],
+          [20, -4],
+        ]),
+        stroke(grey, 6, keys([0, 30], [45, 100], [90, 30])),
+      ]),
+    ],
+    { p: still([100, 126, 0]) },
   ),
 ]);
 
@@ -387,7 +432,8 @@ const outputs: Record<string, unknown> = {
   'alerts/404.json': notFound,
   'alerts/500.json': serverError,
   'disconnect.json': disconnect,
-  'notifications/noti_no_items.json': notificationsEmpty,
+  'search_not_found.json': searchNotFound,
+  'notifications/noti_no_items.json': noItems,
 };
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../packages/challenges/src/assets/lottie');

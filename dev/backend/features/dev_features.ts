@@ -4,6 +4,7 @@ import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
 import { notificationsFeature } from './notifications/notifications_feature';
 import { profileFeature } from './profile/profile_feature';
+import { searchFeature } from './search/search_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { usersFeature } from './users/users_feature';
 
@@ -16,4 +17,5 @@ export const devFeatures: readonly DevFeature[] = [
   mediaFeature,
   notificationsFeature,
   profileFeature,
+  searchFeature,
 ];

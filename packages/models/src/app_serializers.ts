@@ -73,9 +73,14 @@ import { RecommendationModel } from './recommendation/domain/recommendation_mode
 import { RecommendationState } from './recommendation/domain/recommendation_state';
 import { SearchTab } from './recommendation/domain/search_tab';
 import { TagModel } from './recommendation/domain/tag_model';
+import { CategoriesResponse } from './recommendation/repository/categories_response';
 import { ChallengesByCategoryRequest } from './recommendation/repository/challenges_by_category_request';
+import { ChallengesByCategoryResponse } from './recommendation/repository/challenges_by_category_response';
 import { RecommendationsRequest } from './recommendation/repository/recommendations_request';
+import { RecommendationsResponse } from './recommendation/repository/recommendations_response';
 import { SearchRequest } from './recommendation/repository/search_request';
+import { SearchResponse } from './recommendation/repository/search_response';
+import { TagSearchResponse } from './recommendation/repository/tag_search_response';
 import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
@@ -135,13 +140,18 @@ const registered: readonly Registrable[] = [
   SubscribeRequest,
   SubscribeResponse,
   // Search and recommendations
+  CategoriesResponse,
   ChallengesByCategoryRequest,
+  ChallengesByCategoryResponse,
   RecommendationModel,
   RecommendationState,
   RecommendationsRequest,
+  RecommendationsResponse,
   SearchRequest,
+  SearchResponse,
   SearchTab,
   TagModel,
+  TagSearchResponse,
   // Collab, hashtag and compilation feeds
   CollabAuthorsRequest,
   CollabFeedRequest,

@@ -39,6 +39,11 @@ import { DeleteAccountRepositoryToken } from '../feature/profile/repository/dele
 import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
 import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
 import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
+import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -147,6 +152,13 @@ export async function diInit(): Promise<void> {
         di.get(UrlFactoryToken),
       ),
   );
+  di.registerLazySingleton(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
   di.registerFactory(

@@ -12,6 +12,9 @@ import { NotificationsEpicToken } from '../feature/notifications/domain/notifica
 import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
@@ -34,6 +37,9 @@ const notificationsEpic = once(NotificationsEpicToken);
 const profileEpic = once(ProfileEpicToken);
 const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
 const profileBlockEpic = once(ProfileBlockEpicToken);
+const searchUsersEpic = once(SearchUsersEpicToken);
+const searchTagsEpic = once(SearchTagsEpicToken);
+const recommendationEpic = once(RecommendationEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
@@ -50,12 +56,12 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_commentsEpic.putComment', create: unbuilt },
   { name: '_commentsEpic.deleteComment', create: unbuilt },
   { name: '_commentsEpic.likeComments', create: unbuilt },
-  { name: '_searchUsersEpic.searchUsers', create: unbuilt },
-  { name: '_searchUsersEpic.searchMoreUsers', create: unbuilt },
-  { name: '_searchTagsEpic.searchTags', create: unbuilt },
-  { name: '_searchTagsEpic.searchMoreTags', create: unbuilt },
-  { name: '_recommendationEpic.fetchRecommendations', create: unbuilt },
-  { name: '_recommendationEpic.fetchMoreRecommendations', create: unbuilt },
+  { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
+  { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
+  { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },
+  { name: '_searchTagsEpic.searchMoreTags', create: () => searchTagsEpic().searchMoreTags },
+  { name: '_recommendationEpic.fetchRecommendations', create: () => recommendationEpic().fetchRecommendations },
+  { name: '_recommendationEpic.fetchMoreRecommendations', create: () => recommendationEpic().fetchMoreRecommendations },
   { name: '_profileEpic.getProfileInfo', create: () => profileEpic().getProfileInfo },
   { name: '_profileEpic.getProfileGallery', create: () => profileEpic().getProfileGallery },
   { name: '_profileEpic.getProfileFollowings', create: () => profileEpic().getProfileFollowings },

@@ -15,6 +15,7 @@ import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_midd
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { notificationsMiddleware } from '../feature/notifications/domain/notifications_middleware';
 import { createPushMiddleware } from '../feature/push/push_middleware';
+import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { nativeUnreadNotificationsHost } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
@@ -45,7 +46,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: () => createAnalyticMiddleware() },
   { name: 'notifications', create: () => notificationsMiddleware(nativeUnreadNotificationsHost) },
-  { name: 'recommendations', create: unbuilt },
+  { name: 'recommendations', create: recommendationsMiddleware },
   { name: 'share', create: unbuilt },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];

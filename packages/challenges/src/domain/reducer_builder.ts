@@ -10,6 +10,7 @@ import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
 import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
+import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
 import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
@@ -20,7 +21,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'feed', create: createFeedReducer },
   { name: 'profile', create: createProfileReducer },
   { name: 'claim', create: unbuilt },
-  { name: 'recommendation', create: unbuilt },
+  { name: 'recommendation', create: createRecommendationReducer },
   { name: 'app state', create: createAppStateReducer },
   { name: 'local settings', create: createLocalSettingsReducer },
   { name: 'comments', create: unbuilt },

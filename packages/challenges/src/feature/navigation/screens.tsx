@@ -10,6 +10,7 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -72,7 +73,7 @@ export const screens: ScreenTable = {
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
-  RecommendationScreen: placeholder('RecommendationScreen'),
+  RecommendationScreen: () => <RecommendationScreen />,
   Claim: placeholder('Claim'),
   DetailClaim: placeholder('DetailClaim'),
   AddedClaim: placeholder('AddedClaim'),

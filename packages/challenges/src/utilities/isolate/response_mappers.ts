@@ -8,6 +8,7 @@ import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_ma
 import { notificationsMappers } from '../../feature/notifications/repository/notifications_mappers';
 import { mapDeleteAccount } from '../../feature/profile/repository/delete_account/delete_account_mapper';
 import { profileMappers } from '../../feature/profile/repository/profile_mappers';
+import { searchMappers } from '../../feature/recommendation/repository/search_mappers';
 import { uploadMappers } from '../../feature/upload/repository/upload_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
@@ -18,6 +19,7 @@ const mappers = [
   ...notificationsMappers,
   ...profileMappers,
   mapDeleteAccount,
+  ...searchMappers,
   ...uploadMappers,
 ] as ReadonlyArray<AnyResponseMapper>;
 

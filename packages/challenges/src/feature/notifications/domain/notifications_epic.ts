@@ -111,7 +111,7 @@ export class NotificationsEpic {
   readonly getMoreNotifications: AppEpic = notificationsEpic<undefined, NotificationsResponse>({
     on: NotificationsActionsNames.getMoreNotifications,
     place: 'getMoreNotifications',
-    passes: (_, access) => access.state.notificationsState.next !== undefined,
+    passesSettled: (_, access) => access.state.notificationsState.next !== undefined,
     request: (_, access) => {
       later(() => access.actions.notificationsActions.changeMoreLoading(true));
       return this.repository.getMoreNotifications(NOTIFICATIONS_TIMEOUT_MS, access.state.notificationsState.next);

@@ -186,7 +186,7 @@ describe('the notifications screen', () => {
   it('asks for the next page once per gesture that reaches the end', async () => {
     const f = setUp();
     await f.change(() => f.actions.setNotifications(new Map([['today', [notification(), notification()]]])));
-    const scroller = list();
+    const scroller = list().querySelector('.pull-to-refresh') as HTMLElement;
     Object.defineProperties(scroller, {
       scrollHeight: { configurable: true, value: 1000 },
       clientHeight: { configurable: true, value: 600 },
@@ -209,15 +209,16 @@ describe('the notifications screen', () => {
 
   it('pulled down past its top and let go, reloads the first page', async () => {
     const f = setUp();
-    const scroller = list();
+    const scroller = list().querySelector('.pull-to-refresh') as HTMLElement;
     f.seen.length = 0;
-    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 100 });
-    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 200 });
-    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 200 });
+    const pull = (to: number) => {
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: to }] });
+      fireEvent.touchEnd(scroller, { touches: [] });
+    };
+    pull(200);
     expect(f.names()).toEqual([]);
-    fireEvent.pointerDown(scroller, { pointerType: 'mouse', button: 0, clientY: 100 });
-    fireEvent.pointerMove(window, { pointerType: 'mouse', clientY: 320 });
-    fireEvent.pointerUp(window, { pointerType: 'mouse', clientY: 320 });
+    pull(300);
     expect(f.names()).toEqual(['NotificationsActions-getNotifications']);
   });
 

@@ -1,10 +1,10 @@
 import { DateTime } from '@zel/models/value';
-import { ActivityIndicator } from '@zel/zel_theme/activity_indicator';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { createContext, use, useRef, useState } from 'react';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
 import { useStream } from '../../../presentation/base/use_stream';
+import { ActivityIndicator } from '../../../presentation/widgets/activity_indicator';
 import { useScreenVisibility } from '../../navigation/visibility/use_screen_visibility';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsList } from './notifications_list';
