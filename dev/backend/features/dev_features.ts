@@ -3,6 +3,7 @@ import type { DevFeature } from './dev_feature';
 import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
+import { notificationsFeature } from './notifications/notifications_feature';
 import { profileFeature } from './profile/profile_feature';
 import { searchFeature } from './search/search_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
@@ -18,6 +19,7 @@ export const devFeatures: readonly DevFeature[] = [
   claimsFeature,
   feedFeature,
   mediaFeature,
+  notificationsFeature,
   profileFeature,
   searchFeature,
   shareFeature,

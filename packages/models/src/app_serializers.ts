@@ -61,6 +61,10 @@ import { NotificationsCreatorModel } from './notifications/domain/notifications_
 import { NotificationsModel } from './notifications/domain/notifications_model';
 import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
 import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
+import { NotificationsCountResponse } from './notifications/repository/notifications_count_response';
+import { NotificationsReadRequest } from './notifications/repository/notifications_read_request';
+import { NotificationsRequest } from './notifications/repository/notifications_request';
+import { NotificationsResponse } from './notifications/repository/notifications_response';
 import { ProfileState } from './profile/domain/profile_state';
 import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
 import { ProfileEditResponse } from './profile/repository/profile_edit_response';
@@ -166,9 +170,13 @@ const registered: readonly Registrable[] = [
   HashtagFeedState,
   HashtagStateModel,
   // Notifications
+  NotificationsCountResponse,
   NotificationsCreatorModel,
   NotificationsModel,
   NotificationsParentModel,
+  NotificationsReadRequest,
+  NotificationsRequest,
+  NotificationsResponse,
   NotificationsTargetModel,
   // Complaints, sharing and downloads
   ClaimItem,

@@ -25,6 +25,10 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
+import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
+import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
+import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
 import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
@@ -127,6 +131,19 @@ export async function diInit(): Promise<void> {
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
   di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
+  di.registerFactory(
+    NotificationsEpicToken,
+    () => new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
+  );
+  di.registerFactory(
+    NotificationsRepositoryToken,
+    () =>
+      new NotificationsRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
   di.registerLazySingleton(
     FeedRepositoryToken,
     () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),

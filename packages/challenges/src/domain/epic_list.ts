@@ -9,6 +9,7 @@ import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
 import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
@@ -36,6 +37,7 @@ const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
 const shareEpic = once(ShareEpicToken);
 const uploadEpic = once(UploadEpicToken);
+const notificationsEpic = once(NotificationsEpicToken);
 const profileEpic = once(ProfileEpicToken);
 const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
 const profileBlockEpic = once(ProfileBlockEpicToken);
@@ -77,10 +79,10 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
   { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
   { name: '_uploadEpic.upload', create: () => uploadEpic().upload },
-  { name: '_notificationsEpic.getNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getNotificationsCount', create: unbuilt },
-  { name: '_notificationsEpic.getChangeReadStatus', create: unbuilt },
+  { name: '_notificationsEpic.getNotifications', create: () => notificationsEpic().getNotifications },
+  { name: '_notificationsEpic.getMoreNotifications', create: () => notificationsEpic().getMoreNotifications },
+  { name: '_notificationsEpic.getNotificationsCount', create: () => notificationsEpic().getNotificationsCount },
+  { name: '_notificationsEpic.getChangeReadStatus', create: () => notificationsEpic().getChangeReadStatus },
   { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
   { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
   { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },

@@ -9,6 +9,7 @@ import { createClaimReducer } from '../feature/claim/domain/claim_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
+import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
 import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
@@ -27,7 +28,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'comments', create: unbuilt },
   { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
-  { name: 'notifications', create: unbuilt },
+  { name: 'notifications', create: createNotificationsReducer },
   { name: 'feed item', create: createFeedItemReducer },
   { name: 'collab feed', create: unbuilt },
   { name: 'hashtag feed', create: unbuilt },

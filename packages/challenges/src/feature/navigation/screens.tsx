@@ -10,6 +10,7 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
@@ -30,7 +31,7 @@ export interface ScreenArguments {
   readonly BlockedUsersScreen: NoArguments;
   readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
-  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
   readonly FeedItemScreen: {
     readonly videoId: string | undefined;
@@ -71,7 +72,7 @@ export const screens: ScreenTable = {
   BlockedUsersScreen: placeholder('BlockedUsersScreen'),
   FollowersScreen: placeholder('FollowersScreen'),
   ProfileFeedScreen: placeholder('ProfileFeedScreen'),
-  NotificationsScreen: placeholder('NotificationsScreen'),
+  NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),

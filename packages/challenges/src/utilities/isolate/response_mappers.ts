@@ -6,6 +6,7 @@ import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { claimMappers } from '../../feature/claim/repository/claim_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
+import { notificationsMappers } from '../../feature/notifications/repository/notifications_mappers';
 import { mapDeleteAccount } from '../../feature/profile/repository/delete_account/delete_account_mapper';
 import { profileMappers } from '../../feature/profile/repository/profile_mappers';
 import { searchMappers } from '../../feature/recommendation/repository/search_mappers';
@@ -18,6 +19,7 @@ const mappers = [
   ...claimMappers,
   ...feedMappers,
   ...feedItemMappers,
+  ...notificationsMappers,
   ...profileMappers,
   mapDeleteAccount,
   ...searchMappers,
