@@ -1,3 +1,4 @@
+import { commentsFeature } from './comments/comments_feature';
 import type { DevFeature } from './dev_feature';
 import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
@@ -5,4 +6,10 @@ import { sessionsFeature } from './sessions/sessions_feature';
 import { usersFeature } from './users/users_feature';
 
 /** Every feature of the development backend, in the order their tables are made and seeded. */
-export const devFeatures: readonly DevFeature[] = [usersFeature, sessionsFeature, documentsFeature, feedFeature];
+export const devFeatures: readonly DevFeature[] = [
+  usersFeature,
+  sessionsFeature,
+  documentsFeature,
+  feedFeature,
+  commentsFeature,
+];

@@ -12,6 +12,8 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
+import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedHostEventsToken, LoggingFeedHostEvents } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
@@ -72,6 +74,11 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     FeedRepositoryToken,
     () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    CommentsRepositoryToken,
+    () =>
+      new CommentsRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(
     FeedItemRepositoryToken,

@@ -3,6 +3,7 @@
  * mappers to the list.
  */
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
+import { commentsMappers } from '../../feature/comments/repository/comments_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
 import { uploadMappers } from '../../feature/upload/repository/upload_mappers';
@@ -10,6 +11,7 @@ import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
 const mappers = [
   ...authMappers,
+  ...commentsMappers,
   ...feedMappers,
   ...feedItemMappers,
   ...uploadMappers,
