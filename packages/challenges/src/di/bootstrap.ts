@@ -12,6 +12,8 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { BlockedDialogHostToken, LoggingBlockedDialogHost } from '../feature/comments/domain/blocked_dialog_host';
+import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
 import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
@@ -68,6 +70,15 @@ export async function diInit(): Promise<void> {
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerFactory(
+    CommentsEpicToken,
+    () =>
+      new CommentsEpic(
+        di.get(CommentsRepositoryToken),
+        di.get(LocalizationProviderToken),
+        di.get(BlockedDialogHostToken),
+      ),
+  );
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
   di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
@@ -92,6 +103,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   // The host bridge replaces this line with its own registration; until then the events are only logged.
   di.registerLazySingleton(FeedHostEventsToken, () => new LoggingFeedHostEvents());
+  di.registerLazySingleton(BlockedDialogHostToken, () => new LoggingBlockedDialogHost());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(

@@ -6,6 +6,7 @@ import { EMPTY } from 'rxjs';
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
@@ -23,6 +24,7 @@ function once<T>(token: Token<T>): () => T {
 }
 
 const authEpic = once(AuthEpicToken);
+const commentsEpic = once(CommentsEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
 const uploadEpic = once(UploadEpicToken);
@@ -37,11 +39,11 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
   { name: '_claimEpic.addClaim', create: unbuilt },
   { name: '_claimEpic.fetchClaims', create: unbuilt },
-  { name: '_commentsEpic.getComments', create: unbuilt },
-  { name: '_commentsEpic.getMoreComments', create: unbuilt },
-  { name: '_commentsEpic.putComment', create: unbuilt },
-  { name: '_commentsEpic.deleteComment', create: unbuilt },
-  { name: '_commentsEpic.likeComments', create: unbuilt },
+  { name: '_commentsEpic.getComments', create: () => commentsEpic().getComments },
+  { name: '_commentsEpic.getMoreComments', create: () => commentsEpic().getMoreComments },
+  { name: '_commentsEpic.putComment', create: () => commentsEpic().putComment },
+  { name: '_commentsEpic.deleteComment', create: () => commentsEpic().deleteComment },
+  { name: '_commentsEpic.likeComments', create: () => commentsEpic().likeComments },
   { name: '_searchUsersEpic.searchUsers', create: unbuilt },
   { name: '_searchUsersEpic.searchMoreUsers', create: unbuilt },
   { name: '_searchTagsEpic.searchTags', create: unbuilt },
