@@ -42,9 +42,14 @@ export default defineConfig({
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
+    // A build for the development backend and the browser tests (npm start, npm test): it carries the
+    // development host and honours the local settings' mock session. Release builds are built without it.
+    __DEVELOPMENT_BUILD__: JSON.stringify(process.env.VITE_DEVELOPMENT_BUILD === 'true'),
   },
   build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages() } },
   worker: { format: 'es' },
+  // The SQLite build finds its .wasm file beside itself; pre-bundling would move it away.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     restoreMocks: true,
     // Makes the development backend's certificate authority and has every test process trust it.

@@ -72,13 +72,15 @@ export function findChromium({ install = true } = {}) {
 
 const flavours = ['QUARN', 'PROD', 'PREPROD', 'AUTOTEST', 'TEST'];
 
-/** Build settings that point every server flavour of the built app at the development backend on `port`. */
+/** The build settings of a development build whose server flavours all point at the development backend on `port`. */
 export function devBackendBuildEnv(port) {
   const host = `127.0.0.1:${port}`;
   return {
     ...Object.fromEntries(flavours.map((flavour) => [`VITE_API_HOST_${flavour}`, host])),
     VITE_WEB_ORIGIN_PROD: `https://${host}`,
     VITE_WEB_ORIGIN_PREPROD: `https://${host}`,
+    // A development build: the development host stands in for the native one, the mock session is honoured.
+    VITE_DEVELOPMENT_BUILD: 'true',
   };
 }
 

@@ -2,6 +2,7 @@ import { commentsFeature } from './comments/comments_feature';
 import type { DevFeature } from './dev_feature';
 import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
+import { mediaFeature } from './media/media_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { usersFeature } from './users/users_feature';
 
@@ -11,5 +12,6 @@ export const devFeatures: readonly DevFeature[] = [
   sessionsFeature,
   documentsFeature,
   feedFeature,
+  mediaFeature,
   commentsFeature,
 ];

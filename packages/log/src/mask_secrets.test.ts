@@ -12,6 +12,13 @@ describe('maskSecrets', () => {
     ['a text form', 'Meta {\n  jwt=abc.def,\n  refresh=xyz,\n  userCode=u1,\n}', 'userCode=u1'],
     ['a map text', '{access: a1, refresh: r2}', '{access: ****, refresh: ****}'],
     ['a basic auth header', 'Authorization: Basic dXNlcg==', 'Authorization: ****'],
+    ['a saved session', '{"meta":{"sdkToken":"a1","jwt":"r2","userCode":"u1"}}', '"sdkToken":"****"'],
+    [
+      'a map in an error text',
+      "Deserializing '[jwt, a1, refresh, r2, userCode, 7]' to 'Meta'",
+      '[jwt, ****, refresh, ****, userCode, 7]',
+    ],
+    ['a session in text form', 'Meta {\n  sdkToken=abc.def,\n  type=sms,\n}', 'sdkToken=****'],
   ])('masks tokens in %s', (_, text, expected) => {
     const masked = maskSecrets(text);
     expect(masked).toContain(expected);

@@ -3,6 +3,7 @@
  * persistence object. Reading one before the start-up has set it is a programming error.
  */
 import { ProgrammingError } from '@zel/models/value';
+import type { DbStorage } from '../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
 
 export class NotCreatedYetError extends ProgrammingError {
@@ -29,6 +30,9 @@ export function startUpValue<T>(what: string) {
 }
 
 export const localizations = startUpValue<AppLocalizationsIntl>('The localized texts');
+
+/** The persistence object (session, blocked mark, onboarding count). */
+export const dbStorage = startUpValue<DbStorage>('The persistence object');
 
 /** The restart of the app's flows, which the start-up provides. */
 export const restartApp = startUpValue<() => Promise<void>>('The app restart');

@@ -2,6 +2,7 @@
  * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
  * registration creates nothing. Features add their registrations here, in this one table.
  */
+import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
@@ -12,12 +13,12 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
-import { BlockedDialogHostToken, LoggingBlockedDialogHost } from '../feature/comments/domain/blocked_dialog_host';
+import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
 import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
 import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
-import { FeedHostEventsToken, LoggingFeedHostEvents } from '../feature/feed/domain/feed_host_events';
+import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
 import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
 import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
@@ -28,9 +29,21 @@ import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/up
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+} from '../feature/zel_plugin/native_provider_adapters';
+import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
+import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
+import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
+import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
+import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
+import { VideoCacheToken } from '../utilities/video/video_cache';
 import { runMode } from './app_instances';
 import { diInitBloc } from './bootstrap_bloc';
 import { di } from './di';
+import { DbProviderImpl, DbProviderToken } from './provider/db_provider';
 import { LocalizationProviderImpl, LocalizationProviderToken } from './provider/localization_provider';
 import {
   createPackageStoreProvider,
@@ -39,7 +52,7 @@ import {
   StoreProvider,
 } from './provider/store_provider';
 import { Token } from './service_locator';
-import { HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
+import { FileUtilsToken, HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
 
 export const AuthInterceptorToken = new Token<Interceptor>('AuthInterceptor');
 export const BaseHeaderInterceptorToken = new Token<Interceptor>('BaseHeaderInterceptor');
@@ -79,6 +92,7 @@ export async function diInit(): Promise<void> {
         di.get(BlockedDialogHostToken),
       ),
   );
+  di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
   di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
@@ -101,9 +115,9 @@ export async function diInit(): Promise<void> {
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
-  // The host bridge replaces this line with its own registration; until then the events are only logged.
-  di.registerLazySingleton(FeedHostEventsToken, () => new LoggingFeedHostEvents());
-  di.registerLazySingleton(BlockedDialogHostToken, () => new LoggingBlockedDialogHost());
+  di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
+  di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
+  di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   di.registerLazySingleton(
@@ -125,5 +139,9 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
   di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
-  registerNavigation(di);
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheM3u8(), { instanceName: 'm3u8' });
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
+  registerNavigation(di, { hostRouter: nativeHostRouter });
 }

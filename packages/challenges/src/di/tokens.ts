@@ -1,4 +1,5 @@
 /** Tokens of the services that several features share. Feature services declare theirs beside their interfaces. */
+import type { FileUtils } from '@zel/file_utils/file_utils';
 import type { UrlFactory } from '@zel/network/url_factory';
 import type { RestService } from '../data/network/rest_service';
 import { Token } from './service_locator';
@@ -7,3 +8,4 @@ import { Token } from './service_locator';
 export const HttpClientToken = new Token<typeof fetch>('HttpClient');
 export const RestServiceToken = new Token<RestService>('RestService');
 export const UrlFactoryToken = new Token<UrlFactory>('UrlFactory');
+export const FileUtilsToken = new Token<FileUtils>('FileUtils');

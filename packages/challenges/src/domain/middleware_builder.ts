@@ -5,6 +5,7 @@
 import { restartApp } from '../di/app_instances';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { createDbMiddleware } from '../feature/db/db_middleware';
 import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
 import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom_sheet_middleware';
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
@@ -33,7 +34,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: unbuilt },
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
-  { name: 'db', create: unbuilt },
+  { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: unbuilt },
   { name: 'notifications', create: unbuilt },

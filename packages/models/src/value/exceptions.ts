@@ -4,6 +4,13 @@ import { AppException } from './errors';
 /** An answer that cannot be turned into its model ("bundle.data is null, bundle=…"). */
 export class FormatException extends AppException {
   override readonly name = 'FormatException';
+  constructor(
+    message: string,
+    /** The text or value that failed to parse, where the thrower names it. */
+    readonly source?: unknown,
+  ) {
+    super(message);
+  }
   override toString(): string {
     return `FormatException: ${this.message}`;
   }

@@ -7,9 +7,11 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { di } from '../../di/di';
+import { DbProviderToken } from '../../di/provider/db_provider';
 import { type LocalizationProvider, LocalizationProviderToken } from '../../di/provider/localization_provider';
 import { PlainStoreProviderToken, type StoreProvider } from '../../di/provider/store_provider';
 import type { AppStore } from '../../domain/app_store';
+import type { DbStorage } from '../../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 
 export abstract class BaseBloc {
@@ -51,6 +53,11 @@ export abstract class BaseBloc {
 
   get localization(): AppLocalizationsIntl {
     return this.localizationProvider.localization;
+  }
+
+  /** The persistence object that the start-up created. */
+  get dbStorage(): DbStorage {
+    return di.get(DbProviderToken).db;
   }
 
   /** Back one screen, or out of the app when there is none. */

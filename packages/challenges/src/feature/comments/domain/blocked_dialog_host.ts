@@ -1,4 +1,3 @@
-import { logger } from '@zel/log/logger';
 import { Token } from '../../../di/service_locator';
 
 /** The type of the host's blocked-user dialog for a comment that was refused. */
@@ -13,10 +12,3 @@ export interface BlockedDialogHost {
 }
 
 export const BlockedDialogHostToken = new Token<BlockedDialogHost>('BlockedDialogHost');
-
-/** Stands in until the host bridge registers itself: a page without a host has no such dialog. */
-export class LoggingBlockedDialogHost implements BlockedDialogHost {
-  showBlockedDialog(field: string | undefined, type: string): void {
-    logger.d(`BlockedDialogHost: no host for "show_dialog" ${type}: ${field ?? 'null'}`);
-  }
-}

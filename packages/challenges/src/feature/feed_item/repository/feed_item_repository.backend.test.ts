@@ -51,7 +51,7 @@ describe('FeedItemRepositoryImpl against the development backend', () => {
     expect(item).toMatchObject({
       uuid: VIDEO,
       description: 'Батл в парке #dance #battle',
-      link: `${backend.origin}/media/feed/${VIDEO}/main.m3u8`,
+      link: `${backend.origin}/media/feed/${VIDEO}/main.m3u8?token=dev`,
       itemNotFound: false,
       wasServerError: false,
     });

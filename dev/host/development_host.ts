@@ -1,0 +1,340 @@
+/**
+ * The development host: the other end of every channel of the app, in the page, used when no native host is
+ * present and by the tests. It answers the app's calls as a native host would (after sending "setInitialScreen"
+ * before its answer to "init" when asked to), keeps the preferences and the secure data (sessionStorage, or
+ * memory), relays engine-to-engine events between the app instances connected to it, checks every call of the
+ * app against the channel declarations, and records every call in both directions.
+ *
+ *     const host = installDevelopmentHost({ platform: 'ios' });
+ *     connectHost(host.connectInstance());
+ *     await host.call('com.zel_plugin/native', 'switchTab', 'search');
+ *     host.calls.filter((call) => call.method === 'routeTo');
+ *
+ * In a page, `window.__zelDevHost` gives the tests the same (see `DevelopmentHostTestApi`).
+ */
+
+import { hostChannels } from '@zel/challenges/feature/zel_plugin/channels/host_channels';
+import { keychainChannel } from '@zel/challenges/feature/zel_plugin/channels/keychain_channel';
+import { nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
+import { preferencesChannel } from '@zel/challenges/feature/zel_plugin/channels/preferences_channel';
+import type { PreferenceValue } from '@zel/challenges/feature/zel_plugin/host_preferences';
+import type { ChannelDefinition } from '@zel/challenges/feature/zel_plugin/protocol/channel_definition';
+import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
+import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protocol_peer';
+import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
+import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
+import { type InPageLink, inPageLink } from './in_page_transport';
+
+export type Direction = 'toHost' | 'fromHost';
+
+export interface HostCallRecord {
+  /** The call's place in the log, from 1. */
+  readonly seq: number;
+  /** toHost: the app called the host; fromHost: the host called the app. */
+  readonly direction: Direction;
+  /** Which app instance (0 for the first connected). */
+  readonly instance: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly argument: JsonValue;
+  /** How the call ended, once it has. */
+  outcome?: CallOutcome;
+  /** Why the development host refused the app's call (a shape the channel does not declare). */
+  problem?: string;
+}
+
+/** A scripted answer to the app's calls of one method, in place of the host's own. */
+export type Responder = (argument: JsonValue) => CallOutcome | Promise<CallOutcome>;
+
+export interface DevelopmentHostOptions {
+  readonly platform?: Platform;
+  /** A launch-screen text (JSON {"route", "bundle"?}) to send with "setInitialScreen" before answering "init". */
+  readonly initialScreen?: string;
+  /** Preferences to store at start, over those kept from before. */
+  readonly preferences?: Readonly<Record<string, PreferenceValue | null>>;
+  /** Where preferences and secure data live; sessionStorage in a page, memory elsewhere. */
+  readonly storage?: Storage;
+}
+
+const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
+const refusal = (code: string, message: string): CallOutcome => ({ kind: 'error', code, message, details: null });
+
+const declaredChannels = new Map<string, ChannelDefinition>(hostChannels.map((channel) => [channel.name, channel]));
+
+const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
+
+export class DevelopmentHost {
+  readonly platform: Platform;
+  readonly preferences: PreferenceStore;
+  readonly secureData: SecureDataStore;
+  private readonly records: HostCallRecord[] = [];
+  private readonly instances: Array<{ readonly link: InPageLink; readonly peer: ProtocolPeer }> = [];
+  private readonly responders = new Map<string, Responder>();
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private lastSeq = 0;
+  private readonly initialScreen: string | undefined;
+
+  constructor(options: DevelopmentHostOptions = {}) {
+    this.platform = options.platform ?? 'android';
+    this.initialScreen = options.initialScreen;
+    const storage = options.storage ?? sessionStorageIfAny();
+    this.preferences = new HostStore('zelDevHost.preferences', storage, options.preferences);
+    this.secureData = new HostStore('zelDevHost.secureData', storage);
+  }
+
+  /** Every call so far, in the order they were made. */
+  get calls(): readonly HostCallRecord[] {
+    return this.records;
+  }
+
+  clearCalls(): void {
+    this.records.length = 0;
+    this.changed();
+  }
+
+  /** Told after every change of the call log; returns the function that stops it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Grows with every change of the call log. */
+  get callLogVersion(): number {
+    return this.version;
+  }
+
+  private changed(): void {
+    this.version++;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** A transport for one more app instance (the full app, or a single screen the host shows apart). */
+  connectInstance(): HostTransport {
+    const instance = this.instances.length;
+    let peer: ProtocolPeer | undefined;
+    const link = inPageLink(this.platform, (frame) => peer?.receive(frame));
+    peer = new ProtocolPeer((frame) => link.toApp(frame), {
+      onCall: (call) => this.serve(instance, call),
+      onProblem: (problem) => console.warn(`development host: ${problem}`),
+    });
+    this.instances.push({ link, peer });
+    return link.transport;
+  }
+
+  /** Calls the app as the host would; the argument is sent as given, so tests can send malformed ones too. */
+  async call(channel: string, method: string, argument: JsonValue = null, instance = 0): Promise<CallOutcome> {
+    const target = this.instances[instance];
+    if (target === undefined) throw new Error(`No app instance ${instance} is connected to the development host.`);
+    const record: HostCallRecord = { seq: ++this.lastSeq, direction: 'fromHost', instance, channel, method, argument };
+    this.records.push(record);
+    this.changed();
+    record.outcome = await target.peer.call(channel, method, argument);
+    this.changed();
+    return record.outcome;
+  }
+
+  /** Hands the app a raw frame, as a broken host might. */
+  sendFrame(frame: string, instance = 0): void {
+    this.instances[instance]?.link.toApp(frame);
+  }
+
+  /** Answers the app's calls of `method` on `channel` with `responder` from now on; `undefined` restores the default. */
+  respond(channel: string, method: string, responder: Responder | undefined): void {
+    const key = `${channel} ${method}`;
+    if (responder === undefined) this.responders.delete(key);
+    else this.responders.set(key, responder);
+  }
+
+  private async serve(instance: number, call: CallMessage): Promise<CallOutcome> {
+    const record: HostCallRecord = {
+      seq: ++this.lastSeq,
+      direction: 'toHost',
+      instance,
+      channel: call.channel,
+      method: call.method,
+      argument: call.argument,
+    };
+    this.records.push(record);
+    this.changed();
+    record.outcome = await this.answer(instance, call, record);
+    this.changed();
+    return record.outcome;
+  }
+
+  private async answer(instance: number, call: CallMessage, record: HostCallRecord): Promise<CallOutcome> {
+    const definition = declaredChannels.get(call.channel);
+    const method = definition?.toHost[call.method];
+    if (definition === undefined || method === undefined) return { kind: 'notImplemented' };
+    const checked = method.argument.check(call.argument, 'argument');
+    if (!checked.ok) {
+      record.problem = checked.problem;
+      return refusal('invalid-argument', checked.problem);
+    }
+    const responder = this.responders.get(`${call.channel} ${call.method}`);
+    if (responder !== undefined) return responder(call.argument);
+
+    switch (call.channel) {
+      case nativeChannel.name:
+        return this.serveNative(instance, call, record);
+      case preferencesChannel.name:
+        return this.servePreferences(call);
+      case keychainChannel.name:
+        if (this.platform !== 'ios') return { kind: 'notImplemented' };
+        return this.serveKeychain(call);
+      default:
+        return reply();
+    }
+  }
+
+  private async serveNative(instance: number, call: CallMessage, record: HostCallRecord): Promise<CallOutcome> {
+    switch (call.method) {
+      case 'init':
+        if (this.initialScreen !== undefined) {
+          await this.call(nativeChannel.name, 'setInitialScreen', this.initialScreen, instance);
+        }
+        return reply();
+      case 'messageFromEngineToNative':
+        return this.serveNativeEvent(call.argument, record);
+      case 'messageFromEngineToEngines':
+        // The host relays the event to every other instance.
+        for (const other of this.instances.keys()) {
+          if (other !== instance)
+            void this.call(nativeChannel.name, 'messageFromEngineToEngines', call.argument, other);
+        }
+        return reply();
+      default:
+        return reply();
+    }
+  }
+
+  private serveNativeEvent(message: JsonValue, record: HostCallRecord): CallOutcome {
+    if (!isJsonObject(message)) return reply();
+    const event = text(message.event);
+    const args = isJsonObject(message.arguments) ? message.arguments : {};
+    const key = text(args.key) ?? '';
+    const secure = ['writeSecureData', 'deleteSecureData', 'getSecureData', 'containSecureData'];
+    if (event !== undefined && secure.includes(event) && this.platform === 'ios') {
+      record.problem = 'on iOS, secure data goes to the keychain, not to the native channel';
+      return refusal('unsupported', record.problem);
+    }
+    switch (event) {
+      case 'writeSecureData':
+        this.secureData.set(key, text(args.value) ?? '');
+        return reply();
+      case 'deleteSecureData':
+        this.secureData.delete(key);
+        return reply();
+      case 'getSecureData':
+        return reply(this.secureData.get(key) ?? null);
+      case 'containSecureData':
+        return reply(this.secureData.has(key));
+      default:
+        return reply();
+    }
+  }
+
+  private servePreferences(call: CallMessage): CallOutcome {
+    const args = isJsonObject(call.argument) ? call.argument : {};
+    const key = text(args.key) ?? '';
+    switch (call.method) {
+      case 'getAll':
+        return reply(this.preferences.entries());
+      case 'setValue':
+        this.preferences.set(key, (args.value ?? null) as PreferenceValue | null);
+        return reply();
+      case 'remove':
+        this.preferences.delete(key);
+        return reply();
+      default:
+        return reply();
+    }
+  }
+
+  private serveKeychain(call: CallMessage): CallOutcome {
+    const args = isJsonObject(call.argument) ? call.argument : {};
+    const key = text(args.key) ?? '';
+    switch (call.method) {
+      case 'read':
+        return reply(this.secureData.get(key) ?? null);
+      case 'write':
+        this.secureData.set(key, text(args.value) ?? '');
+        return reply();
+      case 'delete':
+        this.secureData.delete(key);
+        return reply();
+      case 'containsKey':
+        return reply(this.secureData.has(key));
+      default:
+        return reply();
+    }
+  }
+}
+
+/** The options a page gives in its address: hostPlatform, initialScreen, and pref.<key>=<JSON value or text>. */
+export function developmentHostOptionsFromUrl(search: string): DevelopmentHostOptions {
+  const params = new URLSearchParams(search);
+  const platform = params.get('hostPlatform');
+  const initialScreen = params.get('initialScreen');
+  const preferences: Record<string, PreferenceValue | null> = {};
+  for (const [name, value] of params) {
+    if (!name.startsWith('pref.')) continue;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      parsed = value;
+    }
+    const isValue = ['string', 'boolean', 'number'].includes(typeof parsed) || parsed === null;
+    preferences[name.slice('pref.'.length)] = isValue ? (parsed as PreferenceValue | null) : value;
+  }
+  return {
+    ...(platform === 'android' || platform === 'ios' || platform === 'other' ? { platform } : {}),
+    ...(initialScreen === null ? {} : { initialScreen }),
+    preferences,
+  };
+}
+
+/** What a browser test reads and drives through `window.__zelDevHost`. */
+export interface DevelopmentHostTestApi {
+  readonly platform: Platform;
+  calls(): HostCallRecord[];
+  clearCalls(): void;
+  call(channel: string, method: string, argument?: JsonValue, instance?: number): Promise<CallOutcome>;
+  sendFrame(frame: string, instance?: number): void;
+  preferences(): Record<string, PreferenceValue | null>;
+  secureData(): Record<string, string>;
+}
+
+declare global {
+  interface Window {
+    __zelDevHost?: DevelopmentHostTestApi;
+  }
+}
+
+let installed: DevelopmentHost | undefined;
+
+/**
+ * The page's development host, made on the first call (from the page address's options when none are given)
+ * and published as `window.__zelDevHost`.
+ */
+export function installDevelopmentHost(options?: DevelopmentHostOptions): DevelopmentHost {
+  if (installed !== undefined) return installed;
+  const fromUrl = typeof location === 'undefined' ? {} : developmentHostOptionsFromUrl(location.search);
+  const host = new DevelopmentHost(options ?? fromUrl);
+  installed = host;
+  if (typeof window !== 'undefined') {
+    window.__zelDevHost = {
+      platform: host.platform,
+      calls: () => structuredClone([...host.calls]),
+      clearCalls: () => host.clearCalls(),
+      call: (channel, method, argument, instance) => host.call(channel, method, argument, instance),
+      sendFrame: (frame, instance) => host.sendFrame(frame, instance),
+      preferences: () => host.preferences.entries(),
+      secureData: () => host.secureData.entries(),
+    };
+  }
+  return host;
+}

@@ -1,0 +1,191 @@
+/** The development host's panel: the native host's side of the app, by hand. Development builds only. */
+import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
+import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
+import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import { type FormEvent, useState, useSyncExternalStore } from 'react';
+import type { DevelopmentHost, HostCallRecord } from '../development_host';
+import { panelLoginSession, savedSessionText } from '../mock_session';
+import './development_host_panel.css';
+
+const TABS = ['record', 'search', 'notifications', 'tabProfile', 'invites'] as const;
+const HOST_EVENTS = [
+  'updateRooms',
+  'confirmLogout',
+  'restart',
+  'changeUploadState',
+  'addComment',
+  'removeComment',
+  'openRooms',
+  'successAuth',
+  'fetchDeeplink',
+  'refreshProfile',
+  'reestablishFeed',
+  'refreshNotifications',
+] as const;
+const RELAYED_EVENTS = [
+  ...new Set<string>([
+    ...ENGINE_EVENTS,
+    'confirmLogout',
+    'restart',
+    'addComment',
+    'removeComment',
+    'refreshNotifications',
+  ]),
+];
+
+type EventKind = 'host' | 'engine';
+
+function useCalls(host: DevelopmentHost): readonly HostCallRecord[] {
+  useSyncExternalStore(
+    (listener) => host.subscribe(listener),
+    () => host.callLogVersion,
+  );
+  return host.calls;
+}
+
+function callLine(call: HostCallRecord): string {
+  const arrow = call.direction === 'toHost' ? '→ host' : '→ app';
+  const outcome = call.outcome === undefined ? '…' : call.outcome.kind;
+  return `${arrow} ${call.method} ${outcome}${call.problem === undefined ? '' : ` (${call.problem})`}`;
+}
+
+export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost }) {
+  const calls = useCalls(host);
+  const [open, setOpen] = useState(true);
+  const [status, setStatus] = useState('');
+  const [tab, setTab] = useState<string>(TABS[1]);
+  const [description, setDescription] = useState('A video from the development host');
+  const [link, setLink] = useState('https://vexlo_app/d/video/');
+  const [eventKind, setEventKind] = useState<EventKind>('host');
+  const [eventName, setEventName] = useState<string>(HOST_EVENTS[0]);
+  const [eventValue, setEventValue] = useState('');
+
+  const toApp = async (method: string, argument: JsonValue, done: string) => {
+    const outcome = await host.call(nativeChannel.name, method, argument);
+    setStatus(outcome.kind === 'reply' ? done : `${method}: ${outcome.kind}`);
+  };
+
+  const logIn = async () => {
+    const meta = await panelLoginSession();
+    if (meta === undefined) {
+      setStatus('No mock session: no local settings session and no development backend');
+      return;
+    }
+    host.secureData.set(AUTH_STATE_KEY, savedSessionText(meta));
+    await toApp('messageFromNativeToEngine', { event: 'successAuth' }, `Logged in as ${meta.userCode ?? '?'}`);
+  };
+
+  const sendEvent = (event: FormEvent) => {
+    event.preventDefault();
+    const message: Record<string, string> = { event: eventName };
+    if (eventValue !== '') {
+      message.bundle = eventValue;
+      if (eventKind === 'host') message.itemId = eventValue;
+    }
+    const method = eventKind === 'host' ? 'messageFromNativeToEngine' : 'messageFromEngineToEngines';
+    void toApp(method, message, `Sent ${eventName}`);
+  };
+
+  const publish = (event: FormEvent) => {
+    event.preventDefault();
+    const text = JSON.stringify({
+      path: '/development/recording.mp4',
+      description,
+      isCommentAllowed: true,
+      isCollabAllow: false,
+    });
+    void toApp('publishVideo', text, 'Published');
+  };
+
+  if (!open) {
+    return (
+      <button type="button" className="dev-host-panel__opener" onClick={() => setOpen(true)}>
+        Host
+      </button>
+    );
+  }
+  return (
+    <aside className="dev-host-panel" data-testid="dev-host-panel" aria-label="Development host">
+      <header>
+        <strong>Development host ({host.platform})</strong>
+        <button type="button" onClick={() => setOpen(false)} aria-label="Hide the development host">
+          ×
+        </button>
+      </header>
+      <div className="dev-host-panel__row">
+        <button type="button" onClick={() => void logIn()}>
+          Log in
+        </button>
+        <button type="button" onClick={() => void toApp('messageFromNativeToEngine', 'confirmLogout', 'Logged out')}>
+          Log out
+        </button>
+      </div>
+      <form
+        className="dev-host-panel__row"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void toApp('switchTab', tab, `Switched to ${tab}`);
+        }}
+      >
+        <select aria-label="Tab" value={tab} onChange={(event) => setTab(event.target.value)}>
+          {TABS.map((name) => (
+            <option key={name}>{name}</option>
+          ))}
+        </select>
+        <button type="submit">Switch tab</button>
+      </form>
+      <form className="dev-host-panel__row" onSubmit={publish}>
+        <input
+          aria-label="Video description"
+          value={description}
+          onChange={(event) => setDescription(event.target.value)}
+        />
+        <button type="submit">Publish a video</button>
+      </form>
+      <form
+        className="dev-host-panel__row"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void toApp('messageFromNativeToEngine', { event: 'fetchDeeplink', bundle: link }, 'Sent the link');
+        }}
+      >
+        <input aria-label="Deep link" value={link} onChange={(event) => setLink(event.target.value)} />
+        <button type="submit">Send link</button>
+      </form>
+      <form className="dev-host-panel__row" onSubmit={sendEvent}>
+        <select
+          aria-label="Event kind"
+          value={eventKind}
+          onChange={(event) => {
+            const kind = event.target.value as EventKind;
+            setEventKind(kind);
+            setEventName((kind === 'host' ? HOST_EVENTS : RELAYED_EVENTS)[0] ?? '');
+          }}
+        >
+          <option value="host">host event</option>
+          <option value="engine">engine event</option>
+        </select>
+        <select aria-label="Event" value={eventName} onChange={(event) => setEventName(event.target.value)}>
+          {(eventKind === 'host' ? HOST_EVENTS : RELAYED_EVENTS).map((name) => (
+            <option key={name}>{name}</option>
+          ))}
+        </select>
+        <input
+          aria-label="Event value"
+          placeholder="bundle / itemId"
+          value={eventValue}
+          onChange={(event) => setEventValue(event.target.value)}
+        />
+        <button type="submit">Send event</button>
+      </form>
+      <p className="dev-host-panel__status" data-testid="dev-host-status" role="status">
+        {status}
+      </p>
+      <ol className="dev-host-panel__calls" aria-label="Calls">
+        {calls.slice(-8).map((call) => (
+          <li key={call.seq}>{callLine(call)}</li>
+        ))}
+      </ol>
+    </aside>
+  );
+}

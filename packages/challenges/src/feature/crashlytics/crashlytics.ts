@@ -1,0 +1,51 @@
+/**
+ * Crash reports: an error that escaped the app becomes the host's non-fatal report, the error's text and one
+ * element per stack frame, sent with the host method "recordError". Tokens in either are masked first.
+ */
+import { maskSecrets } from '@zel/log/mask_secrets';
+import { NativeProvider, type StackTraceElement } from '../zel_plugin/native_provider';
+import { getStackTraceElements } from './stack_trace_elements';
+
+/** Where the reports go: the host bridge, which never fails on a report it cannot deliver. */
+export interface CrashReportSink {
+  recordError(exception: string, stackTraceElements: readonly StackTraceElement[]): Promise<void>;
+}
+
+export interface RecordErrorOptions {
+  /** Also print the error and its stack to the console. */
+  readonly printDetails?: boolean;
+}
+
+export class Crashlytics {
+  private static single: Crashlytics | undefined;
+
+  static get instance(): Crashlytics {
+    Crashlytics.single ??= new Crashlytics(() => NativeProvider.instance);
+    return Crashlytics.single;
+  }
+
+  constructor(private readonly sink: () => CrashReportSink) {}
+
+  /** Reports `exception` with its stack, or with the stack of this call when none is given. */
+  async recordError(exception: unknown, stack?: string, options: RecordErrorOptions = {}): Promise<void> {
+    const text = maskSecrets(errorText(exception));
+    const trace = maskSecrets(stack ?? new Error().stack ?? '');
+    if (options.printDetails === true) {
+      console.log('----------------FIREBASE CRASHLYTICS----------------');
+      console.log(text);
+      if (stack !== undefined) console.log(`\n${trace}`);
+      console.log('----------------------------------------------------');
+    }
+    await this.sink().recordError(text, getStackTraceElements(trace));
+  }
+}
+
+function errorText(exception: unknown): string {
+  if (exception instanceof Error) return exception.toString();
+  if (typeof exception === 'string') return exception;
+  try {
+    return JSON.stringify(exception) ?? String(exception);
+  } catch {
+    return String(exception);
+  }
+}

@@ -1,0 +1,166 @@
+/**
+ * What survives the process: the session (the auth state as JSON in the host's secure storage, through the host
+ * bridge), and two small marks for the host: whether the user is blocked (Android) and how many times the
+ * onboarding was offered. Reading never fails: missing or unreadable data yields a logged-out session.
+ */
+
+import { logger } from '@zel/log/logger';
+import { AppState } from '@zel/models/app/domain/app_state';
+import { appSerializers } from '@zel/models/app_serializers';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import { DeserializationError, ProgrammingError } from '@zel/models/value';
+import type { Platform } from '../../utilities/platform/platform';
+import type { HostPreferences } from '../zel_plugin/host_preferences';
+import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
+import type { JsonValue } from '../zel_plugin/protocol/json_value';
+import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
+
+/** What the persistence needs of the host bridge (`NativeProvider`). */
+export interface SecureDataHost {
+  readonly platform: Platform;
+  /** The saved session text, or null; a host may answer another kind, which reads as unusable. */
+  getSecureData(): Promise<JsonValue>;
+  writeSecureData(key: string, value: string): Promise<void>;
+  deleteSecureData(key: string): Promise<void>;
+  /** Whether the blocked mark is stored. */
+  containsSecureData(): Promise<boolean>;
+  obtainPreferences(): Promise<HostPreferences>;
+}
+
+export class StorageNotInitializedError extends ProgrammingError {
+  override readonly name = 'StorageNotInitializedError';
+  constructor() {
+    super('The host preferences are used before DbStorage.init has completed.');
+  }
+}
+
+/** The onboarding count of a key that is stored without a value: as many offers as the onboarding ever makes. */
+const COUNT_OF_A_VALUELESS_KEY = 3;
+
+export class DbStorage {
+  private preferences: HostPreferences | undefined;
+
+  constructor(
+    /** The documents directory followed by "/db". */
+    readonly directoryPath: string,
+    private readonly host: SecureDataHost,
+    private readonly openDatabase: KeyValueDatabaseOpener = openKeyValueDatabase,
+  ) {}
+
+  /** Opens the key-value database at the directory, then waits for the host preferences. */
+  async init(): Promise<void> {
+    await this.openDatabase(this.directoryPath);
+    this.preferences = await this.host.obtainPreferences();
+  }
+
+  /** `state` with its session replaced by the saved one (logged out when none is usable). */
+  async getAppState(state: AppState): Promise<AppState> {
+    const authState = await this.readAuthState('getAppState');
+    if (authState === undefined) return state;
+    return AppState.rebuild(state, (b) => {
+      b.set('authState', authState);
+    });
+  }
+
+  /** The saved session, or a logged-out one when nothing usable is saved. */
+  async getAuthState(): Promise<AuthState> {
+    return (await this.readAuthState('getAuthState')) ?? AuthState.create();
+  }
+
+  /** Writes the session of `state` and, on Android, the blocked mark; each step waits for the host. */
+  async saveAppState(state: AppState): Promise<void> {
+    const authState = state.authState ?? AuthState.create();
+    await this.host.writeSecureData(AUTH_STATE_KEY, JSON.stringify(appSerializers.serialize(AuthState, authState)));
+    if (this.host.platform !== 'android') return;
+
+    const info = state.profileState.userInfo.get(authState.meta?.userCode ?? '');
+    // A profile that is not loaded yet says nothing about a block: both marks stay as they are.
+    if (info === undefined) return;
+    const preferences = this.requirePreferences();
+    const blocked = info.moderationBlock !== undefined;
+    await preferences.setBool(USER_IS_BLOCKED_KEY, blocked);
+    if (blocked) {
+      await this.host.writeSecureData(USER_IS_BLOCKED_KEY, 'true');
+      return;
+    }
+    await preferences.remove(USER_IS_BLOCKED_KEY);
+    if (await this.host.containsSecureData()) await this.host.deleteSecureData(USER_IS_BLOCKED_KEY);
+  }
+
+  /** Deletes the saved session. */
+  async cleanAuthStorage(): Promise<void> {
+    await this.host.deleteSecureData(AUTH_STATE_KEY);
+  }
+
+  /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
+  async clear(): Promise<void> {
+    await new Promise<void>((resolve) => queueMicrotask(resolve));
+  }
+
+  /** The stored count; 3 for a key stored without an integer; nothing when the key is absent (read as 0). */
+  async getOnboardingCount(): Promise<number | undefined> {
+    const preferences = this.requirePreferences();
+    if (!preferences.containsKey(ONBOARDING_COUNT_KEY)) return undefined;
+    return preferences.getInt(ONBOARDING_COUNT_KEY) ?? COUNT_OF_A_VALUELESS_KEY;
+  }
+
+  async saveOnboardingCount(count: number): Promise<void> {
+    await this.requirePreferences().setInt(ONBOARDING_COUNT_KEY, count);
+  }
+
+  /** The saved session; nothing when the host could not be asked (logged as "<place>:2"). */
+  private async readAuthState(place: string): Promise<AuthState | undefined> {
+    let saved: JsonValue;
+    try {
+      saved = await this.host.getSecureData();
+    } catch (error) {
+      logger.e(`${place}:2`, error, error);
+      await this.clear();
+      return undefined;
+    }
+    try {
+      return decodeAuthState(saved);
+    } catch (error) {
+      // The stored text stays as it is; the next save replaces it.
+      logger.e(place, error, error);
+      return AuthState.create();
+    }
+  }
+
+  private requirePreferences(): HostPreferences {
+    if (this.preferences === undefined) throw new StorageNotInitializedError();
+    return this.preferences;
+  }
+}
+
+class UnreadableSessionError extends Error {
+  override readonly name = 'UnreadableSessionError';
+}
+
+function decodeAuthState(saved: JsonValue): AuthState {
+  if (saved === null) throw new UnreadableSessionError('serializedSavedAuthState is null');
+  if (typeof saved !== 'string') throw new UnreadableSessionError('serializedSavedAuthState is not a text');
+  let json: unknown;
+  try {
+    json = JSON.parse(saved);
+  } catch {
+    // The parser's message quotes the text, and with it the tokens.
+    throw new UnreadableSessionError('serializedSavedAuthState is not JSON');
+  }
+  try {
+    return appSerializers.deserialize(AuthState, json);
+  } catch (error) {
+    throw new UnreadableSessionError(`serializedSavedAuthState does not fit: ${shapeOf(error)}`);
+  }
+}
+
+/** Where the reading failed ("AuthState > Meta > String (TypeError)"), without the values, which hold tokens. */
+function shapeOf(error: unknown): string {
+  const types: string[] = [];
+  let inner = error;
+  while (inner instanceof DeserializationError) {
+    types.push(inner.statedType);
+    inner = inner.inner;
+  }
+  return `${types.join(' > ')} (${inner instanceof Error ? inner.name : typeof inner})`;
+}

@@ -1,0 +1,111 @@
+/**
+ * What the feed's prefetch and the card's player do with the video caches: pick the video's kind by its URL,
+ * take the cache and a new switcher of that kind from the locator, and either fill the cache or find the source
+ * to play (a cached file, or the network URL).
+ */
+import { AppFile } from '@zel/file_utils/app_file';
+import { logger } from '@zel/log/logger';
+import { di } from '../../di/di';
+import type { ServiceLocator } from '../../di/service_locator';
+import { mainPlaylistName } from './m3u8/tar_video_container';
+import {
+  isIosM3u8Workaround,
+  type ProtocolSwitcher,
+  ProtocolSwitcherToken,
+  type VideoKind,
+  videoKindOf,
+} from './protocol_switcher';
+import { type VideoCache, VideoCacheToken } from './video_cache';
+
+export interface VideoCacheLookup {
+  readonly kind: VideoKind;
+  readonly cache: VideoCache;
+  readonly switcher: ProtocolSwitcher;
+  readonly key: string;
+  /** On iOS an HLS video skips the cache altogether. */
+  readonly skipsCache: boolean;
+}
+
+/** The cache, a new switcher and the key for a video URL. */
+export function lookUpVideoCache(url: string, locator: ServiceLocator = di): VideoCacheLookup {
+  const kind = videoKindOf(url);
+  const cache = locator.get(VideoCacheToken, kind);
+  const switcher = locator.get(ProtocolSwitcherToken, kind);
+  return { kind, cache, switcher, key: switcher.getCacheKey(url), skipsCache: isIosM3u8Workaround(kind === 'm3u8') };
+}
+
+/** Downloads the video into its cache unless it is there (or skips the cache); failures are logged and dropped. */
+export async function prefetchVideo(url: string, locator: ServiceLocator = di): Promise<void> {
+  try {
+    const { cache, key, skipsCache } = lookUpVideoCache(url, locator);
+    if (skipsCache || (await cache.isCachedToFile(key))) return;
+    await cache.downloadToFile(url, key);
+  } catch (error) {
+    logger.e('_tryDownload', error);
+  }
+}
+
+/** The unpacked files of a cached HLS video, read by name: "main.m3u8", "index.m3u8" and the segments. */
+export interface CachedHlsFiles {
+  /** The name of the master playlist to start from. */
+  readonly mainPlaylist: string;
+  /** The file of that name beside "main.m3u8"; names that are not plain file names are refused. */
+  read(name: string): Promise<Uint8Array>;
+}
+
+export type PlaybackSource =
+  | { readonly kind: 'network'; readonly url: string; release(): Promise<void> }
+  | { readonly kind: 'mp4File'; readonly path: string; readonly objectUrl: string; release(): Promise<void> }
+  | { readonly kind: 'hlsFiles'; readonly path: string; readonly files: CachedHlsFiles; release(): Promise<void> };
+
+export interface PlaybackSourceOptions {
+  readonly locator?: ServiceLocator;
+  readonly createObjectUrl?: (blob: Blob) => string;
+  readonly revokeObjectUrl?: (url: string) => void;
+}
+
+/**
+ * Where the player finds the video: the cached file when there is one (an MP4 as an object URL of the file, an
+ * HLS pack unpacked and read by name), else the network URL; a failure while reading the cache falls back to the
+ * network. `release()` when the player goes: it disposes the switcher (deleting what was unpacked) and revokes
+ * the object URL.
+ */
+export async function openPlaybackSource(url: string, options: PlaybackSourceOptions = {}): Promise<PlaybackSource> {
+  const locator = options.locator ?? di;
+  const createObjectUrl = options.createObjectUrl ?? ((blob: Blob) => URL.createObjectURL(blob));
+  const revokeObjectUrl = options.revokeObjectUrl ?? ((objectUrl: string) => URL.revokeObjectURL(objectUrl));
+  let lookup: VideoCacheLookup | undefined;
+  try {
+    lookup = lookUpVideoCache(url, locator);
+    const { cache, switcher, key, kind } = lookup;
+    if (lookup.skipsCache || !(await cache.isCachedToFile(key))) {
+      logger.d(`_videoControllerInit: Not in cache: key=${key}`);
+    } else {
+      const file = await cache.getFromFile(key);
+      const path = await switcher.getFilePath(file);
+      logger.i(`_videoControllerInit: Cache hit! key=${key}, filePath=${path}`);
+      const played = new AppFile(file.fileSystem, path);
+      const release = () => switcher.dispose();
+      if (kind === 'm3u8') return { kind: 'hlsFiles', path, files: hlsFilesBeside(played), release };
+      const objectUrl = createObjectUrl(await played.blob());
+      return {
+        kind: 'mp4File',
+        path,
+        objectUrl,
+        release: async () => {
+          revokeObjectUrl(objectUrl);
+          await release();
+        },
+      };
+    }
+  } catch (error) {
+    logger.e(`_videoControllerInit: Get from cache failed, key=${lookup?.key}`, error);
+  }
+  const switcher = lookup?.switcher;
+  return { kind: 'network', url, release: async () => switcher?.dispose() };
+}
+
+function hlsFilesBeside(mainPlaylist: AppFile): CachedHlsFiles {
+  const directory = mainPlaylist.parent;
+  return { mainPlaylist: mainPlaylistName, read: async (name) => directory.file(name).readAsBytes() };
+}
