@@ -12,6 +12,23 @@ export interface IconGlyph {
 export const materialIconGlyphs = {
   /** The back arrow of page and alert bars. */
   59458: { name: 'arrow_back_ios', paint: 'stroke', path: 'M15.5 4 7.5 12l8 8' },
+  /** Closes the comments sheet. */
+  58829: { name: 'close', paint: 'stroke', path: 'M6 6l12 12M18 6 6 18' },
+  /** The send button of the comment field. */
+  58840: { name: 'arrow_upward', paint: 'stroke', path: 'M12 19V5.5M6 11l6-6 6 6' },
+  57699: { name: 'send', paint: 'fill', path: 'M3 20.5 21 12 3 3.5v6.6l12 1.9-12 1.9Z' },
+  /** Brings the keyboard back in place of the emoji panel. */
+  58130: {
+    name: 'keyboard',
+    paint: 'stroke',
+    path: 'M4 6h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1ZM7 10h.01M10.3 10h.01M13.7 10h.01M17 10h.01M8 14h8',
+  },
+  /** The complaint about a comment. */
+  59611: {
+    name: 'thumb_down',
+    paint: 'stroke',
+    path: 'M15 4v10l-3.3 7a2 2 0 0 1-2-2v-4H5.2a2 2 0 0 1-2-2.3L4.6 5.7A2 2 0 0 1 6.6 4ZM15 4h3a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2h-3',
+  },
 } as const satisfies Record<number, IconGlyph>;
 
 export type MaterialIconCodePoint = keyof typeof materialIconGlyphs;

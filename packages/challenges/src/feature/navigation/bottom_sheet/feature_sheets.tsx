@@ -4,6 +4,7 @@
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { ReactNode, RefObject } from 'react';
+import { Comments } from '../../comments/presentation/comments_screen/comments';
 import type { MoreItem } from './more_item';
 import { PlaceholderSheet } from './placeholder_sheet';
 
@@ -28,7 +29,7 @@ export interface FeatureSheets {
 export const featureSheets: FeatureSheets = {
   more: (items) => <PlaceholderSheet name="MoreWidget" items={items} />,
   commentClaim: (items) => <PlaceholderSheet name="OverlayWidget" items={items} />,
-  comments: () => <PlaceholderSheet name="Comments" />,
+  comments: (item, sheetKey) => <Comments item={item} sheetKey={sheetKey} />,
   addComment: () => <PlaceholderSheet name="AddCommentScreen" />,
   claimDone: () => <PlaceholderSheet name="ClaimDone" />,
   share: () => <PlaceholderSheet name="ShareSheet" />,

@@ -5,6 +5,7 @@
 import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
+import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
 import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
@@ -39,9 +40,7 @@ export const featureDialogs: FeatureDialogs = {
   deleteVideo: (target) => (
     <DeleteDialog popParent={false} onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
   ),
-  deleteComment: (target) => (
-    <DeleteDialog popParent onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
-  ),
+  deleteComment: (target) => <DeleteCommentDialog hex={target.code} kind={target.kind} />,
   logout: () => <PlaceholderDialog name="Logout" />,
   appTracking: () => <PlaceholderDialog name="AppTrackingDialog" />,
   download: (_, type) => <PlaceholderDialog name={`DownloadDialog(${type})`} />,
