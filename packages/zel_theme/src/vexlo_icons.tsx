@@ -41,12 +41,6 @@ export interface VexloIconProps {
 /** A glyph of the app's icon font; it takes the text colour unless given one. */
 export function VexloIcon({ codePoint, size = 24, color, label, quarterTurns }: VexloIconProps) {
   return (
-    <GlyphSvg
-      glyph={vexloIconGlyphs[codePoint]}
-      size={size}
-      color={color}
-      label={label}
-      {...(quarterTurns === undefined ? {} : { quarterTurns })}
-    />
+    <GlyphSvg glyph={vexloIconGlyphs[codePoint]} size={size} color={color} label={label} quarterTurns={quarterTurns} />
   );
 }

@@ -1,8 +1,10 @@
 import type { Comment } from '@zel/models/comments/domain/comment';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
+import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { TextInput } from '@zel/zel_theme/text_input';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -15,7 +17,6 @@ import { SwipeGroupProvider, useSwipeGroup } from '../../../../presentation/widg
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
 import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
-import { GradientProgressIndicator, TextInput } from '../kit_stand_ins';
 import { CommentsBloc } from './comments_bloc';
 import { CommentsScope } from './comments_scope';
 import { CommentItem } from './components/comment_item';

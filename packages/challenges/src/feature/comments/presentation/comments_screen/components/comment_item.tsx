@@ -12,10 +12,10 @@ import { memo, type ReactNode } from 'react';
 import { useLocalizations } from '../../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../../presentation/base/bloc_scope';
 import { SwipeableRow } from '../../../../../presentation/widgets/swipeable_row';
+import { StravixIndicatorAvatar } from '../../../../../re_write/library/stravix_indicator_avatar';
 import { DateFormatter } from '../../../../../utilities/formatters/date_formatter';
 import { Flushbar } from '../../../../navigation/flushbar/flushbar';
 import { useNavigator } from '../../../../navigation/navigator/navigator_context';
-import { StravixIndicatorAvatar } from '../../kit_stand_ins';
 import { CommentsScope } from '../comments_scope';
 import './comment_item.css';
 
