@@ -40,6 +40,12 @@ export const materialIconGlyphs = {
     paint: 'stroke',
     path: 'M4 6h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1ZM7 10h.01M10.3 10h.01M13.7 10h.01M17 10h.01M8 14h8',
   },
+  /** Removes the last character of the comment, from the emoji panel. */
+  57674: {
+    name: 'backspace',
+    paint: 'stroke',
+    path: 'M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12ZM11 9l6 6M17 9l-6 6',
+  },
   /** The complaint about a comment. */
   59611: {
     name: 'thumb_down',

@@ -33,6 +33,12 @@ const names = (navigator: { routes: ReadonlyArray<{ name: string | undefined }> 
 const rowsOf = (sheet: string) =>
   [...document.querySelectorAll(`[data-sheet="${sheet}"] [data-row]`)].map((row) => row.getAttribute('data-row'));
 
+/** The sheets whose features are built, by what they draw. */
+const featureViews: Readonly<Record<string, string>> = {
+  Comments: '[data-testid="comments-sheet"]',
+  AddCommentScreen: '[data-testid="add-comment"]',
+};
+
 describe('bottomSheetMiddleware', () => {
   it.each([
     [{ canDelete: true, canClaim: false }, ['delete']],
@@ -64,7 +70,8 @@ describe('bottomSheetMiddleware', () => {
   ])('"%s" opens %s, dimmed: %s', async (route, content, dimmed, bundle) => {
     const { show, navigator } = await app();
     show(route, bundle);
-    expect(document.querySelector(`[data-sheet="${route}"] [data-placeholder="${content}"]`)).not.toBeNull();
+    const drawn = featureViews[content] ?? `[data-placeholder="${content}"]`;
+    expect(document.querySelector(`[data-sheet="${route}"] ${drawn}`)).not.toBeNull();
     expect((navigator.currentRoute as BottomSheetRoute).barrierColor).toBe(
       dimmed ? ZelTheme.blackGradient60 : undefined,
     );

@@ -4,6 +4,7 @@
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { ReactNode, RefObject } from 'react';
+import { AddCommentScreen } from '../../comments/presentation/add_comment/add_comment_screen';
 import { Comments } from '../../comments/presentation/comments_screen/comments';
 import type { MoreItem } from './more_item';
 import { PlaceholderSheet } from './placeholder_sheet';
@@ -30,7 +31,7 @@ export const featureSheets: FeatureSheets = {
   more: (items) => <PlaceholderSheet name="MoreWidget" items={items} />,
   commentClaim: (items) => <PlaceholderSheet name="OverlayWidget" items={items} />,
   comments: (item, sheetKey) => <Comments item={item} sheetKey={sheetKey} />,
-  addComment: () => <PlaceholderSheet name="AddCommentScreen" />,
+  addComment: (item) => <AddCommentScreen item={item} />,
   claimDone: () => <PlaceholderSheet name="ClaimDone" />,
   share: () => <PlaceholderSheet name="ShareSheet" />,
 };

@@ -37,7 +37,8 @@ export class CommentsBloc extends BaseBloc {
   constructor(
     readonly feedItem: FeedItem,
     readonly sheetKey: SheetKey,
-    private readonly host: BlockedDialogHost = di.get(BlockedDialogHostToken),
+    /** The host's dialog; the locator's when none is given (looked up when a blocked user sends). */
+    private readonly hostDialog?: BlockedDialogHost,
   ) {
     super();
     const store = this.store;
@@ -80,7 +81,10 @@ export class CommentsBloc extends BaseBloc {
       return;
     }
     if (this.userIsBlocked) {
-      this.host.showBlockedDialog(this.localization.alertProfileBlockedTitle, putCommentByBlockedUser);
+      (this.hostDialog ?? di.get(BlockedDialogHostToken)).showBlockedDialog(
+        this.localization.alertProfileBlockedTitle,
+        putCommentByBlockedUser,
+      );
       return;
     }
     const comments = this.actions.commentsActions;
