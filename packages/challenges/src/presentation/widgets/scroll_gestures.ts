@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { useEffect } from 'react';
 
 /** Without "scrollend", a gesture counts as over after this long without a scroll. */
 const SETTLE_MS = 150;
@@ -10,11 +10,10 @@ export interface ScrollGestureHandlers {
   readonly onEnd: (box: HTMLElement) => void;
 }
 
-/** Scroll updates and ends of a scrolling box. */
-export function useScrollGestures(ref: RefObject<HTMLElement | null>, handlers: ScrollGestureHandlers): void {
+/** Scroll updates and ends of a scrolling box (one that may come and go: hand it over through a state). */
+export function useScrollGestures(box: HTMLElement | null, handlers: ScrollGestureHandlers): void {
   const { onUpdate, onEnd } = handlers;
   useEffect(() => {
-    const box = ref.current;
     if (box === null) return;
     const native = 'onscrollend' in box;
     let settle: ReturnType<typeof setTimeout> | undefined;
@@ -32,7 +31,7 @@ export function useScrollGestures(ref: RefObject<HTMLElement | null>, handlers: 
       box.removeEventListener('scroll', scrolled);
       box.removeEventListener('scrollend', ended);
     };
-  }, [ref, onUpdate, onEnd]);
+  }, [box, onUpdate, onEnd]);
 }
 
 /**

@@ -91,6 +91,8 @@ export function SwipeableRow({ groupTag, action, extentRatio = 0.3, children }: 
   const group = useContext(SwipeGroupContext);
   const row = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
+  // The click that a mouse sends at the end of a swipe is no tap.
+  const swipeEnded = useRef(false);
   const [shown, setShown] = useState(0);
   const [dragging, setDragging] = useState(false);
   const paneWidth = () => (row.current?.offsetWidth ?? 0) * extentRatio;
@@ -110,6 +112,7 @@ export function SwipeableRow({ groupTag, action, extentRatio = 0.3, children }: 
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || drag.current !== undefined) return;
+    swipeEnded.current = false;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -153,7 +156,7 @@ export function SwipeableRow({ groupTag, action, extentRatio = 0.3, children }: 
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
     if (current.phase !== 'swiping') return;
-    event.stopPropagation();
+    swipeEnded.current = true;
     setDragging(false);
     const open =
       current.velocity > FLING_PX_PER_S
@@ -166,6 +169,12 @@ export function SwipeableRow({ groupTag, action, extentRatio = 0.3, children }: 
 
   /** A tap on an open row closes its pane and does nothing else; the end of a swipe is no tap either. */
   const onClickCapture = (event: ReactMouseEvent<HTMLDivElement>) => {
+    if (swipeEnded.current) {
+      swipeEnded.current = false;
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     if (shown === 0 || (event.target as Element).closest('.swipeable-row__pane')) return;
     event.preventDefault();
     event.stopPropagation();

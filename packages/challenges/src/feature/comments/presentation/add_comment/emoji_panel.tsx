@@ -24,6 +24,8 @@ import './emoji_panel.css';
 export const EMOJI_PANEL_HEIGHT = 350;
 const COLUMNS = 8;
 const BACKSPACE = 57674;
+/** The picker's own insets of the grid: a scrollbar gutter where the platform draws one, and 10 px each side. */
+const GRID_INSETS = 18 + 2 * 10;
 
 const loadRussian = () => import('emoji-picker-react/data/emojis-ru');
 
@@ -62,11 +64,12 @@ export default function EmojiPanel({
     { category: Categories.SUGGESTED, name: recentlyUsed },
     ...otherCategories,
   ];
-  // No spacing between the emoji: the cells share the row, each emoji centred in its own.
-  const cell = size === undefined ? emojiSize : size.width / COLUMNS;
+  // No spacing between the emoji: eight cells share the row, each emoji centred in its own.
+  const cell = size === undefined ? emojiSize : (size.width - GRID_INSETS) / COLUMNS;
+  const padding = Math.floor(Math.max(0, (cell - emojiSize) / 2) * 10) / 10;
   const style = {
     '--epr-emoji-size': `${emojiSize}px`,
-    '--epr-emoji-padding': `${Math.max(0, (cell - emojiSize) / 2 - 0.5).toFixed(2)}px`,
+    '--epr-emoji-padding': `${padding}px`,
     '--epr-bg-color': cssColor(KitColors.darkSurface),
     '--epr-category-label-bg-color': cssColor(KitColors.darkSurface),
     '--epr-text-color': cssColor(KitColors.lightGrey),

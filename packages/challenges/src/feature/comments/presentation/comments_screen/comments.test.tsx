@@ -192,7 +192,7 @@ describe('the comments sheet', () => {
   });
 
   it('closes the sheet before it opens an author’s profile', async () => {
-    const { fixture } = await openSheet({ state: load(comment('a', { author: 'anna', name: 'anna' })) });
+    const { fixture, payloads } = await openSheet({ state: load(comment('a', { author: 'anna', name: 'anna' })) });
     fixture.timeline.length = 0;
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '@anna' })));
     expect(fixture.timeline.slice(0, 3)).toEqual([
@@ -200,7 +200,9 @@ describe('the comments sheet', () => {
       'pop comments',
       'NavigationActions-routeTo',
     ]);
-    expect(fixture.dispatched.at(-1)?.payload).toMatchObject({ route: 'profile', bundle: 'anna' });
+    expect(payloads('NavigationActions-routeTo')).toEqual([
+      expect.objectContaining({ route: 'profile', bundle: 'anna' }),
+    ]);
   });
 });
 

@@ -134,7 +134,7 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   const navigator = useNavigator();
   const state = useStream(bloc.commentsStateStream, bloc.commentsState);
   const group = useSwipeGroup();
-  const scroller = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Asked for more in the current gesture already.
   const askedMore = useRef(false);
   const onOpenProfile = useCallback((hex: string) => bloc.openProfile(hex), [bloc]);
@@ -191,7 +191,7 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
           <Icon codePoint={CLOSE} size={10} color={KitColors.white} />
         </button>
       </header>
-      <div ref={scroller} className="comments-sheet__scroller" data-testid="comments-list">
+      <div ref={setScroller} className="comments-sheet__scroller" data-testid="comments-list">
         <SwipeGroupProvider group={group}>
           <ul className="comments-sheet__list">
             {rowKeys(comments).map(([key, comment]) => (
