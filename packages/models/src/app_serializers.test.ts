@@ -50,9 +50,13 @@ describe('appSerializers', () => {
       'LikeCommentsResponse',
       'Recipient',
       'UuidCommenter',
+      'ProfileCollabRoomsResponse',
+      'ProfileEditResponse',
       'ProfileRequest',
+      'ProfileResponse',
       'ProfileState',
       'SubscribeRequest',
+      'SubscribeResponse',
       'ChallengesByCategoryRequest',
       'RecommendationModel',
       'RecommendationState',
@@ -77,6 +81,8 @@ describe('appSerializers', () => {
       'NotificationsTargetModel',
       'ClaimItem',
       'ClaimState',
+      'ComplainRequest',
+      'ComplainResponse',
     ]);
   });
 

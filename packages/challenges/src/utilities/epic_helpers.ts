@@ -85,7 +85,7 @@ export interface RequestEpicSpec<S, A, P, R> {
   readonly catches?: Catches;
   /** Whether a caught exception is logged under `place` (the default); without it `onException` logs what it wants. */
   readonly logsExceptions?: boolean;
-  /** Lets a trigger through only when this holds as it arrives; others are dropped before anything runs. */
+  /** Keeps only the triggers it accepts, ahead of everything else: an ignored trigger replaces no running request. */
   readonly when?: (action: Action<P>, access: MiddlewareAccess<S, A>) => boolean;
   /** Runs for every trigger as it arrives, ahead of the debounce (a loading mark, say). */
   readonly onTrigger?: (action: Action<P>, access: MiddlewareAccess<S, A>) => void;
