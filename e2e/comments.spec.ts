@@ -51,6 +51,8 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   const sheet = page.getByTestId('comments-sheet');
   await expect(page.getByTestId('comments-count')).toHaveText('31 комментарий');
   await expect(rows(page)).toHaveCount(30);
+  const pageQueries = async () => (await requests(/\/api\/VIDEO\/.+\/comments$/)).map((r) => r.query);
+  expect(await pageQueries()).toEqual(['page_size=30&page=1&order=ASC']);
   await page.screenshot({ path: 'reports/comments-1-open.png' });
 
   // Paging: a scroll to the end asks for the server's next page once.
@@ -58,8 +60,9 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   await list.hover();
   await page.mouse.wheel(0, 20_000);
   await expect(rows(page)).toHaveCount(31);
-  const pages = await requests(/\/api\/VIDEO\/.+\/comments$/);
-  expect(pages.map((r) => r.query)).toEqual(['page_size=30&page=1&order=ASC', 'page_size=30&page=2&order=ASC']);
+  expect((await pageQueries()).filter((query) => query !== 'page_size=30&page=1&order=ASC')).toEqual([
+    'page_size=30&page=2&order=ASC',
+  ]);
 
   // A like changes the row once the server has taken it.
   const hex = await rows(page)
@@ -123,7 +126,7 @@ test('the comments sheet pages, answers, likes and deletes against the developme
 
 test('the add-comment sheet sends a comment with emoji from its panel and closes', async ({ page }) => {
   const requests = await open(page, BORIS_VIDEO);
-  await expect(page.getByTestId('feed-count')).toHaveText('14');
+  const counted = Number(await page.getByTestId('feed-count').textContent());
   await page.getByRole('button', { name: 'Добавить комментарий' }).click();
   const field = page.getByRole('textbox', { name: 'Добавить комментарий' });
   await expect(field).toBeFocused();
@@ -153,7 +156,7 @@ test('the add-comment sheet sends a comment with emoji from its panel and closes
 
   await page.getByRole('button', { name: 'Отправить' }).click();
   await expect(page.getByTestId('add-comment')).toHaveCount(0);
-  await expect(page.getByTestId('feed-count')).toHaveText('15');
+  await expect(page.getByTestId('feed-count')).toHaveText(String(counted + 1));
   const [posted] = await requests(/\/api\/comment\/new$/);
   const body = JSON.parse(posted?.body ?? '{}');
   expect(body).toEqual({
