@@ -40,11 +40,11 @@ export function overlayFixture({
   loggedIn = false,
   middlewares = [],
   reducers = [],
-  state = () => undefined,
+  state,
 }: {
   loggedIn?: boolean;
   middlewares?: readonly AppMiddleware[];
-  /** The features' reducers the test needs; without them no action changes the state. */
+  /** The features' reducers the test needs; none unless given. */
   reducers?: readonly AppNestedReducer[];
   state?: (b: AppStateBuilder) => void;
 } = {}): OverlayFixture {
@@ -58,7 +58,7 @@ export function overlayFixture({
   const store = createStore({
     initialState: AppState.create((b) => {
       if (loggedIn) b.authState.meta.refresh = 'refresh-token';
-      state(b);
+      state?.(b);
     }),
     stateType: AppState,
     reducer: combineReducers(reducers),
@@ -68,10 +68,11 @@ export function overlayFixture({
   const provider = new StoreProvider();
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
-  // The controllers of the sheets and dialogs read the app's texts through the locator.
+  // Screen controllers read the texts outside the views: the ones the test app shows.
   di.registerLazySingleton(LocalizationProviderToken, () => ({
     get localization() {
-      return localizations ?? new AppLocalizationsIntl();
+      localizations ??= new AppLocalizationsIntl();
+      return localizations;
     },
   }));
   const key = new NavigatorKey();

@@ -25,6 +25,22 @@ export const vexloIconGlyphs = {
     paint: 'stroke',
     path: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18ZM8.3 14.2a4.6 4.6 0 0 0 7.4 0M9 9.6h.01M15 9.6h.01',
   },
+  /** The search field's magnifier. */
+  59446: { name: 'search', paint: 'stroke', path: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13ZM15.3 15.3 20 20' },
+  /** A collection's video count. */
+  59495: {
+    name: 'video',
+    paint: 'fill',
+    path: 'M4.5 6h9A2.5 2.5 0 0 1 16 8.5v1.3l3.6-2.4a.9.9 0 0 1 1.4.8v7.6a.9.9 0 0 1-1.4.8L16 14.2v1.3a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 2 15.5v-7A2.5 2.5 0 0 1 4.5 6Z',
+  },
+  /** An arrow leaving a tray: sharing a video or a profile. */
+  59397: {
+    name: 'share',
+    paint: 'stroke',
+    path: 'M12 3.5v11M7.5 8 12 3.5 16.5 8M5 12.5v6a1.5 1.5 0 0 0 1.5 1.5h11a1.5 1.5 0 0 0 1.5-1.5v-6',
+  },
+  /** An arrow into a tray: downloading a video. */
+  59505: { name: 'download', paint: 'stroke', path: 'M12 3.5v11M7.5 10 12 14.5 16.5 10M5 19.5h14' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;

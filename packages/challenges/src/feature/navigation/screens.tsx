@@ -7,8 +7,12 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { AddedClaim } from '../claim/presentation/added_claim';
+import { Claim } from '../claim/presentation/claim_screen';
+import { DetailClaim } from '../claim/presentation/detail_claim';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -71,10 +75,10 @@ export const screens: ScreenTable = {
   OnboardingScreen: placeholder('OnboardingScreen'),
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
-  RecommendationScreen: placeholder('RecommendationScreen'),
-  Claim: placeholder('Claim'),
-  DetailClaim: placeholder('DetailClaim'),
-  AddedClaim: placeholder('AddedClaim'),
+  RecommendationScreen: () => <RecommendationScreen />,
+  Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
+  DetailClaim: () => <DetailClaim />,
+  AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),

@@ -33,12 +33,6 @@ const names = (navigator: { routes: ReadonlyArray<{ name: string | undefined }> 
 const rowsOf = (sheet: string) =>
   [...document.querySelectorAll(`[data-sheet="${sheet}"] [data-row]`)].map((row) => row.getAttribute('data-row'));
 
-/** The sheets whose features are built, by what they draw. */
-const featureViews: Readonly<Record<string, string>> = {
-  Comments: '[data-testid="comments-sheet"]',
-  AddCommentScreen: '[data-testid="add-comment"]',
-};
-
 describe('bottomSheetMiddleware', () => {
   it.each([
     [{ canDelete: true, canClaim: false }, ['delete']],
@@ -61,17 +55,16 @@ describe('bottomSheetMiddleware', () => {
   });
 
   it.each([
-    ['claimComment', 'OverlayWidget', false, undefined],
-    ['deleteComment', 'MoreWidget', false, undefined],
-    ['claimChallenge', 'MoreWidget', false, undefined],
-    ['comments', 'Comments', true, video],
-    ['addComment', 'AddCommentScreen', true, video],
-    ['shareSheet', 'ShareSheet', false, video],
-  ])('"%s" opens %s, dimmed: %s', async (route, content, dimmed, bundle) => {
+    ['claimComment', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['deleteComment', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['claimChallenge', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['comments', 'Comments', '[data-testid="comments-sheet"]', true, video],
+    ['addComment', 'AddCommentScreen', '[data-testid="add-comment"]', true, video],
+    ['shareSheet', 'the share sheet', '[data-testid="share-sheet"]', false, video],
+  ])('"%s" opens %s, dimmed: %s', async (route, _, content, dimmed, bundle) => {
     const { show, navigator } = await app();
     show(route, bundle);
-    const drawn = featureViews[content] ?? `[data-placeholder="${content}"]`;
-    expect(document.querySelector(`[data-sheet="${route}"] ${drawn}`)).not.toBeNull();
+    expect(document.querySelector(`[data-sheet="${route}"] ${content}`)).not.toBeNull();
     expect((navigator.currentRoute as BottomSheetRoute).barrierColor).toBe(
       dimmed ? ZelTheme.blackGradient60 : undefined,
     );
