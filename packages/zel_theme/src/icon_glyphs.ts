@@ -12,6 +12,24 @@ export interface IconGlyph {
 export const materialIconGlyphs = {
   /** The back arrow of page and alert bars. */
   59458: { name: 'arrow_back_ios', paint: 'stroke', path: 'M15.5 4 7.5 12l8 8' },
+  /** The "more" button of a feed card. */
+  59459: {
+    name: 'more',
+    paint: 'fill',
+    path: 'M5 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
+  },
+  /** The tile strip's header of a page of several videos. */
+  59444: { name: 'tiles', paint: 'stroke', path: 'M5 5h5v5H5ZM14 5h5v5h-5ZM5 14h5v5H5ZM14 14h5v5h-5Z' },
+  /** The heart of the like button. */
+  59517: {
+    name: 'favorite',
+    paint: 'fill',
+    path: 'M12 20.6 4.4 13A4.75 4.75 0 0 1 12 6.9 4.75 4.75 0 0 1 19.6 13Z',
+  },
+  /** The play arrow over a video paused by a tap. */
+  58571: { name: 'play_arrow', paint: 'fill', path: 'M8.5 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.7 4.5a.8.8 0 0 0-1.2.7Z' },
+  /** The chevron of a page's creator panel, pointing down. */
+  58831: { name: 'expand_more', paint: 'stroke', path: 'M6 9.5l6 6 6-6' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type MaterialIconCodePoint = keyof typeof materialIconGlyphs;
