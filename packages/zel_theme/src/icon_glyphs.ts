@@ -27,7 +27,11 @@ export const materialIconGlyphs = {
     path: 'M12 20.6 4.4 13A4.75 4.75 0 0 1 12 6.9 4.75 4.75 0 0 1 19.6 13Z',
   },
   /** The play arrow over a video paused by a tap. */
-  58571: { name: 'play_arrow', paint: 'fill', path: 'M8.5 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.7 4.5a.8.8 0 0 0-1.2.7Z' },
+  58571: {
+    name: 'play_arrow',
+    paint: 'fill',
+    path: 'M8.5 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.7 4.5a.8.8 0 0 0-1.2.7Z',
+  },
   /** The chevron of a page's creator panel, pointing down. */
   58831: { name: 'expand_more', paint: 'stroke', path: 'M6 9.5l6 6 6-6' },
 } as const satisfies Record<number, IconGlyph>;

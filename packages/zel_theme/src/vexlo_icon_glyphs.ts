@@ -25,7 +25,11 @@ export const vexloIconGlyphs = {
     path: 'M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6ZM3.5 19a5.5 5.5 0 0 1 11 0M15.5 5.3a3 3 0 0 1 0 5.4M17.5 13.8A5.5 5.5 0 0 1 20.5 19',
   },
   /** Join a collab. */
-  59431: { name: 'to_collab', paint: 'stroke', path: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17ZM12 8.5v7M8.5 12h7' },
+  59431: {
+    name: 'to_collab',
+    paint: 'stroke',
+    path: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17ZM12 8.5v7M8.5 12h7',
+  },
   /** Add a comment. */
   59512: { name: 'add_comment', paint: 'stroke', path: 'M4 11.5 20 4.5l-6 15-3-6.2ZM11 13.3l9-8.8' },
 } as const satisfies Record<number, IconGlyph>;

@@ -7,6 +7,9 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { FeedScreen } from '../feed/presentation/feed_screen';
+import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
+import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -66,11 +69,13 @@ export const screens: ScreenTable = {
   DeleteAccount: placeholder('DeleteAccount'),
   BlockedUsersScreen: placeholder('BlockedUsersScreen'),
   FollowersScreen: placeholder('FollowersScreen'),
-  ProfileFeedScreen: placeholder('ProfileFeedScreen'),
+  ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
   NotificationsScreen: placeholder('NotificationsScreen'),
   OnboardingScreen: placeholder('OnboardingScreen'),
-  FeedItemScreen: placeholder('FeedItemScreen'),
-  FeedScreen: placeholder('FeedScreen'),
+  FeedItemScreen: ({ videoId, creatorId, isDeepLink }) => (
+    <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+  ),
+  FeedScreen: () => <FeedScreen />,
   RecommendationScreen: placeholder('RecommendationScreen'),
   Claim: placeholder('Claim'),
   DetailClaim: placeholder('DetailClaim'),

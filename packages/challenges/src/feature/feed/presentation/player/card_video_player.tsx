@@ -7,18 +7,22 @@ import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type PointerEvent, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Observable } from 'rxjs';
-import { useScreenVisibility } from '../../../navigation/visibility/use_screen_visibility';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
 import { openPlaybackSource } from '../../../../utilities/video/video_cache_front';
-import { CardVideoPlayerState, type CardVideoPlayerCallbacks, type CardVideoPlayerServices } from './card_video_player_state';
+import { useScreenVisibility } from '../../../navigation/visibility/use_screen_visibility';
+import {
+  type CardVideoPlayerCallbacks,
+  type CardVideoPlayerServices,
+  CardVideoPlayerState,
+} from './card_video_player_state';
 import { FeedItemPlayerState } from './feed_item_player_state';
 import { HtmlVideoPlayerController } from './html_video_player_controller';
 import { playerSlots } from './player_slots';
-import { useVisibleFraction } from './visibility_detector';
 import type { VideoPlayerController } from './video_player_controller';
+import { useVisibleFraction } from './visibility_detector';
 import './card_video_player.css';
 
 export interface CardVideoPlayerProps extends CardVideoPlayerCallbacks {
@@ -108,6 +112,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
   };
 
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the tap area holds the cover and the video, which a button may not
     <div
       ref={cardRef}
       className="card-video-player"

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
-import { CardVideoPlayerState, type CardVideoPlayerCallbacks } from './card_video_player_state';
-import { FeedItemPlayerState, type FeedItemPlayerServices } from './feed_item_player_state';
+import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
+import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
 import { PlayerSlots } from './player_slots';
 import type { PlayerEvent, PlayerEventListener, VideoPlayerController } from './video_player_controller';
 
@@ -284,7 +284,12 @@ describe('CardVideoPlayerState player slots', () => {
 
 describe('FeedItemPlayerState', () => {
   it('gone before its set-up ended, it disposes the new controller and releases the source', async () => {
-    const player = new FeedItemPlayerState('a', { onViewed: vi.fn(), onCompleted: vi.fn(), onReady: vi.fn() }, services, 0);
+    const player = new FeedItemPlayerState(
+      'a',
+      { onViewed: vi.fn(), onCompleted: vi.fn(), onReady: vi.fn() },
+      services,
+      0,
+    );
     player.dispose();
     await expect(player.waitVideoControllerInit).rejects.toThrow();
     expect(FakeController.live).toBe(0);

@@ -6,13 +6,13 @@
  */
 import { logger } from '@zel/log/logger';
 import type {
-  default as HlsType,
   HlsConfig,
-  LoadStats as LoadStatsType,
+  default as HlsType,
   Loader,
   LoaderCallbacks,
   LoaderConfiguration,
   LoaderContext,
+  LoadStats as LoadStatsType,
 } from 'hls.js';
 import type { CachedHlsFiles } from '../../../../utilities/video/video_cache_front';
 
@@ -39,7 +39,9 @@ export const CACHED_HLS_BASE = 'https://cached-hls.invalid/';
 export function cachedFilesLoader(
   files: CachedHlsFiles,
   { Hls, LoadStats }: HlsModule,
-): new (config: HlsConfig) => Loader<LoaderContext> {
+): new (
+  config: HlsConfig,
+) => Loader<LoaderContext> {
   const NetworkLoader = Hls.DefaultConfig.loader;
   return class CachedFilesLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
@@ -63,8 +65,7 @@ export function cachedFilesLoader(
           if (this.aborted) return;
           this.stats.loading.first = this.stats.loading.end = performance.now();
           this.stats.loaded = this.stats.total = bytes.byteLength;
-          const data =
-            context.responseType === 'arraybuffer' ? bytes.slice().buffer : new TextDecoder().decode(bytes);
+          const data = context.responseType === 'arraybuffer' ? bytes.slice().buffer : new TextDecoder().decode(bytes);
           callbacks.onSuccess({ url: context.url, data }, this.stats, context, null);
         },
         (error: unknown) => {
@@ -98,7 +99,11 @@ export interface HlsAttachment {
  * Attaches the HLS video to the element: through hls.js where the platform has Media Source Extensions, else
  * (older iOS) natively from the network address. Resolves with nothing when neither can play it.
  */
-export async function attachHls(video: HTMLVideoElement, input: HlsInput, networkUrl: string): Promise<HlsAttachment | undefined> {
+export async function attachHls(
+  video: HTMLVideoElement,
+  input: HlsInput,
+  networkUrl: string,
+): Promise<HlsAttachment | undefined> {
   const module = await loadHls();
   const { Hls } = module;
   if (!Hls.isSupported()) {
