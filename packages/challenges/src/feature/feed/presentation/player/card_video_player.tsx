@@ -5,7 +5,16 @@
  */
 import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type PointerEvent, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  type PointerEvent,
+  use,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Observable } from 'rxjs';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
@@ -34,8 +43,6 @@ export interface CardVideoPlayerProps extends CardVideoPlayerCallbacks {
   readonly screenWidth: number;
   /** Any event pauses the video (the duet button). */
   readonly duetListener: Observable<string>;
-  /** The process's players, unless a test gives others. */
-  readonly services?: CardVideoPlayerServices;
 }
 
 /** A 9:16 screen, on which the cover fills the card. */
@@ -57,7 +64,11 @@ export const defaultCardPlayerServices: CardVideoPlayerServices = {
     ),
 };
 
+/** The players the cards below use: the process's own unless a test provides others. */
+export const CardPlayerServicesContext = createContext<CardVideoPlayerServices>(defaultCardPlayerServices);
+
 export function CardVideoPlayer(props: CardVideoPlayerProps) {
+  const services = use(CardPlayerServicesContext);
   const { videoUrl, thumbnailUrl, screenWidth, screenHeight, duetListener } = props;
   const latest = useRef(props);
   latest.current = props;
@@ -75,11 +86,11 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
           onShow: () => latest.current.onShow(),
         },
       },
-      latest.current.services ?? defaultCardPlayerServices,
+      services,
     );
     setState(created);
     return () => created.dispose();
-  }, [videoUrl]);
+  }, [videoUrl, services]);
 
   useEffect(() => {
     if (state === undefined) return;
