@@ -30,6 +30,8 @@ import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provid
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import type { Action } from '@zel/models/action/action';
+import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
+import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -45,6 +47,8 @@ import { Subject } from 'rxjs';
 export interface FeedPageHooks {
   /** The names of the actions dispatched so far. */
   actions(): string[];
+  /** The analytics events sent so far: their names and parameters. */
+  events(): Array<{ name: string; payload: Record<string, string> }>;
   /** The videos of the main feed, in pager order. */
   feed(): Array<{ uuid: string; creator: string; liked: boolean; likes: number | undefined }>;
   routeTo(route: string, bundle: unknown): void;
@@ -135,6 +139,11 @@ async function start(): Promise<void> {
   const items = (): FeedItem[] => [...(store.state.feedState?.feed.values() ?? [])].flat();
   window.feedPage = {
     actions: () => seen.map((action) => action.type),
+    events: () =>
+      seen
+        .filter((action) => action.type === AnalyticActionsNames.sendEvent)
+        .map((action) => action.payload as AnalyticEventModel)
+        .map((event) => ({ name: event.name, payload: Object.fromEntries(event.payload ?? new Map()) })),
     feed: () =>
       items().map((item) => ({
         uuid: item.uuid ?? '',

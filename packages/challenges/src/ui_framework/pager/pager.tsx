@@ -157,7 +157,7 @@ export function Pager({
     };
   }, [scheduleReport, applyPendingJump]);
 
-  useEdgePull(viewport, track, vertical, pull, scheduleReport);
+  useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
 
   const pages: ReactNode[] = [];
   for (let index = span.first; index <= Math.min(span.last, pageCount - 1); index++) {
@@ -198,6 +198,7 @@ function useEdgePull(
   vertical: boolean,
   pull: RefObject<number>,
   scheduleReport: () => void,
+  reportNow: () => void,
 ): void {
   useEffect(() => {
     const element = viewport.current;
@@ -232,6 +233,8 @@ function useEdgePull(
     const onEnd = () => {
       start = undefined;
       if (pull.current === 0) return;
+      // The farthest pull is reported even when no frame ran since the finger moved.
+      reportNow();
       pull.current = 0;
       const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
       moved.style.transition = reduced ? '' : `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
@@ -248,5 +251,5 @@ function useEdgePull(
       element.removeEventListener('touchend', onEnd);
       element.removeEventListener('touchcancel', onEnd);
     };
-  }, [viewport, track, vertical, pull, scheduleReport]);
+  }, [viewport, track, vertical, pull, scheduleReport, reportNow]);
 }

@@ -1,3 +1,4 @@
+/// <reference path="./hls_light.d.ts" />
 /**
  * HLS in a `<video>` through hls.js, loaded when the first HLS video plays. A video from the disk cache plays
  * from its unpacked files: hls.js asks for a made-up address, and a loader of ours answers every request under it
