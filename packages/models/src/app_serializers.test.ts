@@ -45,9 +45,13 @@ describe('appSerializers', () => {
       'DeleteCommentsRequest',
       'Recipient',
       'UuidCommenter',
+      'ProfileCollabRoomsResponse',
+      'ProfileEditResponse',
       'ProfileRequest',
+      'ProfileResponse',
       'ProfileState',
       'SubscribeRequest',
+      'SubscribeResponse',
       'ChallengesByCategoryRequest',
       'RecommendationModel',
       'RecommendationState',
@@ -72,6 +76,8 @@ describe('appSerializers', () => {
       'NotificationsTargetModel',
       'ClaimItem',
       'ClaimState',
+      'ComplainRequest',
+      'ComplainResponse',
     ]);
   });
 

@@ -12,6 +12,8 @@ import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
 import { ClaimState } from './claim/domain/claim_state';
 import { ClaimItem } from './claim/repository/claim_item';
+import { ComplainRequest } from './claim/repository/complain_request';
+import { ComplainResponse } from './claim/repository/complain_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
 import { CollabState } from './collabs/domain/collab_state';
@@ -57,8 +59,12 @@ import { NotificationsModel } from './notifications/domain/notifications_model';
 import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
 import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
 import { ProfileState } from './profile/domain/profile_state';
+import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
+import { ProfileEditResponse } from './profile/repository/profile_edit_response';
 import { ProfileRequest } from './profile/repository/profile_request';
+import { ProfileResponse } from './profile/repository/profile_response';
 import { SubscribeRequest } from './profile/repository/subscribe_request';
+import { SubscribeResponse } from './profile/repository/subscribe_response';
 import { RecommendationModel } from './recommendation/domain/recommendation_model';
 import { RecommendationState } from './recommendation/domain/recommendation_state';
 import { SearchTab } from './recommendation/domain/search_tab';
@@ -117,9 +123,13 @@ const registered: readonly Registrable[] = [
   Recipient,
   UuidCommenter,
   // Profile
+  ProfileCollabRoomsResponse,
+  ProfileEditResponse,
   ProfileRequest,
+  ProfileResponse,
   ProfileState,
   SubscribeRequest,
+  SubscribeResponse,
   // Search and recommendations
   ChallengesByCategoryRequest,
   RecommendationModel,
@@ -148,6 +158,8 @@ const registered: readonly Registrable[] = [
   // Complaints, sharing and downloads
   ClaimItem,
   ClaimState,
+  ComplainRequest,
+  ComplainResponse,
 ];
 
 export const appSerializers = new Serializers(registered);

@@ -44,7 +44,7 @@ export function Icon({ codePoint, size = 24, color, shadows, label }: IconProps)
           strokeLinejoin="round"
         />
       ) : (
-        <path d={glyph.path} fill="currentColor" />
+        <path d={glyph.path} fill="currentColor" fillRule={'fillRule' in glyph ? glyph.fillRule : undefined} />
       )}
     </svg>
   );

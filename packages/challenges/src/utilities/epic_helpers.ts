@@ -85,6 +85,8 @@ export interface RequestEpicSpec<S, A, P, R> {
   readonly catches?: Catches;
   /** Whether a caught exception is logged under `place` (the default); without it `onException` logs what it wants. */
   readonly logsExceptions?: boolean;
+  /** Keeps only the triggers it accepts, ahead of everything else: an ignored trigger replaces no running request. */
+  readonly when?: (action: Action<P>, access: MiddlewareAccess<S, A>) => boolean;
   /** Runs for every trigger as it arrives, ahead of the debounce (a loading mark, say). */
   readonly onTrigger?: (action: Action<P>, access: MiddlewareAccess<S, A>) => void;
   readonly request: (action: Action<P>, access: MiddlewareAccess<S, A>) => ObservableInput<R>;
@@ -98,7 +100,8 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
   const flatten = flatteners[spec.concurrency ?? 'latest'];
   return (actions, access) => {
     let triggers: Observable<Action<P>> = actions.pipe(ofType(...names));
-    const { onTrigger } = spec;
+    const { when, onTrigger } = spec;
+    if (when !== undefined) triggers = triggers.pipe(filter((action) => when(action, access)));
     if (onTrigger !== undefined) triggers = triggers.pipe(tap((action) => onTrigger(action, access)));
     if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
     return triggers.pipe(

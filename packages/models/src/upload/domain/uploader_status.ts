@@ -1,6 +1,6 @@
 import { defineEnum, type EnumOf } from '../../value';
 
-/** Where an upload of the host stands, as the upload channel reports it. */
+/** Where an upload stands, from the host's upload to the backend's processing; printed "UploadState.published". */
 export const UploadState = defineEnum(
   'UploadState',
   [
@@ -18,13 +18,13 @@ export const UploadState = defineEnum(
 );
 export type UploadState = EnumOf<typeof UploadState>;
 
-/** One report of the upload channel. */
+/** One status of the current upload, as the upload preview and the profile show it. */
 export interface UploaderStatus {
   readonly state: UploadState;
-  /** Progress in percent, as the host sends it. */
+  /** 0 to 100: the host's progress while uploading; 100 once processing; 0 after a failed processing. */
   readonly percent: number;
-  /** The local path of the video's preview image. */
+  /** The local path of the video's thumbnail. */
   readonly thumbnailPath: string | undefined;
-  /** The video's id at the backend; only the processing-state event sets it. */
+  /** The video's id at the backend; only a processing status carries it. */
   readonly uuid: string | undefined;
 }

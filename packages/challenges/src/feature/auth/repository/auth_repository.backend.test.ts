@@ -1,50 +1,20 @@
-import { AppState } from '@zel/models/app/domain/app_state';
 import { AuthRequest } from '@zel/models/auth/repository/auth_request';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
-import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
+import { describe, expect, it } from 'vitest';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(() => backend.stop());
+const backend = devBackendForThisFile();
 
 function repository(meta: Meta | undefined) {
-  const state = AppState.create((b) => {
-    b.configState.set(
-      'flavor',
-      FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-        f.host = backend.host;
-      }),
-    );
-    b.authState.set('meta', meta);
-  });
-  const store = { appState: state, actions: { authActions: { setMeta: () => undefined } } };
-  const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
-    store,
-    urlFactory: new UrlAbstractFactory(),
-    interceptors: new Map<number, Interceptor>([
-      [1, new BaseHeaderInterceptor(store)],
-      [3, new AuthInterceptor(store)],
-    ]),
-    printBody: true,
-  });
-  return new AuthRepositoryImpl(store, rest, new UrlAbstractFactory());
+  const client = appClient(backend(), { signedInAs: false, state: (b) => void b.authState.set('meta', meta) });
+  return new AuthRepositoryImpl(client.store, client.rest, client.urlFactory);
 }
 
 describe('AuthRepositoryImpl against the development backend', () => {
   it('renews the tokens, keeping the type, user code and phone of the session but not its sdkToken', async () => {
-    const issued = backend.control.issueSession();
+    const issued = backend().control.issueSession();
     const meta = Meta.create((b) => {
       b.jwt = issued.access;
       b.refresh = issued.refresh;
@@ -80,7 +50,7 @@ describe('AuthRepositoryImpl against the development backend', () => {
     const response = await firstValueFrom(repository(undefined).authByPass(request, 20_000));
     expect(response.status).toBe(200);
     expect(response.request).toBe(request);
-    expect(JSON.parse(backend.requests.last({ path: '/quindarol/auth/passMediaOTP' })?.body ?? '')).toEqual({
+    expect(JSON.parse(backend().requests.last({ path: '/quindarol/auth/passMediaOTP' })?.body ?? '')).toEqual({
       phone: '+79990000001',
     });
   });

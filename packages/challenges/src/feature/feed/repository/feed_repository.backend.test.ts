@@ -1,20 +1,12 @@
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { Meta } from '@zel/models/network/meta';
 import { FormatException, InvalidArgumentError, TimeoutException } from '@zel/models/value';
 import { UnsafePathSegmentException } from '@zel/network/api_uri';
-import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { headerValue } from '../../../../../../dev/backend/recording/request_recorder';
-import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { FeedRepositoryImpl } from './feed_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
@@ -23,57 +15,21 @@ const ALINA_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a54';
 const LIKED_BY_ALINA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
 const TIMEOUT_MS = 20_000;
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.requests.clear();
-  backend.control.resetFaults();
-});
+const backend = devBackendForThisFile();
 
 /** A repository over a state the test can change: the session and the stored next-page URL. */
 function feedRepository(options: { signedIn?: boolean; next?: string | undefined } = {}) {
-  const issued = options.signedIn === false ? undefined : backend.control.issueSession(ALINA);
-  const holder = {
-    appState: AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = backend.host;
-        }),
-      );
-      if (issued) {
-        b.authState.set(
-          'meta',
-          Meta.create((m) => {
-            m.jwt = issued.access;
-            m.refresh = issued.refresh;
-            m.userCode = ALINA;
-          }),
-        );
-      }
+  const client = appClient(backend(), {
+    signedInAs: options.signedIn === false ? false : ALINA,
+    state: (b) => {
       b.feedState.next = options.next;
-    }),
-    actions: { authActions: { setMeta: () => undefined } },
-  };
-  const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
-    store: holder,
-    urlFactory: new UrlAbstractFactory(),
-    interceptors: new Map<number, Interceptor>([
-      [1, new BaseHeaderInterceptor(holder)],
-      [3, new AuthInterceptor(holder)],
-    ]),
-    printBody: false,
+    },
   });
-  const repository = new FeedRepositoryImpl(holder, rest, new UrlAbstractFactory());
-  const storeNext = (next: string | undefined) => {
-    holder.appState = AppState.rebuild(holder.appState, (b) => {
+  const repository = new FeedRepositoryImpl(client.store, client.rest, client.urlFactory);
+  const storeNext = (next: string | undefined) =>
+    client.store.update((b) => {
       b.feedState.next = next;
     });
-  };
   return { repository, storeNext };
 }
 
@@ -102,8 +58,8 @@ describe('feed pages', () => {
       b.length = '99';
     });
     const response = await firstValueFrom(feedRepository().repository.getFeed(request, TIMEOUT_MS));
-    expect(backend.requests.last()).toMatchObject({ method: 'GET', path: '/api/content/v1/feed/', query: '' });
-    expect(response).toMatchObject({ status: 200, request, next: `${backend.origin}/api/content/v1/feed/?page=2` });
+    expect(backend().requests.last()).toMatchObject({ method: 'GET', path: '/api/content/v1/feed/', query: '' });
+    expect(response).toMatchObject({ status: 200, request, next: `${backend().origin}/api/content/v1/feed/?page=2` });
     expect(response.previous).toBeUndefined();
     expect(response.results?.map((v) => [v.uuid?.slice(-2), v.isLiked])).toEqual([
       ['51', true],
@@ -123,36 +79,43 @@ describe('feed pages', () => {
       next = page.next;
     } while (next !== undefined);
     expect(seen).toEqual(['51', '52', '53', '54', '55', '56', '57']);
-    expect(backend.requests.all().map((r) => r.query)).toEqual(['', 'page=2', 'page=3']);
+    expect(
+      backend()
+        .requests.all()
+        .map((r) => r.query),
+    ).toEqual(['', 'page=2', 'page=3']);
   });
 
   it('sends no token along a next link on another host', async () => {
-    const next = `https://localhost:${backend.port}/api/content/v1/feed/?page=1`;
+    const next = `https://localhost:${backend().port}/api/content/v1/feed/?page=1`;
     const response = await firstValueFrom(
       feedRepository({ next }).repository.getFeed(FeedRequest.create(), TIMEOUT_MS),
     );
-    const sent = backend.requests.last();
+    const sent = backend().requests.last();
     expect(sent?.query).toBe('page=1');
     expect(sent && headerValue(sent, 'authorization')).toBeUndefined();
     expect(response.results?.[0]?.isLiked).toBe(false);
   });
 
   it('puts the request URL into the message of a refused page', async () => {
-    backend.control.respond({ path: '/api/content/v1/feed/' }, { status: 500, body: { message: 'down', status: 500 } });
+    backend().control.respond(
+      { path: '/api/content/v1/feed/' },
+      { status: 500, body: { message: 'down', status: 500 } },
+    );
     const response = await firstValueFrom(feedRepository().repository.getFeed(FeedRequest.create(), TIMEOUT_MS));
-    expect(response).toMatchObject({ status: 500, message: `${backend.origin}/api/content/v1/feed/` });
+    expect(response).toMatchObject({ status: 500, message: `${backend().origin}/api/content/v1/feed/` });
   });
 
   it.each([
     [
       'an empty failed page',
-      () => backend.control.respond({ path: '/api/content/v1/feed/' }, { status: 502, body: '' }),
+      () => backend().control.respond({ path: '/api/content/v1/feed/' }, { status: 502, body: '' }),
       FormatException,
       'Data is empty',
     ],
     [
       'a slow page',
-      () => backend.control.delay({ path: '/api/content/v1/feed/' }, 1_000),
+      () => backend().control.delay({ path: '/api/content/v1/feed/' }, 1_000),
       TimeoutException,
       'time limit',
     ],
@@ -170,7 +133,7 @@ describe('single videos and deletions', () => {
   it('reads a video behind the prefix as the bare item, and a missing one as the envelope', async () => {
     const { repository } = feedRepository();
     const found = await firstValueFrom(repository.getFeedItem(itemRequest(LIKED_BY_ALINA), TIMEOUT_MS));
-    expect(backend.requests.last()?.path).toBe(`/quindarol/feed/VIDEO/${LIKED_BY_ALINA}/`);
+    expect(backend().requests.last()?.path).toBe(`/quindarol/feed/VIDEO/${LIKED_BY_ALINA}/`);
     expect(found).toMatchObject({ status: 200, feedItem: { uuid: LIKED_BY_ALINA, isLiked: true } });
     const missing = await firstValueFrom(repository.getFeedItem(itemRequest('no-such-video'), TIMEOUT_MS));
     expect(missing).toMatchObject({ status: 404, message: 'Видео не найдено', feedItem: undefined });
@@ -179,7 +142,7 @@ describe('single videos and deletions', () => {
   it('keeps a hostile code inside one path segment, and refuses a dot segment on the stream', async () => {
     const { repository } = feedRepository();
     await firstValueFrom(repository.getFeedItem(itemRequest('a/../../x?y#z'), TIMEOUT_MS));
-    expect(backend.requests.last()?.path).toBe('/quindarol/feed/VIDEO/a%2F..%2F..%2Fx%3Fy%23z/');
+    expect(backend().requests.last()?.path).toBe('/quindarol/feed/VIDEO/a%2F..%2F..%2Fx%3Fy%23z/');
     await expect(firstValueFrom(repository.getFeedItem(itemRequest('..'), TIMEOUT_MS))).rejects.toBeInstanceOf(
       UnsafePathSegmentException,
     );
@@ -192,7 +155,7 @@ describe('single videos and deletions', () => {
       status: 204,
       request: own,
     });
-    expect(backend.requests.last()).toMatchObject({ method: 'DELETE', path: `/quindarol/vod/videos/${ALINA_VIDEO}` });
+    expect(backend().requests.last()).toMatchObject({ method: 'DELETE', path: `/quindarol/vod/videos/${ALINA_VIDEO}` });
     const other = await firstValueFrom(repository.deleteFeedItem(itemRequest(BORIS_VIDEO), TIMEOUT_MS));
     expect(other).toMatchObject({ status: 403, message: 'Это не ваше видео' });
   });
@@ -200,7 +163,7 @@ describe('single videos and deletions', () => {
   it('deletes a challenge video at its own path, and fails a kind without one on the stream', async () => {
     const { repository } = feedRepository();
     await firstValueFrom(repository.deleteFeedItem(itemRequest('c1', 'CHALLENGE_VIDEO'), TIMEOUT_MS));
-    expect(backend.requests.last()?.path).toBe('/quindarol/challenges/mediaContent/c1');
+    expect(backend().requests.last()?.path).toBe('/quindarol/challenges/mediaContent/c1');
     await expect(
       firstValueFrom(repository.deleteFeedItem(itemRequest('c1', 'PHOTO'), TIMEOUT_MS)),
     ).rejects.toBeInstanceOf(InvalidArgumentError);
@@ -213,7 +176,7 @@ describe('feed events', () => {
     const like = event('LIKE', BORIS_VIDEO);
     const liked = await firstValueFrom(repository.postFeedEvent(like, TIMEOUT_MS));
     expect(liked).toEqual(expect.objectContaining({ status: 200, request: like, message: undefined }));
-    expect(backend.requests.last()).toMatchObject({
+    expect(backend().requests.last()).toMatchObject({
       method: 'PUT',
       path: `/quindarol/social/events/VIDEO/${BORIS_VIDEO}/LIKE`,
       body: '{}',
@@ -222,7 +185,7 @@ describe('feed events', () => {
     expect(page.feedItem).toMatchObject({ isLiked: true, likesCount: 1 });
 
     expect(await firstValueFrom(repository.deleteFeedEvent(like, TIMEOUT_MS))).toMatchObject({ status: 200 });
-    expect(backend.requests.last()?.method).toBe('DELETE');
+    expect(backend().requests.last()?.method).toBe('DELETE');
     expect(await firstValueFrom(repository.deleteFeedEvent(like, TIMEOUT_MS))).toMatchObject({
       status: 404,
       message: 'Лайка нет',
@@ -230,7 +193,7 @@ describe('feed events', () => {
   });
 
   it.each([201, 204] as const)('reads a like answered %i as that status alone', async (status) => {
-    backend.control.respond(
+    backend().control.respond(
       { method: 'PUT', path: `/quindarol/social/events/VIDEO/${BORIS_VIDEO}/LIKE` },
       { status, body: status === 204 ? '' : { message: 'x' } },
     );
@@ -243,7 +206,7 @@ describe('feed events', () => {
   it('sends the stars of a challenge by PUT to the challenge video', async () => {
     const stars = event('STAR', 'c1', { stars: '5', feedItemType: 'CHALLENGE_VIDEO' });
     await firstValueFrom(feedRepository().repository.postFeedEvent(stars, TIMEOUT_MS));
-    expect(backend.requests.last()).toMatchObject({
+    expect(backend().requests.last()).toMatchObject({
       method: 'PUT',
       path: '/quindarol/challenges/mediaContent/c1/STAR',
       body: '{"stars":"5"}',
@@ -261,7 +224,7 @@ describe('feed events', () => {
   ])('posts %s to the view path without the prefix, as "viewed" and "video_uuid"', async (_, request, viewed) => {
     const response = await firstValueFrom(feedRepository().repository.postFeedEvent(request, TIMEOUT_MS));
     expect(response).toMatchObject({ status: 200, request });
-    expect(backend.requests.last()).toMatchObject({
+    expect(backend().requests.last()).toMatchObject({
       method: 'POST',
       path: '/api/view/',
       body: `{"viewed":"${viewed}","video_uuid":"${BORIS_VIDEO}"}`,

@@ -1,68 +1,22 @@
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { VideoMeta } from '@zel/models/domain/video_meta';
-import { Meta } from '@zel/models/network/meta';
 import { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
-import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
+import { describe, expect, it } from 'vitest';
+import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { UploadRepositoryImpl } from './upload_repository_impl';
 
 const PATH = '/api/content/v1/video/';
 const LOCAL_FILE = '/data/user/0/app/cache/recording-1.mp4';
 
-let backend: DevBackend;
-beforeAll(async () => {
-  backend = await startDevBackend();
-});
-afterAll(() => backend.stop());
-beforeEach(() => {
-  backend.control.resetFaults();
-  backend.requests.clear();
-});
+const backend = devBackendForThisFile();
 
 function register(meta: (b: ReturnType<typeof VideoMeta.builder>) => void, signedIn = true) {
-  const issued = signedIn ? backend.control.issueSession() : undefined;
-  const holder = {
-    appState: AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = backend.host;
-        }),
-      );
-      if (issued) {
-        b.authState.set(
-          'meta',
-          Meta.create((m) => {
-            m.jwt = issued.access;
-            m.refresh = issued.refresh;
-          }),
-        );
-      }
-    }),
-    actions: { authActions: { setMeta: () => undefined } },
-  };
-  const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
-    store: holder,
-    urlFactory: new UrlAbstractFactory(),
-    interceptors: new Map<number, Interceptor>([
-      [1, new BaseHeaderInterceptor(holder)],
-      [3, new AuthInterceptor(holder)],
-    ]),
-    printBody: false,
-  });
+  const client = appClient(backend(), signedIn ? {} : { signedInAs: false });
   const bundle = PublishVideoBundle.create((b) => {
     b.path = LOCAL_FILE;
     b.set('videoMeta', VideoMeta.create(meta));
   });
-  return firstValueFrom(new UploadRepositoryImpl(holder, rest, new UrlAbstractFactory()).upload(bundle));
+  return firstValueFrom(new UploadRepositoryImpl(client.store, client.rest, client.urlFactory).upload(bundle));
 }
 
 describe('UploadRepositoryImpl against the development backend', () => {
@@ -74,7 +28,7 @@ describe('UploadRepositoryImpl against the development backend', () => {
       m.tags.add('dance');
       m.width = 1920;
     });
-    expect(backend.requests.last()).toMatchObject({
+    expect(backend().requests.last()).toMatchObject({
       method: 'POST',
       path: PATH,
       body: '{"description":"Первый дубль #dance","is_collab_allow":true,"uuids_collab_video":["3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51"]}',
@@ -86,7 +40,7 @@ describe('UploadRepositoryImpl against the development backend', () => {
 
   it('sends a missing description as null and no collab videos as an empty list', async () => {
     await register(() => undefined);
-    expect(JSON.parse(backend.requests.last()?.body ?? '')).toEqual({
+    expect(JSON.parse(backend().requests.last()?.body ?? '')).toEqual({
       description: null,
       is_collab_allow: false,
       uuids_collab_video: [],
@@ -94,7 +48,7 @@ describe('UploadRepositoryImpl against the development backend', () => {
   });
 
   it('keeps the HTTP status and the local path whatever the body claims', async () => {
-    backend.control.respond(
+    backend().control.respond(
       { method: 'POST', path: PATH },
       { status: 201, body: { status: 0, path: '/server/x.mp4' } },
     );

@@ -1,0 +1,99 @@
+/**
+ * The app's request pipeline against a development backend, for the repositories' tests: a state whose flavour
+ * points at the backend (with a fresh session unless asked otherwise), and a REST service with the app's header
+ * interceptors over it.
+ */
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
+import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
+import { FlavorModel } from '@zel/models/config/flavor_model';
+import { Meta } from '@zel/models/network/meta';
+import { UrlAbstractFactory } from '@zel/network/url_factory';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { type DevBackend, startDevBackend } from '../start_dev_backend';
+
+/** Starts one backend for the test file, clearing its recordings and scripted faults before each test. */
+export function devBackendForThisFile(): () => DevBackend {
+  let backend: DevBackend | undefined;
+  beforeAll(async () => {
+    backend = await startDevBackend();
+  });
+  afterAll(() => backend?.stop());
+  beforeEach(() => {
+    backend?.requests.clear();
+    backend?.control.resetFaults();
+  });
+  return () => {
+    if (backend === undefined) throw new Error('the development backend is not started yet');
+    return backend;
+  };
+}
+
+export interface AppClientOptions {
+  /** The user whose session the state holds: a user code, undefined for the fixture's default, false for none. */
+  readonly signedInAs?: string | false;
+  /** Further changes to the state. */
+  readonly state?: (builder: AppStateBuilder) => void;
+}
+
+export interface StateHolder {
+  appState: AppState;
+  readonly actions: { readonly authActions: { setMeta(meta?: Meta): void } };
+  /** Changes the state the pipeline reads from now on. */
+  update(change: (builder: AppStateBuilder) => void): void;
+}
+
+export interface AppClient {
+  readonly store: StateHolder;
+  readonly rest: RestServiceImpl;
+  readonly urlFactory: UrlAbstractFactory;
+  /** The session the state holds, when it holds one. */
+  readonly session: Meta | undefined;
+}
+
+export function appClient(backend: DevBackend, options: AppClientOptions = {}): AppClient {
+  const issued = options.signedInAs === false ? undefined : backend.control.issueSession(options.signedInAs);
+  const session =
+    issued &&
+    Meta.create((m) => {
+      m.jwt = issued.access;
+      m.refresh = issued.refresh;
+      m.userCode = issued.userCode;
+    });
+  const store: StateHolder = {
+    appState: AppState.create((b) => {
+      b.configState.set(
+        'flavor',
+        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
+          f.host = backend.host;
+        }),
+      );
+      b.authState.set('meta', session);
+      options.state?.(b);
+    }),
+    actions: {
+      authActions: {
+        setMeta: (meta) => {
+          if (meta !== undefined) store.update((b) => void b.authState.set('meta', meta));
+        },
+      },
+    },
+    update(change) {
+      store.appState = AppState.rebuild(store.appState, change);
+    },
+  };
+  const urlFactory = new UrlAbstractFactory();
+  const rest = new RestServiceImpl({
+    fetch: globalThis.fetch,
+    store,
+    urlFactory,
+    interceptors: new Map<number, Interceptor>([
+      [1, new BaseHeaderInterceptor(store)],
+      [3, new AuthInterceptor(store)],
+    ]),
+    printBody: false,
+  });
+  return { store, rest, urlFactory, session };
+}
