@@ -1,7 +1,7 @@
 /**
  * A development page for the browser tests of the feed: the app's store with its reducers, middlewares and
  * epics over the development backend and host, the navigator opened on the main feed, and the single-video and
- * profile feeds one route away. `?login=1` starts with the fixture user's session; `?upload=1` adds the upload
+ * profile feeds one route away (the test puts a user's videos into the profile state first). `?login=1` starts with the fixture user's session; `?upload=1` adds the upload
  * preview over the screens. Not part of the app.
  *
  * The test drives it through `window.feedPage`.
@@ -10,9 +10,8 @@ import { dbStorage, localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import { combineReducers, nestedReducer } from '@zel/challenges/domain/app_store';
 import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducerBuilder } from '@zel/challenges/domain/reducer_builder';
+import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
@@ -20,15 +19,12 @@ import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_rou
 import { renderScreen, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
-import {
-  type UploadStatusSource,
-  UploadStatusSourceToken,
-} from '@zel/challenges/feature/upload/presentation/upload_status_source';
 import { UploadingPreview } from '@zel/challenges/feature/upload/presentation/uploading_preview';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import type { Action } from '@zel/models/action/action';
 import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -37,12 +33,9 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
-import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
-import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { createStore } from '@zel/store_provider/store';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Subject } from 'rxjs';
 
 export interface FeedPageHooks {
   /** The names of the actions dispatched so far. */
@@ -54,7 +47,7 @@ export interface FeedPageHooks {
   routeTo(route: string, bundle: unknown): void;
   /** Puts a user's videos into the profile state, as the profile's gallery load would. */
   setUserVideos(userCode: string): void;
-  /** A status of the upload channel, as the host would report one. */
+  /** A status of the upload channel, as the host reports one ("uploading", "completed"...). */
   uploadStatus(state: string, percent: number, path?: string): void;
 }
 
@@ -64,38 +57,9 @@ declare global {
   }
 }
 
-// Stands in for the profile's reducer on this page: the profile feed reads the videos the profile holds.
-const userVideosReducer = nestedReducer({
-  slice: (state) => state.profileState,
-  builder: (b) => b.profileState,
-  cases: (on) => [
-    on(ProfileActionsNames.addUserVideos, (_, { payload }, b) => {
-      for (const [code, videos] of payload) b.userVideos.set(code, videos);
-    }),
-  ],
-});
-
-/** Stands in for the upload channel's provider: the test publishes the statuses. */
-class DevelopmentUploads implements UploadStatusSource {
-  status: UploaderStatus | undefined;
-  readonly loaderStatusStream = new Subject<UploaderStatus>();
-  publish(state: string, percent: number, path: string | undefined): void {
-    const status: UploaderStatus = {
-      state: UploadState.is(state) ? state : 'preparing',
-      percent,
-      thumbnailPath: path,
-      uuid: undefined,
-    };
-    this.status = status;
-    this.loaderStatusStream.next(status);
-  }
-}
-
 async function start(): Promise<void> {
   const query = new URLSearchParams(location.search);
   await diInit();
-  const uploads = new DevelopmentUploads();
-  di.registerLazySingleton(UploadStatusSourceToken, () => uploads);
   const host = (await import('@zel/dev_host/development_host')).installDevelopmentHost();
   connectHost(host.connectInstance());
   const provider = NativeProvider.instance;
@@ -121,7 +85,7 @@ async function start(): Promise<void> {
       }
     }),
     stateType: AppState,
-    reducer: combineReducers([...reducerBuilder.map((entry) => entry.create()), userVideosReducer]),
+    reducer: reducers(),
     actions: AppActions.create(),
     middlewares: [
       (_, next, action) => {
@@ -134,6 +98,8 @@ async function start(): Promise<void> {
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
   await provider.initChannel();
+  // The upload channel opens on Android only; here the development host plays an Android host's uploads.
+  await UploadChannelProvider.instance.initChannel();
   appLifecycle.followDocument();
 
   const items = (): FeedItem[] => [...(store.state.feedState?.feed.values() ?? [])].flat();
@@ -162,7 +128,8 @@ async function start(): Promise<void> {
       store.actions.profileActions.addUserVideos(
         new Map([[userCode, items().filter((item) => item.creator?.uuid === userCode)]]),
       ),
-    uploadStatus: (state, percent, path) => uploads.publish(state, percent, path),
+    uploadStatus: (state, percent, path) =>
+      void host.call('com.zel_plugin/upload_channel', 'changeUploadState', { state, percent, path: path ?? '' }),
   };
 
   const container = document.getElementById('root');

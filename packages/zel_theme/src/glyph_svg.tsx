@@ -38,12 +38,12 @@ export function GlyphSvg({ glyph, size = 24, color, shadows, label }: GlyphSvgPr
           d={glyph.path}
           fill="none"
           stroke="currentColor"
-          strokeWidth={2}
+          strokeWidth={2.2}
           strokeLinecap="round"
           strokeLinejoin="round"
         />
       ) : (
-        <path d={glyph.path} fill="currentColor" />
+        <path d={glyph.path} fill="currentColor" fillRule={glyph.fillRule} />
       )}
     </svg>
   );

@@ -2,16 +2,20 @@ import { act, render, screen } from '@testing-library/react';
 import type { UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { UploadStatusSource } from './upload_status_source';
 import { thumbnailSource, UploadingPreview } from './uploading_preview';
-import { UploadingPreviewBloc } from './uploading_preview_bloc';
+import { UploadingPreviewBloc, type UploadStatusChannel } from './uploading_preview_bloc';
 
-class Channel implements UploadStatusSource {
-  status: UploaderStatus | undefined;
+class Channel implements UploadStatusChannel {
+  currentStatus: UploaderStatus | undefined;
   readonly loaderStatusStream = new Subject<UploaderStatus>();
   publish(state: UploadState, percent = 0, withThumbnail = true): void {
-    this.status = { state, percent, thumbnailPath: withThumbnail ? '/data/thumb.jpg' : undefined, uuid: undefined };
-    act(() => this.loaderStatusStream.next(this.status as UploaderStatus));
+    this.currentStatus = {
+      state,
+      percent,
+      thumbnailPath: withThumbnail ? '/data/thumb.jpg' : undefined,
+      uuid: undefined,
+    };
+    act(() => this.loaderStatusStream.next(this.currentStatus as UploaderStatus));
   }
 }
 
@@ -53,7 +57,7 @@ describe('UploadingPreview', () => {
 
   it('shows nothing for a status that came before it appeared, until the next one', () => {
     const channel = new Channel();
-    channel.status = { state: 'uploading', percent: 50, thumbnailPath: undefined, uuid: undefined };
+    channel.currentStatus = { state: 'uploading', percent: 50, thumbnailPath: undefined, uuid: undefined };
     render(<UploadingPreview bloc={new UploadingPreviewBloc(channel)} />);
     expect(screen.queryByTestId('uploading-preview')).toBeNull();
     channel.publish('uploading', 60);

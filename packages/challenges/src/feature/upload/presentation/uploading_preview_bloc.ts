@@ -1,6 +1,9 @@
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
-import { type UploadStatusSource, uploadStatusSource } from './upload_status_source';
+import { UploadChannelProvider } from '../../../provider/upload_channel_provider';
+
+/** What the preview reads of the upload channel. */
+export type UploadStatusChannel = Pick<UploadChannelProvider, 'currentStatus' | 'loaderStatusStream'>;
 
 /** What the upload preview shows for a status. */
 export type UploadPreviewContent =
@@ -18,10 +21,10 @@ const shownStates: ReadonlySet<UploaderStatus['state']> = new Set([
 
 /** The upload preview's controller: it holds the upload channel and releases nothing. */
 export class UploadingPreviewBloc {
-  constructor(private readonly source: UploadStatusSource = uploadStatusSource()) {}
+  constructor(private readonly channel: UploadStatusChannel = UploadChannelProvider.instance) {}
 
   get statusStream(): Observable<UploaderStatus> {
-    return this.source.loaderStatusStream;
+    return this.channel.loaderStatusStream;
   }
 
   /**
@@ -29,7 +32,7 @@ export class UploadingPreviewBloc {
    * states that hide the preview, else the thumbnail with the spinner and, unless completed, the percent.
    */
   contentFor(latest: UploaderStatus): UploadPreviewContent {
-    if (this.source.status?.state === 'completed') return { kind: 'nothing' };
+    if (this.channel.currentStatus?.state === 'completed') return { kind: 'nothing' };
     if (!shownStates.has(latest.state)) return { kind: 'nothing' };
     return {
       kind: 'progress',

@@ -4,6 +4,7 @@
  * disabled: it ignores taps and draws its icon in grey. Counters show the plain number, never shortened.
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { withQueryParameter } from '@zel/models/domain/url_query';
 import { type ArgbColor, argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { Debouncer } from '@zel/zel_theme/debouncer';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -12,10 +13,10 @@ import type { VexloIconCodePoint } from '@zel/zel_theme/vexlo_icon_glyphs';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import type { MouseEvent, ReactNode } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { currentPlatform } from '../../../../utilities/platform/platform';
 import { disabledColor } from './animated_icon_state';
 import { AnimatedIconWidget } from './animated_icon_widget';
-import { StravixNetworkAvatar } from './kit_stand_ins';
 
 /** The standard icon font's heart. */
 export const HEART_GLYPH = 59517;
@@ -189,8 +190,7 @@ export function ToCollabButton({ onTap }: { readonly onTap: () => void }) {
 
 /** An avatar URL asking for the small rendition. */
 export function smallAvatarUrl(url: string | undefined): string {
-  if (url === undefined || url === '') return '';
-  return `${url}${url.includes('?') ? '&' : '?'}width=72`;
+  return url === undefined || url === '' ? '' : withQueryParameter(url, 'width=72');
 }
 
 /**

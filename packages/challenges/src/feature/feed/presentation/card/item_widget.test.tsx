@@ -176,7 +176,7 @@ describe('ItemWidget buttons', () => {
     fireEvent.click(screen.getByTestId('more-button'));
     fireEvent.click(screen.getByTestId('add-comment-bar'));
     fireEvent.click(screen.getByText('@boris'));
-    fireEvent.click(screen.getByText('#skydive'));
+    fireEvent.click(screen.getByRole('link', { name: '#skydive' }));
     expect(calls.openComments).toHaveBeenCalledWith(item);
     expect(calls.share).toHaveBeenCalledWith(item);
     expect(calls.callClaim).toHaveBeenCalledWith(item);

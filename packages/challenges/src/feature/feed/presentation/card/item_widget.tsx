@@ -6,6 +6,7 @@
  */
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
+import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
@@ -15,8 +16,10 @@ import { type MouseEvent, useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 import { useScreenSize } from '../../../../extensions/use_screen_size';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { AlertPage } from '../../../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../../../ui_framework/alert_page/alert_page_type';
+import { ReadMoreText } from '../../../../ui_framework/read_more/read_more_text';
 import { currentPlatform } from '../../../../utilities/platform/platform';
 import type { CardHandlers } from '../feed_handlers';
 import { CardVideoPlayer } from '../player/card_video_player';
@@ -33,7 +36,6 @@ import {
   smallAvatarUrl,
   ToCollabButton,
 } from './card_buttons';
-import { GradientProgressIndicator, ReadMoreText, StravixNetworkAvatar } from './kit_stand_ins';
 import './card.css';
 
 export interface ItemWidgetProps {

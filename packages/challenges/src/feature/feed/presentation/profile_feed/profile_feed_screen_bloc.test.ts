@@ -3,28 +3,17 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nestedReducer } from '../../../../domain/app_store';
 import type { PagerAttachment } from '../../../../ui_framework/pager/page_controller';
+import { createProfileReducer } from '../../../profile/domain/profile_reducer';
 import { ProfileFeedScreenBloc } from './profile_feed_screen_bloc';
 
 const OWNER = 'owner-1';
-
-/** Stands in for the profile's reducer: the one action these tests change the owner's videos with. */
-const userVideosReducer = nestedReducer({
-  slice: (state) => state.profileState,
-  builder: (b) => b.profileState,
-  cases: (on) => [
-    on(ProfileActionsNames.setUserVideos, (_, { payload }, b) => {
-      for (const [code, videos] of payload) b.userVideos.set(code, videos);
-    }),
-  ],
-});
 
 const videos = (count: number) => Array.from({ length: count }, (_, i) => video(`v${i}`, OWNER));
 
 async function opened(count: number, tapped = 'v0', options: Parameters<typeof feedBlocWorld>[0] = {}) {
   const world = await feedBlocWorld({
-    reducers: [userVideosReducer],
+    reducers: [createProfileReducer()],
     ...options,
     state: (b) => {
       b.profileState.userVideos.set(OWNER, videos(count));
