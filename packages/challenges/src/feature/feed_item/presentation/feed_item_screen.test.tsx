@@ -3,16 +3,19 @@ import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { TimeoutException } from '@zel/models/value';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedItemReducer } from '../domain/feed_item_reducer';
 import { FeedItemScreen } from './feed_item_screen';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());
+afterEach(() => {
+  vi.useRealTimers();
+});
 
-async function opened(videoId = 'v1') {
+async function opened(videoId = 'v1', creatorId: string | undefined = undefined) {
   const world = await feedBlocWorld({ reducers: [createFeedItemReducer()] });
-  await renderFeedView(() => <FeedItemScreen videoId={videoId} creatorId={undefined} isDeepLink={true} />);
+  await renderFeedView(() => <FeedItemScreen videoId={videoId} creatorId={creatorId} isDeepLink={true} />);
   await act(async () => {});
   const actions = world.store.actions.feedItemActions;
   const settle = () => act(async () => {});
@@ -55,5 +58,19 @@ describe('FeedItemScreen', () => {
     actions.changeLoading(false);
     await settle();
     expect(screen.getByTestId('item-widget')).toHaveAttribute('data-alert', 'code404');
+  });
+
+  it.each([
+    ['with its creator opens the comments 700 ms after its first frame', 'author', 1],
+    ['without its creator opens nothing', undefined, 0],
+  ])('opened %s', async (_, creator, sheets) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const { world } = await opened('v1', creator);
+    const comments = () =>
+      world.navigations().filter(([kind, route]) => kind === 'showBottomSheet' && route === 'comments');
+    await act(() => vi.advanceTimersByTimeAsync(16 + 699));
+    expect(comments()).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(comments()).toHaveLength(sheets);
   });
 });
