@@ -218,6 +218,7 @@ test("the profile feed opens at the tapped video of the author's videos", async 
 
 test("the upload preview shows the host's progress over the feed and lets taps through", async ({ page }) => {
   await open(page, '?upload=1');
+  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
   await page.evaluate(() =>
     (window as unknown as TestWindow).feedPage.uploadStatus(
       'uploading',
@@ -226,6 +227,10 @@ test("the upload preview shows the host's progress over the feed and lets taps t
     ),
   );
   await expect(page.getByTestId('upload-percent')).toHaveText('37%');
+  // A tap on the preview reaches the video below it, which pauses.
+  const preview = await page.getByTestId('uploading-preview').boundingBox();
+  await page.touchscreen.tap((preview?.x ?? 0) + 20, (preview?.y ?? 0) + 40);
+  await expect.poll(() => playing(page, 0)).toBe(false);
   await page.evaluate(() => (window as unknown as TestWindow).feedPage.uploadStatus('completed', 100));
   await expect(page.getByTestId('upload-percent')).toHaveCount(0);
 });

@@ -40,7 +40,6 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private throttleTimer: ReturnType<typeof setTimeout> | undefined;
   private updateCheckTimer: ReturnType<typeof setTimeout> | undefined;
   private itemShownAt: number | undefined;
-  private latestFeed: FeedPages | undefined;
   private readonly prefetch: (url: string) => Promise<void>;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
 
@@ -193,8 +192,9 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     if (value === undefined) return;
     const page = Math.floor(value);
     if (value !== page) return;
-    const pages = this.currentFeed();
-    if (pages === undefined) return;
+    // Before `init` there is no feed to prefetch from.
+    if (this.feedStream === EMPTY) return;
+    const pages = this.feed;
     const keys = [...pages.keys()];
     for (const offset of PREFETCH_OFFSETS) {
       const index = page + offset;
@@ -207,14 +207,6 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
       const link = (items[0] as FeedItem).link;
       if (link !== undefined) void this.prefetch(link);
     }
-  }
-
-  /** The feed the stream holds now; nothing before `init`. */
-  private currentFeed(): FeedPages | undefined {
-    if (this.feedStream === EMPTY) return undefined;
-    this.latestFeed = undefined;
-    this.feedStream.subscribe((pages) => (this.latestFeed = pages)).unsubscribe();
-    return this.latestFeed;
   }
 
   /**
