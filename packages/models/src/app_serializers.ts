@@ -11,9 +11,12 @@ import { AuthState } from './auth/domain/auth_state';
 import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
 import { ClaimState } from './claim/domain/claim_state';
+import { ClaimBody } from './claim/repository/claim_body';
 import { ClaimItem } from './claim/repository/claim_item';
+import { ClaimItemResponse } from './claim/repository/claim_item_response';
 import { ComplainRequest } from './claim/repository/complain_request';
 import { ComplainResponse } from './claim/repository/complain_response';
+import { ViolationResponse } from './claim/repository/violation_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
 import { CollabState } from './collabs/domain/collab_state';
@@ -69,9 +72,16 @@ import { RecommendationModel } from './recommendation/domain/recommendation_mode
 import { RecommendationState } from './recommendation/domain/recommendation_state';
 import { SearchTab } from './recommendation/domain/search_tab';
 import { TagModel } from './recommendation/domain/tag_model';
+import { CategoriesResponse } from './recommendation/repository/categories_response';
 import { ChallengesByCategoryRequest } from './recommendation/repository/challenges_by_category_request';
+import { ChallengesByCategoryResponse } from './recommendation/repository/challenges_by_category_response';
 import { RecommendationsRequest } from './recommendation/repository/recommendations_request';
+import { RecommendationsResponse } from './recommendation/repository/recommendations_response';
 import { SearchRequest } from './recommendation/repository/search_request';
+import { SearchResponse } from './recommendation/repository/search_response';
+import { TagSearchResponse } from './recommendation/repository/tag_search_response';
+import { GetDownloadLinkResponse } from './share/repository/get_download_link_response';
+import { PostShareResponse } from './share/repository/post_share_response';
 import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
@@ -131,13 +141,18 @@ const registered: readonly Registrable[] = [
   SubscribeRequest,
   SubscribeResponse,
   // Search and recommendations
+  CategoriesResponse,
   ChallengesByCategoryRequest,
+  ChallengesByCategoryResponse,
   RecommendationModel,
   RecommendationState,
   RecommendationsRequest,
+  RecommendationsResponse,
   SearchRequest,
+  SearchResponse,
   SearchTab,
   TagModel,
+  TagSearchResponse,
   // Collab, hashtag and compilation feeds
   CollabAuthorsRequest,
   CollabFeedRequest,
@@ -160,6 +175,11 @@ const registered: readonly Registrable[] = [
   ClaimState,
   ComplainRequest,
   ComplainResponse,
+  ClaimBody,
+  ClaimItemResponse,
+  ViolationResponse,
+  GetDownloadLinkResponse,
+  PostShareResponse,
 ];
 
 export const appSerializers = new Serializers(registered);

@@ -14,6 +14,6 @@ export interface IconProps {
 }
 
 /** A glyph of the icon font, drawn from our own SVG table; it takes the text colour unless given one. */
-export function Icon({ codePoint, ...props }: IconProps) {
-  return <GlyphSvg glyph={materialIconGlyphs[codePoint]} {...props} />;
+export function Icon({ codePoint, size = 24, color, shadows, label }: IconProps) {
+  return <GlyphSvg glyph={materialIconGlyphs[codePoint]} size={size} color={color} shadows={shadows} label={label} />;
 }

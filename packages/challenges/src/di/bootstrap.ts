@@ -14,6 +14,9 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
+import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
@@ -35,6 +38,14 @@ import { DeleteAccountRepositoryToken } from '../feature/profile/repository/dele
 import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
 import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
 import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
+import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
+import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
+import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
+import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -104,6 +115,14 @@ export async function diInit(): Promise<void> {
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerFactory(
+    ClaimEpicToken,
+    () => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
+  );
+  di.registerLazySingleton(
+    ClaimRepositoryToken,
+    () => new ClaimRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
   di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
@@ -121,6 +140,11 @@ export async function diInit(): Promise<void> {
     UploadRepositoryToken,
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerFactory(ShareEpicToken, () => new ShareEpic(di.get(ShareRepositoryToken)));
+  di.registerLazySingleton(
+    ShareRepositoryToken,
+    () => new ShareRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
   di.registerLazySingleton(
     UploadStatusRepositoryToken,
     () =>
@@ -130,6 +154,13 @@ export async function diInit(): Promise<void> {
         di.get(UrlFactoryToken),
       ),
   );
+  di.registerLazySingleton(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
   di.registerFactory(

@@ -6,11 +6,16 @@ import { EMPTY } from 'rxjs';
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
 import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
@@ -26,12 +31,17 @@ function once<T>(token: Token<T>): () => T {
 }
 
 const authEpic = once(AuthEpicToken);
+const claimEpic = once(ClaimEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
+const shareEpic = once(ShareEpicToken);
 const uploadEpic = once(UploadEpicToken);
 const profileEpic = once(ProfileEpicToken);
 const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
 const profileBlockEpic = once(ProfileBlockEpicToken);
+const searchUsersEpic = once(SearchUsersEpicToken);
+const searchTagsEpic = once(SearchTagsEpicToken);
+const recommendationEpic = once(RecommendationEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
@@ -41,19 +51,19 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic().postFeedEventEpic },
   { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic().deleteFeedEventEpic },
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
-  { name: '_claimEpic.addClaim', create: unbuilt },
-  { name: '_claimEpic.fetchClaims', create: unbuilt },
+  { name: '_claimEpic.addClaim', create: () => claimEpic().addClaim },
+  { name: '_claimEpic.fetchClaims', create: () => claimEpic().fetchClaims },
   { name: '_commentsEpic.getComments', create: unbuilt },
   { name: '_commentsEpic.getMoreComments', create: unbuilt },
   { name: '_commentsEpic.putComment', create: unbuilt },
   { name: '_commentsEpic.deleteComment', create: unbuilt },
   { name: '_commentsEpic.likeComments', create: unbuilt },
-  { name: '_searchUsersEpic.searchUsers', create: unbuilt },
-  { name: '_searchUsersEpic.searchMoreUsers', create: unbuilt },
-  { name: '_searchTagsEpic.searchTags', create: unbuilt },
-  { name: '_searchTagsEpic.searchMoreTags', create: unbuilt },
-  { name: '_recommendationEpic.fetchRecommendations', create: unbuilt },
-  { name: '_recommendationEpic.fetchMoreRecommendations', create: unbuilt },
+  { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
+  { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
+  { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },
+  { name: '_searchTagsEpic.searchMoreTags', create: () => searchTagsEpic().searchMoreTags },
+  { name: '_recommendationEpic.fetchRecommendations', create: () => recommendationEpic().fetchRecommendations },
+  { name: '_recommendationEpic.fetchMoreRecommendations', create: () => recommendationEpic().fetchMoreRecommendations },
   { name: '_profileEpic.getProfileInfo', create: () => profileEpic().getProfileInfo },
   { name: '_profileEpic.getProfileGallery', create: () => profileEpic().getProfileGallery },
   { name: '_profileEpic.getProfileFollowings', create: () => profileEpic().getProfileFollowings },
@@ -76,6 +86,6 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },
   { name: '_compilationEpic.getCompilationFeed', create: unbuilt },
   { name: '_collabEpic.getCollabAuthors', create: unbuilt },
-  { name: '_shareEpic.postShareEvent', create: unbuilt },
-  { name: '_shareEpic.getDownloadLink', create: unbuilt },
+  { name: '_shareEpic.postShareEvent', create: () => shareEpic().postShareEvent },
+  { name: '_shareEpic.getDownloadLink', create: () => shareEpic().getDownloadLink },
 ];

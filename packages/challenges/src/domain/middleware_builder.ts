@@ -5,6 +5,7 @@
 import { restartApp } from '../di/app_instances';
 import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
+import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
 import { connectivityMiddleware } from '../feature/connectivity/connectivity_middleware';
 import { createDbMiddleware } from '../feature/db/db_middleware';
@@ -14,6 +15,8 @@ import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
 import { createPushMiddleware } from '../feature/push/push_middleware';
+import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
+import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
@@ -34,7 +37,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'bottom sheet', create: bottomSheetMiddleware },
   { name: 'flushbar', create: flushbarMiddleware },
   { name: 'feed', create: feedMiddleware },
-  { name: 'claim', create: unbuilt },
+  { name: 'claim', create: claimMiddleware },
   { name: 'connectivity', create: () => connectivityMiddleware() },
   { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: () => createPushMiddleware() },
@@ -43,8 +46,8 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: () => createAnalyticMiddleware() },
   { name: 'notifications', create: unbuilt },
-  { name: 'recommendations', create: unbuilt },
-  { name: 'share', create: unbuilt },
+  { name: 'recommendations', create: recommendationsMiddleware },
+  { name: 'share', create: () => createShareMiddleware() },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];
 

@@ -7,11 +7,15 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { AddedClaim } from '../claim/presentation/added_claim';
+import { Claim } from '../claim/presentation/claim_screen';
+import { DetailClaim } from '../claim/presentation/detail_claim';
 import { FeedScreen } from '../feed/presentation/feed_screen';
 import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
 import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -76,10 +80,10 @@ export const screens: ScreenTable = {
     <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
   ),
   FeedScreen: () => <FeedScreen />,
-  RecommendationScreen: placeholder('RecommendationScreen'),
-  Claim: placeholder('Claim'),
-  DetailClaim: placeholder('DetailClaim'),
-  AddedClaim: placeholder('AddedClaim'),
+  RecommendationScreen: () => <RecommendationScreen />,
+  Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
+  DetailClaim: () => <DetailClaim />,
+  AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),

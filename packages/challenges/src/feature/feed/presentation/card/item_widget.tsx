@@ -10,7 +10,7 @@ import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indi
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
-import { VexloIcon } from '@zel/zel_theme/vexlo_icon';
+import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
