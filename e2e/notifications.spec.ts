@@ -197,9 +197,11 @@ test.describe('the notifications screen', () => {
     await open(page, '?inPlace=1');
     await loaded(page, 15);
     await page.locator('[data-testid="notification-card"][data-id="101"] .notification-card__text').click();
-    const opened = page.locator('[data-testid="placeholder-page"][data-screen="FeedItemScreen"]');
-    await expect(opened).toBeVisible();
-    await expect(opened).toContainText('3f2a1b4c5d6e4f708a9b0c1d2e3f4a52');
+    await expect(page.getByTestId('feed-item-screen')).toBeVisible();
+    // The single-video screen loads the notification's video from the development backend.
+    await expect
+      .poll(async () => (await requests(page, '/api/content/v1/video/3f2a1b4c5d6e4f708a9b0c1d2e3f4a52/')).length)
+      .toBeGreaterThan(0);
     expect((await hostCalls(page)).filter((call) => call.method === 'routeTo')).toEqual([]);
   });
 

@@ -15,7 +15,7 @@ import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_rou
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
-import { useStream } from '@zel/challenges/presentation/base/use_stream';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { FlavorModel } from '@zel/models/config/flavor_model';
@@ -52,7 +52,7 @@ function FeedCard({ store, video }: { store: AppStore; video: FeedItem }) {
     () => store.nextStates.pipe(map((state) => state.feedState?.feed.get(VIDEO)?.[0]?.commentsCount)),
     [store],
   );
-  const count = useStream(counter, store.state.feedState?.feed.get(VIDEO)?.[0]?.commentsCount);
+  const count = useValueStream(counter, store.state.feedState?.feed.get(VIDEO)?.[0]?.commentsCount);
   const sheet = (route: string) =>
     store.actions.navigationActions.showBottomSheet(
       NavigationBundle.create((b) => {

@@ -62,6 +62,28 @@ export const materialIconGlyphs = {
   59506: { name: 'delete', paint: 'stroke', path: 'M4.5 7h15M10 4h4M6.5 7l1 13h9l1-13M10.2 11v5.5M13.8 11v5.5' },
   /** A barred circle: blocking a user. */
   57675: { name: 'block', paint: 'stroke', path: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18ZM5.6 5.6l12.8 12.8' },
+  /** The "more" button of a feed card. */
+  59459: {
+    name: 'more',
+    paint: 'fill',
+    path: 'M5 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
+  },
+  /** The tile strip's header of a page of several videos. */
+  59444: { name: 'tiles', paint: 'stroke', path: 'M5 5h5v5H5ZM14 5h5v5h-5ZM5 14h5v5H5ZM14 14h5v5h-5Z' },
+  /** The heart of the like button. */
+  59517: {
+    name: 'favorite',
+    paint: 'fill',
+    path: 'M12 20.6 4.4 13A4.75 4.75 0 0 1 12 6.9 4.75 4.75 0 0 1 19.6 13Z',
+  },
+  /** The play arrow over a video paused by a tap. */
+  58571: {
+    name: 'play_arrow',
+    paint: 'fill',
+    path: 'M8.5 5.2v13.6a.8.8 0 0 0 1.2.7l10.4-6.8a.8.8 0 0 0 0-1.4L9.7 4.5a.8.8 0 0 0-1.2.7Z',
+  },
+  /** The chevron of a page's creator panel, pointing down. */
+  58831: { name: 'expand_more', paint: 'stroke', path: 'M6 9.5l6 6 6-6' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type MaterialIconCodePoint = keyof typeof materialIconGlyphs;

@@ -1,6 +1,7 @@
 import type { ArgbColor } from './color';
 import { GlyphSvg } from './glyph_svg';
 import type { IconGlyph } from './icon_glyphs';
+import type { TextShadow } from './text_style';
 
 const heart = 'M12 20.2S3.5 15.1 3.5 9.1A4.6 4.6 0 0 1 12 6.5a4.6 4.6 0 0 1 8.5 2.6c0 6-8.5 11.1-8.5 11.1Z';
 
@@ -53,6 +54,34 @@ export const vexloIconGlyphs = {
   },
   /** An arrow into a tray: downloading a video. */
   59505: { name: 'download', paint: 'stroke', path: 'M12 3.5v11M7.5 10 12 14.5 16.5 10M5 19.5h14' },
+  /** The mark of a trendsetter beside a nickname. */
+  59403: {
+    name: 'trendsetter',
+    paint: 'fill',
+    path: 'M12 3.2l2.6 5.5 6 .8-4.4 4.2 1.1 6L12 16.8l-5.3 2.9 1.1-6-4.4-4.2 6-.8Z',
+  },
+  /** A card's comments. */
+  59415: { name: 'comment', paint: 'stroke', path: 'M4.5 5.5h15v10.5h-8.2L7 19.5V16H4.5Z' },
+  /** A card's share button. */
+  59425: { name: 'share_video', paint: 'stroke', path: 'M13.5 5.5 19.5 11l-6 5.5M19.5 11H12a7 7 0 0 0-7 7' },
+  /** Answer with a duet. */
+  59536: { name: 'duet', paint: 'stroke', path: 'M3.5 5.5h7v13h-7ZM13.5 5.5h7v13h-7Z' },
+  /** A video's collabs. */
+  59437: { name: 'collabs', paint: 'stroke', path: 'M8.5 4.5h11v11h-11ZM4.5 8.5v11h11' },
+  /** Follow. */
+  59487: { name: 'subscribe', paint: 'stroke', path: 'M12 6v12M6 12h12' },
+  /** All participants of a collab. */
+  59517: {
+    name: 'participants',
+    paint: 'stroke',
+    path: 'M9 11a3 3 0 1 0 0-6 3 3 0 0 0 0 6ZM3.5 19a5.5 5.5 0 0 1 11 0M15.5 5.3a3 3 0 0 1 0 5.4M17.5 13.8A5.5 5.5 0 0 1 20.5 19',
+  },
+  /** Join a collab. */
+  59431: {
+    name: 'to_collab',
+    paint: 'stroke',
+    path: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17ZM12 8.5v7M8.5 12h7',
+  },
 } as const satisfies Record<number, IconGlyph>;
 
 export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;
@@ -64,11 +93,19 @@ export interface VexloIconProps {
   readonly label?: string;
   /** Quarter turns clockwise. */
   readonly quarterTurns?: number;
+  readonly shadows?: readonly TextShadow[];
 }
 
 /** A glyph of the app's icon font; it takes the text colour unless given one. */
-export function VexloIcon({ codePoint, size = 24, color, label, quarterTurns }: VexloIconProps) {
+export function VexloIcon({ codePoint, size = 24, color, label, quarterTurns, shadows }: VexloIconProps) {
   return (
-    <GlyphSvg glyph={vexloIconGlyphs[codePoint]} size={size} color={color} label={label} quarterTurns={quarterTurns} />
+    <GlyphSvg
+      glyph={vexloIconGlyphs[codePoint]}
+      size={size}
+      color={color}
+      label={label}
+      quarterTurns={quarterTurns}
+      shadows={shadows}
+    />
   );
 }

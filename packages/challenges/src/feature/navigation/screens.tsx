@@ -10,6 +10,9 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { FeedScreen } from '../feed/presentation/feed_screen';
+import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
+import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
@@ -71,11 +74,13 @@ export const screens: ScreenTable = {
   DeleteAccount: placeholder('DeleteAccount'),
   BlockedUsersScreen: placeholder('BlockedUsersScreen'),
   FollowersScreen: placeholder('FollowersScreen'),
-  ProfileFeedScreen: placeholder('ProfileFeedScreen'),
+  ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
   NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: placeholder('OnboardingScreen'),
-  FeedItemScreen: placeholder('FeedItemScreen'),
-  FeedScreen: placeholder('FeedScreen'),
+  FeedItemScreen: ({ videoId, creatorId, isDeepLink }) => (
+    <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+  ),
+  FeedScreen: () => <FeedScreen />,
   RecommendationScreen: () => <RecommendationScreen />,
   Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
   DetailClaim: () => <DetailClaim />,

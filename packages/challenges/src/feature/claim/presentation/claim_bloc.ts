@@ -5,7 +5,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { ProgrammingError } from '@zel/models/value';
 import { filter, type Observable, ReplaySubject, type Subscription } from 'rxjs';
 import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { TextEditingController } from '../../../presentation/base/text_editing_controller';
+import { ObservableText } from '../../../presentation/base/observable_text';
 
 /** How long a logged-in user's back from the first list waits before the module screen closes. */
 export const CLOSE_DELAY_MS = 50;
@@ -42,7 +42,7 @@ export interface ClaimBlocOptions {
 export class ClaimBloc extends BaseBloc {
   readonly isOverlay: boolean;
   readonly currentNodeViolation: Violation | undefined;
-  readonly textController = new TextEditingController();
+  readonly textController = new ObservableText();
   private readonly nodeController = new ReplaySubject<Violation>(1);
   private rootViolationStream: Subscription | undefined;
 

@@ -3,7 +3,7 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
-import type { TextEditingController } from '../../../presentation/base/text_editing_controller';
+import type { ObservableText } from '../../../presentation/base/observable_text';
 import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { graphemeBoundaries, takeGraphemes } from '../../../utilities/text/graphemes';
 
@@ -24,7 +24,7 @@ export function limitComment(previous: string, next: string): string {
 }
 
 /** The complaint's comment: a multi-line field of up to four visible lines and 300 characters, with its counter. */
-export function MessageClaim({ textController }: { textController: TextEditingController }) {
+export function MessageClaim({ textController }: { textController: ObservableText }) {
   const l10n = useLocalizations();
   const text = useValueStream(textController.value, textController.text);
   const id = useId();

@@ -3,7 +3,7 @@ import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { createContext, use, useRef, useState } from 'react';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useStream } from '../../../presentation/base/use_stream';
+import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { ActivityIndicator } from '../../../presentation/widgets/activity_indicator';
 import { useScreenVisibility } from '../../navigation/visibility/use_screen_visibility';
 import { NotificationsUtils } from '../utils/notifications_utils';
@@ -57,7 +57,7 @@ export function NotificationsScreenView() {
   const bloc = useNotificationsBloc();
   const texts = useLocalizations();
   const [utils] = useState(() => new NotificationsUtils());
-  const state = useStream(bloc.notificationsStateStream, bloc.notificationsState);
+  const state = useValueStream(bloc.notificationsStateStream, bloc.notificationsState);
   useReloadAfterBackground(() => bloc.refresh());
   // One reference time for every age label of this drawing.
   const now = DateTime.now();

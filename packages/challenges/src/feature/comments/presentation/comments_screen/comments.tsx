@@ -11,7 +11,7 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { isAtScrollEnd, useScrollGestures } from '../../../../presentation/widgets/scroll_gestures';
 import { SwipeGroupProvider, useSwipeGroup } from '../../../../presentation/widgets/swipeable_row';
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
@@ -49,7 +49,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
   const keyboardInset = useKeyboardInset();
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
-  const replyTo = useStream(bloc.replyTargetStream, bloc.replyingTo);
+  const replyTo = useValueStream(bloc.replyTargetStream, bloc.replyingTo);
 
   const answer = useCallback(
     (comment: Comment) => {
@@ -132,7 +132,7 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   const bloc = useBloc(CommentsScope);
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const state = useStream(bloc.commentsStateStream, bloc.commentsState);
+  const state = useValueStream(bloc.commentsStateStream, bloc.commentsState);
   const group = useSwipeGroup();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // Asked for more in the current gesture already.

@@ -1,10 +1,10 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 
 /**
- * The text of an editable field, held by a screen controller: the view shows `value` and writes each edit back;
+ * The text of an editable field as a stream, held by a screen controller: the view shows `value` and writes each edit back;
  * listeners of `changes` hear every change of the text, including `clear()`.
  */
-export class TextEditingController {
+export class ObservableText {
   private readonly subject: BehaviorSubject<string>;
 
   constructor(text = '') {
