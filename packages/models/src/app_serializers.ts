@@ -56,6 +56,8 @@ import { NotificationsCreatorModel } from './notifications/domain/notifications_
 import { NotificationsModel } from './notifications/domain/notifications_model';
 import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
 import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
+import { OnboardingRequest } from './onboarding/repository/onboarding_request';
+import { OnboardingResponse } from './onboarding/repository/onboarding_response';
 import { ProfileState } from './profile/domain/profile_state';
 import { ProfileRequest } from './profile/repository/profile_request';
 import { SubscribeRequest } from './profile/repository/subscribe_request';
@@ -97,6 +99,9 @@ const registered: readonly Registrable[] = [
   AuthRequest,
   AuthResponse,
   AuthState,
+  // App shell
+  OnboardingRequest,
+  OnboardingResponse,
   // Video feed and uploads
   FeedEventRequest,
   FeedEventResponse,
