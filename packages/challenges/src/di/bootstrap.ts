@@ -21,6 +21,8 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -66,6 +68,7 @@ export async function diInit(): Promise<void> {
   diInIsolate();
   await diInitBloc(di);
 
+  di.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl());
   di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));

@@ -7,6 +7,8 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { Dummy } from '../dummy/dummy';
+import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -46,7 +48,7 @@ export interface ScreenArguments {
   readonly CompilationFeedScreen: { readonly collectionId: number };
   readonly AlertPage: { readonly pageType: AlertPageType };
   readonly Pdf: { readonly bundle: PdfBundle };
-  /** The blank page: what stays when the host is asked to close the module's screen, and every unknown route. */
+  /** The placeholder page: what stays when the host is asked to close the module's screen, and every unknown route. */
   readonly Dummy: NoArguments;
 }
 
@@ -68,7 +70,7 @@ export const screens: ScreenTable = {
   FollowersScreen: placeholder('FollowersScreen'),
   ProfileFeedScreen: placeholder('ProfileFeedScreen'),
   NotificationsScreen: placeholder('NotificationsScreen'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
   RecommendationScreen: placeholder('RecommendationScreen'),
@@ -83,7 +85,7 @@ export const screens: ScreenTable = {
   CompilationFeedScreen: placeholder('CompilationFeedScreen'),
   AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
-  Dummy: placeholder('Dummy'),
+  Dummy: () => <Dummy />,
 };
 
 /** A screen of the table with its arguments: what a route shows, before it is drawn. */

@@ -5,6 +5,7 @@
 import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
+import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
 import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
@@ -43,6 +44,6 @@ export const featureDialogs: FeatureDialogs = {
     <DeleteDialog popParent onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
   ),
   logout: () => <PlaceholderDialog name="Logout" />,
-  appTracking: () => <PlaceholderDialog name="AppTrackingDialog" />,
+  appTracking: () => <AppTrackingDialog />,
   download: (_, type) => <PlaceholderDialog name={`DownloadDialog(${type})`} />,
 };
