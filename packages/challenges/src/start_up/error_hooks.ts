@@ -4,7 +4,7 @@
  * page's uncaught errors and unhandled rejections are caught once the app runs (`installGuardedScope`).
  */
 import { logger } from '@zel/log/logger';
-import type { ErrorInfo } from 'react';
+import type { RootOptions } from 'react-dom/client';
 import { Crashlytics } from '../feature/crashlytics/crashlytics';
 import { reportUncaughtError, setUncaughtErrorHandler } from '../utilities/uncaught_errors';
 
@@ -20,9 +20,9 @@ export function handleUnexpectedError(error: unknown): void {
 }
 
 /** The view tree's error callbacks: each error is handed on, on its own task, to the current handler. */
-export const viewTreeErrorCallbacks = {
-  onUncaughtError: (error: unknown, _info: ErrorInfo) => queueMicrotask(() => reportUncaughtError(error)),
-  onCaughtError: (error: unknown, _info: ErrorInfo) => queueMicrotask(() => reportUncaughtError(error)),
+export const viewTreeErrorCallbacks: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError'> = {
+  onUncaughtError: (error) => queueMicrotask(() => reportUncaughtError(error)),
+  onCaughtError: (error) => queueMicrotask(() => reportUncaughtError(error)),
 };
 
 /**
