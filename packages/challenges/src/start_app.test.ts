@@ -83,7 +83,8 @@ const session = Meta.create((b) => {
   b.userCode = 'u1';
 });
 
-describe('startApp', () => {
+// Each start loads the app's whole module graph afresh.
+describe('startApp', { timeout: 30_000 }, () => {
   it('reads the preferences, the saved session, then calls "init"; the flavour is the first action, init the last', async () => {
     const app = await start({ platform: 'android' });
     expect(app.hostCalls().slice(0, 4)).toEqual(['getAll', 'messageFromEngineToNative', 'init', 'getDeviceInfo']);
