@@ -1,6 +1,6 @@
 // Shared set-up for `npm start` and `npm test`: installs the packages when they are missing and finds Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, realpathSync, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -10,11 +10,20 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs the locked packages unless node_modules is already newer than the lock file. */
+/**
+ * Installs the locked packages unless node_modules is already newer than the lock file. A node_modules that is a
+ * link to an install shared by several checkouts is left alone: `npm ci` would empty the shared folder first.
+ */
 export function ensurePackages() {
   const lock = join(root, 'package-lock.json');
-  const marker = join(root, 'node_modules', '.package-lock.json');
+  const modules = join(root, 'node_modules');
+  const marker = join(modules, '.package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.warn(`node_modules links to ${realpathSync(modules)}, which may be older than package-lock.json:`);
+    console.warn('not reinstalling a shared install from here; run npm ci where it lives if packages are missing.');
+    return;
+  }
   console.log('Installing packages (npm ci)…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
     throw new Error('npm ci failed: the packages could not be installed.');
