@@ -5,10 +5,13 @@ test.describe('the start-up against the development host', () => {
   test('reads the preferences and the saved session, then calls "init" and asks for the device', async ({ page }) => {
     await openApp(page);
     const calls = (await hostCalls(page)).filter((call) => call.direction === 'toHost');
-    expect(calls.slice(0, 4).map((call) => [call.channel, call.method])).toEqual([
+    expect(calls.slice(0, 6).map((call) => [call.channel, call.method])).toEqual([
       ['com.zel_plugin/preferences', 'getAll'],
       [NATIVE, 'messageFromEngineToNative'],
       [NATIVE, 'init'],
+      // Android's service channels: the logout and analytics ones say "init", without waiting.
+      ['com.zel_plugin/channel_logout', 'init'],
+      ['com.zel_plugin/channel_amplitude', 'init'],
       [NATIVE, 'getDeviceInfo'],
     ]);
     expect(calls[1]?.argument).toEqual({ event: 'getSecureData', arguments: { key: 'auth_authStateKey' } });
@@ -30,6 +33,19 @@ test.describe('the start-up against the development host', () => {
     );
     expect(state).toMatchObject({ connectivity: 'mobile', loggedIn: false, showConfig: true, itsProd: false });
     expect(await rootApp(page)).toBe('full');
+  });
+
+  test('on iOS opens no service channel and reads the saved session from the keychain', async ({ page }) => {
+    await openApp(page, appUrl({ platform: 'ios' }));
+    const channels = new Set((await hostCalls(page)).map((call) => call.channel));
+    expect([...channels].sort()).toEqual([
+      'com.zel_plugin/keychain',
+      'com.zel_plugin/native',
+      'com.zel_plugin/preferences',
+    ]);
+    expect((await facts(page)).userAgent).toBe(
+      'client: VEXLO_MOBILE version: 0.1.0(1) device: iPhone15,2 OS: iOS 17.4 deviceID: 6D1B3C0A-2F4E-4A7B-9C8D-1E2F3A4B5C6D',
+    );
   });
 
   test('on a host that gives no device, reads the browser for the user agent', async ({ page }) => {

@@ -101,7 +101,8 @@ test.describe('the home screen', () => {
     const bar = page.getByTestId('home-tab-bar');
     await bar.getByRole('button', { name: 'Поиск' }).click();
     await expect(home(page)).toHaveAttribute('data-active-tab', 'search');
-    await expect(page.locator('.home__page[data-tab="search"] [data-screen="RecommendationScreen"]')).toBeVisible();
+    await expect(page.locator('.home__page[data-tab="search"]')).toBeVisible();
+    await expect(page.locator('.home__page[data-tab="feed"]')).toBeHidden();
 
     await bar.getByRole('button', { name: 'Профиль' }).click();
     const invitation = page.getByRole('dialog');

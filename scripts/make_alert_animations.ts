@@ -254,6 +254,90 @@ const disconnect = animation('disconnect', [
   ),
 ]);
 
+/** A magnifier that looks left and right over an empty line and finds nothing: the search without results. */
+const searchNotFound = animation('search_not_found', [
+  layer(
+    'magnifier',
+    1,
+    [
+      group('lens', [ellipse(64), stroke(accent, 9)]),
+      group('cross', [
+        line([
+          [-12, -12],
+          [12, 12],
+        ]),
+        line([
+          [12, -12],
+          [-12, 12],
+        ]),
+        stroke(white, 7),
+      ]),
+      group('handle', [
+        line([
+          [24, 24],
+          [48, 48],
+        ]),
+        stroke(accent, 11),
+      ]),
+    ],
+    {
+      p: keys([0, [84, 88, 0]], [30, [116, 88, 0]], [60, [84, 88, 0]], [90, [84, 88, 0]]),
+      r: keys([0, -8], [30, 8], [60, -8], [90, -8]),
+    },
+  ),
+  layer(
+    'ground',
+    2,
+    [
+      group('line', [
+        line([
+          [-60, 0],
+          [60, 0],
+        ]),
+        stroke(grey, 6),
+      ]),
+    ],
+    { p: still([100, 170, 0]) },
+  ),
+]);
+
+/** An empty open box whose lid rocks: a list with nothing in it yet. */
+const noItems = animation('noti_no_items', [
+  layer(
+    'lid',
+    1,
+    [
+      group('flap', [
+        line([
+          [-46, 0],
+          [0, -18],
+          [46, 0],
+        ]),
+        stroke(accent, 8),
+      ]),
+    ],
+    {
+      p: still([100, 86, 0]),
+      r: keys([0, 0], [22, -6], [45, 0], [67, 6], [90, 0]),
+    },
+  ),
+  layer(
+    'box',
+    2,
+    [
+      group('body', [rect(92, 64, 8), stroke(white, 8)]),
+      group('slot', [
+        line([
+          [-20, -4],
+          [20, -4],
+        ]),
+        stroke(grey, 6, keys([0, 30], [45, 100], [90, 30])),
+      ]),
+    ],
+    { p: still([100, 126, 0]) },
+  ),
+]);
+
 const outputs: Record<string, unknown> = {
   'alerts/blocked.json': blocked,
   'alerts/content_at_moderation.json': atModeration,
@@ -261,6 +345,8 @@ const outputs: Record<string, unknown> = {
   'alerts/404.json': notFound,
   'alerts/500.json': serverError,
   'disconnect.json': disconnect,
+  'search_not_found.json': searchNotFound,
+  'notifications/noti_no_items.json': noItems,
 };
 
 writeAnimations(outputs);

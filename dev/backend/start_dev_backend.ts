@@ -3,6 +3,7 @@ import { createDevBackendApp } from './dev_backend_app';
 import { FaultScript } from './faults/fault_script';
 import type { DevFeature } from './features/dev_feature';
 import { devFeatures } from './features/dev_features';
+import { VideoProcessing } from './features/feed/video_processing';
 import { SessionTokens } from './features/sessions/session_tokens';
 import { type RequestLog, RequestRecorder } from './recording/request_recorder';
 import { listenOnLoopback, loopbackAddress } from './server/loopback_https_server';
@@ -55,7 +56,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
   const recorder = new RequestRecorder(options.maxRecordedRequests);
   const faults = new FaultScript();
-  const control = createDevBackendControl(faults, new SessionTokens(context));
+  const control = createDevBackendControl(faults, new SessionTokens(context), new VideoProcessing(context));
   const app = createDevBackendApp({
     context,
     features,

@@ -13,10 +13,14 @@
  * In a page, `window.__zelDevHost` gives the tests the same (see `DevelopmentHostTestApi`).
  */
 
+import { amplitudeChannel } from '@zel/challenges/feature/zel_plugin/channels/amplitude_channel';
 import { hostChannels } from '@zel/challenges/feature/zel_plugin/channels/host_channels';
 import { keychainChannel } from '@zel/challenges/feature/zel_plugin/channels/keychain_channel';
+import { logoutChannel } from '@zel/challenges/feature/zel_plugin/channels/logout_channel';
 import { nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
+import { navigationChannel } from '@zel/challenges/feature/zel_plugin/channels/navigation_channel';
 import { preferencesChannel } from '@zel/challenges/feature/zel_plugin/channels/preferences_channel';
+import { uploadChannel } from '@zel/challenges/feature/zel_plugin/channels/upload_channel';
 import type { PreferenceValue } from '@zel/challenges/feature/zel_plugin/host_preferences';
 import type { ChannelDefinition } from '@zel/challenges/feature/zel_plugin/protocol/channel_definition';
 import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
@@ -24,7 +28,9 @@ import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin
 import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protocol_peer';
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
+import { type HostPush, receivePushArgument } from './host_push';
 import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
+import { type HostUpload, uploadCalls } from './host_upload';
 import { type InPageLink, inPageLink } from './in_page_transport';
 
 export type Direction = 'toHost' | 'fromHost';
@@ -73,6 +79,11 @@ const developmentDevices: Partial<Record<Platform, CallOutcome>> = {
 };
 
 const declaredChannels = new Map<string, ChannelDefinition>(hostChannels.map((channel) => [channel.name, channel]));
+
+/** The service channels that only the Android host has. */
+const androidOnlyChannels = new Set<string>(
+  [uploadChannel, logoutChannel, amplitudeChannel, navigationChannel].map((channel) => channel.name),
+);
 
 const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
 
@@ -147,6 +158,24 @@ export class DevelopmentHost {
     return record.outcome;
   }
 
+  /** Hands the app a push as the platform's push service would have delivered it to the host. */
+  sendPush(push: HostPush, instance = 0): Promise<CallOutcome> {
+    return this.call(nativeChannel.name, 'receivePush', receivePushArgument(push, this.platform), instance);
+  }
+
+  /**
+   * Does what the native host does with a published video: uploads it, reporting the progress on the upload
+   * channel (Android only), then tells the app that the backend processes it. Resolves with each call's outcome.
+   */
+  async simulateUpload(upload: HostUpload, instance = 0): Promise<CallOutcome[]> {
+    const outcomes: CallOutcome[] = [];
+    for (const step of uploadCalls(upload, this.platform)) {
+      if (step.waitMs > 0) await new Promise((resolve) => setTimeout(resolve, step.waitMs));
+      outcomes.push(await this.call(step.channel, step.method, step.argument, instance));
+    }
+    return outcomes;
+  }
+
   /** Hands the app a raw frame, as a broken host might. */
   sendFrame(frame: string, instance = 0): void {
     this.instances[instance]?.link.toApp(frame);
@@ -179,6 +208,7 @@ export class DevelopmentHost {
     const definition = declaredChannels.get(call.channel);
     const method = definition?.toHost[call.method];
     if (definition === undefined || method === undefined) return { kind: 'notImplemented' };
+    if (androidOnlyChannels.has(call.channel) && this.platform !== 'android') return { kind: 'notImplemented' };
     const checked = method.argument.check(call.argument, 'argument');
     if (!checked.ok) {
       record.problem = checked.problem;
@@ -195,6 +225,10 @@ export class DevelopmentHost {
       case keychainChannel.name:
         if (this.platform !== 'ios') return { kind: 'notImplemented' };
         return this.serveKeychain(call);
+      // The host's services take every call of the app; their answers are only logged.
+      case logoutChannel.name:
+      case amplitudeChannel.name:
+        return reply(true);
       default:
         return reply();
     }
@@ -317,6 +351,8 @@ export interface DevelopmentHostTestApi {
   clearCalls(): void;
   call(channel: string, method: string, argument?: JsonValue, instance?: number): Promise<CallOutcome>;
   sendFrame(frame: string, instance?: number): void;
+  sendPush(push: HostPush, instance?: number): Promise<CallOutcome>;
+  simulateUpload(upload: HostUpload, instance?: number): Promise<CallOutcome[]>;
   preferences(): Record<string, PreferenceValue | null>;
   secureData(): Record<string, string>;
 }
@@ -345,6 +381,8 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
       clearCalls: () => host.clearCalls(),
       call: (channel, method, argument, instance) => host.call(channel, method, argument, instance),
       sendFrame: (frame, instance) => host.sendFrame(frame, instance),
+      sendPush: (push, instance) => host.sendPush(push, instance),
+      simulateUpload: (upload, instance) => host.simulateUpload(upload, instance),
       preferences: () => host.preferences.entries(),
       secureData: () => host.secureData.entries(),
     };

@@ -1,6 +1,6 @@
 /**
  * Shows the development host's panel in `container`: what a native host would do to the app (log in, log out,
- * switch tab, publish a video, send a deep link or an event). The panel and React load only when this is
+ * switch tab, publish and upload a video, send a push, a deep link or an event). The panel and React load only when this is
  * called. Returns the function that removes it.
  */
 import type { DevelopmentHost } from './development_host';

@@ -1,4 +1,5 @@
 import type { FaultScript, RouteMatcher, ScriptedResponse } from '../faults/fault_script';
+import type { PendingUpload, ProcessingStep, VideoProcessing } from '../features/feed/video_processing';
 import type { IssuedSession, SessionTokens } from '../features/sessions/session_tokens';
 
 /** What tests steer on a running backend. Scripted answers are used up in the order they were given. */
@@ -15,9 +16,22 @@ export interface DevBackendControl {
   expireAccessTokens(): void;
   /** A fresh session for the user (the first user of the fixtures when none is given). */
   issueSession(userCode?: string): IssuedSession;
+  /**
+   * The answers of the processing status route, one per request, the last repeating: for the videos registered
+   * from now on (no `uuid`), or next for one video.
+   */
+  scriptProcessing(steps: readonly ProcessingStep[], uuid?: string): void;
+  /** The videos registered from now on are processed as by default again. */
+  resetProcessing(): void;
+  /** The videos registered so far that are not published yet, the newest first. */
+  pendingUploads(): readonly PendingUpload[];
 }
 
-export function createDevBackendControl(faults: FaultScript, tokens: SessionTokens): DevBackendControl {
+export function createDevBackendControl(
+  faults: FaultScript,
+  tokens: SessionTokens,
+  processing: VideoProcessing,
+): DevBackendControl {
   return {
     respond: (route, response, times) => faults.add(route, { kind: 'respond', ...response }, times),
     delay: (route, delayMs, times) => faults.add(route, { kind: 'delay', delayMs }, times),
@@ -25,5 +39,8 @@ export function createDevBackendControl(faults: FaultScript, tokens: SessionToke
     resetFaults: () => faults.clear(),
     expireAccessTokens: () => tokens.expireAllAccessTokens(),
     issueSession: (userCode) => tokens.issueSession(userCode),
+    scriptProcessing: (steps, uuid) => processing.script(steps, uuid),
+    resetProcessing: () => processing.resetScript(),
+    pendingUploads: () => processing.pending(),
   };
 }

@@ -38,6 +38,25 @@ describe('the controls over HTTP', () => {
     expect((await fetch(`${backend.origin}/api/dev/whoami/`)).status).toBe(401);
   });
 
+  it('script the processing of the next uploads, list the pending ones, and refuse a script without steps', async () => {
+    const session = backend.control.issueSession();
+    const headers = { Authorization: `Bearer ${session.access}`, 'content-type': 'application/json' };
+    expect((await control('POST', '/processing', { steps: [{ status: 5, http: 404 }] })).status).toBe(204);
+    const registered = await fetch(`${backend.origin}/api/content/v1/video/`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ description: 'Дубль' }),
+    });
+    const { uuid } = (await registered.json()) as { uuid: string };
+    const uploads = (await (await control('GET', '/uploads')).json()) as { uploads: { uuid: string }[] };
+    expect(uploads.uploads[0]).toMatchObject({ uuid, creator: session.userCode, description: 'Дубль' });
+    const answer = await fetch(`${backend.origin}/api/content/v1/video/${uuid}/status/`, { headers });
+    expect([answer.status, await answer.json()]).toEqual([404, { status: 5 }]);
+    expect((await control('DELETE', '/processing')).status).toBe(204);
+    expect((await control('POST', '/processing', { steps: [] })).status).toBe(400);
+    expect((await control('POST', '/processing', { steps: [{ status: 0 }], uuid: 'nobody' })).status).toBe(400);
+  });
+
   it('issue sessions and expire access tokens', async () => {
     const issued = await control('POST', '/sessions', {});
     expect(issued.status).toBe(201);

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
-import type { StatusCode } from 'hono/utils/http-status';
+import type { ContentfulStatusCode, StatusCode } from 'hono/utils/http-status';
 import type { RouteMatcher, ScriptedAnswer } from '../faults/fault_script';
+import type { ProcessingStep } from '../features/feed/video_processing';
 import { ApiError, type JsonValue } from '../http/api_error';
 import type { DevEnv } from '../http/dev_env';
 import { type JsonBody, readJsonObject } from '../http/json_body';
@@ -63,6 +64,15 @@ function answerOf(value: unknown): ScriptedAnswer {
   }
 }
 
+function stepsOf(value: unknown): ProcessingStep[] {
+  if (!Array.isArray(value) || value.length === 0) invalid('"steps" must be a list of {"status", "http"?}');
+  return value.map((step, index) => {
+    if (!isObject(step) || typeof step.status !== 'number') invalid(`"steps[${index}].status" must be a number`);
+    const http = optionalCount(step.http, `steps[${index}].http`);
+    return http === undefined ? { status: step.status } : { status: step.status, http: http as ContentfulStatusCode };
+  });
+}
+
 /**
  * The same controls over HTTP, for browser tests whose backend runs in another process. Changes need a JSON
  * content type, so that a page of another origin cannot trigger them without a preflight that is never granted.
@@ -115,6 +125,22 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     control.expireAccessTokens();
     return c.body(null, 204);
   });
+  routes.post('/processing', async (c) => {
+    const body = await readJsonObject(c);
+    if (body.uuid !== undefined && typeof body.uuid !== 'string') invalid('"uuid" must be a text');
+    try {
+      control.scriptProcessing(stepsOf(body.steps), body.uuid);
+    } catch (error) {
+      if (error instanceof RangeError) invalid(error.message);
+      throw error;
+    }
+    return c.body(null, 204);
+  });
+  routes.delete('/processing', (c) => {
+    control.resetProcessing();
+    return c.body(null, 204);
+  });
+  routes.get('/uploads', (c) => c.json({ uploads: control.pendingUploads() }));
   routes.post('/sessions', async (c) => {
     const { user_code: userCode } = await readJsonObject(c);
     if (userCode !== undefined && typeof userCode !== 'string') invalid('"user_code" must be a text');

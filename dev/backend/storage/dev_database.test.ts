@@ -7,6 +7,7 @@ import { createDevBackendApp } from '../dev_backend_app';
 import { FaultScript } from '../faults/fault_script';
 import type { DevFeature } from '../features/dev_feature';
 import { devFeatures } from '../features/dev_features';
+import { VideoProcessing } from '../features/feed/video_processing';
 import { SessionTokens } from '../features/sessions/session_tokens';
 import { RequestRecorder } from '../recording/request_recorder';
 import { openDevDatabase } from './dev_database';
@@ -57,7 +58,7 @@ describe('a feature', () => {
       features,
       recorder: new RequestRecorder(),
       faults,
-      control: createDevBackendControl(faults, new SessionTokens(context)),
+      control: createDevBackendControl(faults, new SessionTokens(context), new VideoProcessing(context)),
     });
     const found = await app.request(`/api/tags/v1/${encodeURIComponent('танцы')}/`);
     expect(await found.json()).toEqual({ name: 'танцы', uses: 12, hot: 1 });

@@ -2,9 +2,12 @@
 import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
 import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
-import { type FormEvent, useState, useSyncExternalStore } from 'react';
+import { PushShowType } from '@zel/models/push/domain/push_payload';
+import { type FormEvent, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevelopmentHost, HostCallRecord } from '../development_host';
+import { PUSH_TYPES } from '../host_push';
 import { panelLoginSession, savedSessionText } from '../mock_session';
+import { knownUploads, newUpload } from '../pending_uploads';
 import './development_host_panel.css';
 
 const TABS = ['record', 'search', 'notifications', 'tabProfile', 'invites'] as const;
@@ -52,13 +55,24 @@ function callLine(call: HostCallRecord): string {
 export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost }) {
   const calls = useCalls(host);
   const [open, setOpen] = useState(true);
-  const [status, setStatus] = useState('');
+  const [status, setShownStatus] = useState('');
+  // A later action's status wins over what a slow one reports afterwards.
+  const statusTurn = useRef(0);
+  const setStatus = (text: string): number => {
+    setShownStatus(text);
+    return ++statusTurn.current;
+  };
   const [tab, setTab] = useState<string>(TABS[1]);
   const [description, setDescription] = useState('A video from the development host');
   const [link, setLink] = useState('https://vexlo_app/d/video/');
   const [eventKind, setEventKind] = useState<EventKind>('host');
   const [eventName, setEventName] = useState<string>(HOST_EVENTS[0]);
   const [eventValue, setEventValue] = useState('');
+  const [pushShowType, setPushShowType] = useState<PushShowType>(PushShowType.onMessage);
+  const [pushType, setPushType] = useState<string>(PUSH_TYPES[0]);
+  const [pushCode, setPushCode] = useState('');
+  const [pushTitle, setPushTitle] = useState('Новый подписчик');
+  const [pushBody, setPushBody] = useState('На вас подписались');
 
   const toApp = async (method: string, argument: JsonValue, done: string) => {
     const outcome = await host.call(nativeChannel.name, method, argument);
@@ -86,7 +100,8 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
     void toApp(method, message, `Sent ${eventName}`);
   };
 
-  const publish = (event: FormEvent) => {
+  /** Publishes as the host does, then uploads the video the app registered and reports its processing. */
+  const publish = async (event: FormEvent) => {
     event.preventDefault();
     const text = JSON.stringify({
       path: '/development/recording.mp4',
@@ -94,7 +109,31 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
       isCommentAllowed: true,
       isCollabAllow: false,
     });
-    void toApp('publishVideo', text, 'Published');
+    const known = await knownUploads();
+    await toApp('publishVideo', text, 'Published');
+    let turn = statusTurn.current;
+    const uuid = await newUpload(known);
+    if (uuid === undefined) {
+      if (turn === statusTurn.current) setStatus('Published; the backend registered no upload (logged out?)');
+      return;
+    }
+    if (turn === statusTurn.current) turn = setStatus(`Uploading ${uuid}`);
+    const outcomes = await host.simulateUpload({ uuid });
+    const failed = outcomes.find((outcome) => outcome.kind !== 'reply');
+    if (turn !== statusTurn.current) return;
+    setStatus(failed === undefined ? `Uploaded ${uuid}; the app polls its processing` : `Upload: ${failed.kind}`);
+  };
+
+  const sendPush = async (event: FormEvent) => {
+    event.preventDefault();
+    const outcome = await host.sendPush({
+      showType: pushShowType,
+      type: pushType,
+      ...(pushCode === '' ? {} : { code: pushCode }),
+      title: pushTitle,
+      body: pushBody,
+    });
+    setStatus(outcome.kind === 'reply' ? `Sent the push ${pushType}` : `receivePush: ${outcome.kind}`);
   };
 
   if (!open) {
@@ -134,7 +173,7 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
         </select>
         <button type="submit">Switch tab</button>
       </form>
-      <form className="dev-host-panel__row" onSubmit={publish}>
+      <form className="dev-host-panel__row" onSubmit={(event) => void publish(event)}>
         <input
           aria-label="Video description"
           value={description}
@@ -177,6 +216,37 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
           onChange={(event) => setEventValue(event.target.value)}
         />
         <button type="submit">Send event</button>
+      </form>
+      <form className="dev-host-panel__push" aria-label="Push" onSubmit={(event) => void sendPush(event)}>
+        <div className="dev-host-panel__row">
+          <select
+            aria-label="Push show type"
+            value={pushShowType}
+            onChange={(event) => setPushShowType(event.target.value as PushShowType)}
+          >
+            {PushShowType.values.map((name) => (
+              <option key={name}>{name}</option>
+            ))}
+          </select>
+          <select aria-label="Push type" value={pushType} onChange={(event) => setPushType(event.target.value)}>
+            {PUSH_TYPES.map((name) => (
+              <option key={name}>{name}</option>
+            ))}
+          </select>
+        </div>
+        <div className="dev-host-panel__row">
+          <input
+            aria-label="Push code"
+            placeholder="code (user, challenge)"
+            value={pushCode}
+            onChange={(event) => setPushCode(event.target.value)}
+          />
+          <input aria-label="Push title" value={pushTitle} onChange={(event) => setPushTitle(event.target.value)} />
+        </div>
+        <div className="dev-host-panel__row">
+          <input aria-label="Push text" value={pushBody} onChange={(event) => setPushBody(event.target.value)} />
+          <button type="submit">Send push</button>
+        </div>
       </form>
       <p className="dev-host-panel__status" data-testid="dev-host-status" role="status">
         {status}

@@ -30,14 +30,14 @@ import type { HostPreferences } from './feature/zel_plugin/host_preferences';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
 import { AppLocalizationsIntl } from './generated/app_localizations_intl';
-import { openChannelProviders } from './start_up/channel_providers';
-import { currentConnectivity } from './start_up/connectivity';
+import { initChannelProviders } from './provider/channel_providers';
 import { deviceInfoFromBrowser } from './start_up/device_info';
 import { selectFlavor } from './start_up/flavor_selection';
 import { loadLocalSettings } from './start_up/local_settings';
 import { packageInfo } from './start_up/package_info';
 import { reportStartUpFailure, startUpStep } from './start_up/start_up_step';
 import { getUserAgent, userAgentText } from './start_up/user_agent';
+import { browserConnectivity, connectivityText } from './utilities/platform/connectivity';
 import { currentPlatform } from './utilities/platform/platform';
 
 let _store: AppStore | undefined;
@@ -114,9 +114,10 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   const { actions } = store;
   selectFlavor(actions, settings.environmentType);
   await loadLocalSettings(actions);
-  await startUpStep('the channel providers', () => openChannelProviders(currentPlatform()), undefined);
+  await startUpStep('the channel providers', () => initChannelProviders(currentPlatform()), undefined);
   actions.setUserAgent(await startUpStep('_getUserAgent', getUserAgent, fallbackUserAgent()));
-  actions.setConnectivity(await startUpStep('the connectivity', () => currentConnectivity(), 'mobile'));
+  const connection = await startUpStep('the connectivity', () => browserConnectivity().check(), 'none');
+  actions.setConnectivity(connectivityText(connection));
 
   actions.configActions.setProdStatus(settings.isProd);
   if (settings.isProd) {

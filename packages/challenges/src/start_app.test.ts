@@ -69,7 +69,8 @@ async function start(options: StartOptions = {}) {
       seen
         .filter((action) => action.type === 'ConfigActions-currentFlavor')
         .map((action) => (action.payload as { name: string }).name),
-    hostCalls: () => host.calls.filter((call) => call.direction === 'toHost').map((call) => call.method),
+    hostCalls: () =>
+      host.calls.filter((call) => call.direction === 'toHost').map((call) => `${call.channel} ${call.method}`),
   };
 }
 
@@ -87,7 +88,15 @@ const session = Meta.create((b) => {
 describe('startApp', { timeout: 30_000 }, () => {
   it('reads the preferences, the saved session, then calls "init"; the flavour is the first action, init the last', async () => {
     const app = await start({ platform: 'android' });
-    expect(app.hostCalls().slice(0, 4)).toEqual(['getAll', 'messageFromEngineToNative', 'init', 'getDeviceInfo']);
+    expect(app.hostCalls().slice(0, 6)).toEqual([
+      'com.zel_plugin/preferences getAll',
+      'com.zel_plugin/native messageFromEngineToNative',
+      'com.zel_plugin/native init',
+      // Android's service channels, opened after the native one; the logout and analytics ones say "init".
+      'com.zel_plugin/channel_logout init',
+      'com.zel_plugin/channel_amplitude init',
+      'com.zel_plugin/native getDeviceInfo',
+    ]);
     const types = app.types();
     expect(types[0]).toBe('ConfigActions-currentFlavor');
     expect(types.at(-1)).toBe('AppActions-init');
@@ -104,6 +113,14 @@ describe('startApp', { timeout: 30_000 }, () => {
     );
     expect(app.store.state.connectivity).toBe('mobile');
     expect(app.proxyCalls).toEqual(['remove']);
+  });
+
+  it('opens no service channel on iOS', async () => {
+    const app = await start({ platform: 'ios' });
+    expect(app.hostCalls().filter((call) => !call.startsWith('com.zel_plugin/native '))).toEqual([
+      'com.zel_plugin/preferences getAll',
+      'com.zel_plugin/keychain read',
+    ]);
   });
 
   it('restores a saved session and asks for the profile, the blocked list and new tokens before init', async () => {

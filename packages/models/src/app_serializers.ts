@@ -12,6 +12,8 @@ import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
 import { ClaimState } from './claim/domain/claim_state';
 import { ClaimItem } from './claim/repository/claim_item';
+import { ComplainRequest } from './claim/repository/complain_request';
+import { ComplainResponse } from './claim/repository/complain_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
 import { CollabState } from './collabs/domain/collab_state';
@@ -59,15 +61,24 @@ import { NotificationsTargetModel } from './notifications/domain/notifications_t
 import { OnboardingRequest } from './onboarding/repository/onboarding_request';
 import { OnboardingResponse } from './onboarding/repository/onboarding_response';
 import { ProfileState } from './profile/domain/profile_state';
+import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
+import { ProfileEditResponse } from './profile/repository/profile_edit_response';
 import { ProfileRequest } from './profile/repository/profile_request';
+import { ProfileResponse } from './profile/repository/profile_response';
 import { SubscribeRequest } from './profile/repository/subscribe_request';
+import { SubscribeResponse } from './profile/repository/subscribe_response';
 import { RecommendationModel } from './recommendation/domain/recommendation_model';
 import { RecommendationState } from './recommendation/domain/recommendation_state';
 import { SearchTab } from './recommendation/domain/search_tab';
 import { TagModel } from './recommendation/domain/tag_model';
+import { CategoriesResponse } from './recommendation/repository/categories_response';
 import { ChallengesByCategoryRequest } from './recommendation/repository/challenges_by_category_request';
+import { ChallengesByCategoryResponse } from './recommendation/repository/challenges_by_category_response';
 import { RecommendationsRequest } from './recommendation/repository/recommendations_request';
+import { RecommendationsResponse } from './recommendation/repository/recommendations_response';
 import { SearchRequest } from './recommendation/repository/search_request';
+import { SearchResponse } from './recommendation/repository/search_response';
+import { TagSearchResponse } from './recommendation/repository/tag_search_response';
 import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
@@ -122,17 +133,26 @@ const registered: readonly Registrable[] = [
   Recipient,
   UuidCommenter,
   // Profile
+  ProfileCollabRoomsResponse,
+  ProfileEditResponse,
   ProfileRequest,
+  ProfileResponse,
   ProfileState,
   SubscribeRequest,
+  SubscribeResponse,
   // Search and recommendations
+  CategoriesResponse,
   ChallengesByCategoryRequest,
+  ChallengesByCategoryResponse,
   RecommendationModel,
   RecommendationState,
   RecommendationsRequest,
+  RecommendationsResponse,
   SearchRequest,
+  SearchResponse,
   SearchTab,
   TagModel,
+  TagSearchResponse,
   // Collab, hashtag and compilation feeds
   CollabAuthorsRequest,
   CollabFeedRequest,
@@ -153,6 +173,8 @@ const registered: readonly Registrable[] = [
   // Complaints, sharing and downloads
   ClaimItem,
   ClaimState,
+  ComplainRequest,
+  ComplainResponse,
 ];
 
 export const appSerializers = new Serializers(registered);

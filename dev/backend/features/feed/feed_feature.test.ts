@@ -74,3 +74,58 @@ describe('the feed routes', () => {
     }
   });
 });
+
+describe('the processing status of a registered video', () => {
+  const register = async () =>
+    (await call('POST', '/api/content/v1/video/', { description: 'Новое', is_collab_allow: false })).body
+      .uuid as string;
+  const status = (uuid: string, signedIn = true) =>
+    call('GET', `/api/content/v1/video/${uuid}/status/`, undefined, signedIn);
+
+  it('answers processing once, then published, and then has the video in the feed, played by a sample clip', async () => {
+    backend.control.resetProcessing();
+    const uuid = await register();
+    expect((await status(uuid)).body).toEqual({ status: 1 });
+    expect(await status(uuid)).toMatchObject({ status: 200, body: { status: 0 } });
+    expect((await status(uuid)).body).toEqual({ status: 0 });
+    const found = await call('GET', `/api/content/v1/video/${uuid}/`);
+    expect(found.body).toMatchObject({
+      published: 'published',
+      link: `${backend.origin}/media/feed/${uuid}/main.m3u8?token=dev`,
+    });
+    expect((await call('GET', '/api/content/v1/feed/?page=3')).body.count).toBe(8);
+  });
+
+  it('follows a script for the next registrations, its last answer repeating, a 404 keeping the video out', async () => {
+    backend.control.scriptProcessing([{ status: 1 }, { status: 6, http: 404 }]);
+    const uuid = await register();
+    const answers = [];
+    for (let i = 0; i < 3; i++) answers.push(await status(uuid));
+    expect(answers.map(({ status, body }) => [status, body.status])).toEqual([
+      [200, 1],
+      [404, 6],
+      [404, 6],
+    ]);
+    expect((await call('GET', `/api/content/v1/video/${uuid}/`)).body.published).toBe('treatment');
+    expect(backend.control.pendingUploads()[0]).toMatchObject({ uuid, description: 'Новое' });
+    backend.control.resetProcessing();
+  });
+
+  it('scripts one video, and refuses a script for a video it does not know', async () => {
+    const uuid = await register();
+    backend.control.scriptProcessing([{ status: 12 }], uuid);
+    expect((await status(uuid)).body).toEqual({ status: 12 });
+    expect(() => backend.control.scriptProcessing([{ status: 0 }], 'nobody')).toThrow(RangeError);
+  });
+
+  it.each([
+    ['a published video of the fixtures', '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51', 200, { status: 0 }],
+    ['an unknown video', 'null', 404, { detail: 'Not found.' }],
+  ])('answers %s by its state', async (_, uuid, code, body) => {
+    expect(await status(uuid)).toMatchObject({ status: code, body });
+  });
+
+  it('asks for a session', async () => {
+    expect((await status('3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51', false)).status).toBe(401);
+  });
+});

@@ -4,9 +4,11 @@ import { flavourPrefix } from '../../http/api_paths';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
+import { absoluteUrl, requestOrigin } from '../../http/origin';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
+import { processingSchema, VideoProcessing } from './video_processing';
 
 /** Videos per feed page. */
 export const FEED_PAGE_SIZE = 3;
@@ -38,6 +40,7 @@ const schema = `
     user_code TEXT NOT NULL REFERENCES users(code),
     PRIMARY KEY (video_uuid, user_code)
   ) STRICT;
+  ${processingSchema}
 `;
 
 interface VideoRow {
@@ -69,10 +72,6 @@ const videoSelect = `
   FROM videos v JOIN users u ON u.code = v.creator_code
 `;
 
-function absolute(origin: string, url: string | null): string | null {
-  return url === null || /^https?:\/\//.test(url) ? url : `${origin}${url}`;
-}
-
 /** A video in the backend's wire form. */
 function videoJson(row: VideoRow, origin: string) {
   return {
@@ -94,8 +93,8 @@ function videoJson(row: VideoRow, origin: string) {
     views_count: row.views_count,
     likes_count: row.likes_count,
     is_liked: row.is_liked === 1,
-    thumbnail: absolute(origin, row.thumbnail),
-    link: absolute(origin, row.link),
+    thumbnail: absoluteUrl(origin, row.thumbnail),
+    link: absoluteUrl(origin, row.link),
     status: row.status,
     published: row.published,
     is_collab_allow: row.is_collab_allow === 1,
@@ -103,10 +102,6 @@ function videoJson(row: VideoRow, origin: string) {
     authors: { count: 1 + row.collab_count, avatars: [] },
     moderation_block: row.moderation_block === null ? null : JSON.parse(row.moderation_block),
   };
-}
-
-function originOf(c: DevContext): string {
-  return new URL(c.req.url).origin;
 }
 
 /** The page number of the query: 1 when absent; anything but a positive integer is no page. */
@@ -201,7 +196,7 @@ function registrationOf(body: Readonly<Record<string, unknown>>) {
 
 /**
  * The main feed, page by page with absolute next and previous links; single videos; likes, views and the
- * deletion of one's own videos; and the registration of a recorded video (which then waits for its file).
+ * deletion of one's own videos; the registration of a recorded video and the state of its processing.
  */
 export const feedFeature: DevFeature = {
   name: 'feed',
@@ -213,6 +208,7 @@ export const feedFeature: DevFeature = {
   routes: (app, context) => {
     const tokens = new SessionTokens(context);
     const videos = new Videos(context);
+    const processing = new VideoProcessing(context);
     const found = (uuid: string, viewer: string | undefined): VideoRow => {
       const row = videos.one(uuid, viewer);
       if (row === undefined) throw new ApiError(404, envelope(404, 'Видео не найдено'));
@@ -223,7 +219,7 @@ export const feedFeature: DevFeature = {
       const page = pageNumber(c);
       const { rows, total } = videos.page(page, optionalUser(c, tokens));
       if (page > 1 && rows.length === 0) throw new ApiError(404, { detail: 'Invalid page.' });
-      const origin = originOf(c);
+      const origin = requestOrigin(c);
       const link = (n: number) => `${origin}/api/content/v1/feed/?page=${n}`;
       return c.json(
         {
@@ -238,13 +234,21 @@ export const feedFeature: DevFeature = {
 
     app.get(`${flavourPrefix}/feed/:type/:code/`, (c) => {
       if (c.req.param('type') !== 'VIDEO') throw new ApiError(404, envelope(404, 'Видео не найдено'));
-      return c.json(videoJson(found(c.req.param('code'), optionalUser(c, tokens)), originOf(c)), 200);
+      return c.json(videoJson(found(c.req.param('code'), optionalUser(c, tokens)), requestOrigin(c)), 200);
+    });
+
+    // 0 published, 5 and 6 failed (the real backend answers those with 404), anything else still processing.
+    app.get('/api/content/v1/video/:uuid/status/', (c) => {
+      authenticatedUser(c, tokens);
+      const step = processing.next(c.req.param('uuid'));
+      if (step === undefined) return c.json({ detail: 'Not found.' }, 404);
+      return c.json({ status: step.status }, step.http ?? 200);
     });
 
     app.get('/api/content/v1/video/:uuid/', (c) => {
       const row = videos.one(c.req.param('uuid'), optionalUser(c, tokens));
       if (row === undefined) return c.json({ detail: 'Not found.' }, 404);
-      return c.json(videoJson(row, originOf(c)), 200);
+      return c.json(videoJson(row, requestOrigin(c)), 200);
     });
 
     const likeRoute = `${flavourPrefix}/social/events/:type/:code/:event`;
@@ -289,6 +293,7 @@ export const feedFeature: DevFeature = {
       const userCode = authenticatedUser(c, tokens);
       const { description, isCollabAllow, collabVideos } = registrationOf(await readJsonObject(c));
       const uuid = videos.register(userCode, description, isCollabAllow, collabVideos);
+      processing.registered(uuid);
       return c.json(
         { uuid, description, creator: videos.userNumber(userCode), ...envelope(201, 'Видео зарегистрировано') },
         201,

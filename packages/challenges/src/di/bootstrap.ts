@@ -3,6 +3,7 @@
  * registration creates nothing. Features add their registrations here, in this one table.
  */
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
+import { logger } from '@zel/log/logger';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
@@ -23,11 +24,37 @@ import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_ite
 import { registerNavigation } from '../feature/navigation/navigation_services';
 import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
 import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
+import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
+import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
+import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
+import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
+import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
+import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
+import { ProfileHostToken } from '../feature/profile/host/profile_host';
+import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
+import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
+import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
+import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
+import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
-import { nativeFeedHostEvents, nativeHostRouter } from '../feature/zel_plugin/native_provider_adapters';
+import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
+import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
+import {
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileHost,
+} from '../feature/zel_plugin/native_provider_adapters';
+import { LogoutChannelProvider } from '../provider/logout_channel_provider';
+import { UploadChannelProvider } from '../provider/upload_channel_provider';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -47,6 +74,13 @@ import {
 } from './provider/store_provider';
 import { Token } from './service_locator';
 import { FileUtilsToken, HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
+
+/** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
+const logoutChannelOfHost: LogoutChannel = {
+  logout: () => void LogoutChannelProvider.instance.logout().catch((error) => logger.d('LogoutChannel Failed', error)),
+  handleLogout: () =>
+    void LogoutChannelProvider.instance.handleLogout().catch((error) => logger.d('LogoutChannel Failed', error)),
+};
 
 export const AuthInterceptorToken = new Token<Interceptor>('AuthInterceptor');
 export const BaseHeaderInterceptorToken = new Token<Interceptor>('BaseHeaderInterceptor');
@@ -95,7 +129,49 @@ export async function diInit(): Promise<void> {
     UploadRepositoryToken,
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerLazySingleton(
+    UploadStatusRepositoryToken,
+    () =>
+      new UploadStatusRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  di.registerLazySingleton(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
+  di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
+  di.registerFactory(
+    ProfileSubscribeEpicToken,
+    () => new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+  );
+  di.registerFactory(ProfileBlockEpicToken, () => new ProfileBlockEpic(di.get(ProfileRepositoryToken)));
+  di.registerLazySingleton(
+    ProfileRepositoryToken,
+    () => new ProfileRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    DeleteAccountRepositoryToken,
+    () =>
+      new DeleteAccountRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
+  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
+  di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
+  di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
+  di.registerLazySingleton(HapticsToken, () => loggingHaptics);
+  di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
   di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));

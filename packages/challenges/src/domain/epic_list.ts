@@ -8,6 +8,12 @@ import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
+import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
+import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
@@ -26,6 +32,12 @@ const authEpic = once(AuthEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
 const uploadEpic = once(UploadEpicToken);
+const profileEpic = once(ProfileEpicToken);
+const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
+const profileBlockEpic = once(ProfileBlockEpicToken);
+const searchUsersEpic = once(SearchUsersEpicToken);
+const searchTagsEpic = once(SearchTagsEpicToken);
+const recommendationEpic = once(RecommendationEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
@@ -42,22 +54,22 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_commentsEpic.putComment', create: unbuilt },
   { name: '_commentsEpic.deleteComment', create: unbuilt },
   { name: '_commentsEpic.likeComments', create: unbuilt },
-  { name: '_searchUsersEpic.searchUsers', create: unbuilt },
-  { name: '_searchUsersEpic.searchMoreUsers', create: unbuilt },
-  { name: '_searchTagsEpic.searchTags', create: unbuilt },
-  { name: '_searchTagsEpic.searchMoreTags', create: unbuilt },
-  { name: '_recommendationEpic.fetchRecommendations', create: unbuilt },
-  { name: '_recommendationEpic.fetchMoreRecommendations', create: unbuilt },
-  { name: '_profileEpic.getProfileInfo', create: unbuilt },
-  { name: '_profileEpic.getProfileGallery', create: unbuilt },
-  { name: '_profileEpic.getProfileFollowings', create: unbuilt },
-  { name: '_profileEpic.getProfileFollowers', create: unbuilt },
-  { name: '_profileEpic.getProfileCollabRooms', create: unbuilt },
-  { name: '_profileSubscribeEpic.subscribe', create: unbuilt },
-  { name: '_profileSubscribeEpic.unsubscribeEpic', create: unbuilt },
-  { name: '_profileBlockEpic.blockUser', create: unbuilt },
-  { name: '_profileBlockEpic.unblockUser', create: unbuilt },
-  { name: '_profileBlockEpic.getBlockedList', create: unbuilt },
+  { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
+  { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
+  { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },
+  { name: '_searchTagsEpic.searchMoreTags', create: () => searchTagsEpic().searchMoreTags },
+  { name: '_recommendationEpic.fetchRecommendations', create: () => recommendationEpic().fetchRecommendations },
+  { name: '_recommendationEpic.fetchMoreRecommendations', create: () => recommendationEpic().fetchMoreRecommendations },
+  { name: '_profileEpic.getProfileInfo', create: () => profileEpic().getProfileInfo },
+  { name: '_profileEpic.getProfileGallery', create: () => profileEpic().getProfileGallery },
+  { name: '_profileEpic.getProfileFollowings', create: () => profileEpic().getProfileFollowings },
+  { name: '_profileEpic.getProfileFollowers', create: () => profileEpic().getProfileFollowers },
+  { name: '_profileEpic.getProfileCollabRooms', create: () => profileEpic().getProfileCollabRooms },
+  { name: '_profileSubscribeEpic.subscribe', create: () => profileSubscribeEpic().subscribe },
+  { name: '_profileSubscribeEpic.unsubscribeEpic', create: () => profileSubscribeEpic().unsubscribeEpic },
+  { name: '_profileBlockEpic.blockUser', create: () => profileBlockEpic().blockUser },
+  { name: '_profileBlockEpic.unblockUser', create: () => profileBlockEpic().unblockUser },
+  { name: '_profileBlockEpic.getBlockedList', create: () => profileBlockEpic().getBlockedList },
   { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
   { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
   { name: '_uploadEpic.upload', create: () => uploadEpic().upload },

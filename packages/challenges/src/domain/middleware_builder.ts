@@ -3,23 +3,29 @@
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
 import { restartApp } from '../di/app_instances';
+import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
+import { connectivityMiddleware } from '../feature/connectivity/connectivity_middleware';
 import { createDbMiddleware } from '../feature/db/db_middleware';
 import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
 import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom_sheet_middleware';
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { createPushMiddleware } from '../feature/push/push_middleware';
+import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
+import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
+import { currentPlatform } from '../utilities/platform/platform';
 import { type AppMiddleware, passThrough } from './app_store';
 import { epicList } from './epic_list';
 
 const unbuilt = (): AppMiddleware => passThrough;
 
 const authHooks: AuthMiddlewareHooks = {
-  logoutChannel: () => undefined,
+  logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
 };
 
@@ -30,15 +36,15 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'flushbar', create: flushbarMiddleware },
   { name: 'feed', create: feedMiddleware },
   { name: 'claim', create: unbuilt },
-  { name: 'connectivity', create: unbuilt },
+  { name: 'connectivity', create: () => connectivityMiddleware() },
   { name: 'upload video', create: createUploadVideoMiddleware },
-  { name: 'push', create: unbuilt },
+  { name: 'push', create: () => createPushMiddleware() },
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
   { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
-  { name: 'analytic', create: unbuilt },
+  { name: 'analytic', create: () => createAnalyticMiddleware() },
   { name: 'notifications', create: unbuilt },
-  { name: 'recommendations', create: unbuilt },
+  { name: 'recommendations', create: recommendationsMiddleware },
   { name: 'share', create: unbuilt },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];

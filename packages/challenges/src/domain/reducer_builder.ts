@@ -8,6 +8,8 @@ import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
+import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
+import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
 import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
@@ -16,9 +18,9 @@ const unbuilt = (): AppNestedReducer => ({ handlers: new Map() });
 
 export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
   { name: 'feed', create: createFeedReducer },
-  { name: 'profile', create: unbuilt },
+  { name: 'profile', create: createProfileReducer },
   { name: 'claim', create: unbuilt },
-  { name: 'recommendation', create: unbuilt },
+  { name: 'recommendation', create: createRecommendationReducer },
   { name: 'app state', create: createAppStateReducer },
   { name: 'local settings', create: createLocalSettingsReducer },
   { name: 'comments', create: unbuilt },

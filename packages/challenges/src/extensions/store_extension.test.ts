@@ -1,7 +1,7 @@
 import { Counter, fixtureStore, flushChanges } from '@zel/dev_testing/store_fixture';
 import { StoreProviderImpl } from '@zel/store_provider/store_provider_impl';
 import { describe, expect, it } from 'vitest';
-import { mapValueStream } from './store_extension';
+import { mapValueStream, substateChanges } from './store_extension';
 
 describe('mapValueStream', () => {
   it('drops equal mapped values in appStateStream but not in mapValueStream', async () => {
@@ -29,5 +29,20 @@ describe('mapValueStream', () => {
     store.actions.increment();
     await flushChanges();
     expect(seen).toEqual([0, 2]);
+  });
+});
+
+describe('substateChanges', () => {
+  it('emits each changed value after subscribing, but neither the current one nor an equal one', async () => {
+    const store = fixtureStore();
+    store.actions.increment();
+    await flushChanges();
+    const seen: number[] = [];
+    substateChanges(store, (state) => state.counter.count).subscribe((v) => seen.push(v));
+    store.actions.setConnectivity('wifi');
+    store.actions.increment();
+    store.actions.increment();
+    await flushChanges();
+    expect(seen).toEqual([2, 3]);
   });
 });

@@ -1,4 +1,5 @@
-import { BehaviorSubject, map, Observable } from 'rxjs';
+import { deepEquals } from '@zel/models/value';
+import { BehaviorSubject, defer, distinctUntilChanged, map, Observable, skip, startWith } from 'rxjs';
 
 interface MappableStore<S> {
   readonly state: S;
@@ -20,4 +21,14 @@ export function mapValueStream<S, T>(store: MappableStore<S>, mapper: (state: S)
     }
     return subject.subscribe(subscriber);
   });
+}
+
+/**
+ * The mapped value after each store change that changes it by value; the value of the moment of subscribing is
+ * the reference and is not emitted.
+ */
+export function substateChanges<S, T>(store: MappableStore<S>, mapper: (state: S) => T): Observable<T> {
+  return defer(() =>
+    store.nextStates.pipe(map(mapper), startWith(mapper(store.state)), distinctUntilChanged<T>(deepEquals), skip(1)),
+  );
 }

@@ -85,11 +85,20 @@ export interface RequestEpicSpec<S, A, P, R> {
   readonly catches?: Catches;
   /** Whether a caught exception is logged under `place` (the default); without it `onException` logs what it wants. */
   readonly logsExceptions?: boolean;
+  /** Tested as each trigger arrives, ahead of `onTrigger` and the debounce; a trigger that fails is dropped. */
+  readonly when?: (action: Action<P>, access: MiddlewareAccess<S, A>) => boolean;
   /** Runs for every trigger as it arrives, ahead of the debounce (a loading mark, say). */
   readonly onTrigger?: (action: Action<P>, access: MiddlewareAccess<S, A>) => void;
+  /** Tested once the debounce has let a trigger through; a trigger that fails is dropped and stops nothing. */
+  readonly passesSettled?: (action: Action<P>, access: MiddlewareAccess<S, A>) => boolean;
   readonly request: (action: Action<P>, access: MiddlewareAccess<S, A>) => ObservableInput<R>;
   readonly onResult: (result: R, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
   readonly onException?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
+  /**
+   * Runs for a failure that the epic does not catch, before it goes on to the epic middleware: to undo what the
+   * trigger marked (a loading flag), so a programming fault never leaves a screen waiting.
+   */
+  readonly onUncaught?: (error: unknown, access: MiddlewareAccess<S, A>, action: Action<P>) => void;
 }
 
 /** An epic that runs one request per trigger and acts on its results. */
@@ -98,14 +107,18 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
   const flatten = flatteners[spec.concurrency ?? 'latest'];
   return (actions, access) => {
     let triggers: Observable<Action<P>> = actions.pipe(ofType(...names));
-    const { onTrigger } = spec;
+    const { when, onTrigger, passesSettled, onUncaught } = spec;
+    if (when !== undefined) triggers = triggers.pipe(filter((action) => when(action, access)));
     if (onTrigger !== undefined) triggers = triggers.pipe(tap((action) => onTrigger(action, access)));
     if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
+    if (passesSettled !== undefined) triggers = triggers.pipe(filter((action) => passesSettled(action, access)));
+    const caught = (error: unknown) => spec.catches === 'everything' || isException(error);
     return triggers.pipe(
       flatten((action: Action<P>) =>
         // Deferred, so that a request that throws at once fails its inner stream like any other failure.
         defer(() => spec.request(action, access)).pipe(
           tap((result) => spec.onResult(result, access, action)),
+          tap({ error: (error: unknown) => caught(error) || onUncaught?.(error, access, action) }),
           catchExceptions(
             spec.place,
             (error) => spec.onException?.(error, access, action),

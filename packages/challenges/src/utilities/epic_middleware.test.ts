@@ -124,6 +124,54 @@ describe('requestEpic', () => {
     expect(onUncaughtError).not.toHaveBeenCalled();
   });
 
+  it('tests a trigger on arrival or once the debounce has let it through, as each hook says', () => {
+    vi.useFakeTimers();
+    const marked: string[] = [];
+    const requested: string[] = [];
+    let open = true;
+    const epic = requestEpic<FixtureState, Actions, string, string>({
+      on: FixtureActions.names.addName,
+      place: 'addNameEpic',
+      debounceMs: 300,
+      when: (action) => action.payload !== 'refused',
+      onTrigger: (action) => marked.push(action.payload),
+      passesSettled: () => open,
+      request: (action) => {
+        requested.push(action.payload);
+        return NEVER;
+      },
+      onResult: () => undefined,
+    });
+    const { store } = storeWith([epic]);
+    store.actions.addName('a');
+    store.actions.addName('refused');
+    vi.advanceTimersByTime(300);
+    open = false;
+    store.actions.addName('b');
+    vi.advanceTimersByTime(300);
+    expect({ marked, requested }).toEqual({ marked: ['a', 'b'], requested: ['a'] });
+  });
+
+  it('lets onUncaught undo a mark before a programming error goes on, and leaves exceptions to onException', async () => {
+    const undone: string[] = [];
+    let failure: Error = new RangeError('bug');
+    const epic = requestEpic<FixtureState, Actions, undefined, string>({
+      on: FixtureActions.names.ping,
+      place: 'pingEpic',
+      request: () => throwError(() => failure),
+      onResult: () => undefined,
+      onException: () => undone.push('exception'),
+      onUncaught: (error) => undone.push(String(error)),
+    });
+    const { store, onUncaughtError } = storeWith([epic]);
+    store.actions.ping();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    failure = new TestException('offline');
+    store.actions.ping();
+    expect(undone).toEqual(['RangeError: bug', 'exception']);
+    expect(onUncaughtError).toHaveBeenCalledTimes(1);
+  });
+
   it('passes a programming error on to the epic middleware', async () => {
     const epic = requestEpic<FixtureState, Actions, undefined, string>({
       on: FixtureActions.names.ping,

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
 import { Violation } from '../domain/violation';
-import { NullFieldError, valueToString } from '../value';
+import { DeserializationError, NullFieldError, valueToString } from '../value';
 import { ClaimState } from './domain/claim_state';
 import { ComplaintReason } from './domain/complaint_reason';
 import { ClaimItem } from './repository/claim_item';
+import { ComplainRequest } from './repository/complain_request';
+import { ComplainResponse } from './repository/complain_response';
 
 describe('ClaimState', () => {
   it('starts with no hand-over, no chosen reason and no trees, and writes only the empty tree map', () => {
@@ -34,5 +36,39 @@ describe('ClaimItem', () => {
 
   it('cannot be built without its target', () => {
     expect(() => ClaimItem.create((b) => (b.claimType = 'VIDEO'))).toThrow(NullFieldError);
+  });
+});
+
+describe('account complaint', () => {
+  it('writes a request without a comment, untyped, as "$", "uuid" and "reason" only', () => {
+    const request = ComplainRequest.create((b) => {
+      b.uuid = 'u1';
+      b.reason = 'r1';
+    });
+    expect(appSerializers.serializeUntyped(request)).toStrictEqual({ $: 'ComplainRequest', uuid: 'u1', reason: 'r1' });
+  });
+
+  it('reads a reply with its envelope and writes "profile", "creator" and "reason" first', () => {
+    const reply = appSerializers.deserialize(ComplainResponse, {
+      message: 'ok',
+      reason: 'r1',
+      creator: 7,
+      profile: 'u1',
+      status: 201,
+    });
+    expect(reply).toMatchObject({ profile: 'u1', creator: 7, reason: 'r1', message: 'ok', status: 201 });
+    expect(Object.keys(appSerializers.serialize(ComplainResponse, reply) as object)).toEqual([
+      'profile',
+      'creator',
+      'reason',
+      'message',
+      'status',
+    ]);
+  });
+
+  it('refuses a reply whose "creator" is null as if it were missing', () => {
+    expect(() => appSerializers.deserialize(ComplainResponse, { profile: 'u1', creator: null, reason: 'r' })).toThrow(
+      DeserializationError,
+    );
   });
 });

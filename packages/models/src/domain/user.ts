@@ -1,19 +1,11 @@
 import { type Builder, defineValue, opt, req, t, type Value } from '../value';
+import { withQueryParameter } from './url_query';
 
 const MISSING_NICKNAME = '@Никнейм не указан';
 
 /** A user's handle for display: "@" and the nickname as it is, or a fixed text when there is none. */
 export function handleText(nickname: string | undefined): string {
   return nickname === undefined || nickname === '' ? MISSING_NICKNAME : `@${nickname}`;
-}
-
-/** The URL with one more query parameter, added with "?" or "&" as the URL needs, ahead of any fragment. */
-function withQueryParameter(url: string, parameter: string): string {
-  const hashAt = url.indexOf('#');
-  const base = hashAt < 0 ? url : url.slice(0, hashAt);
-  const fragment = hashAt < 0 ? '' : url.slice(hashAt);
-  const separator = !base.includes('?') ? '?' : base.endsWith('?') || base.endsWith('&') ? '' : '&';
-  return `${base}${separator}${parameter}${fragment}`;
 }
 
 const UserType = defineValue('User', {

@@ -1,20 +1,42 @@
 import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
-import { DeserializationError, InvalidArgumentError, t } from '../value';
+import { User } from '../domain/user';
+import { DeserializationError, InvalidArgumentError, type TypeRef } from '../value';
 import { RecommendationModel } from './domain/recommendation_model';
 import { RecommendationState } from './domain/recommendation_state';
 import { SearchTab } from './domain/search_tab';
 import { TagModel } from './domain/tag_model';
 import { RecommendationsRequest } from './repository/recommendations_request';
+import { RecommendationsResponse } from './repository/recommendations_response';
 import { SearchRequest } from './repository/search_request';
+import { SearchResponse } from './repository/search_response';
+import { TagSearchResponse } from './repository/tag_search_response';
 
 describe('search and recommendation models', () => {
   it('fails a tag page when one tag lacks "blacklisted", and keeps a blacklisted tag as it came', () => {
     const tag = { id: 1, name: 'skydive', video_count: 3, blacklisted: false };
-    expect(() => appSerializers.deserialize(t.list(TagModel), [tag, { ...tag, id: 2, blacklisted: null }])).toThrow(
-      DeserializationError,
-    );
-    expect(appSerializers.deserialize(TagModel, { ...tag, blacklisted: true }).blackListed).toBe(true);
+    for (const broken of [
+      { ...tag, id: 2, blacklisted: null },
+      { id: 2, name: 'x', video_count: 1 },
+    ]) {
+      expect(() => appSerializers.deserialize(TagSearchResponse, { count: 2, results: [tag, broken] })).toThrow(
+        DeserializationError,
+      );
+    }
+    const page = appSerializers.deserialize(TagSearchResponse, { results: [{ ...tag, blacklisted: true }] });
+    expect(page.results.map((found) => found.blackListed)).toEqual([true]);
+  });
+
+  it('tells two tags apart by their blacklist flag alone', () => {
+    const tag = (blackListed: boolean) =>
+      TagModel.create((b) => {
+        b.id = 1;
+        b.name = 'skydive';
+        b.videoCount = 3;
+        b.blackListed = blackListed;
+      });
+    expect(TagModel.equals(tag(true), tag(false))).toBe(false);
+    expect(TagModel.equals(tag(true), tag(true))).toBe(true);
   });
 
   it('reads a collection without subjects as an empty list, keeps its dates as texts and needs its count', () => {
@@ -46,6 +68,59 @@ describe('search and recommendation models', () => {
     expect(SearchTab.values).toEqual(['user', 'challenge']);
     expect(() => SearchTab.valueOf('users')).toThrow(InvalidArgumentError);
     expect(() => SearchTab.valueOf('users')).toThrow('users');
+  });
+});
+
+describe('the paged search answers', () => {
+  const user = { uuid: 'u1', nickname: 'alina', first_name: 'Алина', isCurrentUserSubscribedFor: true };
+
+  it.each<[string, TypeRef<{ readonly next: string | undefined }>]>([
+    ['TagSearchResponse', TagSearchResponse],
+    ['RecommendationsResponse', RecommendationsResponse],
+    ['SearchResponse', SearchResponse],
+  ])('read an error answer as %s with no page and the envelope as it came', (_, type) => {
+    const response = appSerializers.deserialize(type, { status: 500, message: 'boom', error_code: 7, extra: 1 });
+    expect(response).toMatchObject({ count: 0, results: [], status: 500, message: 'boom', errorCode: 7 });
+    expect(response.next).toBeUndefined();
+  });
+
+  it('write an author page with its request and read it back equal, required keys first', () => {
+    const response = SearchResponse.create((b) => {
+      b.count = 31;
+      b.next = 'https://api.example/api/accounts/v1/profile/?page=2';
+      b.results.add(appSerializers.deserialize(User, user));
+      b.set(
+        'request',
+        SearchRequest.create((r) => {
+          r.search = 'ali';
+          r.page = '1';
+        }),
+      );
+      b.status = 200;
+    });
+    const json = appSerializers.serialize(SearchResponse, response) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['count', 'results', 'next', 'request', 'status']);
+    expect(json.request).toEqual({ search: 'ali', page: '1' });
+    expect(
+      SearchResponse.equals(appSerializers.deserialize(SearchResponse, JSON.parse(JSON.stringify(json))), response),
+    ).toBe(true);
+  });
+
+  it('fail an author page whose user has no uuid, naming the list', () => {
+    expect(() => appSerializers.deserialize(SearchResponse, { results: [user, { nickname: 'x' }] })).toThrow(/"uuid"/);
+  });
+
+  it("keep the collections' dates as the backend wrote them, through a round trip", () => {
+    const json = {
+      count: 1,
+      next: null,
+      results: [{ id: 3, name: 'Лето', video_count: 2, start_date: '01.06', end_date: '2024-13-45', subjects: ['a'] }],
+    };
+    const page = appSerializers.deserialize(RecommendationsResponse, json);
+    expect(appSerializers.serialize(RecommendationsResponse, page)).toEqual({
+      count: 1,
+      results: [{ id: 3, name: 'Лето', video_count: 2, subjects: ['a'], start_date: '01.06', end_date: '2024-13-45' }],
+    });
   });
 });
 

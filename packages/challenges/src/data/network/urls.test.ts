@@ -23,6 +23,7 @@ const oneArgument: Array<[keyof typeof urls, string]> = [
   ['getWatermakVideo', '/api/content/v1/video/{}/quality/watermark/'],
   ['hashtagFeed', '/api/tags/v1/{}/'],
   ['collabFeed', '/api/content/v1/video/{}/collabs'],
+  ['profileComplain', '/api/accounts/v1/profile/{}/complain/'],
 ];
 
 const call = (name: keyof typeof urls, value: string) => (urls[name] as (v: string) => string)(value);

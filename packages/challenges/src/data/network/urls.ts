@@ -34,6 +34,13 @@ export const urls = {
   feedItem: (code: PathValue, itemType: PathValue) => path`/feed/${itemType}/${code}/`,
   hashtagFeed: (name: PathValue) => path`/api/tags/v1/${name}/`,
   collabFeed: (code: PathValue) => path`/api/content/v1/video/${code}/collabs`,
+  blockedByMe: '/accounts/blockedByMe',
+  /** A complaint against an account; the account deletion files one against the own profile. */
+  profileComplain: (code: PathValue) => path`/api/accounts/v1/profile/${code}/complain/`,
+  profileEdit: '/accounts/me',
+  avatarEdit: '/accounts/me/avatar',
+  backgroundEdit: '/accounts/me/background',
+  profileValidateNickname: '/accounts/validateNickname',
 } as const;
 
 function supportBotLink(): string {

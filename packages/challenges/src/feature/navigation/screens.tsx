@@ -11,6 +11,7 @@ import { Dummy } from '../dummy/dummy';
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
 type NoArguments = Record<never, never>;
@@ -73,7 +74,7 @@ export const screens: ScreenTable = {
   OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
-  RecommendationScreen: placeholder('RecommendationScreen'),
+  RecommendationScreen: () => <RecommendationScreen />,
   Claim: placeholder('Claim'),
   DetailClaim: placeholder('DetailClaim'),
   AddedClaim: placeholder('AddedClaim'),

@@ -1,9 +1,12 @@
 /**
- * The host bridge as the other features know it: the navigation layer's way to the host and the feed's events
- * for the other instances. Each reaches the process's `NativeProvider`, created on its first use.
+ * The host bridge as the other features know it: the navigation layer's way to the host, the feed's events for
+ * the other instances and the profile's messages. Each reaches the process's `NativeProvider`, created on its
+ * first use.
  */
+import { logger } from '@zel/log/logger';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
+import type { ProfileHost } from '../profile/host/profile_host';
 import { NativeProvider } from './native_provider';
 
 export const nativeHostRouter: HostRouter = {
@@ -16,4 +19,15 @@ export const nativeFeedHostEvents: FeedHostEvents = {
   removeLike: (videoId) => NativeProvider.instance.removeLike(videoId),
   removeFeedItemFromState: (videoId) => NativeProvider.instance.removeFeedItemFromState(videoId),
   subscribeOnUser: (videoId) => NativeProvider.instance.sunscribeOnUser(videoId),
+};
+
+export const nativeProfileHost: ProfileHost = {
+  // The host's refusals are logged by the bridge; a call that cannot reach a host is logged here, never raised.
+  sendAnalyticsUserProperties: (nickname) =>
+    void NativeProvider.instance
+      .sendAnalyticsUserProperties(nickname)
+      .catch((error: unknown) => logger.d(`Failed: '${error instanceof Error ? error.message : String(error)}'.`)),
+  getNewUserProfileInfo: (userCode) => NativeProvider.instance.getNewUserProfileInfo(userCode),
+  logout: () => NativeProvider.instance.logout(),
+  permamentlyLogout: () => NativeProvider.instance.permamentlyLogout(),
 };

@@ -2,10 +2,10 @@
  * What the host bridge uses of features that stand apart from it: the feed helpers, the upload channel's
  * processing poll, the app's navigator and the production web site. Tests give their own.
  */
-import { logger } from '@zel/log/logger';
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
 import { di } from '../../di/di';
 import { PlainStoreProviderToken } from '../../di/provider/store_provider';
+import { UploadChannelProvider } from '../../provider/upload_channel_provider';
 import { FeedHelpers } from '../feed/domain/feed_helpers';
 import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
 import type { HostBridge } from './host_bridge';
@@ -36,12 +36,6 @@ export interface NativeProviderServices {
   readonly productionWebDomain: () => string;
 }
 
-/** Until the upload channel provider exists. */
-const uploadProcessingStandIn: UploadProcessing = {
-  pullingOfVideoProcessing: (state) =>
-    logger.d(`pullingOfVideoProcessing(${state.state}, ${state.uuid}): no upload channel provider yet`),
-};
-
 export function productionWebDomain(): string {
   return new URL(deploymentSettings().webOrigins.prod).host;
 }
@@ -50,7 +44,7 @@ export function defaultNativeProviderServices(): NativeProviderServices {
   return {
     bridge: hostBridge(),
     feedHelpers: () => new FeedHelpers(di.get(PlainStoreProviderToken).store),
-    uploadProcessing: () => uploadProcessingStandIn,
+    uploadProcessing: () => UploadChannelProvider.instance,
     topRouteName: () => di.get(navigatorKeyToken).currentState?.currentRoute?.name,
     productionWebDomain,
   };

@@ -11,6 +11,7 @@ import { DbProviderToken } from '../../di/provider/db_provider';
 import { type LocalizationProvider, LocalizationProviderToken } from '../../di/provider/localization_provider';
 import { PlainStoreProviderToken, type StoreProvider } from '../../di/provider/store_provider';
 import type { AppStore } from '../../domain/app_store';
+import { currentUserInfo, sessionUserCode } from '../../domain/current_user';
 import type { DbStorage } from '../../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 
@@ -33,12 +34,11 @@ export abstract class BaseBloc {
 
   /** The session's user code; "" without one. */
   get currentUserCode(): string {
-    return this.store.state.authState?.meta?.userCode ?? '';
+    return sessionUserCode(this.store.state) ?? '';
   }
 
   get currentUserInfo(): UserInfo | undefined {
-    const code = this.store.state.authState?.meta?.userCode;
-    return code === undefined ? undefined : this.store.state.profileState.userInfo.get(code);
+    return currentUserInfo(this.store.state);
   }
 
   /** Logged in: the session holds a refresh token. */

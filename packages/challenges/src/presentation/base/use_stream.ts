@@ -1,26 +1,34 @@
 import { useMemo, useSyncExternalStore } from 'react';
-import type { Observable } from 'rxjs';
+import { type Observable, Subscription } from 'rxjs';
+
+/** The latest value of a stream, for React: the initial value until the stream says otherwise. */
+class LatestValue<T> {
+  private subscription = new Subscription();
+
+  constructor(
+    private readonly stream: Observable<T>,
+    private value: T,
+  ) {}
+
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    this.subscription = this.stream.subscribe((next) => {
+      if (Object.is(next, this.value)) return;
+      this.value = next;
+      onChange();
+    });
+    return () => this.subscription.unsubscribe();
+  };
+
+  readonly get = (): T => this.value;
+}
 
 /**
- * The latest value of a stream for a view, `initial` until the stream emits; the view renders again when the
- * value changes (by identity). A new stream object starts over from `initial`.
+ * What a view reads of a controller's stream: its newest value, starting from `initial` (the controller's current
+ * value); the view renders again on each new value. A new stream object starts over.
  */
 export function useStream<T>(stream: Observable<T>, initial: T): T {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the initial value counts only for a new stream
-  const source = useMemo(() => {
-    let latest = initial;
-    return {
-      subscribe(onChange: () => void) {
-        const subscription = stream.subscribe((value) => {
-          if (Object.is(value, latest)) return;
-          latest = value;
-          onChange();
-        });
-        return () => subscription.unsubscribe();
-      },
-      get: () => latest,
-    };
-  }, [stream]);
+  const source = useMemo(() => new LatestValue(stream, initial), [stream]);
   return useSyncExternalStore(source.subscribe, source.get, source.get);
 }
 

@@ -1,4 +1,5 @@
 import { logger } from '@zel/log/logger';
+import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import { useEffect, useRef } from 'react';
 import { loadLottieAsset } from './lottie_assets';
 import { loadLottiePlayer } from './lottie_player';
@@ -7,10 +8,6 @@ export interface LottieAnimationProps {
   /** A bundled animation ("assets/lottie/alerts/404.json"). */
   readonly asset: string;
   readonly width: number;
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 /**

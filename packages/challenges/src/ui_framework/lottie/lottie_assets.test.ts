@@ -15,6 +15,15 @@ describe('loadLottieAsset', () => {
     expect(data.w).toBe(data.h);
   });
 
+  it.each(['assets/lottie/search_not_found.json', 'assets/lottie/notifications/noti_no_items.json'])(
+    'bundles the empty-list animation "%s"',
+    async (asset) => {
+      const data = (await loadLottieAsset(asset)) as { layers: unknown[]; w: number; h: number };
+      expect(data.layers.length).toBeGreaterThan(0);
+      expect(data.w).toBe(data.h);
+    },
+  );
+
   it('hands out a fresh copy each time, since the player changes what it is given', async () => {
     const [a, b] = await Promise.all([
       loadLottieAsset('assets/lottie/disconnect.json'),

@@ -5,6 +5,9 @@
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
+import { mapDeleteAccount } from '../../feature/profile/repository/delete_account/delete_account_mapper';
+import { profileMappers } from '../../feature/profile/repository/profile_mappers';
+import { searchMappers } from '../../feature/recommendation/repository/search_mappers';
 import { uploadMappers } from '../../feature/upload/repository/upload_mappers';
 import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
@@ -12,6 +15,9 @@ const mappers = [
   ...authMappers,
   ...feedMappers,
   ...feedItemMappers,
+  ...profileMappers,
+  mapDeleteAccount,
+  ...searchMappers,
   ...uploadMappers,
 ] as ReadonlyArray<AnyResponseMapper>;
 

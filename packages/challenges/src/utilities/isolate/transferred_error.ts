@@ -2,6 +2,7 @@
  * Errors cross between the threads as plain data (name, family, message, text form, stack) and come back as an
  * error of the same family, the same class where it is one of ours, and the same text.
  */
+import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
 import {
   AppException,
   type FailureKind,
@@ -59,6 +60,7 @@ class RemoteError extends ProgrammingError {
 
 const ownExceptions: Readonly<Record<string, (message: string) => Error>> = {
   FormatException: (message) => new FormatException(message),
+  ProtocolException: (message) => new ProtocolException(message),
   TimeoutException: (message) => new TimeoutException(message),
   TransportException: (message) => new TransportException(message),
 };

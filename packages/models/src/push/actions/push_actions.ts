@@ -1,7 +1,8 @@
 import { defineActionGroup, payload } from '../../action/action_group';
+import type { PushPayload } from '../domain/push_payload';
 
 export const PushActions = defineActionGroup('PushActions', {
-  /** The push payload as the host gives it. */
-  recivePush: payload<Readonly<Record<string, unknown>>>(),
+  /** A push the host received. */
+  recivePush: payload<PushPayload>(),
 });
 export const PushActionsNames = PushActions.names;

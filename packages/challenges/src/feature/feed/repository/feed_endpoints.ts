@@ -5,9 +5,10 @@
 import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { type FeedItemRequest, FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { FormatException, InvalidArgumentError } from '@zel/models/value';
+import { InvalidArgumentError } from '@zel/models/value';
 import type { QueryParameters } from '@zel/network/api_uri';
 import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
+import { nextPageUri } from '../../../data/network/next_page_uri';
 import { urls } from '../../../data/network/urls';
 
 type Route = { readonly path: string; readonly prefixed: boolean };
@@ -24,12 +25,7 @@ export class GetFeedEndpoint extends ApiEndpoint {
   }
 
   override create(): URL {
-    if (this.nextPage === undefined) return super.create();
-    try {
-      return new URL(this.nextPage);
-    } catch {
-      throw new FormatException(`The next page's address is not a URL: ${this.nextPage}`);
-    }
+    return this.nextPage === undefined ? super.create() : nextPageUri(this.nextPage);
   }
 }
 

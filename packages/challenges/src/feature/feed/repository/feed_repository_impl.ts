@@ -7,9 +7,10 @@ import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { Endpoint } from '@zel/network/endpoint';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { map, type Observable, type OperatorFunction } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { RestResponse } from '../../../data/network/rest_response';
 import type { RestService } from '../../../data/network/rest_service';
+import { answering } from '../../../utilities/isolate/answering';
 import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
 import {
@@ -36,16 +37,6 @@ export interface FeedStateReader {
 }
 
 type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
-
-/** A response type whose answers carry the request they answer. */
-interface Answering<V, Q> {
-  rebuild(value: V, updates: (builder: { set(key: 'request', value: Q): unknown }) => void): V;
-}
-
-/** Copies the request into each answer; the epics read the event type and the video from there. */
-function answering<V, Q>(type: Answering<V, Q>, request: Q): OperatorFunction<V, V> {
-  return map((response) => type.rebuild(response, (b) => b.set('request', request)));
-}
 
 /** The body of a like: empty, or the stars when the request has them; a view names the video and whether it ended. */
 function likeBody(request: FeedEventRequest): string {

@@ -12,6 +12,7 @@ import { NavigatorContext, RouteContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import type { Route, RouteTransition } from './route';
 import './navigator_view.css';
+import { prefersReducedMotion, reducedMotionQuery } from '@zel/zel_theme/reduced_motion';
 
 export interface NavigatorViewProps {
   /** The first route; read once, when the view is first drawn. */
@@ -20,12 +21,6 @@ export interface NavigatorViewProps {
   readonly navigatorKey?: NavigatorKey;
   /** Read once, like `initialRoute`. */
   readonly observers?: ReadonlyArray<NavigatorObserver>;
-}
-
-const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia(reducedMotionQuery).matches;
 }
 
 export function NavigatorView({ initialRoute, navigatorKey, observers }: NavigatorViewProps) {

@@ -1,9 +1,13 @@
-/** The upload registration's response mapper; it runs on the response worker and uses only the bundle. */
+/** The upload feature's response mappers; they run on the response worker and use only the bundle. */
 import { appSerializers } from '@zel/models/app_serializers';
-import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
+import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
 import { UploadResponse } from '@zel/models/upload/repository/upload_response';
-import { parseJson, requireBody } from '../../../utilities/isolate/response_body';
+import { FormatException } from '@zel/models/value';
+import { reasonPhrase } from '@zel/network/reason_phrase';
+import { bodyOf, parseJson, requireBody } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
+import type { ProcessingAnswer } from './upload_status';
 
 /** The body's registration, with the HTTP status in place of any status the body claims. */
 export const mapUploadResponse = defineMapper('upload/uploadResponse', (bundle: RestBundle) =>
@@ -12,4 +16,24 @@ export const mapUploadResponse = defineMapper('upload/uploadResponse', (bundle: 
   }),
 );
 
-export const uploadMappers = [mapUploadResponse] as const;
+/**
+ * The processing state: the body's "status" of a 2xx or 404 answer (the backend answers a failed video with 404
+ * and its code). A 401 is told apart; any other status fails with a `ProtocolException`.
+ */
+export const mapProcessingAnswer = defineMapper('upload/processingAnswer', (bundle: RestBundle): ProcessingAnswer => {
+  const { status } = bundle;
+  if (status === 401) return { kind: 'unauthorized' };
+  if ((status < 200 || status > 299) && status !== 404) {
+    throw new ProtocolException(`unexpected status code (${status}) reason: {${reasonPhrase(status)}}`);
+  }
+  const body = bodyOf(bundle);
+  if (body === undefined) throw new FormatException(`response.body is null, response=${restBundleToString(bundle)}`);
+  const json = parseJson(body);
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+    throw new FormatException(`The processing state is not a JSON object: ${body}`);
+  }
+  const code = (json as Record<string, unknown>).status;
+  return { kind: 'status', code: typeof code === 'number' && Number.isSafeInteger(code) ? code : undefined };
+});
+
+export const uploadMappers = [mapUploadResponse, mapProcessingAnswer] as const;

@@ -3,8 +3,20 @@
  * calls against their declarations; a new channel is declared in its own module and listed here.
  */
 import type { ChannelDefinition } from '../protocol/channel_definition';
+import { amplitudeChannel } from './amplitude_channel';
 import { keychainChannel } from './keychain_channel';
+import { logoutChannel } from './logout_channel';
 import { nativeChannel } from './native_channel';
+import { navigationChannel } from './navigation_channel';
 import { preferencesChannel } from './preferences_channel';
+import { uploadChannel } from './upload_channel';
 
-export const hostChannels: readonly ChannelDefinition[] = [nativeChannel, preferencesChannel, keychainChannel];
+export const hostChannels: readonly ChannelDefinition[] = [
+  nativeChannel,
+  preferencesChannel,
+  keychainChannel,
+  uploadChannel,
+  logoutChannel,
+  amplitudeChannel,
+  navigationChannel,
+];

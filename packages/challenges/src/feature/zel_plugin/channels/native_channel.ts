@@ -2,6 +2,7 @@
  * The host bridge's own channel: the app's requests to the host, and the host's calls and events to the app.
  * The event names are the host's and are kept as they are spelt ("permamentlyLogout", "containSecureData").
  */
+import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { call, defineChannel } from '../protocol/channel_definition';
 import { type Infer, type Validator, v } from '../protocol/validator';
 
@@ -62,6 +63,9 @@ const incomingEvent = v.oneOf(
   }),
 );
 export type IncomingEvent = Infer<typeof incomingEvent>;
+
+/** A push the host received: how it reached the app, and the push as the platform delivered it. */
+const receivedPush = v.object({ type: v.literal(...PushShowType.values), data: v.jsonObject });
 export type IncomingEventMap = Exclude<IncomingEvent, string>;
 
 /**
@@ -101,6 +105,7 @@ export const nativeChannel = defineChannel({
     switchTab: v.text,
     messageFromNativeToEngine: incomingEvent,
     messageFromEngineToEngines: incomingEvent,
+    receivePush: receivedPush,
   },
 });
 export type NativeChannel = typeof nativeChannel;

@@ -54,9 +54,14 @@ export function createNativeHandler(provider: NativeProvider): ChannelHandler<Na
         refreshRoomsLater(provider);
         provider.updateRooms();
       },
-      switchTab: (tab) => switchTab(provider, tab),
+      switchTab: (tab) =>
+        switchTab(provider, tab, {
+          showBlockedDialog: (blockName) => provider.showBlockedDialog(blockName, 'user_account_blocked'),
+          skipActiveTab: false,
+        }),
       messageFromNativeToEngine: (event) => processHostEvent(provider, event),
       messageFromEngineToEngines: (event) => processEngineEvent(provider, event),
+      receivePush: (push) => provider.actions.pushActions.recivePush(push),
     },
   };
 }

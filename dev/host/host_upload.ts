@@ -1,0 +1,52 @@
+/**
+ * What a native host sends while it uploads a published video: the progress on the upload channel (Android
+ * only), then the native channel's event that the backend processes the video now.
+ */
+import { nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
+import { uploadChannel } from '@zel/challenges/feature/zel_plugin/channels/upload_channel';
+import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
+
+export interface HostUpload {
+  /** The video's id at the backend (the development backend lists registered uploads at /__dev/uploads). */
+  readonly uuid: string;
+  /** The local path of the video's thumbnail; a URL in the browser. */
+  readonly thumbnailPath?: string;
+  /** The progress reported, in percent; 0, 25, 50, 75 and 100 unless given. */
+  readonly percents?: readonly number[];
+  /** Between two reports. */
+  readonly stepMs?: number;
+}
+
+export interface HostUploadCall {
+  readonly waitMs: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly argument: JsonValue;
+}
+
+/** A cover the development backend serves, standing for the recording's thumbnail. */
+export const DEVELOPMENT_THUMBNAIL = '/media/sunrise/cover.jpg';
+
+export function uploadCalls(upload: HostUpload, platform: Platform): HostUploadCall[] {
+  const path = upload.thumbnailPath ?? DEVELOPMENT_THUMBNAIL;
+  const stepMs = upload.stepMs ?? 300;
+  const progress =
+    platform === 'android'
+      ? (upload.percents ?? [0, 25, 50, 75, 100]).map((percent, index) => ({
+          waitMs: index === 0 ? 0 : stepMs,
+          channel: uploadChannel.name,
+          method: 'changeUploadState',
+          argument: { state: percent < 100 ? 'uploading' : 'completed', path, percent },
+        }))
+      : [];
+  return [
+    ...progress,
+    {
+      waitMs: progress.length === 0 ? 0 : stepMs,
+      channel: nativeChannel.name,
+      method: 'messageFromNativeToEngine',
+      argument: { event: 'changeUploadState', state: 'processing', thumbnailPath: path, uuid: upload.uuid },
+    },
+  ];
+}

@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const pageUrl = '/dev/pages/search.html';
+
+interface SearchPageWindow {
+  searchPage?: { actions(): Array<{ type: string; payload: string }> };
+}
+
+/** The actions the page's store has seen, by name. */
+const actionNames = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as SearchPageWindow).searchPage?.actions().map((action) => action.type) ?? []);
+
+test('loads the recommended collections from the backend, page after page', async ({ page }) => {
+  await page.goto(pageUrl);
+  const cards = page.getByTestId('recommendation-item');
+  await expect(cards).toHaveCount(15);
+  await expect(cards.first()).toContainText('Лето на волне');
+  await expect(cards.first()).toContainText('24 видео');
+  await expect(cards.first().locator('img')).toBeVisible();
+
+  await page.locator('.pull-to-refresh').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect(cards).toHaveCount(18);
+  expect(
+    (await actionNames(page)).filter((name) => name === 'RecommendationActions-fetchRecommendations'),
+  ).toHaveLength(1);
+});
+
+test("searches authors and tags, shows their results and keeps each tab's history", async ({ page }) => {
+  await page.goto(pageUrl);
+  await expect(page.getByTestId('recommendation-item')).toHaveCount(15);
+  const field = page.getByRole('textbox');
+
+  await field.click();
+  await expect(field).toHaveValue('@');
+  await field.pressSequentially('dan');
+  const authors = page.getByTestId('user-item');
+  await expect(authors.first()).toContainText('@boris_dance');
+  await expect(authors).toHaveCount(15);
+  await page.getByTestId('user-results').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+  await expect(authors).toHaveCount(18);
+
+  await page.getByRole('tab', { name: 'Теги' }).click();
+  await expect(field).toHaveValue('#');
+  await field.click();
+  await field.pressSequentially('dance');
+  const tags = page.getByTestId('tag-item');
+  await expect(tags.first()).toContainText('dance');
+  await expect(tags.first()).toContainText('1520 видео');
+  // The blacklisted tags of the answer are never shown.
+  await expect(page.getByText('dance_fail', { exact: true })).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Авторы' }).click();
+  const history = page.getByTestId('search-hist');
+  await expect(history).toContainText('История поиска');
+  await expect(history.locator('.search-hist__text')).toHaveText(['dan']);
+  await page.getByRole('tab', { name: 'Теги' }).click();
+  await expect(history.locator('.search-hist__text')).toHaveText(['dance']);
+
+  // A history entry runs its search again.
+  await history.getByRole('button', { name: 'dance', exact: true }).click();
+  await expect(field).toHaveValue('#dance');
+  await expect(tags.first()).toContainText('dance');
+
+  await page.getByRole('button', { name: 'Отмена' }).click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByTestId('recommendation-common')).toBeVisible();
+});
+
+test('opens a found author inside the app for a user who is not signed in', async ({ page }) => {
+  await page.goto(pageUrl);
+  const field = page.getByRole('textbox');
+  await field.click();
+  await field.pressSequentially('cook');
+  await page.getByTestId('user-item').filter({ hasText: '@cooking_ivan' }).click();
+  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'ProfileScreen');
+  expect(await actionNames(page)).toContain('AnalyticActions-sendEvent');
+});

@@ -1,0 +1,43 @@
+/**
+ * Delivers every analytics event to the host, which owns the analytics services: on Android over the analytics
+ * channel, elsewhere over the host bridge. Each event carries the current user's invitation attributes. A run
+ * without a host delivers nothing. The middleware never waits for the host and never fails an action.
+ */
+import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
+import { UserInfo } from '@zel/models/domain/user_info';
+import { runMode } from '../../di/app_instances';
+import { type AppMiddleware, middleware } from '../../domain/app_store';
+import { currentUserInfo } from '../../domain/current_user';
+import { AmplitudeChannelProvider } from '../../provider/amplitude_channel_provider';
+import { currentPlatform, type Platform } from '../../utilities/platform/platform';
+import { NativeProvider } from '../zel_plugin/native_provider';
+
+type Deliver = (name: string, params: ReadonlyMap<string, string>) => Promise<void>;
+
+export interface AnalyticsTargets {
+  readonly platform: () => Platform;
+  /** Android's analytics channel. */
+  readonly analyticsChannel: Deliver;
+  /** The host bridge's "sendAnalytics". */
+  readonly hostBridge: Deliver;
+}
+
+const processTargets: AnalyticsTargets = {
+  platform: currentPlatform,
+  analyticsChannel: (name, params) => AmplitudeChannelProvider.instance.event(name, params),
+  hostBridge: (name, params) => NativeProvider.instance.sendAnalytics(name, params),
+};
+
+export function createAnalyticMiddleware(targets: AnalyticsTargets = processTargets): AppMiddleware {
+  return middleware((on) => [
+    on(AnalyticActionsNames.sendEvent, (access, next, action) => {
+      next(action);
+      if (runMode.isStandAlone) return;
+      const event = action.payload;
+      const params = UserInfo.withInvite(event.payload, currentUserInfo(access.state));
+      const deliver = targets.platform() === 'android' ? targets.analyticsChannel : targets.hostBridge;
+      // A failure (no host) is left to the process's handler of uncaught errors.
+      void deliver(event.name, params);
+    }),
+  ]);
+}

@@ -1,0 +1,30 @@
+import { AppException } from '@zel/models/value';
+import { Token } from '../../../di/service_locator';
+
+/** The host's files could not be reached. */
+export class DeviceFilesException extends AppException {
+  override readonly name = 'DeviceFilesException';
+}
+
+/**
+ * The files the host app keeps on the device, as far as the profile reads them: the collab rooms that the host
+ * saved, one directory per room. Paths are the host's own; every operation fails with an exception when the
+ * host cannot do it.
+ */
+export interface DeviceFiles {
+  /** The app's documents directory. */
+  documentsDirectory(): Promise<string>;
+  /** The paths of the directory's entries, not recursively, following links. */
+  list(directory: string): Promise<readonly string[]>;
+  /** Deletes an empty directory; one that is not empty is not deleted and the call fails. */
+  deleteDirectory(directory: string): Promise<void>;
+}
+
+export const DeviceFilesToken = new Token<DeviceFiles>('DeviceFiles');
+
+/** Stands in until the host bridge registers access to the host's files: a page has no documents directory. */
+export const noDeviceFiles: DeviceFiles = {
+  documentsDirectory: () => Promise.reject(new DeviceFilesException('No documents directory without the host')),
+  list: () => Promise.reject(new DeviceFilesException('No files without the host')),
+  deleteDirectory: () => Promise.reject(new DeviceFilesException('No files without the host')),
+};

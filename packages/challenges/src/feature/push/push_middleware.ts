@@ -1,0 +1,42 @@
+/**
+ * Turns a push into an in-app banner that opens the push's target when tapped (`onMessage`: the app was in the
+ * foreground), or opens the target at once (the other show types: the user came from the notification). The
+ * middleware keeps no state; a banner on screen stays when the next push pushes its own on top.
+ */
+import { PushActionsNames } from '@zel/models/push/actions/push_actions';
+import { PushShowType } from '@zel/models/push/domain/push_payload';
+import { di } from '../../di/di';
+import { type AppMiddleware, middleware } from '../../domain/app_store';
+import { currentPlatform, type Platform } from '../../utilities/platform/platform';
+import type { AppNavigator } from '../navigation/navigator/app_navigator';
+import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
+import { showPushBanner } from './push_banner';
+import { readPush } from './push_message';
+
+export interface PushServices {
+  readonly platform: () => Platform;
+  /** The root navigator, once a root app has mounted it. */
+  readonly navigator: () => AppNavigator | undefined;
+}
+
+const processServices: PushServices = {
+  platform: currentPlatform,
+  navigator: () => di.get(navigatorKeyToken).currentState,
+};
+
+export function createPushMiddleware(services: PushServices = processServices): AppMiddleware {
+  return middleware((on) => [
+    on(PushActionsNames.recivePush, (access, next, action) => {
+      next(action);
+      const { type, data } = action.payload;
+      const message = readPush(data, services.platform());
+      if (message === undefined) return;
+      const open = () => {
+        if (message.target !== undefined) access.actions.navigationActions.routeTo(message.target);
+      };
+      // The store is not held up while the banner shows; its failures reach the handler of uncaught errors.
+      if (type === PushShowType.onMessage) void showPushBanner(services.navigator(), message, open);
+      else open();
+    }),
+  ]);
+}

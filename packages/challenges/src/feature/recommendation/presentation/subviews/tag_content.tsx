@@ -1,0 +1,63 @@
+import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
+import { useMemo, useRef } from 'react';
+import { useBloc } from '../../../../presentation/base/bloc_scope';
+import { useStream } from '../../../../presentation/base/use_stream';
+import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
+import { dismissKeyboard } from '../components/dismiss_keyboard';
+import { SearchHist } from '../components/search_hist';
+import { SearchLoadingView } from '../components/search_loading_view';
+import { SearchResultsEmptyView } from '../components/search_results_empty_view';
+import { TagItem } from '../components/tag_item';
+import { recommendationScreenScope, tagContentScope } from '../recommendation_scopes';
+import { UiTagsModel } from '../ui_models/ui_tags_model';
+import '../components/search_results.css';
+
+/**
+ * The tags tab: the history while no query is held, else the search's loading, no-results or results view. The
+ * next-page watch covers all of it, so reaching the end of the history asks too (which acts only while earlier
+ * tag results are held).
+ */
+export function TagContent({ onHistoryChosen }: { readonly onHistoryChosen: (text: string) => void }) {
+  const bloc = useBloc(tagContentScope);
+  const stream = useMemo(() => bloc.uiTagModelStream, [bloc]);
+  const model = useStream(stream, UiTagsModel.initial);
+  const content = useRef<HTMLDivElement>(null);
+  useLoadMoreAtEnd(content, () => bloc.requestMoreTags());
+  return (
+    <div ref={content} className="search-content" data-testid="tag-content">
+      {model.showHistory ? (
+        <SearchHist
+          tab="challenge"
+          onChoose={onHistoryChosen}
+          onRemove={(text) => bloc.removeTagsHist(text)}
+          onClear={() => bloc.clearTagsHist()}
+        />
+      ) : model.isLoading ? (
+        <SearchLoadingView />
+      ) : model.tags.length === 0 ? (
+        <SearchResultsEmptyView />
+      ) : (
+        <TagResults model={model} />
+      )}
+    </div>
+  );
+}
+
+function TagResults({ model }: { readonly model: UiTagsModel }) {
+  const screen = useBloc(recommendationScreenScope);
+  const bloc = useBloc(tagContentScope);
+  const loadingMoreStream = useMemo(() => bloc.loadingMoreTagsStream, [bloc]);
+  const loadingMore = useStream(loadingMoreStream, bloc.loadingMoreTags);
+  return (
+    <div className="search-results" data-testid="tag-results" onTouchMove={dismissKeyboard}>
+      <div className="search-results__content">
+        {model.tags.map((tag) => (
+          <TagItem key={tag.id} tag={tag} onTap={(name, id) => screen.openFeedOnItem(name, id)} />
+        ))}
+        <div className="search-results__more search-results__more--tags">
+          {loadingMore && <GradientProgressIndicator radius={16} />}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
+import { useMemo, useRef } from 'react';
+import { useBloc } from '../../../../presentation/base/bloc_scope';
+import { useStream } from '../../../../presentation/base/use_stream';
+import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
+import { dismissKeyboard } from '../components/dismiss_keyboard';
+import { SearchHist } from '../components/search_hist';
+import { SearchLoadingView } from '../components/search_loading_view';
+import { SearchResultsEmptyView } from '../components/search_results_empty_view';
+import { UserItem } from '../components/user_item';
+import { recommendationScreenScope, userContentScope } from '../recommendation_scopes';
+import { UiUserModel } from '../ui_models/ui_user_model';
+import '../components/search_results.css';
+
+/** The authors tab: the history while no query is held, else the search's loading, no-results or results view. */
+export function UserContent({ onHistoryChosen }: { readonly onHistoryChosen: (text: string) => void }) {
+  const bloc = useBloc(userContentScope);
+  const stream = useMemo(() => bloc.uiUserModelStream, [bloc]);
+  const model = useStream(stream, UiUserModel.initial);
+  if (model.showHistory) {
+    return (
+      <SearchHist
+        tab="user"
+        onChoose={onHistoryChosen}
+        onRemove={(text) => bloc.removeUserHist(text)}
+        onClear={() => bloc.clearUserHist()}
+      />
+    );
+  }
+  if (model.isLoading) return <SearchLoadingView />;
+  if (model.users.length === 0) return <SearchResultsEmptyView />;
+  return <UserResults model={model} onLoadMore={() => bloc.requestMoreUsers()} />;
+}
+
+function UserResults({ model, onLoadMore }: { readonly model: UiUserModel; readonly onLoadMore: () => void }) {
+  const screen = useBloc(recommendationScreenScope);
+  const list = useRef<HTMLDivElement>(null);
+  useLoadMoreAtEnd(list, onLoadMore);
+  return (
+    <div ref={list} className="search-results" data-testid="user-results" onTouchMove={dismissKeyboard}>
+      <div className="search-results__content">
+        {model.users.map((user) => (
+          <UserItem key={user.uuid} user={user} onTap={(uuid) => screen.openProfile(uuid)} />
+        ))}
+        {model.isLoadingMore && (
+          <div className="search-results__more">
+            <GradientProgressIndicator radius={16} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

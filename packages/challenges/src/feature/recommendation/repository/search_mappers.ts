@@ -1,0 +1,41 @@
+/** The search tab's response mappers; they run on the response worker and use only the bundle. */
+import { appSerializers } from '@zel/models/app_serializers';
+import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
+import { SearchResponse } from '@zel/models/recommendation/repository/search_response';
+import { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
+import { FormatException, type TypeRef } from '@zel/models/value';
+import { parseJson } from '../../../utilities/isolate/response_body';
+import { defineMapper } from '../../../utilities/isolate/response_mapper';
+
+/** The body read as the type, whatever the status; a body that is not JSON, or is JSON null, fails. */
+function readBody<T>(type: TypeRef<T>, bundle: RestBundle): T {
+  const json = parseJson(bundle.data ?? '');
+  if (json === null) throw new FormatException('result is null');
+  return appSerializers.deserialize(type, json);
+}
+
+/** Collections: the body as it stands; its status is the body's own. */
+export const mapRecommendationsResponseRestBundle = defineMapper('search/recommendations', (bundle: RestBundle) =>
+  readBody(RecommendationsResponse, bundle),
+);
+
+/** Tags: the body as it stands; its status is the body's own. */
+export const mapSearchTagsResponseRestBundle = defineMapper('search/tags', (bundle: RestBundle) =>
+  readBody(TagSearchResponse, bundle),
+);
+
+/** Authors: a 200 answer says 200 whatever its body claims; any other keeps the body's status (or none). */
+export const mapSearchUsersResponseRestBundle = defineMapper('search/users', (bundle: RestBundle) => {
+  const response = readBody(SearchResponse, bundle);
+  if (bundle.status !== 200) return response;
+  return SearchResponse.rebuild(response, (b) => {
+    b.status = 200;
+  });
+});
+
+export const searchMappers = [
+  mapRecommendationsResponseRestBundle,
+  mapSearchTagsResponseRestBundle,
+  mapSearchUsersResponseRestBundle,
+] as const;

@@ -1,0 +1,10 @@
+import type { Observable } from 'rxjs';
+import { Token } from '../../../di/service_locator';
+import type { ProcessingAnswer } from './upload_status';
+
+/** Asks the backend how far the processing of an uploaded video has come; one answer or one error per call. */
+export interface UploadStatusRepository {
+  processingStatus(uuid: string): Observable<ProcessingAnswer>;
+}
+
+export const UploadStatusRepositoryToken = new Token<UploadStatusRepository>('UploadStatusRepository');

@@ -1,0 +1,14 @@
+import { User } from '../../domain/user';
+import { baseModelFields } from '../../network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { SubscribeRequest } from './subscribe_request';
+
+/** A page of a follower or following list, or the answer to a follow or unfollow, with the request it answers. */
+export const SubscribeResponse = defineValue('SubscribeResponse', {
+  request: opt(SubscribeRequest),
+  /** The users of this page. */
+  results: req(t.list(User)),
+  ...baseModelFields,
+});
+export type SubscribeResponse = Value<typeof SubscribeResponse>;
+export type SubscribeResponseBuilder = Builder<typeof SubscribeResponse>;

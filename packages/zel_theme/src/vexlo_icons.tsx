@@ -1,0 +1,54 @@
+import type { ArgbColor } from './color';
+import { GlyphSvg } from './glyph_svg';
+import type { IconGlyph } from './icon_glyphs';
+
+const heart = 'M12 20.2S3.5 15.1 3.5 9.1A4.6 4.6 0 0 1 12 6.5a4.6 4.6 0 0 1 8.5 2.6c0 6-8.5 11.1-8.5 11.1Z';
+
+/** Our own drawings of the app's icon font ("VexloIcons"), by code point. */
+export const vexloIconGlyphs = {
+  /** An arrow turning upwards; drawn a quarter turn clockwise it points at the addressee of an answer. */
+  59483: { name: 'reply_arrow', paint: 'stroke', path: 'M5 18h7a3 3 0 0 0 3-3V6M11 10l4-4 4 4' },
+  /** Cancels the answer being written. */
+  59514: { name: 'cancel', paint: 'stroke', path: 'M7 7l10 10M17 7 7 17' },
+  /** Marks what the video's author wrote. */
+  59419: {
+    name: 'author_mark',
+    paint: 'fill',
+    path: 'M12 3.2l2.7 5.4 6 .9-4.4 4.2 1.1 5.9L12 16.8l-5.4 2.8 1.1-5.9-4.4-4.2 6-.9Z',
+  },
+  59444: { name: 'heart_filled', paint: 'fill', path: heart },
+  59498: { name: 'heart', paint: 'stroke', path: heart },
+  59527: { name: 'trash', paint: 'stroke', path: 'M4.5 7h15M10 4h4M6.5 7l1 13h9l1-13M10.2 11v5.5M13.8 11v5.5' },
+  /** Opens the emoji panel. */
+  59512: {
+    name: 'emoji',
+    paint: 'stroke',
+    path: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18ZM8.3 14.2a4.6 4.6 0 0 0 7.4 0M9 9.6h.01M15 9.6h.01',
+  },
+  /** The search field's magnifier. */
+  59446: { name: 'search', paint: 'stroke', path: 'M10.5 4a6.5 6.5 0 1 1 0 13 6.5 6.5 0 0 1 0-13ZM15.3 15.3 20 20' },
+  /** A collection's video count. */
+  59495: {
+    name: 'video',
+    paint: 'fill',
+    path: 'M4.5 6h9A2.5 2.5 0 0 1 16 8.5v1.3l3.6-2.4a.9.9 0 0 1 1.4.8v7.6a.9.9 0 0 1-1.4.8L16 14.2v1.3a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 2 15.5v-7A2.5 2.5 0 0 1 4.5 6Z',
+  },
+} as const satisfies Record<number, IconGlyph>;
+
+export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;
+
+export interface VexloIconProps {
+  readonly codePoint: VexloIconCodePoint;
+  readonly size?: number;
+  readonly color?: ArgbColor;
+  readonly label?: string;
+  /** Quarter turns clockwise. */
+  readonly quarterTurns?: number;
+}
+
+/** A glyph of the app's icon font; it takes the text colour unless given one. */
+export function VexloIcon({ codePoint, size = 24, color, label, quarterTurns }: VexloIconProps) {
+  return (
+    <GlyphSvg glyph={vexloIconGlyphs[codePoint]} size={size} color={color} label={label} quarterTurns={quarterTurns} />
+  );
+}
