@@ -23,7 +23,8 @@ test.describe('the onboarding', () => {
   test('shows on the first three starts and not after', async ({ page }) => {
     for (const count of [1, 2, 3]) {
       await (count === 1 ? openApp(page) : page.reload().then(() => openApp(page, page.url())));
-      await expect(onboarding(page)).toBeVisible();
+      // Asked for once per start (the 4 s clip may already have ended on a slow machine).
+      await expect.poll(() => dispatchedRoutes(page)).toContain('onboarding');
       expect((await preferences(page)).KEY_ONBOARDING_COUNT).toBe(count);
     }
     await page.reload();
@@ -46,6 +47,8 @@ test.describe('the onboarding', () => {
   test('its login ends it for good: "authScreen" goes to the host before "back" closes it', async ({ page }) => {
     await openApp(page);
     await expect(onboarding(page)).toBeVisible();
+    // Held still, so that the clip does not end by itself on a slow machine.
+    await page.getByTestId('onboarding-video').evaluate((element: HTMLVideoElement) => element.pause());
     await page.getByTestId('onboarding-login').click();
     await expect(onboarding(page)).toHaveCount(0);
     expect(await hostRoutes(page)).toEqual(['authScreen']);
@@ -60,19 +63,32 @@ test.describe('the onboarding', () => {
 
   test('its close button reports the played seconds; the sound switch swaps its glyph', async ({ page }) => {
     await openApp(page);
+    const video = page.getByTestId('onboarding-video');
+    await expect(video).toHaveJSProperty('paused', false);
+    // Held still, so that the clip does not end by itself on a slow machine.
+    await video.evaluate((element: HTMLVideoElement) => element.pause());
+
     const sound = page.getByTestId('onboarding-sound');
     await expect(sound.locator('[data-icon="sound_on"]')).toBeVisible();
     await sound.click();
     await expect(sound.locator('[data-icon="sound_off"]')).toBeVisible();
-    await expect(page.getByTestId('onboarding-video')).toHaveJSProperty('muted', true);
+    await expect(video).toHaveJSProperty('muted', true);
     await sound.click();
     await expect(sound.locator('[data-icon="sound_on"]')).toBeVisible();
+    await expect(video).toHaveJSProperty('muted', false);
 
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1.1);
+    // 2.7 s played: the close button reports 2 whole seconds.
+    await video.evaluate(
+      (element: HTMLVideoElement) =>
+        new Promise<void>((resolve) => {
+          element.addEventListener('timeupdate', () => resolve(), { once: true });
+          element.currentTime = 2.7;
+        }),
+    );
     await page.getByTestId('onboarding-close').click();
     await expect(onboarding(page)).toHaveCount(0);
     const close = (await analytics(page)).find((event) => event.name === 'onboarding_video_close');
-    expect(close?.payload).toEqual({ time_click: expect.stringMatching(/^[1-3]$/), type: 'about_service' });
+    expect(close?.payload).toEqual({ time_click: '2', type: 'about_service' });
   });
 
   test('plays the packaged video to its end, fills the bar and closes by itself', async ({ page }) => {
