@@ -4,6 +4,7 @@
  * returns, in the order of arrival; a handler that waits lets later events run meanwhile. A handler's failure is
  * not the view's: it goes to the process's handler of uncaught errors.
  */
+import { ProgrammingError } from '@zel/models/value';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { reportUncaughtError } from '../../utilities/uncaught_errors';
 
@@ -12,7 +13,7 @@ export type Emit<S> = (state: S) => void;
 type EventType<E> = abstract new (...args: never[]) => E;
 type Handler<E, S> = (event: E, emit: Emit<S>) => void | Promise<void>;
 
-export class BlocClosedError extends Error {
+export class BlocClosedError extends ProgrammingError {
   override readonly name = 'BlocClosedError';
 }
 
