@@ -25,9 +25,9 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
     });
   }
 
-  test('the notifications, loaded first and opened in place', async ({ page }) => {
+  test('the notifications, loaded first', async ({ page }) => {
     await openApp(page, appUrl({ initialScreen: { route: 'notificationRoute' } }));
-    await expect(placeholder(page, 'NotificationsScreen')).toContainText('"openedInPlace":true');
+    await expect(page.getByTestId('notifications-screen')).toBeVisible();
     expect((await actions(page)).map((action) => action.type)).toContain('NotificationsActions-getNotifications');
   });
 

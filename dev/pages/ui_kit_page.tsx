@@ -5,7 +5,7 @@
  * navigation actions through `window.uiKit`. Not part of the app.
  */
 import { di } from '@zel/challenges/di/di';
-import { LocalizationProviderImpl, LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
 import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
@@ -87,9 +87,8 @@ async function start(): Promise<void> {
   const provider = new StoreProvider();
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
-  // Screen controllers take their texts' provider when they are made.
-  di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
   const localizations = await AppLocalizationsIntl.load(appLocale);
+  di.registerLazySingleton(LocalizationProviderToken, () => ({ localization: localizations }));
   const key = di.get(navigatorKeyToken);
 
   const alert = new URLSearchParams(location.search).get('alert');

@@ -3,7 +3,8 @@
  * (`restartApp`) after a login or a restart event of the host. The host must be connected first
  * (`connectHostOfPage`); the entry does that.
  */
-import { applicationDocumentsDirectory } from '@zel/file_utils/documents_directory';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import { documentsDirectory, documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { joinPath } from '@zel/file_utils/paths';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
@@ -69,8 +70,12 @@ async function openStorage(): Promise<DbStorage> {
   const host = NativeProvider.instance;
   const directory = await startUpStep(
     'the documents directory',
-    async () => (await applicationDocumentsDirectory()).path,
-    '/',
+    async () => {
+      const documents = documentsDirectory(appFileSystem());
+      await documents.create();
+      return documents.path;
+    },
+    documentsDirectoryPath,
   );
   const db = new DbStorage(joinPath(directory, 'db'), host);
   dbStorage.set(db);

@@ -115,7 +115,7 @@ describe('the single-screen app’s page', () => {
 
   it('loads the notifications and opens them in place', () => {
     const { screen, dispatched } = home(launch('notificationRoute'));
-    expect(screen).toEqual({ screen: 'NotificationsScreen', args: { openedInPlace: true } });
+    expect(screen).toEqual({ screen: 'NotificationsScreen', args: { opensInPlace: true } });
     expect(dispatched.map((action) => action.type)).toEqual(['NotificationsActions-getNotifications']);
   });
 

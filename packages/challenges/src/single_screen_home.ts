@@ -69,7 +69,7 @@ const homes: ReadonlyArray<readonly [ReadonlyArray<string>, HomeOf]> = [
     ['notificationRoute'],
     (_, store) => {
       store.actions.notificationsActions.getNotifications();
-      return screenRequest('NotificationsScreen', { openedInPlace: true });
+      return screenRequest('NotificationsScreen', { opensInPlace: true });
     },
   ],
   [['onboarding'], () => screenRequest('OnboardingScreen', { type: 'firstStart' })],

@@ -77,14 +77,23 @@ describe('appSerializers', () => {
       'HashtagFeedRequest',
       'HashtagFeedState',
       'HashtagStateModel',
+      'NotificationsCountResponse',
       'NotificationsCreatorModel',
       'NotificationsModel',
       'NotificationsParentModel',
+      'NotificationsReadRequest',
+      'NotificationsRequest',
+      'NotificationsResponse',
       'NotificationsTargetModel',
       'ClaimItem',
       'ClaimState',
       'ComplainRequest',
       'ComplainResponse',
+      'ClaimBody',
+      'ClaimItemResponse',
+      'ViolationResponse',
+      'GetDownloadLinkResponse',
+      'PostShareResponse',
     ]);
   });
 

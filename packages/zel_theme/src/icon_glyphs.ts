@@ -29,6 +29,16 @@ export const materialIconGlyphs = {
     fillRule: 'evenodd',
     path: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20ZM10.9 6.5h2.2v7.5h-2.2ZM10.9 15.8h2.2V18h-2.2Z',
   },
+  /** A flag on its pole: the complaint row of the "more" menu. */
+  59415: { name: 'report', paint: 'stroke', path: 'M5.5 21V4M5.5 4.5h11.5l-2 4 2 4H5.5' },
+  /** A tick: the badge of a complaint that was sent. */
+  59407: { name: 'check', paint: 'stroke', path: 'M5 12.5l4.5 4.5L19 7.5' },
+  /** The forward chevron of rows that open a further list. */
+  58849: { name: 'arrow_forward_ios', paint: 'stroke', path: 'M8.5 4l8 8-8 8' },
+  /** A bin: deleting one's own video or comment. */
+  59506: { name: 'delete', paint: 'stroke', path: 'M4.5 7h15M10 4h4M6.5 7l1 13h9l1-13M10.2 11v5.5M13.8 11v5.5' },
+  /** A barred circle: blocking a user. */
+  57675: { name: 'block', paint: 'stroke', path: 'M12 3a9 9 0 1 1 0 18 9 9 0 0 1 0-18ZM5.6 5.6l12.8 12.8' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type MaterialIconCodePoint = keyof typeof materialIconGlyphs;

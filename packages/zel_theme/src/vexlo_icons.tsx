@@ -6,6 +6,18 @@ const heart = 'M12 20.2S3.5 15.1 3.5 9.1A4.6 4.6 0 0 1 12 6.5a4.6 4.6 0 0 1 8.5 
 
 /** Our own drawings of the app's icon font ("VexloIcons"), by code point. */
 export const vexloIconGlyphs = {
+  /** Two rings overlapping: a collab room (its invitations, its removal). */
+  59405: {
+    name: 'collab_room',
+    paint: 'stroke',
+    path: 'M4.5 12a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0ZM10.5 12a4.5 4.5 0 1 0 9 0a4.5 4.5 0 1 0-9 0Z',
+  },
+  /** A bell: any other notification. */
+  59506: {
+    name: 'notification',
+    paint: 'stroke',
+    path: 'M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15ZM10 20.5a2 2 0 0 0 4 0',
+  },
   /** An arrow turning upwards; drawn a quarter turn clockwise it points at the addressee of an answer. */
   59483: { name: 'reply_arrow', paint: 'stroke', path: 'M5 18h7a3 3 0 0 0 3-3V6M11 10l4-4 4 4' },
   /** Cancels the answer being written. */
@@ -33,6 +45,14 @@ export const vexloIconGlyphs = {
     paint: 'fill',
     path: 'M4.5 6h9A2.5 2.5 0 0 1 16 8.5v1.3l3.6-2.4a.9.9 0 0 1 1.4.8v7.6a.9.9 0 0 1-1.4.8L16 14.2v1.3a2.5 2.5 0 0 1-2.5 2.5h-9A2.5 2.5 0 0 1 2 15.5v-7A2.5 2.5 0 0 1 4.5 6Z',
   },
+  /** An arrow leaving a tray: sharing a video or a profile. */
+  59397: {
+    name: 'share',
+    paint: 'stroke',
+    path: 'M12 3.5v11M7.5 8 12 3.5 16.5 8M5 12.5v6a1.5 1.5 0 0 0 1.5 1.5h11a1.5 1.5 0 0 0 1.5-1.5v-6',
+  },
+  /** An arrow into a tray: downloading a video. */
+  59505: { name: 'download', paint: 'stroke', path: 'M12 3.5v11M7.5 10 12 14.5 16.5 10M5 19.5h14' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;

@@ -7,7 +7,11 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { AddedClaim } from '../claim/presentation/added_claim';
+import { Claim } from '../claim/presentation/claim_screen';
+import { DetailClaim } from '../claim/presentation/detail_claim';
 import { Dummy } from '../dummy/dummy';
+import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
@@ -29,7 +33,7 @@ export interface ScreenArguments {
   readonly BlockedUsersScreen: NoArguments;
   readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
-  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
   readonly FeedItemScreen: {
     readonly videoId: string | undefined;
@@ -70,14 +74,14 @@ export const screens: ScreenTable = {
   BlockedUsersScreen: placeholder('BlockedUsersScreen'),
   FollowersScreen: placeholder('FollowersScreen'),
   ProfileFeedScreen: placeholder('ProfileFeedScreen'),
-  NotificationsScreen: placeholder('NotificationsScreen'),
+  NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,
   FeedItemScreen: placeholder('FeedItemScreen'),
   FeedScreen: placeholder('FeedScreen'),
   RecommendationScreen: () => <RecommendationScreen />,
-  Claim: placeholder('Claim'),
-  DetailClaim: placeholder('DetailClaim'),
-  AddedClaim: placeholder('AddedClaim'),
+  Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
+  DetailClaim: () => <DetailClaim />,
+  AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),

@@ -77,7 +77,7 @@ function tabPages(): Readonly<Record<AppTab, ReactNode>> {
     feed: renderScreen(screenRequest('FeedScreen', {})),
     search: renderScreen(screenRequest('RecommendationScreen', {})),
     record: <div className="home__record">record screen</div>,
-    notifications: renderScreen(screenRequest('NotificationsScreen', { openedInPlace: false })),
+    notifications: renderScreen(screenRequest('NotificationsScreen', { opensInPlace: false })),
     profile: <ProfileTabPage />,
   };
 }

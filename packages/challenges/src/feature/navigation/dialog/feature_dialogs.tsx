@@ -6,19 +6,14 @@ import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
 import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
+import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
+import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
 export interface DeletionTarget {
   readonly kind: string;
   readonly code: string;
-}
-
-export const downloadDialogTypes = ['error', 'progress'] as const;
-export type DownloadDialogType = (typeof downloadDialogTypes)[number];
-
-export function isDownloadDialogType(value: unknown): value is DownloadDialogType {
-  return typeof value === 'string' && (downloadDialogTypes as readonly string[]).includes(value);
 }
 
 export interface FeatureDialogs {
@@ -45,5 +40,5 @@ export const featureDialogs: FeatureDialogs = {
   ),
   logout: () => <PlaceholderDialog name="Logout" />,
   appTracking: () => <AppTrackingDialog />,
-  download: (_, type) => <PlaceholderDialog name={`DownloadDialog(${type})`} />,
+  download: (link, type) => <DownloadDialog url={link} type={type} />,
 };

@@ -1,0 +1,26 @@
+import { useMemo, useSyncExternalStore } from 'react';
+import type { Observable } from 'rxjs';
+
+/**
+ * The latest value of a stream for a view, starting from `initial` until the stream emits. The view renders again
+ * only when the value changes by identity; the subscription lives while the view is mounted.
+ */
+export function useValueStream<T>(stream: Observable<T>, initial: T): T {
+  // A new stream starts anew; a new initial value of the same stream does not reset what it emitted.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: see above
+  const source = useMemo(() => {
+    let latest = initial;
+    return {
+      subscribe(onChange: () => void) {
+        const subscription = stream.subscribe((value) => {
+          if (Object.is(value, latest)) return;
+          latest = value;
+          onChange();
+        });
+        return () => subscription.unsubscribe();
+      },
+      get: () => latest,
+    };
+  }, [stream]);
+  return useSyncExternalStore(source.subscribe, source.get, source.get);
+}
