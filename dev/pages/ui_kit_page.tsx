@@ -88,6 +88,7 @@ async function start(): Promise<void> {
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
   const localizations = await AppLocalizationsIntl.load(appLocale);
+  // The controllers of the feature sheets and dialogs read the texts through the locator.
   di.registerLazySingleton(LocalizationProviderToken, () => ({ localization: localizations }));
   const key = di.get(navigatorKeyToken);
 

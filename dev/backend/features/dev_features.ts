@@ -1,4 +1,5 @@
 import { claimsFeature } from './claims/claims_feature';
+import { commentsFeature } from './comments/comments_feature';
 import type { DevFeature } from './dev_feature';
 import { documentsFeature } from './documents/documents_feature';
 import { feedFeature } from './feed/feed_feature';
@@ -23,4 +24,5 @@ export const devFeatures: readonly DevFeature[] = [
   profileFeature,
   searchFeature,
   shareFeature,
+  commentsFeature,
 ];

@@ -26,8 +26,13 @@ import { Comment } from './comments/domain/comment';
 import { Commenter, UuidCommenter } from './comments/domain/commenter';
 import { Recipient } from './comments/domain/recipient';
 import { AddCommentsRequest } from './comments/repository/add_comments_request';
+import { AddCommentsResponse } from './comments/repository/add_comments_response';
 import { CommentsRequest } from './comments/repository/comments_request';
+import { CommentsResponse } from './comments/repository/comments_response';
 import { DeleteCommentsRequest } from './comments/repository/delete_comments_request';
+import { DeleteCommentsResponse } from './comments/repository/delete_comments_response';
+import { LikeCommentsRequest } from './comments/repository/like_comments_request';
+import { LikeCommentsResponse } from './comments/repository/like_comments_response';
 import { CompilationState } from './compilation/domain/compilation_state';
 import { CompilationStateModel } from './compilation/domain/compilation_state_model';
 import { CompilationRequest } from './compilation/repository/compilation_request';
@@ -135,10 +140,15 @@ const registered: readonly Registrable[] = [
   VideoFeedItemRequest,
   // Comments
   AddCommentsRequest,
+  AddCommentsResponse,
   Comment,
   Commenter,
   CommentsRequest,
+  CommentsResponse,
   DeleteCommentsRequest,
+  DeleteCommentsResponse,
+  LikeCommentsRequest,
+  LikeCommentsResponse,
   Recipient,
   UuidCommenter,
   // Profile

@@ -29,6 +29,29 @@ export const materialIconGlyphs = {
     fillRule: 'evenodd',
     path: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20ZM10.9 6.5h2.2v7.5h-2.2ZM10.9 15.8h2.2V18h-2.2Z',
   },
+  /** Closes the comments sheet. */
+  58829: { name: 'close', paint: 'stroke', path: 'M6 6l12 12M18 6 6 18' },
+  /** The send button of the comment field. */
+  58840: { name: 'arrow_upward', paint: 'stroke', path: 'M12 19V5.5M6 11l6-6 6 6' },
+  57699: { name: 'send', paint: 'fill', path: 'M3 20.5 21 12 3 3.5v6.6l12 1.9-12 1.9Z' },
+  /** Brings the keyboard back in place of the emoji panel. */
+  58130: {
+    name: 'keyboard',
+    paint: 'stroke',
+    path: 'M4 6h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H4a1 1 0 0 1-1-1V7a1 1 0 0 1 1-1ZM7 10h.01M10.3 10h.01M13.7 10h.01M17 10h.01M8 14h8',
+  },
+  /** Removes the last character of the comment, from the emoji panel. */
+  57674: {
+    name: 'backspace',
+    paint: 'stroke',
+    path: 'M8.5 5H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 19H8.5L2.5 12ZM11 9l6 6M17 9l-6 6',
+  },
+  /** The complaint about a comment. */
+  59611: {
+    name: 'thumb_down',
+    paint: 'stroke',
+    path: 'M15 4v10l-3.3 7a2 2 0 0 1-2-2v-4H5.2a2 2 0 0 1-2-2.3L4.6 5.7A2 2 0 0 1 6.6 4ZM15 4h3a2 2 0 0 1 2 2v6a2 2 0 0 1-2 2h-3',
+  },
   /** A flag on its pole: the complaint row of the "more" menu. */
   59415: { name: 'report', paint: 'stroke', path: 'M5.5 21V4M5.5 4.5h11.5l-2 4 2 4H5.5' },
   /** A tick: the badge of a complaint that was sent. */

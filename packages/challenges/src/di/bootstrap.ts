@@ -17,6 +17,10 @@ import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_i
 import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
 import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
 import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
+import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
+import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
+import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
+import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
@@ -59,6 +63,7 @@ import { UploadRepositoryImpl } from '../feature/upload/repository/upload_reposi
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
 import {
+  nativeBlockedDialogHost,
   nativeFeedHostEvents,
   nativeHostRouter,
   nativeProfileHost,
@@ -123,6 +128,15 @@ export async function diInit(): Promise<void> {
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerFactory(
+    CommentsEpicToken,
+    () =>
+      new CommentsEpic(
+        di.get(CommentsRepositoryToken),
+        di.get(LocalizationProviderToken),
+        di.get(BlockedDialogHostToken),
+      ),
+  );
+  di.registerFactory(
     ClaimEpicToken,
     () => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
   );
@@ -150,6 +164,11 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     FeedRepositoryToken,
     () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    CommentsRepositoryToken,
+    () =>
+      new CommentsRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(
     FeedItemRepositoryToken,
@@ -209,6 +228,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
+  di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
   di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());

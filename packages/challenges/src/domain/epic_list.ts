@@ -7,6 +7,7 @@ import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
 import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
@@ -32,6 +33,7 @@ function once<T>(token: Token<T>): () => T {
 }
 
 const authEpic = once(AuthEpicToken);
+const commentsEpic = once(CommentsEpicToken);
 const claimEpic = once(ClaimEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
@@ -55,11 +57,11 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
   { name: '_claimEpic.addClaim', create: () => claimEpic().addClaim },
   { name: '_claimEpic.fetchClaims', create: () => claimEpic().fetchClaims },
-  { name: '_commentsEpic.getComments', create: unbuilt },
-  { name: '_commentsEpic.getMoreComments', create: unbuilt },
-  { name: '_commentsEpic.putComment', create: unbuilt },
-  { name: '_commentsEpic.deleteComment', create: unbuilt },
-  { name: '_commentsEpic.likeComments', create: unbuilt },
+  { name: '_commentsEpic.getComments', create: () => commentsEpic().getComments },
+  { name: '_commentsEpic.getMoreComments', create: () => commentsEpic().getMoreComments },
+  { name: '_commentsEpic.putComment', create: () => commentsEpic().putComment },
+  { name: '_commentsEpic.deleteComment', create: () => commentsEpic().deleteComment },
+  { name: '_commentsEpic.likeComments', create: () => commentsEpic().likeComments },
   { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
   { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
   { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },

@@ -6,6 +6,7 @@ import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state
 import type { Reducer } from '@zel/store_provider/store';
 import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createClaimReducer } from '../feature/claim/domain/claim_reducer';
+import { createCommentsReducer } from '../feature/comments/domain/comments_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
@@ -25,7 +26,7 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'recommendation', create: createRecommendationReducer },
   { name: 'app state', create: createAppStateReducer },
   { name: 'local settings', create: createLocalSettingsReducer },
-  { name: 'comments', create: unbuilt },
+  { name: 'comments', create: createCommentsReducer },
   { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
   { name: 'notifications', create: createNotificationsReducer },

@@ -1,9 +1,10 @@
 /**
  * The host bridge as the other features know it: the navigation layer's way to the host, the feed's events for
- * the other instances, the profile's messages and the notifications' unread mark. Each reaches the process's
- * `NativeProvider`, created on its first use.
+ * the other instances, the profile's messages, the notifications' unread mark and the host's blocked-user dialog.
+ * Each reaches the process's `NativeProvider`, created on its first use.
  */
 import { logger } from '@zel/log/logger';
+import type { BlockedDialogHost } from '../comments/domain/blocked_dialog_host';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
 import type { UnreadNotificationsHost } from '../notifications/domain/notifications_middleware';
@@ -35,4 +36,8 @@ export const nativeProfileHost: ProfileHost = {
   getNewUserProfileInfo: (userCode) => NativeProvider.instance.getNewUserProfileInfo(userCode),
   logout: () => NativeProvider.instance.logout(),
   permamentlyLogout: () => NativeProvider.instance.permamentlyLogout(),
+};
+
+export const nativeBlockedDialogHost: BlockedDialogHost = {
+  showBlockedDialog: (field, type) => NativeProvider.instance.showBlockedDialog(field ?? '', type),
 };

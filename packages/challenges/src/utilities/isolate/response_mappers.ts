@@ -4,6 +4,7 @@
  */
 import { authMappers } from '../../feature/auth/repository/auth_mappers';
 import { claimMappers } from '../../feature/claim/repository/claim_mappers';
+import { commentsMappers } from '../../feature/comments/repository/comments_mappers';
 import { feedMappers } from '../../feature/feed/repository/feed_mappers';
 import { feedItemMappers } from '../../feature/feed_item/repository/feed_item_mappers';
 import { notificationsMappers } from '../../feature/notifications/repository/notifications_mappers';
@@ -16,6 +17,7 @@ import { type AnyResponseMapper, mapperRegistry } from './response_mapper';
 
 const mappers = [
   ...authMappers,
+  ...commentsMappers,
   ...claimMappers,
   ...feedMappers,
   ...feedItemMappers,

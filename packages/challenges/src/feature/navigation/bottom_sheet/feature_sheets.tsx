@@ -8,9 +8,10 @@ import { ClaimDone } from '../../claim/presentation/claim_done';
 import { moreItemView } from '../../claim/presentation/more/more_items';
 import { MoreWidget } from '../../claim/presentation/more/more_widget';
 import { commentsKeyOf, OverlayWidget } from '../../claim/presentation/more/overlay_widget';
+import { AddCommentScreen } from '../../comments/presentation/add_comment/add_comment_screen';
+import { Comments } from '../../comments/presentation/comments_screen/comments';
 import { ShareSheet } from '../../share/presentation/share_sheet/share_sheet';
 import type { MoreItem } from './more_item';
-import { PlaceholderSheet } from './placeholder_sheet';
 
 /** A handle on a sheet's element, as another sheet reaches it (the complaint sheet covers the comments sheet). */
 export type SheetKey = RefObject<HTMLElement | null>;
@@ -35,8 +36,8 @@ export const featureSheets: FeatureSheets = {
   commentClaim: (items, commentBundle, ownKey) => (
     <OverlayWidget commentsKey={commentsKeyOf(commentBundle)} sheetKey={ownKey} items={items} />
   ),
-  comments: () => <PlaceholderSheet name="Comments" />,
-  addComment: () => <PlaceholderSheet name="AddCommentScreen" />,
+  comments: (item, sheetKey) => <Comments item={item} sheetKey={sheetKey} />,
+  addComment: (item) => <AddCommentScreen item={item} />,
   claimDone: () => <ClaimDone />,
   share: (item) => <ShareSheet feedItem={item} />,
 };

@@ -6,6 +6,7 @@ import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
 import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
+import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
 import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
 import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import { PlaceholderDialog } from './placeholder_dialog';
@@ -35,9 +36,7 @@ export const featureDialogs: FeatureDialogs = {
   deleteVideo: (target) => (
     <DeleteDialog popParent={false} onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
   ),
-  deleteComment: (target) => (
-    <DeleteDialog popParent onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
-  ),
+  deleteComment: (target) => <DeleteCommentDialog hex={target.code} kind={target.kind} />,
   logout: () => <PlaceholderDialog name="Logout" />,
   appTracking: () => <AppTrackingDialog />,
   download: (link, type) => <DownloadDialog url={link} type={type} />,
