@@ -5,6 +5,7 @@
 import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
+import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
 import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
 import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
 import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
@@ -37,6 +38,6 @@ export const featureDialogs: FeatureDialogs = {
   ),
   deleteComment: (target) => <DeleteCommentDialog hex={target.code} kind={target.kind} />,
   logout: () => <PlaceholderDialog name="Logout" />,
-  appTracking: () => <PlaceholderDialog name="AppTrackingDialog" />,
+  appTracking: () => <AppTrackingDialog />,
   download: (link, type) => <DownloadDialog url={link} type={type} />,
 };
