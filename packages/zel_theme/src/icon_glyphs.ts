@@ -29,6 +29,18 @@ export const materialIconGlyphs = {
     fillRule: 'evenodd',
     path: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20ZM10.9 6.5h2.2v7.5h-2.2ZM10.9 15.8h2.2V18h-2.2Z',
   },
+  /** "More" of another user's profile. */
+  58835: {
+    name: 'more_horiz',
+    paint: 'fill',
+    path: 'M5 10a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Zm7 0a2 2 0 1 1 0 4 2 2 0 0 1 0-4Z',
+  },
+  /** A video's view count. */
+  59636: {
+    name: 'visibility',
+    paint: 'stroke',
+    path: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12ZM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Z',
+  },
 } as const satisfies Record<number, IconGlyph>;
 
 export type MaterialIconCodePoint = keyof typeof materialIconGlyphs;

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { Pdf } from '../pdf/pdf';
+import { ProfileScreen } from '../profile/presentation/profile_screen';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
@@ -60,7 +61,9 @@ const placeholder =
   (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
 
 export const screens: ScreenTable = {
-  ProfileScreen: placeholder('ProfileScreen'),
+  ProfileScreen: ({ userCode, isOwnProfile, workshopMode }) => (
+    <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
+  ),
   ProfileEditScreen: placeholder('ProfileEditScreen'),
   ProfileSettings: placeholder('ProfileSettings'),
   AccountInfo: placeholder('AccountInfo'),
