@@ -8,8 +8,13 @@ import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { Pdf } from '../pdf/pdf';
-import { ProfileScreen } from '../profile/presentation/profile_screen';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
+import { DeleteAccount } from '../profile/presentation/delete_account/delete_account';
+import { FollowersScreen } from '../profile/presentation/followers/followers_screen';
+import { ProfileScreen } from '../profile/presentation/profile_screen';
+import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
+import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 
@@ -65,11 +70,11 @@ export const screens: ScreenTable = {
     <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
   ),
   ProfileEditScreen: placeholder('ProfileEditScreen'),
-  ProfileSettings: placeholder('ProfileSettings'),
-  AccountInfo: placeholder('AccountInfo'),
-  DeleteAccount: placeholder('DeleteAccount'),
-  BlockedUsersScreen: placeholder('BlockedUsersScreen'),
-  FollowersScreen: placeholder('FollowersScreen'),
+  ProfileSettings: () => <ProfileSettings />,
+  AccountInfo: () => <AccountInfo />,
+  DeleteAccount: () => <DeleteAccount />,
+  BlockedUsersScreen: () => <BlockedUsersScreen />,
+  FollowersScreen: ({ userCode, tab }) => <FollowersScreen userCode={userCode ?? ''} tab={tab} />,
   ProfileFeedScreen: placeholder('ProfileFeedScreen'),
   NotificationsScreen: placeholder('NotificationsScreen'),
   OnboardingScreen: placeholder('OnboardingScreen'),

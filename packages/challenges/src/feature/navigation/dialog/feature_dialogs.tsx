@@ -5,6 +5,8 @@
 import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
 import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
+import { DeleteVideoDialog } from '../../profile/presentation/delete_video_dialog/delete_video_dialog';
+import { Logout } from '../../profile/presentation/logout/logout';
 import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
@@ -36,13 +38,11 @@ export interface FeatureDialogs {
 const notBuilt = (what: string) => () => logger.i(`${what} is not built yet`);
 
 export const featureDialogs: FeatureDialogs = {
-  deleteVideo: (target) => (
-    <DeleteDialog popParent={false} onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
-  ),
+  deleteVideo: (target) => <DeleteVideoDialog target={target} />,
   deleteComment: (target) => (
     <DeleteDialog popParent onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
   ),
-  logout: () => <PlaceholderDialog name="Logout" />,
+  logout: () => <Logout />,
   appTracking: () => <PlaceholderDialog name="AppTrackingDialog" />,
   download: (_, type) => <PlaceholderDialog name={`DownloadDialog(${type})`} />,
 };
