@@ -10,15 +10,17 @@ import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indi
 import { KitButton } from '@zel/zel_theme/kit_button';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
-import { useEffect, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../presentation/base/bloc_scope';
 import { useStream } from '../../../presentation/base/use_stream';
 import { PullToRefresh } from '../../../presentation/widgets/pull_to_refresh';
 import { AlertPage } from '../../../ui_framework/alert_page/alert_page';
+import { currentPlatform } from '../../../utilities/platform/platform';
 import { DialogRoute } from '../../navigation/dialog/dialog_route';
 import { useNavigator } from '../../navigation/navigator/navigator_context';
 import { ProfileCollabs } from './components/profile_collabs';
 import { ProfileHeader } from './components/profile_header';
+import { toolbarHeight } from './components/profile_header_layout';
 import { ProfileVideos } from './components/profile_videos';
 import { ProfileScrollerContext, profileScreenScope } from './profile_scopes';
 import { ProfileScreenBloc } from './profile_screen_bloc';
@@ -181,6 +183,7 @@ function ProfileScroll({ hasBody }: { readonly hasBody: boolean }) {
           <div
             className="profile-screen__body"
             data-tab={shownTab}
+            style={{ '--profile-toolbar': `${toolbarHeight(own, currentPlatform())}px` } as CSSProperties}
             onTouchStart={(event) => {
               const touch = event.touches[0];
               swipe.current = own && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : undefined;

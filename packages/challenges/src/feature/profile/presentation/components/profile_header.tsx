@@ -13,7 +13,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type CSSProperties, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useStream } from '../../../../presentation/base/use_stream';
@@ -55,7 +55,8 @@ export function ProfileHeader({ tab, onTabChange }: ProfileHeaderProps) {
   const height = expandedHeight(profile?.description);
   const toolbar = toolbarHeight(own, currentPlatform());
 
-  useLayoutEffect(() => {
+  // After the commit: the scrolling box is an ancestor, whose element is attached after this view's layout effects.
+  useEffect(() => {
     const box = scroller.current;
     const element = header.current;
     if (box === null || element === null) return;

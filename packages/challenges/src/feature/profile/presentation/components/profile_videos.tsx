@@ -173,7 +173,7 @@ export function CardWidget({ item }: { readonly item: FeedItem }) {
       ) : (
         failed
       )}
-      <Cover published={item.published} />
+      <Cover published={item.published} aboveCounts={!treatment} />
       {!treatment && (
         <span className="profile-card__counts" style={small}>
           <Icon codePoint={VIEWS_GLYPH} size={12} color={KitColors.white} />
@@ -218,14 +218,24 @@ function CoverFailed({ local }: { readonly local: string | undefined }) {
 }
 
 /** The veil and label of a video still processed or refused by moderation. */
-export function Cover({ published }: { readonly published: string | undefined }) {
+export function Cover({
+  published,
+  aboveCounts = false,
+}: {
+  readonly published: string | undefined;
+  /** The label stands above the counters' row, which shows under it. */
+  readonly aboveCounts?: boolean;
+}) {
   const l10n = useLocalizations();
   const state = published?.toLowerCase();
   const text =
     state === 'treatment' ? l10n.videoProcessing : state === 'deleted' ? l10n.videoDintPassModeration : undefined;
   if (text === undefined) return null;
   return (
-    <div className="profile-card__cover" data-testid="profile-card-cover">
+    <div
+      className={`profile-card__cover${aboveCounts ? ' profile-card__cover--above-counts' : ''}`}
+      data-testid="profile-card-cover"
+    >
       <span style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { fontSize: 12 }))}>{text}</span>
     </div>
   );

@@ -53,7 +53,7 @@ export function FollowersScreenView({ tab }: { readonly tab: FollowersTab }) {
   const l10n = useLocalizations();
   const pages = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(tab === 'followings' ? 1 : 0);
-  const info = bloc.userInfo;
+  const info = useStream(bloc.userInfoStream, bloc.userInfo);
 
   useLayoutEffect(() => {
     const box = pages.current;
