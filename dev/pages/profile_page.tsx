@@ -37,6 +37,7 @@ import { installDevelopmentHost } from '@zel/dev_host/development_host';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { createStore } from '@zel/store_provider/store';
@@ -59,6 +60,8 @@ declare global {
       hostCalls(): HostCall[];
       /** Blocks a user as the profile's "more" sheet would. */
       block(code: string): void;
+      /** Shows a dialog route, as the host's "confirmLogout" would. */
+      showDialog(route: string): void;
       ready: boolean;
     };
   }
@@ -176,6 +179,8 @@ async function start(): Promise<void> {
         .filter((call) => call.direction === 'toHost')
         .map(({ channel, method, argument }) => ({ channel, method, argument })),
     block: (code) => store.actions.profileActions.blockUser(ProfileRequest.create((b) => (b.userCode = code))),
+    showDialog: (route) =>
+      store.actions.navigationActions.showDialog(NavigationBundle.create((b) => (b.route = route))),
     ready: true,
   };
 
