@@ -3,6 +3,7 @@
  * locator's key, a store whose dispatches are recorded, and one timeline of navigator changes and actions.
  */
 import { di } from '@zel/challenges/di/di';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
 import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
 import { AppNavigator, type NavigatorObserver } from '@zel/challenges/feature/navigation/navigator/app_navigator';
@@ -56,6 +57,12 @@ export function overlayFixture({
   const provider = new StoreProvider();
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
+  // The dialogs' own controllers read the texts as the app's do.
+  di.registerLazySingleton(LocalizationProviderToken, () => ({
+    get localization() {
+      return AppLocalizationsIntl.current ?? new AppLocalizationsIntl();
+    },
+  }));
   const key = new NavigatorKey();
   di.registerLazySingleton(navigatorKeyToken, () => key);
   const observer: NavigatorObserver = {

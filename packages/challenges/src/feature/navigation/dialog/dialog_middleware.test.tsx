@@ -61,6 +61,7 @@ describe('dialogMiddleware', () => {
     ['commentDelete', new Map([['COMMENT', 'c0ffee']]), 'Удалить публикацию?'],
     ['claimAlreadyRegistered', undefined, 'Заявка уже зарегистрирована'],
     ['registration', undefined, 'Используй весь функционал!'],
+    ['confirmLogout', undefined, 'Вы действительно хотите выйти из аккаунта?'],
   ])('"%s" shows the dialog reading "%s"', async (kind, bundle, text) => {
     const { show } = await app();
     show(request(kind, bundle));
@@ -68,7 +69,6 @@ describe('dialogMiddleware', () => {
   });
 
   it.each([
-    ['confirmLogout', undefined, 'Logout'],
     ['appTracking', undefined, 'AppTrackingDialog'],
     ['download', undefined, 'DownloadDialog(progress)'],
     ['download', 'https://media.example/v.mp4', 'DownloadDialog(progress)'],
