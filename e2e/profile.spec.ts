@@ -63,11 +63,13 @@ test('the own profile shows its header, pages its gallery at the end and shows i
   const grid = page.getByTestId('profile-video-grid');
   await expect(grid).toHaveAttribute('data-items', '15');
   // The own gallery shows what is still processed and what moderation refused.
-  await expect(page.getByTestId('profile-card-cover').filter({ hasText: 'обрабатывается' })).toHaveCount(1);
+  await expect(page.getByTestId('profile-card-cover').filter({ hasText: 'обрабатывается' }).first()).toBeVisible();
+  await expect(page.getByTestId('profile-card-cover').filter({ hasText: 'модерацию' })).toHaveCount(1);
   await page.screenshot({ path: 'test-results/profile-own.png' });
 
   await scrollToEnd(page);
-  await expect(grid).toHaveAttribute('data-items', '23');
+  // 23 of the fixtures, and any upload of alina's that another test registered meanwhile.
+  await expect.poll(async () => Number(await grid.getAttribute('data-items'))).toBeGreaterThanOrEqual(23);
   const pages = (await actions(page, 'ProfileActions-getProfileGallery')).map((a) => JSON.parse(a.payload).startID);
   expect(pages).toContain('15');
   // Collapsed: the header keeps its toolbar with the tabs, the nickname moves to the left.
