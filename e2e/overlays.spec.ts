@@ -41,7 +41,7 @@ const dialogKinds: ReadonlyArray<readonly [string, Request, readonly string[]]> 
   ['claimAlreadyRegistered', {}, ['Заявка уже зарегистрирована', 'Ок']],
   ['appTracking', {}, ['Привет! Мы работаем над этой страницей. Скоро всё будет!']],
   ['registration', { bundle: 'collabs' }, ['Создавай видео вместе с другими авторами!', 'Войти', 'Отмена']],
-  ['download', {}, ['Привет! Мы работаем над этой страницей. Скоро всё будет!']],
+  ['download', { additionalInfo: 'error' }, ['Сейчас видео недоступно', 'Попробуй позже', 'Ok']],
 ];
 
 test('every dialog kind opens from its action with its texts and closes from its button', async ({ page }) => {

@@ -5,9 +5,8 @@
  * navigation actions through `window.uiKit`. Not part of the app.
  */
 
-import { localizations as appTexts } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
-import { LocalizationProviderImpl, LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
 import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
@@ -90,9 +89,8 @@ async function start(): Promise<void> {
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
   const localizations = await AppLocalizationsIntl.load(appLocale);
-  // The dialogs with controllers of their own (deleting a video, the logout question) read the texts through it.
-  appTexts.set(localizations);
-  di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
+  // The controllers of the feature sheets and dialogs read the texts through the locator.
+  di.registerLazySingleton(LocalizationProviderToken, () => ({ localization: localizations }));
   const key = di.get(navigatorKeyToken);
 
   const alert = new URLSearchParams(location.search).get('alert');

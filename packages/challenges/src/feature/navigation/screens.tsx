@@ -7,6 +7,13 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { AddedClaim } from '../claim/presentation/added_claim';
+import { Claim } from '../claim/presentation/claim_screen';
+import { DetailClaim } from '../claim/presentation/detail_claim';
+import { FeedScreen } from '../feed/presentation/feed_screen';
+import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
+import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
+import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
@@ -33,7 +40,7 @@ export interface ScreenArguments {
   readonly BlockedUsersScreen: NoArguments;
   readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
-  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
   readonly FeedItemScreen: {
     readonly videoId: string | undefined;
@@ -75,15 +82,17 @@ export const screens: ScreenTable = {
   DeleteAccount: () => <DeleteAccount />,
   BlockedUsersScreen: () => <BlockedUsersScreen />,
   FollowersScreen: ({ userCode, tab }) => <FollowersScreen userCode={userCode ?? ''} tab={tab} />,
-  ProfileFeedScreen: placeholder('ProfileFeedScreen'),
-  NotificationsScreen: placeholder('NotificationsScreen'),
+  ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
+  NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: placeholder('OnboardingScreen'),
-  FeedItemScreen: placeholder('FeedItemScreen'),
-  FeedScreen: placeholder('FeedScreen'),
+  FeedItemScreen: ({ videoId, creatorId, isDeepLink }) => (
+    <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+  ),
+  FeedScreen: () => <FeedScreen />,
   RecommendationScreen: () => <RecommendationScreen />,
-  Claim: placeholder('Claim'),
-  DetailClaim: placeholder('DetailClaim'),
-  AddedClaim: placeholder('AddedClaim'),
+  Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
+  DetailClaim: () => <DetailClaim />,
+  AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),

@@ -1,11 +1,13 @@
 /**
  * The host bridge as the other features know it: the navigation layer's way to the host, the feed's events for
- * the other instances and the profile's messages. Each reaches the process's `NativeProvider`, created on its
- * first use.
+ * the other instances, the profile's messages, the notifications' unread mark and the host's blocked-user dialog.
+ * Each reaches the process's `NativeProvider`, created on its first use.
  */
 import { logger } from '@zel/log/logger';
+import type { BlockedDialogHost } from '../comments/domain/blocked_dialog_host';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
+import type { UnreadNotificationsHost } from '../notifications/domain/notifications_middleware';
 import type { ProfileHost } from '../profile/host/profile_host';
 import { NativeProvider } from './native_provider';
 
@@ -21,6 +23,10 @@ export const nativeFeedHostEvents: FeedHostEvents = {
   subscribeOnUser: (videoId) => NativeProvider.instance.sunscribeOnUser(videoId),
 };
 
+export const nativeUnreadNotificationsHost: UnreadNotificationsHost = {
+  setExistsUnreadNotifications: (exists) => NativeProvider.instance.setExistsUnreadNotifications(exists),
+};
+
 export const nativeProfileHost: ProfileHost = {
   // The host's refusals are logged by the bridge; a call that cannot reach a host is logged here, never raised.
   sendAnalyticsUserProperties: (nickname) =>
@@ -30,4 +36,8 @@ export const nativeProfileHost: ProfileHost = {
   getNewUserProfileInfo: (userCode) => NativeProvider.instance.getNewUserProfileInfo(userCode),
   logout: () => NativeProvider.instance.logout(),
   permamentlyLogout: () => NativeProvider.instance.permamentlyLogout(),
+};
+
+export const nativeBlockedDialogHost: BlockedDialogHost = {
+  showBlockedDialog: (field, type) => NativeProvider.instance.showBlockedDialog(field ?? '', type),
 };

@@ -68,15 +68,23 @@ describe('dialogMiddleware', () => {
     expect(within(topDialog()).getByText(text)).toBeInTheDocument();
   });
 
+  it.each([['appTracking', undefined, 'AppTrackingDialog']])(
+    '"%s" opens the placeholder of %s until its feature is built',
+    async (kind, bundle, placeholder) => {
+      const { show } = await app();
+      show(request(kind, bundle));
+      expect(topDialog().querySelector(`[data-placeholder="${placeholder}"]`)).not.toBeNull();
+    },
+  );
+
   it.each([
-    ['appTracking', undefined, 'AppTrackingDialog'],
-    ['download', undefined, 'DownloadDialog(progress)'],
-    ['download', 'https://media.example/v.mp4', 'DownloadDialog(progress)'],
-  ])('"%s" opens the placeholder of %s until its feature is built', async (kind, bundle, placeholder) => {
+    ['no type', undefined, 'progress'],
+    ['a type it does not know', 'later', 'progress'],
+    ['the error type', 'error', 'error'],
+  ])('"download" with %s opens the download dialog in its %s form', async (_, additionalInfo, form) => {
     const { show } = await app();
-    show(request(kind, bundle, kind === 'download' && bundle !== undefined ? 'error' : undefined));
-    const expected = kind === 'download' && bundle !== undefined ? 'DownloadDialog(error)' : placeholder;
-    expect(topDialog().querySelector(`[data-placeholder="${expected}"]`)).not.toBeNull();
+    show(request('download', undefined, additionalInfo));
+    expect(topDialog().querySelector(`[data-testid="download-dialog"][data-type="${form}"]`)).not.toBeNull();
   });
 
   it.each([['connectionError'], ['starSheet'], [undefined]])('"%s" shows nothing', async (kind) => {

@@ -17,10 +17,11 @@ import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_di
 import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
+import { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import type { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';
-import { type DeletionTarget, featureDialogs, isDownloadDialogType } from './feature_dialogs';
+import { type DeletionTarget, featureDialogs } from './feature_dialogs';
 
 type Text = (l10n: AppLocalizationsIntl) => string;
 
@@ -172,7 +173,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     }
     case 'download': {
       const link = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
-      const type = isDownloadDialogType(bundle.additionalInfo) ? bundle.additionalInfo : 'progress';
+      const type = DownloadDialogType.is(bundle.additionalInfo) ? bundle.additionalInfo : DownloadDialogType.progress;
       return { content: () => featureDialogs.download(link, type) };
     }
     default:

@@ -43,7 +43,7 @@ const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen
     (bundle) =>
       screenRequest('ProfileScreen', { userCode: readOptionalString(bundle), isOwnProfile: true, workshopMode: false }),
   ],
-  [['notificationRoute'], () => screenRequest('NotificationsScreen', { openedInPlace: false })],
+  [['notificationRoute'], () => screenRequest('NotificationsScreen', { opensInPlace: false })],
   [['onboarding'], () => screenRequest('OnboardingScreen', { type: 'firstStart' })],
   [
     ['feedItemScreen'],

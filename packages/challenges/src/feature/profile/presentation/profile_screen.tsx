@@ -12,7 +12,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBloc } from '../../../presentation/base/bloc_scope';
-import { useStream } from '../../../presentation/base/use_stream';
+import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { PullToRefresh } from '../../../presentation/widgets/pull_to_refresh';
 import { AlertPage } from '../../../ui_framework/alert_page/alert_page';
 import { currentPlatform } from '../../../utilities/platform/platform';
@@ -58,7 +58,7 @@ export function ProfileScreen({ userCode, fromTab, isOpenWorkshop }: ProfileScre
 function ProfileScreenView() {
   const bloc = useBloc(profileScreenScope);
   const navigator = useNavigator();
-  const profile = useStream(bloc.userInfoStream, bloc.profileInfo);
+  const profile = useValueStream(bloc.userInfoStream, bloc.profileInfo);
   const firstLoad = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const own = bloc.isUserProfile;

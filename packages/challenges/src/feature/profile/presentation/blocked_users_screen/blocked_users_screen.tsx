@@ -5,7 +5,7 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
@@ -27,7 +27,7 @@ function BlockedUsersView() {
   const bloc = useBloc(blockedUsersScope);
   const l10n = useLocalizations();
   const navigator = useNavigator();
-  const users = useStream(bloc.blockedUsersStream, bloc.blockedList);
+  const users = useValueStream(bloc.blockedUsersStream, bloc.blockedList);
   return (
     <section className="profile-page" data-testid="blocked-users-screen">
       <ScreenAppBar title={l10n.blockedAccounts} onBack={() => navigator.pop()} />

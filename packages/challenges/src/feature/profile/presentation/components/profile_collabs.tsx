@@ -14,7 +14,7 @@ import { useMemo, useState } from 'react';
 import createCollabStars from '../../../../assets/images/create_collab_stars.png';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
 import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
@@ -32,7 +32,7 @@ const LOCAL_ROOM_GLYPH = 59440;
 export function ProfileCollabs() {
   const bloc = useBloc(profileScreenScope);
   const l10n = useLocalizations();
-  const rooms = useStream(bloc.userCollabsStreamController, bloc.lastRoomList);
+  const rooms = useValueStream(bloc.userCollabsStreamController, bloc.lastRoomList);
   if (rooms.length === 0) return <EmptyCollabs bloc={bloc} />;
   const local = rooms.filter((room) => room.localRoom).length;
   return (

@@ -16,7 +16,7 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type CSSProperties, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { CachedNetworkImage } from '../../../../utilities/cached_network_image/cached_network_image';
@@ -29,7 +29,7 @@ import { expandedHeight, headerGeometry, toolbarHeight } from './profile_header_
 
 const BACK_GLYPH = 59393;
 const SETTINGS_GLYPH = 59543;
-const MORE_GLYPH = 58835;
+const MORE_GLYPH = 59459;
 const TRENDSETTER_GLYPH = 59403;
 const VIDEOS_TAB_GLYPH = 59540;
 const ROOMS_TAB_GLYPH = 59395;
@@ -47,7 +47,7 @@ export interface ProfileHeaderProps {
 
 export function ProfileHeader({ tab, onTabChange }: ProfileHeaderProps) {
   const bloc = useBloc(profileScreenScope);
-  const profile = useStream(bloc.userInfoStream, bloc.profileInfo);
+  const profile = useValueStream(bloc.userInfoStream, bloc.profileInfo);
   const [expanded, setExpanded] = useState(false);
   const scroller = useContext(ProfileScrollerContext);
   const header = useRef<HTMLElement>(null);
@@ -231,7 +231,7 @@ export function roomsTabGlyph(rooms: readonly CollabRoom[]): typeof ROOMS_TAB_GL
 
 function TabBarWidget({ tab, onTabChange }: ProfileHeaderProps) {
   const bloc = useBloc(profileScreenScope);
-  const rooms = useStream(bloc.userCollabsStreamController, bloc.lastRoomList);
+  const rooms = useValueStream(bloc.userCollabsStreamController, bloc.lastRoomList);
   const roomsGlyph = useMemo(() => roomsTabGlyph(rooms), [rooms]);
   const color = (index: number) => (tab === index ? KitColors.accent : KitColors.white);
   return (

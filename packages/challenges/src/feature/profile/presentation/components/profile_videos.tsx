@@ -15,7 +15,7 @@ import { type ReactNode, useContext, useRef, useState } from 'react';
 import profileBug from '../../../../assets/images/Profile_Bug.png';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream, useStreamSnapshot } from '../../../../presentation/base/use_stream';
+import { useValueStream, useValueStreamSnapshot } from '../../../../presentation/base/use_value_stream';
 import { isScrolledToEnd, useScrollNotifications } from '../../../../presentation/widgets/scroll_notifications';
 import { useRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
@@ -65,8 +65,8 @@ export function itemsWithUpload(
 
 function BodyWidget() {
   const bloc = useBloc(profileScreenScope);
-  const status = useStream(bloc.uploadProvider.loaderStatusStream, bloc.uploadProvider.currentStatus);
-  const snapshot = useStreamSnapshot(bloc.profileVideosStream, bloc.profileVideos);
+  const status = useValueStream(bloc.uploadProvider.loaderStatusStream, bloc.uploadProvider.currentStatus);
+  const snapshot = useValueStreamSnapshot(bloc.profileVideosStream, bloc.profileVideos);
   const l10n = useLocalizations();
   if (snapshot.error !== undefined) return <ProfileError picture={profileBug} text={l10n.profileError} />;
   const model = snapshot.value ?? VideoUiModel.init;

@@ -12,7 +12,7 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { runMode } from '../../../../di/app_instances';
 import { di } from '../../../../di/di';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { AlertPage } from '../../../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../../../ui_framework/alert_page/alert_page_type';
 import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
@@ -37,7 +37,7 @@ export function DeleteAccount({ bloc = di.get(DeleteAccountBlocToken) }: { reado
 }
 
 function DeleteAccountView({ bloc }: { readonly bloc: DeleteAccountBloc }) {
-  const state = useStream(bloc.stream, bloc.state);
+  const state = useValueStream(bloc.stream, bloc.state);
   const navigator = useNavigator();
   const l10n = useLocalizations();
   const remove = () => bloc.add(DeleteAccountEvent.logout());

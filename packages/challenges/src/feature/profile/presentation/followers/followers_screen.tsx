@@ -14,7 +14,7 @@ import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, use
 import type { Observable } from 'rxjs';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { PullToRefresh } from '../../../../presentation/widgets/pull_to_refresh';
 import { useRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
@@ -53,7 +53,7 @@ export function FollowersScreenView({ tab }: { readonly tab: FollowersTab }) {
   const l10n = useLocalizations();
   const pages = useRef<HTMLDivElement>(null);
   const [selected, setSelected] = useState(tab === 'followings' ? 1 : 0);
-  const info = useStream(bloc.userInfoStream, bloc.userInfo);
+  const info = useValueStream(bloc.userInfoStream, bloc.userInfo);
 
   useLayoutEffect(() => {
     const box = pages.current;
@@ -122,7 +122,7 @@ export function FollowersScreenView({ tab }: { readonly tab: FollowersTab }) {
 }
 
 function FollowersPage({ page }: { readonly page: ListPage }) {
-  const latest = useStream(page.stream, page.current());
+  const latest = useValueStream(page.stream, page.current());
   const scroller = useRef<HTMLDivElement>(null);
   const held = page.current();
   let content: ReactNode;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { runMode } from '../../../../di/app_instances';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { ProfileSettingsBloc, profileSettingsElements } from './profile_settings_bloc';
@@ -24,7 +24,7 @@ function ProfileSettingsView() {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const items = useMemo(() => profileSettingsElements(bloc), [bloc]);
-  const version = useStream(bloc.appVersionStream, '');
+  const version = useValueStream(bloc.appVersionStream, '');
   return (
     <section className="profile-page" data-testid="profile-settings">
       <ScreenAppBar
