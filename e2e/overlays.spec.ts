@@ -39,7 +39,7 @@ const dialogKinds: ReadonlyArray<readonly [string, Request, readonly string[]]> 
   ['cantPutVideoToChallenge', {}, ['Нельзя прикрепить новое видео!', 'ХОРОШО']],
   ['challengeEnded', {}, ['Вы не можете участвовать, так как челлендж уже завершился', 'ХОРОШО']],
   ['claimAlreadyRegistered', {}, ['Заявка уже зарегистрирована', 'Ок']],
-  ['appTracking', {}, ['Привет! Мы работаем над этой страницей. Скоро всё будет!']],
+  ['appTracking', {}, ['разреши Vexlo', 'Продолжить']],
   ['registration', { bundle: 'collabs' }, ['Создавай видео вместе с другими авторами!', 'Войти', 'Отмена']],
   ['download', { additionalInfo: 'error' }, ['Сейчас видео недоступно', 'Попробуй позже', 'Ok']],
 ];

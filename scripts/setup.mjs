@@ -1,7 +1,16 @@
 // Shared set-up for `npm start` and `npm test`: installs the packages when they are missing and finds Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  lstatSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -14,6 +23,8 @@ export function run(command, args, options = {}) {
 /**
  * Installs the locked packages unless the installed ones were made from this very lock file. The lock's content
  * decides, not its time stamp: a checkout or merge that touches the file without changing it reinstalls nothing.
+ * A node_modules that is a link to an install shared by several checkouts is never reinstalled from here:
+ * `npm ci` would empty the shared folder first.
  */
 export function ensurePackages() {
   const lock = readFileSync(join(root, 'package-lock.json'));
@@ -28,6 +39,12 @@ export function ensurePackages() {
     statSync(npmRecord).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
   if (installed === digest || legacyCurrent) {
     if (installed !== digest) writeFileSync(stamp, digest);
+    return;
+  }
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.warn(`node_modules links to ${realpathSync(modules)}, which was not installed from this lock file:`);
+    console.warn('not reinstalling a shared install from here; run npm ci where it lives if packages are missing.');
     return;
   }
   console.log('Installing packages (npm ci)…');

@@ -28,6 +28,8 @@ describe('appSerializers', () => {
       'AuthRequest',
       'AuthResponse',
       'AuthState',
+      'OnboardingRequest',
+      'OnboardingResponse',
       'FeedEventRequest',
       'FeedEventResponse',
       'FeedItemRequest',

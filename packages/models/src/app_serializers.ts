@@ -70,6 +70,8 @@ import { NotificationsCountResponse } from './notifications/repository/notificat
 import { NotificationsReadRequest } from './notifications/repository/notifications_read_request';
 import { NotificationsRequest } from './notifications/repository/notifications_request';
 import { NotificationsResponse } from './notifications/repository/notifications_response';
+import { OnboardingRequest } from './onboarding/repository/onboarding_request';
+import { OnboardingResponse } from './onboarding/repository/onboarding_response';
 import { ProfileState } from './profile/domain/profile_state';
 import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
 import { ProfileEditResponse } from './profile/repository/profile_edit_response';
@@ -122,6 +124,9 @@ const registered: readonly Registrable[] = [
   AuthRequest,
   AuthResponse,
   AuthState,
+  // App shell
+  OnboardingRequest,
+  OnboardingResponse,
   // Video feed and uploads
   FeedEventRequest,
   FeedEventResponse,

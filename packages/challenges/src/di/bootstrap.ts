@@ -33,6 +33,8 @@ import { NotificationsEpic, NotificationsEpicToken } from '../feature/notificati
 import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
 import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
 import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
 import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
@@ -115,6 +117,7 @@ export async function diInit(): Promise<void> {
   diInIsolate();
   await diInitBloc(di);
 
+  di.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl());
   di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));

@@ -10,10 +10,12 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { Dummy } from '../dummy/dummy';
 import { FeedScreen } from '../feed/presentation/feed_screen';
 import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
 import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
+import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
 import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
@@ -60,7 +62,7 @@ export interface ScreenArguments {
   readonly CompilationFeedScreen: { readonly collectionId: number };
   readonly AlertPage: { readonly pageType: AlertPageType };
   readonly Pdf: { readonly bundle: PdfBundle };
-  /** The blank page: what stays when the host is asked to close the module's screen, and every unknown route. */
+  /** The placeholder page: what stays when the host is asked to close the module's screen, and every unknown route. */
   readonly Dummy: NoArguments;
 }
 
@@ -84,7 +86,7 @@ export const screens: ScreenTable = {
   FollowersScreen: ({ userCode, tab }) => <FollowersScreen userCode={userCode ?? ''} tab={tab} />,
   ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
   NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
-  OnboardingScreen: placeholder('OnboardingScreen'),
+  OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,
   FeedItemScreen: ({ videoId, creatorId, isDeepLink }) => (
     <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
   ),
@@ -101,7 +103,7 @@ export const screens: ScreenTable = {
   CompilationFeedScreen: placeholder('CompilationFeedScreen'),
   AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
-  Dummy: placeholder('Dummy'),
+  Dummy: () => <Dummy />,
 };
 
 /** A screen of the table with its arguments: what a route shows, before it is drawn. */

@@ -56,3 +56,19 @@ export function useValueStreamSnapshot<T>(stream: Observable<T>, initial: T): St
   }, [stream]);
   return useSyncExternalStore(source.subscribe, source.get, source.get);
 }
+
+/**
+ * A value a view reads from its owner (`read`), rendered again whenever `changes` emits. The view always shows
+ * what `read` gives at render time, so a change between the render and the subscription is not lost. `read`
+ * must give the same value (by identity) until something changed.
+ */
+export function useStreamedValue<T>(changes: Observable<unknown>, read: () => T): T {
+  const subscribe = useMemo(
+    () => (onChange: () => void) => {
+      const subscription = changes.subscribe(() => onChange());
+      return () => subscription.unsubscribe();
+    },
+    [changes],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}

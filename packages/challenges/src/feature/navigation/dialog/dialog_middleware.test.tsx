@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { mountNavigator, overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -62,20 +62,12 @@ describe('dialogMiddleware', () => {
     ['claimAlreadyRegistered', undefined, 'Заявка уже зарегистрирована'],
     ['registration', undefined, 'Используй весь функционал!'],
     ['confirmLogout', undefined, 'Вы действительно хотите выйти из аккаунта?'],
+    ['appTracking', undefined, 'Продолжить'],
   ])('"%s" shows the dialog reading "%s"', async (kind, bundle, text) => {
     const { show } = await app();
     show(request(kind, bundle));
     expect(within(topDialog()).getByText(text)).toBeInTheDocument();
   });
-
-  it.each([['appTracking', undefined, 'AppTrackingDialog']])(
-    '"%s" opens the placeholder of %s until its feature is built',
-    async (kind, bundle, placeholder) => {
-      const { show } = await app();
-      show(request(kind, bundle));
-      expect(topDialog().querySelector(`[data-placeholder="${placeholder}"]`)).not.toBeNull();
-    },
-  );
 
   it.each([
     ['no type', undefined, 'progress'],
@@ -162,6 +154,15 @@ describe('dialogMiddleware', () => {
     const barrier = document.querySelector(`[data-dialog="${kind}"] [data-testid="dialog-barrier"]`)!;
     fireEvent.click(barrier);
     expect(routeNames(navigator)).toEqual(closes ? ['initialRouteFeed'] : ['initialRouteFeed', kind]);
+  });
+
+  it('keeps "appTracking" open on the back action; its button closes it', async () => {
+    const { show, navigator } = await app();
+    show(request('appTracking'));
+    await act(() => navigator.maybePop());
+    expect(routeNames(navigator)).toEqual(['initialRouteFeed', 'appTracking']);
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Продолжить' }));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['initialRouteFeed']));
   });
 
   it('completes its request when the dialog has been closed', async () => {

@@ -76,6 +76,8 @@ function deletionTarget(kind: string, bundle: unknown): DeletionTarget {
 interface Dialog {
   readonly content: () => ReactNode;
   readonly barrierDismissible?: boolean;
+  /** The back action leaves it open. */
+  readonly refusesBack?: boolean;
   /** The route's arguments ("error" keeps its message there, to tell an identical dialog). */
   readonly arguments?: unknown;
   /** Runs once the dialog has been closed. */
@@ -159,7 +161,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     case 'claimAlreadyRegistered':
       return { content: () => <AlreadySentDialog /> };
     case 'appTracking':
-      return { content: () => featureDialogs.appTracking(), barrierDismissible: false };
+      return { content: () => featureDialogs.appTracking(), barrierDismissible: false, refusesBack: true };
     case 'registration': {
       const type = RegDialogType.is(bundle.bundle) ? bundle.bundle : RegDialogType.all;
       const previousAction = typeof bundle.additionalInfo === 'string' ? bundle.additionalInfo : '';
@@ -201,10 +203,15 @@ export async function showDialog(access: AppMiddlewareAccess, bundle: Navigation
   }
   const name = bundle.route;
   if (name === 'error') popIdenticalErrors(navigator, request.arguments);
-  const route = new DialogRoute(request.content, request.barrierDismissible ?? true, {
-    ...(name === undefined ? {} : { name }),
-    ...(name === 'error' ? { arguments: request.arguments } : {}),
-  });
+  const route = new DialogRoute(
+    request.content,
+    request.barrierDismissible ?? true,
+    {
+      ...(name === undefined ? {} : { name }),
+      ...(name === 'error' ? { arguments: request.arguments } : {}),
+    },
+    request.refusesBack ?? false,
+  );
   await navigator.push(route);
   request.afterClose?.(navigator);
 }

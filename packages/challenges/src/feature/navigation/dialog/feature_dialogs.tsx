@@ -3,12 +3,12 @@
  * placeholder; the feature replaces its line with its own view.
  */
 import type { ReactNode } from 'react';
+import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
 import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
 import { DeleteVideoDialog } from '../../profile/presentation/delete_video_dialog/delete_video_dialog';
 import { Logout } from '../../profile/presentation/logout/logout';
 import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
 import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
-import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
 export interface DeletionTarget {
@@ -33,6 +33,6 @@ export const featureDialogs: FeatureDialogs = {
   deleteVideo: (target) => <DeleteVideoDialog target={target} />,
   deleteComment: (target) => <DeleteCommentDialog hex={target.code} kind={target.kind} />,
   logout: () => <Logout />,
-  appTracking: () => <PlaceholderDialog name="AppTrackingDialog" />,
+  appTracking: () => <AppTrackingDialog />,
   download: (link, type) => <DownloadDialog url={link} type={type} />,
 };

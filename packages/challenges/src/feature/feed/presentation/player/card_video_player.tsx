@@ -73,6 +73,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
   const latest = useRef(props);
   latest.current = props;
   const [state, setState] = useState<CardVideoPlayerState>();
+  const screenVisibleNow = useScreenVisibility((visible) => latestState.current?.visibilityChanged(visible));
 
   useEffect(() => {
     const created = new CardVideoPlayerState(
@@ -88,9 +89,11 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
       },
       services,
     );
+    // A page may already cover this screen: the card starts with the screen's real visibility.
+    if (!screenVisibleNow()) created.visibilityChanged(false);
     setState(created);
     return () => created.dispose();
-  }, [videoUrl, services]);
+  }, [videoUrl, services, screenVisibleNow]);
 
   useEffect(() => {
     if (state === undefined) return;
@@ -98,7 +101,6 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
     return () => subscription.unsubscribe();
   }, [state, duetListener]);
 
-  useScreenVisibility((visible) => state?.visibilityChanged(visible));
   const latestState = useRef(state);
   latestState.current = state;
   // The detector may report before the state exists; the state takes the last report when it comes.
