@@ -29,6 +29,12 @@ export const materialIconGlyphs = {
     fillRule: 'evenodd',
     path: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20ZM10.9 6.5h2.2v7.5h-2.2ZM10.9 15.8h2.2V18h-2.2Z',
   },
+  /** A video's view count. */
+  59636: {
+    name: 'visibility',
+    paint: 'stroke',
+    path: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12ZM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Z',
+  },
   /** Closes the comments sheet. */
   58829: { name: 'close', paint: 'stroke', path: 'M6 6l12 12M18 6 6 18' },
   /** The send button of the comment field. */
