@@ -1,113 +1,28 @@
 // Writes the alert page's Lottie animations (our own drawings: simple strokes in the kit's colours) into
 // packages/challenges/src/assets/lottie. Run with `npx tsx scripts/make_alert_animations.ts` after a change.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import {
+  accent,
+  arc,
+  ellipse,
+  fill,
+  grey,
+  group,
+  keys,
+  line,
+  lottieCanvas,
+  nearBlack,
+  type Rgba,
+  rect,
+  still,
+  stroke,
+  transform,
+  trim,
+  white,
+  writeAnimations,
+} from './lottie_kit';
 
-type Vec = readonly number[];
-type Rgba = readonly [number, number, number, number];
-type Prop = { a: 0; k: unknown } | { a: 1; k: unknown[] };
-type Shape = Record<string, unknown>;
-
-const FRAMES = 90; // 3 s at 30 frames per second, looped
-const SIZE = 200;
-
-const accent: Rgba = [0, 231 / 255, 189 / 255, 1];
-const white: Rgba = [1, 1, 1, 1];
-const grey: Rgba = [0x63 / 255, 0x63 / 255, 0x66 / 255, 1];
-
-const still = (k: unknown): Prop => ({ a: 0, k });
-
-/** Keyframes [frame, value]; every segment eases in and out, the last key holds. */
-function keys(...frames: ReadonlyArray<readonly [number, number | Vec]>): Prop {
-  return {
-    a: 1,
-    k: frames.map(([t, value], index) => {
-      const s = typeof value === 'number' ? [value] : [...value];
-      return index === frames.length - 1 ? { t, s } : { t, s, i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
-    }),
-  };
-}
-
-function transform({ p = still([0, 0]), a = still([0, 0]), s = still([100, 100]), r = still(0), o = still(100) } = {}) {
-  return { ty: 'tr', p, a, s, r, o, sk: still(0), sa: still(0) };
-}
-
-const group = (nm: string, items: Shape[], tr = transform()): Shape => ({ ty: 'gr', nm, it: [...items, tr] });
-const ellipse = (size: number, p: Vec = [0, 0]): Shape => ({ ty: 'el', d: 1, p: still(p), s: still([size, size]) });
-const rect = (w: number, h: number, radius: number, p: Vec = [0, 0]): Shape => ({
-  ty: 'rc',
-  d: 1,
-  p: still(p),
-  s: still([w, h]),
-  r: still(radius),
-});
-const stroke = (c: Rgba, w: number, o: Prop = still(100)): Shape => ({
-  ty: 'st',
-  c: still([...c]),
-  o,
-  w: still(w),
-  lc: 2,
-  lj: 2,
-  ml: 4,
-});
-const fill = (c: Rgba, o: Prop = still(100)): Shape => ({ ty: 'fl', c: still([...c]), o, r: 1 });
-const trim = (end: Prop): Shape => ({ ty: 'tm', s: still(0), e: end, o: still(0), m: 1 });
-
-/** A polyline (or polygon) through the points. */
-function line(points: readonly Vec[], closed = false): Shape {
-  return {
-    ty: 'sh',
-    d: 1,
-    ks: still({ c: closed, v: points, i: points.map(() => [0, 0]), o: points.map(() => [0, 0]) }),
-  };
-}
-
-/** A circular arc around the origin, from one angle to another (degrees, 0 = right, clockwise, y down). */
-function arc(radius: number, from: number, to: number): Shape {
-  const steps = Math.max(1, Math.ceil(Math.abs(to - from) / 90));
-  const sweep = ((to - from) / steps) * (Math.PI / 180);
-  const k = (4 / 3) * Math.tan(sweep / 4) * radius;
-  const v: number[][] = [];
-  const i: number[][] = [];
-  const o: number[][] = [];
-  for (let step = 0; step <= steps; step++) {
-    const angle = (from * Math.PI) / 180 + step * sweep;
-    const [cos, sin] = [Math.cos(angle), Math.sin(angle)];
-    v.push([radius * cos, radius * sin]);
-    i.push([k * sin, -k * cos]);
-    o.push([-k * sin, k * cos]);
-  }
-  return { ty: 'sh', d: 1, ks: still({ c: false, v, i, o }) };
-}
-
-function layer(nm: string, ind: number, shapes: Shape[], ks: Partial<Record<'p' | 's' | 'r' | 'o', Prop>> = {}) {
-  return {
-    ddd: 0,
-    ind,
-    ty: 4,
-    nm,
-    sr: 1,
-    ks: {
-      o: ks.o ?? still(100),
-      r: ks.r ?? still(0),
-      p: ks.p ?? still([SIZE / 2, SIZE / 2, 0]),
-      a: still([0, 0, 0]),
-      s: ks.s ?? still([100, 100, 100]),
-    },
-    ao: 0,
-    shapes,
-    ip: 0,
-    op: FRAMES,
-    st: 0,
-    bm: 0,
-  };
-}
-
-/** Lottie draws the first layer on top. */
-function animation(nm: string, layers: ReturnType<typeof layer>[]) {
-  return { v: '5.7.0', fr: 30, ip: 0, op: FRAMES, w: SIZE, h: SIZE, nm, ddd: 0, assets: [], layers };
-}
+// 3 s at 30 frames per second, looped.
+const { layer, animation } = lottieCanvas({ width: 200, height: 200, frames: 90 });
 
 const breathe = keys([0, [100, 100, 100]], [45, [106, 106, 100]], [90, [100, 100, 100]]);
 
@@ -425,6 +340,96 @@ const noItems = animation('noti_no_items', [
   ),
 ]);
 
+const yellow: Rgba = [1, 214 / 255, 0, 1];
+
+/** A plus in a rounded frame that breathes: the own gallery is empty, add a video. */
+const profileAdd = animation('profile_add', [
+  layer(
+    'plus',
+    1,
+    [
+      group('cross', [
+        line([
+          [0, -22],
+          [0, 22],
+        ]),
+        line([
+          [-22, 0],
+          [22, 0],
+        ]),
+        stroke(accent, 10),
+      ]),
+    ],
+    { s: breathe },
+  ),
+  layer('frame', 2, [group('frame', [rect(112, 112, 28), stroke(white, 7, still(60))])]),
+]);
+
+/** A plus in a ring, drawn once: create a collab. */
+function createCollab(nm: string, colour: Rgba, drawn: boolean) {
+  const end = drawn ? keys([0, 0], [24, 100], [90, 100]) : still(100);
+  return animation(nm, [
+    layer('plus', 1, [
+      group('cross', [
+        line([
+          [0, -34],
+          [0, 34],
+        ]),
+        line([
+          [-34, 0],
+          [34, 0],
+        ]),
+        trim(drawn ? keys([0, 0], [18, 0], [36, 100], [90, 100]) : still(100)),
+        stroke(colour, 14),
+      ]),
+    ]),
+    layer('ring', 2, [group('ring', [ellipse(150), trim(end), stroke(colour, 12)])]),
+  ]);
+}
+
+/** Three dots rising in turn: the request is on its way. */
+const awaiting = animation(
+  'awaiting',
+  [-44, 0, 44].map((x, index) =>
+    layer(`dot ${index + 1}`, index + 1, [group('dot', [ellipse(26), fill(accent)])], {
+      p: keys(
+        [0, [100 + x, 100, 0]],
+        [10 + index * 12, [100 + x, 100, 0]],
+        [22 + index * 12, [100 + x, 80, 0]],
+        [34 + index * 12, [100 + x, 100, 0]],
+        [90, [100 + x, 100, 0]],
+      ),
+    }),
+  ),
+);
+
+/** A person whose mark of removal pulses: the account will be deleted. */
+const deleteAccount = animation('delete_account', [
+  layer(
+    'mark',
+    1,
+    [
+      group('disc', [ellipse(52), fill(accent)]),
+      group('cross', [
+        line([
+          [-10, -10],
+          [10, 10],
+        ]),
+        line([
+          [10, -10],
+          [-10, 10],
+        ]),
+        stroke(nearBlack, 7),
+      ]),
+    ],
+    { p: still([138, 138, 0]), s: breathe },
+  ),
+  layer('person', 2, [
+    group('head', [ellipse(52, [0, -30]), fill(grey)]),
+    group('shoulders', [arc(46, 200, 340), stroke(grey, 20)], transform({ p: still([0, 52]) })),
+  ]),
+]);
+
 const outputs: Record<string, unknown> = {
   'alerts/blocked.json': blocked,
   'alerts/content_at_moderation.json': atModeration,
@@ -434,12 +439,11 @@ const outputs: Record<string, unknown> = {
   'disconnect.json': disconnect,
   'search_not_found.json': searchNotFound,
   'notifications/noti_no_items.json': noItems,
+  'profile_add.json': profileAdd,
+  'create_collab.json': createCollab('create_collab', yellow, true),
+  'create_collab_disabled.json': createCollab('create_collab_disabled', grey, false),
+  'awaiting.json': awaiting,
+  'delete_account.json': deleteAccount,
 };
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '../packages/challenges/src/assets/lottie');
-for (const [name, data] of Object.entries(outputs)) {
-  const path = join(root, name);
-  mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, `${JSON.stringify(data)}\n`);
-}
-console.log(`wrote ${Object.keys(outputs).length} animations to ${root}`);
+writeAnimations(outputs);

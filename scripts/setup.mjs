@@ -1,6 +1,16 @@
 // Shared set-up for `npm start` and `npm test`: installs the packages when they are missing and finds Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  lstatSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -10,15 +20,38 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/** Installs the locked packages unless node_modules is already newer than the lock file. */
+/**
+ * Installs the locked packages unless the installed ones were made from this very lock file. The lock's content
+ * decides, not its time stamp: a checkout or merge that touches the file without changing it reinstalls nothing.
+ * A node_modules that is a link to an install shared by several checkouts is never reinstalled from here:
+ * `npm ci` would empty the shared folder first.
+ */
 export function ensurePackages() {
-  const lock = join(root, 'package-lock.json');
-  const marker = join(root, 'node_modules', '.package-lock.json');
-  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  const lock = readFileSync(join(root, 'package-lock.json'));
+  const digest = createHash('sha256').update(lock).digest('hex');
+  const stamp = join(root, 'node_modules', '.installed-lock-sha256');
+  const installed = existsSync(stamp) ? readFileSync(stamp, 'utf8').trim() : undefined;
+  // A tree installed before the stamp existed counts as current when npm's own record is newer than the lock.
+  const npmRecord = join(root, 'node_modules', '.package-lock.json');
+  const legacyCurrent =
+    installed === undefined &&
+    existsSync(npmRecord) &&
+    statSync(npmRecord).mtimeMs >= statSync(join(root, 'package-lock.json')).mtimeMs;
+  if (installed === digest || legacyCurrent) {
+    if (installed !== digest) writeFileSync(stamp, digest);
+    return;
+  }
+  const modules = join(root, 'node_modules');
+  if (existsSync(modules) && lstatSync(modules).isSymbolicLink()) {
+    console.warn(`node_modules links to ${realpathSync(modules)}, which was not installed from this lock file:`);
+    console.warn('not reinstalling a shared install from here; run npm ci where it lives if packages are missing.');
+    return;
+  }
   console.log('Installing packages (npm ci)…');
   if (run('npm', ['ci', '--no-audit', '--no-fund']) !== 0) {
     throw new Error('npm ci failed: the packages could not be installed.');
   }
+  writeFileSync(stamp, digest);
 }
 
 function isExecutable(path) {

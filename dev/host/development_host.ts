@@ -67,6 +67,17 @@ export interface DevelopmentHostOptions {
 const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
 const refusal = (code: string, message: string): CallOutcome => ({ kind: 'error', code, message, details: null });
 
+/** The device a development host says it runs on; elsewhere ("other") the module reads the browser's user agent. */
+const developmentDevices: Partial<Record<Platform, CallOutcome>> = {
+  android: reply({ brand: 'google', device: 'devhost', release: '14', sdkInt: 34, androidId: '0f1e2d3c4b5a6978' }),
+  ios: reply({
+    machine: 'iPhone15,2',
+    systemName: 'iOS',
+    systemVersion: '17.4',
+    identifierForVendor: '6D1B3C0A-2F4E-4A7B-9C8D-1E2F3A4B5C6D',
+  }),
+};
+
 const declaredChannels = new Map<string, ChannelDefinition>(hostChannels.map((channel) => [channel.name, channel]));
 
 /** The service channels that only the Android host has. */
@@ -232,6 +243,8 @@ export class DevelopmentHost {
         return reply();
       case 'messageFromEngineToNative':
         return this.serveNativeEvent(call.argument, record);
+      case 'getDeviceInfo':
+        return developmentDevices[this.platform] ?? { kind: 'notImplemented' };
       case 'messageFromEngineToEngines':
         // The host relays the event to every other instance.
         for (const other of this.instances.keys()) {

@@ -4,7 +4,9 @@
  * small feed stand-in or the alert page of the type named in the query (`?alert=code404`). The tests dispatch
  * navigation actions through `window.uiKit`. Not part of the app.
  */
+
 import { di } from '@zel/challenges/di/di';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
 import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
@@ -87,6 +89,8 @@ async function start(): Promise<void> {
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
   const localizations = await AppLocalizationsIntl.load(appLocale);
+  // The controllers of the feature sheets and dialogs read the texts through the locator.
+  di.registerLazySingleton(LocalizationProviderToken, () => ({ localization: localizations }));
   const key = di.get(navigatorKeyToken);
 
   const alert = new URLSearchParams(location.search).get('alert');

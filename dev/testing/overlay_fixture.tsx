@@ -3,8 +3,14 @@
  * locator's key, a store whose dispatches are recorded, and one timeline of navigator changes and actions.
  */
 import { di } from '@zel/challenges/di/di';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
-import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
+import {
+  type AppMiddleware,
+  type AppNestedReducer,
+  type AppStore,
+  combineReducers,
+} from '@zel/challenges/domain/app_store';
 import { AppNavigator, type NavigatorObserver } from '@zel/challenges/feature/navigation/navigator/app_navigator';
 import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
@@ -14,7 +20,7 @@ import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localization
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
-import { AppState } from '@zel/models/app/domain/app_state';
+import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { createStore } from '@zel/store_provider/store';
 import type { ReactNode } from 'react';
 
@@ -33,9 +39,14 @@ const describe = (route: Route<unknown>) => route.name ?? route.kind;
 export function overlayFixture({
   loggedIn = false,
   middlewares = [],
+  reducers = [],
+  state,
 }: {
   loggedIn?: boolean;
   middlewares?: readonly AppMiddleware[];
+  /** The features' reducers the test needs; none unless given. */
+  reducers?: readonly AppNestedReducer[];
+  state?: (b: AppStateBuilder) => void;
 } = {}): OverlayFixture {
   const timeline: string[] = [];
   const dispatched: Action[] = [];
@@ -47,15 +58,23 @@ export function overlayFixture({
   const store = createStore({
     initialState: AppState.create((b) => {
       if (loggedIn) b.authState.meta.refresh = 'refresh-token';
+      state?.(b);
     }),
     stateType: AppState,
-    reducer: () => {},
+    reducer: combineReducers(reducers),
     actions: AppActions.create(),
     middlewares: [recorder, ...middlewares],
   });
   const provider = new StoreProvider();
   provider.setStore(store);
   di.registerLazySingleton(PlainStoreProviderToken, () => provider);
+  // Screen controllers read the texts outside the views: the ones the test app shows.
+  di.registerLazySingleton(LocalizationProviderToken, () => ({
+    get localization() {
+      localizations ??= new AppLocalizationsIntl();
+      return localizations;
+    },
+  }));
   const key = new NavigatorKey();
   di.registerLazySingleton(navigatorKeyToken, () => key);
   const observer: NavigatorObserver = {

@@ -1,20 +1,87 @@
-import { StrictMode } from 'react';
+/**
+ * The entry: connects the host, runs the start-up to its end, and then runs the full app, or the single-screen
+ * app when the host asked for a screen ("setInitialScreen") during the start-up. Errors that escape the app
+ * from then on are logged as "Unexpected error" and reported to the host.
+ */
+import { logger } from '@zel/log/logger';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { createRoot } from 'react-dom/client';
+import { appStore, type StartAppOptions, startApp } from './app_starter';
+import { di } from './di/di';
+import { PackageStoreProviderToken } from './di/provider/store_provider';
+import type { AppStore } from './domain/app_store';
+import { listenToBrowserBack } from './feature/navigation/browser_back';
+import { appLifecycle } from './feature/navigation/visibility/app_lifecycle';
+import { connectHostOfPage, hostBridge } from './feature/zel_plugin/host_connection';
+import { NativeProvider } from './feature/zel_plugin/native_provider';
+import { FerundoApp } from './ferundo_app';
+import { StoreProviderScope } from './presentation/base/store_provider_scope';
+import { SingleScreenApp } from './single_screen_app';
+import { installGuardedScope, viewTreeErrorCallbacks } from './start_up/error_hooks';
+import { reportStartUpFailure } from './start_up/start_up_step';
 
-function ModuleInfo() {
-  return (
-    <main>
-      <h1 data-testid="module-name">{__APP_NAME__}</h1>
-      <p data-testid="module-version">{__APP_VERSION__}</p>
-    </main>
-  );
+interface DevelopmentTools {
+  readonly startOptions: StartAppOptions;
+  ready(store: AppStore, rootApp: 'full' | 'single'): Promise<void>;
 }
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <ModuleInfo />
-    </StrictMode>,
-  );
+/** The test probe and the development host's panel; loaded only in development builds. */
+async function developmentTools(): Promise<DevelopmentTools | undefined> {
+  // Written out here so that a release build drops both imports.
+  if (!(import.meta.env.DEV || __DEVELOPMENT_BUILD__)) return undefined;
+  const [{ createAppProbe }, { installDevelopmentHost }, { mountDevelopmentHostPanel }] = await Promise.all([
+    import('@zel/dev_host/app_probe'),
+    import('@zel/dev_host/development_host'),
+    import('@zel/dev_host/mount_panel'),
+  ]);
+  const probe = createAppProbe();
+  return {
+    startOptions: { observers: probe.observers },
+    async ready(store, rootApp) {
+      if (hostBridge().transportKind === 'development') {
+        const panel = document.createElement('div');
+        panel.id = 'dev-host-panel';
+        document.body.append(panel);
+        await mountDevelopmentHostPanel(panel, installDevelopmentHost());
+      }
+      probe.publish(store, rootApp);
+    },
+  };
 }
+
+async function main(): Promise<void> {
+  logger.level = 'debug';
+  // The host first: everything after it may call the host.
+  await connectHostOfPage();
+  const tools = await developmentTools();
+  try {
+    await startApp(tools?.startOptions);
+  } catch (error) {
+    // The app still comes up if the store exists; without it there is nothing to show.
+    reportStartUpFailure('startApp', error);
+  }
+  const store = appStore();
+  const container = document.getElementById('root');
+  if (store === undefined || container === null) return;
+
+  // The host's "setInitialScreen" counts only when it came during the start-up.
+  const initialRoute = NativeProvider.instance.initialRoute;
+  installGuardedScope();
+  listenToBrowserBack(() =>
+    store.actions.navigationActions.routeTo(
+      NavigationBundle.create((b) => {
+        b.route = 'back';
+      }),
+    ),
+  );
+  appLifecycle.followDocument();
+
+  createRoot(container, viewTreeErrorCallbacks).render(
+    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>
+      {initialRoute === undefined ? <FerundoApp /> : <SingleScreenApp initialRoute={initialRoute} />}
+    </StoreProviderScope>,
+  );
+  await tools?.ready(store, initialRoute === undefined ? 'full' : 'single');
+}
+
+void main();

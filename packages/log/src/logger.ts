@@ -91,7 +91,9 @@ export class Logger {
   }
 }
 
-const isDevelopmentBuild = import.meta.env.DEV || import.meta.env.MODE === 'test';
+/** Vite's dev server, the tests, and builds made for the development backend (`npm start`, `npm test`). */
+const isDevelopmentBuild =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_DEVELOPMENT_BUILD === 'true';
 
 export const logger = new Logger(isDevelopmentBuild);
 

@@ -11,9 +11,12 @@ import { AuthState } from './auth/domain/auth_state';
 import { AuthRequest } from './auth/repository/auth_request';
 import { AuthResponse } from './auth/repository/auth_response';
 import { ClaimState } from './claim/domain/claim_state';
+import { ClaimBody } from './claim/repository/claim_body';
 import { ClaimItem } from './claim/repository/claim_item';
+import { ClaimItemResponse } from './claim/repository/claim_item_response';
 import { ComplainRequest } from './claim/repository/complain_request';
 import { ComplainResponse } from './claim/repository/complain_response';
+import { ViolationResponse } from './claim/repository/violation_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
 import { CollabState } from './collabs/domain/collab_state';
@@ -23,8 +26,13 @@ import { Comment } from './comments/domain/comment';
 import { Commenter, UuidCommenter } from './comments/domain/commenter';
 import { Recipient } from './comments/domain/recipient';
 import { AddCommentsRequest } from './comments/repository/add_comments_request';
+import { AddCommentsResponse } from './comments/repository/add_comments_response';
 import { CommentsRequest } from './comments/repository/comments_request';
+import { CommentsResponse } from './comments/repository/comments_response';
 import { DeleteCommentsRequest } from './comments/repository/delete_comments_request';
+import { DeleteCommentsResponse } from './comments/repository/delete_comments_response';
+import { LikeCommentsRequest } from './comments/repository/like_comments_request';
+import { LikeCommentsResponse } from './comments/repository/like_comments_response';
 import { CompilationState } from './compilation/domain/compilation_state';
 import { CompilationStateModel } from './compilation/domain/compilation_state_model';
 import { CompilationRequest } from './compilation/repository/compilation_request';
@@ -58,6 +66,12 @@ import { NotificationsCreatorModel } from './notifications/domain/notifications_
 import { NotificationsModel } from './notifications/domain/notifications_model';
 import { NotificationsParentModel } from './notifications/domain/notifications_parent_model';
 import { NotificationsTargetModel } from './notifications/domain/notifications_target_model';
+import { NotificationsCountResponse } from './notifications/repository/notifications_count_response';
+import { NotificationsReadRequest } from './notifications/repository/notifications_read_request';
+import { NotificationsRequest } from './notifications/repository/notifications_request';
+import { NotificationsResponse } from './notifications/repository/notifications_response';
+import { OnboardingRequest } from './onboarding/repository/onboarding_request';
+import { OnboardingResponse } from './onboarding/repository/onboarding_response';
 import { ProfileState } from './profile/domain/profile_state';
 import { ProfileCollabRoomsResponse } from './profile/repository/profile_collab_rooms_response';
 import { ProfileEditResponse } from './profile/repository/profile_edit_response';
@@ -77,6 +91,8 @@ import { RecommendationsResponse } from './recommendation/repository/recommendat
 import { SearchRequest } from './recommendation/repository/search_request';
 import { SearchResponse } from './recommendation/repository/search_response';
 import { TagSearchResponse } from './recommendation/repository/tag_search_response';
+import { GetDownloadLinkResponse } from './share/repository/get_download_link_response';
+import { PostShareResponse } from './share/repository/post_share_response';
 import { TusLoaderState } from './upload/repository/tus_loader_state';
 import { UploadResponse } from './upload/repository/upload_response';
 import { type Registrable, Serializers } from './value';
@@ -108,6 +124,9 @@ const registered: readonly Registrable[] = [
   AuthRequest,
   AuthResponse,
   AuthState,
+  // App shell
+  OnboardingRequest,
+  OnboardingResponse,
   // Video feed and uploads
   FeedEventRequest,
   FeedEventResponse,
@@ -121,10 +140,15 @@ const registered: readonly Registrable[] = [
   VideoFeedItemRequest,
   // Comments
   AddCommentsRequest,
+  AddCommentsResponse,
   Comment,
   Commenter,
   CommentsRequest,
+  CommentsResponse,
   DeleteCommentsRequest,
+  DeleteCommentsResponse,
+  LikeCommentsRequest,
+  LikeCommentsResponse,
   Recipient,
   UuidCommenter,
   // Profile
@@ -161,15 +185,24 @@ const registered: readonly Registrable[] = [
   HashtagFeedState,
   HashtagStateModel,
   // Notifications
+  NotificationsCountResponse,
   NotificationsCreatorModel,
   NotificationsModel,
   NotificationsParentModel,
+  NotificationsReadRequest,
+  NotificationsRequest,
+  NotificationsResponse,
   NotificationsTargetModel,
   // Complaints, sharing and downloads
   ClaimItem,
   ClaimState,
   ComplainRequest,
   ComplainResponse,
+  ClaimBody,
+  ClaimItemResponse,
+  ViolationResponse,
+  GetDownloadLinkResponse,
+  PostShareResponse,
 ];
 
 export const appSerializers = new Serializers(registered);

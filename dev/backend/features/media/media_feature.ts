@@ -59,6 +59,11 @@ export function clipNameForVideo(videoId: string): string {
   return mediaClipNames[sum % mediaClipNames.length] as string;
 }
 
+/** The MP4 of the clip that plays a video of the feed's fixtures (the download of its watermarked file). */
+export function clipMp4ForVideo(videoId: string): Bytes {
+  return (clips.get(clipNameForVideo(videoId)) as Clip).mp4;
+}
+
 const hlsPlaylistType = 'application/vnd.apple.mpegurl';
 const noStore = { 'cache-control': 'no-store' };
 

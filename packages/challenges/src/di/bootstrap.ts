@@ -16,6 +16,13 @@ import { RestServiceImpl } from '../data/network/rest_service_impl';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
+import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
+import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
+import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
+import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
+import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
@@ -24,6 +31,12 @@ import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/fee
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
+import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
+import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
+import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
+import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
 import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
@@ -42,6 +55,9 @@ import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/d
 import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
 import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
 import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
+import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
+import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
+import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
@@ -49,6 +65,7 @@ import { UploadRepositoryImpl } from '../feature/upload/repository/upload_reposi
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
 import {
+  nativeBlockedDialogHost,
   nativeFeedHostEvents,
   nativeHostRouter,
   nativeProfileEditorHost,
@@ -109,6 +126,7 @@ export async function diInit(): Promise<void> {
   diInIsolate();
   await diInitBloc(di);
 
+  di.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl());
   di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
@@ -118,13 +136,48 @@ export async function diInit(): Promise<void> {
     AuthRepositoryToken,
     () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
+  di.registerFactory(
+    CommentsEpicToken,
+    () =>
+      new CommentsEpic(
+        di.get(CommentsRepositoryToken),
+        di.get(LocalizationProviderToken),
+        di.get(BlockedDialogHostToken),
+      ),
+  );
+  di.registerFactory(
+    ClaimEpicToken,
+    () => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
+  );
+  di.registerLazySingleton(
+    ClaimRepositoryToken,
+    () => new ClaimRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
   di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
   di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
   di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
   di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
+  di.registerFactory(
+    NotificationsEpicToken,
+    () => new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
+  );
+  di.registerFactory(
+    NotificationsRepositoryToken,
+    () =>
+      new NotificationsRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
   di.registerLazySingleton(
     FeedRepositoryToken,
     () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    CommentsRepositoryToken,
+    () =>
+      new CommentsRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(
     FeedItemRepositoryToken,
@@ -134,6 +187,11 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     UploadRepositoryToken,
     () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(ShareEpicToken, () => new ShareEpic(di.get(ShareRepositoryToken)));
+  di.registerLazySingleton(
+    ShareRepositoryToken,
+    () => new ShareRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
   );
   di.registerLazySingleton(
     UploadStatusRepositoryToken,
@@ -194,6 +252,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
+  di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
   di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
   di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
   di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());

@@ -1,10 +1,13 @@
+import { OnboardingScreenBloc, OnboardingScreenBlocToken } from '../feature/onboarding/domain/onboarding_screen_bloc';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
 import {
   DeleteAccountBloc,
   DeleteAccountBlocToken,
 } from '../feature/profile/presentation/delete_account/delete_account_bloc';
 import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+import { DbProviderToken } from './provider/db_provider';
 import { LocalizationProviderToken } from './provider/localization_provider';
-import { PlainStoreProviderToken } from './provider/store_provider';
+import { PackageStoreProviderToken, PlainStoreProviderToken } from './provider/store_provider';
 import type { ServiceLocator } from './service_locator';
 
 /** Registers the screen controllers that the locator hands out (the account-deletion and onboarding ones). */
@@ -19,5 +22,14 @@ export async function diInitBloc(locator: ServiceLocator): Promise<void> {
         locator.get(PlainStoreProviderToken),
       ),
   );
-  // The onboarding controller registers here with its feature.
+  // A new one for every onboarding screen.
+  locator.registerFactory(OnboardingScreenBlocToken, () => {
+    // Taken as its siblings are, though the controller keeps no texts.
+    locator.get(LocalizationProviderToken);
+    return new OnboardingScreenBloc(
+      locator.get(PackageStoreProviderToken),
+      locator.get(OnboardingRepositoryToken),
+      locator.get(DbProviderToken).db,
+    );
+  });
 }

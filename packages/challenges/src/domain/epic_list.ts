@@ -6,14 +6,18 @@ import { EMPTY } from 'rxjs';
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
 import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
 import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
 import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
 import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
 
@@ -29,9 +33,13 @@ function once<T>(token: Token<T>): () => T {
 }
 
 const authEpic = once(AuthEpicToken);
+const commentsEpic = once(CommentsEpicToken);
+const claimEpic = once(ClaimEpicToken);
 const feedEpic = once(FeedEpicToken);
 const feedItemEpic = once(FeedItemEpicToken);
+const shareEpic = once(ShareEpicToken);
 const uploadEpic = once(UploadEpicToken);
+const notificationsEpic = once(NotificationsEpicToken);
 const profileEpic = once(ProfileEpicToken);
 const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
 const profileBlockEpic = once(ProfileBlockEpicToken);
@@ -47,13 +55,13 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic().postFeedEventEpic },
   { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic().deleteFeedEventEpic },
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
-  { name: '_claimEpic.addClaim', create: unbuilt },
-  { name: '_claimEpic.fetchClaims', create: unbuilt },
-  { name: '_commentsEpic.getComments', create: unbuilt },
-  { name: '_commentsEpic.getMoreComments', create: unbuilt },
-  { name: '_commentsEpic.putComment', create: unbuilt },
-  { name: '_commentsEpic.deleteComment', create: unbuilt },
-  { name: '_commentsEpic.likeComments', create: unbuilt },
+  { name: '_claimEpic.addClaim', create: () => claimEpic().addClaim },
+  { name: '_claimEpic.fetchClaims', create: () => claimEpic().fetchClaims },
+  { name: '_commentsEpic.getComments', create: () => commentsEpic().getComments },
+  { name: '_commentsEpic.getMoreComments', create: () => commentsEpic().getMoreComments },
+  { name: '_commentsEpic.putComment', create: () => commentsEpic().putComment },
+  { name: '_commentsEpic.deleteComment', create: () => commentsEpic().deleteComment },
+  { name: '_commentsEpic.likeComments', create: () => commentsEpic().likeComments },
   { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
   { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
   { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },
@@ -73,15 +81,15 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
   { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
   { name: '_uploadEpic.upload', create: () => uploadEpic().upload },
-  { name: '_notificationsEpic.getNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getMoreNotifications', create: unbuilt },
-  { name: '_notificationsEpic.getNotificationsCount', create: unbuilt },
-  { name: '_notificationsEpic.getChangeReadStatus', create: unbuilt },
+  { name: '_notificationsEpic.getNotifications', create: () => notificationsEpic().getNotifications },
+  { name: '_notificationsEpic.getMoreNotifications', create: () => notificationsEpic().getMoreNotifications },
+  { name: '_notificationsEpic.getNotificationsCount', create: () => notificationsEpic().getNotificationsCount },
+  { name: '_notificationsEpic.getChangeReadStatus', create: () => notificationsEpic().getChangeReadStatus },
   { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
   { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
   { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },
   { name: '_compilationEpic.getCompilationFeed', create: unbuilt },
   { name: '_collabEpic.getCollabAuthors', create: unbuilt },
-  { name: '_shareEpic.postShareEvent', create: unbuilt },
-  { name: '_shareEpic.getDownloadLink', create: unbuilt },
+  { name: '_shareEpic.postShareEvent', create: () => shareEpic().postShareEvent },
+  { name: '_shareEpic.getDownloadLink', create: () => shareEpic().getDownloadLink },
 ];

@@ -5,6 +5,7 @@
 import { restartApp } from '../di/app_instances';
 import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
+import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
 import { connectivityMiddleware } from '../feature/connectivity/connectivity_middleware';
 import { createDbMiddleware } from '../feature/db/db_middleware';
@@ -13,16 +14,17 @@ import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom
 import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
 import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
 import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
+import { notificationsMiddleware } from '../feature/notifications/domain/notifications_middleware';
 import { createPushMiddleware } from '../feature/push/push_middleware';
 import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
+import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
+import { nativeUnreadNotificationsHost } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { currentPlatform } from '../utilities/platform/platform';
-import { type AppMiddleware, passThrough } from './app_store';
+import type { AppMiddleware } from './app_store';
 import { epicList } from './epic_list';
-
-const unbuilt = (): AppMiddleware => passThrough;
 
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
@@ -35,7 +37,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'bottom sheet', create: bottomSheetMiddleware },
   { name: 'flushbar', create: flushbarMiddleware },
   { name: 'feed', create: feedMiddleware },
-  { name: 'claim', create: unbuilt },
+  { name: 'claim', create: claimMiddleware },
   { name: 'connectivity', create: () => connectivityMiddleware() },
   { name: 'upload video', create: createUploadVideoMiddleware },
   { name: 'push', create: () => createPushMiddleware() },
@@ -43,9 +45,9 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
   { name: 'analytic', create: () => createAnalyticMiddleware() },
-  { name: 'notifications', create: unbuilt },
+  { name: 'notifications', create: () => notificationsMiddleware(nativeUnreadNotificationsHost) },
   { name: 'recommendations', create: recommendationsMiddleware },
-  { name: 'share', create: unbuilt },
+  { name: 'share', create: () => createShareMiddleware() },
   { name: 'epic', create: () => createEpicMiddleware(epicList.map((entry) => entry.create())) },
 ];
 

@@ -5,9 +5,12 @@
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Reducer } from '@zel/store_provider/store';
 import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
+import { createClaimReducer } from '../feature/claim/domain/claim_reducer';
+import { createCommentsReducer } from '../feature/comments/domain/comments_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
+import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
 import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
@@ -19,14 +22,14 @@ const unbuilt = (): AppNestedReducer => ({ handlers: new Map() });
 export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
   { name: 'feed', create: createFeedReducer },
   { name: 'profile', create: createProfileReducer },
-  { name: 'claim', create: unbuilt },
+  { name: 'claim', create: createClaimReducer },
   { name: 'recommendation', create: createRecommendationReducer },
   { name: 'app state', create: createAppStateReducer },
   { name: 'local settings', create: createLocalSettingsReducer },
-  { name: 'comments', create: unbuilt },
+  { name: 'comments', create: createCommentsReducer },
   { name: 'auth', create: createAuthReducer },
   { name: 'config', create: createConfigReducer },
-  { name: 'notifications', create: unbuilt },
+  { name: 'notifications', create: createNotificationsReducer },
   { name: 'feed item', create: createFeedItemReducer },
   { name: 'collab feed', create: unbuilt },
   { name: 'hashtag feed', create: unbuilt },

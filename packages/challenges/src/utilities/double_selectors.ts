@@ -20,3 +20,8 @@ export function createSelector2<S, P, R1, R2, T>(
 ): (state: S, parameter: P) => T {
   return createValueSelector([first, second], combiner) as (state: S, parameter: P) => T;
 }
+
+/** A selector of the state alone whose combiner runs only when its one input changes by value. */
+export function createSelector1<S, R, T>(input: (state: S) => R, combiner: (input: R) => T): (state: S) => T {
+  return createValueSelector([input], combiner) as (state: S) => T;
+}

@@ -34,6 +34,20 @@ export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunct
 
 export { isException };
 
+/** The kernel's failures to read or build a value, also after they crossed from the worker (by their names). */
+const decodingErrorNames = new Set(['DeserializationError', 'NullFieldError', 'NestedBuilderError']);
+
+/** True for an expected failure, or for an answer that could not be read into its model. */
+export function isExceptionOrDecodingError(error: unknown): boolean {
+  return isException(error) || (error instanceof Error && decodingErrorNames.has(error.name));
+}
+
+function isCaught(catches: Catches, error: unknown): boolean {
+  if (catches === 'everything') return true;
+  if (catches === 'exceptions') return isException(error);
+  return catches(error);
+}
+
 /**
  * Inside an inner stream: an exception is logged under `place`, handed to `onException` and ends only this inner
  * stream; anything else is rethrown.
@@ -45,7 +59,7 @@ export function catchExceptions<T>(
   logs = true,
 ): OperatorFunction<T, T> {
   return catchError((error: unknown) => {
-    if (catches === 'exceptions' && !isException(error)) throw error;
+    if (!isCaught(catches, error)) throw error;
     if (logs) logger.e(place, error, error instanceof Error ? error.stack : undefined);
     onException?.(error);
     return EMPTY;
@@ -58,8 +72,11 @@ export function exceptionMessage(error: unknown): string {
   return typeof message === 'string' && message !== '' ? message : String(error);
 }
 
-/** What an epic catches inside: expected failures only (the rule), or every error (the session renewal). */
-export type Catches = 'exceptions' | 'everything';
+/**
+ * What an epic catches inside: expected failures only (the rule), every error (the session renewal), or what a
+ * test of its own accepts (such as `isExceptionOrDecodingError`).
+ */
+export type Catches = 'exceptions' | 'everything' | ((error: unknown) => boolean);
 
 /** How a new trigger treats a request still running: replace it (the default), wait for it, run both, or drop the new one. */
 export type Concurrency = 'latest' | 'queue' | 'parallel' | 'ignoreWhileBusy';
@@ -110,7 +127,7 @@ export function requestEpic<S, A, P, R>(spec: RequestEpicSpec<S, A, P, R>): Epic
     if (onTrigger !== undefined) triggers = triggers.pipe(tap((action) => onTrigger(action, access)));
     if (spec.debounceMs !== undefined) triggers = triggers.pipe(debounceTime(spec.debounceMs));
     if (passesSettled !== undefined) triggers = triggers.pipe(filter((action) => passesSettled(action, access)));
-    const caught = (error: unknown) => spec.catches === 'everything' || isException(error);
+    const caught = (error: unknown) => isCaught(spec.catches ?? 'exceptions', error);
     return triggers.pipe(
       flatten((action: Action<P>) =>
         // Deferred, so that a request that throws at once fails its inner stream like any other failure.

@@ -4,7 +4,7 @@ import type { Middleware } from '@zel/store_provider/store';
 import { map, NEVER, tap, throwError, timer } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Epic } from './epic';
-import { ofType, requestEpic } from './epic_helpers';
+import { isExceptionOrDecodingError, ofType, requestEpic } from './epic_helpers';
 import { createEpicMiddleware } from './epic_middleware';
 
 type Actions = ReturnType<typeof FixtureActions.create>;
@@ -189,5 +189,44 @@ describe('requestEpic', () => {
     store.actions.ping();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onUncaughtError).toHaveBeenCalledWith(new RangeError('bug'));
+  });
+
+  it('drops a trigger that fails its test after the debounce, leaving the running request alone', () => {
+    vi.useFakeTimers();
+    const results: string[] = [];
+    const epic = requestEpic<FixtureState, Actions, string, string>({
+      on: FixtureActions.names.addName,
+      place: 'addNameEpic',
+      debounceMs: 300,
+      passesSettled: (action) => action.payload !== 'skip',
+      request: (action) => timer(500).pipe(map(() => action.payload)),
+      onResult: (result) => results.push(result),
+    });
+    const { store } = storeWith([epic]);
+    store.actions.addName('a');
+    vi.advanceTimersByTime(300);
+    store.actions.addName('skip');
+    vi.advanceTimersByTime(500);
+    expect(results).toEqual(['a']);
+  });
+
+  it.each([
+    ['a decoding error', Object.assign(new Error('no "id"'), { name: 'DeserializationError' }), false],
+    ['a programming error', new RangeError('bug'), true],
+  ])('with a test of its own, catches what the test accepts: %s', async (_, error, uncaught) => {
+    const onException = vi.fn();
+    const epic = requestEpic<FixtureState, Actions, undefined, string>({
+      on: FixtureActions.names.ping,
+      place: 'pingEpic',
+      catches: isExceptionOrDecodingError,
+      request: () => throwError(() => error),
+      onResult: () => undefined,
+      onException,
+    });
+    const { store, onUncaughtError } = storeWith([epic]);
+    store.actions.ping();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(onException).toHaveBeenCalledTimes(uncaught ? 0 : 1);
+    expect(onUncaughtError).toHaveBeenCalledTimes(uncaught ? 1 : 0);
   });
 });

@@ -1,12 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { appSerializers } from '../app_serializers';
-import { DeserializationError, t } from '../value';
+import { DateTime, DeserializationError, t } from '../value';
 import { Comment } from './domain/comment';
 import { Commenter } from './domain/commenter';
 import { CommentsState } from './domain/comments_state';
 import { Recipient } from './domain/recipient';
 import { AddCommentsRequest } from './repository/add_comments_request';
+import { AddCommentsResponse } from './repository/add_comments_response';
 import { CommentsRequest } from './repository/comments_request';
+import { CommentsResponse } from './repository/comments_response';
+import { DeleteCommentsRequest } from './repository/delete_comments_request';
+import { DeleteCommentsResponse } from './repository/delete_comments_response';
+import { LikeCommentsRequest } from './repository/like_comments_request';
+import { LikeCommentsResponse } from './repository/like_comments_response';
 
 const commenter = { hex: 'u1', name: 'anna', photo: 'https://media.example/u1.jpg', JoinDate: '2023-01-02' };
 const comment = {
@@ -48,6 +54,29 @@ describe('Comment', () => {
     expect(Comment.equals(read as Comment, marked)).toBe(false);
   });
 
+  it('reads its creation time, and nothing for a text that is no date-time', () => {
+    const [read] = readPage([comment]) as [Comment];
+    expect(Comment.publichedAtDateTime(read)).toEqual(DateTime.utc(Date.parse('2024-05-01T12:00:00Z') * 1000));
+    expect(Comment.publichedAtDateTime({ ...read, creationDate: 'вчера' })).toBeUndefined();
+  });
+
+  it('writes every field back under its wire key and reads the same value again', () => {
+    const full = {
+      ...comment,
+      deleted: true,
+      likeCount: -1,
+      isLiked: true,
+      commenter: { ...commenter, isModerator: true, uuid: { Valid: false, String: 'abc' } },
+      recipients: [{ hex: 'u2', name: 'boris' }],
+      isUnderSomeAction: true,
+    };
+    const read = appSerializers.deserialize(Comment, full);
+    expect(appSerializers.serialize(Comment, read)).toStrictEqual(full);
+    expect(Comment.equals(appSerializers.deserialize(Comment, appSerializers.serialize(Comment, read)), read)).toBe(
+      true,
+    );
+  });
+
   it.each([
     ['', '@Никнейм не указан'],
     ['anna', '@anna'],
@@ -87,6 +116,68 @@ describe('comment requests', () => {
       b.recipients.add('u1');
     });
     expect(appSerializers.serialize(AddCommentsRequest, answer)).toMatchObject({ recipients: ['u1'] });
+  });
+});
+
+describe('comment bodies', () => {
+  it.each([
+    ['DeleteCommentsRequest', DeleteCommentsRequest.create((b) => (b.commentHex = 'c1')), { commentHex: 'c1' }],
+    ['LikeCommentsRequest', LikeCommentsRequest.create((b) => (b.hex = 'c1')), { hex: 'c1' }],
+  ])('posts a %s with its wire name first', (name, body, fields) => {
+    const json = appSerializers.serializeUntyped(body);
+    expect(Object.keys(json as object)[0]).toBe('$');
+    expect(json).toStrictEqual({ $: name, ...fields });
+  });
+});
+
+describe('comment responses', () => {
+  it('reads a page with its defaults and writes the required fields before the nullable ones', () => {
+    const page = appSerializers.deserialize(CommentsResponse, {
+      next: 'https://api.test/api/VIDEO/v1/comments?page=2',
+      results: [comment],
+      message: 'ok',
+      status: 200,
+      comments: [{ code: 'f1' }],
+      unknown: 1,
+    });
+    expect(page).toMatchObject({ count: 0, request: undefined, previous: undefined, message: 'ok', status: 200 });
+    expect(page.results.map((c) => c.hex)).toEqual(['c1']);
+    expect(Object.keys(appSerializers.serialize(CommentsResponse, page) as object)).toEqual([
+      'count',
+      'results',
+      'comments',
+      'next',
+      'message',
+      'status',
+    ]);
+  });
+
+  it('reads an error envelope alone as an empty page', () => {
+    expect(appSerializers.deserialize(CommentsResponse, { message: 'Ошибка сервера', error_code: 7 })).toMatchObject({
+      count: 0,
+      results: [],
+      message: 'Ошибка сервера',
+      errorCode: 7,
+    });
+  });
+
+  it.each([
+    ['a page with a broken comment', CommentsResponse, { count: 2, results: [comment, { ...comment, hex: null }] }],
+    ['a post answer without "state"', AddCommentsResponse, { commentHex: 'c9', html: '<p>x</p>' }],
+  ])('fails %s', (_, type, json) => {
+    expect(() => appSerializers.deserialize(type as typeof CommentsResponse, json)).toThrow(DeserializationError);
+  });
+
+  it.each([
+    [AddCommentsResponse, { commentHex: 'c9', html: '<p>x</p>', state: 'ok' }, { success: true }],
+    [DeleteCommentsResponse, { verbose_message: 'v' }, { success: true, verboseMessage: 'v' }],
+  ])('reads %o with its defaults', (type, json, expected) => {
+    expect(appSerializers.deserialize(type as typeof DeleteCommentsResponse, json)).toMatchObject(expected);
+  });
+
+  it('builds a like outcome without a body, unliked until told otherwise', () => {
+    expect(LikeCommentsResponse.create((b) => (b.hex = 'c1'))).toMatchObject({ hex: 'c1', liked: false });
+    expect(() => LikeCommentsResponse.create()).toThrow('hex');
   });
 });
 

@@ -3,6 +3,10 @@ import { appSerializers } from '../app_serializers';
 import { DeserializationError, t } from '../value';
 import { NotificationsModel } from './domain/notifications_model';
 import { NotificationsState } from './domain/notifications_state';
+import { NotificationsCountResponse } from './repository/notifications_count_response';
+import { NotificationsReadRequest } from './repository/notifications_read_request';
+import { NotificationsRequest } from './repository/notifications_request';
+import { NotificationsResponse } from './repository/notifications_response';
 
 const notification = { id: 12, notification_type: 'comment_created', created_at: '2024-05-01T10:00:00Z' };
 const readPage = (json: unknown) => appSerializers.deserialize(t.list(NotificationsModel), json);
@@ -63,5 +67,93 @@ describe('NotificationsState', () => {
         NotificationsState.rebuild(state, (b) => (b.allNotificationsCount = 1)),
       ),
     ).toBe(false);
+  });
+});
+
+describe('the responses', () => {
+  const page = {
+    verbose_message: 'v',
+    results: [
+      {
+        ...notification,
+        unknown: { deep: true },
+        creator: { avatar: 'a.jpg', uuid: 'u-1', nickname: 'n', extra: 1 },
+        parent: { uuid: 'p', type: 'video', thumbnail: 't.jpg', extra: 'x' },
+        text: 'hello',
+        is_read: true,
+      },
+    ],
+    next: 'https://h/api/notifications/v1/list?page=2',
+    count: 30,
+    status: 200,
+  };
+
+  it('reads a page whatever its key order, skipping unknown keys at every level, and writes it in field order', () => {
+    const response = appSerializers.deserialize(NotificationsResponse, page);
+    const json = appSerializers.serialize(NotificationsResponse, response) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual(['count', 'results', 'next', 'status', 'verbose_message']);
+    const [item] = json.results as Record<string, unknown>[];
+    expect(Object.keys(item ?? {})).toEqual([
+      'id',
+      'notification_type',
+      'is_read',
+      'action',
+      'created_at',
+      'creator',
+      'text',
+      'parent',
+    ]);
+    expect(item?.creator).toStrictEqual({ uuid: 'u-1', nickname: 'n', avatar: 'a.jpg' });
+    expect(appSerializers.deserialize(NotificationsResponse, json)).toStrictEqual(response);
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['an error body of another shape', { detail: 'Not found.', code: 'x' }],
+    ['nulls', { count: null, results: null, next: null }],
+  ])('reads %s as an empty first page', (_, body) => {
+    const response = appSerializers.deserialize(NotificationsResponse, body);
+    expect(response).toMatchObject({ count: 0, results: [], next: undefined, previous: undefined });
+    expect(appSerializers.deserialize(NotificationsCountResponse, body).count).toBe(0);
+  });
+
+  it('reads the count and the envelope of the count answer', () => {
+    const response = appSerializers.deserialize(NotificationsCountResponse, {
+      count: 7,
+      message: 'ok',
+      error_code: 3,
+      other: [],
+    });
+    expect(response).toMatchObject({ count: 7, message: 'ok', errorCode: 3 });
+    expect(Object.keys(appSerializers.serialize(NotificationsCountResponse, response) as object)).toEqual([
+      'count',
+      'message',
+      'error_code',
+    ]);
+  });
+
+  it.each([
+    ['a count given as text', { count: '7' }],
+    ['a result that is no object', { results: ['x'] }],
+  ])('fails on %s', (_, body) => {
+    expect(() => appSerializers.deserialize(NotificationsResponse, body)).toThrow(DeserializationError);
+  });
+});
+
+describe('the requests', () => {
+  it('asks for the first page of 15 by default and writes "types", "page", "page_size"', () => {
+    const request = NotificationsRequest.create();
+    expect(request).toMatchObject({ types: [], page: 0, pageSize: 15 });
+    expect(appSerializers.serialize(NotificationsRequest, request)).toStrictEqual({
+      types: [],
+      page: 0,
+      page_size: 15,
+    });
+  });
+
+  it('writes the read request without a stated type with "$" first', () => {
+    const body = appSerializers.serializeUntyped(NotificationsReadRequest.of([12, 15]));
+    expect(JSON.stringify(body)).toBe('{"$":"NotificationsReadRequest","ids":[12,15]}');
+    expect(NotificationsReadRequest.create().ids).toEqual([]);
   });
 });

@@ -9,6 +9,10 @@ export interface DateTime {
 
 const MICROS_PER_MILLI = 1000;
 
+/** Date, optional time with an optional fraction, optional zone; the separators "-" and ":" may be left out. */
+const ISO_8601 =
+  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+
 export const DateTime = {
   utc(microsecondsSinceEpoch: number): DateTime {
     return { microsecondsSinceEpoch, isUtc: true };
@@ -30,6 +34,31 @@ export const DateTime = {
   },
   millisecondsSinceEpoch(dt: DateTime): number {
     return Math.floor(dt.microsecondsSinceEpoch / MICROS_PER_MILLI);
+  },
+  /**
+   * An ISO-8601 date-time text ("2024-05-01T12:00:00Z", "2024-05-01 12:00:00.123456+03:00", "20240501T120000"):
+   * with a zone it is the UTC instant, without one a local time. Fractions beyond microseconds are cut.
+   * Anything else gives undefined.
+   */
+  tryParse(text: string): DateTime | undefined {
+    const match = ISO_8601.exec(text);
+    if (match === null) return undefined;
+    const [, year, month, day, hour, minute, second, fraction, zone, sign, zoneHours, zoneMinutes] = match;
+    const n = (part: string | undefined) => (part === undefined ? 0 : Number(part));
+    const micros = fraction === undefined ? 0 : Number(fraction.slice(0, 6).padEnd(6, '0'));
+    const date = new Date(0);
+    if (zone === undefined) {
+      date.setFullYear(n(year), n(month) - 1, n(day));
+      date.setHours(n(hour), n(minute), n(second), Math.trunc(micros / 1000));
+    } else {
+      date.setUTCFullYear(n(year), n(month) - 1, n(day));
+      const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (n(zoneHours) * 60 + n(zoneMinutes));
+      date.setUTCHours(n(hour), n(minute) - offsetMinutes, n(second), Math.trunc(micros / 1000));
+    }
+    const millis = date.getTime();
+    if (Number.isNaN(millis)) return undefined;
+    const microseconds = millis * MICROS_PER_MILLI + (micros % 1000);
+    return zone === undefined ? DateTime.local(microseconds) : DateTime.utc(microseconds);
   },
   equals(a: DateTime, b: DateTime): boolean {
     return a.microsecondsSinceEpoch === b.microsecondsSinceEpoch && a.isUtc === b.isUtc;

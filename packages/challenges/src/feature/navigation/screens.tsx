@@ -7,8 +7,23 @@ import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
+import { AddedClaim } from '../claim/presentation/added_claim';
+import { Claim } from '../claim/presentation/claim_screen';
+import { DetailClaim } from '../claim/presentation/detail_claim';
+import { Dummy } from '../dummy/dummy';
+import { FeedScreen } from '../feed/presentation/feed_screen';
+import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
+import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
+import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
+import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
+import { DeleteAccount } from '../profile/presentation/delete_account/delete_account';
+import { FollowersScreen } from '../profile/presentation/followers/followers_screen';
+import { ProfileScreen } from '../profile/presentation/profile_screen';
+import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
+import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { ProfileEditPage } from './pages/profile_edit_page';
@@ -28,7 +43,7 @@ export interface ScreenArguments {
   readonly BlockedUsersScreen: NoArguments;
   readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
-  readonly NotificationsScreen: { readonly openedInPlace: boolean };
+  readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
   readonly FeedItemScreen: {
     readonly videoId: string | undefined;
@@ -48,7 +63,7 @@ export interface ScreenArguments {
   readonly CompilationFeedScreen: { readonly collectionId: number };
   readonly AlertPage: { readonly pageType: AlertPageType };
   readonly Pdf: { readonly bundle: PdfBundle };
-  /** The blank page: what stays when the host is asked to close the module's screen, and every unknown route. */
+  /** The placeholder page: what stays when the host is asked to close the module's screen, and every unknown route. */
   readonly Dummy: NoArguments;
 }
 
@@ -61,22 +76,26 @@ const placeholder =
   (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
 
 export const screens: ScreenTable = {
-  ProfileScreen: placeholder('ProfileScreen'),
+  ProfileScreen: ({ userCode, isOwnProfile, workshopMode }) => (
+    <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
+  ),
   ProfileEditScreen: () => <ProfileEditPage />,
-  ProfileSettings: placeholder('ProfileSettings'),
-  AccountInfo: placeholder('AccountInfo'),
-  DeleteAccount: placeholder('DeleteAccount'),
-  BlockedUsersScreen: placeholder('BlockedUsersScreen'),
-  FollowersScreen: placeholder('FollowersScreen'),
-  ProfileFeedScreen: placeholder('ProfileFeedScreen'),
-  NotificationsScreen: placeholder('NotificationsScreen'),
-  OnboardingScreen: placeholder('OnboardingScreen'),
-  FeedItemScreen: placeholder('FeedItemScreen'),
-  FeedScreen: placeholder('FeedScreen'),
+  ProfileSettings: () => <ProfileSettings />,
+  AccountInfo: () => <AccountInfo />,
+  DeleteAccount: () => <DeleteAccount />,
+  BlockedUsersScreen: () => <BlockedUsersScreen />,
+  FollowersScreen: ({ userCode, tab }) => <FollowersScreen userCode={userCode ?? ''} tab={tab} />,
+  ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
+  NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
+  OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,
+  FeedItemScreen: ({ videoId, creatorId, isDeepLink }) => (
+    <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+  ),
+  FeedScreen: () => <FeedScreen />,
   RecommendationScreen: () => <RecommendationScreen />,
-  Claim: placeholder('Claim'),
-  DetailClaim: placeholder('DetailClaim'),
-  AddedClaim: placeholder('AddedClaim'),
+  Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
+  DetailClaim: () => <DetailClaim />,
+  AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),
@@ -85,7 +104,7 @@ export const screens: ScreenTable = {
   CompilationFeedScreen: placeholder('CompilationFeedScreen'),
   AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
-  Dummy: placeholder('Dummy'),
+  Dummy: () => <Dummy />,
 };
 
 /** A screen of the table with its arguments: what a route shows, before it is drawn. */

@@ -14,9 +14,15 @@ import { BaseBloc } from '../../presentation/base/base_bloc';
 import type { Platform } from '../../utilities/platform/platform';
 import type { SecureDataHost } from '../db/db_storage';
 import { type HostRouter, hostRouteArguments } from '../navigation/host/host_router';
-import { type EngineEvent, type MappedNativeEvent, type NativeChannel, nativeChannel } from './channels/native_channel';
+import {
+  type EngineEvent,
+  type HostDeviceInfo,
+  type MappedNativeEvent,
+  type NativeChannel,
+  nativeChannel,
+} from './channels/native_channel';
 import type { HostChannel } from './host_bridge';
-import { HostErrorReply } from './host_call_errors';
+import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
 import { HostPreferences } from './host_preferences';
 import { AUTH_STATE_KEY, USER_IS_BLOCKED_KEY } from './host_storage_keys';
 import { deepLinkNavigation } from './incoming/deep_link';
@@ -150,6 +156,21 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
       logger.d(`Resul: ${jsonText(result)}`);
     } catch (error) {
       logger.d(`Failed: '${error instanceof HostErrorReply ? hostMessage(error) : String(error)}'.`);
+    }
+  }
+
+  /** What the host tells of the device; nothing from a host that cannot say (the caller then asks the browser). */
+  async deviceInfo(): Promise<HostDeviceInfo | undefined> {
+    try {
+      return await this.channel.invoke('getDeviceInfo', null);
+    } catch (error) {
+      const unanswered =
+        error instanceof HostErrorReply ||
+        error instanceof HostNotAvailableException ||
+        error instanceof HostReplyMismatchException;
+      if (!unanswered) throw error;
+      logger.d(`getDeviceInfo: no answer of the host (${error.name})`);
+      return undefined;
     }
   }
 

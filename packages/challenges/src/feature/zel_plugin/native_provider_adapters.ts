@@ -1,12 +1,14 @@
 /**
  * The host bridge as the other features know it: the navigation layer's way to the host, the feed's events for
- * the other instances and the profile's messages. Each reaches the process's `NativeProvider`, created on its
- * first use.
+ * the other instances, the profile's messages, the notifications' unread mark and the host's blocked-user dialog.
+ * Each reaches the process's `NativeProvider`, created on its first use.
  */
 import { logger } from '@zel/log/logger';
 import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
+import type { BlockedDialogHost } from '../comments/domain/blocked_dialog_host';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
+import type { UnreadNotificationsHost } from '../notifications/domain/notifications_middleware';
 import type { ProfileHost } from '../profile/host/profile_host';
 import { NativeProvider } from './native_provider';
 
@@ -20,6 +22,10 @@ export const nativeFeedHostEvents: FeedHostEvents = {
   removeLike: (videoId) => NativeProvider.instance.removeLike(videoId),
   removeFeedItemFromState: (videoId) => NativeProvider.instance.removeFeedItemFromState(videoId),
   subscribeOnUser: (videoId) => NativeProvider.instance.sunscribeOnUser(videoId),
+};
+
+export const nativeUnreadNotificationsHost: UnreadNotificationsHost = {
+  setExistsUnreadNotifications: (exists) => NativeProvider.instance.setExistsUnreadNotifications(exists),
 };
 
 export const nativeProfileHost: ProfileHost = {
@@ -36,4 +42,8 @@ export const nativeProfileHost: ProfileHost = {
 /** The profile editor's call after a save: the engine-to-engine event "refreshProfile". */
 export const nativeProfileEditorHost: ProfileEditorHost = {
   refreshProfile: () => NativeProvider.instance.refreshProfile(),
+};
+
+export const nativeBlockedDialogHost: BlockedDialogHost = {
+  showBlockedDialog: (field, type) => NativeProvider.instance.showBlockedDialog(field ?? '', type),
 };

@@ -22,3 +22,14 @@ export function parseJson(text: string): unknown {
     throw new FormatException(`The answer is not JSON: ${(error as Error).message}`);
   }
 }
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The raw body bytes as UTF-8, whatever charset the answer named; bytes that are not UTF-8 fail. */
+export function utf8Body(bundle: RestBundle): string {
+  try {
+    return strictUtf8.decode(bundle.bytes);
+  } catch {
+    throw new FormatException('The body is not valid UTF-8 text.');
+  }
+}

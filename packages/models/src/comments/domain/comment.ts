@@ -1,9 +1,8 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { DateTime, defineValue, req, t, type Value } from '../../value';
 import { Commenter } from './commenter';
 import { Recipient } from './recipient';
 
-/** One comment as listed under a video. */
-export const Comment = defineValue('Comment', {
+const CommentType = defineValue('Comment', {
   /** The comment's id: the target of likes, deletes and complaints. */
   hex: req(t.string),
   /** The author's user id; the addressee when the user answers the comment. */
@@ -21,4 +20,10 @@ export const Comment = defineValue('Comment', {
   recipients: req(t.list(Recipient)),
   isUnderSomeAction: req(t.bool).withDefault(false),
 });
-export type Comment = Value<typeof Comment>;
+export type Comment = Value<typeof CommentType>;
+
+/** One comment as listed under a video. */
+export const Comment = Object.assign(CommentType, {
+  /** The creation time; undefined when the server's text is not an ISO-8601 date-time. */
+  publichedAtDateTime: (comment: Comment): DateTime | undefined => DateTime.tryParse(comment.creationDate),
+});

@@ -1,11 +1,11 @@
 import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
-import type { AppException } from '../../value';
 import type { NotificationsModel } from '../domain/notifications_model';
 
 export const NotificationsActions = defineActionGroup('NotificationsActions', {
   /** The notifications by section key. */
   setNotifications: payload<ReadonlyMap<string, readonly NotificationsModel[]>>(),
-  setException: optionalPayload<AppException>(),
+  /** The failure of a load; undefined clears it. */
+  setException: optionalPayload<Error>(),
   setNextUrl: optionalPayload<string>(),
   setPrevUrl: optionalPayload<string>(),
   getNotifications: noPayload,
@@ -17,7 +17,7 @@ export const NotificationsActions = defineActionGroup('NotificationsActions', {
   setNotificationsCount: payload<number>(),
   /** The ids of the notifications to mark read on the server. */
   getChangeReadStatus: payload<readonly number[]>(),
-  /** The ids of the notifications the server marked read. */
+  /** The ids of the notifications marked read; applied as soon as the request is sent. */
   setChangeReadStatus: payload<readonly number[]>(),
 });
 export const NotificationsActionsNames = NotificationsActions.names;

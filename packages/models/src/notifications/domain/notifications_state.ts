@@ -1,10 +1,10 @@
-import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
 import { NotificationsModel } from './notifications_model';
 
 /** The loaded notifications in day sections; never saved. Its defaults live in the factory. */
 export const NotificationsState = defineValue('NotificationsState', {
-  /** The failure of the last list or count load. */
-  exception: opt(t.any<AppException>()),
+  /** The failure of the last list or count load: an exception, or an answer that could not be read. */
+  exception: opt(t.any<Error>()),
   /** The next page's URL as the server sent it. */
   next: opt(t.string),
   previous: opt(t.string),

@@ -26,3 +26,31 @@ export function useProxyOverride(override: ProxyOverride): void {
 export function proxyOverride(): ProxyOverride {
   return current;
 }
+
+/** A host name or address: no blanks, no parts of a URL around it. */
+const hostPattern = /^[^\s/?#@]+$/;
+
+/** The proxy's "host:port", or why there is none: a missing host, or a port that is not a number from 1 to 65535. */
+export function proxyAddress(
+  host: string | undefined,
+  port: string | undefined,
+): { readonly address: string } | { readonly problem: string } {
+  if (host === undefined || !hostPattern.test(host)) return { problem: `no usable proxy host (${host ?? 'null'})` };
+  const number = port !== undefined && /^\d{1,5}$/.test(port) ? Number(port) : Number.NaN;
+  if (!(number >= 1 && number <= 65535)) return { problem: `no numeric proxy port (${port ?? 'null'})` };
+  return { address: `${host}:${port}` };
+}
+
+/**
+ * Installs the override for the proxy at `host` and `port`. Without a host or a numeric port no proxy could
+ * answer (every request would fail), so none is installed: the refusal is logged and any earlier one removed.
+ */
+export function installProxy(host: string | undefined, port: string | undefined): void {
+  const checked = proxyAddress(host, port);
+  if ('problem' in checked) {
+    logger.w(`ProxletProxy: the proxy is not installed: ${checked.problem}`);
+    current.remove();
+    return;
+  }
+  current.install(checked.address);
+}

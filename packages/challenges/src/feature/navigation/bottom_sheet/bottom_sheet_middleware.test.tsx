@@ -55,16 +55,16 @@ describe('bottomSheetMiddleware', () => {
   });
 
   it.each([
-    ['claimComment', 'OverlayWidget', false, undefined],
-    ['deleteComment', 'MoreWidget', false, undefined],
-    ['claimChallenge', 'MoreWidget', false, undefined],
-    ['comments', 'Comments', true, video],
-    ['addComment', 'AddCommentScreen', true, video],
-    ['shareSheet', 'ShareSheet', false, video],
-  ])('"%s" opens %s, dimmed: %s', async (route, content, dimmed, bundle) => {
+    ['claimComment', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['deleteComment', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['claimChallenge', 'the "more" panel', '[data-testid="more-sheet"]', false, undefined],
+    ['comments', 'Comments', '[data-testid="comments-sheet"]', true, video],
+    ['addComment', 'AddCommentScreen', '[data-testid="add-comment"]', true, video],
+    ['shareSheet', 'the share sheet', '[data-testid="share-sheet"]', false, video],
+  ])('"%s" opens %s, dimmed: %s', async (route, _, content, dimmed, bundle) => {
     const { show, navigator } = await app();
     show(route, bundle);
-    expect(document.querySelector(`[data-sheet="${route}"] [data-placeholder="${content}"]`)).not.toBeNull();
+    expect(document.querySelector(`[data-sheet="${route}"] ${content}`)).not.toBeNull();
     expect((navigator.currentRoute as BottomSheetRoute).barrierColor).toBe(
       dimmed ? ZelTheme.blackGradient60 : undefined,
     );

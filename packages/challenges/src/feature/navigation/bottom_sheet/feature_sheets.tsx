@@ -4,8 +4,14 @@
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { ReactNode, RefObject } from 'react';
+import { ClaimDone } from '../../claim/presentation/claim_done';
+import { moreItemView } from '../../claim/presentation/more/more_items';
+import { MoreWidget } from '../../claim/presentation/more/more_widget';
+import { commentsKeyOf, OverlayWidget } from '../../claim/presentation/more/overlay_widget';
+import { AddCommentScreen } from '../../comments/presentation/add_comment/add_comment_screen';
+import { Comments } from '../../comments/presentation/comments_screen/comments';
+import { ShareSheet } from '../../share/presentation/share_sheet/share_sheet';
 import type { MoreItem } from './more_item';
-import { PlaceholderSheet } from './placeholder_sheet';
 
 /** A handle on a sheet's element, as another sheet reaches it (the complaint sheet covers the comments sheet). */
 export type SheetKey = RefObject<HTMLElement | null>;
@@ -26,10 +32,12 @@ export interface FeatureSheets {
 }
 
 export const featureSheets: FeatureSheets = {
-  more: (items) => <PlaceholderSheet name="MoreWidget" items={items} />,
-  commentClaim: (items) => <PlaceholderSheet name="OverlayWidget" items={items} />,
-  comments: () => <PlaceholderSheet name="Comments" />,
-  addComment: () => <PlaceholderSheet name="AddCommentScreen" />,
-  claimDone: () => <PlaceholderSheet name="ClaimDone" />,
-  share: () => <PlaceholderSheet name="ShareSheet" />,
+  more: (items) => <MoreWidget items={items.map(moreItemView)} />,
+  commentClaim: (items, commentBundle, ownKey) => (
+    <OverlayWidget commentsKey={commentsKeyOf(commentBundle)} sheetKey={ownKey} items={items} />
+  ),
+  comments: (item, sheetKey) => <Comments item={item} sheetKey={sheetKey} />,
+  addComment: (item) => <AddCommentScreen item={item} />,
+  claimDone: () => <ClaimDone />,
+  share: (item) => <ShareSheet feedItem={item} />,
 };

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { mountNavigator, overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -61,6 +61,8 @@ describe('dialogMiddleware', () => {
     ['commentDelete', new Map([['COMMENT', 'c0ffee']]), 'Удалить публикацию?'],
     ['claimAlreadyRegistered', undefined, 'Заявка уже зарегистрирована'],
     ['registration', undefined, 'Используй весь функционал!'],
+    ['confirmLogout', undefined, 'Вы действительно хотите выйти из аккаунта?'],
+    ['appTracking', undefined, 'Продолжить'],
   ])('"%s" shows the dialog reading "%s"', async (kind, bundle, text) => {
     const { show } = await app();
     show(request(kind, bundle));
@@ -68,15 +70,13 @@ describe('dialogMiddleware', () => {
   });
 
   it.each([
-    ['confirmLogout', undefined, 'Logout'],
-    ['appTracking', undefined, 'AppTrackingDialog'],
-    ['download', undefined, 'DownloadDialog(progress)'],
-    ['download', 'https://media.example/v.mp4', 'DownloadDialog(progress)'],
-  ])('"%s" opens the placeholder of %s until its feature is built', async (kind, bundle, placeholder) => {
+    ['no type', undefined, 'progress'],
+    ['a type it does not know', 'later', 'progress'],
+    ['the error type', 'error', 'error'],
+  ])('"download" with %s opens the download dialog in its %s form', async (_, additionalInfo, form) => {
     const { show } = await app();
-    show(request(kind, bundle, kind === 'download' && bundle !== undefined ? 'error' : undefined));
-    const expected = kind === 'download' && bundle !== undefined ? 'DownloadDialog(error)' : placeholder;
-    expect(topDialog().querySelector(`[data-placeholder="${expected}"]`)).not.toBeNull();
+    show(request('download', undefined, additionalInfo));
+    expect(topDialog().querySelector(`[data-testid="download-dialog"][data-type="${form}"]`)).not.toBeNull();
   });
 
   it.each([['connectionError'], ['starSheet'], [undefined]])('"%s" shows nothing', async (kind) => {
@@ -154,6 +154,15 @@ describe('dialogMiddleware', () => {
     const barrier = document.querySelector(`[data-dialog="${kind}"] [data-testid="dialog-barrier"]`)!;
     fireEvent.click(barrier);
     expect(routeNames(navigator)).toEqual(closes ? ['initialRouteFeed'] : ['initialRouteFeed', kind]);
+  });
+
+  it('keeps "appTracking" open on the back action; its button closes it', async () => {
+    const { show, navigator } = await app();
+    show(request('appTracking'));
+    await act(() => navigator.maybePop());
+    expect(routeNames(navigator)).toEqual(['initialRouteFeed', 'appTracking']);
+    fireEvent.click(within(topDialog()).getByRole('button', { name: 'Продолжить' }));
+    await waitFor(() => expect(routeNames(navigator)).toEqual(['initialRouteFeed']));
   });
 
   it('completes its request when the dialog has been closed', async () => {

@@ -17,10 +17,11 @@ import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_di
 import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
+import { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import type { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';
-import { type DeletionTarget, featureDialogs, isDownloadDialogType } from './feature_dialogs';
+import { type DeletionTarget, featureDialogs } from './feature_dialogs';
 
 type Text = (l10n: AppLocalizationsIntl) => string;
 
@@ -75,6 +76,8 @@ function deletionTarget(kind: string, bundle: unknown): DeletionTarget {
 interface Dialog {
   readonly content: () => ReactNode;
   readonly barrierDismissible?: boolean;
+  /** The back action leaves it open. */
+  readonly refusesBack?: boolean;
   /** The route's arguments ("error" keeps its message there, to tell an identical dialog). */
   readonly arguments?: unknown;
   /** Runs once the dialog has been closed. */
@@ -158,7 +161,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     case 'claimAlreadyRegistered':
       return { content: () => <AlreadySentDialog /> };
     case 'appTracking':
-      return { content: () => featureDialogs.appTracking(), barrierDismissible: false };
+      return { content: () => featureDialogs.appTracking(), barrierDismissible: false, refusesBack: true };
     case 'registration': {
       const type = RegDialogType.is(bundle.bundle) ? bundle.bundle : RegDialogType.all;
       const previousAction = typeof bundle.additionalInfo === 'string' ? bundle.additionalInfo : '';
@@ -172,7 +175,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     }
     case 'download': {
       const link = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
-      const type = isDownloadDialogType(bundle.additionalInfo) ? bundle.additionalInfo : 'progress';
+      const type = DownloadDialogType.is(bundle.additionalInfo) ? bundle.additionalInfo : DownloadDialogType.progress;
       return { content: () => featureDialogs.download(link, type) };
     }
     default:
@@ -200,10 +203,15 @@ export async function showDialog(access: AppMiddlewareAccess, bundle: Navigation
   }
   const name = bundle.route;
   if (name === 'error') popIdenticalErrors(navigator, request.arguments);
-  const route = new DialogRoute(request.content, request.barrierDismissible ?? true, {
-    ...(name === undefined ? {} : { name }),
-    ...(name === 'error' ? { arguments: request.arguments } : {}),
-  });
+  const route = new DialogRoute(
+    request.content,
+    request.barrierDismissible ?? true,
+    {
+      ...(name === undefined ? {} : { name }),
+      ...(name === 'error' ? { arguments: request.arguments } : {}),
+    },
+    request.refusesBack ?? false,
+  );
   await navigator.push(route);
   request.afterClose?.(navigator);
 }

@@ -1,7 +1,7 @@
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { type ReactNode, useCallback, useRef } from 'react';
 import { useNavigator } from '../navigator/navigator_context';
-import { Route, type RouteSettings, type RouteTransition } from '../navigator/route';
+import { Route, type RoutePopDisposition, type RouteSettings, type RouteTransition } from '../navigator/route';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './dialog_route.css';
 
@@ -29,8 +29,14 @@ export class DialogRoute<T = unknown> extends Route<T> {
     private readonly content: () => ReactNode,
     readonly barrierDismissible: boolean,
     settings: RouteSettings = {},
+    /** The back action leaves it open (it closes only through its own buttons). */
+    readonly refusesBack = false,
   ) {
     super(settings);
+  }
+
+  override async willPop(): Promise<RoutePopDisposition> {
+    return this.refusesBack ? 'doNotPop' : super.willPop();
   }
 
   render(): ReactNode {

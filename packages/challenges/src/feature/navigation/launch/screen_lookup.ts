@@ -43,7 +43,7 @@ const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen
     (bundle) =>
       screenRequest('ProfileScreen', { userCode: readOptionalString(bundle), isOwnProfile: true, workshopMode: false }),
   ],
-  [['notificationRoute'], () => screenRequest('NotificationsScreen', { openedInPlace: false })],
+  [['notificationRoute'], () => screenRequest('NotificationsScreen', { opensInPlace: false })],
   [['onboarding'], () => screenRequest('OnboardingScreen', { type: 'firstStart' })],
   [
     ['feedItemScreen'],
@@ -97,7 +97,7 @@ export function getScreen(store: NavigationStore, parsed: NavigationBundle): Scr
  * its entry "userState" the JSON text of the profile state that the asking screen had. The user's videos are
  * put into this store before the page is built, so the feed shows the same videos in the same order.
  */
-function profileFeed(bundle: unknown, store: NavigationStore): ScreenRequest {
+export function profileFeed(bundle: unknown, store: NavigationStore): ScreenRequest {
   const map = readStringMap(bundle);
   const { key: userCode, value: videoId } = readFirstEntry(bundle);
   const userState = map.get('userState');

@@ -143,7 +143,7 @@ export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
     ),
   ],
   ['initialRouteSearch', replacing(() => screenRequest('RecommendationScreen', {}))],
-  ['notificationRoute', replacing(() => screenRequest('NotificationsScreen', { openedInPlace: false }))],
+  ['notificationRoute', replacing(() => screenRequest('NotificationsScreen', { opensInPlace: false }))],
   ['onboarding', pushing(() => screenRequest('OnboardingScreen', { type: 'firstStart' }))],
   ['initialRouteProfileEdit', replacing(() => screenRequest('ProfileEditScreen', {}))],
   ['initialRouteSettings', replacing(() => screenRequest('ProfileSettings', {}))],

@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useRoute } from '../navigator/navigator_context';
+import type { Route } from '../navigator/route';
+import { appLifecycle } from './app_lifecycle';
 import { ScreenVisibilityListener, type VisibilityCallback } from './screen_visibility_listener';
 
 export interface ScreenVisibilityHooks {
@@ -11,8 +13,14 @@ export interface ScreenVisibilityHooks {
 /**
  * Calls back with false when the view's page is covered or the app leaves the foreground, and with whether the
  * page is on top when a page over it is popped or the app returns. Listens while the view is mounted.
+ *
+ * Gives a function that tells whether the page can be seen now, for what starts while it is already covered
+ * (a card whose data arrived after a page was pushed over its screen must not begin to play).
  */
-export function useScreenVisibility(onVisibilityChanged: VisibilityCallback, hooks: ScreenVisibilityHooks = {}): void {
+export function useScreenVisibility(
+  onVisibilityChanged: VisibilityCallback,
+  hooks: ScreenVisibilityHooks = {},
+): () => boolean {
   const route = useRoute();
   const latest = useRef({ onVisibilityChanged, hooks });
   latest.current = { onVisibilityChanged, hooks };
@@ -31,4 +39,13 @@ export function useScreenVisibility(onVisibilityChanged: VisibilityCallback, hoo
     listener.startListenVisibilityChanges(route, (visible) => latest.current.onVisibilityChanged(visible));
     return () => listener.stopListenVisibilityChanges();
   }, [route]);
+
+  const routeRef = useRef(route);
+  routeRef.current = route;
+  return useCallback(() => screenIsVisible(routeRef.current), []);
+}
+
+/** The page is on top of its navigator (a view outside any navigator counts as on top) and the app is in front. */
+export function screenIsVisible(route: Route<unknown> | undefined): boolean {
+  return (route?.isCurrent ?? true) && appLifecycle.state === 'resumed';
 }

@@ -2,7 +2,7 @@ import { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import '@zel/zel_theme/kit_styles';
 import { BlocProvider, useBloc } from '../../../presentation/base/bloc_scope';
-import { useStream } from '../../../presentation/base/use_stream';
+import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { dismissKeyboard } from './components/dismiss_keyboard';
 import { SearchBar } from './components/search_bar';
 import { recommendationScreenScope, tagContentScope, userContentScope } from './recommendation_scopes';
@@ -63,7 +63,7 @@ function RecommendationScreenView() {
   }, [bloc, controller]);
 
   const visiblePageStream = useMemo(() => bloc.visiblePageStream, [bloc]);
-  const visiblePage = useStream(visiblePageStream, VisiblePage.recommendation);
+  const visiblePage = useValueStream(visiblePageStream, VisiblePage.recommendation);
 
   const cancel = () => {
     bloc.clearSearch();

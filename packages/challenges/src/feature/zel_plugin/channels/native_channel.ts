@@ -68,6 +68,14 @@ export type IncomingEvent = Infer<typeof incomingEvent>;
 const receivedPush = v.object({ type: v.literal(...PushShowType.values), data: v.jsonObject });
 export type IncomingEventMap = Exclude<IncomingEvent, string>;
 
+/**
+ * What a host tells of its device. Android: "brand", "device" (the code name), "release" (the OS version text),
+ * "sdkInt" (the API level) and "androidId"; iOS: "machine", "systemName", "systemVersion" and
+ * "identifierForVendor". A key the host leaves out counts as unknown.
+ */
+const deviceInfo = v.dict(v.nullable(v.oneOf(v.text, v.number)));
+export type HostDeviceInfo = Infer<typeof deviceInfo>;
+
 export const nativeChannel = defineChannel({
   name: 'com.zel_plugin/native',
   toHost: {
@@ -79,6 +87,8 @@ export const nativeChannel = defineChannel({
       v.exactObject({ exception: v.text, stackTraceElements: v.list(stackTraceElement), fatal: v.bool }),
     ),
     restoreNavigationStack: call(v.none),
+    /** The device, for the user-agent text; a host that does not answer it leaves the module to the browser's word. */
+    getDeviceInfo: call(v.none, deviceInfo),
     messageFromEngineToNative: call(v.oneOf(v.literal(...BARE_NATIVE_EVENTS), mappedNativeEvent)),
     messageFromEngineToEngines: call(v.exactObject({ event: v.literal(...ENGINE_EVENTS), bundle: v.text })),
   },

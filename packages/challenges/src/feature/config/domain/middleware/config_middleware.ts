@@ -1,6 +1,6 @@
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
 import { middleware } from '../../../../domain/app_store';
-import { proxyOverride } from '../proxy_override';
+import { installProxy, proxyOverride } from '../proxy_override';
 
 /** Switches the proxy override when `setOnProxy` has been stored; the flavour needs nothing beyond the reducer. */
 export function createConfigMiddleware() {
@@ -13,7 +13,7 @@ export function createConfigMiddleware() {
         return;
       }
       const config = access.state.configState;
-      proxyOverride().install(`${config?.proxyHost ?? 'null'}:${config?.proxyPort ?? 'null'}`);
+      installProxy(config?.proxyHost, config?.proxyPort);
     }),
   ]);
 }

@@ -12,7 +12,7 @@ import { WhiteSpaceMask } from '@zel/zel_theme/white_space_mask';
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { recommendationScreenScope } from '../recommendation_scopes';
 import { searchSign } from '../recommendation_screen_bloc';
 import { VisiblePage } from '../ui_models/visible_page';
@@ -46,7 +46,7 @@ export function SearchBar({ controller, inputRef, onTap, onCancel }: SearchBarPr
   const l10n = useLocalizations();
   const bloc = useBloc(recommendationScreenScope);
   const pageInfoStream = useMemo(() => bloc.pageInfoStream, [bloc]);
-  const pageInfo = useStream(pageInfoStream, bloc.initialPageInfo);
+  const pageInfo = useValueStream(pageInfoStream, bloc.initialPageInfo);
   const onSearchPage = pageInfo.visiblePage === VisiblePage.search;
   const sign = onSearchPage ? searchSign(pageInfo.searchTab) : undefined;
   const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);

@@ -5,7 +5,7 @@ import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { useMemo } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { recommendationScreenScope } from '../recommendation_scopes';
 
 const CLOSE_GLYPH = 59514;
@@ -23,7 +23,7 @@ export function SearchHist({ tab, onChoose, onRemove, onClear }: SearchHistProps
   const bloc = useBloc(recommendationScreenScope);
   const authors = tab === 'user';
   const stream = useMemo(() => (authors ? bloc.authorsHistStream : bloc.tagsHistStream), [bloc, authors]);
-  const history = useStream(stream, authors ? bloc.initialAuthorsHist : bloc.initialTagsHist);
+  const history = useValueStream(stream, authors ? bloc.initialAuthorsHist : bloc.initialTagsHist);
   if (history.length === 0) return null;
   return (
     <section className="search-hist" data-testid="search-hist" aria-label={l10n.searchHistoryTitle}>

@@ -2,7 +2,7 @@ import type { RecommendationState } from '@zel/models/recommendation/domain/reco
 import { useMemo, useRef } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { ActivityIndicator } from '../../../../presentation/widgets/activity_indicator';
 import { PullToRefresh } from '../../../../presentation/widgets/pull_to_refresh';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
@@ -20,7 +20,7 @@ import '../components/collections.css';
 export function RecommendationCommonView() {
   const bloc = useBloc(recommendationScreenScope);
   const stream = useMemo(() => bloc.recommendStream, [bloc]);
-  const state = useStream(stream, bloc.recommendationState);
+  const state = useValueStream(stream, bloc.recommendationState);
   if (state.loadingRecommendations) return <RecommendationLoadingView />;
   return <Collections state={state} />;
 }

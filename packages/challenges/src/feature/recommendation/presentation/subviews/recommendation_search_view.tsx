@@ -2,7 +2,7 @@ import { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { TabBarWidget } from '../components/tab_bar_widget';
 import { recommendationScreenScope } from '../recommendation_scopes';
 import { TagContent } from './tag_content';
@@ -21,7 +21,7 @@ export function RecommendationSearchView({ onHistoryChosen }: { readonly onHisto
   const [index, setIndex] = useState(() => (bloc.currentSearchTab === SearchTab.challenge ? 1 : 0));
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
   const tabStream = useMemo(() => bloc.tabbarStream, [bloc]);
-  const tab = useStream(tabStream, bloc.currentSearchTab);
+  const tab = useValueStream(tabStream, bloc.currentSearchTab);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 

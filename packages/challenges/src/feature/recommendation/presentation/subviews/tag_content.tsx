@@ -1,7 +1,7 @@
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { useMemo, useRef } from 'react';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
@@ -20,7 +20,7 @@ import '../components/search_results.css';
 export function TagContent({ onHistoryChosen }: { readonly onHistoryChosen: (text: string) => void }) {
   const bloc = useBloc(tagContentScope);
   const stream = useMemo(() => bloc.uiTagModelStream, [bloc]);
-  const model = useStream(stream, UiTagsModel.initial);
+  const model = useValueStream(stream, UiTagsModel.initial);
   const content = useRef<HTMLDivElement>(null);
   useLoadMoreAtEnd(content, () => bloc.requestMoreTags());
   return (
@@ -47,7 +47,7 @@ function TagResults({ model }: { readonly model: UiTagsModel }) {
   const screen = useBloc(recommendationScreenScope);
   const bloc = useBloc(tagContentScope);
   const loadingMoreStream = useMemo(() => bloc.loadingMoreTagsStream, [bloc]);
-  const loadingMore = useStream(loadingMoreStream, bloc.loadingMoreTags);
+  const loadingMore = useValueStream(loadingMoreStream, bloc.loadingMoreTags);
   return (
     <div className="search-results" data-testid="tag-results" onTouchMove={dismissKeyboard}>
       <div className="search-results__content">

@@ -1,7 +1,7 @@
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { useMemo, useRef } from 'react';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useStream } from '../../../../presentation/base/use_stream';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
@@ -16,7 +16,7 @@ import '../components/search_results.css';
 export function UserContent({ onHistoryChosen }: { readonly onHistoryChosen: (text: string) => void }) {
   const bloc = useBloc(userContentScope);
   const stream = useMemo(() => bloc.uiUserModelStream, [bloc]);
-  const model = useStream(stream, UiUserModel.initial);
+  const model = useValueStream(stream, UiUserModel.initial);
   if (model.showHistory) {
     return (
       <SearchHist

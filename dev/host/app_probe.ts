@@ -1,0 +1,79 @@
+/**
+ * What a browser test reads of the running app, in development builds only, as `window.__zelApp`: every action
+ * in dispatch order, a few facts of the state, and which root app runs once the start-up is done.
+ */
+import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
+import type { AppState } from '@zel/models/app/domain/app_state';
+
+export interface ProbedAction {
+  readonly type: string;
+  /** The payload as JSON text (maps as objects); "" without one. */
+  readonly payload: string;
+}
+
+export interface AppFacts {
+  readonly flavor: string | undefined;
+  readonly itsProd: boolean | undefined;
+  readonly showConfig: boolean | undefined;
+  readonly proxy: boolean | undefined;
+  readonly userAgent: string | undefined;
+  readonly connectivity: string | undefined;
+  readonly activeTab: string | undefined;
+  readonly userCode: string | undefined;
+  readonly loggedIn: boolean;
+}
+
+export interface AppProbeApi {
+  readonly rootApp: 'full' | 'single';
+  actions(): ProbedAction[];
+  state(): AppFacts;
+}
+
+declare global {
+  interface Window {
+    __zelApp?: AppProbeApi;
+  }
+}
+
+function payloadText(payload: unknown): string {
+  if (payload === undefined) return '';
+  try {
+    return JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value));
+  } catch {
+    return String(payload);
+  }
+}
+
+function facts(state: AppState): AppFacts {
+  const config = state.configState;
+  return {
+    flavor: config?.flavor?.name,
+    itsProd: config?.itsProd,
+    showConfig: config?.showConfig,
+    proxy: config?.proxy,
+    userAgent: state.userAgent,
+    connectivity: state.connectivity,
+    activeTab: state.activeTab,
+    userCode: state.authState?.meta?.userCode,
+    loggedIn: state.authState?.meta?.refresh !== undefined,
+  };
+}
+
+export function createAppProbe() {
+  const seen: ProbedAction[] = [];
+  const recorder: AppMiddleware = (_, next, action) => {
+    seen.push({ type: action.type, payload: payloadText(action.payload) });
+    next(action);
+  };
+  return {
+    observers: [recorder] as const,
+    /** Publishes the probe once the root app is chosen. */
+    publish(store: AppStore, rootApp: 'full' | 'single'): void {
+      window.__zelApp = {
+        rootApp,
+        actions: () => seen.map((action) => ({ ...action })),
+        state: () => facts(store.state),
+      };
+    },
+  };
+}

@@ -1,0 +1,248 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const PAGE = '/dev/pages/notifications.html';
+const LIST = '/api/notifications/v1/list';
+const NATIVE = 'com.zel_plugin/native';
+
+interface Facts {
+  sections: Array<[string, Array<[number, string, boolean]>]>;
+  next: string | undefined;
+  isLoading: boolean;
+  isMoreLoading: boolean;
+  count: number;
+}
+
+interface CallRecord {
+  direction: 'toHost' | 'fromHost';
+  channel: string;
+  method: string;
+  argument: unknown;
+}
+
+interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  body: string;
+}
+
+type TestWindow = Window & {
+  notificationsPage: { facts(): Facts };
+  __zelDevHost: { calls(): CallRecord[] };
+};
+
+// The server writes Moscow's clock; the phone sits in the same zone.
+test.use({ timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+// Every test reads and changes the same user's notifications on the one backend, and scripts its answers.
+test.describe.configure({ mode: 'serial' });
+
+const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).notificationsPage.facts());
+const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
+const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.calls());
+
+async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
+  const answer = await page.request.get('/__dev/requests');
+  const { requests: all } = (await answer.json()) as { requests: RecordedRequest[] };
+  return all.filter((request) => request.path === path);
+}
+
+async function script(page: Page, route: { path: string; method?: string }, answer: Record<string, unknown>) {
+  await page.request.post('/__dev/faults', { data: { route, answer } });
+}
+
+async function open(page: Page, query = '') {
+  const cleared = await page.request.delete('/__dev/requests', { headers: { 'content-type': 'application/json' } });
+  expect(cleared.ok()).toBe(true);
+  await page.goto(`${PAGE}${query}`);
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
+async function loaded(page: Page, count: number) {
+  await expect.poll(async () => (await held(page)).length).toBe(count);
+}
+
+/** The list's scrolling box. */
+const list = (page: Page) => page.getByTestId('notifications-list').locator('.pull-to-refresh');
+
+/** A finger on the list near its top that moves down by `distance` px and, with `release`, lets go. */
+async function pullDown(page: Page, distance: number, release: boolean) {
+  await list(page).evaluate(
+    async (box, { travel, letGo }) => {
+      const { left, top, width } = box.getBoundingClientRect();
+      const touchAt = (y: number) => [new Touch({ identifier: 1, target: box, clientX: left + width / 2, clientY: y })];
+      const send = (type: string, touches: Touch[]) =>
+        box.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true, cancelable: true }));
+      const startY = top + 40;
+      send('touchstart', touchAt(startY));
+      for (let step = 1; step <= 8; step++) {
+        send('touchmove', touchAt(startY + (travel * step) / 8));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      if (letGo) send('touchend', []);
+    },
+    { travel: distance, letGo: release },
+  );
+}
+
+/** Each section title and each card's age label, in the order drawn, scrolling the list from top to bottom. */
+async function drawnInOrder(page: Page): Promise<Array<[string, string]>> {
+  const seen = new Map<string, [string, string]>();
+  for (let step = 0; step < 40; step++) {
+    const rows = await list(page).evaluate((element) => {
+      const drawn = [...element.querySelectorAll('h2, [data-testid="notification-card"]')];
+      return drawn.map((row) => {
+        const top = Math.round(
+          new DOMMatrixReadOnly(getComputedStyle(row.closest('[style]') as Element).transform).m42,
+        );
+        return row.tagName === 'H2'
+          ? [top, 'title', row.textContent ?? '']
+          : [top, 'card', row.querySelector('[data-testid="notification-age"]')?.textContent?.trim() ?? ''];
+      });
+    });
+    for (const [top, kind, text] of rows) seen.set(String(top), [kind as string, text as string]);
+    const atEnd = await list(page).evaluate((element) => {
+      const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+      element.scrollTop += element.clientHeight / 2;
+      return end;
+    });
+    if (atEnd) break;
+  }
+  return [...seen].sort(([a], [b]) => Number(a) - Number(b)).map(([, row]) => row);
+}
+
+const labelOfSection: Record<string, RegExp> = {
+  Сегодня: /^\d+[smh]$/,
+  Вчера: /^Вчера$/,
+  'На этой неделе': /^\d+d$/,
+  Ранее: /^Ранее$/,
+};
+
+test.describe('the notifications screen', () => {
+  test('loads the first page in day sections, each card aged in its section’s form, and tells the host of unread ones', async ({
+    page,
+  }) => {
+    await open(page);
+    await loaded(page, 15);
+    expect((await requests(page, LIST)).map((r) => r.query)).toEqual(['page_size=15&page=0']);
+    // The pictures come from the thumbnail cache, after the cards.
+    const first = page.locator('[data-testid="notification-card"][data-id="101"]');
+    await expect(first.getByTestId('notification-thumbnail')).toBeVisible();
+    await expect(first.locator('.stravix-avatar__picture')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: test.info().outputPath('notifications-first-page.png') });
+
+    const rows = await drawnInOrder(page);
+    const titles = rows.filter(([kind]) => kind === 'title').map(([, text]) => text);
+    const order = Object.keys(labelOfSection);
+    expect(titles).toEqual([...titles].sort((a, b) => order.indexOf(a) - order.indexOf(b)));
+    expect(new Set(titles).size).toBe(titles.length);
+    let section = '';
+    for (const [kind, text] of rows) {
+      if (kind === 'title') section = text;
+      else expect(text, `a card under "${section}"`).toMatch(labelOfSection[section] as RegExp);
+    }
+
+    const flags = (await hostCalls(page)).filter(
+      (call) => call.direction === 'toHost' && call.channel === NATIVE && call.method === 'messageFromEngineToNative',
+    );
+    expect(flags.map((call) => call.argument)).toContainEqual({
+      event: 'setExistsUnreadNotifications',
+      arguments: true,
+    });
+  });
+
+  test('asks for the next page at the end of the list, showing its indicator while it loads', async ({ page }) => {
+    await open(page);
+    await loaded(page, 15);
+    await script(page, { path: LIST }, { kind: 'delay', delayMs: 1500 });
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(page.getByTestId('notifications-more')).toBeVisible();
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.screenshot({ path: test.info().outputPath('notifications-more-loading.png') });
+    await loaded(page, 24);
+    await expect(page.getByTestId('notifications-more')).toHaveCount(0);
+    expect((await requests(page, LIST)).map((r) => r.query)).toEqual(['page_size=15&page=0', 'page_size=15&page=1']);
+    expect((await facts(page)).next).toBeUndefined();
+    await list(page).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.screenshot({ path: test.info().outputPath('notifications-last-page.png') });
+  });
+
+  test('a tap on an unread comment marks it read and hands its video to the host', async ({ page }) => {
+    await open(page);
+    await loaded(page, 15);
+    await page.locator('[data-testid="notification-card"][data-id="101"] .notification-card__text').click();
+    await expect
+      .poll(async () =>
+        (await hostCalls(page)).filter((call) => call.method === 'routeTo').map((call) => call.argument),
+      )
+      .toEqual([
+        {
+          route: 'feedItemScreen',
+          bundle: '{"videoId":"3f2a1b4c5d6e4f708a9b0c1d2e3f4a52","creatorId":"9c8d7e6f5a4b4c3d9e2f1a0b9c8d7e6f"}',
+        },
+      ]);
+    await expect.poll(async () => (await held(page)).find(([id]) => id === 101)?.[2]).toBe(true);
+    await expect
+      .poll(async () => (await requests(page, '/api/notifications/v1/read')).map((r) => r.body))
+      .toEqual(['{"$":"NotificationsReadRequest","ids":[101]}']);
+  });
+
+  test('in the single-screen app, a tap opens the video inside the app', async ({ page }) => {
+    await open(page, '?inPlace=1');
+    await loaded(page, 15);
+    await page.locator('[data-testid="notification-card"][data-id="101"] .notification-card__text').click();
+    await expect(page.getByTestId('feed-item-screen')).toBeVisible();
+    // The single-video screen loads the notification's video from the development backend.
+    await expect
+      .poll(async () => (await requests(page, '/api/content/v1/video/3f2a1b4c5d6e4f708a9b0c1d2e3f4a52/')).length)
+      .toBeGreaterThan(0);
+    expect((await hostCalls(page)).filter((call) => call.method === 'routeTo')).toEqual([]);
+  });
+
+  test('an invitation opens its collab room through the host', async ({ page }) => {
+    await open(page);
+    await loaded(page, 15);
+    await page
+      .locator('[data-testid="notification-card"][data-id="103"]')
+      .getByRole('button', { name: 'Смотреть' })
+      .click();
+    await expect
+      .poll(async () =>
+        (await hostCalls(page)).filter((call) => call.method === 'routeTo').map((call) => call.argument),
+      )
+      .toEqual([
+        { route: 'collabRoom', bundle: '{"roomUUUID":"c0118b00-0000-4000-8000-000000000002","isFromInvite":true}' },
+      ]);
+  });
+
+  test('a failed first page shows the error page, whose button loads the list again', async ({ page }) => {
+    await script(page, { path: LIST }, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
+    await open(page);
+    const failure = page.getByTestId('notifications-exception');
+    await expect(failure).toContainText('Нет соединения');
+    await expect(page.getByText('Ошибка при загрузке контента')).toBeVisible();
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: test.info().outputPath('notifications-error.png') });
+    await page.getByRole('button', { name: 'Обновить' }).click();
+    await loaded(page, 15);
+    await expect(failure).toHaveCount(0);
+  });
+
+  test('an empty list shows the empty page under the pull-to-refresh, and a pull reloads it', async ({ page }) => {
+    await script(page, { path: LIST }, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
+    await open(page);
+    await expect(page.getByTestId('notifications-empty')).toContainText('Уведомлений пока нет');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: test.info().outputPath('notifications-empty.png') });
+    await pullDown(page, 200, false);
+    await page.screenshot({ path: test.info().outputPath('notifications-pulled.png') });
+    await pullDown(page, 200, true);
+    await loaded(page, 15);
+  });
+});

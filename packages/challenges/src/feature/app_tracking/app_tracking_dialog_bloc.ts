@@ -1,0 +1,7 @@
+import { BaseBloc } from '../../presentation/base/base_bloc';
+
+/** The tracking consent's controller. */
+export class AppTrackingDialogBloc extends BaseBloc {
+  /** The consent asks the platform for nothing: it only lets the dialog close. */
+  async requestTracking(): Promise<void> {}
+}

@@ -1,0 +1,17 @@
+import type { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
+import type { ClaimItem } from '@zel/models/claim/repository/claim_item';
+import type { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_response';
+import type { ViolationResponse } from '@zel/models/claim/repository/violation_response';
+import type { Observable } from 'rxjs';
+import { Token } from '../../../di/service_locator';
+
+/**
+ * The complaint calls. Each returns at once with the request on its way; the stream delivers one reply (carrying
+ * the kind or the complaint it answers) or one error, and keeps it for a late listener.
+ */
+export interface ClaimRepository {
+  fetchViolations(reason: ComplaintReason, timeoutMs: number): Observable<ViolationResponse>;
+  addClaim(item: ClaimItem, timeoutMs: number): Observable<ClaimItemResponse>;
+}
+
+export const ClaimRepositoryToken = new Token<ClaimRepository>('ClaimRepository');

@@ -1,0 +1,382 @@
+import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
+import { comment, video } from '@zel/dev_testing/comment_fixtures';
+import { type LogRecord, logger } from '@zel/log/logger';
+import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
+import type { Comment } from '@zel/models/comments/domain/comment';
+import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
+import { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
+import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
+import { CommentsResponse } from '@zel/models/comments/repository/comments_response';
+import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
+import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
+import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DeserializationError, FormatException, TimeoutException } from '@zel/models/value';
+import { type Observable, of, Subject, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
+import { createFeedReducer } from '../../feed/domain/feed_reducer';
+import type { CommentsRepository } from '../repository/comments_repository';
+import type { BlockedDialogHost } from './blocked_dialog_host';
+import { CommentsEpic } from './comments_epic';
+import { createCommentsReducer } from './comments_reducer';
+
+type Call = { name: keyof CommentsRepository; request: unknown; nextUrl?: string };
+type Answers = {
+  [K in keyof CommentsRepository]?: (request: Parameters<CommentsRepository[K]>[0]) => Observable<unknown>;
+};
+
+function setUp(answers: Answers, state: (b: AppStateBuilder) => void = () => undefined) {
+  const calls: Call[] = [];
+  const repository = new Proxy({} as CommentsRepository, {
+    get: (_, name: keyof CommentsRepository) => (request: never, timeoutMs: number, options?: { nextUrl?: string }) => {
+      expect(timeoutMs).toBe(20_000);
+      calls.push({ name, request, ...(options?.nextUrl === undefined ? {} : { nextUrl: options.nextUrl }) });
+      const answer = answers[name] as ((r: unknown) => Observable<unknown>) | undefined;
+      return answer ? answer(request) : throwError(() => new Error(`no answer for ${name}`));
+    },
+  });
+  const host: BlockedDialogHost = { showBlockedDialog: vi.fn() };
+  const epic = new CommentsEpic(repository, { localization: new AppLocalizationsIntl() }, host);
+  const fixture = appStoreFixture({
+    state: (b) => {
+      b.feedState.feed.set('v1', [video('v1', 'creator-1', 3)]);
+      state(b);
+    },
+    reducers: [createCommentsReducer(), createFeedReducer()],
+    epics: [epic.getComments, epic.getMoreComments, epic.putComment, epic.deleteComment, epic.likeComments],
+  });
+  const comments = fixture.store.actions.commentsActions;
+  const commentsState = () => fixture.store.state.commentsState;
+  const dialogs = () => fixture.payloads<NavigationBundle>('NavigationActions-showDialog').map((b) => b.bundle);
+  const names = () =>
+    fixture.names('NavigationActions-showDialog').filter((name) => name.startsWith('CommentsActions-'));
+  return { ...fixture, calls, host, comments, commentsState, dialogs, names };
+}
+
+const request = (uuid = 'v1') => CommentsRequest.create((b) => (b.uuid = uuid));
+const page = (status: number, results: readonly Comment[] = [], next?: string, message?: string) =>
+  CommentsResponse.create((b) => {
+    b.status = status;
+    b.count = 40;
+    b.results.replace(results);
+    b.next = next;
+    b.message = message;
+  });
+const posted = (status: number, message?: string) =>
+  AddCommentsResponse.create((b) => {
+    b.status = status;
+    b.commentHex = 'new';
+    b.html = '';
+    b.state = 'approved';
+    b.message = message;
+  });
+const deleted = (status: number) => DeleteCommentsResponse.create((b) => (b.status = status));
+const liked = (status: number, hex: string, isLiked: boolean) =>
+  LikeCommentsResponse.create((b) => {
+    b.status = status;
+    b.hex = hex;
+    b.liked = isLiked;
+    b.message = 'deserialization exception';
+  });
+const post = AddCommentsRequest.create((b) => {
+  b.path = 'v1';
+  b.root = 'root';
+  b.markdown = 'Привет';
+  b.objectType = 'video';
+});
+const deletion = DeleteCommentsRequest.create((b) => (b.commentHex = 'a'));
+const withVideo = (b: AppStateBuilder) => b.commentsState.set('feedItem', video('v1'));
+
+let logs: LogRecord[];
+let restoreLogs: () => void;
+beforeEach(() => {
+  vi.useFakeTimers();
+  logs = [];
+  restoreLogs = logger.useSinks((record) => logs.push(record));
+});
+afterEach(() => {
+  restoreLogs();
+  vi.useRealTimers();
+});
+
+/** Past the quiet time of the debounced epics, with the microtasks that follow. */
+const quietTime = () => vi.advanceTimersByTimeAsync(300);
+
+describe('the first page', () => {
+  it('marks each trigger as loading and asks once, for the last one, 300 ms after it', async () => {
+    const s = setUp({ getComments: () => of(page(200, [comment('a'), comment('b')], 'https://api.test/p2')) });
+    s.comments.getComments(request('v0'));
+    await vi.advanceTimersByTimeAsync(200);
+    s.comments.getComments(request('v1'));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(s.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.calls).toEqual([{ name: 'getComments', request: request('v1') }]);
+    expect(s.names()).toEqual([
+      'CommentsActions-getComments',
+      'CommentsActions-changeLoading',
+      'CommentsActions-getComments',
+      'CommentsActions-changeLoading',
+      'CommentsActions-setCount',
+      'CommentsActions-setComments',
+      'CommentsActions-changeLoading',
+      'CommentsActions-setNextUrl',
+    ]);
+    expect(s.commentsState()).toMatchObject({ count: 40, isLoading: false, next: 'https://api.test/p2' });
+    expect(s.commentsState()?.comments?.map((c) => c.hex)).toEqual(['a', 'b']);
+  });
+
+  it('keeps the list and the loading mark of a refused page and shows the server’s message', async () => {
+    const s = setUp({ getComments: () => of(page(404, [], undefined, 'Видео не найдено')) }, (b) => {
+      b.commentsState.comments.replace([comment('old')]);
+      b.commentsState.next = 'https://api.test/p2';
+    });
+    s.comments.getComments(request());
+    await quietTime();
+    expect(s.dialogs()).toEqual(['Видео не найдено']);
+    expect(s.commentsState()).toMatchObject({ isLoading: true, count: 0, next: 'https://api.test/p2' });
+    expect(s.commentsState()?.comments?.map((c) => c.hex)).toEqual(['old']);
+  });
+
+  it.each([
+    ['a time-out with its own message', new TimeoutException('No answer within 20 s'), 'No answer within 20 s'],
+    ['an unreadable answer as something gone wrong', new FormatException('jsonMap is null'), 'Ой! Что-то пошло не так'],
+  ])('reports %s and ends the loading', async (_, failure, shown) => {
+    const s = setUp({ getComments: () => throwError(() => failure) });
+    s.comments.getComments(request());
+    await quietTime();
+    expect(s.names().slice(2)).toEqual(['CommentsActions-setException', 'CommentsActions-changeLoading']);
+    expect(s.payloads('CommentsActions-setException')).toEqual([failure]);
+    expect(s.commentsState()?.isLoading).toBe(false);
+    expect(s.dialogs()).toEqual([shown]);
+    expect(logs.map((r) => [r.level, r.message])).toEqual([['error', 'CommentsEpic.getComments']]);
+  });
+
+  it('lets an answer that cannot be built reach the fault handler, and goes on serving', async () => {
+    let answer: Observable<CommentsResponse> = throwError(
+      () => new DeserializationError('[count, x]', 'CommentsResponse', 'not an int'),
+    );
+    const s = setUp({ getComments: () => answer });
+    s.comments.getComments(request());
+    await quietTime();
+    expect(s.onUncaughtError).toHaveBeenCalledTimes(1);
+    expect(s.dialogs()).toEqual([]);
+    expect(s.commentsState()?.isLoading).toBe(true);
+    answer = of(page(200, [comment('a')]));
+    s.comments.getComments(request());
+    await quietTime();
+    expect(s.commentsState()).toMatchObject({ isLoading: false, count: 40 });
+  });
+
+  it('acts on the newest call only', async () => {
+    const first = new Subject<CommentsResponse>();
+    const answers: Observable<CommentsResponse>[] = [first, of(page(200, [comment('second')]))];
+    const s = setUp({ getComments: () => answers.shift() as Observable<CommentsResponse> });
+    s.comments.getComments(request());
+    await quietTime();
+    s.comments.getComments(request());
+    await quietTime();
+    first.next(page(200, [comment('first')]));
+    await vi.runAllTimersAsync();
+    expect(s.commentsState()?.comments?.map((c) => c.hex)).toEqual(['second']);
+  });
+});
+
+describe('the next pages', () => {
+  it.each([undefined, ''])('ask for nothing while the next link is %j', async (next) => {
+    const s = setUp({}, (b) => {
+      b.commentsState.next = next;
+    });
+    s.comments.getMoreComments(request());
+    await quietTime();
+    expect(s.calls).toEqual([]);
+    expect(s.names()).toEqual(['CommentsActions-getMoreComments']);
+  });
+
+  it('append the page to the list held when it arrives, by the link held after the quiet time', async () => {
+    const arrival = new Subject<CommentsResponse>();
+    const s = setUp({ getComments: () => arrival }, (b) => {
+      b.commentsState.comments.replace([comment('a')]);
+      b.commentsState.next = 'https://api.test/p2';
+    });
+    s.comments.getMoreComments(request());
+    s.comments.setNextUrl('https://api.test/p2b');
+    await quietTime();
+    expect(s.calls).toEqual([{ name: 'getComments', request: request(), nextUrl: 'https://api.test/p2b' }]);
+    expect(s.commentsState()?.isMoreLoading).toBe(true);
+    s.comments.setCommentLiked('a');
+    arrival.next(page(200, [comment('b')]));
+    await vi.runAllTimersAsync();
+    expect(s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}`)).toEqual(['a:1', 'b:0']);
+    expect(s.commentsState()).toMatchObject({ isMoreLoading: false, next: undefined, count: 40 });
+  });
+
+  it('keep the loading mark of a refused page and show the server’s message', async () => {
+    const s = setUp({ getComments: () => of(page(500, [], undefined, 'Сервер устал')) }, (b) => {
+      b.commentsState.next = 'https://api.test/p2';
+    });
+    s.comments.getMoreComments(request());
+    await quietTime();
+    expect(s.dialogs()).toEqual(['Сервер устал']);
+    expect(s.commentsState()?.isMoreLoading).toBe(true);
+  });
+
+  it('log a failure under its own text and type, then end the loading', async () => {
+    const failure = new TimeoutException('No answer');
+    const s = setUp({ getComments: () => throwError(() => failure) }, (b) => {
+      b.commentsState.next = 'https://api.test/p2';
+    });
+    s.comments.getMoreComments(request());
+    await quietTime();
+    expect(logs.map((r) => [r.level, r.message, r.error])).toEqual([
+      ['error', 'TimeoutException: No answer', 'TimeoutException'],
+    ]);
+    expect(s.commentsState()?.isMoreLoading).toBe(false);
+    expect(s.dialogs()).toEqual(['No answer']);
+  });
+
+  it('end the loading without a request when a first page ended the paging meanwhile', async () => {
+    const s = setUp({}, (b) => {
+      b.commentsState.next = 'https://api.test/p2';
+    });
+    s.comments.getMoreComments(request());
+    s.comments.setNextUrl(undefined);
+    await quietTime();
+    expect(s.calls).toEqual([]);
+    expect(s.commentsState()?.isMoreLoading).toBe(false);
+  });
+});
+
+describe('posting and deleting', () => {
+  it('reloads the first page after a post and counts the comment in the feed', async () => {
+    const s = setUp(
+      { putComment: () => of(posted(200)), getComments: () => of(page(200, [comment('new')])) },
+      withVideo,
+    );
+    s.comments.sendComment(post);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(4);
+    await quietTime();
+    expect(s.calls.map((c) => [c.name, c.request])).toEqual([
+      ['putComment', post],
+      ['getComments', request()],
+    ]);
+  });
+
+  it('acts on the newest of two posts only: one reload, one more comment', async () => {
+    const first = new Subject<AddCommentsResponse>();
+    const answers: Observable<AddCommentsResponse>[] = [first, of(posted(200))];
+    const s = setUp(
+      { putComment: () => answers.shift() as Observable<AddCommentsResponse>, getComments: () => of(page(200)) },
+      withVideo,
+    );
+    s.comments.sendComment(post);
+    s.comments.sendComment(post);
+    first.next(posted(200));
+    await quietTime();
+    expect(s.names().filter((n) => n === 'CommentsActions-getComments')).toHaveLength(1);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(4);
+  });
+
+  it('hands a refused author to the host’s dialog and changes nothing', async () => {
+    const s = setUp({ putComment: () => of(posted(403, 'Вы заблокированы')) }, withVideo);
+    s.comments.sendComment(post);
+    await quietTime();
+    expect(s.host.showBlockedDialog).toHaveBeenCalledWith('Вы заблокированы', 'put_comment_by_blocked_user');
+    expect(s.names()).toEqual(['CommentsActions-sendComment']);
+    expect(s.dialogs()).toEqual([]);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(3);
+  });
+
+  it.each([
+    ['a post refused otherwise', (s: ReturnType<typeof setUp>) => s.comments.sendComment(post), 'Слишком длинный'],
+    ['a deletion refused', (s: ReturnType<typeof setUp>) => s.comments.deleteComment(deletion), 'Слишком длинный'],
+  ])('shows %s in the error dialog', async (_, act, message) => {
+    const s = setUp(
+      {
+        putComment: () => of(posted(400, message)),
+        deleteComment: () => of(DeleteCommentsResponse.rebuild(deleted(403), (b) => (b.message = message))),
+      },
+      withVideo,
+    );
+    act(s);
+    await quietTime();
+    expect(s.dialogs()).toEqual([message]);
+    expect(s.calls.map((c) => c.name)).not.toContain('getComments');
+  });
+
+  it('shows something gone wrong for a post accepted while no video is held', async () => {
+    const s = setUp({ putComment: () => of(posted(200)) });
+    s.comments.sendComment(post);
+    await quietTime();
+    expect(s.dialogs()).toEqual(['Ой! Что-то пошло не так']);
+    expect(logs.map((r) => r.message)).toEqual(['putComment']);
+    expect(s.calls.map((c) => c.name)).toEqual(['putComment']);
+  });
+
+  it.each([200, 204])('reloads after a deletion answered %i and uncounts the comment in the feed', async (status) => {
+    const s = setUp({ deleteComment: () => of(deleted(status)), getComments: () => of(page(200)) }, withVideo);
+    s.comments.deleteComment(deletion);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(2);
+    await vi.advanceTimersByTimeAsync(299);
+    expect(s.calls.map((c) => c.name)).toEqual(['deleteComment']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(s.calls.map((c) => c.name)).toEqual(['deleteComment', 'getComments']);
+  });
+
+  it('logs and shows a failed deletion', async () => {
+    const s = setUp({ deleteComment: () => throwError(() => new TimeoutException('No answer')) }, withVideo);
+    s.comments.deleteComment(deletion);
+    await quietTime();
+    expect(logs.map((r) => r.message)).toEqual(['deleteComment']);
+    expect(s.dialogs()).toEqual(['No answer']);
+  });
+});
+
+describe('likes', () => {
+  const loaded = (b: AppStateBuilder) =>
+    b.commentsState.comments.replace([comment('a', { likeCount: 1, isLiked: true }), comment('b', { likeCount: 5 })]);
+
+  it('send only the last of taps 100 ms apart, even on different comments', async () => {
+    const s = setUp(
+      { likeComment: () => of(liked(201, 'b', true)), dislikeComment: () => of(liked(204, 'a', false)) },
+      loaded,
+    );
+    const [a, b] = s.commentsState()?.comments ?? [];
+    s.comments.likeComment(a as Comment);
+    await vi.advanceTimersByTimeAsync(100);
+    s.comments.likeComment(b as Comment);
+    await quietTime();
+    expect(s.calls).toEqual([{ name: 'likeComment', request: expect.objectContaining({ hex: 'b' }) }]);
+    expect(s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}:${c.isLiked}`)).toEqual([
+      'a:1:true',
+      'b:6:true',
+    ]);
+  });
+
+  it('take back the like of a comment shown as liked, once the server confirms it', async () => {
+    const s = setUp({ dislikeComment: () => of(liked(204, 'a', false)) }, loaded);
+    s.comments.likeComment(s.commentsState()?.comments?.[0] as Comment);
+    expect(s.commentsState()?.comments?.[0]?.isLiked).toBe(true);
+    await quietTime();
+    expect(s.payloads('CommentsActions-setCommentDisliked')).toEqual(['a']);
+    expect(s.commentsState()?.comments?.[0]).toMatchObject({ isLiked: false, likeCount: 0 });
+  });
+
+  it.each([
+    ['an answer of 200', () => of(liked(200, 'b', true)), 'deserialization exception', 'likeComments' as const],
+    [
+      'a lost connection',
+      () => throwError(() => new TimeoutException('No answer')),
+      'No answer',
+      'likeComments' as const,
+    ],
+  ])('leave the comment as it was after %s and show why', async (_, answer, shown, place) => {
+    const s = setUp({ likeComment: answer }, loaded);
+    s.comments.likeComment(s.commentsState()?.comments?.[1] as Comment);
+    await quietTime();
+    expect(s.dialogs()).toEqual([shown]);
+    expect(s.commentsState()?.comments?.[1]).toMatchObject({ isLiked: false, likeCount: 5 });
+    expect(logs.map((r) => r.message)).toEqual(shown === 'No answer' ? [place] : []);
+  });
+});

@@ -1,0 +1,188 @@
+import { logger } from '@zel/log/logger';
+import type { Action } from '@zel/models/action/action';
+import type { AppActions } from '@zel/models/app/actions/app_actions';
+import type { AppState } from '@zel/models/app/domain/app_state';
+import { CommentsActionsNames } from '@zel/models/comments/actions/comments_actions';
+import type { Comment } from '@zel/models/comments/domain/comment';
+import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
+import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
+import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
+import type { CommentsResponse } from '@zel/models/comments/repository/comments_response';
+import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
+import type { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
+import { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
+import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
+import { type AppException, FormatException } from '@zel/models/value';
+import { EMPTY } from 'rxjs';
+import type { LocalizationProvider } from '../../../di/provider/localization_provider';
+import { Token } from '../../../di/service_locator';
+import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
+import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
+import { showErrorDialog } from '../../../utilities/error_dialog';
+import { FeedHelpers } from '../../feed/domain/feed_helpers';
+import type { CommentsRepository } from '../repository/comments_repository';
+import { type BlockedDialogHost, putCommentByBlockedUser } from './blocked_dialog_host';
+
+const TIMEOUT_MS = 20_000;
+/** The quiet time after the last trigger of a page load or a like tap before it goes out. */
+export const COMMENTS_DEBOUNCE_MS = 300;
+
+/** The epic middleware hands actions over inside the dispatch; these results wait until it has finished. */
+const afterDispatch = queueMicrotask;
+
+const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
+
+/**
+ * The comments' backend calls and what their answers change. Each epic takes the newest trigger: a newer one
+ * drops the answer of a call still running (the request already sent is not withdrawn). Only exceptions are
+ * handled; an answer that cannot be read at all is a fault that the epic middleware reports.
+ */
+export class CommentsEpic {
+  constructor(
+    private readonly repository: CommentsRepository,
+    private readonly localizationProvider: LocalizationProvider,
+    private readonly host: BlockedDialogHost,
+  ) {}
+
+  /** What the error dialog shows for a failure: a reply that could not be read is "something went wrong". */
+  private messageOf(error: unknown): string {
+    return error instanceof FormatException
+      ? this.localizationProvider.localization.alert500Title
+      : exceptionMessage(error);
+  }
+
+  /** The first page of a video; it replaces whatever list is held. */
+  readonly getComments: AppEpic = requestEpic<AppState, AppActions, CommentsRequest, CommentsResponse>({
+    on: CommentsActionsNames.getComments,
+    place: 'CommentsEpic.getComments',
+    debounceMs: COMMENTS_DEBOUNCE_MS,
+    onTrigger: (_, access) => afterDispatch(() => access.actions.commentsActions.changeLoading(true)),
+    request: (action) => this.repository.getComments(action.payload, TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status !== 200) {
+        showErrorDialog(access.actions, response.message);
+        return;
+      }
+      afterDispatch(() => {
+        const comments = access.actions.commentsActions;
+        comments.setCount(response.count);
+        comments.setComments(response.results);
+        comments.changeLoading(false);
+        comments.setNextUrl(response.next);
+      });
+    },
+    onException: (error, access) =>
+      afterDispatch(() => {
+        const comments = access.actions.commentsActions;
+        comments.setException(error as AppException);
+        const message = this.messageOf(error);
+        comments.changeLoading(false);
+        showErrorDialog(access.actions, message);
+      }),
+  });
+
+  /** The page after the loaded ones, appended to the list held when it arrives. */
+  readonly getMoreComments: AppEpic = requestEpic<AppState, AppActions, CommentsRequest, CommentsResponse>({
+    on: CommentsActionsNames.getMoreComments,
+    place: 'CommentsEpic.getMoreComments',
+    debounceMs: COMMENTS_DEBOUNCE_MS,
+    logsExceptions: false,
+    when: (_, access) => nonEmpty(access.state.commentsState?.next),
+    onTrigger: (_, access) => afterDispatch(() => access.actions.commentsActions.changeMoreLoading(true)),
+    request: (action, access) => {
+      const next = access.state.commentsState?.next;
+      // A first page that came in meanwhile may have ended the paging: asking without a link would append it again.
+      if (!nonEmpty(next)) {
+        afterDispatch(() => access.actions.commentsActions.changeMoreLoading(false));
+        return EMPTY;
+      }
+      return this.repository.getComments(action.payload, TIMEOUT_MS, { nextUrl: next });
+    },
+    onResult: (response, access) => {
+      if (response.status !== 200) {
+        showErrorDialog(access.actions, response.message);
+        return;
+      }
+      const joined = [...(access.state.commentsState?.comments ?? []), ...response.results];
+      afterDispatch(() => {
+        const comments = access.actions.commentsActions;
+        comments.setCount(response.count);
+        comments.setComments(joined);
+        comments.changeMoreLoading(false);
+        comments.setNextUrl(response.next);
+      });
+    },
+    onException: (error, access) => {
+      logger.e(String(error), (error as Error | undefined)?.constructor?.name);
+      const message = this.messageOf(error);
+      afterDispatch(() => {
+        const comments = access.actions.commentsActions;
+        comments.setException(error as AppException);
+        comments.changeMoreLoading(false);
+        showErrorDialog(access.actions, message);
+      });
+    },
+  });
+
+  /** A new comment or an answer; a blocked author gets the host's own dialog. */
+  readonly putComment: AppEpic = requestEpic<AppState, AppActions, AddCommentsRequest, AddCommentsResponse>({
+    on: CommentsActionsNames.sendComment,
+    place: 'putComment',
+    request: (action) => this.repository.putComment(action.payload, TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status === 200) this.updateComments(access, true);
+      else if (response.status === 403) this.host.showBlockedDialog(response.message, putCommentByBlockedUser);
+      else showErrorDialog(access.actions, response.message);
+    },
+    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+  });
+
+  readonly deleteComment: AppEpic = requestEpic<AppState, AppActions, DeleteCommentsRequest, DeleteCommentsResponse>({
+    on: CommentsActionsNames.deleteComment,
+    place: 'deleteComment',
+    request: (action) => this.repository.deleteComment(action.payload, TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status === 200 || response.status === 204) this.updateComments(access, false);
+      else showErrorDialog(access.actions, response.message);
+    },
+    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+  });
+
+  /**
+   * Like taps, one quiet time for all comments: of taps in quick succession only the last goes out. The comment
+   * as the row showed it decides between a like and an unlike; it changes in the store once the server agrees.
+   */
+  readonly likeComments: AppEpic = requestEpic<AppState, AppActions, Comment, LikeCommentsResponse>({
+    on: CommentsActionsNames.likeComment,
+    place: 'likeComments',
+    debounceMs: COMMENTS_DEBOUNCE_MS,
+    request: (action: Action<Comment>) => {
+      const request = LikeCommentsRequest.create((b) => (b.hex = action.payload.hex));
+      return action.payload.isLiked
+        ? this.repository.dislikeComment(request, TIMEOUT_MS)
+        : this.repository.likeComment(request, TIMEOUT_MS);
+    },
+    onResult: (response, access) => {
+      if (response.status !== 201 && response.status !== 204) {
+        showErrorDialog(access.actions, response.message);
+        return;
+      }
+      const comments = access.actions.commentsActions;
+      if (response.liked) comments.setCommentLiked(response.hex);
+      else comments.setCommentDisliked(response.hex);
+    },
+    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+  });
+
+  /** After a post or a deletion: the first page again, and the video's counter in every feed that holds it. */
+  private updateComments(access: AppMiddlewareAccess, added: boolean): void {
+    const video = access.state.commentsState?.feedItem;
+    const uuid = video?.uuid;
+    if (uuid === undefined) throw new FormatException(`feedItem=${video === undefined ? 'null' : 'without uuid'}`);
+    access.actions.commentsActions.getComments(CommentsRequest.create((b) => (b.uuid = uuid)));
+    new FeedHelpers(access).updateComment(uuid, added);
+  }
+}
+
+/** Made by the locator's factory; the epic list takes one instance for all five epics. */
+export const CommentsEpicToken = new Token<CommentsEpic>('CommentsEpic');

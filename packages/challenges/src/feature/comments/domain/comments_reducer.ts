@@ -1,0 +1,61 @@
+import { CommentsActionsNames } from '@zel/models/comments/actions/comments_actions';
+import { Comment } from '@zel/models/comments/domain/comment';
+import type { CommentsStateBuilder } from '@zel/models/comments/domain/comments_state';
+import { nestedReducer } from '../../../domain/app_store';
+
+/**
+ * A like or an unlike that the backend confirmed, applied to every loaded comment with that id. The count moves
+ * by one whatever the flag was before, and may go below zero: the server's next page corrects it.
+ */
+function changeLike(b: CommentsStateBuilder, hex: string, liked: boolean): void {
+  b.comments.map((comment) =>
+    comment.hex === hex
+      ? Comment.rebuild(comment, (c) => {
+          c.isLiked = liked;
+          c.likeCount = comment.likeCount + (liked ? 1 : -1);
+        })
+      : comment,
+  );
+}
+
+/**
+ * The comments of the video whose sheet is open. Only the epic's results change it; the requests pass through.
+ * Closing the sheet empties the list alone: the count, the next page and the video stay until the next answer.
+ */
+export function createCommentsReducer() {
+  return nestedReducer({
+    slice: (state) => state.commentsState,
+    builder: (b) => b.commentsState,
+    cases: (on) => [
+      on(CommentsActionsNames.cleanCommentsState, (_, __, b) => {
+        b.comments.clear();
+      }),
+      on(CommentsActionsNames.setComments, (_, { payload }, b) => {
+        b.comments.replace(payload);
+      }),
+      on(CommentsActionsNames.setFeedItem, (_, { payload }, b) => {
+        b.set('feedItem', payload);
+      }),
+      on(CommentsActionsNames.setCount, (_, { payload }, b) => {
+        b.count = payload;
+      }),
+      // Nothing in the app files a complaint through the comments state.
+      on(CommentsActionsNames.callClaim, () => undefined),
+      on(CommentsActionsNames.setCommentLiked, (_, { payload }, b) => changeLike(b, payload, true)),
+      on(CommentsActionsNames.setCommentDisliked, (_, { payload }, b) => changeLike(b, payload, false)),
+      on(CommentsActionsNames.doSomeAction, () => undefined),
+      on(CommentsActionsNames.setNextUrl, (_, { payload }, b) => {
+        b.next = payload;
+      }),
+      on(CommentsActionsNames.setPrevUrl, (_, { payload }, b) => {
+        b.previous = payload;
+      }),
+      on(CommentsActionsNames.changeLoading, (_, { payload }, b) => {
+        b.isLoading = payload;
+      }),
+      on(CommentsActionsNames.changeMoreLoading, (_, { payload }, b) => {
+        b.isMoreLoading = payload;
+      }),
+    ],
+  });
+}

@@ -1,0 +1,161 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { video } from '@zel/dev_testing/comment_fixtures';
+import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
+import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { di } from '../../../../di/di';
+import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
+import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
+import type { EmojiPanelProps } from './emoji_panel';
+
+// The picker itself needs a real browser; this stand-in offers one emoji and the backspace.
+vi.mock('./emoji_panel', () => ({
+  default: ({ onEmojiSelected, onBackspacePressed }: EmojiPanelProps) => (
+    <div data-testid="emoji-panel">
+      <button type="button" onClick={() => onEmojiSelected('👍🏽')}>
+        emoji
+      </button>
+      <button type="button" onClick={onBackspacePressed}>
+        backspace
+      </button>
+    </div>
+  ),
+}));
+
+const showBlockedDialog = vi.fn();
+beforeEach(() => {
+  showBlockedDialog.mockReset();
+  di.registerLazySingleton(BlockedDialogHostToken, () => ({ showBlockedDialog }));
+});
+
+async function openScreen(item: FeedItem = video('v1')) {
+  const fixture = overlayFixture({
+    loggedIn: true,
+    middlewares: [bottomSheetMiddleware()],
+    state: (b) => {
+      b.authState.meta.userCode = 'me';
+    },
+  });
+  render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
+  await act(async () => {
+    fixture.store.actions.navigationActions.showBottomSheet(
+      NavigationBundle.create((b) => {
+        b.route = 'addComment';
+        b.bundle = item;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+  const payloads = <P,>(name: string) => fixture.dispatched.filter((a) => a.type === name).map((a) => a.payload as P);
+  const routes = () => fixture.key.currentState?.routes.map((route) => route.name);
+  return { fixture, payloads, routes };
+}
+
+const field = () => screen.getByRole('textbox', { name: 'Добавить комментарий' }) as HTMLTextAreaElement;
+const toggle = () => screen.getByTestId('panel-toggle');
+const openPanel = async () => {
+  await act(async () => fireEvent.click(toggle()));
+  await screen.findByTestId('emoji-panel');
+};
+
+describe('the add-comment screen', () => {
+  it('opens with the field focused, the keyboard glyph hidden and no send button', async () => {
+    await openScreen();
+    expect(field()).toHaveFocus();
+    expect(toggle()).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+  });
+
+  it('swaps the keyboard for the panel and back, never showing both', async () => {
+    await openScreen();
+    await openPanel();
+    expect(field()).not.toHaveFocus();
+    expect(toggle()).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(toggle()));
+    expect(field()).toHaveFocus();
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
+  });
+
+  it('hides the panel when the field is tapped', async () => {
+    await openScreen();
+    await openPanel();
+    await act(async () => field().focus());
+    expect(screen.queryByTestId('emoji-panel')).toBeNull();
+  });
+
+  it('limits typing to 150 characters but appends emoji beyond them, at the end whatever the cursor', async () => {
+    await openScreen();
+    const typed = 'а'.repeat(150);
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field()).toHaveAttribute('maxlength', '150');
+    field().setSelectionRange(3, 3);
+    await openPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'emoji' }));
+    expect(field().value).toBe(`${typed}👍🏽`);
+    expect(field().selectionStart).toBe(field().value.length);
+    expect(Number(field().getAttribute('maxlength'))).toBe(field().value.length);
+  });
+
+  it('takes a whole emoji away with the panel’s backspace', async () => {
+    await openScreen();
+    fireEvent.change(field(), { target: { value: 'ok 👨‍👩‍👧' } });
+    await openPanel();
+    fireEvent.click(screen.getByRole('button', { name: 'backspace' }));
+    expect(field().value).toBe('ok ');
+    fireEvent.click(screen.getByRole('button', { name: 'backspace' }));
+    expect(field().value).toBe('ok');
+  });
+
+  it.each([
+    ['the keyboard’s send key', () => fireEvent.keyDown(field(), { key: 'Enter' })],
+    [
+      'the panel’s send button',
+      async () => {
+        await openPanel();
+        fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+      },
+    ],
+  ])('sends a comment to the video without addressee by %s and closes', async (_, send) => {
+    const { payloads, routes } = await openScreen();
+    fireEvent.change(field(), { target: { value: 'Класс!' } });
+    await act(async () => {
+      await send();
+    });
+    const [request] = payloads<AddCommentsRequest>('CommentsActions-sendComment');
+    expect(request).toMatchObject({
+      path: 'v1',
+      root: 'root',
+      markdown: 'Класс!',
+      objectType: 'video',
+      recipients: undefined,
+    });
+    expect(payloads('CommentsActions-setFeedItem')).toEqual([video('v1')]);
+    expect(routes()).toEqual(['initialRouteFeed']);
+  });
+
+  it('keeps a composing input method’s Enter, and sends an empty field as it is', async () => {
+    const { payloads } = await openScreen();
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    expect(payloads('CommentsActions-sendComment')).toEqual([]);
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(payloads<AddCommentsRequest>('CommentsActions-sendComment').map((r) => r.markdown)).toEqual(['']);
+  });
+
+  it('names an absent link as empty in the event', async () => {
+    const { payloads } = await openScreen(FeedItem.create((b) => (b.uuid = 'v2')));
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(payloads<AnalyticEventModel>('AnalyticActions-sendEvent')[0]).toMatchObject({
+      name: 'video_add_comment',
+      payload: new Map([
+        ['videoId', 'v2'],
+        ['videoUrl', ''],
+        ['userId', 'me'],
+      ]),
+    });
+  });
+});

@@ -1,0 +1,50 @@
+import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { di } from '../../../../di/di';
+import { BaseBloc } from '../../../../presentation/base/base_bloc';
+import {
+  type BlockedDialogHost,
+  BlockedDialogHostToken,
+  putCommentByBlockedUser,
+} from '../../domain/blocked_dialog_host';
+
+/** Writes a comment to a video from the feed card, without the list. */
+export class AddCommentScreenBloc extends BaseBloc {
+  constructor(
+    readonly feedItem: FeedItem,
+    /** The host's dialog; the locator's when none is given (looked up when a blocked user sends). */
+    private readonly hostDialog?: BlockedDialogHost,
+  ) {
+    super();
+  }
+
+  /** The sheet is opened for logged-in users only, so there is no sign-in check; nothing checks the text either. */
+  sendComment(text: string): void {
+    const comments = this.actions.commentsActions;
+    comments.setFeedItem(this.feedItem);
+    if (this.userIsBlocked) {
+      (this.hostDialog ?? di.get(BlockedDialogHostToken)).showBlockedDialog(
+        this.localization.alertProfileBlockedTitle,
+        putCommentByBlockedUser,
+      );
+      return;
+    }
+    comments.sendComment(
+      AddCommentsRequest.create((b) => {
+        b.markdown = text;
+        b.objectType = 'video';
+        b.root = 'root';
+        b.path = this.feedItem.uuid ?? '';
+      }),
+    );
+    this.actions.analyticActions.sendEvent(
+      AnalyticEventModel.create((b) => {
+        b.name = 'video_add_comment';
+        b.payload.set('videoId', this.feedItem.uuid ?? '');
+        b.payload.set('videoUrl', this.feedItem.link ?? '');
+        b.payload.set('userId', this.store.state.authState?.meta?.userCode ?? '');
+      }),
+    );
+  }
+}

@@ -1,0 +1,149 @@
+import { Icon } from '@zel/zel_theme/icon';
+import { KitColors } from '@zel/zel_theme/kit_colors';
+import { runsOnIos } from '@zel/zel_theme/platform';
+import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
+import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import { type KeyboardEvent, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { useBloc } from '../../../../presentation/base/bloc_scope';
+import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
+import { previousGraphemeBoundary } from '../../../../utilities/text/graphemes';
+import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { AddCommentScope } from './add_comment_scope';
+import './add_comment_screen.css';
+
+const EmojiPanel = lazy(() => import('./emoji_panel'));
+
+const MAX_TYPED = 150;
+const EMOJI = 0xe878;
+const KEYBOARD = 58130;
+const SEND = 57699;
+const MAX_FIELD_LINES = 5;
+
+/** The text without its last user-perceived character: a whole emoji, a letter with its accents. */
+export function withoutLastCharacter(text: string): string {
+  return text.slice(0, previousGraphemeBoundary(text, text.length));
+}
+
+/**
+ * One text field with the keyboard open at once, and an emoji panel that takes the keyboard's place: the two are
+ * never open together. Sending closes the sheet.
+ */
+export function AddCommentScreenView() {
+  const bloc = useBloc(AddCommentScope);
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const keyboardInset = useKeyboardInset();
+  const field = useRef<HTMLTextAreaElement>(null);
+  const [text, setText] = useState('');
+  const [panelShown, setPanelShown] = useState(false);
+  // Where the cursor goes after a change made from the panel.
+  const caretAtEnd = useRef(false);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  // The field grows with its text, up to a few lines, and puts the cursor at the end after a panel's change.
+  useLayoutEffect(() => {
+    const box = field.current;
+    if (box === null) return;
+    box.style.height = 'auto';
+    const line = Number.parseFloat(getComputedStyle(box).lineHeight) || 20;
+    box.style.height = `${Math.min(box.scrollHeight, line * MAX_FIELD_LINES)}px`;
+    if (caretAtEnd.current) {
+      caretAtEnd.current = false;
+      box.setSelectionRange(text.length, text.length);
+    }
+  }, [text]);
+
+  const send = (value: string) => {
+    bloc.sendComment(value);
+    navigator.pop();
+  };
+
+  const toggle = () => {
+    if (panelShown) {
+      setPanelShown(false);
+      field.current?.focus();
+    } else {
+      field.current?.blur();
+      setPanelShown(true);
+    }
+  };
+
+  const onEmojiSelected = useCallback((emoji: string) => {
+    caretAtEnd.current = true;
+    setText((current) => current + emoji);
+  }, []);
+  const onBackspacePressed = useCallback(() => {
+    caretAtEnd.current = true;
+    setText(withoutLastCharacter);
+  }, []);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // The keyboard's action key sends; an input method still composing keeps its Enter.
+    if (event.key !== 'Enter' || event.shiftKey || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    send(event.currentTarget.value);
+  };
+
+  return (
+    <div className="add-comment" data-testid="add-comment" style={{ paddingBottom: keyboardInset }}>
+      <div className="add-comment__field-row">
+        <textarea
+          ref={field}
+          className="add-comment__field"
+          value={text}
+          rows={1}
+          // Only typing is limited; emoji from the panel may go beyond it.
+          maxLength={Math.max(MAX_TYPED, text.length)}
+          placeholder={l10n.addComment}
+          aria-label={l10n.addComment}
+          enterKeyHint="send"
+          autoCorrect="on"
+          autoCapitalize="sentences"
+          spellCheck
+          onChange={(event) => setText(event.currentTarget.value)}
+          onKeyDown={onKeyDown}
+          // Each time the field takes the focus, the keyboard takes the panel's place.
+          onFocus={() => setPanelShown(false)}
+          style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: KitColors.white }))}
+        />
+        <div className="add-comment__controls">
+          <button
+            type="button"
+            className="add-comment__button"
+            aria-label={panelShown ? 'keyboard' : 'emoji'}
+            aria-pressed={panelShown}
+            data-testid="panel-toggle"
+            onClick={toggle}
+          >
+            {panelShown ? (
+              <Icon codePoint={KEYBOARD} size={24} color={ZelTheme.white30} />
+            ) : (
+              <VexloIcon codePoint={EMOJI} size={24} color={ZelTheme.white30} />
+            )}
+          </button>
+          {panelShown && (
+            <button type="button" className="add-comment__button" aria-label={l10n.send} onClick={() => send(text)}>
+              <Icon codePoint={SEND} size={24} color={KitColors.accent} />
+            </button>
+          )}
+        </div>
+      </div>
+      {panelShown && (
+        <Suspense fallback={<div className="add-comment__panel-space" />}>
+          <EmojiPanel
+            onEmojiSelected={onEmojiSelected}
+            onBackspacePressed={onBackspacePressed}
+            recentlyUsed={l10n.recentlyUsed}
+            backspaceLabel={l10n.delete}
+            emojiSize={runsOnIos() ? 25 * 1.3 : 25}
+          />
+        </Suspense>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+import type { Comment } from '@zel/models/comments/domain/comment';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { EdgeInsets } from '@zel/zel_theme/edge_insets';
+import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
+import { Icon } from '@zel/zel_theme/icon';
+import { KitColors } from '@zel/zel_theme/kit_colors';
+import { TextInput } from '@zel/zel_theme/text_input';
+import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
+import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { BlocProvider, useBloc } from '../../../../presentation/base/bloc_scope';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { isAtScrollEnd, useScrollGestures } from '../../../../presentation/widgets/scroll_gestures';
+import { SwipeGroupProvider, useSwipeGroup } from '../../../../presentation/widgets/swipeable_row';
+import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
+import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
+import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { CommentsBloc } from './comments_bloc';
+import { CommentsScope } from './comments_scope';
+import { CommentItem } from './components/comment_item';
+import './comments.css';
+
+const COMMENT_GROUP = 'video_comment';
+const CLOSE = 58829;
+const ARROW_UP = 58840;
+const REPLY_ARROW = 0xe85b;
+const CANCEL = 0xe87a;
+
+export interface CommentsProps {
+  readonly item: FeedItem;
+  /** The sheet's own element, through which the complaint overlay finds it. */
+  readonly sheetKey: SheetKey;
+}
+
+/** The comments sheet of a video: the list, the answer being written and the field. */
+export function Comments({ item, sheetKey }: CommentsProps) {
+  return (
+    <BlocProvider scope={CommentsScope} create={() => new CommentsBloc(item, sheetKey)}>
+      <CommentsView sheetKey={sheetKey} />
+    </BlocProvider>
+  );
+}
+
+function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
+  const bloc = useBloc(CommentsScope);
+  const l10n = useLocalizations();
+  const keyboardInset = useKeyboardInset();
+  const input = useRef<HTMLInputElement>(null);
+  const [text, setText] = useState('');
+  const replyTo = useValueStream(bloc.replyTargetStream, bloc.replyingTo);
+
+  const answer = useCallback(
+    (comment: Comment) => {
+      input.current?.focus();
+      bloc.startAnswerToComment(comment);
+    },
+    [bloc],
+  );
+  const send = () => {
+    bloc.sendComment(text);
+    setText('');
+    // Moving the focus off the field closes the keyboard.
+    input.current?.blur();
+  };
+  const loggedIn = bloc.userIsLoggedIn;
+  const accent = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { color: KitColors.accent }));
+
+  return (
+    <div
+      ref={sheetKey as RefObject<HTMLDivElement>}
+      className="comments-sheet"
+      data-testid="comments-sheet"
+      style={{ paddingBottom: keyboardInset }}
+    >
+      <CommentsList onAnswer={answer} />
+      {replyTo !== null && (
+        <div className="comments-sheet__reply" data-testid="reply-bar">
+          <VexloIcon codePoint={REPLY_ARROW} size={14} color={KitColors.accent} quarterTurns={1} />
+          <span className="comments-sheet__reply-name" style={accent}>
+            {replyTo.commenter.name}
+          </span>
+          <button
+            type="button"
+            className="comments-sheet__icon-button"
+            aria-label={l10n.cancel}
+            onClick={() => bloc.cancelAnswerToComment()}
+          >
+            <VexloIcon codePoint={CANCEL} size={14} color={KitColors.secondaryGrey} />
+          </button>
+        </div>
+      )}
+      <div className="comments-sheet__field">
+        <TextInput
+          value={text}
+          onChange={setText}
+          hintText={l10n.hintTextCommentField}
+          inputRef={input}
+          readOnly={!loggedIn}
+          onTap={() => bloc.checkAuth()}
+          maxLength={150}
+          padding={EdgeInsets.symmetric({ horizontal: 16 })}
+          suffixButton={
+            <button
+              type="button"
+              className="comments-sheet__send"
+              aria-label={l10n.send}
+              disabled={text === ''}
+              onClick={send}
+            >
+              <Icon codePoint={ARROW_UP} size={18} color={KitColors.white} />
+            </button>
+          }
+        />
+      </div>
+    </div>
+  );
+}
+
+/** A comment listed twice (pages that moved while loading) gets a row of its own each time. */
+function rowKeys(comments: readonly Comment[]): Array<readonly [string, Comment]> {
+  const seen = new Map<string, number>();
+  return comments.map((comment) => {
+    const count = (seen.get(comment.hex) ?? 0) + 1;
+    seen.set(comment.hex, count);
+    return [count === 1 ? comment.hex : `${comment.hex}#${count}`, comment] as const;
+  });
+}
+
+function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
+  const bloc = useBloc(CommentsScope);
+  const l10n = useLocalizations();
+  const navigator = useNavigator();
+  const state = useValueStream(bloc.commentsStateStream, bloc.commentsState);
+  const group = useSwipeGroup();
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // Asked for more in the current gesture already.
+  const askedMore = useRef(false);
+  const onOpenProfile = useCallback((hex: string) => bloc.openProfile(hex), [bloc]);
+  const onDelete = useCallback((hex: string) => bloc.deleteComment(hex), [bloc]);
+
+  useScrollGestures(
+    scroller,
+    useMemo(
+      () => ({
+        onUpdate: (box: HTMLElement) => {
+          group.closeAll();
+          if (isAtScrollEnd(box) && !askedMore.current) {
+            bloc.loadMore();
+            askedMore.current = true;
+          }
+        },
+        onEnd: () => {
+          askedMore.current = false;
+        },
+      }),
+      [bloc, group],
+    ),
+  );
+
+  const comments = state?.comments ?? [];
+  if (state === undefined) return <div className="comments-sheet__area" />;
+  if (comments.length === 0) {
+    return (
+      <div className="comments-sheet__area comments-sheet__empty" data-testid="comments-empty">
+        <p className="comments-sheet__empty-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
+          {l10n.allComments(0)}
+        </p>
+        <p
+          className="comments-sheet__empty-hint"
+          style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: ZelTheme.white55 }))}
+        >
+          {l10n.yourCommentWillBeFirst}
+        </p>
+      </div>
+    );
+  }
+  return (
+    <div className="comments-sheet__area">
+      <header className="comments-sheet__header">
+        <span style={textStyleCss(ZelTheme.mediumTextStyle)} data-testid="comments-count">
+          {l10n.allComments(state.count)}
+        </span>
+        <button
+          type="button"
+          className="comments-sheet__icon-button"
+          aria-label={l10n.cancel}
+          onClick={() => navigator.pop()}
+        >
+          <Icon codePoint={CLOSE} size={10} color={KitColors.white} />
+        </button>
+      </header>
+      <div ref={setScroller} className="comments-sheet__scroller" data-testid="comments-list">
+        <SwipeGroupProvider group={group}>
+          <ul className="comments-sheet__list">
+            {rowKeys(comments).map(([key, comment]) => (
+              <CommentItem
+                key={key}
+                comment={comment}
+                onOpenProfile={onOpenProfile}
+                onAnswer={onAnswer}
+                onDelete={onDelete}
+                groupTag={COMMENT_GROUP}
+              />
+            ))}
+            {state.isMoreLoading && (
+              <li className="comments-sheet__spinner" data-testid="comments-more">
+                <GradientProgressIndicator radius={16} />
+              </li>
+            )}
+          </ul>
+        </SwipeGroupProvider>
+      </div>
+    </div>
+  );
+}

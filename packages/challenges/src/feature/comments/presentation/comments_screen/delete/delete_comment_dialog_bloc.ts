@@ -1,0 +1,14 @@
+import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
+import { BaseBloc } from '../../../../../presentation/base/base_bloc';
+
+/** The confirmed deletion of a comment chosen in the "more" menu. */
+export class DeleteCommentDialogBloc extends BaseBloc {
+  constructor(readonly hex: string) {
+    super();
+  }
+
+  /** Only the deletion: the comments epic reloads the video that the comments state holds. */
+  deleteComment(): void {
+    this.actions.commentsActions.deleteComment(DeleteCommentsRequest.create((b) => (b.commentHex = this.hex)));
+  }
+}

@@ -1,0 +1,104 @@
+import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
+import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
+import type { CommentsRequest } from '@zel/models/comments/repository/comments_request';
+import { CommentsResponse } from '@zel/models/comments/repository/comments_response';
+import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
+import type { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
+import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
+import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
+import { FormatException } from '@zel/models/value';
+import type { Endpoint } from '@zel/network/endpoint';
+import type { UrlFactory } from '@zel/network/url_factory';
+import { map, type Observable } from 'rxjs';
+import type { FlavorStateReader } from '../../../data/network/api_endpoint';
+import type { RestResponse } from '../../../data/network/rest_response';
+import type { RestService } from '../../../data/network/rest_service';
+import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
+import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
+import {
+  mapDeleteCommentResponse,
+  mapGetCommentsResponse,
+  mapPutCommentResponse,
+  mapPutLikeCommentsResponse,
+} from './comments_mappers';
+import type { CommentsRepository } from './comments_repository';
+import { DeleteCommentEndpoint } from './endpoint/delete_comment_endpoint';
+import { GetCommentsEndpoint } from './endpoint/get_comments_endpoint';
+import { PostLikeCommentEndpoint } from './endpoint/post_like_comment_endpoint';
+import { PutCommentEndpoint } from './endpoint/put_comment_endpoint';
+
+/** Every comments call is bounded by this, whatever the caller asks for. */
+const TIMEOUT_MS = 20_000;
+
+type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
+
+/** The next page's address exactly as the server gave it. */
+class NextPageEndpoint implements Endpoint {
+  constructor(private readonly url: string) {}
+
+  create(): URL {
+    try {
+      return new URL(this.url);
+    } catch {
+      throw new FormatException(`The next page's address is not a URL: ${this.url}`);
+    }
+  }
+}
+
+export class CommentsRepositoryImpl extends IsolateManagerMixin implements CommentsRepository {
+  constructor(
+    private readonly storeProvider: FlavorStateReader,
+    private readonly rest: RestService,
+    private readonly urlFactory: UrlFactory,
+  ) {
+    super();
+  }
+
+  /** The URI is built inside the call, so an endpoint that cannot form one fails this call's stream. */
+  private send<T>(endpoint: Endpoint, send: Send, mapper: ResponseMapper<T>): Observable<T> {
+    return this.mapRequest((signal) => send(this.urlFactory.createFor(endpoint), signal), mapper, TIMEOUT_MS);
+  }
+
+  private readonly get: Send = (uri, signal) => this.rest.get(uri, signal);
+  private readonly delete: Send = (uri, signal) => this.rest.deleteRequest(uri, signal);
+  private post(body: unknown): Send {
+    return (uri, signal) => this.rest.post(uri, body, signal);
+  }
+
+  getComments(request: CommentsRequest, _timeoutMs: number, options: { nextUrl?: string } = {}) {
+    const endpoint =
+      options.nextUrl === undefined
+        ? new GetCommentsEndpoint(this.storeProvider, request)
+        : new NextPageEndpoint(options.nextUrl);
+    return this.send(endpoint, this.get, mapGetCommentsResponse).pipe(
+      map((response) => CommentsResponse.rebuild(response, (b) => b.set('request', request))),
+    );
+  }
+
+  putComment(request: AddCommentsRequest, _timeoutMs: number): Observable<AddCommentsResponse> {
+    return this.send(new PutCommentEndpoint(this.storeProvider), this.post(request), mapPutCommentResponse);
+  }
+
+  deleteComment(request: DeleteCommentsRequest, _timeoutMs: number): Observable<DeleteCommentsResponse> {
+    return this.send(new DeleteCommentEndpoint(this.storeProvider), this.post(request), mapDeleteCommentResponse);
+  }
+
+  likeComment(request: LikeCommentsRequest, _timeoutMs: number) {
+    return this.like(request, this.post(request), true);
+  }
+
+  dislikeComment(request: LikeCommentsRequest, _timeoutMs: number) {
+    return this.like(request, this.delete, false);
+  }
+
+  private like(request: LikeCommentsRequest, send: Send, liked: boolean): Observable<LikeCommentsResponse> {
+    return this.send(new PostLikeCommentEndpoint(this.storeProvider, request), send, mapPutLikeCommentsResponse).pipe(
+      map((response) =>
+        LikeCommentsResponse.rebuild(response, (b) => {
+          b.hex = request.hex;
+          b.liked = liked;
+        }),
+      ),
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
+import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
+import { urls } from '../../../../data/network/urls';
+
+/** A comment's like: POST gives it, DELETE takes it back. */
+export class PostLikeCommentEndpoint extends ApiEndpoint {
+  constructor(
+    store: FlavorStateReader,
+    private readonly request: LikeCommentsRequest,
+  ) {
+    super(store);
+  }
+
+  protected get route() {
+    return { path: urls.likeComment(this.request.hex), prefixed: false };
+  }
+}

@@ -1,0 +1,53 @@
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { useMemo } from 'react';
+import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
+import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
+import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
+import { smallAvatarUrl } from './card_buttons';
+
+export interface ChallengeTileCardProps {
+  readonly item: FeedItem;
+  readonly itemSelected: boolean;
+  readonly onSelected: () => void;
+  readonly onAvatarTap: (userId: string) => void;
+}
+
+/** One tile of the strip of a page of several videos: the cover, and the author along the bottom. */
+export function ChallengeTileCard({ item, itemSelected, onSelected, onAvatarTap }: ChallengeTileCardProps) {
+  const creator = item.creator;
+  return (
+    <div
+      className={`challenge-tile${itemSelected ? ' challenge-tile--selected' : ''}`}
+      data-testid="challenge-tile"
+      data-selected={itemSelected}
+    >
+      <button
+        type="button"
+        className="challenge-tile__select"
+        aria-pressed={itemSelected}
+        onClick={() => {
+          if (!itemSelected) onSelected();
+        }}
+      >
+        {item.thumbnail !== undefined && <TileCover url={item.thumbnail} />}
+      </button>
+      <button type="button" className="challenge-tile__author" onClick={() => onAvatarTap(creator?.uuid ?? '')}>
+        {creator?.avatar !== undefined ? (
+          <StravixNetworkAvatar radius={10} url={smallAvatarUrl(creator.avatar)} />
+        ) : (
+          <StravixAvatarPlaceholder radius={10} nickname={creator?.nickname} avatarType="small" />
+        )}
+        <span className="challenge-tile__nickname">{creator?.nickname ?? ''}</span>
+      </button>
+    </div>
+  );
+}
+
+function TileCover({ url }: { readonly url: string }) {
+  const provider = useMemo(() => new CachedNetworkImageProvider(url, ThumbnailCacheManager.instance), [url]);
+  const image = useProviderImage(provider);
+  if (image.status !== 'loaded') return null;
+  return <img className="challenge-tile__cover" src={image.image.objectUrl} alt="" draggable={false} />;
+}

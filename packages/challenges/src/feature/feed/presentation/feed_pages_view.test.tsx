@@ -1,0 +1,52 @@
+import { act, screen } from '@testing-library/react';
+import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
+import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFeedReducer } from '../domain/feed_reducer';
+import { scrollRequest } from './feed_pages_view';
+import { FeedScreen } from './feed_screen';
+
+const intersections = new TestIntersections();
+beforeEach(() => intersections.install());
+
+const H = 640;
+/** A report of a feed of `pages` full-screen pages at the given offset. */
+const at = (pixels: number, pages: number) => ({ pixels, maxScrollExtent: (pages - 1) * H, viewportDimension: H });
+
+describe("the feed pager's scroll rule", () => {
+  it.each([
+    ['any report of a 3-page feed, a pull-down too', at(-150, 3), 'more'],
+    ['the first page of a 6-page feed pulled down 100 px', at(-100, 6), 'reset'],
+    ['the first page of a 6-page feed pulled down 99 px', at(-99, 6), undefined],
+    ['the last page dragged beyond its end', at(5 * H + 40, 6), 'more'],
+    ['page 3 of 10, six pages from the end', at(3 * H, 10), undefined],
+    ['page 4 of 10, five pages from the end', at(4 * H, 10), 'more'],
+  ])('%s asks for %s', (_, scroll, expected) => {
+    expect(scrollRequest(scroll, H)).toBe(expected);
+  });
+});
+
+describe('FeedScreen', () => {
+  it('shows the placeholder card alone while the feed is empty', async () => {
+    await feedBlocWorld({ reducers: [createFeedReducer()] });
+    await renderFeedView(() => <FeedScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('feed-content-placeholder')).toBeInTheDocument();
+    expect(screen.queryByTestId('feed-pager')).toBeNull();
+  });
+
+  it('shows the pager with the pages near the first one once the feed has videos', async () => {
+    const world = await feedBlocWorld({
+      reducers: [createFeedReducer()],
+      state: (b) => {
+        for (let i = 0; i < 5; i++) b.feedState.feed.set(`v${i}`, [video(`v${i}`)]);
+      },
+    });
+    await renderFeedView(() => <FeedScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('feed-pager')).toBeInTheDocument();
+    const mounted = [...document.querySelectorAll('.pager__page')].map((page) => page.getAttribute('data-page'));
+    expect(mounted).toEqual(['0', '1']);
+    expect(world.names()).toContain('FeedActions-getFeed');
+  });
+});

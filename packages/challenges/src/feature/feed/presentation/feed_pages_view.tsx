@@ -1,0 +1,73 @@
+/**
+ * A feed's vertical pager over its controller's stream, starting from the controller's current feed: one page
+ * per entry, built only near the screen. Near the end (five screens before it) it asks for more; pulled down
+ * 100 px beyond the first page it asks for a reset. Both asks repeat on every scroll report in their zone; the
+ * controllers let one through every 3 s.
+ */
+import type { ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { useScreenSize } from '../../../extensions/use_screen_size';
+import { useValueStream } from '../../../presentation/base/use_value_stream';
+import type { PageController } from '../../../ui_framework/pager/page_controller';
+import { Pager, type PagerScroll } from '../../../ui_framework/pager/pager';
+import type { FeedViewer, PageHandlers } from './feed_handlers';
+import { FeedPageWidget } from './feed_page_widget';
+import type { FeedPages } from './feed_selectors';
+
+/** How far a pull beyond the first page resets the feed. */
+export const RESET_PULL_PX = 100;
+/** How many screens before the end the next page is asked for. */
+export const SCREENS_BEFORE_END = 5;
+
+export interface FeedPagesBloc extends PageHandlers, FeedViewer {
+  readonly feed: FeedPages;
+  readonly feedStream: Observable<FeedPages>;
+  readonly feedController: PageController;
+  onPageChanged(page: number): void;
+  reestablishFeed(): void;
+}
+
+export interface FeedPagesViewProps {
+  readonly bloc: FeedPagesBloc;
+  /** Shown while the feed is empty. */
+  readonly empty: ReactNode;
+  readonly onNearEnd: () => void;
+  readonly addCommentBar: boolean;
+}
+
+/** What a scroll report asks for: more pages near the end, a reset when pulled down far enough, or nothing. */
+export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more' | 'reset' | undefined {
+  if (scroll.pixels >= scroll.maxScrollExtent - SCREENS_BEFORE_END * screenHeight) return 'more';
+  if (scroll.pixels <= -RESET_PULL_PX) return 'reset';
+  return undefined;
+}
+
+export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar }: FeedPagesViewProps) {
+  const pages = useValueStream(bloc.feedStream, bloc.feed);
+  const screen = useScreenSize();
+  if (pages.size === 0) return <>{empty}</>;
+  const keys = [...pages.keys()];
+  return (
+    <Pager
+      testId="feed-pager"
+      controller={bloc.feedController}
+      pageCount={keys.length}
+      pageKey={(index) => keys[index] as string}
+      onPageChanged={(page) => bloc.onPageChanged(page)}
+      onScroll={(scroll) => {
+        const request = scrollRequest(scroll, screen.height);
+        if (request === 'more') onNearEnd();
+        else if (request === 'reset') bloc.reestablishFeed();
+      }}
+      renderPage={(index) => (
+        <FeedPageWidget
+          items={pages.get(keys[index] as string) ?? []}
+          handlers={bloc}
+          userIsLoggedIn={bloc.userIsLoggedIn}
+          currentUserCode={bloc.currentUserCode}
+          addCommentBar={addCommentBar}
+        />
+      )}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+/**
+ * The video area of a feed card: the cover, the player above it once the card holds one of the two player
+ * slots, and the play glyph after a tap paused it. The whole area is scaled up a little about its centre and
+ * clipped, so the video's edges fall outside the card; the visibility detector watches the unscaled card.
+ */
+import { Icon } from '@zel/zel_theme/icon';
+import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import {
+  createContext,
+  type PointerEvent,
+  use,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { Observable } from 'rxjs';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
+import { openPlaybackSource } from '../../../../utilities/video/video_cache_front';
+import { useScreenVisibility } from '../../../navigation/visibility/use_screen_visibility';
+import {
+  type CardVideoPlayerCallbacks,
+  type CardVideoPlayerServices,
+  CardVideoPlayerState,
+} from './card_video_player_state';
+import { FeedItemPlayerState } from './feed_item_player_state';
+import { HtmlVideoPlayerController } from './html_video_player_controller';
+import { playerSlots } from './player_slots';
+import type { VideoPlayerController } from './video_player_controller';
+import { useVisibleFraction } from './visibility_detector';
+import './card_video_player.css';
+
+export interface CardVideoPlayerProps extends CardVideoPlayerCallbacks {
+  /** The video's address; the card is keyed by it. */
+  readonly videoUrl: string;
+  readonly nextVideoUrl?: string | undefined;
+  readonly thumbnailUrl?: string | undefined;
+  readonly screenHeight: number;
+  readonly screenWidth: number;
+  /** Any event pauses the video (the duet button). */
+  readonly duetListener: Observable<string>;
+}
+
+/** A 9:16 screen, on which the cover fills the card. */
+export const CLASSIC_ASPECT = 0.5625;
+const LONG_PRESS_MS = 500;
+
+/** The process's players: two slots, `<video>` elements fed from the video caches or the network. */
+export const defaultCardPlayerServices: CardVideoPlayerServices = {
+  slots: playerSlots,
+  createPlayer: (url, reports, volume) =>
+    new FeedItemPlayerState(
+      url,
+      reports,
+      {
+        openSource: (videoUrl) => openPlaybackSource(videoUrl),
+        createController: (source, initialVolume) => HtmlVideoPlayerController.create(source, url, initialVolume),
+      },
+      volume,
+    ),
+};
+
+/** The players the cards below use: the process's own unless a test provides others. */
+export const CardPlayerServicesContext = createContext<CardVideoPlayerServices>(defaultCardPlayerServices);
+
+export function CardVideoPlayer(props: CardVideoPlayerProps) {
+  const services = use(CardPlayerServicesContext);
+  const { videoUrl, thumbnailUrl, screenWidth, screenHeight, duetListener } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [state, setState] = useState<CardVideoPlayerState>();
+  const screenVisibleNow = useScreenVisibility((visible) => latestState.current?.visibilityChanged(visible));
+
+  useEffect(() => {
+    const created = new CardVideoPlayerState(
+      {
+        videoUrl,
+        nextVideoUrl: latest.current.nextVideoUrl,
+        callbacks: {
+          onViewed: (duration, position) => latest.current.onViewed(duration, position),
+          onFullWatched: (duration) => latest.current.onFullWatched(duration),
+          onLoadView: (duration) => latest.current.onLoadView(duration),
+          onShow: () => latest.current.onShow(),
+        },
+      },
+      services,
+    );
+    // A page may already cover this screen: the card starts with the screen's real visibility.
+    if (!screenVisibleNow()) created.visibilityChanged(false);
+    setState(created);
+    return () => created.dispose();
+  }, [videoUrl, services, screenVisibleNow]);
+
+  useEffect(() => {
+    if (state === undefined) return;
+    const subscription = duetListener.subscribe(() => state.onDuet());
+    return () => subscription.unsubscribe();
+  }, [state, duetListener]);
+
+  const latestState = useRef(state);
+  latestState.current = state;
+  // The detector may report before the state exists; the state takes the last report when it comes.
+  const lastFraction = useRef<number | undefined>(undefined);
+  const cardRef = useVisibleFraction<HTMLDivElement>((fraction) => {
+    lastFraction.current = fraction;
+    latestState.current?.handleVisibilityChanged(fraction);
+  });
+  useEffect(() => {
+    if (state !== undefined && lastFraction.current !== undefined) state.handleVisibilityChanged(lastFraction.current);
+  }, [state]);
+
+  const classic = screenWidth / screenHeight === CLASSIC_ASPECT;
+  const pressedAt = useRef(0);
+  const onPointerDown = (_: PointerEvent) => {
+    pressedAt.current = performance.now();
+  };
+  const onClick = () => {
+    // A long press is taken and does nothing.
+    if (performance.now() - pressedAt.current >= LONG_PRESS_MS) return;
+    state?.onTapPlayOrPause();
+  };
+
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the tap area holds the cover and the video, which a button may not
+    <div
+      ref={cardRef}
+      className="card-video-player"
+      data-testid="card-video-player"
+      data-video-url={videoUrl}
+      onPointerDown={onPointerDown}
+      onClick={onClick}
+      onContextMenu={(event) => event.preventDefault()}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') state?.onTapPlayOrPause();
+      }}
+      role="button"
+      tabIndex={-1}
+      aria-label="video"
+    >
+      <div className="card-video-player__layer" style={{ transform: `scale(${classic ? 1.05 : 1.12})` }}>
+        {thumbnailUrl !== undefined && <Cover url={thumbnailUrl} fitCover={classic} />}
+        {state !== undefined && <FeedItemPlayer card={state} />}
+        {state !== undefined && <PlayGlyph status={state.playerStatusStream} />}
+      </div>
+    </div>
+  );
+}
+
+function Cover({ url, fitCover }: { readonly url: string; readonly fitCover: boolean }) {
+  const provider = useMemo(() => new CachedNetworkImageProvider(url, ThumbnailCacheManager.instance, 1.0), [url]);
+  const image = useProviderImage(provider);
+  if (image.status !== 'loaded') return null;
+  return (
+    <img
+      className={`card-video-player__cover${fitCover ? ' card-video-player__cover--cover' : ''}`}
+      src={image.image.objectUrl}
+      alt=""
+      draggable={false}
+    />
+  );
+}
+
+/** The item player's view: nothing while its set-up runs or when it failed, then the platform player. */
+function FeedItemPlayer({ card }: { readonly card: CardVideoPlayerState }) {
+  const player = useSyncExternalStore(
+    (onChange) => {
+      const subscription = card.playerChanges.subscribe(onChange);
+      return () => subscription.unsubscribe();
+    },
+    () => card.player,
+  );
+  const controller = usePlayerController(player);
+  if (controller === undefined) return <div className="feed-item-player feed-item-player--empty" />;
+  return <PlayerSurface controller={controller} />;
+}
+
+function usePlayerController(player: FeedItemPlayerState | undefined): VideoPlayerController | undefined {
+  const [ready, setReady] = useState<{ player: FeedItemPlayerState; controller: VideoPlayerController }>();
+  useEffect(() => {
+    if (player === undefined) return;
+    let current = true;
+    player.waitVideoControllerInit.then(
+      (controller) => current && setReady({ player, controller }),
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+  }, [player]);
+  return ready !== undefined && ready.player === player && !player.isDisposed ? ready.controller : undefined;
+}
+
+/** Puts the platform player's element into the card. */
+function PlayerSurface({ controller }: { readonly controller: VideoPlayerController }) {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = controller instanceof HtmlVideoPlayerController ? controller.element : undefined;
+    if (element === undefined || box.current === null) return;
+    box.current.append(element);
+    return () => element.remove();
+  }, [controller]);
+  return <div ref={box} className="feed-item-player" data-testid="feed-item-player" />;
+}
+
+function PlayGlyph({ status }: { readonly status: Observable<boolean> }) {
+  const playing = useValueStream(status, true);
+  return (
+    <div className="card-video-player__play" style={{ opacity: playing ? 0 : 1 }} aria-hidden={playing}>
+      <Icon codePoint={58571} size={96} color={ZelTheme.white30} />
+    </div>
+  );
+}

@@ -1,0 +1,312 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
+import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
+import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
+import { PlayerSlots } from './player_slots';
+import type { PlayerEvent, PlayerEventListener, VideoPlayerController } from './video_player_controller';
+
+/** A platform player that answers at once and tells how many players hold a source. */
+class FakeController implements VideoPlayerController {
+  static live = 0;
+  static mostLive = 0;
+  volume: number;
+  playing = false;
+  disposed = false;
+  duration: number | undefined = 12.4;
+  position: number | undefined = 1.5;
+  readonly listeners = new Set<PlayerEventListener>();
+
+  constructor(
+    readonly url: string,
+    volume: number,
+  ) {
+    this.volume = volume;
+    FakeController.live++;
+    FakeController.mostLive = Math.max(FakeController.mostLive, FakeController.live);
+  }
+
+  async play() {
+    this.playing = true;
+  }
+  async pause() {
+    this.playing = false;
+  }
+  async setVolume(volume: number) {
+    this.volume = volume;
+  }
+  addEventsListener(listener: PlayerEventListener) {
+    this.listeners.add(listener);
+  }
+  removeEventsListener(listener: PlayerEventListener) {
+    this.listeners.delete(listener);
+  }
+  dispose() {
+    if (!this.disposed) FakeController.live--;
+    this.disposed = true;
+  }
+  emit(event: PlayerEvent) {
+    for (const listener of this.listeners) listener(event);
+  }
+}
+
+const released: string[] = [];
+const controllers: FakeController[] = [];
+
+const services: FeedItemPlayerServices = {
+  openSource: async (url) => ({ kind: 'network', url, release: async () => void released.push(url) }) as PlaybackSource,
+  createController: async (source, volume) => {
+    const controller = new FakeController(source.kind === 'network' ? source.url : '', volume);
+    controllers.push(controller);
+    return controller;
+  },
+};
+
+function callbacks() {
+  return {
+    onViewed: vi.fn<CardVideoPlayerCallbacks['onViewed']>(),
+    onFullWatched: vi.fn<CardVideoPlayerCallbacks['onFullWatched']>(),
+    onLoadView: vi.fn<CardVideoPlayerCallbacks['onLoadView']>(),
+    onShow: vi.fn<CardVideoPlayerCallbacks['onShow']>(),
+  };
+}
+
+function card(url: string, slots = new PlayerSlots(2)) {
+  const reports = callbacks();
+  const state = new CardVideoPlayerState(
+    { videoUrl: url, callbacks: reports },
+    { slots, createPlayer: (u, r, volume) => new FeedItemPlayerState(u, r, services, volume) },
+  );
+  const controller = () => controllers.find((c) => c.url === url && !c.disposed);
+  return { state, reports, controller };
+}
+
+/** Lets the player's set-up and the play and pause requests complete. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  controllers.length = 0;
+  released.length = 0;
+  FakeController.live = 0;
+  FakeController.mostLive = 0;
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('CardVideoPlayerState playing by visibility', () => {
+  it('reports the card shown at once and the load time when the player first starts', async () => {
+    const { state, reports } = card('a');
+    expect(reports.onShow).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(state.controllerReady).toBe(true);
+    expect(reports.onLoadView).toHaveBeenCalledWith(1.5);
+  });
+
+  it.each([
+    [0.5, true, 1],
+    [0.49, false, 0],
+    [0.6, true, 1],
+    [0.0, false, 0],
+  ])('at a visible share of %d plays: %s, volume %d', async (fraction, playing, volume) => {
+    const { state, controller } = card('a');
+    await settle();
+    state.handleVisibilityChanged(fraction);
+    await settle();
+    expect(controller()?.playing).toBe(playing);
+    expect(controller()?.volume).toBe(volume);
+    expect(state.isPlaying).toBe(playing);
+  });
+
+  it('starts a player that should not be heard silently, and pauses it when ready', async () => {
+    const { controller } = card('a');
+    expect(controllers[0]?.volume ?? 0).toBe(0);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+  });
+
+  it('pauses when its screen is covered and plays again when the screen is back', async () => {
+    const { state, controller } = card('a');
+    await settle();
+    state.handleVisibilityChanged(1);
+    state.visibilityChanged(false);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    state.visibilityChanged(true);
+    await settle();
+    expect(controller()?.playing).toBe(true);
+  });
+
+  it('pauses at a share of 0 even while the screen is visible', async () => {
+    const { state, controller } = card('a');
+    await settle();
+    state.handleVisibilityChanged(0.8);
+    state.handleVisibilityChanged(0);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    expect(controller()?.volume).toBe(0);
+  });
+
+  it('stays paused when its screen was covered before the player was ready', async () => {
+    const { state, controller } = card('a');
+    state.handleVisibilityChanged(1);
+    state.visibilityChanged(false);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+  });
+});
+
+describe('CardVideoPlayerState taps and reports', () => {
+  it('a tap pauses a playing video and shows the play glyph; another plays it and hides the glyph', async () => {
+    const { state, controller } = card('a');
+    const glyph: boolean[] = [];
+    state.playerStatusStream.subscribe((value) => glyph.push(value));
+    await settle();
+    state.handleVisibilityChanged(1);
+    await settle();
+    state.onTapPlayOrPause();
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    state.onTapPlayOrPause();
+    await settle();
+    expect(controller()?.playing).toBe(true);
+    expect(glyph.at(-2)).toBe(false);
+    expect(glyph.at(-1)).toBe(true);
+  });
+
+  it('a tap plays a card that is less than half visible', async () => {
+    const { state, controller } = card('a');
+    await settle();
+    state.handleVisibilityChanged(0.2);
+    await settle();
+    state.onTapPlayOrPause();
+    await settle();
+    expect(controller()?.playing).toBe(true);
+  });
+
+  it('the duet button pauses without showing the glyph', async () => {
+    const { state, controller } = card('a');
+    const glyph: boolean[] = [];
+    state.playerStatusStream.subscribe((value) => glyph.push(value));
+    await settle();
+    state.handleVisibilityChanged(1);
+    await settle();
+    state.onDuet();
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    expect(glyph).not.toContain(false);
+  });
+
+  it('a card entirely visible before its player is ready reports viewed at once, with zeros, and only once', async () => {
+    const { state, reports, controller } = card('a');
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).toHaveBeenCalledWith(0, 0);
+    await settle();
+    controller()?.emit({ type: 'progress', parameters: { progress: 3.2, duration: 12.4 } });
+    state.handleVisibilityChanged(0.4);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
+  });
+
+  it('3 s of playing report viewed with the length and position, though the card was never entirely visible', async () => {
+    const { state, reports, controller } = card('a');
+    await settle();
+    state.handleVisibilityChanged(0.7);
+    controller()?.emit({ type: 'progress', parameters: { progress: 2.9, duration: 12.4 } });
+    expect(reports.onViewed).not.toHaveBeenCalled();
+    controller()?.emit({ type: 'progress', parameters: { progress: 3.0, duration: 12.4 } });
+    expect(reports.onViewed).toHaveBeenCalledWith(12.4, 1.5);
+  });
+
+  it.each([
+    ['a 12.4 s video at 12 s', { progress: 12.1, duration: 12.4 }, true],
+    ['a 12.4 s video at 11.9 s', { progress: 11.9, duration: 12.4 }, false],
+    ['an event without a length at 12 s', { progress: 12 }, false],
+    ['an event without a length at 777 s', { progress: 777.5 }, true],
+    ['a buffering report', { progress: 12, duration: 12, buffered: 12 }, false],
+  ])('%s completes: %s', async (_, parameters, completes) => {
+    const { reports, controller } = card('a');
+    await settle();
+    controller()?.emit({ type: 'progress', parameters });
+    controller()?.emit({ type: 'progress', parameters });
+    expect(reports.onFullWatched).toHaveBeenCalledTimes(completes ? 1 : 0);
+    if (completes) expect(reports.onFullWatched).toHaveBeenCalledWith(12.4);
+  });
+
+  it('after dispose, late reports change nothing and the player and its source are released', async () => {
+    const { state, reports } = card('a');
+    await Promise.resolve(); // the slot is granted and the player's set-up begins
+    expect(state.player).toBeDefined();
+    state.dispose();
+    await settle();
+    state.handleVisibilityChanged(1);
+    state.onTapPlayOrPause();
+    expect(reports.onViewed).not.toHaveBeenCalled();
+    expect(reports.onLoadView).not.toHaveBeenCalled();
+    expect(FakeController.live).toBe(0);
+    expect(released).toEqual(['a']);
+  });
+});
+
+describe('CardVideoPlayerState player slots', () => {
+  it('gives three cards two players, the newest first, and moves a player to the card that becomes visible', async () => {
+    const slots = new PlayerSlots(2);
+    const previous = card('prev', slots);
+    const current = card('current', slots);
+    const next = card('next', slots);
+    await settle();
+    expect([previous, current, next].map(({ state }) => state.player !== undefined)).toEqual([false, true, true]);
+    current.state.handleVisibilityChanged(0.6);
+    previous.state.handleVisibilityChanged(0.4);
+    await settle();
+    expect([previous, current, next].map(({ state }) => state.player !== undefined)).toEqual([true, true, false]);
+    expect(FakeController.mostLive).toBeLessThanOrEqual(2);
+    expect(released).toEqual(['next']);
+  });
+
+  it('a card that regains a slot reports its load time once, and plays only if it still should', async () => {
+    const slots = new PlayerSlots(1);
+    const first = card('first', slots);
+    first.state.handleVisibilityChanged(1);
+    await settle();
+    first.state.visibilityChanged(false);
+    const second = card('second', slots);
+    await settle();
+    expect(first.state.player).toBeUndefined();
+    second.state.dispose();
+    first.state.visibilityChanged(true);
+    await settle();
+    expect(first.controller()?.playing).toBe(true);
+    expect(first.reports.onLoadView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FeedItemPlayerState', () => {
+  it('gone before its set-up ended, it disposes the new controller and releases the source', async () => {
+    const player = new FeedItemPlayerState(
+      'a',
+      { onViewed: vi.fn(), onCompleted: vi.fn(), onReady: vi.fn() },
+      services,
+      0,
+    );
+    player.dispose();
+    await expect(player.waitVideoControllerInit).rejects.toThrow();
+    expect(FakeController.live).toBe(0);
+    expect(released).toEqual(['a']);
+  });
+
+  it('a player that cannot be made is never ready and releases its source', async () => {
+    const onReady = vi.fn();
+    const failing: FeedItemPlayerServices = {
+      ...services,
+      createController: async () => {
+        throw new Error('no decoder');
+      },
+    };
+    const player = new FeedItemPlayerState('a', { onViewed: vi.fn(), onCompleted: vi.fn(), onReady }, failing, 0);
+    await expect(player.waitVideoControllerInit).rejects.toThrow('no decoder');
+    expect(onReady).not.toHaveBeenCalled();
+    expect(released).toEqual(['a']);
+  });
+});

@@ -1,0 +1,213 @@
+/**
+ * The card's player area: it plays the video while at least half the card is on a visible screen and pauses it
+ * otherwise (silenced), toggles on a tap, pauses on the duet button, and reports the card shown, the player
+ * ready, the video viewed and watched to the end. It holds one of the process's two player slots while it
+ * wants one most; without a slot it shows its cover.
+ */
+import { logger } from '@zel/log/logger';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import type { FeedItemPlayerState } from './feed_item_player_state';
+import type { PlayerSlots, SlotHandle } from './player_slots';
+import type { VideoPlayerController } from './video_player_controller';
+
+export interface CardVideoPlayerCallbacks {
+  /** The video counts as viewed: its length and position in seconds (0 when the player has none). */
+  onViewed(duration: number, position: number): void;
+  /** The video was watched to its end: its length in seconds. */
+  onFullWatched(duration: number): void;
+  /** The player first became ready: the seconds since the card was created. */
+  onLoadView(duration: number): void;
+  /** The card was created. */
+  onShow(): void;
+}
+
+export interface PlayerReports {
+  onViewed(): void;
+  onCompleted(): void;
+  onReady(controller: VideoPlayerController): void;
+}
+
+export interface CardVideoPlayerServices {
+  readonly slots: PlayerSlots;
+  /** Makes the item player for the URL; it starts at the given volume. */
+  createPlayer(url: string, reports: PlayerReports, volume: number): FeedItemPlayerState;
+  readonly now?: () => number;
+}
+
+export interface CardVideoPlayerProps {
+  readonly videoUrl: string;
+  /** Only logged. */
+  readonly nextVideoUrl?: string | undefined;
+  readonly callbacks: CardVideoPlayerCallbacks;
+}
+
+/** The visible share at which a card plays. */
+export const PLAY_FRACTION = 0.5;
+
+export class CardVideoPlayerState {
+  controller: VideoPlayerController | undefined;
+  controllerReady = false;
+  isPlaying = false;
+  viewedSent = false;
+  visibleFraction = 0.0;
+  screenVisible = true;
+  disposed = false;
+  /** The item player while the card holds a slot. */
+  player: FeedItemPlayerState | undefined;
+  readonly initDateTime: number;
+  /** True while playback is wanted, false after the user paused by a tap: the play glyph shows on false. */
+  private readonly status = new BehaviorSubject<boolean>(true);
+  private readonly changes = new Subject<void>();
+  private readonly slot: SlotHandle;
+  private readonly now: () => number;
+
+  constructor(
+    private readonly props: CardVideoPlayerProps,
+    private readonly services: CardVideoPlayerServices,
+  ) {
+    this.now = services.now ?? Date.now;
+    logger.d(`current: ${props.videoUrl}`);
+    logger.d(`next: ${props.nextVideoUrl ?? 'null'}`);
+    props.callbacks.onShow();
+    this.initDateTime = this.now();
+    this.slot = services.slots.claim({
+      priority: () => (this.screenVisible ? this.visibleFraction : 0),
+      grant: () => this.makePlayer(),
+      revoke: () => this.dropPlayer(),
+    });
+  }
+
+  /** The play glyph's stream. */
+  get playerStatusStream(): Observable<boolean> {
+    return this.status;
+  }
+
+  /** Emits when the item player comes or goes, so the view shows it. */
+  get playerChanges(): Observable<void> {
+    return this.changes;
+  }
+
+  /** The card's share on screen, from its visibility detector. */
+  handleVisibilityChanged(fraction: number): void {
+    if (this.disposed) return;
+    this.visibleFraction = fraction;
+    logger.d(`VISIBILITY: ${this.props.videoUrl} : ${fraction}`);
+    if (fraction === 1.0) this.sendVideoViewedEvent();
+    if (fraction === 0) this.playerPause();
+    else this.playOrPause();
+    this.slot.update();
+  }
+
+  /** Whether the card's screen is the one the user sees. */
+  visibilityChanged(visible: boolean): void {
+    if (this.disposed) return;
+    this.screenVisible = visible;
+    this.playOrPause();
+    this.slot.update();
+  }
+
+  /** A tap plays or pauses whatever the visible share; a pause by tap shows the play glyph. */
+  onTapPlayOrPause(): void {
+    if (this.isPlaying) {
+      this.playerPause();
+      if (!this.disposed) this.status.next(false);
+    } else {
+      this.playerPlay();
+    }
+  }
+
+  /** The duet button was pressed. */
+  onDuet(): void {
+    this.playerPause();
+  }
+
+  /** Once per card: the video counts as viewed, when the card is entirely visible or after 3 s of playing. */
+  sendVideoViewedEvent(): void {
+    if (this.viewedSent || this.disposed) return;
+    this.props.callbacks.onViewed(this.controller?.duration ?? 0, this.controller?.position ?? 0);
+    logger.d('VIDEO VIEWED');
+    this.viewedSent = true;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.slot.release();
+    this.dropPlayer();
+    this.status.complete();
+    this.changes.complete();
+  }
+
+  private playOrPause(): void {
+    if (this.wantsToPlay) this.playerPlay();
+    else this.playerPause();
+  }
+
+  private get wantsToPlay(): boolean {
+    return this.screenVisible && this.visibleFraction >= PLAY_FRACTION;
+  }
+
+  private playerPlay(): void {
+    const controller = this.controller;
+    if (controller === undefined || this.disposed) return;
+    void controller.setVolume(1.0);
+    controller.play().then(
+      () => {
+        if (this.controller === controller) this.isPlaying = true;
+      },
+      (error: unknown) => logger.d(`_playerPlay: ${String(error)}`),
+    );
+    this.status.next(true);
+  }
+
+  private playerPause(): void {
+    const controller = this.controller;
+    if (controller === undefined || this.disposed) return;
+    void controller.setVolume(0.0);
+    controller.pause().then(
+      () => {
+        if (this.controller === controller) this.isPlaying = false;
+      },
+      (error: unknown) => logger.d(`_playerPause: ${String(error)}`),
+    );
+  }
+
+  private makePlayer(): void {
+    if (this.disposed || this.player !== undefined) return;
+    this.player = this.services.createPlayer(
+      this.props.videoUrl,
+      {
+        onViewed: () => this.sendVideoViewedEvent(),
+        onCompleted: () => this.props.callbacks.onFullWatched(this.controller?.duration ?? 0),
+        onReady: (controller) => this.onReady(controller),
+      },
+      this.wantsToPlay ? 1.0 : 0.0,
+    );
+    this.changes.next();
+  }
+
+  private dropPlayer(): void {
+    const player = this.player;
+    if (player === undefined) return;
+    this.player = undefined;
+    this.controller = undefined;
+    this.isPlaying = false;
+    player.dispose();
+    if (!this.disposed) this.changes.next();
+  }
+
+  /**
+   * A player has started: the card takes its controller and brings it to what the card wants (it may have
+   * scrolled away or been covered since). The load time is reported for the card's first player only.
+   */
+  private onReady(controller: VideoPlayerController): void {
+    if (this.disposed || this.player?.controller !== controller) return;
+    this.controller = controller;
+    this.isPlaying = true;
+    this.playOrPause();
+    if (!this.controllerReady) {
+      this.controllerReady = true;
+      this.props.callbacks.onLoadView((this.now() - this.initDateTime) / 1000);
+    }
+  }
+}

@@ -1,0 +1,137 @@
+/// <reference path="./hls_light.d.ts" />
+/**
+ * HLS in a `<video>` through hls.js, loaded when the first HLS video plays. A video from the disk cache plays
+ * from its unpacked files: hls.js asks for a made-up address, and a loader of ours answers every request under it
+ * with the file of that name (the master "main.m3u8", then "index.m3u8" and the segments as the playlists name
+ * them). Every other request goes to the network as usual.
+ */
+import { logger } from '@zel/log/logger';
+import type {
+  HlsConfig,
+  default as HlsType,
+  Loader,
+  LoaderCallbacks,
+  LoaderConfiguration,
+  LoaderContext,
+  LoadStats as LoadStatsType,
+} from 'hls.js';
+import type { CachedHlsFiles } from '../../../../utilities/video/video_cache_front';
+
+export interface HlsModule {
+  readonly Hls: typeof HlsType;
+  readonly LoadStats: typeof LoadStatsType;
+}
+
+let loading: Promise<HlsModule> | undefined;
+
+/** hls.js (its light build), imported on first use; a failed import is tried again next time. */
+export function loadHls(): Promise<HlsModule> {
+  loading ??= import('hls.js/light').then((module) => ({ Hls: module.default, LoadStats: module.LoadStats }));
+  loading.catch(() => {
+    loading = undefined;
+  });
+  return loading;
+}
+
+/** The address under which the cached files are asked for; it never reaches the network. */
+export const CACHED_HLS_BASE = 'https://cached-hls.invalid/';
+
+/** A loader class that serves the unpacked files of one cached video. */
+export function cachedFilesLoader(
+  files: CachedHlsFiles,
+  { Hls, LoadStats }: HlsModule,
+): new (
+  config: HlsConfig,
+) => Loader<LoaderContext> {
+  const NetworkLoader = Hls.DefaultConfig.loader;
+  return class CachedFilesLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    stats: Loader<LoaderContext>['stats'] = new LoadStats();
+    private aborted = false;
+    private network: Loader<LoaderContext> | undefined;
+
+    constructor(private readonly config: HlsConfig) {}
+
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
+      if (!context.url.startsWith(CACHED_HLS_BASE)) {
+        this.network = new NetworkLoader(this.config);
+        this.network.load(context, config, callbacks);
+        this.stats = this.network.stats;
+        return;
+      }
+      this.context = context;
+      this.stats.loading.start = performance.now();
+      files.read(context.url.slice(CACHED_HLS_BASE.length)).then(
+        (bytes) => {
+          if (this.aborted) return;
+          this.stats.loading.first = this.stats.loading.end = performance.now();
+          this.stats.loaded = this.stats.total = bytes.byteLength;
+          const data = context.responseType === 'arraybuffer' ? bytes.slice().buffer : new TextDecoder().decode(bytes);
+          callbacks.onSuccess({ url: context.url, data }, this.stats, context, null);
+        },
+        (error: unknown) => {
+          if (this.aborted) return;
+          callbacks.onError({ code: 404, text: String(error) }, context, null, this.stats);
+        },
+      );
+    }
+
+    abort(): void {
+      this.aborted = true;
+      this.stats.aborted = true;
+      this.network?.abort();
+    }
+
+    destroy(): void {
+      this.abort();
+      this.network?.destroy();
+    }
+  };
+}
+
+/** What an HLS video plays from: its network address, or the unpacked files of its cached pack. */
+export type HlsInput = { readonly url: string } | { readonly files: CachedHlsFiles };
+
+export interface HlsAttachment {
+  destroy(): void;
+}
+
+/**
+ * Attaches the HLS video to the element: through hls.js where the platform has Media Source Extensions, else
+ * (older iOS) natively from the network address. Resolves with nothing when neither can play it.
+ */
+export async function attachHls(
+  video: HTMLVideoElement,
+  input: HlsInput,
+  networkUrl: string,
+): Promise<HlsAttachment | undefined> {
+  const module = await loadHls();
+  const { Hls } = module;
+  if (!Hls.isSupported()) {
+    if (video.canPlayType('application/vnd.apple.mpegurl') === '') return undefined;
+    video.src = networkUrl;
+    return { destroy: () => undefined };
+  }
+  const cached = 'files' in input;
+  const hls = new Hls({
+    ...(cached ? { loader: cachedFilesLoader(input.files, module) } : {}),
+    // A feed video is short and the next one waits: keep little ahead and behind.
+    maxBufferLength: 12,
+    backBufferLength: 6,
+    capLevelToPlayerSize: true,
+  });
+  let recovered = false;
+  hls.on(Hls.Events.ERROR, (_, data) => {
+    if (!data.fatal) return;
+    if (data.type === Hls.ErrorTypes.MEDIA_ERROR && !recovered) {
+      recovered = true;
+      hls.recoverMediaError();
+      return;
+    }
+    logger.e(`hls: ${data.type} ${data.details} for ${networkUrl}`, data.error);
+    hls.destroy();
+  });
+  hls.attachMedia(video);
+  hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.files.mainPlaylist}` : input.url);
+  return { destroy: () => hls.destroy() };
+}

@@ -1,0 +1,181 @@
+/**
+ * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
+ * box. An MP4 plays from its network address or the object URL of its cached file, an HLS video through hls.js
+ * (or natively where the platform has no Media Source Extensions). The element holds a source from `create`
+ * until `dispose`.
+ */
+import { logger } from '@zel/log/logger';
+import { isUrlToHls } from '../../../../utilities/video/protocol_switcher';
+import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
+import { autoplaySound } from './autoplay_sound';
+import { attachHls, type HlsAttachment } from './hls_playback';
+import {
+  feedPlayerConfiguration,
+  type PlayerConfiguration,
+  type PlayerEvent,
+  type PlayerEventListener,
+  type VideoPlayerController,
+} from './video_player_controller';
+
+const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
+
+export class HtmlVideoPlayerController implements VideoPlayerController {
+  private readonly listeners = new Set<PlayerEventListener>();
+  private hls: HlsAttachment | undefined;
+  private lastProgress = 0;
+  private disposed = false;
+  private readonly stopSoundListening: () => void;
+  private readonly domListeners: ReadonlyArray<readonly [string, () => void]>;
+
+  private constructor(
+    readonly element: HTMLVideoElement,
+    private volume: number,
+  ) {
+    this.applyVolume();
+    this.stopSoundListening = autoplaySound.onSoundAllowed(() => this.applyVolume());
+    this.domListeners = [
+      ['timeupdate', () => this.onTimeUpdate()],
+      ['progress', () => this.onBuffered()],
+      ['error', () => logger.e(`video: ${element.error?.message ?? 'playback failed'}`, element.error)],
+    ];
+    for (const [type, listener] of this.domListeners) element.addEventListener(type, listener, { passive: true });
+  }
+
+  /** A player holding the source; it fails when the platform can play the video in no way. */
+  static async create(
+    source: PlaybackSource,
+    networkUrl: string,
+    volume: number,
+    configuration: PlayerConfiguration = feedPlayerConfiguration,
+  ): Promise<HtmlVideoPlayerController> {
+    const video = document.createElement('video');
+    video.className = 'feed-item-player__video';
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.setAttribute('webkit-playsinline', '');
+    video.loop = configuration.looping;
+    video.autoplay = configuration.autoPlay;
+    video.controls = configuration.showControls;
+    video.preload = 'auto';
+    video.disablePictureInPicture = true;
+    video.disableRemotePlayback = true;
+    video.style.objectFit = configuration.fit;
+    const controller = new HtmlVideoPlayerController(video, volume);
+    try {
+      await controller.attach(source, networkUrl);
+    } catch (error) {
+      controller.dispose();
+      throw error;
+    }
+    return controller;
+  }
+
+  get duration(): number | undefined {
+    return finite(this.element.duration);
+  }
+
+  get position(): number | undefined {
+    return this.element.readyState === HTMLMediaElement.HAVE_NOTHING ? undefined : this.element.currentTime;
+  }
+
+  /** Resolves when playback has started, or when the platform refuses to start it without a user's gesture. */
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (error) {
+      if (!(error instanceof DOMException)) throw error;
+      if (error.name === 'AbortError') return; // a pause or a new source came first
+      if (error.name !== 'NotAllowedError') throw error;
+      if (!this.element.muted) {
+        // Started with sound before the user touched the page: muted, as the platform allows.
+        autoplaySound.refused();
+        this.applyVolume();
+        return this.play();
+      }
+      logger.d('video: the platform refused to start it; a tap will');
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (!this.disposed) this.element.pause();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.volume = volume;
+    this.applyVolume();
+  }
+
+  addEventsListener(listener: PlayerEventListener): void {
+    this.listeners.add(listener);
+  }
+
+  removeEventsListener(listener: PlayerEventListener): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.listeners.clear();
+    this.stopSoundListening();
+    for (const [type, listener] of this.domListeners) this.element.removeEventListener(type, listener);
+    this.hls?.destroy();
+    this.hls = undefined;
+    const video = this.element;
+    video.pause();
+    video.removeAttribute('src');
+    video.load();
+    video.remove();
+  }
+
+  private async attach(source: PlaybackSource, networkUrl: string): Promise<void> {
+    switch (source.kind) {
+      case 'mp4File':
+        this.element.src = source.objectUrl;
+        return;
+      case 'network':
+        if (isUrlToHls(source.url)) await this.attachHls({ url: source.url }, networkUrl);
+        else this.element.src = source.url;
+        return;
+      case 'hlsFiles':
+        await this.attachHls({ files: source.files }, networkUrl);
+        return;
+    }
+  }
+
+  private async attachHls(input: Parameters<typeof attachHls>[1], networkUrl: string): Promise<void> {
+    const attachment = await attachHls(this.element, input, networkUrl);
+    if (attachment === undefined) throw new Error(`This platform plays no HLS: ${networkUrl}`);
+    if (this.disposed) attachment.destroy();
+    else this.hls = attachment;
+  }
+
+  /** Silenced at volume 0; with sound at 1 unless the platform still wants a gesture first. */
+  private applyVolume(): void {
+    const muted = this.volume === 0 || autoplaySound.mustMute;
+    this.element.muted = muted;
+    if (!muted) this.element.volume = Math.min(1, Math.max(0, this.volume));
+  }
+
+  private onTimeUpdate(): void {
+    const progress = this.element.currentTime;
+    const duration = this.duration;
+    // A loop leaves no end of its own: the position falls back to the start. The end counts as reached first.
+    if (duration !== undefined && progress + 0.5 < this.lastProgress) {
+      this.emit({ type: 'progress', parameters: { progress: duration, duration } });
+    }
+    this.lastProgress = progress;
+    this.emit({ type: 'progress', parameters: duration === undefined ? { progress } : { progress, duration } });
+  }
+
+  private onBuffered(): void {
+    const ranges = this.element.buffered;
+    const buffered = ranges.length === 0 ? 0 : ranges.end(ranges.length - 1);
+    this.emit({ type: 'buffering', parameters: { buffered } });
+  }
+
+  private emit(event: PlayerEvent): void {
+    for (const listener of [...this.listeners]) listener(event);
+  }
+}

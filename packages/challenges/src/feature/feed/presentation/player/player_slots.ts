@@ -1,0 +1,89 @@
+/**
+ * The two live players of the process. A card claims a slot for as long as it exists; the slots go to the two
+ * claims that want them most (the card's visible share on a visible screen), ties to the newest claim, which is
+ * the card in the direction the user moves. A claim that loses its slot gives up its player at once, before the
+ * slot goes to another, so no more than two players hold a source at any moment. Changes are weighed once per
+ * task, after the microtasks of the moment, so the cards of a page that mount together are ranked together.
+ */
+
+export interface SlotClaim {
+  /** How much the claimant wants a player now: 0 not at all, up to 1. */
+  priority(): number;
+  /** The claimant may make its player. */
+  grant(): void;
+  /** The claimant must release its player before returning. */
+  revoke(): void;
+}
+
+export interface SlotHandle {
+  /** The claimant's priority changed. */
+  update(): void;
+  /** The claimant is gone; it has released its player itself. */
+  release(): void;
+}
+
+interface Entry {
+  readonly claim: SlotClaim;
+  readonly order: number;
+  granted: boolean;
+}
+
+export class PlayerSlots {
+  private readonly entries: Entry[] = [];
+  private nextOrder = 0;
+  private scheduled = false;
+
+  constructor(readonly capacity = 2) {}
+
+  /** How many claims hold a slot now. */
+  get grantedCount(): number {
+    return this.entries.filter((entry) => entry.granted).length;
+  }
+
+  claim(claim: SlotClaim): SlotHandle {
+    const entry: Entry = { claim, order: this.nextOrder++, granted: false };
+    this.entries.push(entry);
+    this.schedule();
+    return {
+      update: () => this.schedule(),
+      release: () => {
+        const index = this.entries.indexOf(entry);
+        if (index < 0) return;
+        this.entries.splice(index, 1);
+        entry.granted = false;
+        this.schedule();
+      },
+    };
+  }
+
+  private schedule(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    queueMicrotask(() => {
+      this.scheduled = false;
+      this.rebalance();
+    });
+  }
+
+  private rebalance(): void {
+    const ranked = this.entries
+      .map((entry) => ({ entry, priority: entry.claim.priority() }))
+      .sort((a, b) => b.priority - a.priority || b.entry.order - a.entry.order);
+    const winners = new Set(ranked.slice(0, this.capacity).map(({ entry }) => entry));
+    for (const entry of this.entries) {
+      if (entry.granted && !winners.has(entry)) {
+        entry.granted = false;
+        entry.claim.revoke();
+      }
+    }
+    for (const entry of winners) {
+      if (!entry.granted) {
+        entry.granted = true;
+        entry.claim.grant();
+      }
+    }
+  }
+}
+
+/** The process's slots: the feed keeps at most two live players. */
+export const playerSlots = new PlayerSlots(2);

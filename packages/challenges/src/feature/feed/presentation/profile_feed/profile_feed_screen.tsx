@@ -1,0 +1,45 @@
+/** One user's videos as a vertical feed, opened at the tapped video, with a back button over it. */
+import { Icon } from '@zel/zel_theme/icon';
+import { KitColors } from '@zel/zel_theme/kit_colors';
+import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import { useScreenBloc } from '../../../../presentation/base/use_screen_bloc';
+import { FeedPagesView } from '../feed_pages_view';
+import { ProgressBarWidget } from '../progress_bar_widget';
+import { ProfileFeedScreenBloc } from './profile_feed_screen_bloc';
+import '../feed_screens.css';
+
+export interface ProfileFeedScreenProps {
+  readonly userCode: string;
+  readonly videoId: string;
+}
+
+export function ProfileFeedScreen({ userCode, videoId }: ProfileFeedScreenProps) {
+  const bloc = useScreenBloc({
+    create: () => new ProfileFeedScreenBloc(userCode, videoId),
+    init: (created) => created.init(),
+    dispose: (created) => created.dispose(),
+  });
+  return (
+    <main className="feed-screen" data-testid="profile-feed-screen">
+      {bloc === undefined ? (
+        <ProgressBarWidget />
+      ) : (
+        <FeedPagesView
+          bloc={bloc}
+          empty={<ProgressBarWidget />}
+          onNearEnd={() => bloc.getUserVideos()}
+          addCommentBar={true}
+        />
+      )}
+      <BackButton onTap={() => bloc?.pop()} />
+    </main>
+  );
+}
+
+export function BackButton({ onTap }: { readonly onTap: () => void }) {
+  return (
+    <button type="button" className="feed-screen__back" aria-label="back" data-testid="back-button" onClick={onTap}>
+      <Icon codePoint={59458} size={24} color={KitColors.white} shadows={ZelTheme.iconFontStyle.shadows ?? []} />
+    </button>
+  );
+}

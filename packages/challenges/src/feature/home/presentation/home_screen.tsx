@@ -1,0 +1,139 @@
+/**
+ * The full app's first page: the five tab pages, kept alive in one stack, and the module's own tab bar while the
+ * user has no user code (or a mock session is set). The active tab lives in the store; the host's "switchTab"
+ * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
+ */
+
+import type { AppState } from '@zel/models/app/domain/app_state';
+import { AppTab } from '@zel/models/app/domain/app_tab';
+import { type ReactNode, useEffect, useState } from 'react';
+import { useAppState } from '../../../presentation/base/use_app_state';
+import { useStreamedValue } from '../../../presentation/base/use_value_stream';
+import { reportUncaughtError } from '../../../utilities/uncaught_errors';
+import { PageRoute } from '../../navigation/navigator/page_route';
+import type { RoutePopDisposition } from '../../navigation/navigator/route';
+import { renderScreen, screenRequest } from '../../navigation/screens';
+import { type AppLifecycleObserver, appLifecycle } from '../../navigation/visibility/app_lifecycle';
+import { NativeProvider } from '../../zel_plugin/native_provider';
+import { HomeScreenBloc } from './home_screen_bloc';
+import { screenWakeLock } from './screen_wake_lock';
+import { TabIcon } from './tab_icon';
+import './home_screen.css';
+
+/** The route of the home screen: the back action never takes it away. */
+export class HomeRoute extends PageRoute {
+  override async willPop(): Promise<RoutePopDisposition> {
+    return 'doNotPop';
+  }
+}
+
+export const homeRoute = () => new HomeRoute(() => <HomeScreen />, { name: '/' });
+
+/** The bar shows while the session has no user code, or while the local settings hold a mock session. */
+export function showsTabBar(state: AppState): boolean {
+  const code = state.authState?.meta?.userCode;
+  return code === undefined || code === '' || state.localSettingsState.mockMeta !== undefined;
+}
+
+const ownUserCode = (state: AppState) => state.authState?.meta?.userCode ?? '';
+
+/** The tab's index in the bar and the page stack; an unknown value is the feed's. */
+export function tabIndex(tab: AppTab | undefined): number {
+  const index = tab === undefined ? -1 : AppTab.values.indexOf(tab);
+  return Math.max(0, index);
+}
+
+const tabLabels: Readonly<Record<AppTab, string>> = {
+  feed: 'Лента',
+  search: 'Поиск',
+  record: 'Запись видео',
+  notifications: 'Уведомления',
+  profile: 'Профиль',
+};
+
+export function HomeScreen() {
+  const [bloc] = useState(() => {
+    const created = new HomeScreenBloc(NativeProvider.instance);
+    created.init();
+    return created;
+  });
+  useEffect(() => () => bloc.dispose(), [bloc]);
+  return <HomeScreenView bloc={bloc} />;
+}
+
+/** The profile tab: nothing until the session has a user code, then the own profile (made anew for a new code). */
+function ProfileTabPage() {
+  const userCode = useAppState(ownUserCode);
+  if (userCode === '') return null;
+  return (
+    <div key={userCode} className="home__page">
+      {renderScreen(screenRequest('ProfileScreen', { userCode, isOwnProfile: true, workshopMode: false }))}
+    </div>
+  );
+}
+
+function tabPages(): Readonly<Record<AppTab, ReactNode>> {
+  return {
+    feed: renderScreen(screenRequest('FeedScreen', {})),
+    search: renderScreen(screenRequest('RecommendationScreen', {})),
+    record: <div className="home__record">record screen</div>,
+    notifications: renderScreen(screenRequest('NotificationsScreen', { opensInPlace: false })),
+    profile: <ProfileTabPage />,
+  };
+}
+
+const ignoresLifecycle: AppLifecycleObserver = { didChangeAppLifecycleState: () => undefined };
+
+function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
+  const [pages] = useState(tabPages);
+  const active = useStreamedValue(bloc.currentPageStream, () => bloc.activeTab);
+  const barShown = useAppState(showsTabBar);
+  const index = tabIndex(active);
+
+  // Every build asks for the screen to stay awake; nothing gives it up.
+  useEffect(() => screenWakeLock.enable());
+
+  useEffect(() => {
+    appLifecycle.addObserver(ignoresLifecycle);
+    const frame = requestAnimationFrame(() => {
+      bloc.handleOnboarding().catch(reportUncaughtError);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      appLifecycle.removeObserver(ignoresLifecycle);
+    };
+  }, [bloc]);
+
+  return (
+    <div className="home" data-testid="home-screen" data-active-tab={AppTab.values[index]}>
+      <div className="home__pages">
+        {AppTab.values.map((tab, position) => (
+          <div key={tab} className="home__page" hidden={position !== index} data-tab={tab}>
+            {pages[tab]}
+          </div>
+        ))}
+      </div>
+      {barShown ? <TabBar bloc={bloc} index={index} /> : null}
+    </div>
+  );
+}
+
+function TabBar({ bloc, index }: { readonly bloc: HomeScreenBloc; readonly index: number }) {
+  return (
+    <nav className="home-tab-bar" aria-label="Разделы" data-testid="home-tab-bar">
+      {AppTab.values.map((tab, position) => (
+        <button
+          key={tab}
+          type="button"
+          className="home-tab-bar__item"
+          aria-label={tabLabels[tab]}
+          aria-current={position === index ? 'page' : undefined}
+          data-tab={tab}
+          onClick={() => bloc.updateTab(AppTab.values[position] ?? AppTab.feed)}
+        >
+          <TabIcon tab={tab} active={position === index} />
+        </button>
+      ))}
+    </nav>
+  );
+}

@@ -1,0 +1,28 @@
+/**
+ * The notifications' response mappers; they run on the response worker and use only the bundle. Neither looks at
+ * the HTTP status: an error answer with a JSON object reads as an empty page or a count of 0.
+ */
+import { appSerializers } from '@zel/models/app_serializers';
+import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
+import { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
+import { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
+import { FormatException } from '@zel/models/value';
+import { parseJson } from '../../../utilities/isolate/response_body';
+import { defineMapper } from '../../../utilities/isolate/response_mapper';
+
+/** The body's JSON; an answer without a body fails like any text that is not JSON. */
+function bodyJson(bundle: RestBundle, typeName: string): unknown {
+  const json = parseJson(bundle.data ?? '');
+  if (json === null) throw new FormatException(`${typeName} is null, bundle=${restBundleToString(bundle)}`);
+  return json;
+}
+
+export const mapNotificationsCount = defineMapper('notifications/count', (bundle: RestBundle) =>
+  appSerializers.deserialize(NotificationsCountResponse, bodyJson(bundle, 'NotificationsCountResponse')),
+);
+
+export const mapNotifications = defineMapper('notifications/list', (bundle: RestBundle) =>
+  appSerializers.deserialize(NotificationsResponse, bodyJson(bundle, 'NotificationsResponse')),
+);
+
+export const notificationsMappers = [mapNotificationsCount, mapNotifications] as const;

@@ -1,0 +1,10 @@
+import type { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
+import type { OnboardingResponse } from '@zel/models/onboarding/repository/onboarding_response';
+import { Token } from '../../../di/service_locator';
+
+/** Where the intro video's address comes from. */
+export interface OnboardingRepository {
+  getUrl(request: OnboardingRequest, timeoutMs: number): Promise<OnboardingResponse>;
+}
+
+export const OnboardingRepositoryToken = new Token<OnboardingRepository>('OnboardingRepository');

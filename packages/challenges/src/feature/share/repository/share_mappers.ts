@@ -1,0 +1,28 @@
+/** The share calls' response mappers; they run on the response worker and use only the bundle. */
+import { appSerializers } from '@zel/models/app_serializers';
+import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
+import { PostShareResponse } from '@zel/models/share/repository/post_share_response';
+import { FormatException } from '@zel/models/value';
+import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
+import { defineMapper } from '../../../utilities/isolate/response_mapper';
+
+function bodyJson(bundle: RestBundle): unknown {
+  const body = bodyOf(bundle);
+  if (body === undefined) throw new FormatException('bundle.data is null');
+  return parseJson(body);
+}
+
+/** The watermarked link; the answer's HTTP status replaces any "status" the body names. */
+export const mapGetDownloadLink = defineMapper('share/getDownloadLink', (bundle: RestBundle) =>
+  GetDownloadLinkResponse.rebuild(appSerializers.deserialize(GetDownloadLinkResponse, bodyJson(bundle)), (b) => {
+    b.status = bundle.status;
+  }),
+);
+
+/** A share event's answer, as the body gives it. */
+export const mapPostShareResponse = defineMapper('share/postShareEvent', (bundle: RestBundle) =>
+  appSerializers.deserialize(PostShareResponse, bodyJson(bundle)),
+);
+
+export const shareMappers = [mapGetDownloadLink, mapPostShareResponse] as const;

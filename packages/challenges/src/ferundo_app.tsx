@@ -1,0 +1,32 @@
+/**
+ * The full app: the app navigator whose first page is the home screen with its tabs, and above every page the
+ * upload preview (the thumbnail and progress of the video being uploaded). When it goes away it resets the
+ * service locator.
+ */
+import { useEffect, useState } from 'react';
+import { diDispose } from './di/bootstrap';
+import { di } from './di/di';
+import { homeRoute } from './feature/home/presentation/home_screen';
+import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
+import { NavigatorView } from './feature/navigation/navigator/navigator_view';
+import { routeObserver } from './feature/navigation/visibility/route_observer';
+import { UploadingPreview } from './feature/upload/presentation/uploading_preview';
+import { RootAppFrame } from './root_app_frame';
+
+export function FerundoApp() {
+  const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
+  useEffect(
+    () => () => {
+      void diDispose();
+    },
+    [],
+  );
+  return (
+    <RootAppFrame>
+      <NavigatorView initialRoute={homeRoute} navigatorKey={navigatorKey} observers={[routeObserver]} />
+      <div className="ferundo-app__upload-preview" data-testid="upload-preview-layer">
+        <UploadingPreview />
+      </div>
+    </RootAppFrame>
+  );
+}

@@ -1,0 +1,30 @@
+/**
+ * The single-screen app: one screen of this module that the host shows on its own, decided once from the
+ * host's "setInitialScreen". The host's later calls reach it as navigation actions.
+ */
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { useState } from 'react';
+import { di } from './di/di';
+import { PlainStoreProviderToken } from './di/provider/store_provider';
+import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
+import { NavigatorView } from './feature/navigation/navigator/navigator_view';
+import { PageRoute } from './feature/navigation/navigator/page_route';
+import { renderScreen } from './feature/navigation/screens';
+import { routeObserver } from './feature/navigation/visibility/route_observer';
+import { RootAppFrame } from './root_app_frame';
+import { getSingleScreenHome } from './single_screen_home';
+
+export function SingleScreenApp({ initialRoute }: { readonly initialRoute: NavigationBundle }) {
+  const [bundle] = useState(initialRoute);
+  const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
+  const [home] = useState(() => {
+    const screen = getSingleScreenHome(di.get(PlainStoreProviderToken).store, bundle);
+    // Named after the host's route, so that the bridge sees "onboarding" on top while the onboarding shows.
+    return () => new PageRoute(() => renderScreen(screen), { name: bundle.route ?? '/', arguments: screen });
+  });
+  return (
+    <RootAppFrame>
+      <NavigatorView initialRoute={home} navigatorKey={navigatorKey} observers={[routeObserver]} />
+    </RootAppFrame>
+  );
+}

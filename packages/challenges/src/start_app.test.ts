@@ -1,0 +1,172 @@
+/**
+ * The whole start-up against the development host, in a fresh module graph per test: the host bridge, the
+ * preferences and the store are process singletons.
+ */
+import type { DevelopmentHostOptions } from '@zel/dev_host/development_host';
+import type { Action } from '@zel/models/action/action';
+import { appSerializers } from '@zel/models/app_serializers';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import { Meta } from '@zel/models/network/meta';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '../../../dev/testing/bridge_fixture';
+
+interface StartOptions extends DevelopmentHostOptions {
+  readonly session?: Meta;
+  readonly failPreferences?: boolean;
+}
+
+async function start(options: StartOptions = {}) {
+  vi.resetModules();
+  const { logger } = await import('@zel/log/logger');
+  vi.spyOn(logger, 'log').mockImplementation(() => undefined);
+  // The only request of these starts is the token refresh of a restored session.
+  vi.stubGlobal('fetch', async (input: RequestInfo | URL) =>
+    String(input instanceof Request ? input.url : input).includes('/token/refresh/')
+      ? Response.json({ access: 'dev-access-2', refresh: 'dev-refresh-2' })
+      : new Response('not found', { status: 404 }),
+  );
+  const { DevelopmentHost } = await import('@zel/dev_host/development_host');
+  const { connectHost } = await import('./feature/zel_plugin/host_connection');
+  const proxy = await import('./feature/config/domain/proxy_override');
+  const { startApp, appStore } = await import('./app_starter');
+
+  const host = new DevelopmentHost(options);
+  if (options.session !== undefined) {
+    const saved = AuthState.create((b) => b.set('meta', options.session));
+    host.secureData.set('auth_authStateKey', JSON.stringify(appSerializers.serialize(AuthState, saved)));
+  }
+  if (options.failPreferences === true) {
+    host.respond('com.zel_plugin/preferences', 'getAll', () => ({
+      kind: 'error',
+      code: 'unavailable',
+      message: 'no preferences today',
+      details: null,
+    }));
+  }
+  const proxyCalls: string[] = [];
+  const replaceProxyOverride = proxy.useProxyOverride;
+  replaceProxyOverride({ install: (a) => proxyCalls.push(`install ${a}`), remove: () => proxyCalls.push('remove') });
+  connectHost(host.connectInstance());
+
+  const seen: Action[] = [];
+  await startApp({
+    observers: [
+      (_, next, action) => {
+        seen.push(action);
+        next(action);
+      },
+    ],
+  });
+  await settle();
+  const store = appStore();
+  if (store === undefined) throw new Error('no store');
+  return {
+    host,
+    store,
+    proxyCalls,
+    types: () => seen.map((action) => action.type),
+    flavors: () =>
+      seen
+        .filter((action) => action.type === 'ConfigActions-currentFlavor')
+        .map((action) => (action.payload as { name: string }).name),
+    hostCalls: () =>
+      host.calls.filter((call) => call.direction === 'toHost').map((call) => `${call.channel} ${call.method}`),
+  };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+const session = Meta.create((b) => {
+  b.jwt = 'dev-access';
+  b.refresh = 'dev-refresh';
+  b.userCode = 'u1';
+});
+
+// Each start loads the app's whole module graph afresh.
+describe('startApp', { timeout: 30_000 }, () => {
+  it('reads the preferences, the saved session, then calls "init"; the flavour is the first action, init the last', async () => {
+    const app = await start({ platform: 'android' });
+    expect(app.hostCalls().slice(0, 6)).toEqual([
+      'com.zel_plugin/preferences getAll',
+      'com.zel_plugin/native messageFromEngineToNative',
+      'com.zel_plugin/native init',
+      // Android's service channels, opened after the native one; the logout and analytics ones say "init".
+      'com.zel_plugin/channel_logout init',
+      'com.zel_plugin/channel_amplitude init',
+      'com.zel_plugin/native getDeviceInfo',
+    ]);
+    const types = app.types();
+    expect(types[0]).toBe('ConfigActions-currentFlavor');
+    expect(types.at(-1)).toBe('AppActions-init');
+    expect(types).toEqual([
+      'ConfigActions-currentFlavor',
+      'AppActions-setUserAgent',
+      'AppActions-setConnectivity',
+      'ConfigActions-setProdStatus',
+      'ConfigActions-setShowConfig',
+      'AppActions-init',
+    ]);
+    expect(app.store.state.userAgent).toMatch(
+      /^client: VEXLO_MOBILE version: \d+\.\d+\.\d+\(\d*\) device: google devhost/,
+    );
+    expect(app.store.state.connectivity).toBe('mobile');
+    expect(app.proxyCalls).toEqual(['remove']);
+  });
+
+  it('opens no service channel on iOS', async () => {
+    const app = await start({ platform: 'ios' });
+    expect(app.hostCalls().filter((call) => !call.startsWith('com.zel_plugin/native '))).toEqual([
+      'com.zel_plugin/preferences getAll',
+      'com.zel_plugin/keychain read',
+    ]);
+  });
+
+  it('restores a saved session and asks for the profile, the blocked list and new tokens before init', async () => {
+    const app = await start({ session });
+    expect(app.store.state.authState?.meta?.userCode).toBe('u1');
+    const types = app.types();
+    expect(types.slice(types.indexOf('AppActions-init') - 3, types.indexOf('AppActions-init') + 1)).toEqual([
+      'ProfileActions-getProfileInfo',
+      'ProfileActions-getBlockedList',
+      'AuthActions-updateJWT',
+      'AppActions-init',
+    ]);
+  });
+
+  it.each<[string, 'android' | 'ios', string[], boolean]>([
+    ['an Android host switches to production without the proxy', 'android', ['pythonTest', 'pythonProd'], true],
+    ['an iOS host keeps the flavour and the proxy', 'ios', ['pythonTest'], false],
+  ])('with the production mark, %s', async (_, platform, flavors, proxyOff) => {
+    const app = await start({
+      platform,
+      preferences: {
+        environmentType: 'test',
+        isProdKey: true,
+        isProxyEnabledKey: true,
+        proxyHostKey: '10.0.0.2',
+        proxyPortKey: '8888',
+      },
+    });
+    expect(app.flavors()).toEqual(flavors);
+    expect(app.types().includes('ConfigActions-setOnProxy')).toBe(proxyOff);
+    expect(app.proxyCalls).toEqual(proxyOff ? ['install 10.0.0.2:8888', 'remove'] : ['install 10.0.0.2:8888']);
+    expect(app.store.state.configState).toMatchObject({ itsProd: true, showConfig: false });
+  });
+
+  it('does not install an enabled proxy without a port', async () => {
+    const app = await start({ preferences: { isProxyEnabledKey: true, proxyHostKey: '10.0.0.2' } });
+    expect(app.proxyCalls).toEqual(['remove']);
+  });
+
+  it('reports a failing step and starts with its defaults', async () => {
+    const app = await start({ failPreferences: true });
+    expect(app.flavors()).toEqual(['pythonPreprod']);
+    expect(app.store.state.configState).toMatchObject({ itsProd: false, showConfig: true });
+    expect(app.types().at(-1)).toBe('AppActions-init');
+    const reports = app.host.calls.filter((call) => call.method === 'recordError');
+    expect(reports.length).toBeGreaterThan(0);
+    expect(JSON.stringify(reports[0]?.argument)).toContain('no preferences today');
+  });
+});

@@ -1,0 +1,49 @@
+/**
+ * Errors that escape the app: logged at the highest level as "Unexpected error" and sent to the host as
+ * non-fatal crash reports. The view tree's errors reach the handler that is current when they are reported; the
+ * page's uncaught errors and unhandled rejections are caught once the app runs (`installGuardedScope`).
+ */
+import { logger } from '@zel/log/logger';
+import type { RootOptions } from 'react-dom/client';
+import { Crashlytics } from '../feature/crashlytics/crashlytics';
+import { reportUncaughtError, setUncaughtErrorHandler } from '../utilities/uncaught_errors';
+
+export function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** Logs the error and reports it without waiting; the report itself never fails (the bridge logs what it cannot send). */
+export function handleUnexpectedError(error: unknown): void {
+  const stack = stackOf(error);
+  logger.wtf('Unexpected error', error, stack);
+  Crashlytics.instance.recordError(error, stack).catch((failure: unknown) => logger.d('recordError failed', failure));
+}
+
+/** The view tree's error callbacks: each error is handed on, on its own task, to the current handler. */
+export const viewTreeErrorCallbacks: Pick<RootOptions, 'onUncaughtError' | 'onCaughtError'> = {
+  onUncaughtError: (error) => queueMicrotask(() => reportUncaughtError(error)),
+  onCaughtError: (error) => queueMicrotask(() => reportUncaughtError(error)),
+};
+
+/**
+ * From now on every uncaught error and unhandled rejection of the page goes to `handleUnexpectedError`, and so do
+ * the errors handed to `reportUncaughtError`. Returns the function that undoes it.
+ */
+export function installGuardedScope(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    handleUnexpectedError(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    handleUnexpectedError(event.reason);
+  };
+  target.addEventListener('error', onError);
+  target.addEventListener('unhandledrejection', onRejection);
+  setUncaughtErrorHandler(handleUnexpectedError);
+  return () => {
+    target.removeEventListener('error', onError);
+    target.removeEventListener('unhandledrejection', onRejection);
+    setUncaughtErrorHandler(undefined);
+  };
+}

@@ -1,0 +1,255 @@
+/**
+ * A pager of full-size pages over the platform's own scrolling: pages snap one at a time (a fling stops at the
+ * next page), only the pages around the visible ones are mounted, and the first and last page can be pulled
+ * beyond their edge and spring back. It reports its position to its `PageController` and every scroll (with
+ * the pull beyond an edge) to its owner, read once per frame.
+ */
+import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { PageController, PagerAttachment } from './page_controller';
+import './pager.css';
+
+export type PagerAxis = 'vertical' | 'horizontal';
+
+/** One scroll report: the offset in pixels (negative while pulled beyond the start), its largest value at rest. */
+export interface PagerScroll {
+  readonly pixels: number;
+  readonly maxScrollExtent: number;
+  readonly viewportDimension: number;
+}
+
+export interface PagerProps {
+  readonly controller: PageController;
+  readonly pageCount: number;
+  /** The key of page `index`, kept by its view while the page stays mounted. */
+  readonly pageKey: (index: number) => string;
+  readonly renderPage: (index: number) => ReactNode;
+  readonly axis?: PagerAxis;
+  /** The page the pager rests on changed. */
+  readonly onPageChanged?: (page: number) => void;
+  readonly onScroll?: (scroll: PagerScroll) => void;
+  readonly testId?: string;
+}
+
+/** How far beyond the visible pages the pager keeps pages mounted. */
+const MOUNTED_AROUND = 1;
+/** A pull beyond an edge moves the pages by this share of the finger's way. */
+const PULL_RESISTANCE = 0.5;
+const SPRING_BACK_MS = 250;
+
+interface Span {
+  readonly first: number;
+  readonly last: number;
+}
+
+function mountedSpan(position: number, pageCount: number): Span {
+  return {
+    first: Math.max(0, Math.floor(position) - MOUNTED_AROUND),
+    last: Math.min(pageCount - 1, Math.ceil(position) + MOUNTED_AROUND),
+  };
+}
+
+export function Pager({
+  controller,
+  pageCount,
+  pageKey,
+  renderPage,
+  axis = 'vertical',
+  onPageChanged,
+  onScroll,
+  testId,
+}: PagerProps) {
+  const vertical = axis === 'vertical';
+  const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
+  const latest = useRef({ onPageChanged, onScroll, pageCount });
+  latest.current = { onPageChanged, onScroll, pageCount };
+  const [span, setSpan] = useState<Span>(() => mountedSpan(controller.initialPage, pageCount));
+  const pendingJump = useRef<number | undefined>(controller.initialPage);
+  const restingPage = useRef<number | undefined>(undefined);
+  const pull = useRef(0);
+
+  const size = useCallback(() => {
+    const element = viewport.current;
+    return element === null ? 0 : vertical ? element.clientHeight : element.clientWidth;
+  }, [vertical]);
+
+  /** Reads the position once and tells everyone who listens. */
+  const report = useCallback(() => {
+    const element = viewport.current;
+    const pageSize = size();
+    if (element === null || pageSize === 0) return;
+    const offset = vertical ? element.scrollTop : element.scrollLeft;
+    const { pageCount: count, onScroll: scrolled, onPageChanged: changed } = latest.current;
+    let position = offset / pageSize;
+    // Within a pixel of a page counts as resting on it: layouts in fractions of a pixel rarely land exactly.
+    if (Math.abs(position - Math.round(position)) * pageSize < 1) position = Math.round(position);
+    controller.reportPosition(position);
+    const next = mountedSpan(position, count);
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+    const page = Math.round(position);
+    if (restingPage.current !== page) {
+      const first = restingPage.current === undefined;
+      restingPage.current = page;
+      if (!first) changed?.(page);
+    }
+    const maxScrollExtent = Math.max(0, (count - 1) * pageSize);
+    const pixels = pull.current > 0 ? -pull.current : pull.current < 0 ? maxScrollExtent - pull.current : offset;
+    scrolled?.({ pixels, maxScrollExtent, viewportDimension: pageSize });
+  }, [controller, size, vertical]);
+
+  const frame = useRef<number | undefined>(undefined);
+  const scheduleReport = useCallback(() => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      report();
+    });
+  }, [report]);
+
+  /** Lands a pending jump (the initial page, a jump, the resting page after a resize) once its page is mounted. */
+  const applyPendingJump = useCallback(() => {
+    const element = viewport.current;
+    const page = pendingJump.current;
+    const pageSize = size();
+    if (element === null || page === undefined || pageSize === 0) return;
+    pendingJump.current = undefined;
+    const offset = page * pageSize;
+    if (vertical) element.scrollTop = offset;
+    else element.scrollLeft = offset;
+    report();
+  }, [size, vertical, report]);
+
+  const jumpTo = useCallback(
+    (page: number) => {
+      pendingJump.current = page;
+      setSpan(mountedSpan(page, latest.current.pageCount));
+      // The page may be mounted already: then no render follows, and the jump is made here.
+      queueMicrotask(applyPendingJump);
+    },
+    [applyPendingJump],
+  );
+
+  useLayoutEffect(() => {
+    applyPendingJump();
+  });
+
+  useEffect(() => {
+    const attachment: PagerAttachment = { jumpToPage: jumpTo };
+    controller.attach(attachment);
+    return () => controller.detach(attachment);
+  }, [controller, jumpTo]);
+
+  useEffect(() => {
+    const element = viewport.current;
+    if (element === null) return;
+    element.addEventListener('scroll', scheduleReport, { passive: true });
+    // A new size keeps the page the pager rests on.
+    const resize = new ResizeObserver(() => {
+      const page = restingPage.current;
+      if (page !== undefined) pendingJump.current = page;
+      applyPendingJump();
+    });
+    resize.observe(element);
+    return () => {
+      element.removeEventListener('scroll', scheduleReport);
+      resize.disconnect();
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    };
+  }, [scheduleReport, applyPendingJump]);
+
+  useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
+
+  const pages: ReactNode[] = [];
+  for (let index = span.first; index <= Math.min(span.last, pageCount - 1); index++) {
+    const start = `calc(100% * ${index} / ${pageCount})`;
+    const extent = `calc(100% / ${pageCount})`;
+    pages.push(
+      <div
+        key={pageKey(index)}
+        className="pager__page"
+        data-page={index}
+        style={vertical ? { top: start, height: extent } : { left: start, width: extent }}
+      >
+        {renderPage(index)}
+      </div>,
+    );
+  }
+
+  return (
+    <div ref={viewport} className={`pager pager--${axis}`} data-testid={testId}>
+      <div
+        ref={track}
+        className="pager__track"
+        style={vertical ? { height: `${pageCount * 100}%` } : { width: `${pageCount * 100}%` }}
+      >
+        {pages}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The pull beyond the first or the last page: the finger's way past the edge moves the pages by half of it, and
+ * they spring back when the finger lifts. Touch only; the listeners never block scrolling.
+ */
+function useEdgePull(
+  viewport: RefObject<HTMLDivElement | null>,
+  track: RefObject<HTMLDivElement | null>,
+  vertical: boolean,
+  pull: RefObject<number>,
+  scheduleReport: () => void,
+  reportNow: () => void,
+): void {
+  useEffect(() => {
+    const element = viewport.current;
+    const moved = track.current;
+    if (element === null || moved === null) return;
+    let start: number | undefined;
+    const coordinate = (touch: Touch) => (vertical ? touch.clientY : touch.clientX);
+    const atStart = () => (vertical ? element.scrollTop : element.scrollLeft) <= 0;
+    const atEnd = () =>
+      vertical
+        ? element.scrollTop + element.clientHeight >= element.scrollHeight - 1
+        : element.scrollLeft + element.clientWidth >= element.scrollWidth - 1;
+    const translate = (by: number) => {
+      moved.style.transform = by === 0 ? '' : vertical ? `translate3d(0, ${by}px, 0)` : `translate3d(${by}px, 0, 0)`;
+    };
+    const onStart = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (event.touches.length !== 1 || touch === undefined) return;
+      start = coordinate(touch);
+      moved.style.transition = '';
+    };
+    const onMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (start === undefined || touch === undefined) return;
+      const way = coordinate(touch) - start;
+      const next = way > 0 && atStart() ? way * PULL_RESISTANCE : way < 0 && atEnd() ? way * PULL_RESISTANCE : 0;
+      if (next === pull.current) return;
+      pull.current = next;
+      translate(next);
+      scheduleReport();
+    };
+    const onEnd = () => {
+      start = undefined;
+      if (pull.current === 0) return;
+      // The farthest pull is reported even when no frame ran since the finger moved.
+      reportNow();
+      pull.current = 0;
+      const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
+      moved.style.transition = reduced ? '' : `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+      translate(0);
+      scheduleReport();
+    };
+    element.addEventListener('touchstart', onStart, { passive: true });
+    element.addEventListener('touchmove', onMove, { passive: true });
+    element.addEventListener('touchend', onEnd, { passive: true });
+    element.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      element.removeEventListener('touchstart', onStart);
+      element.removeEventListener('touchmove', onMove);
+      element.removeEventListener('touchend', onEnd);
+      element.removeEventListener('touchcancel', onEnd);
+    };
+  }, [viewport, track, vertical, pull, scheduleReport, reportNow]);
+}

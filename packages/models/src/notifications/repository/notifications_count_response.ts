@@ -1,0 +1,9 @@
+import { baseModelFields } from '../../network/base_model';
+import { defineValue, req, t, type Value } from '../../value';
+
+/** The total number of the user's notifications. */
+export const NotificationsCountResponse = defineValue('NotificationsCountResponse', {
+  count: req(t.int).withDefault(0),
+  ...baseModelFields,
+});
+export type NotificationsCountResponse = Value<typeof NotificationsCountResponse>;

@@ -1,0 +1,5 @@
+import { defineEnum, type EnumOf } from '../../value';
+
+/** Why the onboarding is shown; every opener passes `firstStart`, and the screen does not act on it. */
+export const OnboardingType = defineEnum('OnboardingType', ['firstStart'], { qualifiedText: true });
+export type OnboardingType = EnumOf<typeof OnboardingType>;

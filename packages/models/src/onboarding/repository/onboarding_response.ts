@@ -1,0 +1,9 @@
+import { baseModelFields } from '../../network/base_model';
+import { defineValue, req, t, type Value } from '../../value';
+
+/** The address of the intro video, with the response envelope. */
+export const OnboardingResponse = defineValue('OnboardingResponse', {
+  url: req(t.string),
+  ...baseModelFields,
+});
+export type OnboardingResponse = Value<typeof OnboardingResponse>;
