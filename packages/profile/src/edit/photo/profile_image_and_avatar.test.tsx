@@ -39,7 +39,7 @@ describe('the photo header', () => {
     await settled();
     expect(screen.getByTestId('avatar').querySelector('img[data-url="https://cdn.test/a.jpg"]')).not.toBeNull();
     expect(screen.getByTestId('cover').querySelector('img[data-url="https://cdn.test/b.jpg"]')).not.toBeNull();
-    expect(glyphs('change_avatar')).toHaveLength(1);
+    expect(glyphs('to_collab')).toHaveLength(1);
     expect(glyphs('change_cover')).toHaveLength(1);
     expect(glyphs('camera_alt')).toHaveLength(0);
     expect(hint()).toBeNull();
@@ -54,7 +54,7 @@ describe('the photo header', () => {
     await act(async () => blocs.avatar.add(AvatarEvent.setTempFilePath('/tmp/picked.jpg')));
     await settled();
     expect(screen.getByTestId('avatar').querySelector('img[data-file="/tmp/picked.jpg"]')).not.toBeNull();
-    expect(glyphs('change_avatar')).toHaveLength(1);
+    expect(glyphs('to_collab')).toHaveLength(1);
   });
 
   it('shows the face when the avatar cannot be loaded', async () => {
