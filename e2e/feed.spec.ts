@@ -111,8 +111,16 @@ test('pulling the first video down past 100 px resets the feed', async ({ page }
     loads = now;
   }
   const cdp = await page.context().newCDPSession(page);
-  await drag(page, cdp, 120, 400);
-  expect(await hooks()).toContain('FeedActions-reestablishFeed');
+  // A page of several videos reaching its end starts the same timer without asking for a page: pull again after it.
+  await expect
+    .poll(
+      async () => {
+        await drag(page, cdp, 120, 400);
+        return (await hooks()).includes('FeedActions-reestablishFeed');
+      },
+      { intervals: [3200], timeout: 20_000 },
+    )
+    .toBe(true);
   await expect.poll(() => page.getByTestId('feed-pager').count(), { timeout: 10_000 }).toBe(1);
 });
 

@@ -4,11 +4,10 @@
  * page whose buttons open what the feed cards, the comments and the profile open. `?login=1` signs in with a
  * fresh session of the backend; `?video=…` names the video of the share sheet. Not part of the app.
  */
+
 import { localizations as appLocalizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import { createAppStore } from '@zel/challenges/domain/create_app_store';
 import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/feature_sheets';
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
@@ -20,13 +19,13 @@ import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_rou
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
-import { AppState } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { StrictMode, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installPageStore } from './page_store';
 import './claims_page.css';
 
 /** Fixture data of the development backend. */
@@ -166,19 +165,7 @@ async function start(): Promise<void> {
   const localizations = await AppLocalizationsIntl.load(appLocale);
   appLocalizations.set(localizations);
   const meta = await session();
-  const store = createAppStore(
-    AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      b.authState.set('meta', meta);
-    }),
-  );
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
+  const store = installPageStore({ meta });
   const { claimActions, navigationActions } = store.actions;
   const sheet: SheetRequest = (route, fill = () => {}) =>
     navigationActions.showBottomSheet(

@@ -3,12 +3,11 @@
  * development backend of this origin, signed in as a fixture user, with a stand-in feed card that opens the
  * comments sheet and the add-comment sheet of one video and shows its comment counter. Not part of the app.
  */
+
 import { localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { createAppStore } from '@zel/challenges/domain/create_app_store';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
@@ -16,15 +15,14 @@ import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
-import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { StrictMode, useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import { map } from 'rxjs';
+import { installPageStore } from './page_store';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 /** The video of the page's card (`?video=`); unless given, Alina's video with 31 comments: two pages. */
@@ -86,26 +84,14 @@ async function start(): Promise<void> {
   })) as { access: string; refresh: string };
   const video = appSerializers.deserialize(FeedItem, await json(`/api/content/v1/video/${VIDEO}/`));
 
-  const store = createAppStore(
-    AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          // The development backend that serves this page.
-          f.host = location.host;
-        }),
-      );
-      b.authState.set(
-        'meta',
-        Meta.create((m) => {
-          m.jwt = session.access;
-          m.refresh = session.refresh;
-          m.userCode = ALINA;
-        }),
-      );
-      b.feedState.feed.set(VIDEO, [video]);
+  const store = installPageStore({
+    meta: Meta.create((m) => {
+      m.jwt = session.access;
+      m.refresh = session.refresh;
+      m.userCode = ALINA;
     }),
-  );
+    fill: (b) => b.feedState.feed.set(VIDEO, [video]),
+  });
   window.commentsPage = {
     commentsState: () => {
       const state = store.state.commentsState;
@@ -118,8 +104,6 @@ async function start(): Promise<void> {
       };
     },
   };
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
 
   const container = document.getElementById('root');
   if (container === null) return;

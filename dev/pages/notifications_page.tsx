@@ -6,11 +6,10 @@
  *
  * The test reads `window.notificationsPage`: what the store holds.
  */
+
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import { createAppStore } from '@zel/challenges/domain/create_app_store';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
@@ -21,12 +20,11 @@ import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection'
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
-import { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { installPageStore } from './page_store';
 
 export interface NotificationsPageFacts {
   /** The held notifications by section: id, type and whether read. */
@@ -70,19 +68,7 @@ async function start(): Promise<void> {
   localizations.set(texts);
 
   const meta = await signIn();
-  const store = createAppStore(
-    AppState.create((b) => {
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      b.authState.set('meta', meta);
-    }),
-  );
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
+  const store = installPageStore({ meta });
   const ready = NativeProvider.instance.initChannel();
   appLifecycle.followDocument();
 

@@ -8,11 +8,8 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import { FileUtilsToken, ProfileEditRepositoryToken } from '@zel/challenges/di/tokens';
-import type { AppMiddleware } from '@zel/challenges/domain/app_store';
-import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { useNavigator } from '@zel/challenges/feature/navigation/navigator/navigator_context';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
@@ -21,16 +18,13 @@ import { routeObserver } from '@zel/challenges/feature/navigation/visibility/rou
 import { loadModuleLocalizations } from '@zel/challenges/generated/localization_delegates';
 import { ModuleLocalizationsProvider } from '@zel/challenges/generated/module_localizations_provider';
 import { StoreProviderScope } from '@zel/challenges/presentation/base/store_provider_scope';
-import { AppActions } from '@zel/models/app/actions/app_actions';
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditScreen } from '@zel/profile/edit/screen/profile_edit_screen';
-import { createStore } from '@zel/store_provider/store';
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { actionRecorder, installPageStore } from './page_store';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 
@@ -85,37 +79,19 @@ async function start(): Promise<void> {
     fileUtils: () => di.get(FileUtilsToken),
     host: { refreshProfile: () => hostCalls.push('refreshProfile') },
   });
-  const seen: string[] = [];
-  const recorder: AppMiddleware = (_, next, action) => {
-    seen.push(action.type);
-    next(action);
-  };
-  const store = createStore({
-    initialState: AppState.create((b) => {
-      // Every flavour of a development build names this backend; the page takes the origin it came from.
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      b.authState.set(
-        'meta',
-        Meta.create((m) => {
-          m.jwt = 'dev-access-alina';
-          m.refresh = 'dev-refresh-alina';
-          m.userCode = ALINA;
-        }),
-      );
+  const recorder = actionRecorder();
+  const store = installPageStore({
+    meta: Meta.create((m) => {
+      m.jwt = 'dev-access-alina';
+      m.refresh = 'dev-refresh-alina';
+      m.userCode = ALINA;
     }),
-    stateType: AppState,
-    reducer: reducers(),
-    actions: AppActions.create(),
-    middlewares: [recorder, ...middlewares()],
+    observers: [recorder.observer],
   });
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
-  window.profileEditPage = { actions: () => [...seen], hostCalls: () => [...hostCalls] };
+  window.profileEditPage = {
+    actions: () => recorder.actions().map((action) => action.type),
+    hostCalls: () => [...hostCalls],
+  };
   store.actions.profileActions.getProfileInfo(
     ProfileRequest.create((b) => {
       b.userCode = ALINA;

@@ -16,10 +16,6 @@
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import type { AppMiddleware } from '@zel/challenges/domain/app_store';
-import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { parseInitialRoute } from '@zel/challenges/feature/navigation/launch/initial_route';
 import { getScreen, launchScreenNames } from '@zel/challenges/feature/navigation/launch/screen_lookup';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
@@ -34,15 +30,12 @@ import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localiza
 import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
 import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { installDevelopmentHost } from '@zel/dev_host/development_host';
-import { AppActions } from '@zel/models/app/actions/app_actions';
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { createStore } from '@zel/store_provider/store';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { actionRecorder, installPageStore } from './page_store';
 
 interface HostCall {
   readonly channel: string;
@@ -65,12 +58,6 @@ declare global {
       ready: boolean;
     };
   }
-}
-
-function payloadText(payload: unknown): string {
-  return (
-    JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value)) ?? ''
-  );
 }
 
 async function session(userCode: string): Promise<Meta> {
@@ -129,29 +116,8 @@ async function start(): Promise<void> {
 
   const as = query.get('as');
   const meta = as === null ? undefined : await session(as);
-  const seen: Array<{ type: string; payload: string }> = [];
-  const recorder: AppMiddleware = (_, next, action) => {
-    seen.push({ type: action.type, payload: payloadText(action.payload) });
-    next(action);
-  };
-  const store = createStore({
-    initialState: AppState.create((b) => {
-      // Every flavour of a development build names this backend; the page takes the origin it came from.
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      if (meta !== undefined) b.authState.set('meta', meta);
-    }),
-    stateType: AppState,
-    reducer: reducers(),
-    actions: AppActions.create(),
-    middlewares: [recorder, ...middlewares()],
-  });
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
+  const recorder = actionRecorder();
+  const store = installPageStore({ meta, observers: [recorder.observer] });
 
   const navigatorKey = di.get(navigatorKeyToken);
   if (host !== undefined) {
@@ -173,7 +139,7 @@ async function start(): Promise<void> {
   }
 
   window.profilePage = {
-    actions: () => [...seen],
+    actions: recorder.actions,
     hostCalls: () =>
       (host?.calls ?? [])
         .filter((call) => call.direction === 'toHost')

@@ -8,10 +8,6 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import type { AppMiddleware } from '@zel/challenges/domain/app_store';
-import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
@@ -19,13 +15,10 @@ import { routeObserver } from '@zel/challenges/feature/navigation/visibility/rou
 import { RecommendationScreen } from '@zel/challenges/feature/recommendation/presentation/recommendation_screen';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
-import { AppActions } from '@zel/models/app/actions/app_actions';
-import { AppState } from '@zel/models/app/domain/app_state';
-import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
-import { createStore } from '@zel/store_provider/store';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { actionRecorder, installPageStore } from './page_store';
 
 declare global {
   interface Window {
@@ -34,50 +27,23 @@ declare global {
   }
 }
 
-function payloadText(payload: unknown): string {
-  return (
-    JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value)) ?? ''
-  );
-}
-
 async function start(): Promise<void> {
   await diInit();
   const l10n = await AppLocalizationsIntl.load({ languageCode: 'ru' });
   localizations.set(l10n);
   const signedIn = new URLSearchParams(location.search).get('signedIn') === '1';
-  const seen: Array<{ type: string; payload: string }> = [];
-  const recorder: AppMiddleware = (_, next, action) => {
-    seen.push({ type: action.type, payload: payloadText(action.payload) });
-    next(action);
-  };
-  const store = createStore({
-    initialState: AppState.create((b) => {
-      // Every flavour of a development build names this backend; the page takes the origin it came from.
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      if (signedIn) {
-        b.authState.set(
-          'meta',
-          Meta.create((m) => {
-            m.jwt = 'dev-access-alina';
-            m.refresh = 'dev-refresh-alina';
-            m.userCode = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
-          }),
-        );
-      }
-    }),
-    stateType: AppState,
-    reducer: reducers(),
-    actions: AppActions.create(),
-    middlewares: [recorder, ...middlewares()],
+  const recorder = actionRecorder();
+  installPageStore({
+    meta: signedIn
+      ? Meta.create((m) => {
+          m.jwt = 'dev-access-alina';
+          m.refresh = 'dev-refresh-alina';
+          m.userCode = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
+        })
+      : undefined,
+    observers: [recorder.observer],
   });
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
-  window.searchPage = { actions: () => [...seen] };
+  window.searchPage = { actions: recorder.actions };
 
   const container = document.getElementById('root');
   if (container === null) return;
