@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/channels.html';
 
@@ -78,7 +79,7 @@ test.describe('the channels in a browser', () => {
     await open(page);
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByTestId('dev-host-status')).toHaveText(/^Logged in as /);
-    await request.delete('/__dev/requests', { headers: { 'content-type': 'application/json' } });
+    const received = backendRecordFromNow(request);
     await request.post('/__dev/processing', { data: { steps: [{ status: 1 }, { status: 0 }] } });
     try {
       await page.getByRole('button', { name: 'Publish a video' }).click();
@@ -98,12 +99,11 @@ test.describe('the channels in a browser', () => {
       expect(progress.map((call) => call.outcome)).toEqual(Array(5).fill({ kind: 'reply', result: true }));
 
       await expect(statuses.last()).toHaveText('UploadState.published 100%', { timeout: 15_000 });
-      const recorded = (await (await request.get('/__dev/requests')).json()) as { requests: { path: string }[] };
-      const polled = recorded.requests.map((r) => r.path).filter((path) => path.endsWith('/status/'));
-      // Other tests share the backend and may clear its recordings meanwhile; the unit tests count the ticks.
+      const polled = (await received({ path: /\/status\/$/ })).map((r) => r.path);
+      // The unit tests count the ticks.
       expect(polled.length).toBeGreaterThan(0);
       expect(polled.every((path) => path === `/api/content/v1/video/${uuid}/status/`)).toBe(true);
-      expect(recorded.requests.some((r) => r.path.includes('/null/'))).toBe(false);
+      expect((await received()).some((r) => r.path.includes('/null/'))).toBe(false);
     } finally {
       await request.delete('/__dev/processing', { headers: { 'content-type': 'application/json' } });
     }

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendRecordFromNow } from './backend_record';
 
 declare global {
   interface Window {
@@ -41,13 +42,8 @@ const sheetPanel = (page: Page, name: string) => page.locator(`[data-sheet="${na
 const entered = (page: Page) =>
   expect(page.locator('[data-kind="sheet"]').last()).toHaveAttribute('data-phase', 'entered');
 
-async function recorded(page: Page, method: string, path: string) {
-  const answer = await page.request.get('/__dev/requests');
-  const { requests } = (await answer.json()) as { requests: Array<{ method: string; path: string; body: string }> };
-  return requests.filter((r) => r.method === method && r.path === path);
-}
-
 test('an anonymous complaint about a video runs through the reason tree in place and is sent', async ({ page }) => {
+  const received = backendRecordFromNow(page.request);
   await open(page);
   await page.getByRole('button', { name: 'Ещё о чужом видео' }).click();
   const menu = sheetPanel(page, 'claimVideo');
@@ -91,7 +87,7 @@ test('an anonymous complaint about a video runs through the reason tree in place
   await expect(added).toContainText('Мы подробно изучим твою жалобу');
   await page.waitForTimeout(450);
   await page.screenshot({ path: `${shots}/claims_added.png` });
-  const sent = await recorded(page, 'PUT', `/quindarol/social/events/VIDEO/${BORIS_VIDEO}/CLAIM`);
+  const sent = await received({ method: 'PUT', path: `/quindarol/social/events/VIDEO/${BORIS_VIDEO}/CLAIM` });
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([
     { code: 'video-violence-stunts', customMessage: 'Прыжки с крыши без страховки' },
   ]);

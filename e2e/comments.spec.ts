@@ -1,14 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { backendRecordFromNow } from './backend_record';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-interface Recorded {
-  readonly method: string;
-  readonly path: string;
-  readonly query: string;
-  readonly body: string;
-  readonly receivedAt: number;
-}
 
 /** Alina's video with 31 comments, and Boris's with 14; each test changes its own video. */
 const BUSY_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52';
@@ -17,19 +10,15 @@ const BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
 // Both tests post to the one development backend.
 test.describe.configure({ mode: 'serial' });
 
-async function recorded(page: Page): Promise<Recorded[]> {
-  return ((await (await page.request.get('/__dev/requests')).json()) as { requests: Recorded[] }).requests;
-}
-
 /**
  * Opens the page's card for a video; the function it gives lists the backend's record from then on, by path (the
  * record keeps the newest requests of every test running beside this one).
  */
 async function open(page: Page, video: string) {
-  const since = Date.now();
+  const received = backendRecordFromNow(page.request);
   await page.goto(`/dev/pages/comments.html?video=${video}`);
   await expect(page.locator('#status')).toHaveText('ready');
-  return async (path: RegExp) => (await recorded(page)).filter((r) => r.receivedAt >= since && path.test(r.path));
+  return (path: RegExp) => received({ path });
 }
 
 const rows = (page: Page) => page.locator('[data-testid="comments-list"] li[data-comment]');

@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/feed.html';
 
@@ -125,6 +126,7 @@ test('pulling the first video down past 100 px resets the feed', async ({ page }
 });
 
 test('the feed reports what was shown and viewed, with its reference', async ({ page }) => {
+  const received = backendRecordFromNow(page.request);
   await open(page);
   await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
   const events = await page.evaluate(() => (window as unknown as TestWindow).feedPage.events());
@@ -137,32 +139,18 @@ test('the feed reports what was shown and viewed, with its reference', async ({ 
   });
   // The first card is entirely on screen: it counts as viewed at once.
   expect(named('video_watch')[0]?.payload).toMatchObject({ reference: 'tape', watchSeconds: expect.any(String) });
-  await expect
-    .poll(async () => {
-      const response = await page.request.get('/__dev/requests');
-      const { requests } = (await response.json()) as {
-        requests: Array<{ method: string; path: string; body: string }>;
-      };
-      return requests.filter((r) => r.method === 'POST' && r.path === '/api/view/').length;
-    })
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await received({ method: 'POST', path: '/api/view/' })).length).toBeGreaterThan(0);
 });
 
 test('a like reaches the backend, and the heart follows the confirmed like', async ({ page }) => {
-  await page.request.delete('/__dev/requests');
+  const received = backendRecordFromNow(page.request);
   await open(page, '?login=1');
   const first = (await page.evaluate(() => (window as unknown as TestWindow).feedPage.feed()))[0] as FeedEntry;
   await page.locator('.pager__page[data-page="0"]').getByTestId('like-button').getByRole('button').click();
   const method = first.liked ? 'DELETE' : 'PUT';
   await expect
-    .poll(async () => {
-      const response = await page.request.get('/__dev/requests');
-      const { requests } = (await response.json()) as { requests: Array<{ method: string; path: string }> };
-      return requests.some(
-        (r) => r.method === method && r.path === `/quindarol/social/events/VIDEO/${first.uuid}/LIKE`,
-      );
-    })
-    .toBe(true);
+    .poll(async () => (await received({ method, path: `/quindarol/social/events/VIDEO/${first.uuid}/LIKE` })).length)
+    .toBeGreaterThan(0);
   await expect
     .poll(
       async () =>

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pageRequests } from './backend_record';
 
 const PAGE = '/dev/pages/notifications.html';
 const LIST = '/api/notifications/v1/list';
@@ -19,13 +20,6 @@ interface CallRecord {
   argument: unknown;
 }
 
-interface RecordedRequest {
-  method: string;
-  path: string;
-  query: string;
-  body: string;
-}
-
 type TestWindow = Window & {
   notificationsPage: { facts(): Facts };
   __zelDevHost: { calls(): CallRecord[] };
@@ -40,11 +34,9 @@ const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWind
 const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
 const hostCalls = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.calls());
 
-async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
-  const answer = await page.request.get('/__dev/requests');
-  const { requests: all } = (await answer.json()) as { requests: RecordedRequest[] };
-  return all.filter((request) => request.path === path);
-}
+// Other test files read the same user's list at the same time: only this page's own requests count.
+const madeBy = new WeakMap<Page, ReturnType<typeof pageRequests>>();
+const requests = (page: Page, path: string) => madeBy.get(page)?.({ path }) ?? [];
 
 type ScriptedAnswer =
   { kind: 'delay'; delayMs: number } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
@@ -69,8 +61,7 @@ async function script(page: Page, path: string, answer: ScriptedAnswer) {
 }
 
 async function open(page: Page, query = '') {
-  const cleared = await page.request.delete('/__dev/requests', { headers: { 'content-type': 'application/json' } });
-  expect(cleared.ok()).toBe(true);
+  madeBy.set(page, pageRequests(page));
   await page.goto(`${PAGE}${query}`);
   await expect(page.locator('#status')).toHaveText('ready');
 }
