@@ -133,7 +133,11 @@ test('a sheet rises from the bottom over the dimmed barrier and a drag down clos
   // A short drag follows the finger and the sheet settles back.
   await page.mouse.move(195, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(195, box.y + 20 + box.height * 0.25, { steps: 5 });
+  // At a finger's pace: moves sent with no time between them read as a fling, which closes the sheet.
+  for (let step = 1; step <= 5; step += 1) {
+    await page.mouse.move(195, box.y + 20 + (box.height * 0.25 * step) / 5);
+    await page.waitForTimeout(32);
+  }
   const dragged = (await panel.boundingBox())!;
   expect(dragged.y).toBeGreaterThan(box.y + box.height * 0.2);
   expect(Number(await page.getByTestId('sheet-barrier').evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(
