@@ -161,6 +161,18 @@ describe('done', () => {
     expect(repository.uploadUserInfo).not.toHaveBeenCalled();
   });
 
+  it('does not leave a second time when the screen went while its save was running', async () => {
+    const { view, store, repository } = await renderEditor();
+    repository.uploadUserInfo.mockImplementation(() => new Promise(() => {}));
+    await type('Имя', 'Другое');
+    fireEvent.click(done());
+    await advance(0);
+    expect(screen.getByText('Сохраняем изменения')).toBeInTheDocument();
+    view.unmount();
+    await advance(1000);
+    expect(routes(store)).toEqual([]);
+  });
+
   it('after a failed save: the error dialog; "Отмена" keeps the edits, "Повторить" saves again', async () => {
     const { store, repository } = await renderEditor({ profile: ownProfile() });
     const failure = new HttpException('Result error: statusCode=500');
