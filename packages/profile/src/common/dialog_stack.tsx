@@ -56,6 +56,7 @@ export function DialogStack({ children }: { readonly children: ReactNode }) {
   const nextId = useRef(0);
   const mounted = useRef(true);
   const open = useRef(new Set<Entry>());
+  const fades = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const show = useCallback(<T,>(content: ReactNode, options: DialogOptions = {}) => {
     return new Promise<T | undefined>((resolve) => {
@@ -77,7 +78,11 @@ export function DialogStack({ children }: { readonly children: ReactNode }) {
           resolve(result as T | undefined);
           if (!mounted.current) return;
           setEntries((current) => [...current]);
-          setTimeout(() => setEntries((current) => current.filter((other) => other !== entry)), dialogFadeMs);
+          const fade = setTimeout(() => {
+            fades.current.delete(fade);
+            setEntries((current) => current.filter((other) => other !== entry));
+          }, dialogFadeMs);
+          fades.current.add(fade);
         },
       };
       open.current.add(entry);
@@ -91,6 +96,9 @@ export function DialogStack({ children }: { readonly children: ReactNode }) {
       // The screen went away: whoever waits on a dialog hears that it was dismissed.
       mounted.current = false;
       for (const entry of [...open.current]) entry.close(undefined);
+      // A fade that ends after the screen went has nothing left to remove.
+      for (const fade of fades.current) clearTimeout(fade);
+      fades.current.clear();
     };
   }, []);
 

@@ -1,10 +1,13 @@
 import './common_views.css';
 
-/** The editor's endless spinner: an accent arc 4 wide, filling its box. */
+/**
+ * The editor's endless spinner: an accent arc 4 wide at any size, inside the box it fills. The circle is laid
+ * out in the box's own pixels (no view box), so the stroke does not grow or shrink with the box.
+ */
 export function Loader({ label }: { readonly label?: string | undefined }) {
   return (
-    <svg className="profile-loader" viewBox="0 0 48 48" role="progressbar" aria-label={label} aria-busy="true">
-      <circle className="profile-loader__arc" cx="24" cy="24" r="20" fill="none" strokeWidth="4" />
+    <svg className="profile-loader" role="progressbar" aria-label={label} aria-busy="true">
+      <circle className="profile-loader__arc" cx="50%" cy="50%" fill="none" strokeWidth="4" pathLength={100} />
     </svg>
   );
 }

@@ -83,11 +83,22 @@ function NicknameField({ controller }: { readonly controller: TextEditingControl
 export function EditScreen() {
   const { userText } = useEditorBlocs();
   const l10n = useProfileLocalizations();
-  const [controllers] = useState(() => ({
-    nickname: new TextEditingController(),
-    name: new TextEditingController(),
-    description: new TextEditingController(),
-  }));
+  const [controllers] = useState(() => {
+    const made = {
+      nickname: new TextEditingController(),
+      name: new TextEditingController(),
+      description: new TextEditingController(),
+    };
+    // The text controller may have taken its copy of the profile before the form is first drawn (the screen
+    // made it a moment earlier); that copy shows at once, as a later one does through the listener.
+    const { lastUpdateFromServer, nickname, name, description } = userText.state;
+    if (lastUpdateFromServer !== 0) {
+      made.nickname.text = nickname;
+      made.name.text = name;
+      made.description.text = description;
+    }
+    return made;
+  });
   useBlocListener(
     userText,
     (previous, next) => previous.lastUpdateFromServer !== next.lastUpdateFromServer,

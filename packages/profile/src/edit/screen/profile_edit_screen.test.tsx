@@ -4,7 +4,12 @@ import { NavigationActionsNames } from '@zel/models/navigation/actions/navigatio
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ownProfile } from '../../../../../dev/testing/profile_editor_fixture';
-import { layOutAtScreenSize, renderEditor } from '../../../../../dev/testing/profile_editor_views_fixture';
+import {
+  layOutAtScreenSize,
+  renderEditor,
+  renderInEditorScope,
+} from '../../../../../dev/testing/profile_editor_views_fixture';
+import { EditScreen } from '../form/edit_screen';
 
 let undoLayout: () => void;
 beforeEach(() => {
@@ -38,6 +43,14 @@ describe('the text form', () => {
     expect(rules()).toHaveAttribute('data-highlight', 'false');
     expect(screen.queryByRole('img', { name: 'error' })).toBeNull();
     expect(done()).toBeEnabled();
+  });
+
+  it('fills the fields from a profile the text controller took before the form was first drawn', async () => {
+    const { blocs } = await renderInEditorScope(<EditScreen />);
+    expect(blocs.userText.state.lastUpdateFromServer).not.toBe(0);
+    expect(field('Ник')).toHaveValue('alina');
+    expect(field('Имя')).toHaveValue('Алина');
+    expect(field('О себе')).toHaveValue('Снимаю челленджи');
   });
 
   it('turns the rules red for "ab" with the error icon, and asks the server 500 ms after a fourth character', async () => {
@@ -146,6 +159,18 @@ describe('done', () => {
     expect(host.refreshProfile).toHaveBeenCalledOnce();
     expect(routes(store)).toEqual(['back']);
     expect(repository.uploadUserInfo).not.toHaveBeenCalled();
+  });
+
+  it('does not leave a second time when the screen went while its save was running', async () => {
+    const { view, store, repository } = await renderEditor();
+    repository.uploadUserInfo.mockImplementation(() => new Promise(() => {}));
+    await type('Имя', 'Другое');
+    fireEvent.click(done());
+    await advance(0);
+    expect(screen.getByText('Сохраняем изменения')).toBeInTheDocument();
+    view.unmount();
+    await advance(1000);
+    expect(routes(store)).toEqual([]);
   });
 
   it('after a failed save: the error dialog; "Отмена" keeps the edits, "Повторить" saves again', async () => {

@@ -190,10 +190,23 @@ function RouteBackButton() {
   );
 }
 
+/** Whether the view is still on the screen, for reactions that resume after a dialog has closed. */
+function useOnScreen(): { readonly current: boolean } {
+  const onScreen = useRef(true);
+  useEffect(() => {
+    onScreen.current = true;
+    return () => {
+      onScreen.current = false;
+    };
+  }, []);
+  return onScreen;
+}
+
 function DoneButton() {
   const { control } = useEditorBlocs();
   const dialogs = useDialogs();
   const l10n = useProfileLocalizations();
+  const onScreen = useOnScreen();
   useBlocListener(
     control,
     (previous, next) => previous.doneState !== next.doneState,
@@ -207,6 +220,8 @@ function DoneButton() {
           <WaitBarrier waitStream={control.uploadingStateStream} text={l10n.savingChanges} />,
           { name: 'savingChanges', dismissible: false, barrierColor: 'transparent' },
         );
+        // The screen went while its save ran (the system back): it has left already, and must not leave twice.
+        if (!onScreen.current) return;
         if (!control.hasUploadErrors) {
           control.add(new ControlEventForceBack());
           return;
