@@ -122,7 +122,12 @@ describe('the collab feed epic', () => {
   });
 
   it.each([
-    ['no results', answer(request('p'), (b) => void (b.status = 200))],
+    [
+      'no results',
+      answer(request('p'), (b) => {
+        b.status = 200;
+      }),
+    ],
     ['an empty page', page(request('p'))],
   ])('adds nothing for a 200 with %s', (_, response) => {
     const f = setUp(() => of(response));
