@@ -19,10 +19,10 @@ export function UserAuthorItem({ user, onTap }: { readonly user: User; readonly 
         <span className="user-author-item__nickname" style={nicknameStyle}>
           {user.type === 'creator' && (
             <span className="user-author-item__creator" data-testid="creator-mark">
-              <VexloIcon codePoint={59420} size={15} color={CREATOR_YELLOW} label="creator" />
+              <VexloIcon codePoint={59420} size={15} color={CREATOR_YELLOW} />
             </span>
           )}
-          {User.getNickname(user)}
+          <span>{User.getNickname(user)}</span>
         </span>
         <span className="user-author-item__names" style={namesStyle}>
           {`${user.lastName ?? ''} ${user.firstName ?? ''}`}
