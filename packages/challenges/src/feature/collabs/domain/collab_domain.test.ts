@@ -84,10 +84,20 @@ describe('the collab authors epic', () => {
     );
   });
 
-  it('stores nothing for a 200 without authors', () => {
-    const f = setUp((r) => of(answer(r)));
+  it('stores an empty model for a 200 without authors, so that the screen stops waiting', () => {
+    const f = setUp((r) =>
+      of(
+        answer(r, (b) => {
+          b.count = 0;
+        }),
+      ),
+    );
     f.actions.getCollabAuthors(request('v1'));
-    expect(f.names()).toEqual(['CollabActions-getCollabAuthors']);
+    expect(f.models().get('v1')).toEqual(
+      CollabStateModel.create((b) => {
+        b.videoUuid = 'v1';
+      }),
+    );
   });
 
   it('stores an empty model for a refused answer, replacing what was stored, and shows no dialog', () => {
