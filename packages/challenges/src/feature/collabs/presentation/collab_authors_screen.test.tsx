@@ -53,7 +53,7 @@ async function setUp(videos: readonly string[] = [VIDEO], stored?: CollabStateMo
       if (stored !== undefined) b.collabState.collabStateModels.set(stored.videoUuid, stored);
     },
   });
-  const { manager } = testImageCache(new TableFileService());
+  const { manager, service } = testImageCache(new TableFileService());
   thumbnails.manager = manager;
   const view = render(
     <ImageCacheContext value={manager}>
@@ -70,7 +70,7 @@ async function setUp(videos: readonly string[] = [VIDEO], stored?: CollabStateMo
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   const routes = () => fixture.payloads<NavigationBundle>('NavigationActions-routeTo');
-  return { ...fixture, view, store, routes };
+  return { ...fixture, view, store, routes, images: service };
 }
 
 beforeEach(() => {
@@ -93,7 +93,13 @@ describe('the collab authors screen', () => {
     const f = await setUp();
     await f.store(
       authorsOf(VIDEO, [
-        author('aaaa-1', { nickname: 'boris', firstName: 'Борис', lastName: 'Петров', type: 'creator' }),
+        author('aaaa-1', {
+          nickname: 'boris',
+          firstName: 'Борис',
+          lastName: 'Петров',
+          type: 'creator',
+          avatar: 'https://media.test/boris.jpg',
+        }),
         author('bbbb-2', { firstName: 'Алина', lastName: 'Смирнова' }),
       ]),
     );
@@ -104,6 +110,10 @@ describe('the collab authors screen', () => {
     expect(other?.getByText('@Никнейм не указан')).toBeInTheDocument();
     expect(other?.getByText('Смирнова Алина')).toBeInTheDocument();
     expect(other?.queryByTestId('creator-mark')).toBeNull();
+    // The picture is asked for as a thumbnail; without one the circle stays empty.
+    await waitFor(() => expect(creator?.getByTestId('author-avatar').querySelector('img')).not.toBeNull());
+    expect(f.images.requested).toEqual(['https://media.test/boris.jpg?width=72']);
+    expect(other?.getByTestId('author-avatar')).toBeEmptyDOMElement();
   });
 
   it("opens the tapped author's profile above the list by the user code, and goes back from the bar", async () => {
