@@ -19,9 +19,11 @@ import { ComplainResponse } from './claim/repository/complain_response';
 import { ViolationResponse } from './claim/repository/violation_response';
 import { CollabFeedState } from './collab_feed/domain/collab_feed_state';
 import { CollabFeedRequest } from './collab_feed/repository/collab_feed_request';
+import { CollabFeedResponse } from './collab_feed/repository/collab_feed_response';
 import { CollabState } from './collabs/domain/collab_state';
 import { CollabStateModel } from './collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from './collabs/repository/collab_authors_request';
+import { CollabAuthorsResponse } from './collabs/repository/collab_authors_response';
 import { Comment } from './comments/domain/comment';
 import { Commenter, UuidCommenter } from './comments/domain/commenter';
 import { Recipient } from './comments/domain/recipient';
@@ -36,6 +38,7 @@ import { LikeCommentsResponse } from './comments/repository/like_comments_respon
 import { CompilationState } from './compilation/domain/compilation_state';
 import { CompilationStateModel } from './compilation/domain/compilation_state_model';
 import { CompilationRequest } from './compilation/repository/compilation_request';
+import { CompilationResponse } from './compilation/repository/compilation_response';
 import { ConfigState } from './config/config_state';
 import { FlavorModel } from './config/flavor_model';
 import { Authors } from './domain/authors';
@@ -61,6 +64,7 @@ import { VideoFeedItemRequest } from './feed_item/repository/video_feed_item_req
 import { HashtagFeedState } from './hashtag_feed/domain/hashtag_feed_state';
 import { HashtagStateModel } from './hashtag_feed/domain/hashtag_state_model';
 import { HashtagFeedRequest } from './hashtag_feed/repository/hashtag_feed_request';
+import { HashtagFeedResponse } from './hashtag_feed/repository/hashtag_feed_response';
 import { Meta } from './network/meta';
 import { NotificationsCreatorModel } from './notifications/domain/notifications_creator_model';
 import { NotificationsModel } from './notifications/domain/notifications_model';
@@ -174,14 +178,18 @@ const registered: readonly Registrable[] = [
   TagSearchResponse,
   // Collab, hashtag and compilation feeds
   CollabAuthorsRequest,
+  CollabAuthorsResponse,
   CollabFeedRequest,
+  CollabFeedResponse,
   CollabFeedState,
   CollabState,
   CollabStateModel,
   CompilationRequest,
+  CompilationResponse,
   CompilationState,
   CompilationStateModel,
   HashtagFeedRequest,
+  HashtagFeedResponse,
   HashtagFeedState,
   HashtagStateModel,
   // Notifications

@@ -10,6 +10,7 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { CollabAuthorsScreen } from '../collabs/presentation/collab_authors_screen';
 import { Dummy } from '../dummy/dummy';
 import { FeedScreen } from '../feed/presentation/feed_screen';
 import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
@@ -98,7 +99,7 @@ export const screens: ScreenTable = {
   AddedClaim: () => <AddedClaim />,
   CollabVideosScreen: placeholder('CollabVideosScreen'),
   CollabFeedScreen: placeholder('CollabFeedScreen'),
-  CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),
+  CollabAuthorsScreen: ({ videoId }) => <CollabAuthorsScreen videoUuid={videoId ?? ''} />,
   HashtagVideosScreen: placeholder('HashtagVideosScreen'),
   HashtagFeedScreen: placeholder('HashtagFeedScreen'),
   CompilationFeedScreen: placeholder('CompilationFeedScreen'),
