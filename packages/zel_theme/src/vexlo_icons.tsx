@@ -138,10 +138,6 @@ export const vexloIconGlyphs = {
     paint: 'stroke',
     path: 'M12 3.5a8.5 8.5 0 1 1 0 17 8.5 8.5 0 0 1 0-17ZM12 8.5v7M8.5 12h7',
   },
-  /** Back: a chevron pointing left (turned half round, it leads into a row). */
-  59393: { name: 'back', paint: 'stroke', path: 'M15 4.5 7.5 12l7.5 7.5' },
-  /** The mark of a collab's creator beside a nickname: a crown. */
-  59420: { name: 'creator', paint: 'fill', path: 'M4 18.5h16l1-10-5 3.5-4-6.5-4 6.5-5-3.5Z' },
 } as const satisfies Record<number, IconGlyph>;
 
 export type VexloIconCodePoint = keyof typeof vexloIconGlyphs;
