@@ -21,9 +21,9 @@ test.describe('the collab authors opened by the host', () => {
     await expect(rows.nth(1).getByTestId('creator-mark')).toHaveCount(0);
 
     await rows.nth(1).click();
-    const profile = page.locator('[data-testid="placeholder-page"][data-screen="ProfileScreen"]');
-    await expect(profile).toContainText('"userCode":"5b1f2c3d7a8e4f908b1c2d3e4f5a6b7c"');
-    await profile.getByRole('button', { name: 'Назад' }).click();
+    const profile = page.locator('[data-testid="profile-screen"][data-user="5b1f2c3d7a8e4f908b1c2d3e4f5a6b7c"]');
+    await expect(profile).toBeVisible();
+    await profile.getByRole('button', { name: 'Назад' }).first().click();
     await expect(rows).toHaveCount(2);
   });
 

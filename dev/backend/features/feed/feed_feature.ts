@@ -5,6 +5,7 @@ import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
 import { absoluteUrl, requestOrigin } from '../../http/origin';
+import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -212,7 +213,7 @@ export const feedFeature: DevFeature = {
     const videos = new Videos(context);
     const processing = new VideoProcessing(context);
     const found = (uuid: string, viewer: string | undefined): VideoRow => {
-      const row = videos.one(uuid, viewer);
+      const row = videos.one(canonicalUuid(uuid), viewer);
       if (row === undefined) throw new ApiError(404, envelope(404, 'Видео не найдено'));
       return row;
     };

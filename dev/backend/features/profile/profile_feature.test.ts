@@ -32,6 +32,13 @@ describe('the profile routes', () => {
     expect((await call('GET', `/quindarol/accounts/${GRUMPY}`, { as: ALINA })).body.isUserHasBlockedYou).toBe(true);
   });
 
+  it('take a user code without its hyphens, as the app sends it from some screens', async () => {
+    const dashless = ALINA.replaceAll('-', '');
+    const profile = await call('GET', `/quindarol/accounts/${dashless}`);
+    expect(profile).toMatchObject({ status: 200, body: { code: dashless, nickname: 'alina' } });
+    expect((await call('GET', `/quindarol/feed/gallery/${dashless}`)).status).toBe(200);
+  });
+
   it('take "blockedByMe" for the blocked list, not for a user code', async () => {
     const blocked = await call('GET', '/quindarol/accounts/blockedByMe', { as: ALINA });
     expect(blocked.body.map((user: { nickname: string }) => user.nickname)).toEqual(['troll']);

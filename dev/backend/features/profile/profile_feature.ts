@@ -4,6 +4,7 @@ import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
 import { absoluteUrl, requestOrigin } from '../../http/origin';
+import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -148,14 +149,16 @@ export const profileFeature: DevFeature = {
 
     app.get(`${flavourPrefix}/accounts/:code`, (c) => {
       const viewer = optionalUser(c, tokens);
-      const row = store.profile(c.req.param('code'));
+      const asked = c.req.param('code');
+      const row = store.profile(canonicalUuid(asked));
       if (row === undefined) throw new ApiError(404, envelope(404, 'Пользователь не найден'));
-      return c.json(profileJson(row, viewer, store, requestOrigin(c)), 200);
+      // The app keeps a profile under the code it asked for, which some screens send without its hyphens.
+      return c.json({ ...profileJson(row, viewer, store, requestOrigin(c)), code: asked }, 200);
     });
 
     app.get(`${flavourPrefix}/feed/gallery/:code`, (c) => {
       const viewer = optionalUser(c, tokens);
-      const owner = store.listedUser(existing(c.req.param('code')), viewer);
+      const owner = store.listedUser(existing(canonicalUuid(c.req.param('code'))), viewer);
       if (owner === undefined) throw new ApiError(404, envelope(404, 'Пользователь не найден'));
       const start = wholeNumber(c, 'startID', 0);
       const length = wholeNumber(c, 'length', 15);
@@ -168,7 +171,7 @@ export const profileFeature: DevFeature = {
 
     app.get('/api/accounts/v1/profile/:code/rooms/', (c) => {
       const viewer = optionalUser(c, tokens);
-      const code = existing(c.req.param('code'));
+      const code = existing(canonicalUuid(c.req.param('code')));
       const origin = requestOrigin(c);
       const results = store.rooms(code).map((room) => {
         const creator = store.listedUser(room.creator_code, viewer);
@@ -189,7 +192,7 @@ export const profileFeature: DevFeature = {
     ] as const) {
       app.get(`/api/subscriptions/v1/user-info/:code/${segment}/`, (c) => {
         const viewer = optionalUser(c, tokens);
-        const code = c.req.param('code');
+        const code = canonicalUuid(c.req.param('code'));
         if (!store.exists(code)) throw new ApiError(404, { detail: 'Not found.' });
         const page = pageNumber(c);
         const { rows, total } = store.people(code, which, viewer, PEOPLE_PAGE_SIZE, (page - 1) * PEOPLE_PAGE_SIZE);
@@ -213,7 +216,7 @@ export const profileFeature: DevFeature = {
     const relation = async (c: DevContext, action: 'follow' | 'block') => {
       const actor = authenticatedUser(c, tokens);
       await readJsonObject(c);
-      const other = existing(c.req.param('code') ?? '');
+      const other = existing(canonicalUuid(c.req.param('code') ?? ''));
       if (other === actor) throw new ApiError(400, envelope(400, 'Нельзя применить это к себе'));
       if (action === 'follow' && (store.blocks(actor, other) || store.blocks(other, actor))) {
         throw new ApiError(403, envelope(403, 'Подписка недоступна: пользователь в чёрном списке'));
@@ -252,7 +255,7 @@ export const profileFeature: DevFeature = {
       if (typeof reason !== 'string' || reason === '') errors.reason = ['This field is required.'];
       if (comment !== null && typeof comment !== 'string') errors.comment = ['Not a valid string.'];
       if (Object.keys(errors).length > 0) throw new ApiError(400, errors);
-      const code = existing(c.req.param('code'));
+      const code = existing(canonicalUuid(c.req.param('code')));
       if (code !== actor || uuid !== code) throw new ApiError(403, envelope(403, 'Можно удалить только свой аккаунт'));
       if (!store.complain(code, reason as string, comment as string | null, actor)) {
         throw new ApiError(400, envelope(400, 'Заявка уже зарегистрирована'));
