@@ -45,9 +45,7 @@ test.describe('the channels in a browser', () => {
     await expect(banner(page)).toContainText('На вас подписалась Алина');
     await expect(banner(page).locator('img')).toHaveJSProperty('complete', true);
     await banner(page).getByText('Новый подписчик').click();
-    const profile = page.locator('[data-screen="ProfileScreen"]');
-    await expect(profile).toBeVisible();
-    await expect(profile).toContainText('"userCode":"u-42"');
+    await expect(page.locator('[data-testid="profile-screen"][data-user="u-42"]')).toBeVisible();
   });
 
   test('a push sent from the panel opens a challenge at the host at once, without a banner', async ({ page }) => {

@@ -169,7 +169,7 @@ test.describe('the home screen', () => {
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect.poll(async () => (await facts(page)).loggedIn).toBe(true);
     await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
-    await expect(page.locator('.home__page[data-tab="profile"] [data-screen="ProfileScreen"]')).toHaveCount(1);
+    await expect(page.locator('.home__page[data-tab="profile"] [data-testid="profile-screen"]')).toHaveCount(1);
     const types = (await actions(page)).map((action) => action.type);
     expect(types).toEqual(
       expect.arrayContaining(['AppActions-reestablishApp', 'AuthActions-setMeta', 'AuthActions-updateJWT']),

@@ -46,8 +46,26 @@ async function requests(page: Page, path: string): Promise<RecordedRequest[]> {
   return all.filter((request) => request.path === path);
 }
 
-async function script(page: Page, route: { path: string; method?: string }, answer: Record<string, unknown>) {
-  await page.request.post('/__dev/faults', { data: { route, answer } });
+type ScriptedAnswer =
+  { kind: 'delay'; delayMs: number } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
+
+// Scripted in this page only: other test files read the same list from the shared backend at the same time,
+// and a backend-wide script could be used up by their requests.
+async function script(page: Page, path: string, answer: ScriptedAnswer) {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      if (answer.kind === 'delay') {
+        await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+        await route.continue();
+      } else if (typeof answer.body === 'string') {
+        await route.fulfill({ status: answer.status, contentType: 'text/html', body: answer.body });
+      } else {
+        await route.fulfill({ status: answer.status, json: answer.body });
+      }
+    },
+    { times: 1 },
+  );
 }
 
 async function open(page: Page, query = '') {
@@ -154,7 +172,7 @@ test.describe('the notifications screen', () => {
   test('asks for the next page at the end of the list, showing its indicator while it loads', async ({ page }) => {
     await open(page);
     await loaded(page, 15);
-    await script(page, { path: LIST }, { kind: 'delay', delayMs: 1500 });
+    await script(page, LIST, { kind: 'delay', delayMs: 1500 });
     await list(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
@@ -222,7 +240,7 @@ test.describe('the notifications screen', () => {
   });
 
   test('a failed first page shows the error page, whose button loads the list again', async ({ page }) => {
-    await script(page, { path: LIST }, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
+    await script(page, LIST, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
     await open(page);
     const failure = page.getByTestId('notifications-exception');
     await expect(failure).toContainText('Нет соединения');
@@ -235,7 +253,7 @@ test.describe('the notifications screen', () => {
   });
 
   test('an empty list shows the empty page under the pull-to-refresh, and a pull reloads it', async ({ page }) => {
-    await script(page, { path: LIST }, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
+    await script(page, LIST, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
     await open(page);
     await expect(page.getByTestId('notifications-empty')).toContainText('Уведомлений пока нет');
     await page.waitForTimeout(700);

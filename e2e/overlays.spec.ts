@@ -35,7 +35,7 @@ const dialogKinds: ReadonlyArray<readonly [string, Request, readonly string[]]> 
   ['nickError', {}, ['Ошибка', 'ОК']],
   ['videoDelete', { bundle: { VIDEO: 'video-1' } }, ['Удалить публикацию?', 'Отмена', 'Удалить']],
   ['commentDelete', { bundle: { COMMENT: 'c0ffee' } }, ['Удалить публикацию?', 'Отмена', 'Удалить']],
-  ['confirmLogout', {}, ['Привет! Мы работаем над этой страницей. Скоро всё будет!']],
+  ['confirmLogout', {}, ['Выход', 'Вы действительно хотите выйти из аккаунта?', 'Нет', 'Да']],
   ['cantPutVideoToChallenge', {}, ['Нельзя прикрепить новое видео!', 'ХОРОШО']],
   ['challengeEnded', {}, ['Вы не можете участвовать, так как челлендж уже завершился', 'ХОРОШО']],
   ['claimAlreadyRegistered', {}, ['Заявка уже зарегистрирована', 'Ок']],
@@ -50,7 +50,10 @@ test('every dialog kind opens from its action with its texts and closes from its
     await dispatch(page, 'showDialog', { route, ...request });
     const dialog = dialogs(page).last();
     for (const text of texts) await expect(dialog).toContainText(text);
-    await dialog.getByRole('button').last().click();
+    // "Да" of the logout question asks the host to log out and leaves the closing to it: "Нет" closes.
+    const close =
+      route === 'confirmLogout' ? dialog.getByRole('button', { name: 'Нет' }) : dialog.getByRole('button').last();
+    await close.click();
     await expect(dialogs(page)).toHaveCount(0);
     expect(await routeNames(page)).toEqual(['initialRouteFeed']);
   }

@@ -6,13 +6,6 @@ const placeholder = (page: import('@playwright/test').Page, screen: string) =>
 
 test.describe('the single-screen app opens the screen the host asked for', () => {
   const screens: Array<[string, { route: string; bundle?: string }, string, string | undefined]> = [
-    [
-      'a profile by its code without hyphens',
-      { route: 'profile', bundle: 'ab-cd-ef' },
-      'ProfileScreen',
-      '"userCode":"abcdef"',
-    ],
-    ['the followers', { route: 'profileFollowers', bundle: 'u1' }, 'FollowersScreen', '"tab":"followers"'],
     ['a compilation', { route: 'compilationFeed', bundle: '12' }, 'CompilationFeedScreen', '"collectionId":12'],
   ];
   for (const [name, launch, screen, args] of screens) {
@@ -23,6 +16,17 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
       if (args !== undefined) await expect(shown).toContainText(args);
     });
   }
+
+  test('a profile by its code without hyphens', async ({ page }) => {
+    await openApp(page, appUrl({ initialScreen: { route: 'profile', bundle: 'ab-cd-ef' } }));
+    await expect(page.locator('[data-testid="profile-screen"][data-user="abcdef"]')).toBeVisible();
+  });
+
+  test('the followers', async ({ page }) => {
+    await openApp(page, appUrl({ initialScreen: { route: 'profileFollowers', bundle: 'u1' } }));
+    await expect(page.getByTestId('followers-screen')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'ПОДПИСЧИКИ' })).toHaveAttribute('aria-selected', 'true');
+  });
 
   test('the feed', async ({ page }) => {
     await openApp(page, appUrl({ initialScreen: { route: 'initialRouteFeed' } }));

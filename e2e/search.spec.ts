@@ -72,6 +72,6 @@ test('opens a found author inside the app for a user who is not signed in', asyn
   await field.click();
   await field.pressSequentially('cook');
   await page.getByTestId('user-item').filter({ hasText: '@cooking_ivan' }).click();
-  await expect(page.getByTestId('placeholder-page')).toHaveAttribute('data-screen', 'ProfileScreen');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
   expect(await actionNames(page)).toContain('AnalyticActions-sendEvent');
 });

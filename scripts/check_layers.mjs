@@ -38,10 +38,12 @@ function* sourceFiles(dir) {
 
 const importPattern = /(?:from\s+|import\s*\(\s*|import\s+)['"]@zel\/([a-z0-9_]+)\//g;
 const problems = [];
+/** A package's source folders: `src`, and `l10n` for a package that keeps its texts beside it. */
+const sourceFolders = ['src', 'l10n'];
+
 for (const [pkg, deps] of Object.entries(allowed)) {
-  const dir = join(root, 'packages', pkg, 'src');
-  if (!existsSync(dir)) continue;
-  for (const file of sourceFiles(dir)) {
+  const dirs = sourceFolders.map((folder) => join(root, 'packages', pkg, folder)).filter((dir) => existsSync(dir));
+  for (const file of dirs.flatMap((dir) => [...sourceFiles(dir)])) {
     const text = readFileSync(file, 'utf8');
     for (const match of text.matchAll(importPattern)) {
       const target = match[1];

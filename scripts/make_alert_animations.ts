@@ -10,6 +10,8 @@ import {
   keys,
   line,
   lottieCanvas,
+  nearBlack,
+  type Rgba,
   rect,
   still,
   stroke,
@@ -338,6 +340,96 @@ const noItems = animation('noti_no_items', [
   ),
 ]);
 
+const yellow: Rgba = [1, 214 / 255, 0, 1];
+
+/** A plus in a rounded frame that breathes: the own gallery is empty, add a video. */
+const profileAdd = animation('profile_add', [
+  layer(
+    'plus',
+    1,
+    [
+      group('cross', [
+        line([
+          [0, -22],
+          [0, 22],
+        ]),
+        line([
+          [-22, 0],
+          [22, 0],
+        ]),
+        stroke(accent, 10),
+      ]),
+    ],
+    { s: breathe },
+  ),
+  layer('frame', 2, [group('frame', [rect(112, 112, 28), stroke(white, 7, still(60))])]),
+]);
+
+/** A plus in a ring, drawn once: create a collab. */
+function createCollab(nm: string, colour: Rgba, drawn: boolean) {
+  const end = drawn ? keys([0, 0], [24, 100], [90, 100]) : still(100);
+  return animation(nm, [
+    layer('plus', 1, [
+      group('cross', [
+        line([
+          [0, -34],
+          [0, 34],
+        ]),
+        line([
+          [-34, 0],
+          [34, 0],
+        ]),
+        trim(drawn ? keys([0, 0], [18, 0], [36, 100], [90, 100]) : still(100)),
+        stroke(colour, 14),
+      ]),
+    ]),
+    layer('ring', 2, [group('ring', [ellipse(150), trim(end), stroke(colour, 12)])]),
+  ]);
+}
+
+/** Three dots rising in turn: the request is on its way. */
+const awaiting = animation(
+  'awaiting',
+  [-44, 0, 44].map((x, index) =>
+    layer(`dot ${index + 1}`, index + 1, [group('dot', [ellipse(26), fill(accent)])], {
+      p: keys(
+        [0, [100 + x, 100, 0]],
+        [10 + index * 12, [100 + x, 100, 0]],
+        [22 + index * 12, [100 + x, 80, 0]],
+        [34 + index * 12, [100 + x, 100, 0]],
+        [90, [100 + x, 100, 0]],
+      ),
+    }),
+  ),
+);
+
+/** A person whose mark of removal pulses: the account will be deleted. */
+const deleteAccount = animation('delete_account', [
+  layer(
+    'mark',
+    1,
+    [
+      group('disc', [ellipse(52), fill(accent)]),
+      group('cross', [
+        line([
+          [-10, -10],
+          [10, 10],
+        ]),
+        line([
+          [10, -10],
+          [-10, 10],
+        ]),
+        stroke(nearBlack, 7),
+      ]),
+    ],
+    { p: still([138, 138, 0]), s: breathe },
+  ),
+  layer('person', 2, [
+    group('head', [ellipse(52, [0, -30]), fill(grey)]),
+    group('shoulders', [arc(46, 200, 340), stroke(grey, 20)], transform({ p: still([0, 52]) })),
+  ]),
+]);
+
 const outputs: Record<string, unknown> = {
   'alerts/blocked.json': blocked,
   'alerts/content_at_moderation.json': atModeration,
@@ -347,6 +439,11 @@ const outputs: Record<string, unknown> = {
   'disconnect.json': disconnect,
   'search_not_found.json': searchNotFound,
   'notifications/noti_no_items.json': noItems,
+  'profile_add.json': profileAdd,
+  'create_collab.json': createCollab('create_collab', yellow, true),
+  'create_collab_disabled.json': createCollab('create_collab_disabled', grey, false),
+  'awaiting.json': awaiting,
+  'delete_account.json': deleteAccount,
 };
 
 writeAnimations(outputs);

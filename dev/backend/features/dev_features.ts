@@ -6,6 +6,7 @@ import { feedFeature } from './feed/feed_feature';
 import { mediaFeature } from './media/media_feature';
 import { notificationsFeature } from './notifications/notifications_feature';
 import { profileFeature } from './profile/profile_feature';
+import { profileEditFeature } from './profile_edit/profile_edit_feature';
 import { searchFeature } from './search/search_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { shareFeature } from './share/share_feature';
@@ -22,6 +23,7 @@ export const devFeatures: readonly DevFeature[] = [
   mediaFeature,
   notificationsFeature,
   profileFeature,
+  profileEditFeature,
   searchFeature,
   shareFeature,
   commentsFeature,

@@ -29,6 +29,29 @@ export const materialIconGlyphs = {
     fillRule: 'evenodd',
     path: 'M12 2a10 10 0 1 1 0 20 10 10 0 0 1 0-20ZM10.9 6.5h2.2v7.5h-2.2ZM10.9 15.8h2.2V18h-2.2Z',
   },
+  /** The platform's back arrow (Android). */
+  58820: { name: 'arrow_back', paint: 'stroke', path: 'M19.5 12h-15M11 5l-7 7 7 7' },
+  /** A check mark: a value the server accepted. */
+  58826: { name: 'check', paint: 'stroke', path: 'M5 12.5l4.5 4.5L19 7.5' },
+  /** A ring with an exclamation mark: a value that cannot be used. */
+  57345: {
+    name: 'error_outline',
+    paint: 'stroke',
+    path: 'M12 3.2a8.8 8.8 0 1 1 0 17.6 8.8 8.8 0 0 1 0-17.6ZM12 7.6v5.6M12 16.4v.01',
+  },
+  /** A camera: take or choose a picture. */
+  58288: {
+    name: 'camera_alt',
+    paint: 'fill',
+    fillRule: 'evenodd',
+    path: 'M9.2 3.5h5.6l1.7 2.2h3a2 2 0 0 1 2 2V18a2 2 0 0 1-2 2H4.5a2 2 0 0 1-2-2V7.7a2 2 0 0 1 2-2h3ZM12 8.2a4.6 4.6 0 1 0 0 9.2 4.6 4.6 0 0 0 0-9.2ZM12 10.3a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5Z',
+  },
+  /** A video's view count. */
+  59636: {
+    name: 'visibility',
+    paint: 'stroke',
+    path: 'M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12ZM12 9a3 3 0 1 1 0 6 3 3 0 0 1 0-6Z',
+  },
   /** Closes the comments sheet. */
   58829: { name: 'close', paint: 'stroke', path: 'M6 6l12 12M18 6 6 18' },
   /** The send button of the comment field. */

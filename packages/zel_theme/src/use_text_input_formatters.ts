@@ -8,16 +8,19 @@ export interface FormattedInputOptions {
   readonly formatters: readonly TextInputFormatter[];
 }
 
-/** What to spread on the `<input>`: a controlled value whose edits pass through the formatters. */
-export interface FormattedInputProps {
+/** A one-line or a multi-line text field. */
+export type TextFieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+/** What to spread on the `<input>` (or `<textarea>`): a controlled value whose edits pass through the formatters. */
+export interface FormattedInputProps<E extends TextFieldElement = HTMLInputElement> {
   readonly value: string;
-  readonly onChange: (event: ChangeEvent<HTMLInputElement>) => void;
-  readonly onSelect: (event: { currentTarget: HTMLInputElement }) => void;
+  readonly onChange: (event: ChangeEvent<E>) => void;
+  readonly onSelect: (event: { currentTarget: E }) => void;
   readonly onCompositionStart: () => void;
-  readonly onCompositionEnd: (event: CompositionEvent<HTMLInputElement>) => void;
+  readonly onCompositionEnd: (event: CompositionEvent<E>) => void;
 }
 
-function selectionOf(input: HTMLInputElement): TextSelection {
+function selectionOf(input: TextFieldElement): TextSelection {
   const end = input.value.length;
   return {
     baseOffset: input.selectionStart ?? end,
@@ -30,11 +33,15 @@ function selectionOf(input: HTMLInputElement): TextSelection {
  * word), edits pass unformatted: changing the text under a composition would break it. The text is formatted
  * when the composition is committed and on every other edit.
  */
-export function useTextInputFormatters({ value, onChange, formatters }: FormattedInputOptions): FormattedInputProps {
+export function useTextInputFormatters<E extends TextFieldElement = HTMLInputElement>({
+  value,
+  onChange,
+  formatters,
+}: FormattedInputOptions): FormattedInputProps<E> {
   const composing = useRef(false);
   const lastSelection = useRef<TextSelection>({ baseOffset: value.length, extentOffset: value.length });
 
-  const format = (input: HTMLInputElement) => {
+  const format = (input: E) => {
     const oldValue: TextEditingValue = { text: value, selection: lastSelection.current, composing: TextRange.empty };
     const edited: TextEditingValue = { text: input.value, selection: selectionOf(input), composing: TextRange.empty };
     const next = formatters.reduce((current, formatter) => formatter.formatEditUpdate(oldValue, current), edited);

@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import { ApiError } from '../../http/api_error';
+import { avatarSvg } from '../../http/avatar_svg';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { type JsonBody, readJsonObject } from '../../http/json_body';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
-import { avatarSvg } from './avatar_svg';
 
 /** Comments per page unless the request asks for another size. */
 export const DEFAULT_COMMENTS_PAGE_SIZE = 30;

@@ -16,7 +16,7 @@ export const FEED_PAGE_SIZE = 3;
 const schema = `
   CREATE TABLE videos (
     uuid TEXT PRIMARY KEY,
-    -- the feed's order; registered videos that are still processed have none
+    -- the feed's order; registered videos that are still processed, and videos only in a gallery, have none
     position INTEGER UNIQUE,
     creator_code TEXT NOT NULL REFERENCES users(code),
     description TEXT,
@@ -126,9 +126,11 @@ class Videos {
   }
 
   page(page: number, viewer: string | undefined): { rows: VideoRow[]; total: number } {
-    const total = this.db.prepare("SELECT COUNT(*) FROM videos WHERE published = 'published'").pluck().get() as number;
+    // Videos without a place in the feed (still processed, or only in their author's gallery) stay out of it.
+    const inFeed = "v.published = 'published' AND v.position IS NOT NULL";
+    const total = this.db.prepare(`SELECT COUNT(*) FROM videos v WHERE ${inFeed}`).pluck().get() as number;
     const rows = this.db
-      .prepare(`${videoSelect} WHERE v.published = 'published' ORDER BY v.position LIMIT @limit OFFSET @offset`)
+      .prepare(`${videoSelect} WHERE ${inFeed} ORDER BY v.position LIMIT @limit OFFSET @offset`)
       .all({ viewer: viewer ?? null, limit: FEED_PAGE_SIZE, offset: (page - 1) * FEED_PAGE_SIZE }) as VideoRow[];
     return { rows, total };
   }

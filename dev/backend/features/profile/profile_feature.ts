@@ -114,6 +114,7 @@ export const profileFeature: DevFeature = {
   schema: profileSchema,
   fixtures: [
     { table: 'users', file: 'profile_users.json' },
+    { table: 'videos', file: 'profile_gallery_videos.json' },
     { table: 'profile_details', file: 'profile_details.json' },
     { table: 'subscriptions', file: 'profile_subscriptions.json' },
     { table: 'blocks', file: 'profile_blocks.json' },

@@ -1,5 +1,5 @@
-import { createHash } from 'node:crypto';
 import { ApiError } from '../../http/api_error';
+import { avatarSvg } from '../../http/avatar_svg';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import type { DevFeature } from '../dev_feature';
@@ -83,21 +83,6 @@ function absolute(c: DevContext, url: string | null): string | null {
 /** The LIKE pattern of a search text: its characters literally, anywhere in the value. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
-}
-
-/** A round picture for a search hit: two colours picked from the name, and its first letter. */
-export function searchAvatarSvg(name: string): string {
-  const digest = createHash('sha256').update(name).digest();
-  const hue = (digest[0] ?? 0) * 1.41;
-  const second = (hue + 60 + (digest[1] ?? 0) / 4) % 360;
-  const letter = (name[0] ?? '?').toUpperCase().replace(/[^A-Z0-9]/, '?');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-<stop offset="0" stop-color="hsl(${hue.toFixed(0)} 70% 55%)"/><stop offset="1" stop-color="hsl(${second.toFixed(0)} 70% 40%)"/>
-</linearGradient></defs>
-<rect width="80" height="80" fill="url(#g)"/>
-<text x="40" y="52" font-family="sans-serif" font-size="34" font-weight="700" fill="#fff" text-anchor="middle">${letter}</text>
-</svg>`;
 }
 
 interface CollectionRow {
@@ -217,7 +202,7 @@ export const searchFeature: DevFeature = {
     app.get('/media/search/avatars/:file', (c) => {
       const name = /^([a-z0-9_-]+)\.svg$/i.exec(c.req.param('file'))?.[1];
       if (name === undefined) return c.json({ detail: 'Not found.' }, 404);
-      return c.body(searchAvatarSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+      return c.body(avatarSvg(name), 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
     });
   },
 };

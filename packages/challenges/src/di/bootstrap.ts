@@ -5,6 +5,8 @@
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
+import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
+import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
 import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
 import type { Interceptor } from '../data/network/interceptors/interceptor';
@@ -66,6 +68,7 @@ import {
   nativeBlockedDialogHost,
   nativeFeedHostEvents,
   nativeHostRouter,
+  nativeProfileEditorHost,
   nativeProfileHost,
 } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
@@ -88,7 +91,13 @@ import {
   StoreProvider,
 } from './provider/store_provider';
 import { Token } from './service_locator';
-import { FileUtilsToken, HttpClientToken, RestServiceToken, UrlFactoryToken } from './tokens';
+import {
+  FileUtilsToken,
+  HttpClientToken,
+  ProfileEditRepositoryToken,
+  RestServiceToken,
+  UrlFactoryToken,
+} from './tokens';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -220,6 +229,21 @@ export async function diInit(): Promise<void> {
         di.get(UrlFactoryToken),
       ),
   );
+  di.registerLazySingleton(
+    ProfileEditRepositoryToken,
+    () =>
+      new ProfileEditRepositoryImpl(
+        di.get(PackageStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  // The profile editor's package cannot see this locator: it is handed what it takes from it.
+  registerProfileEditor({
+    profileEditRepository: () => di.get(ProfileEditRepositoryToken),
+    fileUtils: () => di.get(FileUtilsToken),
+    host: nativeProfileEditorHost,
+  });
   di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
   // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);

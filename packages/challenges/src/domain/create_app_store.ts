@@ -1,6 +1,7 @@
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { createStore } from '@zel/store_provider/store';
+import { DEVELOPMENT_BUILD } from '../utilities/development_build';
 import type { AppMiddleware, AppStore } from './app_store';
 import { middlewares } from './middleware_builder';
 import { reducers } from './reducer_builder';
@@ -18,6 +19,7 @@ export function createAppStore(initialState: AppState, options: AppStoreOptions 
     reducer: reducers(),
     actions: AppActions.create(),
     middlewares: [...(options.observers ?? []), ...middlewares()],
-    devTools: import.meta.env.DEV,
+    // The Redux DevTools see the actions and the state in development builds, when the browser has them.
+    devTools: DEVELOPMENT_BUILD,
   });
 }

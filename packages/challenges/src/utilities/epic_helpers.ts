@@ -7,6 +7,7 @@
  */
 import { logger } from '@zel/log/logger';
 import type { Action, ActionName } from '@zel/models/action/action';
+import { isException } from '@zel/models/value';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import {
   catchError,
@@ -31,10 +32,7 @@ export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunct
   return filter((action): action is Action<P> => wanted.has(action.type));
 }
 
-/** True for an expected failure: one of our exceptions, or one that crossed from the worker as one. */
-export function isException(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'exception';
-}
+export { isException };
 
 /** The kernel's failures to read or build a value, also after they crossed from the worker (by their names). */
 const decodingErrorNames = new Set(['DeserializationError', 'NullFieldError', 'NestedBuilderError']);

@@ -17,6 +17,11 @@ export abstract class ProgrammingError extends Error {
   readonly kind = 'error' as const;
 }
 
+/** True for an expected failure: one of our exceptions, or one that crossed from a worker as one. */
+export function isException(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'exception';
+}
+
 /** An argument that the callee refuses: an enum name it does not know, a missing value, a local date for the wire. */
 export class InvalidArgumentError extends ProgrammingError {
   override readonly name = 'InvalidArgumentError';

@@ -15,6 +15,7 @@ export {
   errorText,
   type FailureKind,
   InvalidArgumentError,
+  isException,
   NestedBuilderError,
   NoSerializerError,
   NullFieldError,

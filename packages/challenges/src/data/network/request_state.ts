@@ -1,5 +1,6 @@
 import type { FlavorModel } from '@zel/models/config/flavor_model';
 import type { Meta } from '@zel/models/network/meta';
+import { apiHost } from '@zel/network/api_endpoint';
 
 /** What the request pipeline reads of the app state, at the moment it needs it. */
 export interface RequestState {
@@ -13,15 +14,6 @@ export interface RequestState {
 
 export interface RequestStateReader {
   readonly appState: RequestState;
-}
-
-/** The current flavour's API host ("" without a flavour or host) and path prefix ("" when absent). */
-export function apiHost(state: Pick<RequestState, 'configState'>): string {
-  return state.configState?.flavor?.host ?? '';
-}
-
-export function apiPrefix(state: Pick<RequestState, 'configState'>): string {
-  return state.configState?.flavor?.prefix ?? '';
 }
 
 /**

@@ -4,6 +4,7 @@
  * used behind the flavour's prefix; the "/api/" paths without it.
  */
 import { type PathValue, path } from '@zel/network/api_uri';
+import { profileEditPaths } from '@zel/network/profile_edit_endpoints';
 
 export const urls = {
   tusVideoState: (uuid: PathValue) => path`/api/content/v1/video/${uuid}/status/`,
@@ -37,10 +38,7 @@ export const urls = {
   blockedByMe: '/accounts/blockedByMe',
   /** A complaint against an account; the account deletion files one against the own profile. */
   profileComplain: (code: PathValue) => path`/api/accounts/v1/profile/${code}/complain/`,
-  profileEdit: '/accounts/me',
-  avatarEdit: '/accounts/me/avatar',
-  backgroundEdit: '/accounts/me/background',
-  profileValidateNickname: '/accounts/validateNickname',
+  ...profileEditPaths,
 } as const;
 
 function supportBotLink(): string {

@@ -18,8 +18,15 @@ import { NotificationsScreen } from '../notifications/presentation/notifications
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
 import type { PdfBundle } from '../pdf/pdf_bundle';
+import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
+import { DeleteAccount } from '../profile/presentation/delete_account/delete_account';
+import { FollowersScreen } from '../profile/presentation/followers/followers_screen';
+import { ProfileScreen } from '../profile/presentation/profile_screen';
+import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
+import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
 import { PlaceholderPage } from './pages/placeholder_page';
+import { ProfileEditPage } from './pages/profile_edit_page';
 
 type NoArguments = Record<never, never>;
 
@@ -69,13 +76,15 @@ const placeholder =
   (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
 
 export const screens: ScreenTable = {
-  ProfileScreen: placeholder('ProfileScreen'),
-  ProfileEditScreen: placeholder('ProfileEditScreen'),
-  ProfileSettings: placeholder('ProfileSettings'),
-  AccountInfo: placeholder('AccountInfo'),
-  DeleteAccount: placeholder('DeleteAccount'),
-  BlockedUsersScreen: placeholder('BlockedUsersScreen'),
-  FollowersScreen: placeholder('FollowersScreen'),
+  ProfileScreen: ({ userCode, isOwnProfile, workshopMode }) => (
+    <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
+  ),
+  ProfileEditScreen: () => <ProfileEditPage />,
+  ProfileSettings: () => <ProfileSettings />,
+  AccountInfo: () => <AccountInfo />,
+  DeleteAccount: () => <DeleteAccount />,
+  BlockedUsersScreen: () => <BlockedUsersScreen />,
+  FollowersScreen: ({ userCode, tab }) => <FollowersScreen userCode={userCode ?? ''} tab={tab} />,
   ProfileFeedScreen: ({ userCode, videoId }) => <ProfileFeedScreen userCode={userCode ?? ''} videoId={videoId ?? ''} />,
   NotificationsScreen: ({ opensInPlace }) => <NotificationsScreen opensInPlace={opensInPlace} />,
   OnboardingScreen: ({ type }) => <OnboardingScreen type={type} />,

@@ -4,6 +4,7 @@
  * Each reaches the process's `NativeProvider`, created on its first use.
  */
 import { logger } from '@zel/log/logger';
+import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
 import type { BlockedDialogHost } from '../comments/domain/blocked_dialog_host';
 import type { FeedHostEvents } from '../feed/domain/feed_host_events';
 import type { HostRouter } from '../navigation/host/host_router';
@@ -36,6 +37,11 @@ export const nativeProfileHost: ProfileHost = {
   getNewUserProfileInfo: (userCode) => NativeProvider.instance.getNewUserProfileInfo(userCode),
   logout: () => NativeProvider.instance.logout(),
   permamentlyLogout: () => NativeProvider.instance.permamentlyLogout(),
+};
+
+/** The profile editor's call after a save: the engine-to-engine event "refreshProfile". */
+export const nativeProfileEditorHost: ProfileEditorHost = {
+  refreshProfile: () => NativeProvider.instance.refreshProfile(),
 };
 
 export const nativeBlockedDialogHost: BlockedDialogHost = {

@@ -36,14 +36,18 @@ interface Lifecycle {
 export function BlocProvider<B extends object>({
   scope,
   create,
+  renderAfterInit = false,
   children,
 }: {
   scope: BlocScope<B>;
   create: () => B;
+  /** Draws the children only once `init()` has run: for a controller whose streams `init()` makes. */
+  renderAfterInit?: boolean;
   children: ReactNode;
 }) {
   const [bloc] = useState(create);
   const [lifecycle] = useState<Lifecycle>(() => ({ started: false, closing: undefined }));
+  const [started, setStarted] = useState(false);
   useEffect(() => {
     const scoped = bloc as ScopedBloc;
     // A remount right after an unmount (React's development check) keeps the controller alive.
@@ -52,11 +56,12 @@ export function BlocProvider<B extends object>({
       lifecycle.started = true;
       scoped.init?.();
     }
+    setStarted(true);
     return () => {
       lifecycle.closing = setTimeout(() => scoped.dispose?.(), 0);
     };
   }, [bloc, lifecycle]);
-  return <scope.context.Provider value={bloc}>{children}</scope.context.Provider>;
+  return <scope.context.Provider value={bloc}>{renderAfterInit && !started ? null : children}</scope.context.Provider>;
 }
 
 /** The controller of the nearest provider of the scope. */

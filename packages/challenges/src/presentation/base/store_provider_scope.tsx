@@ -1,10 +1,14 @@
-import { ProgrammingError } from '@zel/models/value';
-import { createContext, type ReactNode, use } from 'react';
+/**
+ * The root views' way to put the package store provider into the view tree. The scope itself belongs to the
+ * store provider's package, so that packages which cannot import the app (the profile editor) find it too.
+ */
+import {
+  StoreProviderScope as PackageStoreProviderScope,
+  useStoreProvider,
+} from '@zel/store_provider/store_provider_scope';
+import type { ReactNode } from 'react';
 import type { PackageStoreProvider } from '../../di/provider/store_provider';
 
-const StoreProviderContext = createContext<PackageStoreProvider | undefined>(undefined);
-
-/** Offers the package store provider to the whole view tree (the profile editor's views read it from there). */
 export function StoreProviderScope({
   provider,
   children,
@@ -12,16 +16,9 @@ export function StoreProviderScope({
   readonly provider: PackageStoreProvider;
   readonly children?: ReactNode;
 }) {
-  return <StoreProviderContext value={provider}>{children}</StoreProviderContext>;
-}
-
-class MissingStoreProviderError extends ProgrammingError {
-  override readonly name = 'MissingStoreProviderError';
+  return <PackageStoreProviderScope provider={provider}>{children}</PackageStoreProviderScope>;
 }
 
 export function usePackageStoreProvider(): PackageStoreProvider {
-  const provider = use(StoreProviderContext);
-  if (provider === undefined)
-    throw new MissingStoreProviderError('usePackageStoreProvider() outside a StoreProviderScope');
-  return provider;
+  return useStoreProvider() as PackageStoreProvider;
 }

@@ -8,13 +8,15 @@ export interface LottieAnimationProps {
   /** A bundled animation ("assets/lottie/alerts/404.json"). */
   readonly asset: string;
   readonly width: number;
+  /** Plays once and keeps its last frame when false. */
+  readonly loop?: boolean;
 }
 
 /**
- * A bundled Lottie animation, square, playing in a loop. With reduced motion asked for, it shows its last frame
+ * A bundled Lottie animation, square, playing in a loop (or once). With reduced motion asked for, it shows its last frame
  * and stands still. The player and the data load after the first paint, so the page never waits for them.
  */
-export function LottieAnimation({ asset, width }: LottieAnimationProps) {
+export function LottieAnimation({ asset, width, loop = true }: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -28,7 +30,7 @@ export function LottieAnimation({ asset, width }: LottieAnimationProps) {
         const item = player.loadAnimation({
           container: element,
           renderer: 'svg',
-          loop: true,
+          loop,
           autoplay: !still,
           animationData,
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
@@ -41,7 +43,7 @@ export function LottieAnimation({ asset, width }: LottieAnimationProps) {
       disposed = true;
       destroy?.();
     };
-  }, [asset]);
+  }, [asset, loop]);
 
   return (
     <div

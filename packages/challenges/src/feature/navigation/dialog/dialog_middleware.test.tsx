@@ -61,21 +61,13 @@ describe('dialogMiddleware', () => {
     ['commentDelete', new Map([['COMMENT', 'c0ffee']]), 'Удалить публикацию?'],
     ['claimAlreadyRegistered', undefined, 'Заявка уже зарегистрирована'],
     ['registration', undefined, 'Используй весь функционал!'],
+    ['confirmLogout', undefined, 'Вы действительно хотите выйти из аккаунта?'],
     ['appTracking', undefined, 'Продолжить'],
   ])('"%s" shows the dialog reading "%s"', async (kind, bundle, text) => {
     const { show } = await app();
     show(request(kind, bundle));
     expect(within(topDialog()).getByText(text)).toBeInTheDocument();
   });
-
-  it.each([['confirmLogout', undefined, 'Logout']])(
-    '"%s" opens the placeholder of %s until its feature is built',
-    async (kind, bundle, placeholder) => {
-      const { show } = await app();
-      show(request(kind, bundle));
-      expect(topDialog().querySelector(`[data-placeholder="${placeholder}"]`)).not.toBeNull();
-    },
-  );
 
   it.each([
     ['no type', undefined, 'progress'],

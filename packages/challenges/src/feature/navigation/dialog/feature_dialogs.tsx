@@ -2,14 +2,13 @@
  * The dialogs whose content belongs to other features, one line each. A feature not built yet shows a
  * placeholder; the feature replaces its line with its own view.
  */
-import { logger } from '@zel/log/logger';
 import type { ReactNode } from 'react';
-import { DeleteDialog } from '../../../ui_framework/dialogs/delete_dialog';
 import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
 import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
+import { DeleteVideoDialog } from '../../profile/presentation/delete_video_dialog/delete_video_dialog';
+import { Logout } from '../../profile/presentation/logout/logout';
 import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
 import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
-import { PlaceholderDialog } from './placeholder_dialog';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
 export interface DeletionTarget {
@@ -30,14 +29,10 @@ export interface FeatureDialogs {
   download(link: string | undefined, type: DownloadDialogType): ReactNode;
 }
 
-const notBuilt = (what: string) => () => logger.i(`${what} is not built yet`);
-
 export const featureDialogs: FeatureDialogs = {
-  deleteVideo: (target) => (
-    <DeleteDialog popParent={false} onDelete={notBuilt(`Deleting the ${target.kind} ${target.code}`)} />
-  ),
+  deleteVideo: (target) => <DeleteVideoDialog target={target} />,
   deleteComment: (target) => <DeleteCommentDialog hex={target.code} kind={target.kind} />,
-  logout: () => <PlaceholderDialog name="Logout" />,
+  logout: () => <Logout />,
   appTracking: () => <AppTrackingDialog />,
   download: (link, type) => <DownloadDialog url={link} type={type} />,
 };

@@ -121,8 +121,8 @@ describe('profiles and galleries', () => {
     expect(first.profileGallery?.length).toBeGreaterThan(1);
     expect(first.profileGallery?.[0]).toMatchObject({ creator: { uuid: ALINA, isMe: true }, authors: { count: 1 } });
     expect(first.profileGallery?.[0]?.link).toMatch(new RegExp(`^${backend.origin}/media/`));
-    const beyond = await firstValueFrom(profile.getProfileVideoGallery(profileOf(ALINA, '15'), TIMEOUT_MS));
-    expect(beyond).toMatchObject({ status: 200, profileGallery: [], request: profileOf(ALINA, '15') });
+    const beyond = await firstValueFrom(profile.getProfileVideoGallery(profileOf(ALINA, '100'), TIMEOUT_MS));
+    expect(beyond).toMatchObject({ status: 200, profileGallery: [], request: profileOf(ALINA, '100') });
   });
 
   it('reads the envelope of a refused gallery page, with the body’s status', async () => {

@@ -35,9 +35,11 @@ interface PaginationTimer {
  * `unsubscribeUser(user)` for a row's button; `openProfile(uuid)` / `openMyProfile()` for a row; `pop()`.
  */
 export class FollowersScreenBloc extends BaseBloc {
-  /** Both set by `init()`. */
+  /** All three set by `init()`. */
   profileFollowersStream!: Observable<readonly User[] | undefined>;
   profileFollowingsStream!: Observable<readonly User[] | undefined>;
+  /** The shown user's profile as the store changes it: the title follows a profile that loads late. */
+  userInfoStream!: Observable<UserInfo | undefined>;
 
   private paginationTimer: PaginationTimer | undefined;
 
@@ -66,6 +68,7 @@ export class FollowersScreenBloc extends BaseBloc {
   init(): void {
     this.profileFollowersStream = mapValueStream(this.store, (state) => followersOf(state, this.userCode));
     this.profileFollowingsStream = mapValueStream(this.store, (state) => followingsOf(state, this.userCode));
+    this.userInfoStream = mapValueStream(this.store, (state) => profileInfoOf(state, this.userCode));
     void this.getFollowings();
     void this.getFollowers();
   }

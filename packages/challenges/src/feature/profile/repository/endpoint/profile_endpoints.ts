@@ -8,6 +8,13 @@ import type { QueryParameters } from '@zel/network/api_uri';
 import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
 import { urls } from '../../../../data/network/urls';
 
+export {
+  EditProfileEndpoint,
+  UploadAvatarEndpoint,
+  UploadBackgroundEndpoint,
+  ValidateNicknameEndpoint,
+} from '@zel/network/profile_edit_endpoints';
+
 type Route = { readonly path: string; readonly prefixed: boolean };
 
 /** The query of the parameters that are set, in the order given. */
@@ -105,20 +112,4 @@ export class DeleteAccountEndpoint extends PayloadEndpoint<string> {
   protected get route(): Route {
     return { path: urls.profileComplain(this.payload), prefixed: false };
   }
-}
-
-export class EditProfileEndpoint extends ApiEndpoint {
-  protected readonly route: Route = { path: urls.profileEdit, prefixed: true };
-}
-
-export class UploadAvatarEndpoint extends ApiEndpoint {
-  protected readonly route: Route = { path: urls.avatarEdit, prefixed: true };
-}
-
-export class UploadBackgroundEndpoint extends ApiEndpoint {
-  protected readonly route: Route = { path: urls.backgroundEdit, prefixed: true };
-}
-
-export class ValidateNicknameEndpoint extends ApiEndpoint {
-  protected readonly route: Route = { path: urls.profileValidateNickname, prefixed: true };
 }

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-/** A round picture for a commenter: two colours picked from the name, and its first letter. */
+/** A round picture for a fixture user: two colours picked from the name, and its first letter. */
 export function avatarSvg(name: string): string {
   const digest = createHash('sha256').update(name).digest();
   const hue = (digest[0] ?? 0) * 1.41;

@@ -1,0 +1,7 @@
+import { EventRecord } from '../../common/value_record';
+
+export class TextErrorEventSetOnChange extends EventRecord('TextErrorEvent', 'setOnChange', { error: false }) {}
+
+export class TextErrorEventSetOnError extends EventRecord('TextErrorEvent', 'setOnError', { error: false }) {}
+
+export type TextErrorEvent = TextErrorEventSetOnChange | TextErrorEventSetOnError;
