@@ -10,10 +10,15 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { CollabFeedScreen } from '../collab_feed/presentation/collab_feed_screen';
+import { CollabVideosScreen } from '../collab_feed/presentation/collab_videos_screen';
+import { CompilationFeedScreen } from '../compilation/presentation/compilation_feed_screen';
 import { Dummy } from '../dummy/dummy';
 import { FeedScreen } from '../feed/presentation/feed_screen';
 import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
 import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
+import { HashtagFeedScreen } from '../hashtag_feed/presentation/hashtag_feed_screen';
+import { HashtagVideosScreen } from '../hashtag_feed/presentation/hashtag_videos_screen';
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
@@ -96,12 +101,14 @@ export const screens: ScreenTable = {
   Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
   DetailClaim: () => <DetailClaim />,
   AddedClaim: () => <AddedClaim />,
-  CollabVideosScreen: placeholder('CollabVideosScreen'),
-  CollabFeedScreen: placeholder('CollabFeedScreen'),
+  CollabVideosScreen: ({ videoId }) => <CollabVideosScreen videoCode={videoId ?? ''} />,
+  CollabFeedScreen: ({ parentVideoId, itemId }) => (
+    <CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
+  ),
   CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),
-  HashtagVideosScreen: placeholder('HashtagVideosScreen'),
-  HashtagFeedScreen: placeholder('HashtagFeedScreen'),
-  CompilationFeedScreen: placeholder('CompilationFeedScreen'),
+  HashtagVideosScreen: ({ tag }) => <HashtagVideosScreen hashtag={tag} />,
+  HashtagFeedScreen: ({ tag, itemId }) => <HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />,
+  CompilationFeedScreen: ({ collectionId }) => <CompilationFeedScreen compilationId={collectionId} />,
   AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
   Dummy: () => <Dummy />,
