@@ -8,6 +8,7 @@ import { notificationsFeature } from './notifications/notifications_feature';
 import { profileFeature } from './profile/profile_feature';
 import { profileEditFeature } from './profile_edit/profile_edit_feature';
 import { searchFeature } from './search/search_feature';
+import { secondaryFeedsFeature } from './secondary_feeds/secondary_feeds_feature';
 import { sessionsFeature } from './sessions/sessions_feature';
 import { shareFeature } from './share/share_feature';
 import { usersFeature } from './users/users_feature';
@@ -25,6 +26,8 @@ export const devFeatures: readonly DevFeature[] = [
   profileFeature,
   profileEditFeature,
   searchFeature,
+  // After the feed, the profiles and the search: it lists their videos, users and collections.
+  secondaryFeedsFeature,
   shareFeature,
   commentsFeature,
 ];

@@ -43,7 +43,7 @@ const schema = `
   ${processingSchema}
 `;
 
-interface VideoRow {
+export interface VideoRow {
   readonly uuid: string;
   readonly creator_code: string;
   readonly description: string | null;
@@ -66,14 +66,14 @@ interface VideoRow {
 }
 
 /** A video with its creator and whether the viewer likes it (0 for anonymous viewers). */
-const videoSelect = `
+export const videoSelect = `
   SELECT v.*, u.nickname, u.name, u.first_name, u.last_name,
     EXISTS (SELECT 1 FROM video_likes l WHERE l.video_uuid = v.uuid AND l.user_code = @viewer) AS is_liked
   FROM videos v JOIN users u ON u.code = v.creator_code
 `;
 
 /** A video in the backend's wire form. */
-function videoJson(row: VideoRow, origin: string) {
+export function videoJson(row: VideoRow, origin: string) {
   return {
     uuid: row.uuid,
     description: row.description,

@@ -36,7 +36,7 @@ const schema = `
   ) STRICT;
 `;
 
-interface Page {
+export interface Page {
   readonly number: number;
   readonly size: number;
 }
@@ -50,7 +50,7 @@ function positiveQueryNumber(c: DevContext, key: string, fallback: number): numb
   return value;
 }
 
-function pageOf(c: DevContext): Page {
+export function pageOf(c: DevContext): Page {
   return {
     number: positiveQueryNumber(c, 'page', 1),
     size: Math.min(positiveQueryNumber(c, 'page_size', DEFAULT_PAGE_SIZE), MAX_PAGE_SIZE),
@@ -61,7 +61,7 @@ function pageOf(c: DevContext): Page {
  * One page in the backend's paged form, with absolute links to its neighbours that keep the request's other
  * query keys. A page past the end (other than the first) is answered 404.
  */
-function pagedAnswer<R>(c: DevContext, page: Page, total: number, results: readonly R[]) {
+export function pagedAnswer<R>(c: DevContext, page: Page, total: number, results: readonly R[]) {
   if (page.number > 1 && (page.number - 1) * page.size >= total) throw new ApiError(404, { detail: 'Invalid page.' });
   const link = (number: number) => {
     const url = new URL(c.req.url);

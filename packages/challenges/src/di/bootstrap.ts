@@ -19,10 +19,19 @@ import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_i
 import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
 import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
 import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
+import { CollabFeedEpic, CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
+import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
+import { CollabFeedRepositoryImpl } from '../feature/collab_feed/repository/collab_feed_repository_impl';
+import { CollabEpic, CollabEpicToken } from '../feature/collabs/domain/collab_epic';
+import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
+import { CollabRepositoryImpl } from '../feature/collabs/repository/collab_repository_impl';
 import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
 import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
 import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
 import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
+import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
+import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
+import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
@@ -30,6 +39,9 @@ import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_i
 import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
 import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
 import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
+import { HashtagFeedEpic, HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
+import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
+import { HashtagFeedRepositoryImpl } from '../feature/hashtag_feed/repository/hashtag_feed_repository_impl';
 import { registerNavigation } from '../feature/navigation/navigation_services';
 import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
 import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
@@ -209,6 +221,18 @@ export async function diInit(): Promise<void> {
   di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
   di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
   di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
+  // The secondary feeds: a video's collabs and their authors, a tag's and a collection's videos.
+  const secondaryRepository = <R>(
+    Repository: new (...args: ConstructorParameters<typeof CollabFeedRepositoryImpl>) => R,
+  ) => new Repository(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken));
+  di.registerLazySingleton(CollabFeedRepositoryToken, () => secondaryRepository(CollabFeedRepositoryImpl));
+  di.registerLazySingleton(CollabRepositoryToken, () => secondaryRepository(CollabRepositoryImpl));
+  di.registerLazySingleton(HashtagFeedRepositoryToken, () => secondaryRepository(HashtagFeedRepositoryImpl));
+  di.registerLazySingleton(CompilationRepositoryToken, () => secondaryRepository(CompilationRepositoryImpl));
+  di.registerFactory(CollabFeedEpicToken, () => new CollabFeedEpic(di.get(CollabFeedRepositoryToken)));
+  di.registerFactory(CollabEpicToken, () => new CollabEpic(di.get(CollabRepositoryToken)));
+  di.registerFactory(HashtagFeedEpicToken, () => new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken)));
+  di.registerFactory(CompilationEpicToken, () => new CompilationEpic(di.get(CompilationRepositoryToken)));
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
   di.registerFactory(

@@ -1,15 +1,15 @@
-/**
- * The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is
- * built; an epic whose feature is not built yet holds its place with one that does nothing.
- */
-import { EMPTY } from 'rxjs';
+/** The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is built. */
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
+import { CollabEpicToken } from '../feature/collabs/domain/collab_epic';
 import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
+import { CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
 import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
 import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
 import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
 import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
 import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
@@ -20,8 +20,6 @@ import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_us
 import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import type { AppEpic } from './app_store';
-
-const unbuilt: () => AppEpic = () => () => EMPTY;
 
 /** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
 function once<T>(token: Token<T>): () => T {
@@ -46,6 +44,10 @@ const profileBlockEpic = once(ProfileBlockEpicToken);
 const searchUsersEpic = once(SearchUsersEpicToken);
 const searchTagsEpic = once(SearchTagsEpicToken);
 const recommendationEpic = once(RecommendationEpicToken);
+const collabFeedEpic = once(CollabFeedEpicToken);
+const hashtagFeedEpic = once(HashtagFeedEpicToken);
+const compilationEpic = once(CompilationEpicToken);
+const collabEpic = once(CollabEpicToken);
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
@@ -86,10 +88,10 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_notificationsEpic.getNotificationsCount', create: () => notificationsEpic().getNotificationsCount },
   { name: '_notificationsEpic.getChangeReadStatus', create: () => notificationsEpic().getChangeReadStatus },
   { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
-  { name: '_collabFeedEpic.getCollabFeed', create: unbuilt },
-  { name: '_hashtagFeedEpic.getHashtagFeed', create: unbuilt },
-  { name: '_compilationEpic.getCompilationFeed', create: unbuilt },
-  { name: '_collabEpic.getCollabAuthors', create: unbuilt },
+  { name: '_collabFeedEpic.getCollabFeed', create: () => collabFeedEpic().getCollabFeed },
+  { name: '_hashtagFeedEpic.getHashtagFeed', create: () => hashtagFeedEpic().getHashtagFeed },
+  { name: '_compilationEpic.getCompilationFeed', create: () => compilationEpic().getCompilationFeed },
+  { name: '_collabEpic.getCollabAuthors', create: () => collabEpic().getCollabAuthors },
   { name: '_shareEpic.postShareEvent', create: () => shareEpic().postShareEvent },
   { name: '_shareEpic.getDownloadLink', create: () => shareEpic().getDownloadLink },
 ];

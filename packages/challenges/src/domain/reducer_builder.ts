@@ -1,23 +1,22 @@
-/**
- * The nested reducers of the store, in the order they are combined. A feature whose reducer is not built yet
- * holds its place with an empty one; its issue replaces that one line.
- */
+/** The nested reducers of the store, in the order they are combined. */
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Reducer } from '@zel/store_provider/store';
 import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createClaimReducer } from '../feature/claim/domain/claim_reducer';
+import { createCollabFeedReducer } from '../feature/collab_feed/domain/collab_feed_reducer';
+import { createCollabReducer } from '../feature/collabs/domain/collab_reducer';
 import { createCommentsReducer } from '../feature/comments/domain/comments_reducer';
+import { createCompilationReducer } from '../feature/compilation/domain/compilation_reducer';
 import { createConfigReducer } from '../feature/config/domain/config_reducer';
 import { createFeedReducer } from '../feature/feed/domain/feed_reducer';
 import { createFeedItemReducer } from '../feature/feed_item/domain/feed_item_reducer';
+import { createHashtagFeedReducer } from '../feature/hashtag_feed/domain/hashtag_feed_reducer';
 import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
 import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
 import { type AppNestedReducer, combineReducers } from './app_store';
 import { createAppStateReducer } from './reducers/app_state_reducer';
 import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
-
-const unbuilt = (): AppNestedReducer => ({ handlers: new Map() });
 
 export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
   { name: 'feed', create: createFeedReducer },
@@ -31,10 +30,10 @@ export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly cre
   { name: 'config', create: createConfigReducer },
   { name: 'notifications', create: createNotificationsReducer },
   { name: 'feed item', create: createFeedItemReducer },
-  { name: 'collab feed', create: unbuilt },
-  { name: 'hashtag feed', create: unbuilt },
-  { name: 'compilation', create: unbuilt },
-  { name: 'collab', create: unbuilt },
+  { name: 'collab feed', create: createCollabFeedReducer },
+  { name: 'hashtag feed', create: createHashtagFeedReducer },
+  { name: 'compilation', create: createCompilationReducer },
+  { name: 'collab', create: createCollabReducer },
 ];
 
 let combined: Reducer<AppState, AppStateBuilder> | undefined;

@@ -12,6 +12,7 @@ import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
 import { CollabFeedScreen } from '../collab_feed/presentation/collab_feed_screen';
 import { CollabVideosScreen } from '../collab_feed/presentation/collab_videos_screen';
+import { CollabAuthorsScreen } from '../collabs/presentation/collab_authors_screen';
 import { CompilationFeedScreen } from '../compilation/presentation/compilation_feed_screen';
 import { Dummy } from '../dummy/dummy';
 import { FeedScreen } from '../feed/presentation/feed_screen';
@@ -105,7 +106,7 @@ export const screens: ScreenTable = {
   CollabFeedScreen: ({ parentVideoId, itemId }) => (
     <CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
   ),
-  CollabAuthorsScreen: placeholder('CollabAuthorsScreen'),
+  CollabAuthorsScreen: ({ videoId }) => <CollabAuthorsScreen videoUuid={videoId ?? ''} />,
   HashtagVideosScreen: ({ tag }) => <HashtagVideosScreen hashtag={tag} />,
   HashtagFeedScreen: ({ tag, itemId }) => <HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />,
   CompilationFeedScreen: ({ collectionId }) => <CompilationFeedScreen compilationId={collectionId} />,

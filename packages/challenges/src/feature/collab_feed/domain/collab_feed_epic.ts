@@ -1,0 +1,31 @@
+import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
+import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
+import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
+import { Token } from '../../../di/service_locator';
+import type { AppEpic } from '../../../domain/app_store';
+import { showErrorDialog } from '../../../utilities/error_dialog';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
+import type { CollabFeedRepository } from '../repository/collab_feed_repository';
+
+/** A video's collabs, page by page; a request for any video drops the answer still awaited for another. */
+export class CollabFeedEpic {
+  constructor(private readonly repository: CollabFeedRepository) {}
+
+  readonly getCollabFeed: AppEpic = listPageEpic<CollabFeedRequest, CollabFeedResponse>({
+    on: CollabFeedActionsNames.getCollabFeed,
+    place: 'getCollabFeed',
+    request: (action) => this.repository.getCollabFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status !== 200) {
+        showErrorDialog(access.actions, response.message);
+        return;
+      }
+      const results = response.results ?? [];
+      if (response.request === undefined || results.length === 0) return;
+      access.actions.collabFeedActions.addCollabFeedItems(new Map([[response.request.feedItemCode, results]]));
+    },
+  });
+}
+
+/** Made by the locator's factory; the epic list takes one instance. */
+export const CollabFeedEpicToken = new Token<CollabFeedEpic>('CollabFeedEpic');

@@ -1,0 +1,15 @@
+/** The collab feed's response mapper; it runs on the response worker and uses only the bundle. */
+import { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
+import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { readStatusAnswer } from '../../../utilities/isolate/enveloped_answer';
+import { defineMapper } from '../../../utilities/isolate/response_mapper';
+
+export const _mapGetCollabFeedRequest = defineMapper('collabFeed/page', (bundle: RestBundle) =>
+  readStatusAnswer(
+    { ref: CollabFeedResponse, withStatus: (r, status) => CollabFeedResponse.rebuild(r, (b) => (b.status = status)) },
+    bundle,
+    'response',
+  ),
+);
+
+export const collabFeedMappers = [_mapGetCollabFeedRequest] as const;

@@ -1,0 +1,44 @@
+import { CollabActionsNames } from '@zel/models/collabs/actions/collab_actions';
+import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
+import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
+import { Token } from '../../../di/service_locator';
+import type { AppEpic } from '../../../domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
+import type { CollabRepository } from '../repository/collab_repository';
+
+/**
+ * The authors of a video's collabs. A refused answer stores an empty model for the video, so its screen shows
+ * that there is nobody rather than waiting; a request for another video drops the answer still awaited.
+ */
+export class CollabEpic {
+  constructor(private readonly repository: CollabRepository) {}
+
+  readonly getCollabAuthors: AppEpic = listPageEpic<CollabAuthorsRequest, CollabAuthorsResponse>({
+    on: CollabActionsNames.getCollabAuthors,
+    place: 'getCollabAuthors',
+    request: (action) => this.repository.getCollabAuthors(action.payload, LIST_PAGE_TIMEOUT_MS),
+    onResult: (response, access) => {
+      const videoUuid = response.request?.uuid;
+      if (videoUuid === undefined) return;
+      const actions = access.actions.collabActions;
+      if (response.status !== 200) {
+        actions.setCollabAuthors(CollabStateModel.create((b) => (b.videoUuid = videoUuid)));
+        return;
+      }
+      if (response.results.length === 0) return;
+      actions.setCollabAuthors(
+        CollabStateModel.create((b) => {
+          b.videoUuid = videoUuid;
+          b.set('authors', response.results);
+          b.collabAuthorsCount = response.count;
+          b.currentPage = response.previous;
+          b.nextPage = response.next;
+        }),
+      );
+    },
+  });
+}
+
+/** Made by the locator's factory; the epic list takes one instance. */
+export const CollabEpicToken = new Token<CollabEpic>('CollabEpic');

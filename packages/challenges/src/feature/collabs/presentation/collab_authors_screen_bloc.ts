@@ -1,0 +1,83 @@
+import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
+import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
+import { BaseBloc } from '../../../presentation/base/base_bloc';
+
+/** The authors asked for on opening: the first page only, never more. */
+export const COLLAB_AUTHORS_PAGE_SIZE = 15;
+
+/** The user code form of a uuid: without its hyphens. */
+const userCodeOf = (uuid: string) => uuid.replaceAll('-', '');
+
+/**
+ * The controller of a video's collab authors: asks for them when the screen opens, and passes the video's
+ * model on whenever the stored authors of any video change.
+ */
+export class CollabAuthorsScreenBloc extends BaseBloc {
+  private collabStateModelController: Subject<CollabStateModel> | undefined;
+  private storeSubscription: Subscription | undefined;
+
+  /**
+   * @param videoUuid The video whose collab authors are listed.
+   * @param defaultModel What is shown while no model is stored for the video: the empty model, with no uuid.
+   */
+  constructor(
+    readonly videoUuid: string,
+    private readonly defaultModel: CollabStateModel = CollabStateModel.create(),
+  ) {
+    super();
+  }
+
+  /** The stored model of the video, or the default one before any answer. */
+  get collabStateModel(): CollabStateModel {
+    return this.store.state.collabState.collabStateModels.get(this.videoUuid) ?? this.defaultModel;
+  }
+
+  /** The models to draw from `init` on; nothing before. */
+  get collabStateModels(): Observable<CollabStateModel> {
+    return this.collabStateModelController ?? new Subject<CollabStateModel>();
+  }
+
+  init(): void {
+    this.actions.collabActions.getCollabAuthors(
+      CollabAuthorsRequest.create((b) => {
+        b.uuid = this.videoUuid;
+        b.page = 1;
+        b.pageSize = COLLAB_AUTHORS_PAGE_SIZE;
+      }),
+    );
+    this.collabStateModelController = new Subject<CollabStateModel>();
+    this._sinkCollabStateModel();
+    this.storeSubscription = this.store.nextStates
+      .pipe(
+        map((state) => state.collabState.collabStateModels),
+        distinctUntilChanged(),
+      )
+      .subscribe(() => this._sinkCollabStateModel());
+  }
+
+  /** The author's profile above the list, inside the module, the current user's own included. */
+  openProfile(uuid: string): void {
+    this.actions.navigationActions.routeTo(
+      NavigationBundle.create((b) => {
+        b.route = 'profileInsideFlutter';
+        b.bundle = userCodeOf(uuid);
+        b.additionalInfo = 'fromAuthors';
+      }),
+    );
+  }
+
+  pop(): void {
+    this.routeToBack();
+  }
+
+  dispose(): void {
+    this.collabStateModelController?.complete();
+    this.storeSubscription?.unsubscribe();
+  }
+
+  private _sinkCollabStateModel(): void {
+    this.collabStateModelController?.next(this.collabStateModel);
+  }
+}

@@ -1,0 +1,45 @@
+import { CompilationActionsNames } from '@zel/models/compilation/actions/compilation_actions';
+import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
+import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
+import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
+import { Token } from '../../../di/service_locator';
+import type { AppEpic } from '../../../domain/app_store';
+import { showErrorDialog } from '../../../utilities/error_dialog';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
+import type { CompilationRepository } from '../repository/compilation_repository';
+
+/** Of a quick burst of requests only the last is sent. */
+export const COMPILATION_DEBOUNCE_MS = 300;
+
+/** A collection's videos, page by page; a newer request, for any collection, drops the answer still awaited. */
+export class CompilationEpic {
+  constructor(private readonly repository: CompilationRepository) {}
+
+  readonly getCompilationFeed: AppEpic = listPageEpic<CompilationRequest, CompilationResponse>({
+    on: CompilationActionsNames.getCompilation,
+    place: 'getCompilationFeed',
+    debounceMs: COMPILATION_DEBOUNCE_MS,
+    request: (action) => this.repository.getCompilation(action.payload, LIST_PAGE_TIMEOUT_MS),
+    onResult: (response, access) => {
+      if (response.status !== 200) {
+        showErrorDialog(access.actions, response.message);
+        return;
+      }
+      const compilationId = response.request?.compilationId;
+      if (compilationId === undefined || response.results.length === 0) return;
+      access.actions.compilationActions.addCompilationItems(
+        CompilationStateModel.create((b) => {
+          b.compilationId = compilationId;
+          b.compilation = response.collectionName;
+          b.set('feed', response.results);
+          b.compilationVideoCount = response.count;
+          b.currentPage = response.previous;
+          b.nextPage = response.next;
+        }),
+      );
+    },
+  });
+}
+
+/** Made by the locator's factory; the epic list takes one instance. */
+export const CompilationEpicToken = new Token<CompilationEpic>('CompilationEpic');

@@ -1,0 +1,15 @@
+import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
+import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
+import type { Observable } from 'rxjs';
+import { Token } from '../../../di/service_locator';
+
+/** The videos of a compilation, page by page (by number; the server's links are never followed). */
+export interface CompilationRepository {
+  /**
+   * One response (or one error) for the request, kept for a listener that subscribes late; the response names
+   * the request. Every call waits at most 20 s, whatever `timeoutMs` says.
+   */
+  getCompilation(request: CompilationRequest, timeoutMs: number): Observable<CompilationResponse>;
+}
+
+export const CompilationRepositoryToken = new Token<CompilationRepository>('CompilationRepository');
