@@ -1,7 +1,6 @@
 /**
- * Every screen the route tables and the launch-route lookup open, with the arguments it is opened with. One line
- * per screen: a screen whose feature is not built yet shows the development placeholder under its name; the
- * feature replaces its line with the real screen.
+ * Every screen the route tables and the launch-route lookup open, with the arguments it is opened with: one line
+ * per screen.
  */
 import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
@@ -31,7 +30,6 @@ import { ProfileScreen } from '../profile/presentation/profile_screen';
 import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
 import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { ProfileEditPage } from './pages/profile_edit_page';
 
 type NoArguments = Record<never, never>;
@@ -76,10 +74,6 @@ export interface ScreenArguments {
 export type ScreenName = keyof ScreenArguments;
 
 type ScreenTable = { readonly [Name in ScreenName]: (args: ScreenArguments[Name]) => ReactNode };
-
-const placeholder =
-  <Name extends ScreenName>(screen: Name) =>
-  (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
 
 export const screens: ScreenTable = {
   ProfileScreen: ({ userCode, isOwnProfile, workshopMode }) => (

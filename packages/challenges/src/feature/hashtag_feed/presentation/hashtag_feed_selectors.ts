@@ -1,6 +1,6 @@
 /**
- * A tag's videos as the tag grid and the tag feed show them, looked up under the tag in lower case; the same
- * map while list and tag are equal. A video without a uuid stays (the last of them), as the grid lists it.
+ * A tag's videos as the tag grid and the tag feed show them; the same map while list and tag are equal. A video
+ * without a uuid stays (the last of them), as the grid lists it.
  */
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -14,14 +14,27 @@ const noVideos: readonly FeedItem[] = [];
 /** What a tag that the store does not hold yet shows: no videos, a count of 0, no links. */
 export const emptyHashtagModel: HashtagStateModel = HashtagStateModel.create();
 
-/** The store's model of the tag (kept under its lower-case form), or the empty one. */
+/**
+ * The store's model of a tag. The store keeps each tag under the name the server gives it, which may differ in
+ * case from the tag as tapped or linked: the lower-case name is looked up first, then any name equal to it but
+ * for case, so a tag never waits forever for a list that has arrived.
+ */
+function storedModel(state: AppState, hashtag: string): HashtagStateModel | undefined {
+  const models = state.hashtagFeedState.hashtagStateModels;
+  const key = hashtag.toLowerCase();
+  const exact = models.get(key);
+  if (exact !== undefined) return exact;
+  for (const [tag, model] of models) if (tag.toLowerCase() === key) return model;
+  return undefined;
+}
+
+/** The store's model of the tag, or the empty one. */
 export function hashtagModel(state: AppState, hashtag: string): HashtagStateModel {
-  return state.hashtagFeedState.hashtagStateModels.get(hashtag.toLowerCase()) ?? emptyHashtagModel;
+  return storedModel(state, hashtag) ?? emptyHashtagModel;
 }
 
 export const hashtagFeed: (state: AppState, hashtag: string) => FeedPages = createSelector2(
-  (state: AppState, hashtag: string) =>
-    state.hashtagFeedState.hashtagStateModels.get(hashtag.toLowerCase())?.feed ?? noVideos,
+  (state: AppState, hashtag: string) => storedModel(state, hashtag)?.feed ?? noVideos,
   (_: AppState, hashtag: string) => hashtag,
   (videos) => storedListPages(videos, 'keepLast'),
 );
