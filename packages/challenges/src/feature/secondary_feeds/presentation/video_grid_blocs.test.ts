@@ -1,4 +1,4 @@
-import { type FeedBlocWorld, feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
+import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
