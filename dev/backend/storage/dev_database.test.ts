@@ -29,13 +29,13 @@ function writeEmptyFixtures(): void {
 
 const clock = { now: () => 1_000, accessTokenLifetimeMs: 60_000 };
 
-/** A feature as later ones are written: a table, its fixture and a route over it. */
+/** A feature as later ones are written: a table, its fixture and a route over it (on a path no real feature serves). */
 const tagsFeature: DevFeature = {
   name: 'tags',
   schema: 'CREATE TABLE tags (name TEXT PRIMARY KEY, uses INTEGER NOT NULL, hot INTEGER NOT NULL) STRICT;',
   fixtures: [{ table: 'tags', file: 'tags.json' }],
   routes: (app, context) => {
-    app.get('/api/tags/v1/:name/', (c) => {
+    app.get('/api/sample/tags/:name/', (c) => {
       const tag = context.db.prepare('SELECT name, uses, hot FROM tags WHERE name = ?').get(c.req.param('name'));
       return tag ? c.json(tag as Record<string, string | number>) : c.json({ detail: 'Not found.' }, 404);
     });
@@ -60,9 +60,9 @@ describe('a feature', () => {
       faults,
       control: createDevBackendControl(faults, new SessionTokens(context), new VideoProcessing(context)),
     });
-    const found = await app.request(`/api/tags/v1/${encodeURIComponent('танцы')}/`);
+    const found = await app.request(`/api/sample/tags/${encodeURIComponent('танцы')}/`);
     expect(await found.json()).toEqual({ name: 'танцы', uses: 12, hot: 1 });
-    expect((await app.request('/api/tags/v1/dogs/')).status).toBe(404);
+    expect((await app.request('/api/sample/tags/dogs/')).status).toBe(404);
     context.db.close();
   });
 });

@@ -8,8 +8,9 @@ import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page
 import type { CollabRepository } from '../repository/collab_repository';
 
 /**
- * The authors of a video's collabs. A refused answer stores an empty model for the video, so its screen shows
- * that there is nobody rather than waiting; a request for another video drops the answer still awaited.
+ * The authors of a video's collabs. A refused answer stores an empty model for the video, and so does a 200
+ * without authors, so its screen shows that there is nobody rather than waiting; a request for another video
+ * drops the answer still awaited.
  */
 export class CollabEpic {
   constructor(private readonly repository: CollabRepository) {}
@@ -26,7 +27,7 @@ export class CollabEpic {
         actions.setCollabAuthors(CollabStateModel.create((b) => (b.videoUuid = videoUuid)));
         return;
       }
-      if (response.results.length === 0) return;
+      // A 200 without authors is stored too: the screen then says that nobody took part instead of waiting on.
       actions.setCollabAuthors(
         CollabStateModel.create((b) => {
           b.videoUuid = videoUuid;

@@ -15,7 +15,8 @@ const userCodeOf = (uuid: string) => uuid.replaceAll('-', '');
  * model on whenever the stored authors of any video change.
  */
 export class CollabAuthorsScreenBloc extends BaseBloc {
-  private collabStateModelController: Subject<CollabStateModel> | undefined;
+  // Made with the controller, not by `init`: the view below subscribes before its provider starts the controller.
+  private readonly collabStateModelController = new Subject<CollabStateModel>();
   private storeSubscription: Subscription | undefined;
 
   /**
@@ -34,9 +35,9 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
     return this.store.state.collabState.collabStateModels.get(this.videoUuid) ?? this.defaultModel;
   }
 
-  /** The models to draw from `init` on; nothing before. */
+  /** The models to draw, from `init` on. */
   get collabStateModels(): Observable<CollabStateModel> {
-    return this.collabStateModelController ?? new Subject<CollabStateModel>();
+    return this.collabStateModelController;
   }
 
   init(): void {
@@ -47,7 +48,6 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
         b.pageSize = COLLAB_AUTHORS_PAGE_SIZE;
       }),
     );
-    this.collabStateModelController = new Subject<CollabStateModel>();
     this._sinkCollabStateModel();
     this.storeSubscription = this.store.nextStates
       .pipe(
@@ -73,11 +73,11 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
   }
 
   dispose(): void {
-    this.collabStateModelController?.complete();
+    this.collabStateModelController.complete();
     this.storeSubscription?.unsubscribe();
   }
 
   private _sinkCollabStateModel(): void {
-    this.collabStateModelController?.next(this.collabStateModel);
+    this.collabStateModelController.next(this.collabStateModel);
   }
 }

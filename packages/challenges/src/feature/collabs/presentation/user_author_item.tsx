@@ -3,7 +3,12 @@ import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { StravixNetworkAvatar } from '../../../re_write/library/stravix_network_avatar';
+import { useMemo } from 'react';
+import { circleStyle } from '../../../re_write/library/avatar_circle';
+import { CachedNetworkImageProvider } from '../../../utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '../../../utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '../../../utilities/cached_network_image/use_provider_image';
+import '../../../re_write/library/avatars.css';
 
 const CREATOR_YELLOW = argb(0xffffd600);
 const GREY = argb(0xff8e8e93);
@@ -14,15 +19,17 @@ const namesStyle = textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: GRE
 export function UserAuthorItem({ user, onTap }: { readonly user: User; readonly onTap: () => void }) {
   return (
     <button type="button" className="user-author-item" onClick={onTap} data-testid="user-author-item">
-      <StravixNetworkAvatar radius={20} url={User.smallAvatar(user) ?? ''} />
+      <span className="stravix-avatar" data-testid="author-avatar" style={circleStyle(20)}>
+        {user.avatar !== undefined && <AuthorPicture url={User.smallAvatar(user) ?? ''} />}
+      </span>
       <span className="user-author-item__texts">
         <span className="user-author-item__nickname" style={nicknameStyle}>
           {user.type === 'creator' && (
             <span className="user-author-item__creator" data-testid="creator-mark">
-              <VexloIcon codePoint={59420} size={15} color={CREATOR_YELLOW} label="creator" />
+              <VexloIcon codePoint={59420} size={15} color={CREATOR_YELLOW} />
             </span>
           )}
-          {User.getNickname(user)}
+          <span>{User.getNickname(user)}</span>
         </span>
         <span className="user-author-item__names" style={namesStyle}>
           {`${user.lastName ?? ''} ${user.firstName ?? ''}`}
@@ -33,4 +40,12 @@ export function UserAuthorItem({ user, onTap }: { readonly user: User; readonly 
       </span>
     </button>
   );
+}
+
+/** The author's thumbnail from the thumbnail cache; the circle stays empty while it loads and when it cannot be had. */
+function AuthorPicture({ url }: { readonly url: string }) {
+  const provider = useMemo(() => new CachedNetworkImageProvider(url, ThumbnailCacheManager.instance), [url]);
+  const image = useProviderImage(provider);
+  if (image.status !== 'loaded') return null;
+  return <img className="stravix-avatar__picture" src={image.image.objectUrl} alt="" />;
 }
