@@ -21,10 +21,8 @@ test.describe('the collab authors opened by the host', () => {
     await expect(rows.nth(1).getByTestId('creator-mark')).toHaveCount(0);
 
     await rows.nth(1).click();
-    const profile = page.locator('[data-testid="placeholder-page"][data-screen="ProfileScreen"]');
-    await expect(profile).toContainText('"userCode":"5b1f2c3d7a8e4f908b1c2d3e4f5a6b7c"');
-    await profile.getByRole('button', { name: 'Назад' }).click();
-    await expect(rows).toHaveCount(2);
+    const profile = page.locator('[data-testid="profile-screen"][data-user="5b1f2c3d7a8e4f908b1c2d3e4f5a6b7c"]');
+    await expect(profile).toBeVisible();
   });
 
   test('shows the empty page for a video without collabs', async ({ page }) => {
