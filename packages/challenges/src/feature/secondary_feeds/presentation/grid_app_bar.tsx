@@ -1,4 +1,4 @@
-import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import type { ReactNode } from 'react';
 import './stored_list_screens.css';
@@ -17,7 +17,7 @@ export function GridAppBar({ title, backGlyph, onBack }: GridAppBarProps) {
       <button type="button" className="grid-app-bar__back" aria-label="back" data-testid="back-button" onClick={onBack}>
         {backGlyph}
       </button>
-      <h1 className="grid-app-bar__title" style={textStyleCss(copyWith(ZelTheme.boldFontStyle, {}))}>
+      <h1 className="grid-app-bar__title" style={textStyleCss(ZelTheme.boldFontStyle)}>
         {title}
       </h1>
     </header>
