@@ -1,21 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { actions, appUrl, openApp } from './app_fixture';
 
-const placeholder = (page: import('@playwright/test').Page, screen: string) =>
-  page.locator(`[data-testid="placeholder-page"][data-screen="${screen}"]`);
-
 test.describe('the single-screen app opens the screen the host asked for', () => {
-  const screens: Array<[string, { route: string; bundle?: string }, string, string | undefined]> = [
-    ['a compilation', { route: 'compilationFeed', bundle: '12' }, 'CompilationFeedScreen', '"collectionId":12'],
-  ];
-  for (const [name, launch, screen, args] of screens) {
-    test(name, async ({ page }) => {
-      await openApp(page, appUrl({ initialScreen: launch }));
-      const shown = placeholder(page, screen);
-      await expect(shown).toBeVisible();
-      if (args !== undefined) await expect(shown).toContainText(args);
-    });
-  }
+  test('a compilation, by its id', async ({ page }) => {
+    await openApp(page, appUrl({ initialScreen: { route: 'compilationFeed', bundle: '12' } }));
+    await expect(page.getByTestId('compilation-feed-screen')).toBeVisible();
+    const asked = (await actions(page)).filter((action) => action.type === 'CompilationActions-getCompilation');
+    expect(asked.map((action) => JSON.parse(action.payload).compilationId)).toEqual([12]);
+  });
 
   test('a profile by its code without hyphens', async ({ page }) => {
     await openApp(page, appUrl({ initialScreen: { route: 'profile', bundle: 'ab-cd-ef' } }));

@@ -1,7 +1,6 @@
 /**
- * Every screen the route tables and the launch-route lookup open, with the arguments it is opened with. One line
- * per screen: a screen whose feature is not built yet shows the development placeholder under its name; the
- * feature replaces its line with the real screen.
+ * Every screen the route tables and the launch-route lookup open, with the arguments it is opened with: one line
+ * per screen.
  */
 import type { Violation } from '@zel/models/domain/violation';
 import type { ReactNode } from 'react';
@@ -10,11 +9,16 @@ import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_typ
 import { AddedClaim } from '../claim/presentation/added_claim';
 import { Claim } from '../claim/presentation/claim_screen';
 import { DetailClaim } from '../claim/presentation/detail_claim';
+import { CollabFeedScreen } from '../collab_feed/presentation/collab_feed_screen';
+import { CollabVideosScreen } from '../collab_feed/presentation/collab_videos_screen';
 import { CollabAuthorsScreen } from '../collabs/presentation/collab_authors_screen';
+import { CompilationFeedScreen } from '../compilation/presentation/compilation_feed_screen';
 import { Dummy } from '../dummy/dummy';
 import { FeedScreen } from '../feed/presentation/feed_screen';
 import { ProfileFeedScreen } from '../feed/presentation/profile_feed/profile_feed_screen';
 import { FeedItemScreen } from '../feed_item/presentation/feed_item_screen';
+import { HashtagFeedScreen } from '../hashtag_feed/presentation/hashtag_feed_screen';
+import { HashtagVideosScreen } from '../hashtag_feed/presentation/hashtag_videos_screen';
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
@@ -26,7 +30,6 @@ import { ProfileScreen } from '../profile/presentation/profile_screen';
 import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
 import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { ProfileEditPage } from './pages/profile_edit_page';
 
 type NoArguments = Record<never, never>;
@@ -72,10 +75,6 @@ export type ScreenName = keyof ScreenArguments;
 
 type ScreenTable = { readonly [Name in ScreenName]: (args: ScreenArguments[Name]) => ReactNode };
 
-const placeholder =
-  <Name extends ScreenName>(screen: Name) =>
-  (args: ScreenArguments[Name]): ReactNode => <PlaceholderPage screen={screen} args={args} />;
-
 export const screens: ScreenTable = {
   ProfileScreen: ({ userCode, isOwnProfile, workshopMode }) => (
     <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
@@ -97,12 +96,14 @@ export const screens: ScreenTable = {
   Claim: ({ isOverlay, violation }) => <Claim isOverlay={isOverlay} currentNodeViolation={violation} />,
   DetailClaim: () => <DetailClaim />,
   AddedClaim: () => <AddedClaim />,
-  CollabVideosScreen: placeholder('CollabVideosScreen'),
-  CollabFeedScreen: placeholder('CollabFeedScreen'),
+  CollabVideosScreen: ({ videoId }) => <CollabVideosScreen videoCode={videoId ?? ''} />,
+  CollabFeedScreen: ({ parentVideoId, itemId }) => (
+    <CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
+  ),
   CollabAuthorsScreen: ({ videoId }) => <CollabAuthorsScreen videoUuid={videoId ?? ''} />,
-  HashtagVideosScreen: placeholder('HashtagVideosScreen'),
-  HashtagFeedScreen: placeholder('HashtagFeedScreen'),
-  CompilationFeedScreen: placeholder('CompilationFeedScreen'),
+  HashtagVideosScreen: ({ tag }) => <HashtagVideosScreen hashtag={tag} />,
+  HashtagFeedScreen: ({ tag, itemId }) => <HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />,
+  CompilationFeedScreen: ({ collectionId }) => <CompilationFeedScreen compilationId={collectionId} />,
   AlertPage: ({ pageType }) => <AlertPage pageType={pageType} />,
   Pdf: ({ bundle }) => <Pdf bundle={bundle} />,
   Dummy: () => <Dummy />,

@@ -33,6 +33,8 @@ export interface FeedPagesViewProps {
   readonly empty: ReactNode;
   readonly onNearEnd: () => void;
   readonly addCommentBar: boolean;
+  /** Whether a pull beyond the first page resets the feed; feeds over another screen's list keep it. */
+  readonly resetOnPull?: boolean;
 }
 
 /** What a scroll report asks for: more pages near the end, a reset when pulled down far enough, or nothing. */
@@ -42,7 +44,7 @@ export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more'
   return undefined;
 }
 
-export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar }: FeedPagesViewProps) {
+export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPull = true }: FeedPagesViewProps) {
   const pages = useValueStream(bloc.feedStream, bloc.feed);
   const screen = useScreenSize();
   if (pages.size === 0) return <>{empty}</>;
@@ -57,7 +59,7 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar }: FeedPag
       onScroll={(scroll) => {
         const request = scrollRequest(scroll, screen.height);
         if (request === 'more') onNearEnd();
-        else if (request === 'reset') bloc.reestablishFeed();
+        else if (request === 'reset' && resetOnPull) bloc.reestablishFeed();
       }}
       renderPage={(index) => (
         <FeedPageWidget

@@ -176,11 +176,12 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     return this.throttleTimer !== undefined;
   }
 
-  protected startThrottle(): void {
+  /** Starts the one timer behind `throttled`; the feeds wait 3 s, a derived screen may wait for another period. */
+  protected startThrottle(periodMs: number = FEED_THROTTLE_MS): void {
     clearTimeout(this.throttleTimer);
     this.throttleTimer = setTimeout(() => {
       this.throttleTimer = undefined;
-    }, FEED_THROTTLE_MS);
+    }, periodMs);
   }
 
   /**

@@ -36,10 +36,24 @@ export function ProfileFeedScreen({ userCode, videoId }: ProfileFeedScreenProps)
   );
 }
 
-export function BackButton({ onTap }: { readonly onTap: () => void }) {
+export interface BackButtonProps {
+  readonly onTap: () => void;
+  /** The glyph's edge. */
+  readonly size?: number;
+  /** Places the button where a screen wants it. */
+  readonly className?: string;
+}
+
+export function BackButton({ onTap, size = 24, className }: BackButtonProps) {
   return (
-    <button type="button" className="feed-screen__back" aria-label="back" data-testid="back-button" onClick={onTap}>
-      <Icon codePoint={59458} size={24} color={KitColors.white} shadows={ZelTheme.iconFontStyle.shadows ?? []} />
+    <button
+      type="button"
+      className={className === undefined ? 'feed-screen__back' : `feed-screen__back ${className}`}
+      aria-label="back"
+      data-testid="back-button"
+      onClick={onTap}
+    >
+      <Icon codePoint={59458} size={size} color={KitColors.white} shadows={ZelTheme.iconFontStyle.shadows ?? []} />
     </button>
   );
 }

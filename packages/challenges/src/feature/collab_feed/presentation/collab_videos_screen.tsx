@@ -1,0 +1,47 @@
+/** The collabs of a video as a grid of covers; a tap opens them as a vertical feed at that collab. */
+import { Icon } from '@zel/zel_theme/icon';
+import { KitColors } from '@zel/zel_theme/kit_colors';
+import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
+import { useValueStream } from '../../../presentation/base/use_value_stream';
+import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
+import { GridAppBar } from '../../secondary_feeds/presentation/grid_app_bar';
+import { GridVideoItem } from '../../secondary_feeds/presentation/grid_video_item';
+import { VideoGrid } from '../../secondary_feeds/presentation/video_grid';
+import { CollabVideosScreenBloc } from './collab_videos_screen_bloc';
+
+/** The "c" is Latin, as the title has always been written. */
+export const COLLAB_GRID_TITLE = 'Реюзы c этим видео';
+
+export function CollabVideosScreen({ videoCode }: { readonly videoCode: string }) {
+  const bloc = useScreenBloc({
+    create: () => new CollabVideosScreenBloc(videoCode),
+    init: (created) => created.init(),
+    dispose: (created) => created.dispose(),
+  });
+  return (
+    <div className="stored-list-grid" data-testid="collab-videos-screen">
+      <GridAppBar
+        title={COLLAB_GRID_TITLE}
+        backGlyph={<Icon codePoint={59458} size={20} color={KitColors.white} />}
+        onBack={() => bloc?.pop()}
+      />
+      <div className="stored-list-grid__body">
+        {bloc === undefined ? <ProgressBarWidget /> : <CollabVideosScreenView bloc={bloc} />}
+      </div>
+    </div>
+  );
+}
+
+function CollabVideosScreenView({ bloc }: { readonly bloc: CollabVideosScreenBloc }) {
+  const pages = useValueStream(bloc.feedStream, bloc.feed);
+  if (pages.size === 0) return <ProgressBarWidget />;
+  return (
+    <VideoGrid
+      pages={pages}
+      insets="sides"
+      onEnd={() => bloc.getCollabsVideos()}
+      cell={(item) => <GridVideoItem item={item} form="collab" onTap={() => bloc.openFeedOnItem(item)} />}
+      testId="collab-videos-grid"
+    />
+  );
+}

@@ -1,0 +1,45 @@
+/**
+ * A full-screen vertical feed over a stored list: the spinner until the list has videos, then the main feed's
+ * pager of cards with the add-comment bar under each, and a back button over the video. Near the end of the
+ * list the pager asks its controller for more; a pull beyond the first video does nothing here.
+ */
+import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
+import { FeedPagesView } from '../../feed/presentation/feed_pages_view';
+import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
+import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
+import { useNavigator } from '../../navigation/navigator/navigator_context';
+import type { StoredListBloc } from './stored_list_bloc';
+import '../../feed/presentation/feed_screens.css';
+import './stored_list_screens.css';
+
+export interface StoredListFeedScreenProps {
+  /** Makes the screen's controller, once per mount. */
+  readonly create: () => StoredListBloc;
+  readonly testId: string;
+}
+
+export function StoredListFeedScreen({ create, testId }: StoredListFeedScreenProps) {
+  const bloc = useScreenBloc({ create, init: (created) => created.init(), dispose: (created) => created.dispose() });
+  const navigator = useNavigator();
+  // Opened as the only screen (by the host), there is nothing to pop to: "back" closes the module's screen.
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else bloc?.pop();
+  };
+  return (
+    <main className="feed-screen" data-testid={testId}>
+      {bloc === undefined ? (
+        <ProgressBarWidget />
+      ) : (
+        <FeedPagesView
+          bloc={bloc}
+          empty={<ProgressBarWidget />}
+          onNearEnd={() => bloc.loadMore()}
+          addCommentBar={true}
+          resetOnPull={false}
+        />
+      )}
+      <BackButton size={20} className="stored-list-feed__back" onTap={back} />
+    </main>
+  );
+}
