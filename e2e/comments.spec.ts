@@ -74,7 +74,9 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   expect((await requests(/\/like$/)).map((r) => [r.method, r.path])).toEqual([['POST', `/api/comment/${hex}/like`]]);
 
   // An answer names its addressee; the first page is read again and the feed counts the comment.
+  await list.evaluate((box) => box.scrollTo(0, 0));
   const answered = rows(page).first();
+  await expect(answered).toHaveAttribute('data-row-index', '0');
   const addressee = (await answered.locator('.comment-item__names span').first().textContent())?.slice(1) ?? '';
   await answered.getByRole('button', { name: 'Ответить' }).click();
   await expect(page.getByTestId('reply-bar')).toContainText(addressee);
