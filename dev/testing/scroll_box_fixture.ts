@@ -3,19 +3,24 @@ import { vi } from 'vitest';
 
 /**
  * jsdom lays nothing out: every element matching `selector` gets a viewport of `height`, and whatever it holds
- * moves up as it scrolls, so that a windowed list in such a scrolling box computes a real window (its rows count
- * at their fixed or estimated heights: each measures as empty). Returns the undo.
+ * moves up as it scrolls, so that a windowed list in such a scrolling box computes a real window. Elements measure
+ * as `heightOf` says (empty unless told, so rows count at their fixed or estimated heights). Returns the undo.
  */
-export function stubScrollBoxes(selector: string, height: number): () => void {
-  const clientHeight = vi
-    .spyOn(HTMLElement.prototype, 'clientHeight', 'get')
-    .mockImplementation(function (this: HTMLElement) {
-      return this.matches(selector) ? height : 0;
-    });
+export function stubScrollBoxes(
+  selector: string,
+  height: number,
+  heightOf: (element: Element) => number = () => 0,
+): () => void {
+  const clientHeight = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.matches(selector) ? height : 0;
+  });
   const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const box = this.parentElement?.closest(selector);
     const top = box instanceof HTMLElement ? -box.scrollTop : 0;
-    return { x: 0, y: top, top, bottom: top, left: 0, right: 0, width: 0, height: 0, toJSON: () => ({}) };
+    const own = heightOf(this);
+    return { x: 0, y: top, top, bottom: top + own, left: 0, right: 0, width: 0, height: own, toJSON: () => ({}) };
   });
   return () => {
     clientHeight.mockRestore();
