@@ -173,8 +173,18 @@ export interface SpacedRowWindow extends RowWindow {
   readonly after: number;
 }
 
-/** The space kept for the equal rows outside a window. */
-export function equalRowSpace(window: RowWindow, rowCount: number, rowExtent: number): SpacedRowWindow {
+/**
+ * `useRowWindow` for equal rows in normal flow between two spacers (rather than placed one by one), with the
+ * spacers' heights.
+ */
+export function useSpacedRowWindow(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  rowCount: number,
+  rowExtent: number,
+  overscan = 3,
+): SpacedRowWindow {
+  const window = useRowWindow(scroller, list, rowCount, rowExtent, overscan);
   return { ...window, before: window.first * rowExtent, after: (rowCount - window.end) * rowExtent };
 }
 

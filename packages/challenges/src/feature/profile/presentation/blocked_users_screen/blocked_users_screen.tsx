@@ -8,7 +8,7 @@ import { useLocalizations } from '../../../../generated/app_localizations_provid
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
-import { equalRowSpace, useRowWindow } from '../../../../presentation/widgets/virtual_rows';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
@@ -36,11 +36,7 @@ function BlockedUsersView() {
   const users = useValueStream(bloc.blockedUsersStream, bloc.blockedList);
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<HTMLUListElement>(null);
-  const shown = equalRowSpace(
-    useRowWindow(scroller, list, users.length, BLOCKED_ROW_HEIGHT),
-    users.length,
-    BLOCKED_ROW_HEIGHT,
-  );
+  const shown = useSpacedRowWindow(scroller, list, users.length, BLOCKED_ROW_HEIGHT);
   return (
     <section className="profile-page" data-testid="blocked-users-screen">
       <ScreenAppBar title={l10n.blockedAccounts} onBack={() => navigator.pop()} />

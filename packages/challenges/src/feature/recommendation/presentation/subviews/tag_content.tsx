@@ -4,7 +4,7 @@ import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
-import { equalRowSpace, useRowWindow } from '../../../../presentation/widgets/virtual_rows';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
 import { SearchLoadingView } from '../components/search_loading_view';
@@ -54,7 +54,7 @@ function TagResults({ model }: { readonly model: UiTagsModel }) {
   const box = useRef<HTMLDivElement>(null);
   const rows = useRef<HTMLDivElement>(null);
   const { tags } = model;
-  const shown = equalRowSpace(useRowWindow(box, rows, tags.length, SEARCH_ROW_HEIGHT), tags.length, SEARCH_ROW_HEIGHT);
+  const shown = useSpacedRowWindow(box, rows, tags.length, SEARCH_ROW_HEIGHT);
   const open = useCallback((name: string, id: string) => screen.openFeedOnItem(name, id), [screen]);
   return (
     <div ref={box} className="search-results" data-testid="tag-results" onTouchMove={dismissKeyboard}>

@@ -4,7 +4,7 @@ import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
-import { equalRowSpace, useRowWindow } from '../../../../presentation/widgets/virtual_rows';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
 import { SearchLoadingView } from '../components/search_loading_view';
@@ -41,11 +41,7 @@ function UserResults({ model, onLoadMore }: { readonly model: UiUserModel; reado
   const rows = useRef<HTMLDivElement>(null);
   useLoadMoreAtEnd(list, onLoadMore);
   const { users } = model;
-  const shown = equalRowSpace(
-    useRowWindow(list, rows, users.length, SEARCH_ROW_HEIGHT),
-    users.length,
-    SEARCH_ROW_HEIGHT,
-  );
+  const shown = useSpacedRowWindow(list, rows, users.length, SEARCH_ROW_HEIGHT);
   const open = useCallback((uuid: string) => screen.openProfile(uuid), [screen]);
   return (
     <div ref={list} className="search-results" data-testid="user-results" onTouchMove={dismissKeyboard}>
