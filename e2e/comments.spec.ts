@@ -22,6 +22,8 @@ async function open(page: Page, video: string) {
 }
 
 const rows = (page: Page) => page.locator('[data-testid="comments-list"] li[data-comment]');
+/** The comments the list holds, mounted or not: only the rows near the screen are mounted. */
+const held = (page: Page) => page.locator('[data-testid="comments-list"] ul');
 
 /** Drags a row towards its start with the mouse, as a finger would. */
 async function swipe(page: Page, row: Locator): Promise<void> {
@@ -39,7 +41,10 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   await page.getByRole('button', { name: 'Открыть комментарии' }).click();
   const sheet = page.getByTestId('comments-sheet');
   await expect(page.getByTestId('comments-count')).toHaveText('31 комментарий');
-  await expect(rows(page)).toHaveCount(30);
+  await expect(held(page)).toHaveAttribute('data-count', '30');
+  // Six or so rows fill the sheet's list, and a few more wait beyond its edge.
+  expect(await rows(page).count()).toBeLessThan(15);
+  await expect(rows(page).first()).toHaveAttribute('data-row-index', '0');
   const pageQueries = async () => (await requests(/\/api\/VIDEO\/.+\/comments$/)).map((r) => r.query);
   expect(await pageQueries()).toEqual(['page_size=30&page=1&order=ASC']);
   await page.screenshot({ path: 'reports/comments-1-open.png' });
@@ -48,7 +53,9 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   const list = page.getByTestId('comments-list');
   await list.hover();
   await page.mouse.wheel(0, 20_000);
-  await expect(rows(page)).toHaveCount(31);
+  await expect(held(page)).toHaveAttribute('data-count', '31');
+  await expect(rows(page).last()).toHaveAttribute('data-row-index', '30');
+  expect(await rows(page).count()).toBeLessThan(15);
   expect((await pageQueries()).filter((query) => query !== 'page_size=30&page=1&order=ASC')).toEqual([
     'page_size=30&page=2&order=ASC',
   ]);
@@ -67,7 +74,9 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   expect((await requests(/\/like$/)).map((r) => [r.method, r.path])).toEqual([['POST', `/api/comment/${hex}/like`]]);
 
   // An answer names its addressee; the first page is read again and the feed counts the comment.
+  await list.evaluate((box) => box.scrollTo(0, 0));
   const answered = rows(page).first();
+  await expect(answered).toHaveAttribute('data-row-index', '0');
   const addressee = (await answered.locator('.comment-item__names span').first().textContent())?.slice(1) ?? '';
   await answered.getByRole('button', { name: 'Ответить' }).click();
   await expect(page.getByTestId('reply-bar')).toContainText(addressee);

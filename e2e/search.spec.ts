@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 const pageUrl = '/dev/pages/search.html';
 
@@ -7,19 +7,27 @@ interface SearchPageWindow {
 }
 
 /** The actions the page's store has seen, by name. */
+/** How many rows a list holds, mounted or not: only the rows near the screen are mounted. */
+const held = (list: Locator) => list.getAttribute('data-count').then(Number);
+
 const actionNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as SearchPageWindow).searchPage?.actions().map((action) => action.type) ?? []);
 
 test('loads the recommended collections from the backend, page after page', async ({ page }) => {
   await page.goto(pageUrl);
   const cards = page.getByTestId('recommendation-item');
-  await expect(cards).toHaveCount(15);
+  const collections = page.locator('.recommendation-common__list');
+  await expect(collections).toHaveAttribute('data-count', '15');
   await expect(cards.first()).toContainText('Лето на волне');
+  // About four cards fill the screen, and a few more wait beyond its edge.
+  expect(await cards.count()).toBeLessThan(await held(collections));
   await expect(cards.first()).toContainText('24 видео');
   await expect(cards.first().locator('img')).toBeVisible();
 
   await page.locator('.pull-to-refresh').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await expect(cards).toHaveCount(18);
+  await expect(collections).toHaveAttribute('data-count', '18');
+  await expect(collections.locator('li[data-row-index]').last()).toHaveAttribute('data-row-index', '17');
+  expect(await cards.count()).toBeLessThan(18);
   expect(
     (await actionNames(page)).filter((name) => name === 'RecommendationActions-fetchRecommendations'),
   ).toHaveLength(1);
@@ -27,7 +35,7 @@ test('loads the recommended collections from the backend, page after page', asyn
 
 test("searches authors and tags, shows their results and keeps each tab's history", async ({ page }) => {
   await page.goto(pageUrl);
-  await expect(page.getByTestId('recommendation-item')).toHaveCount(15);
+  await expect(page.locator('.recommendation-common__list')).toHaveAttribute('data-count', '15');
   const field = page.getByRole('textbox');
 
   await field.click();
@@ -35,9 +43,12 @@ test("searches authors and tags, shows their results and keeps each tab's histor
   await field.pressSequentially('dan');
   const authors = page.getByTestId('user-item');
   await expect(authors.first()).toContainText('@boris_dance');
-  await expect(authors).toHaveCount(15);
+  const found = page.getByTestId('user-results').locator('[data-count]');
+  await expect(found).toHaveAttribute('data-count', '15');
   await page.getByTestId('user-results').evaluate((box) => box.scrollTo(0, box.scrollHeight));
-  await expect(authors).toHaveCount(18);
+  await expect(found).toHaveAttribute('data-count', '18');
+  await expect(authors.last()).toHaveAttribute('data-row-index', '17');
+  expect(await authors.count()).toBeLessThan(18);
 
   await page.getByRole('tab', { name: 'Теги' }).click();
   await expect(field).toHaveValue('#');

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
+import { mountedRows, scrollBoxTo, stubScrollBoxes } from '@zel/dev_testing/scroll_box_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { ComplainRequest } from '@zel/models/claim/repository/complain_request';
@@ -164,6 +165,35 @@ describe('the blocked accounts', () => {
     await pass(1_000);
     expect(screen.queryByTestId('blocked-users-screen')).toBeNull();
     expect(view.store.state.profileState.blockedUsers).toEqual([]);
+  });
+});
+
+describe('a long list of blocked accounts', () => {
+  let undoStub: (() => void) | undefined;
+  afterEach(() => undoStub?.());
+
+  it('mounts only the rows near the screen, follows the scroll and unblocks the row tapped', async () => {
+    undoStub = stubScrollBoxes('.blocked-users__scroll', 560);
+    const many = Array.from({ length: 50 }, (_, index) =>
+      User.create((b) => {
+        b.uuid = `u${index}`;
+        b.name = `Имя ${index}`;
+      }),
+    );
+    const view = await renderProfileView(() => <p>page</p>, {
+      reducers: [createProfileReducer()],
+      state: (b) => b.profileState.blockedUsers.replace(many),
+    });
+    void view.key.currentState?.push(new PageRoute(() => <BlockedUsersScreen />, { name: 'blockedUserScreen' }));
+    await pass();
+    const box = screen.getByTestId('blocked-users-screen').querySelector('.blocked-users__scroll') as HTMLElement;
+    // Ten 56-px rows fill the box, and three more wait beyond its edge.
+    expect(mountedRows(box)).toEqual(Array.from({ length: 13 }, (_, index) => index));
+    await scrollBoxTo(box, 20 * 56);
+    expect(mountedRows(box)).toEqual(Array.from({ length: 16 }, (_, index) => 17 + index));
+    const row = screen.getByText('Имя 25').closest('li');
+    fireEvent.click(within(row as HTMLElement).getByRole('button', { name: 'РАЗБЛОКИРОВАТЬ' }));
+    expect(view.payloads<ProfileRequest>('ProfileActions-unblockUser').map((r) => r.userCode)).toEqual(['u25']);
   });
 });
 

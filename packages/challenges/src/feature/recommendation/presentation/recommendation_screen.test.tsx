@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
+import { mountedRows, scrollBoxTo, stubScrollBoxes, stubScrollHeight } from '@zel/dev_testing/scroll_box_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { User } from '@zel/models/domain/user';
@@ -331,5 +332,109 @@ describe('the search face', () => {
     await pass(500);
     fireEvent.scroll(screen.getByRole('list'));
     expect(h.names()).toContain('RecommendationActions-searchMoreTags');
+  });
+});
+
+describe('the long lists', () => {
+  const ROWS = 40;
+  const VIEWPORT = 690;
+  const many = <T,>(make: (id: number) => T) => Array.from({ length: ROWS }, (_, index) => make(index + 1));
+  const author = (id: number) =>
+    User.create((b) => {
+      b.uuid = `u${id}`;
+      b.nickname = `author${id}`;
+    });
+  const lists = [
+    {
+      name: 'the collections',
+      box: '.recommendation-common__scroll',
+      // A card counts at its estimate until it is measured (jsdom measures nothing), with the list's gap.
+      extent: 170 + 8,
+      gap: 8,
+      more: 'RecommendationActions-fetchMoreRecommendations',
+      show: async () => {
+        const h = showScreen((b) => b.recommendationState.recommendationList.replace(many((id) => collection(id))));
+        await pass();
+        return h;
+      },
+    },
+    {
+      name: 'the found authors',
+      box: '[data-testid="user-results"]',
+      extent: 69,
+      gap: 0,
+      more: 'RecommendationActions-searchMoreUsers',
+      show: async () => {
+        const h = showScreen();
+        await openSearch(h);
+        type(h.field(), '@author');
+        await pass(500);
+        h.actions.updateUserSearch(many(author));
+        h.actions.setLoadingState(false);
+        await pass();
+        return h;
+      },
+    },
+    {
+      name: 'the found tags',
+      box: '[data-testid="tag-results"]',
+      extent: 69,
+      gap: 0,
+      more: 'RecommendationActions-searchMoreTags',
+      show: async () => {
+        const h = showScreen((b) => (b.recommendationState.currentSearchTab = 'challenge'));
+        await openSearch(h);
+        type(h.field(), '#tag');
+        await pass(500);
+        h.actions.updateTagList(many(tag));
+        await pass();
+        return h;
+      },
+    },
+  ];
+  const range = (first: number, end: number) => Array.from({ length: end - first }, (_, index) => first + index);
+  let undoStub: (() => void) | undefined;
+  afterEach(() => undoStub?.());
+
+  it.each(lists)(
+    '$name mount only the rows near the screen, follow the scroll and ask for more at the end',
+    async ({ box, extent, gap, more, show }) => {
+      undoStub = stubScrollBoxes(box, VIEWPORT);
+      const h = await show();
+      const scroller = document.querySelector(box) as HTMLElement;
+      const shownRows = Math.ceil(VIEWPORT / extent);
+      // Three rows more wait beyond each edge.
+      expect(mountedRows(scroller)).toEqual(range(0, shownRows + 3));
+      expect(scroller.querySelector('[data-count]')).toHaveAttribute('data-count', String(ROWS));
+
+      await scrollBoxTo(scroller, 20 * extent);
+      expect(mountedRows(scroller)).toEqual(range(17, 20 + shownRows + 3));
+      // The rows above keep their space, so the box scrolls as if they were there.
+      const [above, below] = scroller.querySelectorAll<HTMLElement>('[data-row-spacer]');
+      expect(above?.style.height).toBe(`${17 * extent - gap}px`);
+      expect(below?.style.height).toBe(`${(ROWS - 20 - shownRows - 3) * extent - gap}px`);
+      expect(h.names().filter((name) => name === more)).toEqual([]);
+
+      const height = ROWS * extent;
+      stubScrollHeight(scroller, height);
+      await scrollBoxTo(scroller, height - VIEWPORT);
+      expect(mountedRows(scroller).at(-1)).toBe(ROWS - 1);
+      expect(h.names().filter((name) => name === more)).toEqual([more]);
+    },
+  );
+
+  it('keeps a focused row mounted while the list scrolls away from it, and lets it go with the focus', async () => {
+    const [, authors] = lists;
+    undoStub = stubScrollBoxes(authors!.box, VIEWPORT);
+    await authors!.show();
+    const scroller = screen.getByTestId('user-results');
+    const second = screen.getAllByTestId('user-item')[1] as HTMLElement;
+    act(() => second.focus());
+    await scrollBoxTo(scroller, 30 * 69);
+    expect(mountedRows(scroller)).toEqual(range(1, ROWS));
+    expect(second).toHaveFocus();
+    act(() => second.blur());
+    await scrollBoxTo(scroller, 30 * 69 + 1);
+    expect(mountedRows(scroller)).toEqual(range(27, ROWS));
   });
 });

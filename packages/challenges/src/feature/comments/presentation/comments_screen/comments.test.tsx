@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
+import { mountedRows, scrollBoxTo, stubScrollBoxes, stubScrollHeight } from '@zel/dev_testing/scroll_box_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Comment } from '@zel/models/comments/domain/comment';
@@ -316,5 +317,37 @@ describe('deleting an own comment', () => {
     await act(async () => (sheet.toast() as unknown as { swiped(): void }).swiped());
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(deletions(sheet)).toEqual(['mine']);
+  });
+});
+
+describe('a long list', () => {
+  const ROWS = 40;
+  /** A row counts at its estimate until it is measured, and jsdom measures nothing. */
+  const ROW = 88;
+  let undoStub: (() => void) | undefined;
+  afterEach(() => undoStub?.());
+
+  it('mounts only the rows near the screen, follows the scroll and asks for more at its end', async () => {
+    undoStub = stubScrollBoxes('.comments-sheet__scroller', 300);
+    const many = Array.from({ length: ROWS }, (_, index) =>
+      comment(`c${index}`, index % 2 === 1 ? { recipients: [{ hex: 'u2', name: 'boris' }] } : {}),
+    );
+    const { payloads } = await openSheet({ state: load(...many) });
+    const list = screen.getByTestId('comments-list');
+    // Four rows meet the box's 300 px, and three more wait beyond its edge.
+    expect(mountedRows(list)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(rows().map((row) => row.dataset.comment)).toEqual(['c0', 'c1', 'c2', 'c3', 'c4', 'c5', 'c6']);
+
+    await scrollBoxTo(list, 20 * ROW);
+    expect(mountedRows(list)).toEqual([17, 18, 19, 20, 21, 22, 23, 24, 25, 26]);
+    const [above, below] = list.querySelectorAll<HTMLElement>('[data-row-spacer]');
+    expect(above?.style.height).toBe(`${17 * ROW}px`);
+    expect(below?.style.height).toBe(`${(ROWS - 27) * ROW}px`);
+    expect(payloads('CommentsActions-getMoreComments')).toEqual([]);
+
+    stubScrollHeight(list, ROWS * ROW);
+    await scrollBoxTo(list, ROWS * ROW - 300);
+    expect(mountedRows(list).at(-1)).toBe(ROWS - 1);
+    expect(payloads('CommentsActions-getMoreComments')).toHaveLength(1);
   });
 });

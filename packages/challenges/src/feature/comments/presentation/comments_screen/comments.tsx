@@ -12,8 +12,10 @@ import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { isAtScrollEnd, useScrollGestures } from '../../../../presentation/widgets/scroll_gestures';
 import { SwipeGroupProvider, useSwipeGroup } from '../../../../presentation/widgets/swipeable_row';
+import { useMeasuredRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
 import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
@@ -27,6 +29,8 @@ const CLOSE = 58829;
 const ARROW_UP = 58840;
 const REPLY_ARROW = 0xe85b;
 const CANCEL = 0xe87a;
+/** A row's height before it is measured: one line of text. */
+const ROW_ESTIMATE = 88;
 
 export interface CommentsProps {
   readonly item: FeedItem;
@@ -118,6 +122,8 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
   );
 }
 
+const noComments: readonly Comment[] = [];
+
 /** A comment listed twice (pages that moved while loading) gets a row of its own each time. */
 function rowKeys(comments: readonly Comment[]): Array<readonly [string, Comment]> {
   const seen = new Map<string, number>();
@@ -135,6 +141,12 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   const state = useValueStream(bloc.commentsStateStream, bloc.commentsState);
   const group = useSwipeGroup();
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scrollerRef = useRef<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollerRef.current = element;
+    setScroller(element);
+  }, []);
+  const list = useRef<HTMLUListElement>(null);
   // Asked for more in the current gesture already.
   const askedMore = useRef(false);
   const onOpenProfile = useCallback((hex: string) => bloc.openProfile(hex), [bloc]);
@@ -159,7 +171,10 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
     ),
   );
 
-  const comments = state?.comments ?? [];
+  const comments = state?.comments ?? noComments;
+  const rows = useMemo(() => rowKeys(comments), [comments]);
+  const keys = useMemo(() => rows.map(([key]) => key), [rows]);
+  const shown = useMeasuredRowWindow(scrollerRef, list, keys, { estimate: ROW_ESTIMATE });
   if (state === undefined) return <div className="comments-sheet__area" />;
   if (comments.length === 0) {
     return (
@@ -191,12 +206,14 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
           <Icon codePoint={CLOSE} size={10} color={KitColors.white} />
         </button>
       </header>
-      <div ref={setScroller} className="comments-sheet__scroller" data-testid="comments-list">
+      <div ref={attachScroller} className="comments-sheet__scroller" data-testid="comments-list">
         <SwipeGroupProvider group={group}>
-          <ul className="comments-sheet__list">
-            {rowKeys(comments).map(([key, comment]) => (
+          <ul ref={list} className="comments-sheet__list" data-count={comments.length}>
+            <RowSpacer as="li" height={shown.before} />
+            {rows.slice(shown.first, shown.end).map(([key, comment], offset) => (
               <CommentItem
                 key={key}
+                rowIndex={shown.first + offset}
                 comment={comment}
                 onOpenProfile={onOpenProfile}
                 onAnswer={onAnswer}
@@ -204,6 +221,7 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
                 groupTag={COMMENT_GROUP}
               />
             ))}
+            <RowSpacer as="li" height={shown.after} />
             {state.isMoreLoading && (
               <li className="comments-sheet__spinner" data-testid="comments-more">
                 <GradientProgressIndicator radius={16} />

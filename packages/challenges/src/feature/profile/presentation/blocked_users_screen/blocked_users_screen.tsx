@@ -3,9 +3,12 @@ import { User } from '@zel/models/domain/user';
 import { StravixFlatButton } from '@zel/zel_theme/stravix_flat_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
+import { useRef } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
@@ -14,6 +17,9 @@ import { BlockedUsersBloc } from './blocked_users_bloc';
 import './blocked_users_screen.css';
 
 export const blockedUsersScope = createBlocScope<BlockedUsersBloc>('BlockedUsersBloc');
+
+/** The height of one row (the rows' CSS holds it too). */
+export const BLOCKED_ROW_HEIGHT = 56;
 
 export function BlockedUsersScreen() {
   return (
@@ -28,27 +34,37 @@ function BlockedUsersView() {
   const l10n = useLocalizations();
   const navigator = useNavigator();
   const users = useValueStream(bloc.blockedUsersStream, bloc.blockedList);
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLUListElement>(null);
+  const shown = useSpacedRowWindow(scroller, list, users.length, BLOCKED_ROW_HEIGHT);
   return (
     <section className="profile-page" data-testid="blocked-users-screen">
       <ScreenAppBar title={l10n.blockedAccounts} onBack={() => navigator.pop()} />
-      <ul className="profile-page__body blocked-users" data-testid="blocked-users">
-        {users.map((user) => (
-          <CustomListTile
-            key={user.uuid}
-            name={user.name ?? ''}
-            nickname={user.nickname ?? ''}
-            avatar={user.avatar}
-            smallAvatar={User.smallAvatar(user) ?? ''}
-            onTap={() => bloc.openProfile(user.uuid)}
-            onUnblock={() => bloc.unblock(user.uuid)}
-          />
-        ))}
-      </ul>
+      <div ref={scroller} className="profile-page__body blocked-users__scroll">
+        <ul ref={list} className="blocked-users" data-testid="blocked-users" data-count={users.length}>
+          <RowSpacer as="li" height={shown.before} />
+          {users.slice(shown.first, shown.end).map((user, offset) => (
+            <CustomListTile
+              key={user.uuid}
+              rowIndex={shown.first + offset}
+              name={user.name ?? ''}
+              nickname={user.nickname ?? ''}
+              avatar={user.avatar}
+              smallAvatar={User.smallAvatar(user) ?? ''}
+              onTap={() => bloc.openProfile(user.uuid)}
+              onUnblock={() => bloc.unblock(user.uuid)}
+            />
+          ))}
+          <RowSpacer as="li" height={shown.after} />
+        </ul>
+      </div>
     </section>
   );
 }
 
 interface CustomListTileProps {
+  /** Where the row stands in the whole list. */
+  readonly rowIndex: number;
   readonly name: string;
   readonly nickname: string;
   readonly avatar: string | undefined;
@@ -57,10 +73,10 @@ interface CustomListTileProps {
   readonly onUnblock: () => void;
 }
 
-function CustomListTile({ name, nickname, avatar, smallAvatar, onTap, onUnblock }: CustomListTileProps) {
+function CustomListTile({ rowIndex, name, nickname, avatar, smallAvatar, onTap, onUnblock }: CustomListTileProps) {
   const l10n = useLocalizations();
   return (
-    <li className="blocked-user" data-testid="blocked-user">
+    <li className="blocked-user" data-testid="blocked-user" data-row-index={rowIndex}>
       <button type="button" className="blocked-user__main" onClick={onTap}>
         {avatar === undefined ? (
           <StravixAvatarPlaceholder radius={20} avatarType="small" />

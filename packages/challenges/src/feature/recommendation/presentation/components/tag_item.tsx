@@ -1,4 +1,5 @@
 import type { TagModel } from '@zel/models/recommendation/domain/tag_model';
+import { memo } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 
 /** An opaque colour drawn at random: a fraction of 0xFFFFFF, cut to a whole number. */
@@ -10,18 +11,27 @@ function randomColour(): string {
 
 /**
  * One tag found: a "#" on a circle of a colour drawn anew at every render, the name and the video count; a tap
- * anywhere opens the tag's videos.
+ * anywhere opens the tag's videos. A row is drawn again only when its tag changes, not at every scroll step.
  */
-export function TagItem({
+export const TagItem = memo(function TagItem({
   tag,
+  rowIndex,
   onTap,
 }: {
   readonly tag: TagModel;
+  /** Where the row stands in the whole list. */
+  readonly rowIndex: number;
   readonly onTap: (name: string, id: string) => void;
 }) {
   const l10n = useLocalizations();
   return (
-    <button type="button" className="search-row" onClick={() => onTap(tag.name, String(tag.id))} data-testid="tag-item">
+    <button
+      type="button"
+      className="search-row"
+      onClick={() => onTap(tag.name, String(tag.id))}
+      data-testid="tag-item"
+      data-row-index={rowIndex}
+    >
       <span className="search-row__sign" style={{ background: randomColour() }} aria-hidden="true">
         #
       </span>
@@ -31,4 +41,4 @@ export function TagItem({
       </span>
     </button>
   );
-}
+});

@@ -5,7 +5,9 @@ import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { ActivityIndicator } from '../../../../presentation/widgets/activity_indicator';
 import { PullToRefresh } from '../../../../presentation/widgets/pull_to_refresh';
+import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
+import { useMeasuredRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { currentPlatform } from '../../../../utilities/platform/platform';
 import { RecommendationEmptyView } from '../components/recommendation_empty_view';
 import { RecommendationItem } from '../components/recommendation_item';
@@ -25,22 +27,37 @@ export function RecommendationCommonView() {
   return <Collections state={state} />;
 }
 
+/** A card's height before it is measured, and the list's gap between two cards. */
+const CARD_ESTIMATE = 170;
+const CARD_GAP = 8;
+
 function Collections({ state }: { readonly state: RecommendationState }) {
   const l10n = useLocalizations();
   const bloc = useBloc(recommendationScreenScope);
   const list = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const cards = useRef<HTMLUListElement>(null);
   useLoadMoreAtEnd(list, () => bloc.loadMoreRecomendations());
+  const collections = state.recommendationList;
+  const keys = useMemo(() => collections.map((recommendation) => String(recommendation.id)), [collections]);
+  const shown = useMeasuredRowWindow(scroller, cards, keys, { estimate: CARD_ESTIMATE, gap: CARD_GAP });
   return (
     <div ref={list} className="recommendation-common" data-testid="recommendation-common">
-      <PullToRefresh className="recommendation-common__scroll" onRefresh={() => bloc.refreshRecomendations()}>
+      <PullToRefresh
+        className="recommendation-common__scroll"
+        scrollRef={scroller}
+        onRefresh={() => bloc.refreshRecomendations()}
+      >
         {currentPlatform() === 'ios' && <h1 className="recommendation-common__title">{l10n.recommendations}</h1>}
-        {state.recommendationList.length === 0 && <RecommendationEmptyView />}
-        <ul className="recommendation-common__list">
-          {state.recommendationList.map((recommendation) => (
-            <li key={recommendation.id} className="recommendation-common__entry">
+        {collections.length === 0 && <RecommendationEmptyView />}
+        <ul ref={cards} className="recommendation-common__list" data-count={collections.length}>
+          <RowSpacer as="li" height={shown.before} />
+          {collections.slice(shown.first, shown.end).map((recommendation, offset) => (
+            <li key={recommendation.id} className="recommendation-common__entry" data-row-index={shown.first + offset}>
               <RecommendationItem recommendation={recommendation} onTap={() => bloc.openCompilation(recommendation)} />
             </li>
           ))}
+          <RowSpacer as="li" height={shown.after} />
         </ul>
         {state.loadingMoreRecommendations && (
           <div className="recommendation-common__more">

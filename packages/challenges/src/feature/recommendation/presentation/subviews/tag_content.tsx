@@ -1,12 +1,15 @@
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
 import { SearchLoadingView } from '../components/search_loading_view';
 import { SearchResultsEmptyView } from '../components/search_results_empty_view';
+import { SEARCH_ROW_HEIGHT } from '../components/search_row';
 import { TagItem } from '../components/tag_item';
 import { recommendationScreenScope, tagContentScope } from '../recommendation_scopes';
 import { UiTagsModel } from '../ui_models/ui_tags_model';
@@ -48,12 +51,19 @@ function TagResults({ model }: { readonly model: UiTagsModel }) {
   const bloc = useBloc(tagContentScope);
   const loadingMoreStream = useMemo(() => bloc.loadingMoreTagsStream, [bloc]);
   const loadingMore = useValueStream(loadingMoreStream, bloc.loadingMoreTags);
+  const box = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
+  const { tags } = model;
+  const shown = useSpacedRowWindow(box, rows, tags.length, SEARCH_ROW_HEIGHT);
+  const open = useCallback((name: string, id: string) => screen.openFeedOnItem(name, id), [screen]);
   return (
-    <div className="search-results" data-testid="tag-results" onTouchMove={dismissKeyboard}>
-      <div className="search-results__content">
-        {model.tags.map((tag) => (
-          <TagItem key={tag.id} tag={tag} onTap={(name, id) => screen.openFeedOnItem(name, id)} />
+    <div ref={box} className="search-results" data-testid="tag-results" onTouchMove={dismissKeyboard}>
+      <div ref={rows} className="search-results__content" data-count={tags.length}>
+        <RowSpacer height={shown.before} />
+        {tags.slice(shown.first, shown.end).map((tag, offset) => (
+          <TagItem key={tag.id} tag={tag} rowIndex={shown.first + offset} onTap={open} />
         ))}
+        <RowSpacer height={shown.after} />
         <div className="search-results__more search-results__more--tags">
           {loadingMore && <GradientProgressIndicator radius={16} />}
         </div>

@@ -1,12 +1,15 @@
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
-import { useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
 import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
+import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
 import { SearchLoadingView } from '../components/search_loading_view';
 import { SearchResultsEmptyView } from '../components/search_results_empty_view';
+import { SEARCH_ROW_HEIGHT } from '../components/search_row';
 import { UserItem } from '../components/user_item';
 import { recommendationScreenScope, userContentScope } from '../recommendation_scopes';
 import { UiUserModel } from '../ui_models/ui_user_model';
@@ -35,13 +38,19 @@ export function UserContent({ onHistoryChosen }: { readonly onHistoryChosen: (te
 function UserResults({ model, onLoadMore }: { readonly model: UiUserModel; readonly onLoadMore: () => void }) {
   const screen = useBloc(recommendationScreenScope);
   const list = useRef<HTMLDivElement>(null);
+  const rows = useRef<HTMLDivElement>(null);
   useLoadMoreAtEnd(list, onLoadMore);
+  const { users } = model;
+  const shown = useSpacedRowWindow(list, rows, users.length, SEARCH_ROW_HEIGHT);
+  const open = useCallback((uuid: string) => screen.openProfile(uuid), [screen]);
   return (
     <div ref={list} className="search-results" data-testid="user-results" onTouchMove={dismissKeyboard}>
-      <div className="search-results__content">
-        {model.users.map((user) => (
-          <UserItem key={user.uuid} user={user} onTap={(uuid) => screen.openProfile(uuid)} />
+      <div ref={rows} className="search-results__content" data-count={users.length}>
+        <RowSpacer height={shown.before} />
+        {users.slice(shown.first, shown.end).map((user, offset) => (
+          <UserItem key={user.uuid} user={user} rowIndex={shown.first + offset} onTap={open} />
         ))}
+        <RowSpacer height={shown.after} />
         {model.isLoadingMore && (
           <div className="search-results__more">
             <GradientProgressIndicator radius={16} />

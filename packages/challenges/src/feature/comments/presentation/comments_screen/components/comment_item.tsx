@@ -36,6 +36,8 @@ const THUMB_DOWN = 59611;
 
 export interface CommentItemProps {
   readonly comment: Comment;
+  /** Where the row stands in the whole list. */
+  readonly rowIndex: number;
   /** Opens a user's profile by id. */
   readonly onOpenProfile: (hex: string) => void;
   /** Starts an answer to this row's comment. */
@@ -77,6 +79,7 @@ function SwipeAction({
  */
 export const CommentItem = memo(function CommentItem({
   comment,
+  rowIndex,
   onOpenProfile,
   onAnswer,
   onDelete,
@@ -147,7 +150,7 @@ export const CommentItem = memo(function CommentItem({
   const accent = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { color: KitColors.accent }));
   const faint = textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: ZelTheme.white30 }));
   return (
-    <li className="comment-item" data-comment={comment.hex}>
+    <li className="comment-item" data-comment={comment.hex} data-row-index={rowIndex}>
       <SwipeableRow groupTag={groupTag} action={action}>
         <div className="comment-item__row">
           <button
