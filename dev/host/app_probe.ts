@@ -2,14 +2,9 @@
  * What a browser test reads of the running app, in development builds only, as `window.__zelApp`: every action
  * in dispatch order, a few facts of the state, and which root app runs once the start-up is done.
  */
-import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
+import type { AppStore } from '@zel/challenges/domain/app_store';
 import type { AppState } from '@zel/models/app/domain/app_state';
-
-export interface ProbedAction {
-  readonly type: string;
-  /** The payload as JSON text (maps as objects); "" without one. */
-  readonly payload: string;
-}
+import { actionRecorder, type ProbedAction } from './action_recorder';
 
 export interface AppFacts {
   readonly flavor: string | undefined;
@@ -35,15 +30,6 @@ declare global {
   }
 }
 
-function payloadText(payload: unknown): string {
-  if (payload === undefined) return '';
-  try {
-    return JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value));
-  } catch {
-    return String(payload);
-  }
-}
-
 function facts(state: AppState): AppFacts {
   const config = state.configState;
   return {
@@ -60,18 +46,14 @@ function facts(state: AppState): AppFacts {
 }
 
 export function createAppProbe() {
-  const seen: ProbedAction[] = [];
-  const recorder: AppMiddleware = (_, next, action) => {
-    seen.push({ type: action.type, payload: payloadText(action.payload) });
-    next(action);
-  };
+  const recorder = actionRecorder();
   return {
-    observers: [recorder] as const,
+    observers: [recorder.observer] as const,
     /** Publishes the probe once the root app is chosen. */
     publish(store: AppStore, rootApp: 'full' | 'single'): void {
       window.__zelApp = {
         rootApp,
-        actions: () => seen.map((action) => ({ ...action })),
+        actions: recorder.actions,
         state: () => facts(store.state),
       };
     },

@@ -9,10 +9,7 @@
 import { dbStorage, restartApp, runMode } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
@@ -26,13 +23,11 @@ import { initChannelProviders } from '@zel/challenges/provider/channel_providers
 import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import { installDevelopmentHost } from '@zel/dev_host/development_host';
 import { mountDevelopmentHostPanel } from '@zel/dev_host/mount_panel';
-import type { Action } from '@zel/models/action/action';
-import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
-import { createStore } from '@zel/store_provider/store';
 import { StrictMode, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
+import { actionRecorder, installPageStore } from './page_store';
 
 declare global {
   interface Window {
@@ -87,28 +82,14 @@ async function start(): Promise<void> {
   await db.init();
   const restored = await db.getAppState(AppState.create());
 
-  const seen: Action[] = [];
+  const recorder = actionRecorder();
   let store: AppStore | undefined;
   restartApp.set(async () => {
     const auth = await db.getAuthState();
     if (auth.meta?.refresh !== undefined) store?.actions.authActions.setMeta(auth.meta);
     else store?.actions.authActions.logout();
   });
-  store = createStore({
-    initialState: restored,
-    stateType: AppState,
-    reducer: reducers(),
-    actions: AppActions.create(),
-    middlewares: [
-      (_, next, action) => {
-        seen.push(action);
-        next(action);
-      },
-      ...middlewares(),
-    ],
-  });
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
+  store = installPageStore({ initialState: restored, observers: [recorder.observer] });
   void provider.initChannel();
   await initChannelProviders();
   const statuses = uploadStatuses();
@@ -130,7 +111,7 @@ async function start(): Promise<void> {
   const panel = document.getElementById('panel');
   if (panel !== null) await mountDevelopmentHostPanel(panel, host);
   store.actions.init();
-  window.channelsPage = { actions: () => seen.map((action) => action.type), ready: true };
+  window.channelsPage = { actions: () => recorder.dispatched().map((action) => action.type), ready: true };
 }
 
 const style = document.createElement('style');

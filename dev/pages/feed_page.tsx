@@ -9,9 +9,6 @@
 import { dbStorage, localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
-import { middlewares } from '@zel/challenges/domain/middleware_builder';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
@@ -25,17 +22,14 @@ import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provid
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
-import type { Action } from '@zel/models/action/action';
 import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
-import { AppActions } from '@zel/models/app/actions/app_actions';
-import { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
-import { createStore } from '@zel/store_provider/store';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { actionRecorder, installPageStore } from './page_store';
 
 export interface FeedPageHooks {
   /** The names of the actions dispatched so far. */
@@ -69,34 +63,18 @@ async function start(): Promise<void> {
   const texts = await AppLocalizationsIntl.load({ languageCode: 'ru' });
   localizations.set(texts);
 
-  const seen: Action[] = [];
-  const store = createStore({
-    initialState: AppState.create((b) => {
-      b.configState.flavor.host = location.host;
-      if (query.get('login') === '1') {
-        b.authState.set(
-          'meta',
-          Meta.create((m) => {
+  const recorder = actionRecorder();
+  const store = installPageStore({
+    meta:
+      query.get('login') === '1'
+        ? Meta.create((m) => {
             m.userCode = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
             m.jwt = 'dev-access-alina';
             m.refresh = 'dev-refresh-alina';
-          }),
-        );
-      }
-    }),
-    stateType: AppState,
-    reducer: reducers(),
-    actions: AppActions.create(),
-    middlewares: [
-      (_, next, action) => {
-        seen.push(action);
-        next(action);
-      },
-      ...middlewares(),
-    ],
+          })
+        : undefined,
+    observers: [recorder.observer],
   });
-  di.get(PlainStoreProviderToken).setStore(store);
-  di.get(PackageStoreProviderToken).setStore(store);
   await provider.initChannel();
   // The upload channel opens on Android only; here the development host plays an Android host's uploads.
   await UploadChannelProvider.instance.initChannel();
@@ -104,9 +82,10 @@ async function start(): Promise<void> {
 
   const items = (): FeedItem[] => [...(store.state.feedState?.feed.values() ?? [])].flat();
   window.feedPage = {
-    actions: () => seen.map((action) => action.type),
+    actions: () => recorder.dispatched().map((action) => action.type),
     events: () =>
-      seen
+      recorder
+        .dispatched()
         .filter((action) => action.type === AnalyticActionsNames.sendEvent)
         .map((action) => action.payload as AnalyticEventModel)
         .map((event) => ({ name: event.name, payload: Object.fromEntries(event.payload ?? new Map()) })),

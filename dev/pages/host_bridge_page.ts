@@ -19,8 +19,8 @@ import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { detectHostTransport } from '@zel/challenges/feature/zel_plugin/transport/detect_host_transport';
+import { actionRecorder } from '@zel/dev_host/action_recorder';
 import { mountDevelopmentHostPanel } from '@zel/dev_host/mount_panel';
-import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { createStore } from '@zel/store_provider/store';
@@ -40,12 +40,6 @@ declare global {
 }
 
 const status = document.getElementById('status');
-
-function payloadText(payload: unknown): string {
-  return (
-    JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value)) ?? ''
-  );
-}
 
 /** Throws from a named function, so that the report has a frame of this page on top. */
 function explode(): never {
@@ -67,7 +61,7 @@ async function start(): Promise<void> {
   await db.init();
   const restored = await db.getAppState(AppState.create());
 
-  const seen: Action[] = [];
+  const recorder = actionRecorder();
   let store: AppStore | undefined;
   restartApp.set(async () => {
     const auth = await db.getAuthState();
@@ -80,10 +74,7 @@ async function start(): Promise<void> {
     reducer: reducers(),
     actions: AppActions.create(),
     middlewares: [
-      (_, next, action) => {
-        seen.push(action);
-        next(action);
-      },
+      recorder.observer,
       createAuthMiddleware({ logoutChannel: () => undefined, restartApp: () => restartApp.get()() }),
       createDbMiddleware(),
     ],
@@ -95,7 +86,7 @@ async function start(): Promise<void> {
   const current = store;
   window.bridgePage = {
     facts: () => ({
-      actions: seen.map((action) => ({ type: action.type, payload: payloadText(action.payload) })),
+      actions: recorder.actions(),
       activeTab: current.state.activeTab ?? '',
       userCode: current.state.authState?.meta?.userCode,
       initialRoute: provider.initialRoute?.route,

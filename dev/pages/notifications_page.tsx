@@ -6,7 +6,6 @@
  *
  * The test reads `window.notificationsPage`: what the store holds.
  */
-
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';

@@ -1,8 +1,7 @@
 /**
- * The store of a development page: the app's own store with every reducer, middleware and epic, pointed at the
- * development backend that served the page, and handed to both store providers. Not part of the app.
+ * The store of a development page: the app's own store with every reducer, middleware and epic, handed to both
+ * store providers; by default pointed at the development backend that served the page. Not part of the app.
  */
-
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
@@ -11,54 +10,35 @@ import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import type { Meta } from '@zel/models/network/meta';
 
+export { actionRecorder } from '@zel/dev_host/action_recorder';
+
 export interface PageStoreOptions {
   /** The session to start with; absent starts logged out. */
   readonly meta?: Meta | undefined;
   /** Whatever else the page's first state holds. */
   readonly fill?: (state: AppStateBuilder) => void;
+  /** A first state of the page's own (one restored from storage), in place of the one `meta` and `fill` make. */
+  readonly initialState?: AppState;
   readonly observers?: readonly AppMiddleware[];
 }
 
-export function installPageStore({ meta, fill, observers = [] }: PageStoreOptions = {}): AppStore {
+export function installPageStore({ meta, fill, initialState, observers = [] }: PageStoreOptions = {}): AppStore {
   const store = createAppStore(
-    AppState.create((b) => {
-      // Every flavour of a development build names this backend; the page takes the origin it came from.
-      b.configState.set(
-        'flavor',
-        FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
-          f.host = location.host;
-        }),
-      );
-      if (meta !== undefined) b.authState.set('meta', meta);
-      fill?.(b);
-    }),
+    initialState ??
+      AppState.create((b) => {
+        // Every flavour of a development build names this backend; the page takes the origin it came from.
+        b.configState.set(
+          'flavor',
+          FlavorModel.rebuild(FlavorModel.pythonProdBuilder(), (f) => {
+            f.host = location.host;
+          }),
+        );
+        if (meta !== undefined) b.authState.set('meta', meta);
+        fill?.(b);
+      }),
     { observers },
   );
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
   return store;
-}
-
-export interface RecordedAction {
-  readonly type: string;
-  /** The payload as JSON text, maps written as objects. */
-  readonly payload: string;
-}
-
-/** Watches every dispatched action for the browser tests. */
-export function actionRecorder(): { readonly observer: AppMiddleware; actions(): RecordedAction[] } {
-  const seen: RecordedAction[] = [];
-  return {
-    observer: (_, next, action) => {
-      seen.push({ type: action.type, payload: payloadText(action.payload) });
-      next(action);
-    },
-    actions: () => [...seen],
-  };
-}
-
-function payloadText(payload: unknown): string {
-  return (
-    JSON.stringify(payload, (_, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value)) ?? ''
-  );
 }

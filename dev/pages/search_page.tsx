@@ -4,7 +4,6 @@
  * and the recommendation screen as the navigator's first page. `?signedIn=1` starts with the fixture session.
  * Not part of the app.
  */
-
 import { localizations } from '@zel/challenges/di/app_instances';
 import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';

@@ -4,7 +4,6 @@
  * small feed stand-in or the alert page of the type named in the query (`?alert=code404`). The tests dispatch
  * navigation actions through `window.uiKit`. Not part of the app.
  */
-
 import { di } from '@zel/challenges/di/di';
 import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
