@@ -10,17 +10,22 @@ import {
   BundleTypeError,
   readBool,
   readFirstEntry,
-  readInt,
   readOptionalString,
   readStringMap,
-  textForm,
 } from './feature/navigation/launch/bundle_readers';
-import { profileFeed } from './feature/navigation/launch/screen_lookup';
+import {
+  collabAuthors,
+  collabFeed,
+  collabVideos,
+  compilationFeed,
+  followers,
+  hashtagVideos,
+  type LaunchScreen,
+  profileFeed,
+} from './feature/navigation/launch/screen_lookup';
 import type { NavigationStore } from './feature/navigation/navigation_store';
 import { type ScreenRequest, screenRequest } from './feature/navigation/screens';
 import { reportUncaughtError } from './utilities/uncaught_errors';
-
-type HomeOf = (bundle: unknown, store: NavigationStore) => ScreenRequest;
 
 const noArguments = {};
 const withoutHyphens = (code: string) => code.replaceAll('-', '');
@@ -30,7 +35,7 @@ function isPlainMap(value: unknown): value is Record<string, unknown> {
 }
 
 /** A map with "profileCode" (and maybe "isOpenWorkshop"), else the user code as a text. */
-const profile: HomeOf = (bundle) => {
+const profile: LaunchScreen = (bundle) => {
   const map = bundle instanceof Map ? Object.fromEntries(bundle) : isPlainMap(bundle) ? bundle : undefined;
   const code = map?.profileCode;
   if (typeof code === 'string') {
@@ -50,12 +55,7 @@ const profile: HomeOf = (bundle) => {
   });
 };
 
-const followers =
-  (tab: 'followers' | 'followings'): HomeOf =>
-  (bundle) =>
-    screenRequest('FollowersScreen', { userCode: readOptionalString(bundle), tab });
-
-const homes: ReadonlyArray<readonly [ReadonlyArray<string>, HomeOf]> = [
+const homes: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen]> = [
   [['initialRouteProfile', 'profile'], profile],
   [['profileEdit'], () => screenRequest('ProfileEditScreen', noArguments)],
   [['profileSettings'], () => screenRequest('ProfileSettings', noArguments)],
@@ -93,14 +93,8 @@ const homes: ReadonlyArray<readonly [ReadonlyArray<string>, HomeOf]> = [
   [['initialRouteFollowers'], followers('followers')],
   [['initialRouteFollowings'], followers('followings')],
   [['inviteRouteComplaint'], (bundle) => screenRequest('Claim', { isOverlay: readBool(bundle), violation: undefined })],
-  [['collabVideosScreen'], (bundle) => screenRequest('CollabVideosScreen', { videoId: readFirstEntry(bundle).value })],
-  [
-    ['collabFeed'],
-    (bundle) => {
-      const { key, value } = readFirstEntry(bundle);
-      return screenRequest('CollabFeedScreen', { parentVideoId: key, itemId: value });
-    },
-  ],
+  [['collabVideosScreen'], collabVideos],
+  [['collabFeed'], collabFeed],
   [['profileFollowers'], followers('followers')],
   [['profileFollowings'], followers('followings')],
   [
@@ -111,9 +105,9 @@ const homes: ReadonlyArray<readonly [ReadonlyArray<string>, HomeOf]> = [
       return screenRequest('Claim', { isOverlay: false, violation: undefined });
     },
   ],
-  [['hashtagVideosScreen'], (bundle) => screenRequest('HashtagVideosScreen', { tag: textForm(bundle) })],
-  [['compilationFeed'], (bundle) => screenRequest('CompilationFeedScreen', { collectionId: readInt(bundle) })],
-  [['collabAuthorsScreen'], (bundle) => screenRequest('CollabAuthorsScreen', { videoId: readOptionalString(bundle) })],
+  [['hashtagVideosScreen'], hashtagVideos],
+  [['compilationFeed'], compilationFeed],
+  [['collabAuthorsScreen'], collabAuthors],
 ];
 
 /** The route names of the table, in its order. */

@@ -19,16 +19,31 @@ import {
   textForm,
 } from './bundle_readers';
 
-type LaunchScreen = (bundle: unknown, store: NavigationStore) => ScreenRequest;
+/** Builds a route's screen from its bundle; the single-screen app's table is made of the same kind of rows. */
+export type LaunchScreen = (bundle: unknown, store: NavigationStore) => ScreenRequest;
 
 const noArguments = {};
 
 const profile: LaunchScreen = (bundle) =>
   screenRequest('ProfileScreen', { userCode: readOptionalString(bundle), isOwnProfile: false, workshopMode: false });
-const followers =
+export const followers =
   (tab: 'followers' | 'followings'): LaunchScreen =>
   (bundle) =>
     screenRequest('FollowersScreen', { userCode: readOptionalString(bundle), tab });
+
+// The lists of collabs, of a tag's videos and of a collection open alike from a launch route and as the
+// single-screen app's home.
+export const collabVideos: LaunchScreen = (bundle) =>
+  screenRequest('CollabVideosScreen', { videoId: readFirstEntry(bundle).value });
+export const collabFeed: LaunchScreen = (bundle) => {
+  const { key, value } = readFirstEntry(bundle);
+  return screenRequest('CollabFeedScreen', { parentVideoId: key, itemId: value });
+};
+export const hashtagVideos: LaunchScreen = (bundle) => screenRequest('HashtagVideosScreen', { tag: textForm(bundle) });
+export const compilationFeed: LaunchScreen = (bundle) =>
+  screenRequest('CompilationFeedScreen', { collectionId: readInt(bundle) });
+export const collabAuthors: LaunchScreen = (bundle) =>
+  screenRequest('CollabAuthorsScreen', { videoId: readOptionalString(bundle) });
 const claim: LaunchScreen = (bundle) => screenRequest('Claim', { isOverlay: readBool(bundle), violation: undefined });
 
 const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen]> = [
@@ -63,14 +78,8 @@ const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen
   [['initialRouteFollowers', 'profileFollowers'], followers('followers')],
   [['initialRouteFollowings', 'profileFollowings'], followers('followings')],
   [['inviteRouteComplaint', 'claim'], claim],
-  [['collabVideosScreen'], (bundle) => screenRequest('CollabVideosScreen', { videoId: readFirstEntry(bundle).value })],
-  [
-    ['collabFeed'],
-    (bundle) => {
-      const { key, value } = readFirstEntry(bundle);
-      return screenRequest('CollabFeedScreen', { parentVideoId: key, itemId: value });
-    },
-  ],
+  [['collabVideosScreen'], collabVideos],
+  [['collabFeed'], collabFeed],
   [
     ['violationClaim'],
     (bundle, store) => {
@@ -78,9 +87,9 @@ const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen
       return screenRequest('Claim', { isOverlay: false, violation: undefined });
     },
   ],
-  [['hashtagVideosScreen'], (bundle) => screenRequest('HashtagVideosScreen', { tag: textForm(bundle) })],
-  [['compilationFeed'], (bundle) => screenRequest('CompilationFeedScreen', { collectionId: readInt(bundle) })],
-  [['collabAuthorsScreen'], (bundle) => screenRequest('CollabAuthorsScreen', { videoId: readOptionalString(bundle) })],
+  [['hashtagVideosScreen'], hashtagVideos],
+  [['compilationFeed'], compilationFeed],
+  [['collabAuthorsScreen'], collabAuthors],
 ];
 
 /** The route names the lookup knows, in its order. */
