@@ -8,13 +8,9 @@ import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_c
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import { FormatException } from '@zel/models/value';
 import type { Endpoint } from '@zel/network/endpoint';
-import type { UrlFactory } from '@zel/network/url_factory';
 import { map, type Observable } from 'rxjs';
 import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestResponse } from '../../../data/network/rest_response';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
-import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
+import { EndpointRepository, type Send } from '../../../utilities/isolate/endpoint_repository';
 import {
   mapDeleteCommentResponse,
   mapGetCommentsResponse,
@@ -26,11 +22,6 @@ import { DeleteCommentEndpoint } from './endpoint/delete_comment_endpoint';
 import { GetCommentsEndpoint } from './endpoint/get_comments_endpoint';
 import { PostLikeCommentEndpoint } from './endpoint/post_like_comment_endpoint';
 import { PutCommentEndpoint } from './endpoint/put_comment_endpoint';
-
-/** Every comments call is bounded by this, whatever the caller asks for. */
-const TIMEOUT_MS = 20_000;
-
-type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
 
 /** The next page's address exactly as the server gave it. */
 class NextPageEndpoint implements Endpoint {
@@ -45,22 +36,8 @@ class NextPageEndpoint implements Endpoint {
   }
 }
 
-export class CommentsRepositoryImpl extends IsolateManagerMixin implements CommentsRepository {
-  constructor(
-    private readonly storeProvider: FlavorStateReader,
-    private readonly rest: RestService,
-    private readonly urlFactory: UrlFactory,
-  ) {
-    super();
-  }
-
-  /** The URI is built inside the call, so an endpoint that cannot form one fails this call's stream. */
-  private send<T>(endpoint: Endpoint, send: Send, mapper: ResponseMapper<T>): Observable<T> {
-    return this.mapRequest((signal) => send(this.urlFactory.createFor(endpoint), signal), mapper, TIMEOUT_MS);
-  }
-
-  private readonly get: Send = (uri, signal) => this.rest.get(uri, signal);
-  private readonly delete: Send = (uri, signal) => this.rest.deleteRequest(uri, signal);
+// Every call waits at most 20 s, whatever the caller asks for.
+export class CommentsRepositoryImpl extends EndpointRepository<FlavorStateReader> implements CommentsRepository {
   private post(body: unknown): Send {
     return (uri, signal) => this.rest.post(uri, body, signal);
   }

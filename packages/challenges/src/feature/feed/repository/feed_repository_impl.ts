@@ -5,14 +5,9 @@ import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_requ
 import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
-import type { Endpoint } from '@zel/network/endpoint';
-import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
-import type { RestResponse } from '../../../data/network/rest_response';
-import type { RestService } from '../../../data/network/rest_service';
 import { answering } from '../../../utilities/isolate/answering';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
-import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
+import { EndpointRepository } from '../../../utilities/isolate/endpoint_repository';
 import {
   DeleteEventEndpoint,
   DeleteFeedItemEndpoint,
@@ -36,8 +31,6 @@ export interface FeedStateReader {
   readonly appState: Pick<AppState, 'configState' | 'feedState'>;
 }
 
-type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
-
 /** The body of a like: empty, or the stars when the request has them; a view names the video and whether it ended. */
 function likeBody(request: FeedEventRequest): string {
   return JSON.stringify(request.stars === undefined ? {} : { stars: request.stars });
@@ -47,23 +40,7 @@ function viewBody(request: FeedEventRequest): string {
   return JSON.stringify({ viewed: String(request.viewed ?? 0), video_uuid: request.feedItemCode ?? null });
 }
 
-export class FeedRepositoryImpl extends IsolateManagerMixin implements FeedRepository {
-  constructor(
-    private readonly storeProvider: FeedStateReader,
-    private readonly rest: RestService,
-    private readonly urlFactory: UrlFactory,
-  ) {
-    super();
-  }
-
-  /** The URI is built inside the call, so an endpoint that cannot form one fails this call's stream. */
-  private send<T>(endpoint: Endpoint, send: Send, mapper: ResponseMapper<T>, timeoutMs: number): Observable<T> {
-    return this.mapRequest((signal) => send(this.urlFactory.createFor(endpoint), signal), mapper, timeoutMs);
-  }
-
-  private readonly get: Send = (uri, signal) => this.rest.get(uri, signal);
-  private readonly delete: Send = (uri, signal) => this.rest.deleteRequest(uri, signal);
-
+export class FeedRepositoryImpl extends EndpointRepository<FeedStateReader> implements FeedRepository {
   getFeed(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {
     const endpoint = new GetFeedEndpoint(this.storeProvider, this.storeProvider.appState.feedState?.next);
     return this.send(endpoint, this.get, mapGetFeedResponse, timeoutMs).pipe(answering(FeedResponse, request));

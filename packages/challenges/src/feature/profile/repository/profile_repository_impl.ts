@@ -3,15 +3,10 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
-import type { Endpoint } from '@zel/network/endpoint';
-import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
 import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestResponse } from '../../../data/network/rest_response';
-import type { RestService } from '../../../data/network/rest_service';
 import { answering } from '../../../utilities/isolate/answering';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
-import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
+import { EndpointRepository, type Send } from '../../../utilities/isolate/endpoint_repository';
 import {
   BlockUserEndpoint,
   GetBlockedEndpoint,
@@ -34,27 +29,8 @@ import {
 } from './profile_mappers';
 import type { ProfileRepository } from './profile_repository';
 
-/** Every call of the profile is bounded by this, whatever its caller passes. */
-const TIMEOUT_MS = 20_000;
-
-type Send = (uri: URL, signal: AbortSignal) => Promise<RestResponse>;
-
-export class ProfileRepositoryImpl extends IsolateManagerMixin implements ProfileRepository {
-  constructor(
-    private readonly storeProvider: FlavorStateReader,
-    private readonly rest: RestService,
-    private readonly urlFactory: UrlFactory,
-  ) {
-    super();
-  }
-
-  /** The URI is built inside the call, so an endpoint that cannot form one fails this call's stream. */
-  private send<T>(endpoint: Endpoint, send: Send, mapper: ResponseMapper<T>): Observable<T> {
-    return this.mapRequest((signal) => send(this.urlFactory.createFor(endpoint), signal), mapper, TIMEOUT_MS);
-  }
-
-  private readonly get: Send = (uri, signal) => this.rest.get(uri, signal);
-  private readonly delete: Send = (uri, signal) => this.rest.deleteRequest(uri, signal);
+// Every call waits at most 20 s, whatever the caller asks for.
+export class ProfileRepositoryImpl extends EndpointRepository<FlavorStateReader> implements ProfileRepository {
   private readonly postEmpty: Send = (uri, signal) => this.rest.postStringRequest(uri, '', signal);
   private readonly putEmpty: Send = (uri, signal) => this.rest.putStringRequest(uri, '', signal);
 
