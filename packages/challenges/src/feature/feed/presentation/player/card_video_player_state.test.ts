@@ -94,16 +94,99 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('CardVideoPlayerState playing by visibility', () => {
-  it('reports the card shown at once and the load time when the player first starts', async () => {
+describe('CardVideoPlayerState showings', () => {
+  type Step = ['share', number] | ['screen', boolean];
+  it.each<[string, Step[], number]>([
+    ['a card mounted ahead of the user, off screen', [['share', 0]], 0],
+    ['a card that comes a third into view', [['share', 0.3]], 0],
+    ['a card half on screen', [['share', 0.5]], 1],
+    [
+      'a card on screen under a page',
+      [
+        ['screen', false],
+        ['share', 1],
+      ],
+      0,
+    ],
+    [
+      'a card on screen under a page, then uncovered',
+      [
+        ['screen', false],
+        ['share', 1],
+        ['screen', true],
+      ],
+      1,
+    ],
+    [
+      'a shown card covered and uncovered',
+      [
+        ['share', 1],
+        ['screen', false],
+        ['screen', true],
+      ],
+      1,
+    ],
+    [
+      'a shown card moving within the screen',
+      [
+        ['share', 1],
+        ['share', 0.7],
+        ['share', 1],
+      ],
+      1,
+    ],
+    [
+      'a card scrolled away and back',
+      [
+        ['share', 1],
+        ['share', 0.3],
+        ['share', 0],
+        ['share', 0.6],
+      ],
+      2,
+    ],
+  ])('%s: %d showings', async (_, steps, showings) => {
     const { state, reports } = card('a');
-    expect(reports.onShow).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(state.controllerReady).toBe(true);
-    expect(reports.onLoadView).toHaveBeenCalledWith(1.5);
+    for (const [kind, value] of steps) {
+      if (kind === 'share') state.handleVisibilityChanged(value);
+      else state.visibilityChanged(value);
+    }
+    expect(reports.onShow).toHaveBeenCalledTimes(showings);
   });
 
+  it('reports nothing at creation; viewed only once entirely on a visible screen', () => {
+    const { state, reports } = card('a');
+    expect(reports.onShow).not.toHaveBeenCalled();
+    state.visibilityChanged(false);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).not.toHaveBeenCalled();
+    state.visibilityChanged(true);
+    expect(reports.onShow).toHaveBeenCalledTimes(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
+    expect(reports.onShow.mock.invocationCallOrder[0]).toBeLessThan(
+      reports.onViewed.mock.invocationCallOrder[0] as number,
+    );
+  });
+
+  it.each([
+    ['ready 1.5 s after the card was shown', 'shown first', 1.5],
+    ['ready while the card was still ahead of the user', 'ready first', 0],
+  ])('a player %s reports the wait from the showing: %s', async (_, order, wait) => {
+    const { state, reports } = card('a');
+    if (order === 'shown first') state.handleVisibilityChanged(1);
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(reports.onLoadView).toHaveBeenCalledTimes(order === 'shown first' ? 1 : 0);
+    vi.advanceTimersByTime(2000);
+    state.handleVisibilityChanged(1);
+    state.handleVisibilityChanged(0);
+    state.handleVisibilityChanged(1);
+    expect(reports.onLoadView).toHaveBeenCalledTimes(1);
+    expect(reports.onLoadView).toHaveBeenCalledWith(wait);
+  });
+});
+
+describe('CardVideoPlayerState playing by visibility', () => {
   it.each([
     [0.5, true, 1],
     [0.49, false, 0],
