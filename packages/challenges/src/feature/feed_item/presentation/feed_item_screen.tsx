@@ -1,7 +1,7 @@
 /**
  * The screen of one video, loaded by its id: a spinner while it loads, the exception page when the load failed,
  * else the video's card (which shows the alert page of a missing or failed video). A video opened with its
- * creator opens its comments 700 ms after the screen's first frame.
+ * creator opens its comments 700 ms after the screen's first frame, or later, once the video has loaded.
  */
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import { useEffect, useState } from 'react';
@@ -25,6 +25,7 @@ export function FeedItemScreen({ videoId, creatorId, isDeepLink }: FeedItemScree
   const bloc = useScreenBloc({
     create: () => new FeedItemScreenBloc(videoId, creatorId),
     init: (created) => created.init(),
+    dispose: (created) => created.dispose(),
   });
   useEffect(() => {
     if (bloc === undefined) return;
