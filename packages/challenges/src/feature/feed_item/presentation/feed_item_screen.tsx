@@ -11,7 +11,7 @@ import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { ItemWidget } from '../../feed/presentation/card/item_widget';
 import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
 import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
-import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS } from './feed_item_screen_bloc';
+import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS, sameVideoId } from './feed_item_screen_bloc';
 import '../../feed/presentation/feed_screens.css';
 
 export interface FeedItemScreenProps {
@@ -74,7 +74,7 @@ function useOwnLoadSeen(state: FeedItemState, videoId: string): boolean {
   useEffect(() => {
     if (state.isLoading) setSawLoading(true);
   }, [state.isLoading]);
-  return state.feedItem.uuid === videoId || (sawLoading && !state.isLoading);
+  return sameVideoId(state.feedItem.uuid, videoId) || (sawLoading && !state.isLoading);
 }
 
 /** A failed load of the video, whatever its cause; no button, no retry. */

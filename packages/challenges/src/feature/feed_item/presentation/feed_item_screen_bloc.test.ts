@@ -104,6 +104,20 @@ describe('FeedItemScreenBloc', () => {
       expect(sheets()).toEqual(opened);
     });
 
+    it('knows its video when the id it was opened with lacks the dashes the loaded video has', async () => {
+      const dashed = video('3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51', 'author-1');
+      const world = await feedBlocWorld({ reducers: [createFeedItemReducer()] });
+      const bloc = new FeedItemScreenBloc('3f2a1b4c5d6e4f708a9b0c1d2e3f4a51', 'author1', { host: world.host });
+      bloc.init();
+      const actions = world.store.actions.feedItemActions;
+      actions.changeLoading(true);
+      bloc.initOpenCommentt();
+      actions.changeLoading(false);
+      actions.setFeedItem(dashed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigations()).toEqual([['showBottomSheet', 'comments', dashed, undefined]]);
+    });
+
     it('on iOS names the loaded video’s creator and address, not those of the video held before', async () => {
       const world = await screen('author-1', { held: previous, platform: 'ios' });
       world.store.actions.feedItemActions.changeLoading(true);

@@ -33,6 +33,11 @@ interface LoadOutcome {
   readonly video: FeedItem | undefined;
 }
 
+/** One video's id, whether written with its dashes or without them (the notifications drop them). */
+export function sameVideoId(a: string | undefined, b: string): boolean {
+  return a !== undefined && a.replaceAll('-', '').toLowerCase() === b.replaceAll('-', '').toLowerCase();
+}
+
 /**
  * The outcome once the state tells it: the screen's video when the state holds it, loaded and whole; a failure
  * when a load ran and ended with something else (an exception, a video reported missing or failed, another
@@ -43,7 +48,7 @@ export function ownLoadOutcome(state: FeedItemState, videoId: string, sawLoading
   if (state.isLoading) return undefined;
   const item = state.feedItem;
   const whole = state.exception === undefined && !item.itemNotFound && !item.wasServerError;
-  if (whole && item.uuid === videoId) return { video: item };
+  if (whole && sameVideoId(item.uuid, videoId)) return { video: item };
   return sawLoading ? { video: undefined } : undefined;
 }
 
