@@ -44,7 +44,7 @@ export function sameVideoId(a: string | undefined, b: string): boolean {
  * screen's video). Before any load was seen, a state that is not the screen's video tells nothing: it is what a
  * screen before this one left.
  */
-export function ownLoadOutcome(state: FeedItemState, videoId: string, sawLoading: boolean): LoadOutcome | undefined {
+function ownLoadOutcome(state: FeedItemState, videoId: string, sawLoading: boolean): LoadOutcome | undefined {
   if (state.isLoading) return undefined;
   const item = state.feedItem;
   const whole = state.exception === undefined && !item.itemNotFound && !item.wasServerError;

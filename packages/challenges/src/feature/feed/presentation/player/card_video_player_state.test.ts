@@ -95,61 +95,22 @@ afterEach(() => {
 });
 
 describe('CardVideoPlayerState showings', () => {
-  type Step = ['share', number] | ['screen', boolean];
+  /** A visible share of the card, or its screen covered or uncovered by a page. */
+  type Step = number | 'covered' | 'uncovered';
   it.each<[string, Step[], number]>([
-    ['a card mounted ahead of the user, off screen', [['share', 0]], 0],
-    ['a card that comes a third into view', [['share', 0.3]], 0],
-    ['a card half on screen', [['share', 0.5]], 1],
-    [
-      'a card on screen under a page',
-      [
-        ['screen', false],
-        ['share', 1],
-      ],
-      0,
-    ],
-    [
-      'a card on screen under a page, then uncovered',
-      [
-        ['screen', false],
-        ['share', 1],
-        ['screen', true],
-      ],
-      1,
-    ],
-    [
-      'a shown card covered and uncovered',
-      [
-        ['share', 1],
-        ['screen', false],
-        ['screen', true],
-      ],
-      1,
-    ],
-    [
-      'a shown card moving within the screen',
-      [
-        ['share', 1],
-        ['share', 0.7],
-        ['share', 1],
-      ],
-      1,
-    ],
-    [
-      'a card scrolled away and back',
-      [
-        ['share', 1],
-        ['share', 0.3],
-        ['share', 0],
-        ['share', 0.6],
-      ],
-      2,
-    ],
+    ['a card mounted ahead of the user, off screen', [0], 0],
+    ['a card that comes a third into view', [0.3], 0],
+    ['a card half on screen', [0.5], 1],
+    ['a card on screen under a page', ['covered', 1], 0],
+    ['a card on screen under a page, then uncovered', ['covered', 1, 'uncovered'], 1],
+    ['a shown card covered and uncovered', [1, 'covered', 'uncovered'], 1],
+    ['a shown card moving within the screen', [1, 0.7, 1], 1],
+    ['a card scrolled away and back', [1, 0.3, 0, 0.6], 2],
   ])('%s: %d showings', async (_, steps, showings) => {
     const { state, reports } = card('a');
-    for (const [kind, value] of steps) {
-      if (kind === 'share') state.handleVisibilityChanged(value);
-      else state.visibilityChanged(value);
+    for (const step of steps) {
+      if (typeof step === 'number') state.handleVisibilityChanged(step);
+      else state.visibilityChanged(step === 'uncovered');
     }
     expect(reports.onShow).toHaveBeenCalledTimes(showings);
   });

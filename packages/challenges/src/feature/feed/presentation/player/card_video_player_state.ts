@@ -59,7 +59,7 @@ export class CardVideoPlayerState {
   /** The item player while the card holds a slot. */
   player: FeedItemPlayerState | undefined;
   /** A showing runs. */
-  showing = false;
+  private showing = false;
   /** When the current (or last) showing began. */
   private shownAt: number | undefined;
   private loadViewSent = false;
