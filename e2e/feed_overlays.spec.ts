@@ -4,7 +4,7 @@
  */
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { appUrl, callApp, hidePanel, openApp } from './app_fixture';
-import { backendRecordFromNow } from './backend_record';
+import { pageRequests } from './backend_record';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -50,7 +50,7 @@ test('a feed rebuilt while a dialog is open plays its first video under it, and 
 });
 
 test("a comment's video opened by the host opens its own comments once it has loaded, and plays", async ({ page }) => {
-  const received = backendRecordFromNow(page.request);
+  const made = pageRequests(page);
   // The video's answer waits until the screen's 700 ms are over.
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
@@ -84,9 +84,10 @@ test("a comment's video opened by the host opens its own comments once it has lo
   release();
   const sheet = page.getByTestId('comments-sheet');
   await expect(sheet).toBeVisible({ timeout: 10_000 });
-  const commentPages = async () => (await received({ path: /^\/api\/VIDEO\/.*\/comments$/ })).map((r) => r.path);
+  // The page's own requests: the tests beside this one ask the same backend for comments too.
+  const commentPages = () => made({ path: /^\/api\/VIDEO\/.*\/comments$/ }).map((r) => r.path);
   await expect.poll(commentPages).not.toEqual([]);
-  expect(new Set(await commentPages())).toEqual(new Set([`/api/VIDEO/${BORIS_VIDEO}/comments`]));
+  expect(new Set(commentPages())).toEqual(new Set([`/api/VIDEO/${BORIS_VIDEO}/comments`]));
 
   // The video came while its comments were opening: it plays under them, and on once they are closed.
   const video = screen.locator('video');
