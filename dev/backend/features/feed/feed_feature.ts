@@ -7,9 +7,9 @@ import { readJsonObject } from '../../http/json_body';
 import { absoluteUrl, requestOrigin } from '../../http/origin';
 import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature, FeatureContext } from '../dev_feature';
-import { LONG_FEED_PAGE_SIZE, seedLongFeed } from './long_feed';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
+import { LONG_FEED_PAGE_SIZE, seedLongFeed } from './long_feed';
 import { processingSchema, VideoProcessing } from './video_processing';
 
 /** Videos per feed page of the fixtures' feed. */
