@@ -4,7 +4,7 @@
  * and played through hls.js from the unpacked files, and an MP4 clip played from its cached file. Run twice in one
  * browser context, the second run finds what the first stored.
  */
-import { diInit } from '@zel/challenges/di/bootstrap';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';

@@ -3,6 +3,7 @@
  * per screen.
  */
 import type { Violation } from '@zel/models/domain/violation';
+import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import type { ReactNode } from 'react';
 import { AlertPage } from '../../ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
@@ -22,15 +23,14 @@ import { HashtagVideosScreen } from '../hashtag_feed/presentation/hashtag_videos
 import { NotificationsScreen } from '../notifications/presentation/notifications_screen';
 import { OnboardingScreen } from '../onboarding/presentation/onboarding_screen';
 import { Pdf } from '../pdf/pdf';
-import type { PdfBundle } from '../pdf/pdf_bundle';
 import { BlockedUsersScreen } from '../profile/presentation/blocked_users_screen/blocked_users_screen';
 import { DeleteAccount } from '../profile/presentation/delete_account/delete_account';
 import { FollowersScreen } from '../profile/presentation/followers/followers_screen';
+import { ProfileEditPage } from '../profile/presentation/profile_edit_page';
 import { ProfileScreen } from '../profile/presentation/profile_screen';
 import { AccountInfo } from '../profile/presentation/profile_settings/account_info';
 import { ProfileSettings } from '../profile/presentation/profile_settings/profile_settings';
 import { RecommendationScreen } from '../recommendation/presentation/recommendation_screen';
-import { ProfileEditPage } from './pages/profile_edit_page';
 
 type NoArguments = Record<never, never>;
 

@@ -5,6 +5,7 @@
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -17,7 +18,6 @@ import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_di
 import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
-import { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import type { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';

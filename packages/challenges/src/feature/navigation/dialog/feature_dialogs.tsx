@@ -2,13 +2,14 @@
  * The dialogs whose content belongs to other features, one line each. A feature not built yet shows a
  * placeholder; the feature replaces its line with its own view.
  */
+
+import type { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import type { ReactNode } from 'react';
 import { AppTrackingDialog } from '../../app_tracking/app_tracking_dialog';
 import { DeleteCommentDialog } from '../../comments/presentation/comments_screen/delete/delete_comment_dialog';
 import { DeleteVideoDialog } from '../../profile/presentation/delete_video_dialog/delete_video_dialog';
 import { Logout } from '../../profile/presentation/logout/logout';
 import { DownloadDialog } from '../../share/presentation/download_dialog/download_dialog';
-import type { DownloadDialogType } from '../../share/utils/share_dialog_types';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */
 export interface DeletionTarget {
