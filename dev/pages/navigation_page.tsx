@@ -2,6 +2,7 @@
  * A development page for the browser tests of the navigator: the real router and middleware over a store of
  * the app state, the development host stand-ins, and three small pages. Not part of the app.
  */
+import { installAppViews } from '@zel/challenges/bootstrap/app_views';
 import { di } from '@zel/challenges/di/di';
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
 import { navigationMiddleware } from '@zel/challenges/feature/navigation/navigation_middleware';
@@ -24,6 +25,7 @@ import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 registerNavigation(di);
+installAppViews();
 const store = createStore({
   initialState: AppState.create(),
   stateType: AppState,

@@ -1,6 +1,7 @@
 /**
- * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
- * registration creates nothing. Features add their registrations here, in this one table.
+ * The composition root. Fills the service locator: lazy singletons and factories, resolved from the locator when
+ * first asked for, so registration creates nothing; features add their registrations here, in this one table.
+ * It also installs the views the navigation opens.
  */
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
@@ -109,6 +110,7 @@ import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp
 import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken } from '../utilities/video/video_cache';
+import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
@@ -304,4 +306,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
+  installAppViews();
 }
