@@ -63,6 +63,14 @@ describe('ViewRegistry', () => {
     expect(screen.getByRole('button')).toHaveTextContent('hello ann 1');
   });
 
+  it('draws a view that has loaded at once, without waiting', async () => {
+    const registry = new ViewRegistry<Table>('test');
+    registry.register({ greeting: async () => Greeting });
+    await registry.load('greeting');
+    render(registry.view('greeting', { name: 'ann' }));
+    expect(screen.getByRole('button')).toHaveTextContent('hello ann 0');
+  });
+
   it('refuses a key nobody registered, at once and when asked to load it', async () => {
     const registry = new ViewRegistry<Table>('dialog');
     expect(() => registry.view('other', {})).toThrow(UnregisteredViewError);

@@ -19,31 +19,17 @@ export class UnregisteredViewError extends ProgrammingError {
   }
 }
 
-/** The loaded components of one registry, and the loads under way, by key. */
-interface Loaded<Table> {
-  readonly components: Map<keyof Table, ComponentType<never>>;
-  readonly loads: Map<keyof Table, Promise<ComponentType<never>>>;
-}
-
 export class ViewRegistry<Table extends { readonly [Key in keyof Table]: object }> {
   private loaders: Partial<ViewLoaders<Table>> = {};
-  private loaded: Loaded<Table> = { components: new Map(), loads: new Map() };
+  /** The load of each key that was asked for, kept once it succeeded. */
+  private loads = new Map<keyof Table, Promise<ComponentType<never>>>();
 
   constructor(private readonly kind: string) {}
 
   /** Takes the loaders of these keys; a key registered again is loaded anew. */
   register(loaders: Partial<ViewLoaders<Table>>): void {
     this.loaders = { ...this.loaders, ...loaders };
-    for (const key of Object.keys(loaders) as (keyof Table)[]) {
-      this.loaded.components.delete(key);
-      this.loaded.loads.delete(key);
-    }
-  }
-
-  /** Forgets every registration (tests). */
-  clear(): void {
-    this.loaders = {};
-    this.loaded = { components: new Map(), loads: new Map() };
+    for (const key of Object.keys(loaders) as (keyof Table)[]) this.loads.delete(key);
   }
 
   /** The keys registered so far. */
@@ -53,22 +39,23 @@ export class ViewRegistry<Table extends { readonly [Key in keyof Table]: object 
 
   /** The component of the key, loaded once; a failed load is tried again on the next request. */
   load<Key extends keyof Table>(key: Key): Promise<ComponentType<Table[Key]>> {
-    const started = this.loaded.loads.get(key);
+    const started = this.loads.get(key);
     if (started !== undefined) return started as Promise<ComponentType<Table[Key]>>;
     const loader = this.loaders[key] as ViewLoader<Table[Key]> | undefined;
     if (loader === undefined) return Promise.reject(new UnregisteredViewError(this.kind, String(key)));
-    const loaded = this.loaded;
-    const load = loader().then(
+    const loads = this.loads;
+    const load: Promise<ComponentType<Table[Key]>> = loader().then(
       (component) => {
-        loaded.components.set(key, component as ComponentType<never>);
+        // React's `use` reads these fields of a settled promise and draws at once instead of suspending.
+        Object.assign(load, { status: 'fulfilled', value: component });
         return component;
       },
       (error: unknown) => {
-        loaded.loads.delete(key);
+        loads.delete(key);
         throw error;
       },
     );
-    loaded.loads.set(key, load as Promise<ComponentType<never>>);
+    loads.set(key, load as Promise<ComponentType<never>>);
     return load;
   }
 
@@ -77,14 +64,10 @@ export class ViewRegistry<Table extends { readonly [Key in keyof Table]: object 
     await Promise.all(this.keys.map((key) => this.load(key)));
   }
 
-  /** The component of the key once it has loaded; nothing before. */
-  loadedComponent<Key extends keyof Table>(key: Key): ComponentType<Table[Key]> | undefined {
-    return this.loaded.components.get(key) as ComponentType<Table[Key]> | undefined;
-  }
-
   /**
-   * The view of the key with its arguments; nothing is drawn until its component has loaded. The element has
-   * the same shape before and after the load, so the view keeps its state when its route is drawn again.
+   * The view of the key with its arguments; nothing is drawn until its component has loaded, and a loaded one is
+   * drawn at once. The element has the same shape before and after the load, so the view keeps its state when
+   * its route is drawn again.
    */
   view<Key extends keyof Table>(key: Key, props: Table[Key]): ReactNode {
     if (this.loaders[key] === undefined) throw new UnregisteredViewError(this.kind, String(key));
@@ -105,6 +88,6 @@ function RegisteredView<Table extends { readonly [Key in keyof Table]: object },
   viewKey: Key;
   props: Table[Key];
 }): ReactNode {
-  const Component = registry.loadedComponent(viewKey) ?? use(registry.load(viewKey));
+  const Component = use(registry.load(viewKey));
   return <Component {...props} />;
 }
