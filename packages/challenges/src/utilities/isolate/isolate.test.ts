@@ -197,14 +197,19 @@ describe('body text', () => {
 
   it.each([
     ['UTF-8 when the header names it', bytes(0xd0, 0xb4, 0xd0, 0xb0), 'text/plain; charset=utf-8', 'да'],
-    ['ISO-8859-1 when it names none', bytes(0xe9, 0x80), 'application/json', 'é\u0080'],
+    ['JSON as UTF-8 when it names no charset', bytes(0xd0, 0xb0, 0xd0, 0xbd), 'application/json', 'ан'],
+    ['a "+json" type as UTF-8 too', bytes(0xd0, 0xb0), 'application/problem+json', 'а'],
+    ['a body without a content type as UTF-8', bytes(0xd0, 0xb0), undefined, 'а'],
+    ['other text as ISO-8859-1 when it names none', bytes(0xe9, 0x80), 'text/html', 'é\u0080'],
+    ['JSON as the charset it names', bytes(0xe9), 'application/json; charset=ISO-8859-1', 'é'],
     ['ISO-8859-1 for a charset the platform does not know', bytes(0xe9), 'text/plain; charset=x-unknown', 'é'],
     ['ISO-8859-1 as named, not windows-1252', bytes(0x80), 'text/plain; charset=ISO-8859-1', '\u0080'],
   ])('decodes %s', (_, body, contentType, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  it('refuses a body that is not valid in its charset', () => {
+  it('refuses a body that is not valid in its charset, named or not', () => {
     expect(() => decodeBody(bytes(0xff, 0xfe, 0xfd), 'application/json; charset=utf-8')).toThrow(FormatException);
+    expect(() => decodeBody(bytes(0xff, 0xfe, 0xfd), 'application/json')).toThrow(FormatException);
   });
 });
