@@ -219,13 +219,12 @@ describe('reading', () => {
       [long, '[{id: 0}, {id: 1}, {id: 2}, {id: 3}, {id: 4}, {id: 5}, {id: 6}, {id: 7}, {id:...'],
     ];
     for (const [json, shown] of cases) {
-      const error = (() => {
-        try {
-          serializers.deserialize(Page, json);
-        } catch (failure) {
-          return failure;
-        }
-      })();
+      let error: unknown;
+      try {
+        serializers.deserialize(Page, json);
+      } catch (failure) {
+        error = failure;
+      }
       expect(error).toBeInstanceOf(DeserializationError);
       expect((error as DeserializationError).message).toContain(`Deserializing '${shown}' to 'WirePage'`);
     }

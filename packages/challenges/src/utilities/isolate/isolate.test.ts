@@ -9,7 +9,11 @@ import { InThreadWorker } from './in_thread_worker';
 import { IsolateExecutor } from './isolate_executor';
 import { IsolateManagerMixin } from './isolate_manager_mixin';
 import { defineMapper, mapperRegistry } from './response_mapper';
-import { WebWorkerThread } from './web_worker_thread';
+import { createTaskHandler } from './task_handler';
+import type { TaskMessage } from './task_protocol';
+import { serveTasks, type TaskSource } from './task_server';
+import type { Thread } from './thread';
+import { UNANSWERED_GRACE_MS, WebWorkerThread } from './web_worker_thread';
 
 const order: string[] = [];
 let releaseHeld: (() => void) | undefined;
@@ -42,6 +46,7 @@ const mappers = {
   bug: defineMapper('test/bug', () => {
     throw new TypeError('a bug');
   }),
+  uncloneable: defineMapper('test/uncloneable', () => ({ call: () => 1 })),
 };
 
 const registry = mapperRegistry(Object.values(mappers) as never);
@@ -189,6 +194,83 @@ describe('a worker that fails', () => {
     await webThread.work({ mapper: 'x' });
     expect(spawned).toHaveLength(2);
     expect(spawned[0]?.terminated).toBe(true);
+  });
+});
+
+/** A module worker stand-in that serves the tasks in this thread, with real ports and real cloning of the replies. */
+class LocalWorker extends EventTarget {
+  constructor() {
+    super();
+    serveTasks(this as unknown as TaskSource, createTaskHandler(registry));
+  }
+  postMessage(task: TaskMessage, transfer: Transferable[]): void {
+    const ports = transfer.filter((item): item is MessagePort => item instanceof MessagePort);
+    this.dispatchEvent(new MessageEvent('message', { data: structuredClone(task), ports }));
+  }
+  terminate(): void {}
+}
+
+describe('a reply that cannot be sent', () => {
+  it.each<[string, () => Thread]>([
+    ['the worker', () => new WebWorkerThread(() => new LocalWorker() as unknown as Worker)],
+    ['the in-thread stand-in', () => new InThreadWorker(() => registry)],
+  ])('fails its task alone: %s answers the next task', async (_, makeThread) => {
+    IsolateExecutor.useThread(makeThread);
+    const executor = IsolateExecutor.instance;
+    const failed = await firstValueFrom(executor.addTask({ mapper: mappers.uncloneable })).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ProgrammingError);
+    expect((failed as Error).message).toMatch(/^The reply could not be sent: DataCloneError/);
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'next' }))).resolves.toBe('next');
+  });
+});
+
+describe('a task the worker leaves unanswered', () => {
+  class SilentWorker extends EventTarget {
+    terminated = false;
+    postMessage(): void {}
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('completes with a time-out past its limit, and the next task goes to a worker started anew', async () => {
+    const spawned: SilentWorker[] = [];
+    IsolateExecutor.useThread(
+      () =>
+        new WebWorkerThread(() => {
+          const worker = new SilentWorker();
+          spawned.push(worker);
+          return worker as unknown as Worker;
+        }),
+    );
+    const executor = IsolateExecutor.instance;
+    const outcome = firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'a', timeoutMs: 50 })).catch(
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(50 + UNANSWERED_GRACE_MS);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toBe('The response worker gave no answer within 0:00:00.050000');
+    expect(spawned[0]?.terminated).toBe(true);
+    executor.addTask({ mapper: mappers.record, payload: 'b' }).subscribe({ error: () => undefined });
+    expect(spawned).toHaveLength(2);
+  });
+
+  it('is waited for beyond its limit, so that the worker’s own bound of it answers first', async () => {
+    const thread = new WebWorkerThread(() => new SilentWorker() as unknown as Worker);
+    let settled = false;
+    void thread.work({ mapper: 'x', timeoutMs: 50 }).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(50 + UNANSWERED_GRACE_MS - 1);
+    expect(settled).toBe(false);
   });
 });
 
