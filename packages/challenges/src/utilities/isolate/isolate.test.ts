@@ -1,6 +1,12 @@
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { FormatException, ProgrammingError, TimeoutException } from '@zel/models/value';
+import {
+  DeserializationError,
+  FormatException,
+  ProgrammingError,
+  TimeoutException,
+  UnreadableAnswerException,
+} from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RestResponse } from '../../data/network/rest_response';
@@ -42,6 +48,9 @@ const mappers = {
   noPayload: defineMapper('test/noPayload', (...args: unknown[]) => args.length),
   formatError: defineMapper('test/formatError', (bundle: RestBundle) => {
     throw new FormatException(`bundle.data is null, bundle=${bundle.status}`);
+  }),
+  unfitting: defineMapper('test/unfitting', () => {
+    throw new DeserializationError('[]', 'FeedResponse', new TypeError('expected a JSON object'));
   }),
   bug: defineMapper('test/bug', () => {
     throw new TypeError('a bug');
@@ -130,6 +139,18 @@ describe('the response worker', () => {
     ).resolves.toMatchObject({
       status: 200,
     });
+  });
+
+  it('delivers an answer that does not fit its model as an unreadable answer, an expected failure', async () => {
+    const error = await firstValueFrom(
+      mixin.mapRequest(async () => response(200, '[]'), mappers.unfitting, 20_000),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as UnreadableAnswerException).kind).toBe('exception');
+    expect((error as Error).message).toBe(
+      "Deserializing '[]' to 'FeedResponse' failed due to: TypeError: expected a JSON object",
+    );
+    expect(logs.filter((r) => r.message === 'IsolateManagerMixin: onError')).toHaveLength(1);
   });
 
   it('prints a programming error on the worker and delivers it as one', async () => {

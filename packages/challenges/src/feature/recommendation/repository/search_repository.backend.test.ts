@@ -168,12 +168,13 @@ describe('the answers', () => {
     await expect(firstValueFrom(searchRepository().searchTags(TIMEOUT_MS))).rejects.toBeInstanceOf(FormatException);
   });
 
-  it('fail the stream with the reading error for a tag without its flag', async () => {
+  it('fail the stream with an unreadable answer, carrying the reading error, for a tag without its flag', async () => {
     const results = [{ id: 1, name: 'x', video_count: 1 }];
     backend.control.respond({ path: '/api/tags/v1/' }, { status: 200, body: { results } });
     await expect(firstValueFrom(searchRepository().searchTags(TIMEOUT_MS))).rejects.toMatchObject({
-      name: 'DeserializationError',
-      kind: 'error',
+      name: 'UnreadableAnswerException',
+      kind: 'exception',
+      reading: { name: 'DeserializationError' },
     });
   });
 
