@@ -33,7 +33,7 @@ afterEach(() => restore());
 
 function setUp(
   answer: () => Observable<AuthResponse>,
-  hooks: { logoutChannel: () => void; restartApp: () => Promise<void> } = {
+  hooks: { logoutChannel: () => void; restartApp: () => Promise<void>; endSession?: () => void } = {
     logoutChannel: vi.fn(),
     restartApp: vi.fn(async () => undefined),
   },
@@ -52,7 +52,11 @@ function setUp(
         seen.push(action);
         next(action);
       },
-      createAuthMiddleware({ logoutChannel: () => ({ logout: hooks.logoutChannel }), restartApp: hooks.restartApp }),
+      createAuthMiddleware({
+        logoutChannel: () => ({ logout: hooks.logoutChannel }),
+        restartApp: hooks.restartApp,
+        endSession: hooks.endSession ?? (() => undefined),
+      }),
       createEpicMiddleware([epic.authByPass, epic.updateJWT], { onUncaughtError }),
     ],
   });
@@ -75,12 +79,8 @@ const response = (status: number, meta?: Partial<Record<'jwt' | 'refresh', strin
 
 describe('renewing the session', () => {
   it.each([
-    [
-      '200 with both tokens replaces the session',
-      () => response(200, { jwt: 'J', refresh: 'R' }),
-      ['AuthActions-setMeta'],
-      { jwt: 'J', refresh: 'R' },
-    ],
+    // The shared refresh has dispatched the renewed session itself, once, before it answered.
+    ['200 with both tokens dispatches nothing more', () => response(200, { jwt: 'J', refresh: 'R' }), [], session],
     ['401 logs the user out', () => response(401), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
     ['400 logs the user out', () => response(400), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
     ['500 keeps the session', () => response(500), [], session],
@@ -148,6 +148,18 @@ describe('the auth middleware and reducer', () => {
     store.actions.reestablishApp();
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(seenAtRestart).toEqual(['AppActions-reestablishApp', 'FeedActions-reestablishFeed']);
+  });
+
+  it('ends the session’s generation on logout and on cleanAuthState, before the reducers see them', () => {
+    const sessionAtEnd: Array<Meta | undefined> = [];
+    let store: ReturnType<typeof setUp>['store'] | undefined;
+    const endSession = vi.fn(() => void sessionAtEnd.push(store?.state.authState?.meta));
+    store = setUp(() => response(200), { logoutChannel: vi.fn(), restartApp: vi.fn(), endSession }).store;
+    store.actions.authActions.logout();
+    store.actions.authActions.cleanAuthState();
+    expect(sessionAtEnd).toEqual([session, session]);
+    store.actions.authActions.setMeta(session);
+    expect(endSession).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the session for an absent setMeta and removes it on cleanAuthState', () => {

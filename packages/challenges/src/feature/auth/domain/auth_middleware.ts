@@ -8,13 +8,24 @@ export interface AuthMiddlewareHooks {
   readonly logoutChannel: () => { logout(): unknown } | undefined;
   /** Re-establishes the running app's flows (the start-up's restart). */
   readonly restartApp: () => Promise<void>;
+  /** Ends the session's generation: nothing begun for it changes anything any more. */
+  readonly endSession: () => void;
 }
 
-/** What happens on logout and on an app reset, after the reducers have seen the action. */
+/**
+ * What happens on logout and on an app reset, after the reducers have seen the action. A logout, and the reset
+ * of the auth state, first end the session's generation, so that a refresh or a repeat still on its way never
+ * brings the session back.
+ */
 export function createAuthMiddleware(hooks: AuthMiddlewareHooks) {
   return middleware((on) => [
     on(AuthActionsNames.setMeta, (_, next, action) => next(action)),
+    on(AuthActionsNames.cleanAuthState, (_, next, action) => {
+      hooks.endSession();
+      next(action);
+    }),
     on(AuthActionsNames.logout, (access, next, action) => {
+      hooks.endSession();
       next(action);
       access.actions.analyticActions.sendEvent(
         AnalyticEventModel.create((b) => {

@@ -9,7 +9,7 @@ const backend = devBackendForThisFile();
 
 function repository(meta: Meta | undefined) {
   const client = appClient(backend(), { signedInAs: false, state: (b) => void b.authState.set('meta', meta) });
-  return new AuthRepositoryImpl(client.store, client.rest, client.urlFactory);
+  return new AuthRepositoryImpl(client.store, client.rest, client.urlFactory, client.lineage);
 }
 
 describe('AuthRepositoryImpl against the development backend', () => {
