@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PagePlaceSource, PagerPosition } from '../../../../ui_framework/pager/page_place';
 import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
 import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
@@ -70,10 +71,10 @@ function callbacks() {
   };
 }
 
-function card(url: string, slots = new PlayerSlots(2)) {
+function card(url: string, slots = new PlayerSlots(2), place?: PagePlaceSource) {
   const reports = callbacks();
   const state = new CardVideoPlayerState(
-    { videoUrl: url, callbacks: reports },
+    { videoUrl: url, callbacks: reports, place },
     { slots, createPlayer: (u, r, volume) => new FeedItemPlayerState(u, r, services, volume) },
   );
   const controller = () => controllers.find((c) => c.url === url && !c.disposed);
@@ -279,6 +280,55 @@ describe('CardVideoPlayerState player slots', () => {
     await settle();
     expect(first.controller()?.playing).toBe(true);
     expect(first.reports.onLoadView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CardVideoPlayerState in a pager', () => {
+  /** Cards 0 and 1 of a pager resting on page 0, each card's first player remembered. */
+  async function feedAtRest() {
+    const slots = new PlayerSlots(2);
+    const pager = new PagerPosition(0);
+    const cards = [card('0', slots, pager.placeOf(0, undefined)), card('1', slots, pager.placeOf(1, undefined))];
+    cards[0]?.state.handleVisibilityChanged(1);
+    await settle();
+    const mount = () => cards.push(card('2', slots, pager.placeOf(2, undefined)));
+    return { cards, pager, mount, preloaded: cards[1]?.state.player };
+  }
+
+  /** A move of the pager, the third card's mount, or the visible shares of the cards reported. */
+  type Step = number | 'mount' | readonly number[];
+
+  it.each<[string, Step[]]>([
+    ['scroll, mount, then the shares', [1, 'mount', [0, 1, 0]]],
+    ['the shares, scroll, then mount', [[0, 1], 1, 'mount']],
+    ['mount on the way, then the shares', [0.3, 'mount', 1, [0, 1, 0]]],
+    ['the old shares at the mount, the new after', [[1, 0], 1, 'mount', [0, 1, 0]]],
+  ])('the card swiped to keeps its preloaded player: %s', async (_, steps) => {
+    const feed = await feedAtRest();
+    expect(feed.preloaded).toBeDefined();
+    for (const step of steps) {
+      if (step === 'mount') feed.mount();
+      else if (typeof step === 'number') feed.pager.moveTo(step);
+      else for (const [index, share] of step.entries()) feed.cards[index]?.state.handleVisibilityChanged(share);
+      await settle(); // the slots weigh the cards after each step
+    }
+    expect(feed.cards[1]?.state.player).toBe(feed.preloaded);
+    expect(feed.cards.map(({ state }) => state.player !== undefined)).toEqual([false, true, true]);
+    expect(FakeController.mostLive).toBeLessThanOrEqual(2);
+    expect(feed.cards[1]?.controller()?.playing).toBe(true);
+  });
+
+  it('a drag that springs back leaves the players where they are', async () => {
+    const feed = await feedAtRest();
+    feed.pager.moveTo(1);
+    feed.mount();
+    await settle();
+    const [previous, next] = [feed.cards[1]?.state.player, feed.cards[2]?.state.player];
+    feed.pager.moveTo(1.3);
+    await settle();
+    feed.pager.moveTo(1);
+    await settle();
+    expect([feed.cards[1]?.state.player, feed.cards[2]?.state.player]).toEqual([previous, next]);
   });
 });
 

@@ -2,12 +2,14 @@
  * The card's player area: it plays the video while at least half the card is on a visible screen and pauses it
  * otherwise (silenced), toggles on a tap, pauses on the duet button, and reports the card shown, the player
  * ready, the video viewed and watched to the end. It holds one of the process's two player slots while it
- * wants one most; without a slot it shows its cover.
+ * wants one most (on screen, or next in a pager); without a slot it shows its cover.
  */
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import type { PagePlaceSource } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
+import { slotPriority } from './slot_priority';
 import type { VideoPlayerController } from './video_player_controller';
 
 export interface CardVideoPlayerCallbacks {
@@ -39,6 +41,8 @@ export interface CardVideoPlayerProps {
   /** Only logged. */
   readonly nextVideoUrl?: string | undefined;
   readonly callbacks: CardVideoPlayerCallbacks;
+  /** The card's page in a pager, which ranks it for a player; none outside any pager. */
+  readonly place?: PagePlaceSource | undefined;
 }
 
 /** The visible share at which a card plays. */
@@ -59,6 +63,7 @@ export class CardVideoPlayerState {
   private readonly status = new BehaviorSubject<boolean>(true);
   private readonly changes = new Subject<void>();
   private readonly slot: SlotHandle;
+  private readonly stopPlaceListening: () => void;
   private readonly now: () => number;
 
   constructor(
@@ -70,11 +75,13 @@ export class CardVideoPlayerState {
     logger.d(`next: ${props.nextVideoUrl ?? 'null'}`);
     props.callbacks.onShow();
     this.initDateTime = this.now();
+    const place = props.place;
     this.slot = services.slots.claim({
-      priority: () => (this.screenVisible ? this.visibleFraction : 0),
+      priority: () => slotPriority(this.screenVisible, this.visibleFraction, place?.current()),
       grant: () => this.makePlayer(),
       revoke: () => this.dropPlayer(),
     });
+    this.stopPlaceListening = place?.subscribe(() => this.slot.update()) ?? (() => undefined);
   }
 
   /** The play glyph's stream. */
@@ -132,6 +139,7 @@ export class CardVideoPlayerState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopPlaceListening();
     this.slot.release();
     this.dropPlayer();
     this.status.complete();
