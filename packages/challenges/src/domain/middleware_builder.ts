@@ -32,6 +32,7 @@ const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
   endSession: () => di.get(SessionLineageToken).end(),
+  sessionSet: () => di.get(SessionLineageToken).follow(),
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [

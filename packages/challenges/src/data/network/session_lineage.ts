@@ -67,8 +67,11 @@ export class SessionLineage {
     this.nextGeneration('The session was logged out');
   }
 
-  /** A session set from outside (a new log-in, a reset) ends the generation of the one before. */
-  private follow(): void {
+  /**
+   * A session set from outside (a new log-in, a reset) ends the generation of the one before. Noticed whenever
+   * the lineage is asked, and at once when told that the store's session was set.
+   */
+  follow(): void {
     const refresh = this.currentRefresh();
     if (this.followed === undefined) {
       this.followed = { refresh };

@@ -33,11 +33,11 @@ beforeEach(() => {
 const STORM = 50;
 const refreshRoute = { path: '/api/token/refresh/', method: 'POST' } as const;
 const whoamiRoute = { path: '/api/dev/whoami/' } as const;
-/** The refresh's own bound in these tests: a hang is one that outlasts it. */
-const REFRESH_LIMIT_MS = 400;
+/** The refresh's own bound where a test wants it to hang past it. */
+const SHORT_REFRESH_LIMIT_MS = 400;
 
 /** A REST service whose session's access token has expired, so that every GET is answered 401 first. */
-function setUp() {
+function setUp(refreshLimitMs?: number) {
   const issued = backend.control.issueSession();
   backend.control.expireAccessTokens();
   let state = AppState.create((b) => {
@@ -84,7 +84,7 @@ function setUp() {
     printBody: false,
     session: lineage,
     saveSession,
-    refreshTiming: { now: () => clock, limitMs: REFRESH_LIMIT_MS },
+    refreshTiming: { now: () => clock, ...(refreshLimitMs === undefined ? {} : { limitMs: refreshLimitMs }) },
   });
   return {
     rest,
@@ -94,9 +94,10 @@ function setUp() {
     savedAt,
     issued,
     session: () => state.authState?.meta,
-    /** Another session set from outside, as a new log-in does. */
+    /** Another session set from outside, as a new log-in does (the auth middleware tells the lineage). */
     replaceSession: (meta: Meta) => {
       state = AppState.rebuild(state, (b) => void b.authState.set('meta', meta));
+      lineage.follow();
     },
     advanceClock: (ms: number) => {
       clock += ms;
@@ -181,7 +182,7 @@ describe.each([
   });
 
   it('share one refresh that hangs: every GET that waited for it ends in the time-out exception', async () => {
-    const { rest, setMeta } = setUp();
+    const { rest, setMeta } = setUp(SHORT_REFRESH_LIMIT_MS);
     backend.control.respond(refreshRoute, { status: 200, body: { access: 'a', refresh: 'r' }, delayMs: 30_000 });
     const outcomes = await storm(rest);
     expect(refreshes()).toHaveLength(1);
@@ -248,7 +249,8 @@ describe('a failed refresh', () => {
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
     const { rest, lineage, setMeta, saveSession } = setUp();
-    backend.control.delay(refreshRoute, 300);
+    // Long enough to be still on its way when the log-out comes; the log-out cuts it short.
+    backend.control.delay(refreshRoute, 5_000);
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     lineage.end();
@@ -271,7 +273,7 @@ describe('a log-out', () => {
 
   it('and a new session set during the refresh: the old refresh changes nothing, the new one works', async () => {
     const { rest, setMeta, replaceSession, session } = setUp();
-    backend.control.delay(refreshRoute, 300);
+    backend.control.delay(refreshRoute, 5_000);
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const issued = backend.control.issueSession();

@@ -10,6 +10,7 @@ import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
 import pLimit from 'p-limit';
+import type { Persistence } from '../../di/provider/db_provider';
 import type { Platform } from '../../utilities/platform/platform';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
@@ -38,7 +39,7 @@ export class StorageNotInitializedError extends ProgrammingError {
 /** The onboarding count of a key that is stored without a value: as many offers as the onboarding ever makes. */
 const COUNT_OF_A_VALUELESS_KEY = 3;
 
-export class DbStorage {
+export class DbStorage implements Persistence {
   private preferences: HostPreferences | undefined;
   /**
    * Every read, write and deletion of the saved session, one after the other in the order asked: a deletion

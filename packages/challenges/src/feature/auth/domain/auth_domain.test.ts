@@ -33,7 +33,12 @@ afterEach(() => restore());
 
 function setUp(
   answer: () => Observable<AuthResponse>,
-  hooks: { logoutChannel: () => void; restartApp: () => Promise<void>; endSession?: () => void } = {
+  hooks: {
+    logoutChannel: () => void;
+    restartApp: () => Promise<void>;
+    endSession?: () => void;
+    sessionSet?: () => void;
+  } = {
     logoutChannel: vi.fn(),
     restartApp: vi.fn(async () => undefined),
   },
@@ -56,6 +61,7 @@ function setUp(
         logoutChannel: () => ({ logout: hooks.logoutChannel }),
         restartApp: hooks.restartApp,
         endSession: hooks.endSession ?? (() => undefined),
+        sessionSet: hooks.sessionSet ?? (() => undefined),
       }),
       createEpicMiddleware([epic.authByPass, epic.updateJWT], { onUncaughtError }),
     ],
@@ -150,16 +156,23 @@ describe('the auth middleware and reducer', () => {
     expect(seenAtRestart).toEqual(['AppActions-reestablishApp', 'FeedActions-reestablishFeed']);
   });
 
-  it('ends the session’s generation on logout and on cleanAuthState, before the reducers see them', () => {
-    const sessionAtEnd: Array<Meta | undefined> = [];
+  it('ends the session’s generation on logout and cleanAuthState before the reducers, and tells it of a set one after', () => {
+    const told: Array<[string, Meta | undefined]> = [];
     let store: ReturnType<typeof setUp>['store'] | undefined;
-    const endSession = vi.fn(() => void sessionAtEnd.push(store?.state.authState?.meta));
-    store = setUp(() => response(200), { logoutChannel: vi.fn(), restartApp: vi.fn(), endSession }).store;
+    const tell = (what: string) => () => void told.push([what, store?.state.authState?.meta]);
+    const hooks = { logoutChannel: vi.fn(), restartApp: vi.fn(), endSession: tell('end'), sessionSet: tell('set') };
+    store = setUp(() => response(200), hooks).store;
     store.actions.authActions.logout();
     store.actions.authActions.cleanAuthState();
-    expect(sessionAtEnd).toEqual([session, session]);
-    store.actions.authActions.setMeta(session);
-    expect(endSession).toHaveBeenCalledTimes(2);
+    const next = Meta.create((b) => {
+      b.refresh = 'next-refresh';
+    });
+    store.actions.authActions.setMeta(next);
+    expect(told).toEqual([
+      ['end', session],
+      ['end', session],
+      ['set', next],
+    ]);
   });
 
   it('keeps the session for an absent setMeta and removes it on cleanAuthState', () => {

@@ -10,6 +10,8 @@ export interface AuthMiddlewareHooks {
   readonly restartApp: () => Promise<void>;
   /** Ends the session's generation: nothing begun for it changes anything any more. */
   readonly endSession: () => void;
+  /** Tells the session's generations that a session was set: one from outside ends what the one before began. */
+  readonly sessionSet: () => void;
 }
 
 /**
@@ -19,7 +21,10 @@ export interface AuthMiddlewareHooks {
  */
 export function createAuthMiddleware(hooks: AuthMiddlewareHooks) {
   return middleware((on) => [
-    on(AuthActionsNames.setMeta, (_, next, action) => next(action)),
+    on(AuthActionsNames.setMeta, (_, next, action) => {
+      next(action);
+      hooks.sessionSet();
+    }),
     on(AuthActionsNames.cleanAuthState, (_, next, action) => {
       hooks.endSession();
       next(action);
