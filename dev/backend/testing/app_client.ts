@@ -52,7 +52,7 @@ export interface AppClient {
   readonly urlFactory: UrlAbstractFactory;
   /** The session the state holds, when it holds one. */
   readonly session: Meta | undefined;
-  /** The REST service's session generations: `end()` is what a log-out does. */
+  /** The REST service's session generations: `end(refresh)` is what a log-out does. */
   readonly lineage: SessionLineage;
 }
 

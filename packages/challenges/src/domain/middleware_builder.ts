@@ -31,8 +31,8 @@ import { epicList } from './epic_list';
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
-  endSession: () => di.get(SessionLineageToken).end(),
-  sessionSet: () => di.get(SessionLineageToken).follow(),
+  endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
+  sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [

@@ -34,18 +34,18 @@ export class SessionLineage {
   constructor(private readonly currentRefresh: () => string | undefined) {}
 
   mark(): SessionMark {
-    this.follow();
+    this.notice(this.currentRefresh());
     return { generation: this.generation, signal: this.controller.signal };
   }
 
   isCurrent(mark: SessionMark): boolean {
-    this.follow();
+    this.notice(this.currentRefresh());
     return mark.generation === this.generation;
   }
 
   /** Whether the session of the moment may be renewed: false for one that a log-out ended. */
   mayRenew(): boolean {
-    this.follow();
+    this.notice(this.currentRefresh());
     return !this.loggedOut;
   }
 
@@ -54,25 +54,28 @@ export class SessionLineage {
    * session is dispatched, in the same turn.
    */
   continueWith(refresh: string): void {
-    this.follow();
+    this.notice(this.currentRefresh());
     this.followed = { refresh };
   }
 
-  /** A log-out: ends the generation, aborts what it began and retires the session's refresh token. */
-  end(): void {
-    const refresh = this.currentRefresh();
+  /**
+   * A log-out of the session with this refresh token (the store's at that moment): ends the generation, aborts
+   * what it began and retires the token.
+   */
+  end(refresh: string | undefined): void {
     if (refresh !== undefined) this.revoked.add(refresh);
     this.loggedOut = true;
     this.followed = { refresh };
     this.nextGeneration('The session was logged out');
   }
 
-  /**
-   * A session set from outside (a new log-in, a reset) ends the generation of the one before. Noticed whenever
-   * the lineage is asked, and at once when told that the store's session was set.
-   */
-  follow(): void {
-    const refresh = this.currentRefresh();
+  /** The store's session was set, and now has this refresh token: noticed at once rather than when next asked. */
+  sessionSet(refresh: string | undefined): void {
+    this.notice(refresh);
+  }
+
+  /** A session set from outside (a new log-in, a reset) ends the generation of the one before. */
+  private notice(refresh: string | undefined): void {
     if (this.followed === undefined) {
       this.followed = { refresh };
       return;

@@ -97,7 +97,7 @@ function setUp(refreshLimitMs?: number) {
     /** Another session set from outside, as a new log-in does (the auth middleware tells the lineage). */
     replaceSession: (meta: Meta) => {
       state = AppState.rebuild(state, (b) => void b.authState.set('meta', meta));
-      lineage.follow();
+      lineage.sessionSet(meta.refresh);
     },
     advanceClock: (ms: number) => {
       clock += ms;
@@ -248,12 +248,12 @@ describe('a failed refresh', () => {
 
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
-    const { rest, lineage, setMeta, saveSession } = setUp();
+    const { rest, lineage, setMeta, saveSession, session } = setUp();
     // Long enough to be still on its way when the log-out comes; the log-out cuts it short.
     backend.control.delay(refreshRoute, 5_000);
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
-    lineage.end();
+    lineage.end(session()?.refresh);
     expect(await pending).toEqual(Array(STORM).fill({ status: 401 }));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
     expect(setMeta).not.toHaveBeenCalled();
@@ -265,8 +265,8 @@ describe('a log-out', () => {
   });
 
   it('while the renewed pair is being saved: no GET is repeated', async () => {
-    const { rest, lineage, saveSession } = setUp();
-    saveSession.mockImplementation(async () => lineage.end());
+    const { rest, lineage, saveSession, session } = setUp();
+    saveSession.mockImplementation(async () => lineage.end(session()?.refresh));
     expect(await storm(rest)).toEqual(Array(STORM).fill({ status: 401 }));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
   });

@@ -36,8 +36,8 @@ function setUp(
   hooks: {
     logoutChannel: () => void;
     restartApp: () => Promise<void>;
-    endSession?: () => void;
-    sessionSet?: () => void;
+    endSession?: (refresh: string | undefined) => void;
+    sessionSet?: (refresh: string | undefined) => void;
   } = {
     logoutChannel: vi.fn(),
     restartApp: vi.fn(async () => undefined),
@@ -157,11 +157,10 @@ describe('the auth middleware and reducer', () => {
   });
 
   it('ends the session’s generation on logout and cleanAuthState before the reducers, and tells it of a set one after', () => {
-    const told: Array<[string, Meta | undefined]> = [];
-    let store: ReturnType<typeof setUp>['store'] | undefined;
-    const tell = (what: string) => () => void told.push([what, store?.state.authState?.meta]);
+    const told: Array<[string, string | undefined]> = [];
+    const tell = (what: string) => (refresh: string | undefined) => void told.push([what, refresh]);
     const hooks = { logoutChannel: vi.fn(), restartApp: vi.fn(), endSession: tell('end'), sessionSet: tell('set') };
-    store = setUp(() => response(200), hooks).store;
+    const { store } = setUp(() => response(200), hooks);
     store.actions.authActions.logout();
     store.actions.authActions.cleanAuthState();
     const next = Meta.create((b) => {
@@ -169,9 +168,9 @@ describe('the auth middleware and reducer', () => {
     });
     store.actions.authActions.setMeta(next);
     expect(told).toEqual([
-      ['end', session],
-      ['end', session],
-      ['set', next],
+      ['end', session.refresh],
+      ['end', session.refresh],
+      ['set', 'next-refresh'],
     ]);
   });
 

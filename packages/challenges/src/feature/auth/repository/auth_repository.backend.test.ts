@@ -65,7 +65,7 @@ describe('AuthRepositoryImpl against the development backend', () => {
     backend().control.delay({ path: '/api/token/refresh/' }, 200);
     const renewal = firstValueFrom(repository.updateJWT(20_000));
     await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
-    client.lineage.end();
+    client.lineage.end(client.store.appState.authState?.meta?.refresh);
     await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);
     expect(setMeta).not.toHaveBeenCalled();
   });
