@@ -26,7 +26,8 @@ const port = setting('BENCH_PORT', 8453);
 const measuredSwipes = setting('BENCH_SWIPES', 10);
 /** The replay goes this many videos back, past the neighbours that keep a player. */
 const replayBack = 4;
-if (measuredSwipes <= replayBack) throw new Error(`BENCH_SWIPES must be more than ${replayBack}: the replay goes back.`);
+if (measuredSwipes <= replayBack)
+  throw new Error(`BENCH_SWIPES must be more than ${replayBack}: the replay goes back.`);
 const memorySwipes = setting('BENCH_MEMORY_SWIPES', 200);
 const coldStarts = setting('BENCH_COLD_STARTS', 5);
 const longFeedVideos = 600;
