@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -38,7 +39,11 @@ function pages(): Record<string, string> {
 
 export default defineConfig({
   plugins: [react()],
-  resolve: { alias: packageAliases() },
+  resolve: {
+    alias: packageAliases(),
+    // RxJS's ES2015 build: native classes, where its default ES5 build carries helpers for them.
+    conditions: ['es2015', ...defaultClientConditions],
+  },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

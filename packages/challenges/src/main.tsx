@@ -16,7 +16,6 @@ import { connectHostOfPage, hostBridge } from './feature/zel_plugin/host_connect
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { FerundoApp } from './ferundo_app';
 import { StoreProviderScope } from './presentation/base/store_provider_scope';
-import { SingleScreenApp } from './single_screen_app';
 import { installGuardedScope, viewTreeErrorCallbacks } from './start_up/error_hooks';
 import { reportStartUpFailure } from './start_up/start_up_step';
 
@@ -76,10 +75,15 @@ async function main(): Promise<void> {
   );
   appLifecycle.followDocument();
 
+  // The single-screen app, for the screen the host asked for, loads only when it is asked for.
+  const root =
+    initialRoute === undefined ? (
+      <FerundoApp />
+    ) : (
+      await import('./single_screen_app').then(({ SingleScreenApp }) => <SingleScreenApp initialRoute={initialRoute} />)
+    );
   createRoot(container, viewTreeErrorCallbacks).render(
-    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>
-      {initialRoute === undefined ? <FerundoApp /> : <SingleScreenApp initialRoute={initialRoute} />}
-    </StoreProviderScope>,
+    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>,
   );
   await tools?.ready(store, initialRoute === undefined ? 'full' : 'single');
 }

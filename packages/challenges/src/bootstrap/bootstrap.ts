@@ -108,11 +108,9 @@ import {
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
-import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
-import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
-import { VideoCacheToken } from '../utilities/video/video_cache';
+import { DeferredVideoCache, VideoCacheToken } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
 
@@ -316,8 +314,23 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
   di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
-  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheM3u8(), { instanceName: 'm3u8' });
-  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
+  // The caches' code (the store, the downloaders, the tar packing) loads when a video first asks for a cache.
+  di.registerLazySingleton(
+    VideoCacheToken,
+    () =>
+      new DeferredVideoCache(() =>
+        import('../utilities/video/m3u8/video_cache_m3u8').then(({ VideoCacheM3u8 }) => new VideoCacheM3u8()),
+      ),
+    { instanceName: 'm3u8' },
+  );
+  di.registerLazySingleton(
+    VideoCacheToken,
+    () =>
+      new DeferredVideoCache(() =>
+        import('../utilities/video/mp4/video_cache_mp4').then(({ VideoCacheMp4 }) => new VideoCacheMp4()),
+      ),
+    { instanceName: 'mp4' },
+  );
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });

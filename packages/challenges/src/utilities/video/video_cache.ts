@@ -1,13 +1,9 @@
 /**
- * The on-disk video caches: one store "videoCache" for MP4 files and HLS packs together (one index, one
- * directory, one limit of 15 entries, one stale period of an hour), filled by a file service per kind.
+ * The on-disk video caches as the players and the prefetch see them, by kind ("m3u8", "mp4"); the caches
+ * themselves are in store_video_cache.ts and the kinds' folders.
  */
 import type { AppFile } from '@zel/file_utils/app_file';
-import { type CacheConfig, sharedCacheStore } from '@zel/file_utils/cache/cache_config';
-import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
-import type { CacheStore } from '@zel/file_utils/cache/cache_store';
 import type { FileInfo } from '@zel/file_utils/cache/file_info';
-import { FileSystemException } from '@zel/file_utils/file_system';
 import { Token } from '../../di/service_locator';
 
 export interface VideoCache {
@@ -22,32 +18,36 @@ export interface VideoCache {
 /** Named "m3u8" and "mp4" in the service locator. */
 export const VideoCacheToken = new Token<VideoCache>('VideoCache');
 
-export const videoCacheConfig: CacheConfig = {
-  key: 'videoCache',
-  stalePeriodMs: 3600 * 1000,
-  maxNrOfCacheObjects: 15,
-};
+/**
+ * A cache whose code (the store, the downloaders, the tar packing) loads at its first use, so that the start-up
+ * does not carry it; a failed load is tried again at the next call.
+ */
+export class DeferredVideoCache implements VideoCache {
+  private loading: Promise<VideoCache> | undefined;
 
-/** The process's one "videoCache" store, which both caches share. */
-export function videoCacheStore(): CacheStore {
-  return sharedCacheStore(videoCacheConfig);
-}
+  constructor(private readonly load: () => Promise<VideoCache>) {}
 
-/** What both caches do alike, each over its own cache manager. */
-export abstract class StoreVideoCache implements VideoCache {
-  constructor(readonly cacheManager: CacheManager) {}
+  /** The cache itself, loaded. */
+  loaded(): Promise<VideoCache> {
+    if (this.loading === undefined) {
+      const loading = this.load();
+      this.loading = loading;
+      loading.catch(() => {
+        if (this.loading === loading) this.loading = undefined;
+      });
+    }
+    return this.loading;
+  }
 
   async isCachedToFile(key: string): Promise<boolean> {
-    return (await this.cacheManager.getFileFromCache(key)) !== undefined;
+    return (await this.loaded()).isCachedToFile(key);
   }
 
   async getFromFile(key: string): Promise<AppFile> {
-    const info = await this.cacheManager.getFileFromCache(key);
-    if (info === undefined) throw new FileSystemException('No such file in cache', key);
-    return info.file;
+    return (await this.loaded()).getFromFile(key);
   }
 
-  downloadToFile(url: string, key: string): Promise<FileInfo> {
-    return this.cacheManager.downloadFile(url, { key });
+  async downloadToFile(url: string, key: string): Promise<FileInfo> {
+    return (await this.loaded()).downloadToFile(url, key);
   }
 }

@@ -14,7 +14,8 @@ import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from './mp4/protocol_switcher_mp4';
 import { VideoCacheMp4 } from './mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from './protocol_switcher';
-import { VideoCacheToken, videoCacheConfig } from './video_cache';
+import { videoCacheConfig } from './store_video_cache';
+import { VideoCacheToken } from './video_cache';
 import { openPlaybackSource, prefetchVideo } from './video_cache_front';
 
 const host = 'https://media.example';

@@ -8,7 +8,7 @@ import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from './mp4/protocol_switcher_mp4';
 import { VideoCacheMp4 } from './mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from './protocol_switcher';
-import { VideoCacheToken } from './video_cache';
+import { type DeferredVideoCache, VideoCacheToken } from './video_cache';
 
 beforeAll(async () => {
   setAppFileSystem(new MemoryFileSystem());
@@ -19,13 +19,18 @@ afterAll(async () => {
   setAppFileSystem(undefined);
 });
 
-it('registers one cache per kind for the process, sharing one store', () => {
+it('registers one cache per kind for the process, loaded at its first use, sharing one store', async () => {
   const m3u8 = di.get(VideoCacheToken, 'm3u8');
   const mp4 = di.get(VideoCacheToken, 'mp4');
-  expect(m3u8).toBeInstanceOf(VideoCacheM3u8);
-  expect(mp4).toBeInstanceOf(VideoCacheMp4);
   expect(di.get(VideoCacheToken, 'm3u8')).toBe(m3u8);
-  expect((m3u8 as VideoCacheM3u8).cacheManager.store).toBe((mp4 as VideoCacheMp4).cacheManager.store);
+  const [loadedM3u8, loadedMp4] = await Promise.all([
+    (m3u8 as DeferredVideoCache).loaded(),
+    (mp4 as DeferredVideoCache).loaded(),
+  ]);
+  expect(loadedM3u8).toBeInstanceOf(VideoCacheM3u8);
+  expect(loadedMp4).toBeInstanceOf(VideoCacheMp4);
+  expect((loadedM3u8 as VideoCacheM3u8).cacheManager.store).toBe((loadedMp4 as VideoCacheMp4).cacheManager.store);
+  expect(await m3u8.isCachedToFile('https://media.example/v/main.m3u8')).toBe(false);
 });
 
 it('makes a new switcher at every lookup', () => {
