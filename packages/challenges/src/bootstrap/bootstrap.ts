@@ -35,45 +35,34 @@ import {
   SessionLineageToken,
   UrlFactoryToken,
 } from '../di/tokens';
-import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
-import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
-import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
-import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
-import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
-import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
-import { CollabFeedEpic, CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
-import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
-import { CollabFeedRepositoryImpl } from '../feature/collab_feed/repository/collab_feed_repository_impl';
-import { CollabEpic, CollabEpicToken } from '../feature/collabs/domain/collab_epic';
-import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
-import { CollabRepositoryImpl } from '../feature/collabs/repository/collab_repository_impl';
+import { AuthRepositoryToken, authRepositoryCalls } from '../feature/auth/repository/auth_repository';
+import { ClaimRepositoryToken, claimRepositoryCalls } from '../feature/claim/repository/claim_repository';
+import {
+  CollabFeedRepositoryToken,
+  collabFeedRepositoryCalls,
+} from '../feature/collab_feed/repository/collab_feed_repository';
+import { CollabRepositoryToken, collabRepositoryCalls } from '../feature/collabs/repository/collab_repository';
 import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
-import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
-import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
-import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
-import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
-import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
-import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
-import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { CommentsRepositoryToken, commentsRepositoryCalls } from '../feature/comments/repository/comments_repository';
+import {
+  CompilationRepositoryToken,
+  compilationRepositoryCalls,
+} from '../feature/compilation/repository/compilation_repository';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
-import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
-import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
-import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
-import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
-import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
-import { HashtagFeedEpic, HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
-import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
-import { HashtagFeedRepositoryImpl } from '../feature/hashtag_feed/repository/hashtag_feed_repository_impl';
+import { FeedRepositoryToken, feedRepositoryCalls } from '../feature/feed/repository/feed_repository';
+import type { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
+import { FeedItemRepositoryToken, feedItemRepositoryCalls } from '../feature/feed_item/repository/feed_item_repository';
+import {
+  HashtagFeedRepositoryToken,
+  hashtagFeedRepositoryCalls,
+} from '../feature/hashtag_feed/repository/hashtag_feed_repository';
 import { registerNavigation } from '../feature/navigation/navigation_services';
-import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
-import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
-import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
-import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
+import {
+  NotificationsRepositoryToken,
+  notificationsRepositoryCalls,
+} from '../feature/notifications/repository/notifications_repository';
 import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
 import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
-import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
-import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
-import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
 import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
 import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
 import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
@@ -82,22 +71,15 @@ import { ProfileHostToken } from '../feature/profile/host/profile_host';
 import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
 import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
 import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
-import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
-import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
-import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
-import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
-import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
-import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
-import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
-import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
-import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
-import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
+import { ProfileRepositoryToken, profileRepositoryCalls } from '../feature/profile/repository/profile_repository';
+import { SearchRepositoryToken, searchRepositoryCalls } from '../feature/recommendation/repository/search_repository';
+import { ShareRepositoryToken, shareRepositoryCalls } from '../feature/share/repository/share_repository';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
-import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
-import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
-import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
-import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
-import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
+import { UploadRepositoryToken, uploadRepositoryCalls } from '../feature/upload/repository/upload_repository';
+import {
+  UploadStatusRepositoryToken,
+  uploadStatusRepositoryCalls,
+} from '../feature/upload/repository/upload_status_repository';
 import {
   nativeBlockedDialogHost,
   nativeFeedHostEvents,
@@ -107,6 +89,7 @@ import {
 } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
+import { deferredRepository, type StreamCalls } from '../utilities/deferred_repository';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
@@ -136,6 +119,17 @@ export function diDispose(): Promise<void> {
   return di.reset();
 }
 
+/** The constructor of a repository over the plain store, the REST service and the URL factory. */
+type RestRepositoryClass<R> = new (...args: ConstructorParameters<typeof FeedRepositoryImpl>) => R;
+
+/** Such a repository, whose code loads at its first call: the start-up carries none of the features' calls. */
+function restRepository<R extends object>(calls: StreamCalls<R>, load: () => Promise<RestRepositoryClass<R>>): R {
+  return deferredRepository(calls, async () => {
+    const Repository = await load();
+    return new Repository(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken));
+  });
+}
+
 export async function diInit(): Promise<void> {
   await diDispose();
   diInIsolate();
@@ -146,112 +140,93 @@ export async function diInit(): Promise<void> {
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(UserAgentInterceptorToken, () => new UserAgentInterceptor(di.get(PlainStoreProviderToken)));
-  di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
-  di.registerLazySingleton(
-    AuthRepositoryToken,
-    () =>
-      new AuthRepositoryImpl(
+  di.registerLazySingleton(AuthRepositoryToken, () =>
+    deferredRepository(authRepositoryCalls, async () => {
+      const { AuthRepositoryImpl } = await import('../feature/auth/repository/auth_repository_impl');
+      return new AuthRepositoryImpl(
         di.get(PackageStoreProviderToken),
         di.get(RestServiceToken),
         di.get(UrlFactoryToken),
         di.get(SessionLineageToken),
-      ),
+      );
+    }),
   );
-  di.registerFactory(
-    CommentsEpicToken,
-    () =>
-      new CommentsEpic(
-        di.get(CommentsRepositoryToken),
-        di.get(LocalizationProviderToken),
-        di.get(BlockedDialogHostToken),
-      ),
-  );
-  di.registerFactory(
-    ClaimEpicToken,
-    () => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
-  );
-  di.registerLazySingleton(
-    ClaimRepositoryToken,
-    () => new ClaimRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(ClaimRepositoryToken, () =>
+    restRepository(claimRepositoryCalls, () =>
+      import('../feature/claim/repository/claim_repository_impl').then((m) => m.ClaimRepositoryImpl),
+    ),
   );
   di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
-  di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
-  di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
-  di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
-  di.registerFactory(
-    NotificationsEpicToken,
-    () => new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
-  );
-  di.registerFactory(
-    NotificationsRepositoryToken,
-    () =>
-      new NotificationsRepositoryImpl(
-        di.get(PlainStoreProviderToken),
-        di.get(RestServiceToken),
-        di.get(UrlFactoryToken),
+  di.registerFactory(NotificationsRepositoryToken, () =>
+    restRepository(notificationsRepositoryCalls, () =>
+      import('../feature/notifications/repository/notifications_repository_impl').then(
+        (m) => m.NotificationsRepositoryImpl,
       ),
+    ),
   );
-  di.registerLazySingleton(
-    FeedRepositoryToken,
-    () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(FeedRepositoryToken, () =>
+    restRepository(feedRepositoryCalls, () =>
+      import('../feature/feed/repository/feed_repository_impl').then((m) => m.FeedRepositoryImpl),
+    ),
   );
-  di.registerLazySingleton(
-    CommentsRepositoryToken,
-    () =>
-      new CommentsRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(CommentsRepositoryToken, () =>
+    restRepository(commentsRepositoryCalls, () =>
+      import('../feature/comments/repository/comments_repository_impl').then((m) => m.CommentsRepositoryImpl),
+    ),
   );
-  di.registerLazySingleton(
-    FeedItemRepositoryToken,
-    () =>
-      new FeedItemRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(FeedItemRepositoryToken, () =>
+    restRepository(feedItemRepositoryCalls, () =>
+      import('../feature/feed_item/repository/feed_item_repository_impl').then((m) => m.FeedItemRepositoryImpl),
+    ),
   );
-  di.registerLazySingleton(
-    UploadRepositoryToken,
-    () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(UploadRepositoryToken, () =>
+    restRepository(uploadRepositoryCalls, () =>
+      import('../feature/upload/repository/upload_repository_impl').then((m) => m.UploadRepositoryImpl),
+    ),
   );
-  di.registerFactory(ShareEpicToken, () => new ShareEpic(di.get(ShareRepositoryToken)));
-  di.registerLazySingleton(
-    ShareRepositoryToken,
-    () => new ShareRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(ShareRepositoryToken, () =>
+    restRepository(shareRepositoryCalls, () =>
+      import('../feature/share/repository/share_repository_impl').then((m) => m.ShareRepositoryImpl),
+    ),
   );
-  di.registerLazySingleton(
-    UploadStatusRepositoryToken,
-    () =>
-      new UploadStatusRepositoryImpl(
-        di.get(PlainStoreProviderToken),
-        di.get(RestServiceToken),
-        di.get(UrlFactoryToken),
-      ),
+  di.registerLazySingleton(UploadStatusRepositoryToken, () =>
+    restRepository(uploadStatusRepositoryCalls, () =>
+      import('../feature/upload/repository/upload_status_repository_impl').then((m) => m.UploadStatusRepositoryImpl),
+    ),
   );
-  di.registerLazySingleton(
-    SearchRepositoryToken,
-    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(SearchRepositoryToken, () =>
+    restRepository(searchRepositoryCalls, () =>
+      import('../feature/recommendation/repository/search_repository_impl').then((m) => m.SearchRepositoryImpl),
+    ),
   );
-  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
-  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
-  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
   // The secondary feeds: a video's collabs and their authors, a tag's and a collection's videos.
-  const secondaryRepository = <R>(
-    Repository: new (...args: ConstructorParameters<typeof CollabFeedRepositoryImpl>) => R,
-  ) => new Repository(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken));
-  di.registerLazySingleton(CollabFeedRepositoryToken, () => secondaryRepository(CollabFeedRepositoryImpl));
-  di.registerLazySingleton(CollabRepositoryToken, () => secondaryRepository(CollabRepositoryImpl));
-  di.registerLazySingleton(HashtagFeedRepositoryToken, () => secondaryRepository(HashtagFeedRepositoryImpl));
-  di.registerLazySingleton(CompilationRepositoryToken, () => secondaryRepository(CompilationRepositoryImpl));
-  di.registerFactory(CollabFeedEpicToken, () => new CollabFeedEpic(di.get(CollabFeedRepositoryToken)));
-  di.registerFactory(CollabEpicToken, () => new CollabEpic(di.get(CollabRepositoryToken)));
-  di.registerFactory(HashtagFeedEpicToken, () => new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken)));
-  di.registerFactory(CompilationEpicToken, () => new CompilationEpic(di.get(CompilationRepositoryToken)));
-  di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
-  di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
-  di.registerFactory(
-    ProfileSubscribeEpicToken,
-    () => new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+  di.registerLazySingleton(CollabFeedRepositoryToken, () =>
+    restRepository(collabFeedRepositoryCalls, () =>
+      import('../feature/collab_feed/repository/collab_feed_repository_impl').then((m) => m.CollabFeedRepositoryImpl),
+    ),
   );
-  di.registerFactory(ProfileBlockEpicToken, () => new ProfileBlockEpic(di.get(ProfileRepositoryToken)));
-  di.registerLazySingleton(
-    ProfileRepositoryToken,
-    () => new ProfileRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  di.registerLazySingleton(CollabRepositoryToken, () =>
+    restRepository(collabRepositoryCalls, () =>
+      import('../feature/collabs/repository/collab_repository_impl').then((m) => m.CollabRepositoryImpl),
+    ),
+  );
+  di.registerLazySingleton(HashtagFeedRepositoryToken, () =>
+    restRepository(hashtagFeedRepositoryCalls, () =>
+      import('../feature/hashtag_feed/repository/hashtag_feed_repository_impl').then(
+        (m) => m.HashtagFeedRepositoryImpl,
+      ),
+    ),
+  );
+  di.registerLazySingleton(CompilationRepositoryToken, () =>
+    restRepository(compilationRepositoryCalls, () =>
+      import('../feature/compilation/repository/compilation_repository_impl').then((m) => m.CompilationRepositoryImpl),
+    ),
+  );
+  di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
+  di.registerLazySingleton(ProfileRepositoryToken, () =>
+    restRepository(profileRepositoryCalls, () =>
+      import('../feature/profile/repository/profile_repository_impl').then((m) => m.ProfileRepositoryImpl),
+    ),
   );
   di.registerLazySingleton(
     DeleteAccountRepositoryToken,

@@ -1,97 +1,202 @@
-/** The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is built. */
+/**
+ * The epics of the store, in the order the epic middleware starts them. Each feature's epics load with the first
+ * action of the feature's group, together with its repository, so that the start-up carries none of their code
+ * (the feed's screen loads the feed's ahead of its first page). Each feature's epics object is made once.
+ */
+
+import type { AppActions } from '@zel/models/app/actions/app_actions';
+import type { AppState } from '@zel/models/app/domain/app_state';
+import { AuthActions } from '@zel/models/auth/actions/auth_actions';
+import { ClaimActions } from '@zel/models/claim/actions/claim_actions';
+import { CollabFeedActions } from '@zel/models/collab_feed/actions/collab_feed_actions';
+import { CollabActions } from '@zel/models/collabs/actions/collab_actions';
+import { CommentsActions } from '@zel/models/comments/actions/comments_actions';
+import { CompilationActions } from '@zel/models/compilation/actions/compilation_actions';
+import { FeedActions } from '@zel/models/feed/actions/feed_actions';
+import { FeedItemActions } from '@zel/models/feed_item/actions/feed_item_actions';
+import { HashtagFeedActions } from '@zel/models/hashtag_feed/actions/hashtag_feed_actions';
+import { NotificationsActions } from '@zel/models/notifications/actions/notifications_actions';
+import { ProfileActions } from '@zel/models/profile/actions/profile_actions';
+import { RecommendationActions } from '@zel/models/recommendation/actions/recommendation_actions';
+import { ShareActions } from '@zel/models/share/actions/share_actions';
+import { UploadActions } from '@zel/models/upload/actions/upload_actions';
 import { di } from '../di/di';
+import { LocalizationProviderToken } from '../di/provider/localization_provider';
 import type { Token } from '../di/service_locator';
-import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
-import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
-import { CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
-import { CollabEpicToken } from '../feature/collabs/domain/collab_epic';
-import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
-import { CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
-import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
-import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
-import { HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
-import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
-import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
-import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
-import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
-import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
-import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
-import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
-import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
-import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
+import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
+import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
+import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
+import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
+import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
+import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
+import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
+import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
+import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
+import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
+import { ProfileHostToken } from '../feature/profile/host/profile_host';
+import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
+import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
+import { type DeferredEpics, deferredEpics } from '../utilities/deferred_epics';
+import { preloadRepository } from '../utilities/deferred_repository';
 import type { AppEpic } from './app_store';
 
-/** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
-function once<T>(token: Token<T>): () => T {
-  let instance: T | undefined;
-  return () => {
-    instance ??= di.get(token);
-    return instance;
-  };
+/**
+ * A feature's epics over its repository: both load with the group's first action, side by side, and the
+ * epics object is made from the locator's entries.
+ */
+function feature<E>(
+  group: { readonly groupName: string },
+  repository: Token<object>,
+  make: () => Promise<E>,
+): DeferredEpics<AppState, AppActions, E> {
+  return deferredEpics(group.groupName, async () => {
+    const [epics] = await Promise.all([make(), preloadRepository(di.get(repository))]);
+    return epics;
+  });
 }
 
-const authEpic = once(AuthEpicToken);
-const commentsEpic = once(CommentsEpicToken);
-const claimEpic = once(ClaimEpicToken);
-const feedEpic = once(FeedEpicToken);
-const feedItemEpic = once(FeedItemEpicToken);
-const shareEpic = once(ShareEpicToken);
-const uploadEpic = once(UploadEpicToken);
-const notificationsEpic = once(NotificationsEpicToken);
-const profileEpic = once(ProfileEpicToken);
-const profileSubscribeEpic = once(ProfileSubscribeEpicToken);
-const profileBlockEpic = once(ProfileBlockEpicToken);
-const searchUsersEpic = once(SearchUsersEpicToken);
-const searchTagsEpic = once(SearchTagsEpicToken);
-const recommendationEpic = once(RecommendationEpicToken);
-const collabFeedEpic = once(CollabFeedEpicToken);
-const hashtagFeedEpic = once(HashtagFeedEpicToken);
-const compilationEpic = once(CompilationEpicToken);
-const collabEpic = once(CollabEpicToken);
+const feedEpic = feature(FeedActions, FeedRepositoryToken, async () => {
+  const { FeedEpic } = await import('../feature/feed/domain/feed_epic');
+  return new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken));
+});
+const claimEpic = feature(ClaimActions, ClaimRepositoryToken, async () => {
+  const { ClaimEpic } = await import('../feature/claim/domain/claim_epic');
+  return new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken));
+});
+const commentsEpic = feature(CommentsActions, CommentsRepositoryToken, async () => {
+  const { CommentsEpic } = await import('../feature/comments/domain/comments_epic');
+  return new CommentsEpic(
+    di.get(CommentsRepositoryToken),
+    di.get(LocalizationProviderToken),
+    di.get(BlockedDialogHostToken),
+  );
+});
+const searchUsersEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
+  const { SearchUsersEpic } = await import('../feature/recommendation/domain/search_users_epic');
+  return new SearchUsersEpic(di.get(SearchRepositoryToken));
+});
+const searchTagsEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
+  const { SearchTagsEpic } = await import('../feature/recommendation/domain/search_tags_epic');
+  return new SearchTagsEpic(di.get(SearchRepositoryToken));
+});
+const recommendationEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
+  const { RecommendationEpic } = await import('../feature/recommendation/domain/recommendation_epic');
+  return new RecommendationEpic(di.get(SearchRepositoryToken));
+});
+const profileEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
+  const { ProfileEpic } = await import('../feature/profile/domain/profile_epic');
+  return new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
+});
+const profileSubscribeEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
+  const { ProfileSubscribeEpic } = await import('../feature/profile/domain/profile_subscribe_epic');
+  return new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
+});
+const profileBlockEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
+  const { ProfileBlockEpic } = await import('../feature/profile/domain/profile_block_epic');
+  return new ProfileBlockEpic(di.get(ProfileRepositoryToken));
+});
+const authEpic = feature(AuthActions, AuthRepositoryToken, async () => {
+  const { AuthEpic } = await import('../feature/auth/domain/auth_epic');
+  return new AuthEpic(di.get(AuthRepositoryToken));
+});
+const uploadEpic = feature(UploadActions, UploadRepositoryToken, async () => {
+  const { UploadEpic } = await import('../feature/upload/domain/upload_epic');
+  return new UploadEpic(di.get(UploadRepositoryToken));
+});
+const notificationsEpic = feature(NotificationsActions, NotificationsRepositoryToken, async () => {
+  const [{ NotificationsEpic }, { NotificationsUtils }] = await Promise.all([
+    import('../feature/notifications/domain/notifications_epic'),
+    import('../feature/notifications/utils/notifications_utils'),
+  ]);
+  return new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils());
+});
+const feedItemEpic = feature(FeedItemActions, FeedItemRepositoryToken, async () => {
+  const { FeedItemEpic } = await import('../feature/feed_item/domain/feed_item_epic');
+  return new FeedItemEpic(di.get(FeedItemRepositoryToken));
+});
+const collabFeedEpic = feature(CollabFeedActions, CollabFeedRepositoryToken, async () => {
+  const { CollabFeedEpic } = await import('../feature/collab_feed/domain/collab_feed_epic');
+  return new CollabFeedEpic(di.get(CollabFeedRepositoryToken));
+});
+const hashtagFeedEpic = feature(HashtagFeedActions, HashtagFeedRepositoryToken, async () => {
+  const { HashtagFeedEpic } = await import('../feature/hashtag_feed/domain/hashtag_feed_epic');
+  return new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken));
+});
+const compilationEpic = feature(CompilationActions, CompilationRepositoryToken, async () => {
+  const { CompilationEpic } = await import('../feature/compilation/domain/compilation_epic');
+  return new CompilationEpic(di.get(CompilationRepositoryToken));
+});
+const collabEpic = feature(CollabActions, CollabRepositoryToken, async () => {
+  const { CollabEpic } = await import('../feature/collabs/domain/collab_epic');
+  return new CollabEpic(di.get(CollabRepositoryToken));
+});
+const shareEpic = feature(ShareActions, ShareRepositoryToken, async () => {
+  const { ShareEpic } = await import('../feature/share/domain/middleware/share_epic');
+  return new ShareEpic(di.get(ShareRepositoryToken));
+});
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
-  { name: '_feedEpic.getFeedEpic', create: () => feedEpic().getFeedEpic },
-  { name: '_feedEpic.getChallengeFeedEpic', create: () => feedEpic().getChallengeFeedEpic },
-  { name: '_feedEpic.getChallengeFeedForCardEpic', create: () => feedEpic().getChallengeFeedForCardEpic },
-  { name: '_feedEpic.getFeedItemAndOpenEpic', create: () => feedEpic().getFeedItemAndOpenEpic },
-  { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic().postFeedEventEpic },
-  { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic().deleteFeedEventEpic },
-  { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic().deleteFeedItemEpic },
-  { name: '_claimEpic.addClaim', create: () => claimEpic().addClaim },
-  { name: '_claimEpic.fetchClaims', create: () => claimEpic().fetchClaims },
-  { name: '_commentsEpic.getComments', create: () => commentsEpic().getComments },
-  { name: '_commentsEpic.getMoreComments', create: () => commentsEpic().getMoreComments },
-  { name: '_commentsEpic.putComment', create: () => commentsEpic().putComment },
-  { name: '_commentsEpic.deleteComment', create: () => commentsEpic().deleteComment },
-  { name: '_commentsEpic.likeComments', create: () => commentsEpic().likeComments },
-  { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic().searchUsers },
-  { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic().searchMoreUsers },
-  { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic().searchTags },
-  { name: '_searchTagsEpic.searchMoreTags', create: () => searchTagsEpic().searchMoreTags },
-  { name: '_recommendationEpic.fetchRecommendations', create: () => recommendationEpic().fetchRecommendations },
-  { name: '_recommendationEpic.fetchMoreRecommendations', create: () => recommendationEpic().fetchMoreRecommendations },
-  { name: '_profileEpic.getProfileInfo', create: () => profileEpic().getProfileInfo },
-  { name: '_profileEpic.getProfileGallery', create: () => profileEpic().getProfileGallery },
-  { name: '_profileEpic.getProfileFollowings', create: () => profileEpic().getProfileFollowings },
-  { name: '_profileEpic.getProfileFollowers', create: () => profileEpic().getProfileFollowers },
-  { name: '_profileEpic.getProfileCollabRooms', create: () => profileEpic().getProfileCollabRooms },
-  { name: '_profileSubscribeEpic.subscribe', create: () => profileSubscribeEpic().subscribe },
-  { name: '_profileSubscribeEpic.unsubscribeEpic', create: () => profileSubscribeEpic().unsubscribeEpic },
-  { name: '_profileBlockEpic.blockUser', create: () => profileBlockEpic().blockUser },
-  { name: '_profileBlockEpic.unblockUser', create: () => profileBlockEpic().unblockUser },
-  { name: '_profileBlockEpic.getBlockedList', create: () => profileBlockEpic().getBlockedList },
-  { name: '_authEpic.authByPass', create: () => authEpic().authByPass },
-  { name: '_authEpic.updateJWT', create: () => authEpic().updateJWT },
-  { name: '_uploadEpic.upload', create: () => uploadEpic().upload },
-  { name: '_notificationsEpic.getNotifications', create: () => notificationsEpic().getNotifications },
-  { name: '_notificationsEpic.getMoreNotifications', create: () => notificationsEpic().getMoreNotifications },
-  { name: '_notificationsEpic.getNotificationsCount', create: () => notificationsEpic().getNotificationsCount },
-  { name: '_notificationsEpic.getChangeReadStatus', create: () => notificationsEpic().getChangeReadStatus },
-  { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic().getFeedItem },
-  { name: '_collabFeedEpic.getCollabFeed', create: () => collabFeedEpic().getCollabFeed },
-  { name: '_hashtagFeedEpic.getHashtagFeed', create: () => hashtagFeedEpic().getHashtagFeed },
-  { name: '_compilationEpic.getCompilationFeed', create: () => compilationEpic().getCompilationFeed },
-  { name: '_collabEpic.getCollabAuthors', create: () => collabEpic().getCollabAuthors },
-  { name: '_shareEpic.postShareEvent', create: () => shareEpic().postShareEvent },
-  { name: '_shareEpic.getDownloadLink', create: () => shareEpic().getDownloadLink },
+  { name: '_feedEpic.getFeedEpic', create: () => feedEpic.epic((e) => e.getFeedEpic) },
+  { name: '_feedEpic.getChallengeFeedEpic', create: () => feedEpic.epic((e) => e.getChallengeFeedEpic) },
+  { name: '_feedEpic.getChallengeFeedForCardEpic', create: () => feedEpic.epic((e) => e.getChallengeFeedForCardEpic) },
+  { name: '_feedEpic.getFeedItemAndOpenEpic', create: () => feedEpic.epic((e) => e.getFeedItemAndOpenEpic) },
+  { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic.epic((e) => e.postFeedEventEpic) },
+  { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic.epic((e) => e.deleteFeedEventEpic) },
+  { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic.epic((e) => e.deleteFeedItemEpic) },
+  { name: '_claimEpic.addClaim', create: () => claimEpic.epic((e) => e.addClaim) },
+  { name: '_claimEpic.fetchClaims', create: () => claimEpic.epic((e) => e.fetchClaims) },
+  { name: '_commentsEpic.getComments', create: () => commentsEpic.epic((e) => e.getComments) },
+  { name: '_commentsEpic.getMoreComments', create: () => commentsEpic.epic((e) => e.getMoreComments) },
+  { name: '_commentsEpic.putComment', create: () => commentsEpic.epic((e) => e.putComment) },
+  { name: '_commentsEpic.deleteComment', create: () => commentsEpic.epic((e) => e.deleteComment) },
+  { name: '_commentsEpic.likeComments', create: () => commentsEpic.epic((e) => e.likeComments) },
+  { name: '_searchUsersEpic.searchUsers', create: () => searchUsersEpic.epic((e) => e.searchUsers) },
+  { name: '_searchUsersEpic.searchMoreUsers', create: () => searchUsersEpic.epic((e) => e.searchMoreUsers) },
+  { name: '_searchTagsEpic.searchTags', create: () => searchTagsEpic.epic((e) => e.searchTags) },
+  { name: '_searchTagsEpic.searchMoreTags', create: () => searchTagsEpic.epic((e) => e.searchMoreTags) },
+  {
+    name: '_recommendationEpic.fetchRecommendations',
+    create: () => recommendationEpic.epic((e) => e.fetchRecommendations),
+  },
+  {
+    name: '_recommendationEpic.fetchMoreRecommendations',
+    create: () => recommendationEpic.epic((e) => e.fetchMoreRecommendations),
+  },
+  { name: '_profileEpic.getProfileInfo', create: () => profileEpic.epic((e) => e.getProfileInfo) },
+  { name: '_profileEpic.getProfileGallery', create: () => profileEpic.epic((e) => e.getProfileGallery) },
+  { name: '_profileEpic.getProfileFollowings', create: () => profileEpic.epic((e) => e.getProfileFollowings) },
+  { name: '_profileEpic.getProfileFollowers', create: () => profileEpic.epic((e) => e.getProfileFollowers) },
+  { name: '_profileEpic.getProfileCollabRooms', create: () => profileEpic.epic((e) => e.getProfileCollabRooms) },
+  { name: '_profileSubscribeEpic.subscribe', create: () => profileSubscribeEpic.epic((e) => e.subscribe) },
+  { name: '_profileSubscribeEpic.unsubscribeEpic', create: () => profileSubscribeEpic.epic((e) => e.unsubscribeEpic) },
+  { name: '_profileBlockEpic.blockUser', create: () => profileBlockEpic.epic((e) => e.blockUser) },
+  { name: '_profileBlockEpic.unblockUser', create: () => profileBlockEpic.epic((e) => e.unblockUser) },
+  { name: '_profileBlockEpic.getBlockedList', create: () => profileBlockEpic.epic((e) => e.getBlockedList) },
+  { name: '_authEpic.authByPass', create: () => authEpic.epic((e) => e.authByPass) },
+  { name: '_authEpic.updateJWT', create: () => authEpic.epic((e) => e.updateJWT) },
+  { name: '_uploadEpic.upload', create: () => uploadEpic.epic((e) => e.upload) },
+  { name: '_notificationsEpic.getNotifications', create: () => notificationsEpic.epic((e) => e.getNotifications) },
+  {
+    name: '_notificationsEpic.getMoreNotifications',
+    create: () => notificationsEpic.epic((e) => e.getMoreNotifications),
+  },
+  {
+    name: '_notificationsEpic.getNotificationsCount',
+    create: () => notificationsEpic.epic((e) => e.getNotificationsCount),
+  },
+  {
+    name: '_notificationsEpic.getChangeReadStatus',
+    create: () => notificationsEpic.epic((e) => e.getChangeReadStatus),
+  },
+  { name: '_feedItemEpic.getFeedItem', create: () => feedItemEpic.epic((e) => e.getFeedItem) },
+  { name: '_collabFeedEpic.getCollabFeed', create: () => collabFeedEpic.epic((e) => e.getCollabFeed) },
+  { name: '_hashtagFeedEpic.getHashtagFeed', create: () => hashtagFeedEpic.epic((e) => e.getHashtagFeed) },
+  { name: '_compilationEpic.getCompilationFeed', create: () => compilationEpic.epic((e) => e.getCompilationFeed) },
+  { name: '_collabEpic.getCollabAuthors', create: () => collabEpic.epic((e) => e.getCollabAuthors) },
+  { name: '_shareEpic.postShareEvent', create: () => shareEpic.epic((e) => e.postShareEvent) },
+  { name: '_shareEpic.getDownloadLink', create: () => shareEpic.epic((e) => e.getDownloadLink) },
 ];

@@ -12,20 +12,25 @@ import { transferError } from './transferred_error';
 export class InThreadWorker implements Thread {
   busy = false;
   starts = 0;
-  private handleTask: ((message: TaskMessage) => Promise<TaskReply>) | undefined;
+  private handleTask: Promise<(message: TaskMessage) => Promise<TaskReply>> | undefined;
 
-  constructor(private readonly mappers: () => ReadonlyMap<string, AnyResponseMapper>) {}
+  /** `mappers` may load them: a real worker imports them with its own code, apart from the main thread's. */
+  constructor(
+    private readonly mappers: () =>
+      | ReadonlyMap<string, AnyResponseMapper>
+      | Promise<ReadonlyMap<string, AnyResponseMapper>>,
+  ) {}
 
   async work(task: TaskMessage): Promise<TaskReply> {
     if (this.handleTask === undefined) {
-      this.handleTask = createTaskHandler(this.mappers());
+      this.handleTask = Promise.resolve(this.mappers()).then(createTaskHandler);
       this.starts++;
     }
-    const handle = this.handleTask;
+    const handling = this.handleTask;
     let copied: TaskReply | undefined;
     try {
-      const reply = await Promise.resolve()
-        .then(() => handle(structuredClone(task)))
+      const reply = await handling
+        .then((handle) => handle(structuredClone(task)))
         .catch((error: unknown) => unsentTask(error));
       postReply(reply, (result) => {
         copied = structuredClone(result);

@@ -5,7 +5,6 @@ import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { requestEpic } from '../../../utilities/epic_helpers';
 import type { AuthRepository } from '../repository/auth_repository';
@@ -52,5 +51,3 @@ export class AuthEpic {
     },
   });
 }
-
-export const AuthEpicToken = new Token<AuthEpic>('AuthEpic');

@@ -2,6 +2,7 @@ import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The session's two backend calls; each stream delivers one response or one error. */
 export interface AuthRepository {
@@ -10,3 +11,6 @@ export interface AuthRepository {
 }
 
 export const AuthRepositoryToken = new Token<AuthRepository>('AuthRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const authRepositoryCalls: StreamCalls<AuthRepository> = { authByPass: true, updateJWT: true };

@@ -11,7 +11,6 @@ import type { ViolationResponse } from '@zel/models/claim/repository/violation_r
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { FormatException } from '@zel/models/value';
 import type { LocalizationProvider } from '../../../di/provider/localization_provider';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -70,5 +69,3 @@ export class ClaimEpic {
     onException: (error, access) => handleFailure('fetchClaims', error, access, true),
   });
 }
-
-export const ClaimEpicToken = new Token<ClaimEpic>('ClaimEpic');

@@ -4,6 +4,7 @@ import type { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_
 import type { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The complaint calls. Each returns at once with the request on its way; the stream delivers one reply (carrying
@@ -15,3 +16,6 @@ export interface ClaimRepository {
 }
 
 export const ClaimRepositoryToken = new Token<ClaimRepository>('ClaimRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const claimRepositoryCalls: StreamCalls<ClaimRepository> = { fetchViolations: true, addClaim: true };

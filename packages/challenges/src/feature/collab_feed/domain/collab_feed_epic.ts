@@ -1,7 +1,6 @@
 import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { showErrorDialog } from '../../../utilities/error_dialog';
 import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
@@ -28,4 +27,3 @@ export class CollabFeedEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance. */
-export const CollabFeedEpicToken = new Token<CollabFeedEpic>('CollabFeedEpic');

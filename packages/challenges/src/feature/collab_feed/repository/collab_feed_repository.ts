@@ -2,6 +2,7 @@ import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/colla
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The collabs of a video, page by page. */
 export interface CollabFeedRepository {
@@ -13,3 +14,6 @@ export interface CollabFeedRepository {
 }
 
 export const CollabFeedRepositoryToken = new Token<CollabFeedRepository>('CollabFeedRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const collabFeedRepositoryCalls: StreamCalls<CollabFeedRepository> = { getCollabFeed: true };

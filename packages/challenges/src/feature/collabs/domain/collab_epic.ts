@@ -2,7 +2,6 @@ import { CollabActionsNames } from '@zel/models/collabs/actions/collab_actions';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
 import type { CollabRepository } from '../repository/collab_repository';
@@ -42,4 +41,3 @@ export class CollabEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance. */
-export const CollabEpicToken = new Token<CollabEpic>('CollabEpic');

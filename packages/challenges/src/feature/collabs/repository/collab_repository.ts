@@ -2,6 +2,7 @@ import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab
 import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The authors of a video's collabs. */
 export interface CollabRepository {
@@ -13,3 +14,6 @@ export interface CollabRepository {
 }
 
 export const CollabRepositoryToken = new Token<CollabRepository>('CollabRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const collabRepositoryCalls: StreamCalls<CollabRepository> = { getCollabAuthors: true };

@@ -15,7 +15,6 @@ import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_
 import { type AppException, FormatException } from '@zel/models/value';
 import { EMPTY } from 'rxjs';
 import type { LocalizationProvider } from '../../../di/provider/localization_provider';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -185,4 +184,3 @@ export class CommentsEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance for all five epics. */
-export const CommentsEpicToken = new Token<CommentsEpic>('CommentsEpic');

@@ -8,6 +8,7 @@ import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_c
 import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The comments' backend calls. Each stream delivers one response, whatever its status (the epic judges it), or
@@ -27,3 +28,12 @@ export interface CommentsRepository {
 }
 
 export const CommentsRepositoryToken = new Token<CommentsRepository>('CommentsRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const commentsRepositoryCalls: StreamCalls<CommentsRepository> = {
+  getComments: true,
+  putComment: true,
+  deleteComment: true,
+  likeComment: true,
+  dislikeComment: true,
+};

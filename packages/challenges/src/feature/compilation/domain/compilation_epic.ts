@@ -2,7 +2,6 @@ import { CompilationActionsNames } from '@zel/models/compilation/actions/compila
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { showErrorDialog } from '../../../utilities/error_dialog';
 import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
@@ -42,4 +41,3 @@ export class CompilationEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance. */
-export const CompilationEpicToken = new Token<CompilationEpic>('CompilationEpic');

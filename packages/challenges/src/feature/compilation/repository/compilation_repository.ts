@@ -2,6 +2,7 @@ import type { CompilationRequest } from '@zel/models/compilation/repository/comp
 import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The videos of a compilation, page by page (by number; the server's links are never followed). */
 export interface CompilationRepository {
@@ -13,3 +14,6 @@ export interface CompilationRepository {
 }
 
 export const CompilationRepositoryToken = new Token<CompilationRepository>('CompilationRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const compilationRepositoryCalls: StreamCalls<CompilationRepository> = { getCompilation: true };

@@ -11,7 +11,6 @@ import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { AppException } from '@zel/models/value';
 import { localizations } from '../../../di/app_instances';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { isNoNetworkMessage } from '../../../ui_framework/dialogs/error_message';
 import { exceptionMessage, isException, requestEpic } from '../../../utilities/epic_helpers';
@@ -211,4 +210,3 @@ export class FeedEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance for all seven epics. */
-export const FeedEpicToken = new Token<FeedEpic>('FeedEpic');

@@ -6,6 +6,7 @@ import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The main feed's backend calls. Each stream delivers one response (with the request that caused it copied into
@@ -25,3 +26,14 @@ export interface FeedRepository {
 }
 
 export const FeedRepositoryToken = new Token<FeedRepository>('FeedRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const feedRepositoryCalls: StreamCalls<FeedRepository> = {
+  getFeed: true,
+  getChallengeFeed: true,
+  getChallengeFeedForCard: true,
+  getFeedItem: true,
+  deleteFeedItem: true,
+  postFeedEvent: true,
+  deleteFeedEvent: true,
+};

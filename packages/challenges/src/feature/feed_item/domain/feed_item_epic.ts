@@ -4,7 +4,6 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedItemActionsNames } from '@zel/models/feed_item/actions/feed_item_actions';
 import { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
 import type { AppException } from '@zel/models/value';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { requestEpic } from '../../../utilities/epic_helpers';
 import type { FeedItemRepository } from '../repository/feed_item_repository';
@@ -42,5 +41,3 @@ export class FeedItemEpic {
       }),
   });
 }
-
-export const FeedItemEpicToken = new Token<FeedItemEpic>('FeedItemEpic');

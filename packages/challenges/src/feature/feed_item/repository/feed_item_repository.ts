@@ -2,6 +2,7 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The single-video screen's one call: the stream delivers the video or one error, and keeps it for late listeners. */
 export interface FeedItemRepository {
@@ -9,3 +10,6 @@ export interface FeedItemRepository {
 }
 
 export const FeedItemRepositoryToken = new Token<FeedItemRepository>('FeedItemRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const feedItemRepositoryCalls: StreamCalls<FeedItemRepository> = { getFeedItem: true };

@@ -3,7 +3,6 @@ import { HashtagFeedActionsNames } from '@zel/models/hashtag_feed/actions/hashta
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { showErrorDialog } from '../../../utilities/error_dialog';
 import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
@@ -50,4 +49,3 @@ export class HashtagFeedEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance. */
-export const HashtagFeedEpicToken = new Token<HashtagFeedEpic>('HashtagFeedEpic');

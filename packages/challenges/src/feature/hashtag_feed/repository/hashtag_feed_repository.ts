@@ -2,6 +2,7 @@ import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/has
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The videos of a tag, page by page. */
 export interface HashtagFeedRepository {
@@ -14,3 +15,6 @@ export interface HashtagFeedRepository {
 }
 
 export const HashtagFeedRepositoryToken = new Token<HashtagFeedRepository>('HashtagFeedRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const hashtagFeedRepositoryCalls: StreamCalls<HashtagFeedRepository> = { getHashtagFeed: true };

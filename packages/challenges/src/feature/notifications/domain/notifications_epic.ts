@@ -6,7 +6,6 @@ import type { NotificationsModel } from '@zel/models/notifications/domain/notifi
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
 import { localizations } from '../../../di/app_instances';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
 import type { NotificationsRepository } from '../repository/notifications_repository';
@@ -154,4 +153,3 @@ export class NotificationsEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance for all four epics. */
-export const NotificationsEpicToken = new Token<NotificationsEpic>('NotificationsEpic');

@@ -2,6 +2,7 @@ import type { NotificationsCountResponse } from '@zel/models/notifications/repos
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The notifications' backend calls. Each stream delivers its result or one error and keeps it for a listener
@@ -22,3 +23,11 @@ export interface NotificationsRepository {
 
 /** A factory: every lookup builds a new repository, and any instance serves as well as another. */
 export const NotificationsRepositoryToken = new Token<NotificationsRepository>('NotificationsRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const notificationsRepositoryCalls: StreamCalls<NotificationsRepository> = {
+  getNotificationsCount: true,
+  getNotifications: true,
+  getMoreNotifications: true,
+  getChangeReadStatus: true,
+};

@@ -3,7 +3,6 @@ import type { AppState } from '@zel/models/app/domain/app_state';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { ProfileResponse } from '@zel/models/profile/repository/profile_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -58,5 +57,3 @@ export class ProfileBlockEpic {
     onException: showException,
   });
 }
-
-export const ProfileBlockEpicToken = new Token<ProfileBlockEpic>('ProfileBlockEpic');

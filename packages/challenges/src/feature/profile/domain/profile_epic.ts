@@ -8,7 +8,6 @@ import type { ProfileResponse } from '@zel/models/profile/repository/profile_res
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import { runMode } from '../../../di/app_instances';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -164,4 +163,3 @@ export class ProfileEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance for its five epics. */
-export const ProfileEpicToken = new Token<ProfileEpic>('ProfileEpic');

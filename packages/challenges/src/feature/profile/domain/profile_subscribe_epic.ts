@@ -8,7 +8,6 @@ import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -119,5 +118,3 @@ export class ProfileSubscribeEpic {
     false,
   );
 }
-
-export const ProfileSubscribeEpicToken = new Token<ProfileSubscribeEpic>('ProfileSubscribeEpic');

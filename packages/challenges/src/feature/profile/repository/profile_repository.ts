@@ -5,6 +5,7 @@ import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The profile's backend calls. Each returns at once; its stream then delivers one response or one error and keeps
@@ -27,3 +28,17 @@ export interface ProfileRepository {
 }
 
 export const ProfileRepositoryToken = new Token<ProfileRepository>('ProfileRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const profileRepositoryCalls: StreamCalls<ProfileRepository> = {
+  getProfileInfo: true,
+  getProfileVideoGallery: true,
+  getCollabRooms: true,
+  getProfileFollowers: true,
+  getProfileFollowings: true,
+  subscribeUser: true,
+  unsubscribeUser: true,
+  blockUser: true,
+  unblockUser: true,
+  getBlockedUsers: true,
+};

@@ -3,7 +3,6 @@ import type { AppState } from '@zel/models/app/domain/app_state';
 import { RecommendationActionsNames } from '@zel/models/recommendation/actions/recommendation_actions';
 import type { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { requestEpic } from '../../../utilities/epic_helpers';
 import type { SearchRepository } from '../repository/search_repository';
@@ -62,5 +61,3 @@ export class RecommendationEpic {
     onUncaught: (_, access) => later(() => actionsOf(access).setLoadingMoreRecommendations(false)),
   });
 }
-
-export const RecommendationEpicToken = new Token<RecommendationEpic>('RecommendationEpic');

@@ -3,7 +3,6 @@ import type { AppState } from '@zel/models/app/domain/app_state';
 import { RecommendationActionsNames } from '@zel/models/recommendation/actions/recommendation_actions';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import type { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { requestEpic } from '../../../utilities/epic_helpers';
 import type { SearchRepository } from '../repository/search_repository';
@@ -62,5 +61,3 @@ export class SearchTagsEpic {
     onUncaught: (_, access) => later(() => actionsOf(access).setMoreTagsLoading(false)),
   });
 }
-
-export const SearchTagsEpicToken = new Token<SearchTagsEpic>('SearchTagsEpic');

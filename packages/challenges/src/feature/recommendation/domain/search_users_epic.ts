@@ -6,7 +6,6 @@ import { RecommendationActionsNames } from '@zel/models/recommendation/actions/r
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import type { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -106,4 +105,3 @@ export class SearchUsersEpic {
 }
 
 /** Made by the locator's factory; the epic list takes one instance for both epics. */
-export const SearchUsersEpicToken = new Token<SearchUsersEpic>('SearchUsersEpic');

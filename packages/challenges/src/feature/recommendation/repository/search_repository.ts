@@ -5,6 +5,7 @@ import type { SearchResponse } from '@zel/models/recommendation/repository/searc
 import type { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** A first page (from the request, or the defaults without one), or a further page by the server's link. */
 export interface PageQuery<Q> {
@@ -28,3 +29,10 @@ export interface SearchRepository {
 }
 
 export const SearchRepositoryToken = new Token<SearchRepository>('SearchRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const searchRepositoryCalls: StreamCalls<SearchRepository> = {
+  fetchRecommendations: true,
+  searchTags: true,
+  searchUsers: true,
+};

@@ -3,6 +3,7 @@ import type { GetDownloadLinkResponse } from '@zel/models/share/repository/get_d
 import type { PostShareResponse } from '@zel/models/share/repository/post_share_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The share calls; each stream delivers one reply or one error and keeps it for a late listener. */
 export interface ShareRepository {
@@ -12,3 +13,6 @@ export interface ShareRepository {
 }
 
 export const ShareRepositoryToken = new Token<ShareRepository>('ShareRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const shareRepositoryCalls: StreamCalls<ShareRepository> = { getDownloadLink: true, postShareEvent: true };

@@ -4,7 +4,6 @@ import { UploadActionsNames } from '@zel/models/upload/actions/upload_actions';
 import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import type { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import { DateTime } from '@zel/models/value';
-import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
 import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
 import { showErrorDialog } from '../../../utilities/error_dialog';
@@ -33,5 +32,3 @@ export class UploadEpic {
     onException: (error, access) => showErrorDialog(access.actions, exceptionMessage(error)),
   });
 }
-
-export const UploadEpicToken = new Token<UploadEpic>('UploadEpic');

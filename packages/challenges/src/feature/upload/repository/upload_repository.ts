@@ -2,6 +2,7 @@ import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video
 import type { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import type { Observable } from 'rxjs';
 import { Token } from '../../../di/service_locator';
+import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** Registers a recorded video with the backend; the stream delivers one response or one error. */
 export interface UploadRepository {
@@ -9,3 +10,6 @@ export interface UploadRepository {
 }
 
 export const UploadRepositoryToken = new Token<UploadRepository>('UploadRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const uploadRepositoryCalls: StreamCalls<UploadRepository> = { upload: true };

@@ -6,7 +6,6 @@ import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_typ
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import type { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import type { PostShareResponse } from '@zel/models/share/repository/post_share_response';
-import { Token } from '../../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store';
 import { requestEpic } from '../../../../utilities/epic_helpers';
 import type { ShareRepository } from '../../repository/share_repository';
@@ -44,5 +43,3 @@ export class ShareEpic {
     onResult: () => undefined,
   });
 }
-
-export const ShareEpicToken = new Token<ShareEpic>('ShareEpic');

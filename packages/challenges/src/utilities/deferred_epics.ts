@@ -1,0 +1,48 @@
+/**
+ * A feature's epics whose code (the epics, and through them the feature's repository, endpoints and answer
+ * mappers) loads with the first action of the feature's action group, so that the start-up carries only the
+ * features it uses. The actions that come while the code loads reach the epics in their order once it is there.
+ * A failed load is the epic's error (the epic middleware reports it and subscribes the epic again), and the
+ * group's next action tries again.
+ */
+import type { Action } from '@zel/models/action/action';
+import { concat, filter, finalize, from, switchMap, take } from 'rxjs';
+import type { Epic } from './epic';
+
+export interface DeferredEpics<S, A, E> {
+  /** One epic of the feature, picked from its loaded epics object. */
+  epic(pick: (epics: E) => Epic<S, A>): Epic<S, A>;
+}
+
+export function deferredEpics<S, A, E>(groupName: string, load: () => Promise<E>): DeferredEpics<S, A, E> {
+  const prefix = `${groupName}-`;
+  let loading: Promise<E> | undefined;
+  const loaded = (): Promise<E> => {
+    if (loading === undefined) {
+      const started = load();
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = undefined;
+      });
+    }
+    return loading;
+  };
+  return {
+    epic: (pick) => (action$, access) =>
+      action$.pipe(
+        filter((action) => action.type.startsWith(prefix)),
+        take(1),
+        switchMap((first) => {
+          const early: Action[] = [first];
+          const collecting = action$.subscribe((action) => early.push(action));
+          return from(loaded()).pipe(
+            switchMap((epics) => {
+              collecting.unsubscribe();
+              return pick(epics)(concat(from(early.splice(0)), action$), access);
+            }),
+            finalize(() => collecting.unsubscribe()),
+          );
+        }),
+      ),
+  };
+}
