@@ -103,7 +103,7 @@ test('a video already cached plays again from its pack, with no request and noth
   page.on('console', (message) => log.push(message.text()));
   await openFeed(page);
   const cdp = await page.context().newCDPSession(page);
-  // The backend's feed as it is now: a test beside this one may publish a video into it meanwhile.
+  // Read anew at each look: tests beside this one publish videos into the feed of the shared backend.
   const feedLength = async () =>
     ((await (await page.request.get('/api/content/v1/feed/?page=1')).json()) as { count: number }).count;
   // Resting on the second video and later, the feed downloads the videos around it into the cache.
@@ -129,15 +129,19 @@ test('a video already cached plays again from its pack, with no request and noth
     });
   // The whole feed loaded and cached, nothing is downloaded any more. The feed asks for more on scroll reports
   // near its end, at most once in 3 s: report again until it has all.
-  const shownPages = () =>
-    pager(page).evaluate((p) => {
-      p.dispatchEvent(new Event('scroll'));
-      return Math.round(p.scrollHeight / p.clientHeight);
-    });
   await expect
-    .poll(async () => (await shownPages()) === (await feedLength()), { intervals: [1000], timeout: 15_000 })
-    .toBe(true);
-  await expect.poll(packs, { timeout: 20_000 }).toBe(await shownPages());
+    .poll(
+      () =>
+        pager(page)
+          .evaluate((p) => {
+            p.dispatchEvent(new Event('scroll'));
+            return Math.round(p.scrollHeight / p.clientHeight);
+          })
+          .then(async (pages) => pages - (await feedLength())),
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(0);
+  await expect.poll(async () => (await packs()) - (await feedLength()), { timeout: 20_000 }).toBe(0);
   const temporaryBefore = await temporaryEntries();
   const previousUrl = (await pageOf(page, 2).getByTestId('card-video-player').getAttribute('data-video-url')) ?? '';
   const key = previousUrl.split('?')[0];
