@@ -110,6 +110,8 @@ test('keyboard: a dialog takes the focus, Escape closes it and the focus returns
   const feedButton = page.getByRole('button', { name: /Нажато/ });
   await feedButton.focus();
   await dispatch(page, 'showDialog', { route: 'claimAlreadyRegistered' });
+  // The dialogs' code loads with the first one.
+  await expect(dialogs(page)).toHaveCount(1);
   await page.keyboard.press('Tab');
   await expect(dialogs(page).getByRole('button', { name: 'Ок' })).toBeFocused();
   await page.keyboard.press('Escape');
@@ -181,7 +183,7 @@ test('a sheet and a dialog share the stack: a dialog over a sheet, then both gon
   await open(page);
   await dispatch(page, 'showBottomSheet', { route: 'deleteComment' });
   await dispatch(page, 'showDialog', { route: 'commentDelete', bundle: { COMMENT: 'c0ffee' } });
-  expect(await routeNames(page)).toEqual(['initialRouteFeed', 'deleteComment', 'commentDelete']);
+  await expect.poll(() => routeNames(page)).toEqual(['initialRouteFeed', 'deleteComment', 'commentDelete']);
   await dialogs(page).getByRole('button', { name: 'Удалить' }).click();
   await expect.poll(() => routeNames(page)).toEqual(['initialRouteFeed']);
 });

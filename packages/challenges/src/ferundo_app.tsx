@@ -3,15 +3,21 @@
  * upload preview (the thumbnail and progress of the video being uploaded). When it goes away it resets the
  * service locator.
  */
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { diDispose } from './bootstrap/bootstrap';
 import { di } from './di/di';
 import { homeRoute } from './feature/home/presentation/home_screen';
 import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
 import { NavigatorView } from './feature/navigation/navigator/navigator_view';
 import { routeObserver } from './feature/navigation/visibility/route_observer';
-import { UploadingPreview } from './feature/upload/presentation/uploading_preview';
 import { RootAppFrame } from './root_app_frame';
+
+// It shows only while a video uploads: it loads beside the first page, not before it.
+const UploadingPreview = lazy(() =>
+  import('./feature/upload/presentation/uploading_preview').then(({ UploadingPreview }) => ({
+    default: UploadingPreview,
+  })),
+);
 
 export function FerundoApp() {
   const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
@@ -25,7 +31,9 @@ export function FerundoApp() {
     <RootAppFrame>
       <NavigatorView initialRoute={homeRoute} navigatorKey={navigatorKey} observers={[routeObserver]} />
       <div className="ferundo-app__upload-preview" data-testid="upload-preview-layer">
-        <UploadingPreview />
+        <Suspense fallback={null}>
+          <UploadingPreview />
+        </Suspense>
       </div>
     </RootAppFrame>
   );

@@ -165,8 +165,9 @@ describe('startApp', { timeout: 30_000 }, () => {
     expect(app.flavors()).toEqual(['pythonPreprod']);
     expect(app.store.state.configState).toMatchObject({ itsProd: false, showConfig: true });
     expect(app.types().at(-1)).toBe('AppActions-init');
-    const reports = app.host.calls.filter((call) => call.method === 'recordError');
-    expect(reports.length).toBeGreaterThan(0);
-    expect(JSON.stringify(reports[0]?.argument)).toContain('no preferences today');
+    // The report goes out without holding up the start-up.
+    const reports = () => app.host.calls.filter((call) => call.method === 'recordError');
+    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0));
+    expect(JSON.stringify(reports()[0]?.argument)).toContain('no preferences today');
   });
 });

@@ -41,6 +41,11 @@ export const appViews: NavigationViews = {
       )),
   },
   dialogs: {
+    error: () => import('../ui_framework/dialogs/error_dialog').then(({ ErrorDialog }) => ErrorDialog),
+    alreadySent: () =>
+      import('../ui_framework/dialogs/already_sent_dialog').then(({ AlreadySentDialog }) => AlreadySentDialog),
+    registration: () =>
+      import('../ui_framework/dialogs/registration_dialog').then(({ RegistrationDialog }) => RegistrationDialog),
     ...profileViews.dialogs,
     ...commentsViews.dialogs,
     ...appTrackingViews.dialogs,

@@ -8,7 +8,7 @@ import { logger } from '@zel/log/logger';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
-import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
+import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
 import type { Interceptor } from '../data/network/interceptors/interceptor';
@@ -61,16 +61,20 @@ import {
   NotificationsRepositoryToken,
   notificationsRepositoryCalls,
 } from '../feature/notifications/repository/notifications_repository';
-import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
-import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
+import {
+  OnboardingRepositoryToken,
+  onboardingRepositoryCalls,
+} from '../feature/onboarding/repository/onboarding_repository';
 import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
 import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
 import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
 import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
 import { ProfileHostToken } from '../feature/profile/host/profile_host';
 import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
-import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
-import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
+import {
+  DeleteAccountRepositoryToken,
+  deleteAccountRepositoryCalls,
+} from '../feature/profile/repository/delete_account/delete_account_repository';
 import { ProfileRepositoryToken, profileRepositoryCalls } from '../feature/profile/repository/profile_repository';
 import { SearchRepositoryToken, searchRepositoryCalls } from '../feature/recommendation/repository/search_repository';
 import { ShareRepositoryToken, shareRepositoryCalls } from '../feature/share/repository/share_repository';
@@ -89,11 +93,16 @@ import {
 } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
-import { deferredRepository, type StreamCalls } from '../utilities/deferred_repository';
+import {
+  type AsyncCalls,
+  deferredAsyncRepository,
+  deferredRepository,
+  type StreamCalls,
+} from '../utilities/deferred_repository';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
-import { DeferredVideoCache, VideoCacheToken } from '../utilities/video/video_cache';
+import { VideoCacheToken, videoCacheCalls } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
 
@@ -119,6 +128,14 @@ export function diDispose(): Promise<void> {
   return di.reset();
 }
 
+/** The profile editor's calls (its package cannot name them with the app's types). */
+const profileEditRepositoryCalls: AsyncCalls<ProfileEditRepository> = {
+  uploadUserInfo: true,
+  uploadAvatar: true,
+  uploadBackground: true,
+  nicknameIsUnique: true,
+};
+
 /** The constructor of a repository over the plain store, the REST service and the URL factory. */
 type RestRepositoryClass<R> = new (...args: ConstructorParameters<typeof FeedRepositoryImpl>) => R;
 
@@ -135,7 +152,13 @@ export async function diInit(): Promise<void> {
   diInIsolate();
   await diInitBloc(di);
 
-  di.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl());
+  di.registerLazySingleton(OnboardingRepositoryToken, () =>
+    deferredAsyncRepository(onboardingRepositoryCalls, () =>
+      import('../feature/onboarding/repository/onboarding_repository_impl').then(
+        ({ OnboardingRepositoryImpl }) => new OnboardingRepositoryImpl(),
+      ),
+    ),
+  );
   di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
   di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
   di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
@@ -228,23 +251,27 @@ export async function diInit(): Promise<void> {
       import('../feature/profile/repository/profile_repository_impl').then((m) => m.ProfileRepositoryImpl),
     ),
   );
-  di.registerLazySingleton(
-    DeleteAccountRepositoryToken,
-    () =>
-      new DeleteAccountRepositoryImpl(
+  di.registerLazySingleton(DeleteAccountRepositoryToken, () =>
+    deferredAsyncRepository(deleteAccountRepositoryCalls, async () => {
+      const { DeleteAccountRepositoryImpl } = await import(
+        '../feature/profile/repository/delete_account/delete_account_repository_impl'
+      );
+      return new DeleteAccountRepositoryImpl(
         di.get(PlainStoreProviderToken),
         di.get(RestServiceToken),
         di.get(UrlFactoryToken),
-      ),
+      );
+    }),
   );
-  di.registerLazySingleton(
-    ProfileEditRepositoryToken,
-    () =>
-      new ProfileEditRepositoryImpl(
+  di.registerLazySingleton(ProfileEditRepositoryToken, () =>
+    deferredAsyncRepository(profileEditRepositoryCalls, async () => {
+      const { ProfileEditRepositoryImpl } = await import('@zel/profile/repository/profile_edit_repository_impl');
+      return new ProfileEditRepositoryImpl(
         di.get(PackageStoreProviderToken),
         di.get(RestServiceToken),
         di.get(UrlFactoryToken),
-      ),
+      );
+    }),
   );
   // The profile editor's package cannot see this locator: it is handed what it takes from it.
   registerProfileEditor({
@@ -293,7 +320,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     VideoCacheToken,
     () =>
-      new DeferredVideoCache(() =>
+      deferredAsyncRepository(videoCacheCalls, () =>
         import('../utilities/video/m3u8/video_cache_m3u8').then(({ VideoCacheM3u8 }) => new VideoCacheM3u8()),
       ),
     { instanceName: 'm3u8' },
@@ -301,7 +328,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(
     VideoCacheToken,
     () =>
-      new DeferredVideoCache(() =>
+      deferredAsyncRepository(videoCacheCalls, () =>
         import('../utilities/video/mp4/video_cache_mp4').then(({ VideoCacheMp4 }) => new VideoCacheMp4()),
       ),
     { instanceName: 'mp4' },

@@ -41,7 +41,7 @@ import { SearchRepositoryToken } from '../feature/recommendation/repository/sear
 import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { type DeferredEpics, deferredEpics } from '../utilities/deferred_epics';
-import { preloadRepository } from '../utilities/deferred_repository';
+import { loadedRepository } from '../utilities/deferred_repository';
 import type { AppEpic } from './app_store';
 
 /**
@@ -54,7 +54,7 @@ function feature<E>(
   make: () => Promise<E>,
 ): DeferredEpics<AppState, AppActions, E> {
   return deferredEpics(group.groupName, async () => {
-    const [epics] = await Promise.all([make(), preloadRepository(di.get(repository))]);
+    const [epics] = await Promise.all([make(), loadedRepository(di.get(repository))]);
     return epics;
   });
 }

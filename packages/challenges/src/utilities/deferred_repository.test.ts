@@ -1,6 +1,12 @@
 import { firstValueFrom, type Observable, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { deferredRepository, preloadRepository, type StreamCalls } from './deferred_repository';
+import {
+  type AsyncCalls,
+  deferredAsyncRepository,
+  deferredRepository,
+  loadedRepository,
+  type StreamCalls,
+} from './deferred_repository';
 
 interface Greetings {
   hello(name: string): Observable<string>;
@@ -54,10 +60,31 @@ describe('a repository whose code loads at its first call', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('loads ahead of the first call when preloaded, and a repository that is not deferred needs nothing', async () => {
-    const load = vi.fn(async () => new GreetingsImpl());
-    await preloadRepository(deferredRepository(greetingsCalls, load));
+  it('gives the repository behind it, loaded, and any other repository as it is', async () => {
+    const impl = new GreetingsImpl();
+    const load = vi.fn(async () => impl);
+    expect(await loadedRepository(deferredRepository(greetingsCalls, load))).toBe(impl);
     expect(load).toHaveBeenCalledOnce();
-    await expect(preloadRepository(new GreetingsImpl())).resolves.toBeUndefined();
+    expect(await loadedRepository(impl)).toBe(impl);
+  });
+});
+
+interface Counter {
+  next(step: number): Promise<number>;
+}
+
+describe('a repository of promise calls whose code loads at its first call', () => {
+  const counterCalls: AsyncCalls<Counter> = { next: true };
+
+  it('loads once and answers through the loaded repository; a failed load is tried again', async () => {
+    let count = 0;
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ next: async (step: number) => (count += step) });
+    const counter = deferredAsyncRepository<Counter>(counterCalls, load);
+    await expect(counter.next(1)).rejects.toThrow('offline');
+    expect(await Promise.all([counter.next(1), counter.next(2)])).toEqual([1, 3]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

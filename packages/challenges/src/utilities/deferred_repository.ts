@@ -9,19 +9,21 @@ export type StreamCalls<R> = {
   readonly [Name in keyof R]: R[Name] extends (...args: never[]) => Observable<unknown> ? true : never;
 };
 
-type AnyCall = (...args: unknown[]) => Observable<unknown>;
+/** Every call of a repository that answers with a promise, each named once. */
+export type AsyncCalls<R> = {
+  readonly [Name in keyof R]: R[Name] extends (...args: never[]) => Promise<unknown> ? true : never;
+};
+
+type StreamCall = (...args: unknown[]) => Observable<unknown>;
+type AsyncCall = (...args: unknown[]) => Promise<unknown>;
 
 /** The loads of the deferred repositories, by the repository handed out. */
-const loads = new WeakMap<object, () => Promise<unknown>>();
+const loads = new WeakMap<object, () => Promise<object>>();
 
-/**
- * A repository that loads at its first call. A call starts at once, as the repository's own calls do, and its
- * answer is kept for every subscriber; a call made while the code loads waits for it. A failed load fails that
- * call and is tried again at the next one.
- */
-export function deferredRepository<R extends object>(calls: StreamCalls<R>, load: () => Promise<R>): R {
+/** Loads once; a failed load is tried again at the next call. */
+function loadOnce<R>(load: () => Promise<R>): () => Promise<R> {
   let loading: Promise<R> | undefined;
-  const loaded = (): Promise<R> => {
+  return () => {
     if (loading === undefined) {
       const started = load();
       loading = started;
@@ -31,23 +33,49 @@ export function deferredRepository<R extends object>(calls: StreamCalls<R>, load
     }
     return loading;
   };
-  const call =
-    (name: string): AnyCall =>
-    (...args) => {
-      const answer = new ReplaySubject<unknown>();
-      loaded()
-        .then((repository) => {
-          (repository[name as keyof R] as AnyCall).apply(repository, args).subscribe(answer);
-        })
-        .catch((error: unknown) => answer.error(error));
-      return answer.asObservable();
-    };
-  const repository = Object.fromEntries(Object.keys(calls).map((name) => [name, call(name)])) as R;
+}
+
+function deferred<R extends object>(
+  names: readonly string[],
+  load: () => Promise<R>,
+  call: (loaded: () => Promise<R>, name: string) => (...args: unknown[]) => unknown,
+): R {
+  const loaded = loadOnce(load);
+  const repository = Object.fromEntries(names.map((name) => [name, call(loaded, name)])) as R;
   loads.set(repository, loaded);
   return repository;
 }
 
-/** Starts loading a deferred repository's code ahead of its first call; nothing for any other repository. */
-export async function preloadRepository(repository: object): Promise<void> {
-  await loads.get(repository)?.();
+/**
+ * A repository of stream calls that loads at its first call. A call starts at once, as the repository's own calls
+ * do, and its answer is kept for every subscriber; a call made while the code loads waits for it. A failed load
+ * fails that call and is tried again at the next one.
+ */
+export function deferredRepository<R extends object>(calls: StreamCalls<R>, load: () => Promise<R>): R {
+  return deferred(Object.keys(calls), load, (loaded, name) => (...args) => {
+    const answer = new ReplaySubject<unknown>();
+    loaded()
+      .then((repository) => {
+        (repository[name as keyof R] as StreamCall).apply(repository, args).subscribe(answer);
+      })
+      .catch((error: unknown) => answer.error(error));
+    return answer.asObservable();
+  });
+}
+
+/** A repository of promise calls that loads at its first call, as `deferredRepository` does. */
+export function deferredAsyncRepository<R extends object>(calls: AsyncCalls<R>, load: () => Promise<R>): R {
+  return deferred(Object.keys(calls), load, (loaded, name) => async (...args) => {
+    const repository = await loaded();
+    return (repository[name as keyof R] as AsyncCall).apply(repository, args);
+  });
+}
+
+/**
+ * The repository behind a deferred one, loaded (tests look at it); any other repository as it is. Loading ahead
+ * of the first call spares that call the wait.
+ */
+export async function loadedRepository<R extends object>(repository: R): Promise<R> {
+  const load = loads.get(repository);
+  return load === undefined ? repository : ((await load()) as R);
 }

@@ -4,7 +4,6 @@
  */
 import { maskSecrets } from '@zel/log/mask_secrets';
 import { NativeProvider, type StackTraceElement } from '../zel_plugin/native_provider';
-import { getStackTraceElements } from './stack_trace_elements';
 
 /** Where the reports go: the host bridge, which never fails on a report it cannot deliver. */
 export interface CrashReportSink {
@@ -36,6 +35,8 @@ export class Crashlytics {
       if (stack !== undefined) console.log(`\n${trace}`);
       console.log('----------------------------------------------------');
     }
+    // The stack's reader loads with the first report: the start-up does not carry it.
+    const { getStackTraceElements } = await import('./stack_trace_elements');
     await this.sink().recordError(text, getStackTraceElements(trace));
   }
 }

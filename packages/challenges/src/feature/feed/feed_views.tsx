@@ -1,14 +1,15 @@
 /**
  * The feed's screens, as the navigation opens them; each loads when it is first shown. Loading the main feed's
- * screen also readies what its first video needs (the response worker, hls.js) while the screen's code loads.
+ * screen also readies, beside the screen's code, what its first page and first video need.
  */
 import type { FeatureViews } from '../navigation/views/navigation_views';
-import { firstVideoWarmUp } from './presentation/player/first_video_warm_up';
 
 export const feedViews = {
   screens: {
     FeedScreen: () => {
-      firstVideoWarmUp.prepare();
+      import('./presentation/player/first_video_warm_up')
+        .then(({ firstVideoWarmUp }) => firstVideoWarmUp.prepare())
+        .catch(() => undefined);
       return import('./presentation/feed_screen').then(({ FeedScreen }) => FeedScreen);
     },
     ProfileFeedScreen: () =>

@@ -5,7 +5,7 @@ import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlushbarRoute } from '../navigation/flushbar/flushbar_route';
 import type { AppNavigator } from '../navigation/navigator/app_navigator';
-import { PUSH_BANNER_ANIMATION_MS, PUSH_BANNER_DURATION_MS } from './push_banner';
+import { PUSH_BANNER_ANIMATION_MS, PUSH_BANNER_DURATION_MS, showPushBanner } from './push_banner';
 import { createPushMiddleware } from './push_middleware';
 
 beforeEach(() => vi.useFakeTimers());
@@ -19,7 +19,9 @@ const subscription = {
 function setUp(withNavigator = true) {
   let navigator: AppNavigator | undefined;
   const fixture = overlayFixture({
-    middlewares: [createPushMiddleware({ platform: () => 'android', navigator: () => navigator })],
+    middlewares: [
+      createPushMiddleware({ platform: () => 'android', navigator: () => navigator, showBanner: showPushBanner }),
+    ],
   });
   if (withNavigator) navigator = mountNavigator(fixture);
   const receive = (type: PushShowType, data: Record<string, unknown>) =>

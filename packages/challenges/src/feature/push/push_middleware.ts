@@ -10,13 +10,14 @@ import { type AppMiddleware, middleware } from '../../domain/app_store';
 import { currentPlatform, type Platform } from '../../utilities/platform/platform';
 import type { AppNavigator } from '../navigation/navigator/app_navigator';
 import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
-import { showPushBanner } from './push_banner';
-import { readPush } from './push_message';
+import { type PushMessage, readPush } from './push_message';
 
 export interface PushServices {
   readonly platform: () => Platform;
   /** The root navigator, once a root app has mounted it. */
   readonly navigator: () => AppNavigator | undefined;
+  /** Shows the banner and completes once it is gone; the banner's own code loads with the first push. */
+  readonly showBanner?: (navigator: AppNavigator | undefined, message: PushMessage, onTap: () => void) => Promise<void>;
 }
 
 const processServices: PushServices = {
@@ -24,7 +25,11 @@ const processServices: PushServices = {
   navigator: () => di.get(navigatorKeyToken).currentState,
 };
 
+const showLoadedBanner: NonNullable<PushServices['showBanner']> = (navigator, message, onTap) =>
+  import('./push_banner').then(({ showPushBanner }) => showPushBanner(navigator, message, onTap));
+
 export function createPushMiddleware(services: PushServices = processServices): AppMiddleware {
+  const showBanner = services.showBanner ?? showLoadedBanner;
   return middleware((on) => [
     on(PushActionsNames.recivePush, (access, next, action) => {
       next(action);
@@ -35,7 +40,7 @@ export function createPushMiddleware(services: PushServices = processServices): 
         if (message.target !== undefined) access.actions.navigationActions.routeTo(message.target);
       };
       // The store is not held up while the banner shows; its failures reach the handler of uncaught errors.
-      if (type === PushShowType.onMessage) void showPushBanner(services.navigator(), message, open);
+      if (type === PushShowType.onMessage) void showBanner(services.navigator(), message, open);
       else open();
     }),
   ]);

@@ -15,7 +15,7 @@ import type { AppStore } from '../../domain/app_store';
 import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { useLocalizations } from '../../generated/app_localizations_provider';
-import type { RegDialogType } from './reg_dialog_type';
+import { type RegDialogType, registrationAnalyticsType } from './reg_dialog_type';
 import './dialogs.css';
 
 interface RegistrationInfo {
@@ -31,19 +31,16 @@ const prompts = {
     title: (l10n) => l10n.registerDlgTitleAll,
     content: (l10n) => l10n.registerDlgContentAll,
     image: allPicture,
-    type: 'general',
   },
   collabs: {
     title: (l10n) => l10n.registerDlgTitleCollabs,
     content: (l10n) => l10n.registerDlgContentCollabs,
     image: collabsPicture,
-    type: 'corvane',
   },
   duets: {
     title: (l10n) => l10n.registerDlgTitleDuets,
     content: (l10n) => l10n.registerDlgContentDuets,
     image: duetsPicture,
-    type: 'collage',
   },
 } as const satisfies Record<
   RegDialogType,
@@ -51,18 +48,17 @@ const prompts = {
     title: (l10n: AppLocalizationsIntl) => string;
     content: (l10n: AppLocalizationsIntl) => string;
     image: string;
-    type: string;
   }
 >;
 
-/** How analytics names the prompt of a feature. */
-export function registrationAnalyticsType(type: RegDialogType): string {
-  return prompts[type].type;
-}
-
 export function registrationInfo(type: RegDialogType, l10n: AppLocalizationsIntl): RegistrationInfo {
   const prompt = prompts[type];
-  return { title: prompt.title(l10n), content: prompt.content(l10n), image: prompt.image, type: prompt.type };
+  return {
+    title: prompt.title(l10n),
+    content: prompt.content(l10n),
+    image: prompt.image,
+    type: registrationAnalyticsType(type),
+  };
 }
 
 function sendEvent(store: AppStore, name: string, payload: Record<string, string>): void {

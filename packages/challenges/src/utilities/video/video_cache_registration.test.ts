@@ -3,12 +3,13 @@ import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { diDispose, diInit } from '../../bootstrap/bootstrap';
 import { di } from '../../di/di';
+import { loadedRepository } from '../deferred_repository';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from './mp4/protocol_switcher_mp4';
 import { VideoCacheMp4 } from './mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from './protocol_switcher';
-import { type DeferredVideoCache, VideoCacheToken } from './video_cache';
+import { VideoCacheToken } from './video_cache';
 
 beforeAll(async () => {
   setAppFileSystem(new MemoryFileSystem());
@@ -23,10 +24,7 @@ it('registers one cache per kind for the process, loaded at its first use, shari
   const m3u8 = di.get(VideoCacheToken, 'm3u8');
   const mp4 = di.get(VideoCacheToken, 'mp4');
   expect(di.get(VideoCacheToken, 'm3u8')).toBe(m3u8);
-  const [loadedM3u8, loadedMp4] = await Promise.all([
-    (m3u8 as DeferredVideoCache).loaded(),
-    (mp4 as DeferredVideoCache).loaded(),
-  ]);
+  const [loadedM3u8, loadedMp4] = await Promise.all([loadedRepository(m3u8), loadedRepository(mp4)]);
   expect(loadedM3u8).toBeInstanceOf(VideoCacheM3u8);
   expect(loadedMp4).toBeInstanceOf(VideoCacheMp4);
   expect((loadedM3u8 as VideoCacheM3u8).cacheManager.store).toBe((loadedMp4 as VideoCacheMp4).cacheManager.store);

@@ -7,7 +7,6 @@ import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { loadLottieAsset } from '../../../ui_framework/lottie/lottie_assets';
 import { loadLottiePlayer } from '../../../ui_framework/lottie/lottie_player';
 import { firstVideoGate } from '../../../utilities/after_first_video';
 
@@ -48,7 +47,12 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
     // The animation player loads once the first video is moving: the icons show nothing until then.
     firstVideoGate
       .whenOpen()
-      .then(() => Promise.all([loadLottiePlayer(), loadLottieAsset(asset)]))
+      .then(() =>
+        Promise.all([
+          loadLottiePlayer(),
+          import('../../../ui_framework/lottie/lottie_assets').then(({ loadLottieAsset }) => loadLottieAsset(asset)),
+        ]),
+      )
       .then(([player, data]) => {
         const element = container.current;
         if (disposed || element === null) return;

@@ -4,7 +4,8 @@ import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_e
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { preloadNavigationViews } from '../views/navigation_views';
-import { DialogBundleError, dialogMiddleware, showDialog } from './dialog_middleware';
+import { dialogMiddleware } from './dialog_middleware';
+import { DialogBundleError, showDialog } from './show_dialog';
 
 const request = (route: string | undefined, bundle?: unknown, additionalInfo?: unknown) =>
   NavigationBundle.create((b) => {
@@ -14,7 +15,7 @@ const request = (route: string | undefined, bundle?: unknown, additionalInfo?: u
   });
 
 async function app(options: { loggedIn?: boolean } = {}) {
-  const fixture = overlayFixture({ ...options, middlewares: [dialogMiddleware()] });
+  const fixture = overlayFixture({ ...options, middlewares: [dialogMiddleware(showDialog)] });
   render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
   const navigator = fixture.key.currentState!;
   const show = (bundle: NavigationBundle) => act(() => fixture.store.actions.navigationActions.showDialog(bundle));
@@ -28,6 +29,15 @@ const routeNames = (navigator: { routes: ReadonlyArray<{ name: string | undefine
 
 // The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
 beforeAll(() => preloadNavigationViews());
+
+describe('the dialog middleware of the app', () => {
+  it('loads the dialogs with the first one and shows it', async () => {
+    const fixture = overlayFixture({ middlewares: [dialogMiddleware()] });
+    render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
+    act(() => fixture.store.actions.navigationActions.showDialog(request('claimAlreadyRegistered')));
+    expect(await screen.findByText('Заявка уже зарегистрирована')).toBeInTheDocument();
+  });
+});
 
 describe('dialogMiddleware', () => {
   it.each([
@@ -184,7 +194,7 @@ describe('dialogMiddleware', () => {
   });
 
   it('shows nothing and reports nothing while no navigator is mounted', async () => {
-    const fixture = overlayFixture({ middlewares: [dialogMiddleware()] });
+    const fixture = overlayFixture({ middlewares: [dialogMiddleware(showDialog)] });
     fixture.store.actions.navigationActions.showDialog(request('registration'));
     expect(fixture.dispatched.map((action) => action.type)).toEqual(['NavigationActions-showDialog']);
   });
@@ -200,7 +210,7 @@ describe('dialogMiddleware', () => {
     const seen: string[] = [];
     const fixture = overlayFixture({
       middlewares: [
-        dialogMiddleware(),
+        dialogMiddleware(showDialog),
         (_, next, action) => {
           seen.push(`${action.type} with ${fixture.key.currentState?.routes.length ?? 0} routes`);
           next(action);

@@ -1,227 +1,23 @@
 /**
  * Opens every modal dialog of the app: `NavigationActions.showDialog` names the dialog kind in its bundle's
- * route; the dialog is pushed on the root navigator after the rest of the chain has seen the action.
+ * route; the dialog is pushed on the root navigator after the rest of the chain has seen the action. The
+ * dialogs' code loads with the first of them.
  */
-import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
-import { ProgrammingError } from '@zel/models/value';
-import type { ArgbColor } from '@zel/zel_theme/color';
-import { KitColors } from '@zel/zel_theme/kit_colors';
-import type { ReactNode } from 'react';
-import { di } from '../../../di/di';
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_dialog';
-import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
-import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
-import type { AppNavigator } from '../navigator/app_navigator';
-import { navigatorKeyToken } from '../navigator/navigator_key';
-import { DialogRoute } from './dialog_route';
-import { type DeletionTarget, dialogViews } from './dialog_views';
 
-type Text = (l10n: AppLocalizationsIntl) => string;
+export type ShowDialog = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
-/** An `ErrorDialog` whose texts are read from the localizations below the route. */
-function LocalizedErrorDialog({
-  message,
-  title,
-  buttonText,
-  buttonColor,
-}: {
-  message?: Text | string | undefined;
-  title: Text;
-  buttonText: Text;
-  buttonColor: ArgbColor;
-}) {
-  const l10n = useLocalizations();
-  return (
-    <ErrorDialog
-      message={typeof message === 'function' ? message(l10n) : message}
-      title={title(l10n)}
-      buttonText={buttonText(l10n)}
-      buttonColor={buttonColor}
-    />
-  );
-}
+const showLoaded: ShowDialog = (access, bundle) =>
+  import('./show_dialog').then(({ showDialog }) => showDialog(access, bundle));
 
-const okUpperCase: Text = (l10n) => l10n.ok.toUpperCase();
-const noTitle: Text = () => '';
-
-export class DialogBundleError extends ProgrammingError {
-  override readonly name = 'DialogBundleError';
-  constructor(kind: string, bundle: unknown) {
-    super(`The dialog "${kind}" needs a one-entry map of texts, not ${String(bundle)}.`);
-  }
-}
-
-/** The first entry of a map of texts (a `Map` or a plain object), as the deletion dialogs read it. */
-function deletionTarget(kind: string, bundle: unknown): DeletionTarget {
-  const entries =
-    bundle instanceof Map
-      ? [...bundle.entries()]
-      : typeof bundle === 'object' && bundle !== null
-        ? Object.entries(bundle)
-        : [];
-  const first = entries[0];
-  if (first === undefined || typeof first[0] !== 'string' || typeof first[1] !== 'string') {
-    throw new DialogBundleError(kind, bundle);
-  }
-  return { kind: first[0], code: first[1] };
-}
-
-interface Dialog {
-  readonly content: () => ReactNode;
-  readonly barrierDismissible?: boolean;
-  /** The back action leaves it open. */
-  readonly refusesBack?: boolean;
-  /** The route's arguments ("error" keeps its message there, to tell an identical dialog). */
-  readonly arguments?: unknown;
-  /** Runs once the dialog has been closed. */
-  readonly afterClose?: (navigator: AppNavigator) => void;
-}
-
-/** What a request does: show a dialog, run something on the navigator, or nothing. */
-type Plan = Dialog | ((navigator: AppNavigator) => void) | undefined;
-
-function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
-  const kind = bundle.route;
-  switch (kind) {
-    case 'error': {
-      const message = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
-      return {
-        arguments: message,
-        content: () => (
-          <LocalizedErrorDialog
-            message={message}
-            title={(l10n) => l10n.error}
-            buttonText={okUpperCase}
-            buttonColor={KitColors.accent}
-          />
-        ),
-      };
-    }
-    case 'errorRequiredField': {
-      const message = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
-      return {
-        content: () => (
-          <LocalizedErrorDialog
-            message={message}
-            title={noTitle}
-            buttonText={okUpperCase}
-            buttonColor={KitColors.accent}
-          />
-        ),
-      };
-    }
-    case 'connectionError':
-      return undefined;
-    case 'nickError':
-      return {
-        content: () => <LocalizedErrorDialog title={noTitle} buttonText={okUpperCase} buttonColor={KitColors.accent} />,
-        afterClose: (navigator) => navigator.pop(),
-      };
-    case 'videoDelete': {
-      const target = deletionTarget(kind, bundle.bundle);
-      return { content: () => dialogViews.view('deleteVideo', { target }) };
-    }
-    case 'commentDelete': {
-      const target = deletionTarget(kind, bundle.bundle);
-      return { content: () => dialogViews.view('deleteComment', { target }) };
-    }
-    case 'confirmLogout':
-      return { content: () => dialogViews.view('logout', {}) };
-    case 'cantPutVideoToChallenge':
-      return {
-        content: () => (
-          <LocalizedErrorDialog
-            title={(l10n) => l10n.cantPutVideoToChallenge}
-            message={(l10n) => l10n.yourHaveVideoInThisChallenge}
-            buttonText={(l10n) => l10n.nice}
-            buttonColor={KitColors.infoButton}
-          />
-        ),
-      };
-    case 'closeDialog':
-      return (navigator) => navigator.pop();
-    case 'challengeEnded':
-      return {
-        content: () => (
-          <LocalizedErrorDialog
-            title={(l10n) => l10n.cantPutVideoToChallenge}
-            message={(l10n) => l10n.cantAcceptChellenge}
-            buttonText={(l10n) => l10n.nice}
-            buttonColor={KitColors.infoButton}
-          />
-        ),
-      };
-    case 'claimAlreadyRegistered':
-      return { content: () => <AlreadySentDialog /> };
-    case 'appTracking':
-      return { content: () => dialogViews.view('appTracking', {}), barrierDismissible: false, refusesBack: true };
-    case 'registration': {
-      const type = RegDialogType.is(bundle.bundle) ? bundle.bundle : RegDialogType.all;
-      const previousAction = typeof bundle.additionalInfo === 'string' ? bundle.additionalInfo : '';
-      access.actions.analyticActions.sendEvent(
-        AnalyticEventModel.create((b) => {
-          b.name = 'alert_log_in_open';
-          b.payload.set('type', registrationAnalyticsType(type));
-        }),
-      );
-      return { content: () => <RegistrationDialog type={type} previousAction={previousAction} /> };
-    }
-    case 'download': {
-      const link = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
-      const type = DownloadDialogType.is(bundle.additionalInfo) ? bundle.additionalInfo : DownloadDialogType.progress;
-      return { content: () => dialogViews.view('download', { url: link, type }) };
-    }
-    default:
-      return undefined;
-  }
-}
-
-/** Pops the top routes while each is an "error" dialog with the same message. */
-function popIdenticalErrors(navigator: AppNavigator, message: unknown): void {
-  for (let top = navigator.currentRoute; top?.name === 'error' && top.settings.arguments === message; ) {
-    if (!navigator.pop()) return;
-    top = navigator.currentRoute;
-  }
-}
-
-/** Completes when the dialog it pushed has been closed, or at once when it pushed none. */
-export async function showDialog(access: AppMiddlewareAccess, bundle: NavigationBundle): Promise<void> {
-  const navigator = di.get(navigatorKeyToken).currentState;
-  if (navigator === undefined) return;
-  const request = plan(access, bundle);
-  if (request === undefined) return;
-  if (typeof request === 'function') {
-    request(navigator);
-    return;
-  }
-  const name = bundle.route;
-  if (name === 'error') popIdenticalErrors(navigator, request.arguments);
-  const route = new DialogRoute(
-    request.content,
-    request.barrierDismissible ?? true,
-    {
-      ...(name === undefined ? {} : { name }),
-      ...(name === 'error' ? { arguments: request.arguments } : {}),
-    },
-    request.refusesBack ?? false,
-  );
-  await navigator.push(route);
-  request.afterClose?.(navigator);
-}
-
-export function dialogMiddleware(): AppMiddleware {
+export function dialogMiddleware(show: ShowDialog = showLoaded): AppMiddleware {
   return middleware((on) => [
     on(NavigationActionsNames.showDialog, (access, next, action) => {
       next(action);
       // Nothing waits for the dialog: a fault in a request reaches the handler of uncaught errors.
-      void showDialog(access, action.payload);
+      void show(access, action.payload);
     }),
   ]);
 }

@@ -8,6 +8,7 @@ import { DialogRoute } from '../dialog/dialog_route';
 import { Flushbar } from './flushbar';
 import { flushbarMiddleware } from './flushbar_middleware';
 import type { FlushbarRoute } from './flushbar_route';
+import { showRequestedFlushbar } from './requested_flushbar';
 
 const toast = (screenTitle: string, route?: string) =>
   NavigationBundle.create((b) => {
@@ -16,7 +17,7 @@ const toast = (screenTitle: string, route?: string) =>
   });
 
 async function app() {
-  const fixture = overlayFixture({ middlewares: [flushbarMiddleware()] });
+  const fixture = overlayFixture({ middlewares: [flushbarMiddleware(showRequestedFlushbar)] });
   const l10n = await testLocalizations();
   vi.useFakeTimers();
   render(<TestApp fixture={fixture} l10n={l10n} />);
@@ -27,6 +28,15 @@ async function app() {
 }
 
 const bars = () => [...document.querySelectorAll('.overlay-flushbar__bar')] as HTMLElement[];
+
+describe('the flushbar middleware of the app', () => {
+  it('loads the bar with the first toast and shows it', async () => {
+    const fixture = overlayFixture({ middlewares: [flushbarMiddleware()] });
+    render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
+    act(() => fixture.store.actions.navigationActions.showFlushbar(toast('Видео сохранено')));
+    expect(await screen.findByText('Видео сохранено')).toBeInTheDocument();
+  });
+});
 
 describe('flushbarMiddleware', () => {
   beforeEach(() => {

@@ -1,8 +1,9 @@
 /**
  * A head start for the main feed's first video, so that the cold start does not run one step after another: as
- * soon as the feed's screen is asked for, the response worker that will read the first page starts and hls.js
- * loads; as soon as the first video is known, its playlists load, while its card is still being drawn. A first
- * video that turns out to be cached plays from its pack and the preload is dropped.
+ * soon as the feed's screen is asked for, the code of the feed's epics and repository loads, the response worker
+ * that will read the first page starts and hls.js loads; as soon as the first video is known, its playlists load,
+ * while its card is still being drawn. A first video that turns out to be cached plays from its pack and the
+ * preload is dropped.
  */
 
 import { IsolateExecutor } from '../../../../utilities/isolate/isolate_executor';
@@ -10,7 +11,7 @@ import { videoKindOf } from '../../../../utilities/video/protocol_switcher';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 
 export interface FirstVideoWarmUp {
-  /** Starts the response worker and the import of hls.js; once is enough, more calls do nothing. */
+  /** Starts loading the first page's and the first video's code and the response worker; once is enough. */
   prepare(): void;
   /** The feed's first video is known: its address. */
   firstVideoKnown(url: string): void;
@@ -20,8 +21,11 @@ export interface FirstVideoWarmUp {
 
 export const firstVideoWarmUp: FirstVideoWarmUp = {
   prepare() {
+    // Each failed import is tried again where it is needed: by the store's epics, by the first player.
+    Promise.all([import('../../domain/feed_epic'), import('../../repository/feed_repository_impl')]).catch(
+      () => undefined,
+    );
     IsolateExecutor.instance.warmUp();
-    // A failed import is tried again by the first player.
     loadHls().catch(() => undefined);
   },
   firstVideoKnown(url) {

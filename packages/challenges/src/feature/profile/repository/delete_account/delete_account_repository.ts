@@ -1,6 +1,7 @@
 import type { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import type { ComplainResponse } from '@zel/models/claim/repository/complain_response';
 import { Token } from '../../../../di/service_locator';
+import type { AsyncCalls } from '../../../../utilities/deferred_repository';
 
 /**
  * Asks for the own account's deletion: a complaint against the own profile with the deletion reason. Fails with
@@ -12,3 +13,6 @@ export interface DeleteAccountRepository {
 }
 
 export const DeleteAccountRepositoryToken = new Token<DeleteAccountRepository>('DeleteAccountRepository');
+
+/** Its calls, named for the locator's repository that loads at its first call. */
+export const deleteAccountRepositoryCalls: AsyncCalls<DeleteAccountRepository> = { delete: true };

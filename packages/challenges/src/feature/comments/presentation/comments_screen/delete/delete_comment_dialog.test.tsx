@@ -5,11 +5,12 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bottomSheetMiddleware } from '../../../../navigation/bottom_sheet/bottom_sheet_middleware';
 import { dialogMiddleware } from '../../../../navigation/dialog/dialog_middleware';
+import { showDialog } from '../../../../navigation/dialog/show_dialog';
 import { preloadNavigationViews } from '../../../../navigation/views/navigation_views';
 
 /** The "more" menu with its delete row, and the dialog asked for from it. */
 async function openDialog() {
-  const fixture = overlayFixture({ middlewares: [bottomSheetMiddleware(), dialogMiddleware()] });
+  const fixture = overlayFixture({ middlewares: [bottomSheetMiddleware(), dialogMiddleware(showDialog)] });
   render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
   const { navigationActions } = fixture.store.actions;
   await act(async () => {
