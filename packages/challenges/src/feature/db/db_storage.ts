@@ -9,7 +9,7 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
-import type { Persistence } from '../../di/provider/db_provider';
+import type { Persistence } from '../../di/provider/persistence';
 import type { Platform } from '../../utilities/platform/platform';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
