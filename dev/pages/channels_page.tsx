@@ -17,6 +17,7 @@ import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navi
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
@@ -91,7 +92,7 @@ async function start(): Promise<void> {
     else store?.actions.authActions.logout();
   });
   store = installPageStore({ initialState: restored, observers: [recorder.observer] });
-  void provider.initChannel();
+  void provider.initChannel(createNativeHandler);
   await initChannelProviders();
   const statuses = uploadStatuses();
 

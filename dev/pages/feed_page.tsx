@@ -19,6 +19,7 @@ import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { UploadingPreview } from '@zel/challenges/feature/upload/presentation/uploading_preview';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
@@ -76,7 +77,7 @@ async function start(): Promise<void> {
         : undefined,
     observers: [recorder.observer],
   });
-  await provider.initChannel();
+  await provider.initChannel(createNativeHandler);
   // The upload channel opens on Android only; here the development host plays an Android host's uploads.
   await UploadChannelProvider.instance.initChannel();
   appLifecycle.followDocument();

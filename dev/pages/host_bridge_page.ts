@@ -18,6 +18,7 @@ import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { createDbMiddleware } from '@zel/challenges/feature/db/db_middleware';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { detectHostTransport } from '@zel/challenges/feature/zel_plugin/transport/detect_host_transport';
 import { actionRecorder } from '@zel/dev_host/action_recorder';
@@ -82,7 +83,7 @@ async function start(): Promise<void> {
   });
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
-  const ready = provider.initChannel();
+  const ready = provider.initChannel(createNativeHandler);
 
   const current = store;
   window.bridgePage = {

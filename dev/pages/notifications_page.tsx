@@ -17,6 +17,7 @@ import { renderScreen, screenRequest } from '@zel/challenges/feature/navigation/
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
@@ -69,7 +70,7 @@ async function start(): Promise<void> {
 
   const meta = await signIn();
   const store = installPageStore({ meta });
-  const ready = NativeProvider.instance.initChannel();
+  const ready = NativeProvider.instance.initChannel(createNativeHandler);
   appLifecycle.followDocument();
 
   window.notificationsPage = {

@@ -24,6 +24,7 @@ import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_rou
 import { renderScreen, type ScreenRequest, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
@@ -131,7 +132,7 @@ async function start(): Promise<void> {
       }
       return { kind: 'reply', result: true };
     });
-    void NativeProvider.instance.initChannel();
+    void NativeProvider.instance.initChannel(createNativeHandler);
     await initChannelProviders(platform);
   }
   if (meta?.userCode !== undefined) {

@@ -3,6 +3,7 @@
  * (`restartApp`) after a login or a restart event of the host. The host must be connected first
  * (`connectHostOfPage`); the entry does that.
  */
+
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory, documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { joinPath } from '@zel/file_utils/paths';
@@ -28,6 +29,7 @@ import { createAppStore } from './domain/create_app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
+import { createNativeHandler } from './feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
 import { AppLocalizationsIntl } from './generated/app_localizations_intl';
@@ -114,7 +116,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
 
-  NativeProvider.instance.initChannel().catch((error: unknown) => reportStartUpFailure('initChannel', error));
+  NativeProvider.instance
+    .initChannel(createNativeHandler)
+    .catch((error: unknown) => reportStartUpFailure('initChannel', error));
 
   const { actions } = store;
   selectFlavor(actions, settings.environmentType);

@@ -52,6 +52,7 @@ import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/do
 import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
 import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
 import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
@@ -102,6 +103,7 @@ import {
   nativeProfileEditorHost,
   nativeProfileHost,
 } from '../feature/zel_plugin/native_provider_adapters';
+import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
@@ -274,6 +276,9 @@ export async function diInit(): Promise<void> {
   // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
+  di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
+  di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
