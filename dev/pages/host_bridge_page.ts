@@ -8,11 +8,11 @@
  */
 
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { reducers } from '@zel/challenges/bootstrap/reducer_builder';
 import { dbStorage, restartApp } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { createAuthMiddleware } from '@zel/challenges/feature/auth/domain/auth_middleware';
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { createDbMiddleware } from '@zel/challenges/feature/db/db_middleware';

@@ -5,10 +5,10 @@
  * navigation actions through `window.uiKit`. Not part of the app.
  */
 import { installAppViews } from '@zel/challenges/bootstrap/app_views';
+import { middlewareBuilder } from '@zel/challenges/bootstrap/middleware_builder';
 import { di } from '@zel/challenges/di/di';
 import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
-import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';

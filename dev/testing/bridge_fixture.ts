@@ -5,11 +5,11 @@
  */
 
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { reducers } from '@zel/challenges/bootstrap/reducer_builder';
 import { dbStorage } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
 import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';

@@ -15,6 +15,7 @@ import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { diInit } from './bootstrap/bootstrap';
+import { createAppStore } from './bootstrap/create_app_store';
 import {
   dbStorage,
   localizations,
@@ -25,7 +26,6 @@ import {
 import { di } from './di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provider/store_provider';
 import type { AppMiddleware, AppStore } from './domain/app_store';
-import { createAppStore } from './domain/create_app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';

@@ -96,13 +96,6 @@ import { UploadRepositoryToken } from '../feature/upload/repository/upload_repos
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
-import {
-  nativeBlockedDialogHost,
-  nativeFeedHostEvents,
-  nativeHostRouter,
-  nativeProfileEditorHost,
-  nativeProfileHost,
-} from '../feature/zel_plugin/native_provider_adapters';
 import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
@@ -114,6 +107,13 @@ import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileEditorHost,
+  nativeProfileHost,
+} from './native_provider_adapters';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {

@@ -3,6 +3,7 @@
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
 import { restartApp } from '../di/app_instances';
+import type { AppMiddleware } from '../domain/app_store';
 import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
@@ -19,12 +20,11 @@ import { createPushMiddleware } from '../feature/push/push_middleware';
 import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
-import { nativeUnreadNotificationsHost } from '../feature/zel_plugin/native_provider_adapters';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { currentPlatform } from '../utilities/platform/platform';
-import type { AppMiddleware } from './app_store';
 import { epicList } from './epic_list';
+import { nativeUnreadNotificationsHost } from './native_provider_adapters';
 
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
