@@ -92,6 +92,7 @@ import { ShareRepositoryToken } from '../feature/share/repository/share_reposito
 import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
@@ -99,6 +100,7 @@ import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_
 import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
+import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -114,6 +116,7 @@ import {
   nativeProfileEditorHost,
   nativeProfileHost,
 } from './native_provider_adapters';
+import { responseThread } from './response_thread';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -279,6 +282,7 @@ export async function diInit(): Promise<void> {
   // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
   di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
   di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
@@ -312,4 +316,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
   installAppViews();
+  IsolateExecutor.useThread(responseThread);
 }
