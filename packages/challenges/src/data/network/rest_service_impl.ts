@@ -7,9 +7,8 @@
 import { developerLog, logger } from '@zel/log/logger';
 import { appSerializers } from '@zel/models/app_serializers';
 import { Meta } from '@zel/models/network/meta';
-import { AppException, TransportException } from '@zel/models/value';
+import { AppException, isException, TransportException } from '@zel/models/value';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { isException } from '../../utilities/epic_helpers';
 import type { Interceptor } from './interceptors/interceptor';
 import { isApiRequest, type RequestState } from './request_state';
 import { restLog } from './rest_log';

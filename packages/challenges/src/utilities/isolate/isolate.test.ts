@@ -9,8 +9,8 @@ import {
 } from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeBody } from '../../data/network/body_text';
 import type { RestResponse } from '../../data/network/rest_response';
-import { decodeBody } from './body_text';
 import { InThreadWorker } from './in_thread_worker';
 import { IsolateExecutor } from './isolate_executor';
 import { IsolateManagerMixin } from './isolate_manager_mixin';
