@@ -6,7 +6,7 @@
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
 import { di } from '../../di/di';
 import { Token } from '../../di/service_locator';
-import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
+import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
 import type { HostBridge } from './host_bridge';
 import { hostBridge } from './host_connection';
 

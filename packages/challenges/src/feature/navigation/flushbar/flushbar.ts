@@ -1,5 +1,5 @@
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
-import type { AppNavigator } from '../navigator/app_navigator';
+import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
 import type {
   FlushbarBar,
   FlushbarDismissDirection,

@@ -6,7 +6,7 @@ import {
   type RouteRenderContext,
   type RouteSettings,
   type RouteTransition,
-} from '../navigator/route';
+} from '../../../presentation/navigator/route';
 import { AnimationProgress, easeOutCirc } from '../overlay/animation_progress';
 import type { FlushbarBar } from './flushbar_options';
 import { FlushbarView } from './flushbar_view';

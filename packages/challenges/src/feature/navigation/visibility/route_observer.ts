@@ -4,8 +4,8 @@
  * Routes other than pages (dialogs, sheets, flushbars) report nothing, and neither do the pushes and pops of
  * the subscribed route itself.
  */
-import type { NavigatorObserver } from '../navigator/app_navigator';
-import type { Route } from '../navigator/route';
+import type { NavigatorObserver } from '../../../presentation/navigator/app_navigator';
+import type { Route } from '../../../presentation/navigator/route';
 
 export interface RouteAware {
   /** A page was pushed directly above this one. */
