@@ -1,7 +1,7 @@
 /**
  * The start-up sequence (`startApp`), run once before any root app exists, and the restart of the app's flows
  * (`restartApp`) after a login or a restart event of the host. The host must be connected first
- * (`connectHostOfPage`); the entry does that.
+ * (`connectHostOfPage`, beside the entry); the entry does that.
  */
 
 import { appFileSystem } from '@zel/file_utils/app_file_system';
