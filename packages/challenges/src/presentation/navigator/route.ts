@@ -46,6 +46,8 @@ export interface RouteTransition {
 export interface RouteNavigator {
   readonly routes: ReadonlyArray<Route<unknown>>;
   readonly currentRoute: Route<unknown> | undefined;
+  /** The highest page of the stack (dialogs, sheets and flushbars above it do not count). */
+  readonly topPage: Route<unknown> | undefined;
   /** Transitions take no time (`prefers-reduced-motion: reduce`). */
   readonly reducedMotion: boolean;
   canPop(): boolean;
@@ -105,6 +107,14 @@ export abstract class Route<T = unknown> {
   /** It is the top route of its navigator. */
   get isCurrent(): boolean {
     return this.attachedTo?.currentRoute === this;
+  }
+
+  /**
+   * It is the top page of its navigator: no page covers it, though a dialog, sheet or flushbar may lie over it.
+   * What a page shows is seen as long as this holds.
+   */
+  get isTopPage(): boolean {
+    return this.attachedTo?.topPage === this;
   }
 
   /** It is on its navigator's stack and not leaving it. */
