@@ -73,7 +73,7 @@ async function run(): Promise<MappingReport> {
   }).observe({ type: 'longtask', buffered: false });
   const workerWindows: Array<[number, number]> = [];
 
-  IsolateExecutor.useThread(responseThread);
+  IsolateExecutor.setThread(responseThread);
   const mapOnWorker = () =>
     firstValueFrom(IsolateExecutor.instance.addTask({ payload: bundleOf(bytes), mapper: mapGetFeedResponse }));
 

@@ -316,5 +316,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
   installAppViews();
-  IsolateExecutor.useThread(responseThread);
+  IsolateExecutor.setThread(responseThread);
 }

@@ -55,7 +55,7 @@ async function mapped(mapper: AnyResponseMapper, answer: BadAnswer): Promise<Out
 
 let restoreSinks: () => void;
 beforeEach(() => {
-  IsolateExecutor.useThread(() => new InThreadWorker(() => responseMappers));
+  IsolateExecutor.setThread(() => new InThreadWorker(() => responseMappers));
   restoreSinks = logger.useSinks(() => undefined);
 });
 afterEach(() => restoreSinks());

@@ -78,7 +78,7 @@ beforeEach(() => {
   order.length = 0;
   releaseHeld = undefined;
   thread = new InThreadWorker(() => registry);
-  IsolateExecutor.useThread(() => thread);
+  IsolateExecutor.setThread(() => thread);
   logs = [];
   restoreSinks = logger.useSinks((record) => logs.push(record));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -236,7 +236,7 @@ describe('a reply that cannot be sent', () => {
     ['the worker', () => new WebWorkerThread(() => new LocalWorker() as unknown as Worker)],
     ['the in-thread stand-in', () => new InThreadWorker(() => registry)],
   ])('fails its task alone: %s answers the next task', async (_, makeThread) => {
-    IsolateExecutor.useThread(makeThread);
+    IsolateExecutor.setThread(makeThread);
     const executor = IsolateExecutor.instance;
     const failed = await firstValueFrom(executor.addTask({ mapper: mappers.uncloneable })).catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(ProgrammingError);
@@ -263,7 +263,7 @@ describe('a task the worker leaves unanswered', () => {
 
   it('completes with a time-out past its limit, and the next task goes to a worker started anew', async () => {
     const spawned: SilentWorker[] = [];
-    IsolateExecutor.useThread(
+    IsolateExecutor.setThread(
       () =>
         new WebWorkerThread(() => {
           const worker = new SilentWorker();

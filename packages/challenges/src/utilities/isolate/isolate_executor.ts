@@ -43,7 +43,7 @@ export class IsolateExecutor {
   private static threadFactory: (() => Thread) | undefined;
 
   /** Sets how the one worker is made: the composition root gives the response worker, tests their own. */
-  static useThread(factory: () => Thread): void {
+  static setThread(factory: () => Thread): void {
     IsolateExecutor.threadFactory = factory;
     IsolateExecutor.shared = undefined;
   }
