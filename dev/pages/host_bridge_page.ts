@@ -77,7 +77,13 @@ async function start(): Promise<void> {
     actions: AppActions.create(),
     middlewares: [
       recorder.observer,
-      createAuthMiddleware({ logoutChannel: () => undefined, restartApp: () => restartApp.get()() }),
+      createAuthMiddleware({
+        logoutChannel: () => undefined,
+        restartApp: () => restartApp.get()(),
+        // This page sends no backend requests: there is no session work to end.
+        endSession: () => undefined,
+        sessionSet: () => undefined,
+      }),
       createDbMiddleware(),
     ],
   });

@@ -5,6 +5,7 @@
  */
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
@@ -14,6 +15,7 @@ import type { Interceptor } from '../data/network/interceptors/interceptor';
 import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
 import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
 import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { SessionLineage } from '../data/network/session_lineage';
 import { runMode } from '../di/app_instances';
 import { di } from '../di/di';
 import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
@@ -30,6 +32,7 @@ import {
   HttpClientToken,
   ProfileEditRepositoryToken,
   RestServiceToken,
+  SessionLineageToken,
   UrlFactoryToken,
 } from '../di/tokens';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
@@ -153,7 +156,13 @@ export async function diInit(): Promise<void> {
   di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
   di.registerLazySingleton(
     AuthRepositoryToken,
-    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+    () =>
+      new AuthRepositoryImpl(
+        di.get(PackageStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+        di.get(SessionLineageToken),
+      ),
   );
   di.registerFactory(
     CommentsEpicToken,
@@ -305,7 +314,13 @@ export async function diInit(): Promise<void> {
           [4, di.get(SessionInterceptorToken)],
         ]),
         printBody: !runMode.isStandAlone,
+        session: di.get(SessionLineageToken),
+        saveSession: (meta) => di.get(DbProviderToken).db.saveAuthState(AuthState.create((b) => b.set('meta', meta))),
       }),
+  );
+  di.registerLazySingleton(
+    SessionLineageToken,
+    () => new SessionLineage(() => di.get(PackageStoreProviderToken).appState.authState?.meta?.refresh),
   );
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());

@@ -3,6 +3,8 @@
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
 import { restartApp } from '../di/app_instances';
+import { di } from '../di/di';
+import { SessionLineageToken } from '../di/tokens';
 import type { AppMiddleware } from '../domain/app_store';
 import { type AnalyticsTargets, createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
@@ -38,6 +40,8 @@ const analyticsTargets: AnalyticsTargets = {
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
+  endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
+  sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [

@@ -11,6 +11,8 @@ export interface Persistence {
   /** The saved session, or a logged-out one when nothing usable is saved. */
   getAuthState(): Promise<AuthState>;
   saveAppState(state: AppState): Promise<void>;
+  /** Writes the session alone; the write is asked for before this returns. */
+  saveAuthState(authState: AuthState): Promise<void>;
   cleanAuthStorage(): Promise<void>;
   clear(): Promise<void>;
   getOnboardingCount(): Promise<number | undefined>;
