@@ -28,6 +28,7 @@ import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provide
 import type { AppMiddleware, AppStore } from './domain/app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
+import { preloadHomeScreen } from './feature/home/presentation/home_screen';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
 import { createNativeHandler } from './feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
@@ -93,6 +94,7 @@ function fallbackUserAgent(): string {
 
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   await diInit();
+  preloadHomeScreen();
   runMode.isStandAlone = false;
 
   const preferences = await startUpStep(
