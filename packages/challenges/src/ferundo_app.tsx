@@ -7,9 +7,9 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { diDispose } from './bootstrap/bootstrap';
 import { di } from './di/di';
 import { homeRoute } from './feature/home/presentation/home_screen';
-import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
-import { NavigatorView } from './feature/navigation/navigator/navigator_view';
 import { routeObserver } from './feature/navigation/visibility/route_observer';
+import { navigatorKeyToken } from './presentation/navigator/navigator_key';
+import { NavigatorView } from './presentation/navigator/navigator_view';
 import { RootAppFrame } from './root_app_frame';
 
 // It shows only while a video uploads: it loads beside the first page, not before it.

@@ -48,6 +48,7 @@ import {
   CompilationRepositoryToken,
   compilationRepositoryCalls,
 } from '../feature/compilation/repository/compilation_repository';
+import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken, feedRepositoryCalls } from '../feature/feed/repository/feed_repository';
 import type { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
@@ -79,18 +80,13 @@ import { ProfileRepositoryToken, profileRepositoryCalls } from '../feature/profi
 import { SearchRepositoryToken, searchRepositoryCalls } from '../feature/recommendation/repository/search_repository';
 import { ShareRepositoryToken, shareRepositoryCalls } from '../feature/share/repository/share_repository';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
+import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
 import { UploadRepositoryToken, uploadRepositoryCalls } from '../feature/upload/repository/upload_repository';
 import {
   UploadStatusRepositoryToken,
   uploadStatusRepositoryCalls,
 } from '../feature/upload/repository/upload_status_repository';
-import {
-  nativeBlockedDialogHost,
-  nativeFeedHostEvents,
-  nativeHostRouter,
-  nativeProfileEditorHost,
-  nativeProfileHost,
-} from '../feature/zel_plugin/native_provider_adapters';
+import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
 import {
@@ -99,12 +95,21 @@ import {
   deferredRepository,
   type StreamCalls,
 } from '../utilities/deferred_repository';
+import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken, videoCacheCalls } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileEditorHost,
+  nativeProfileHost,
+} from './native_provider_adapters';
+import { responseThread } from './response_thread';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -283,6 +288,10 @@ export async function diInit(): Promise<void> {
   // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
+  di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
+  di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
@@ -337,4 +346,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
   installAppViews();
+  IsolateExecutor.setThread(responseThread);
 }

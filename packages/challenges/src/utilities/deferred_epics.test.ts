@@ -2,8 +2,8 @@ import type { Action } from '@zel/models/action/action';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import { filter, map, Subject, tap } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
+import type { Epic } from '../domain/epic';
 import { deferredEpics } from './deferred_epics';
-import type { Epic } from './epic';
 
 type TestEpic = Epic<unknown, unknown>;
 const access = {} as MiddlewareAccess<unknown, unknown>;

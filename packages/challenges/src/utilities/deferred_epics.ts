@@ -7,7 +7,7 @@
  */
 import type { Action } from '@zel/models/action/action';
 import { concat, filter, finalize, from, switchMap, take } from 'rxjs';
-import type { Epic } from './epic';
+import type { Epic } from '../domain/epic';
 
 export interface DeferredEpics<S, A, E> {
   /** One epic of the feature, picked from its loaded epics object. */

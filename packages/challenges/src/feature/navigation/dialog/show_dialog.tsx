@@ -10,9 +10,9 @@ import { di } from '../../../di/di';
 import type { AppMiddlewareAccess } from '../../../domain/app_store';
 import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
+import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { RegDialogType, registrationAnalyticsType } from '../../../ui_framework/dialogs/reg_dialog_type';
-import type { AppNavigator } from '../navigator/app_navigator';
-import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';
 import { type DeletionTarget, dialogViews } from './dialog_views';
 

@@ -5,7 +5,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { di } from '../../../di/di';
-import { navigatorKeyToken } from '../navigator/navigator_key';
+import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { Flushbar } from './flushbar';
 import { FlushbarRoute } from './flushbar_route';
 

@@ -23,6 +23,7 @@ import { UploadActions } from '@zel/models/upload/actions/upload_actions';
 import { di } from '../di/di';
 import { LocalizationProviderToken } from '../di/provider/localization_provider';
 import type { Token } from '../di/service_locator';
+import type { AppEpic } from '../domain/app_store';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
 import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
@@ -42,7 +43,6 @@ import { ShareRepositoryToken } from '../feature/share/repository/share_reposito
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { type DeferredEpics, deferredEpics } from '../utilities/deferred_epics';
 import { loadedRepository } from '../utilities/deferred_repository';
-import type { AppEpic } from './app_store';
 
 /**
  * A feature's epics over its repository: both load with the group's first action, side by side, and the
