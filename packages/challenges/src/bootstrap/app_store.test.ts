@@ -6,7 +6,7 @@ import { FeedItem } from '@zel/models/domain/feed_item';
 import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileState } from '@zel/models/profile/domain/profile_state';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { restartApp } from '../di/app_instances';
 import type { AppStore } from '../domain/app_store';
 import { loggedProxyOverride, type ProxyOverride, useProxyOverride } from '../feature/config/domain/proxy_override';
@@ -23,6 +23,8 @@ beforeAll(async () => {
   restartApp.set(async () => undefined);
 });
 afterEach(() => useProxyOverride(loggedProxyOverride));
+// The store's actions load the features' epics: they finish loading before the file's environment goes.
+afterAll(() => vi.dynamicImportSettled());
 
 describe('the store’s assembly', () => {
   it('combines the nested reducers in their order', () => {

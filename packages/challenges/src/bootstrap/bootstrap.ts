@@ -80,7 +80,7 @@ import { ProfileRepositoryToken, profileRepositoryCalls } from '../feature/profi
 import { SearchRepositoryToken, searchRepositoryCalls } from '../feature/recommendation/repository/search_repository';
 import { ShareRepositoryToken, shareRepositoryCalls } from '../feature/share/repository/share_repository';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
-import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
+import { UploadStatusChannelToken } from '../feature/upload/presentation/upload_status_channel';
 import { UploadRepositoryToken, uploadRepositoryCalls } from '../feature/upload/repository/upload_repository';
 import {
   UploadStatusRepositoryToken,

@@ -2,17 +2,30 @@
  * The one worker that maps responses to models: a module Web Worker where the platform has them, the in-thread
  * stand-in elsewhere (Node). The composition root hands it to the executor.
  */
-import { InThreadWorker } from '../utilities/isolate/in_thread_worker';
 import type { Thread } from '../utilities/isolate/thread';
 import { WebWorkerThread } from '../utilities/isolate/web_worker_thread';
 
-/** The in-thread stand-in loads the mappers itself: the page's own code never carries them. */
 export function responseThread(): Thread {
-  return typeof Worker === 'function'
-    ? new WebWorkerThread(spawnResponseWorker)
-    : new InThreadWorker(() => import('./response_mappers').then(({ responseMappers }) => responseMappers));
+  return typeof Worker === 'function' ? new WebWorkerThread(spawnResponseWorker) : inThreadWorker();
 }
 
 function spawnResponseWorker(): Worker {
   return new Worker(new URL('./response_worker.ts', import.meta.url), { type: 'module', name: 'responses' });
+}
+
+/**
+ * The in-thread stand-in, with the mappers, loaded at its first task: a page's own code, which has a worker,
+ * carries neither.
+ */
+function inThreadWorker(): Thread {
+  let loading: Promise<Thread> | undefined;
+  return {
+    busy: false,
+    async work(task, transfer) {
+      loading ??= Promise.all([import('../utilities/isolate/in_thread_worker'), import('./response_mappers')]).then(
+        ([{ InThreadWorker }, { responseMappers }]) => new InThreadWorker(() => responseMappers),
+      );
+      return (await loading).work(task, transfer);
+    },
+  };
 }

@@ -12,25 +12,20 @@ import { transferError } from './transferred_error';
 export class InThreadWorker implements Thread {
   busy = false;
   starts = 0;
-  private handleTask: Promise<(message: TaskMessage) => Promise<TaskReply>> | undefined;
+  private handleTask: ((message: TaskMessage) => Promise<TaskReply>) | undefined;
 
-  /** `mappers` may load them: a real worker imports them with its own code, apart from the main thread's. */
-  constructor(
-    private readonly mappers: () =>
-      | ReadonlyMap<string, AnyResponseMapper>
-      | Promise<ReadonlyMap<string, AnyResponseMapper>>,
-  ) {}
+  constructor(private readonly mappers: () => ReadonlyMap<string, AnyResponseMapper>) {}
 
   async work(task: TaskMessage): Promise<TaskReply> {
     if (this.handleTask === undefined) {
-      this.handleTask = Promise.resolve(this.mappers()).then(createTaskHandler);
+      this.handleTask = createTaskHandler(this.mappers());
       this.starts++;
     }
-    const handling = this.handleTask;
+    const handle = this.handleTask;
     let copied: TaskReply | undefined;
     try {
-      const reply = await handling
-        .then((handle) => handle(structuredClone(task)))
+      const reply = await Promise.resolve()
+        .then(() => handle(structuredClone(task)))
         .catch((error: unknown) => unsentTask(error));
       postReply(reply, (result) => {
         copied = structuredClone(result);

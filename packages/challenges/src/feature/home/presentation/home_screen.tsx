@@ -13,6 +13,7 @@ import { PageRoute } from '../../../presentation/navigator/page_route';
 import type { RoutePopDisposition } from '../../../presentation/navigator/route';
 import { useAfterFirstVideo } from '../../../utilities/after_first_video';
 import { reportUncaughtError } from '../../../utilities/uncaught_errors';
+import { loadOverlayPresenters } from '../../navigation/overlays/load_overlay_presenters';
 import { renderScreen, screenRequest, screenViews } from '../../navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '../../navigation/visibility/app_lifecycle';
 import { NativeProvider } from '../../zel_plugin/native_provider';
@@ -98,9 +99,12 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const active = useStreamedValue(bloc.currentPageStream, () => bloc.activeTab);
   const barShown = useAppState(showsTabBar);
   const index = tabIndex(active);
-  // The first screen loads only the page it shows: the others come once the first video is moving, or when
-  // their tab is shown first, and stay from then on.
+  // The first screen loads only the page it shows: the others come once the first video is moving (with the
+  // overlays' code), or when their tab is shown first, and stay from then on.
   const othersToo = useAfterFirstVideo();
+  useEffect(() => {
+    if (othersToo) loadOverlayPresenters().catch(() => undefined);
+  }, [othersToo]);
   const shownTabs = useRef(new Set<AppTab>());
   shownTabs.current.add(AppTab.values[index] ?? AppTab.feed);
 

@@ -6,8 +6,9 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { DialogRoute } from '../dialog/dialog_route';
 import { preloadNavigationViews } from '../views/navigation_views';
-import { bottomSheetMiddleware, SheetBundleError, showBottomSheet } from './bottom_sheet_middleware';
+import { bottomSheetMiddleware } from './bottom_sheet_middleware';
 import type { BottomSheetRoute } from './bottom_sheet_route';
+import { SheetBundleError, showBottomSheet } from './show_bottom_sheet';
 
 const request = (route: string | undefined, bundle?: unknown) =>
   NavigationBundle.create((b) => {
@@ -21,7 +22,7 @@ const video = FeedItem.create((b) => {
 });
 
 async function app({ loggedIn = false } = {}) {
-  const fixture = overlayFixture({ loggedIn, middlewares: [bottomSheetMiddleware()] });
+  const fixture = overlayFixture({ loggedIn, middlewares: [bottomSheetMiddleware(showBottomSheet)] });
   render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
   const navigator = fixture.key.currentState!;
   const show = (route: string | undefined, bundle?: unknown) =>

@@ -1,16 +1,17 @@
 /**
  * Opens every modal dialog of the app: `NavigationActions.showDialog` names the dialog kind in its bundle's
  * route; the dialog is pushed on the root navigator after the rest of the chain has seen the action. The
- * dialogs' code loads with the first of them.
+ * dialogs' code loads with the first overlay.
  */
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
+import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
 
 export type ShowDialog = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
 const showLoaded: ShowDialog = (access, bundle) =>
-  import('./show_dialog').then(({ showDialog }) => showDialog(access, bundle));
+  loadOverlayPresenters().then(({ showDialog }) => showDialog(access, bundle));
 
 export function dialogMiddleware(show: ShowDialog = showLoaded): AppMiddleware {
   return middleware((on) => [

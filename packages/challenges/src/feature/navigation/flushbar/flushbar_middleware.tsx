@@ -1,15 +1,16 @@
 /**
  * Shows the one-line toasts of the app: `NavigationActions.showFlushbar` carries the text in its bundle's
- * screen title; the route "error" makes the bar red. The bar's code loads with the first toast.
+ * screen title; the route "error" makes the bar red. The bar's code loads with the first overlay.
  */
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { type AppMiddleware, middleware } from '../../../domain/app_store';
+import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
 
 export type ShowFlushbar = (bundle: NavigationBundle) => Promise<void>;
 
 const showLoaded: ShowFlushbar = (bundle) =>
-  import('./requested_flushbar').then(({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
+  loadOverlayPresenters().then(({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
 
 export function flushbarMiddleware(show: ShowFlushbar = showLoaded): AppMiddleware {
   return middleware((on) => [

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import type { UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import type { UploadStatusChannel } from './upload_status_channel';
 import { thumbnailSource, UploadingPreview } from './uploading_preview';
-import { UploadingPreviewBloc, type UploadStatusChannel } from './uploading_preview_bloc';
+import { UploadingPreviewBloc } from './uploading_preview_bloc';
 
 class Channel implements UploadStatusChannel {
   currentStatus: UploaderStatus | undefined;

@@ -1,15 +1,7 @@
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
 import { di } from '../../../di/di';
-import { Token } from '../../../di/service_locator';
-
-/** What the preview reads of the upload channel (the process's `UploadChannelProvider`). */
-export interface UploadStatusChannel {
-  readonly currentStatus: UploaderStatus | undefined;
-  readonly loaderStatusStream: Observable<UploaderStatus>;
-}
-
-export const UploadStatusChannelToken = new Token<UploadStatusChannel>('UploadStatusChannel');
+import { type UploadStatusChannel, UploadStatusChannelToken } from './upload_status_channel';
 
 /** What the upload preview shows for a status. */
 export type UploadPreviewContent =

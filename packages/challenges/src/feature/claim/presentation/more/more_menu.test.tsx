@@ -8,6 +8,7 @@ import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
 import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
+import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
 import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { createClaimReducer } from '../../domain/claim_reducer';
 import { restoreOverlay } from './overlay_widget';
@@ -22,7 +23,7 @@ async function menu(options: { loggedIn?: boolean; handOver?: [string, string] |
   const fixture = overlayFixture({
     loggedIn: options.loggedIn ?? false,
     reducers: [createClaimReducer()],
-    middlewares: [bottomSheetMiddleware()],
+    middlewares: [bottomSheetMiddleware(showBottomSheet)],
     state: (b) => {
       const handOver: [string, string] | undefined = 'handOver' in options ? options.handOver : ['VIDEO', 'v1'];
       if (handOver !== undefined) b.claimState.feedCodeType.set(handOver[0], handOver[1]);

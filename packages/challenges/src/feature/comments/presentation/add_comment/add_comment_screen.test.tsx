@@ -8,6 +8,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../../di/di';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
 import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import type { EmojiPanelProps } from './emoji_panel';
@@ -35,7 +36,7 @@ beforeEach(() => {
 async function openScreen(item: FeedItem = video('v1')) {
   const fixture = overlayFixture({
     loggedIn: true,
-    middlewares: [bottomSheetMiddleware()],
+    middlewares: [bottomSheetMiddleware(showBottomSheet)],
     state: (b) => {
       b.authState.meta.userCode = 'me';
     },

@@ -13,7 +13,9 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../../di/di';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
 import { flushbarMiddleware } from '../../../navigation/flushbar/flushbar_middleware';
+import { showRequestedFlushbar } from '../../../navigation/flushbar/requested_flushbar';
 import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import { createCommentsReducer } from '../../domain/comments_reducer';
@@ -38,7 +40,7 @@ async function openSheet({ loggedIn = true, blocked = false, state = () => undef
   const fixture = overlayFixture({
     loggedIn,
     reducers: [createCommentsReducer()],
-    middlewares: [bottomSheetMiddleware(), flushbarMiddleware()],
+    middlewares: [bottomSheetMiddleware(showBottomSheet), flushbarMiddleware(showRequestedFlushbar)],
     state: (b) => {
       if (loggedIn) b.authState.meta.userCode = ME;
       if (blocked) {

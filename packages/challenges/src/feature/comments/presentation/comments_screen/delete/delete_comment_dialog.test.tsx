@@ -4,13 +4,16 @@ import type { DeleteCommentsRequest } from '@zel/models/comments/repository/dele
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { bottomSheetMiddleware } from '../../../../navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '../../../../navigation/bottom_sheet/show_bottom_sheet';
 import { dialogMiddleware } from '../../../../navigation/dialog/dialog_middleware';
 import { showDialog } from '../../../../navigation/dialog/show_dialog';
 import { preloadNavigationViews } from '../../../../navigation/views/navigation_views';
 
 /** The "more" menu with its delete row, and the dialog asked for from it. */
 async function openDialog() {
-  const fixture = overlayFixture({ middlewares: [bottomSheetMiddleware(), dialogMiddleware(showDialog)] });
+  const fixture = overlayFixture({
+    middlewares: [bottomSheetMiddleware(showBottomSheet), dialogMiddleware(showDialog)],
+  });
   render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
   const { navigationActions } = fixture.store.actions;
   await act(async () => {
