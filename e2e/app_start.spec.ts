@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { actions, appUrl, callApp, facts, hostCalls, NATIVE, openApp, rootApp } from './app_fixture';
+import { pageRequests } from './backend_record';
 
 test.describe('the start-up against the development host', () => {
   test('reads the preferences and the saved session, then calls "init" and asks for the device', async ({ page }) => {
@@ -104,5 +105,15 @@ test.describe('the start-up against the development host', () => {
     await openApp(page, '/');
     await callApp(page, 'setInitialScreen', JSON.stringify({ route: 'onboarding' }));
     expect(await rootApp(page)).toBe('full');
+  });
+});
+
+test.describe('the first video of the start', () => {
+  test('loads its playlists once, ahead of its card’s player, which plays on from them', async ({ page }) => {
+    const requests = pageRequests(page);
+    await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+    const video = page.locator('.home__page[data-tab="feed"] .pager__page[data-page="0"] video').first();
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+    expect(requests({ path: '/media/feed/3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51/main.m3u8' })).toHaveLength(1);
   });
 });

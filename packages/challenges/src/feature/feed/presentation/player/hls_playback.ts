@@ -121,13 +121,15 @@ function feedVideoConfig(loader?: HlsConfig['loader']): Partial<HlsConfig> {
 const preloads = new Map<string, HlsType>();
 
 /**
- * Starts loading a network video's playlists before its player exists (the feed's first video, while its card is
- * still being drawn); the player made for that address takes them over. Nothing where hls.js cannot play.
+ * Starts loading a network video's playlists and first segment before its player exists (the feed's first video,
+ * while its card is still being drawn); the player made for that address takes them over. Nothing where hls.js
+ * cannot play.
  */
 export async function preloadHlsPlaylists(url: string): Promise<void> {
   const { Hls } = await loadHls();
   if (!Hls.isSupported() || preloads.has(url)) return;
-  const hls = new Hls(feedVideoConfig());
+  // Its first segment loads too, before the player gives it the element to play in.
+  const hls = new Hls({ ...feedVideoConfig(), startFragPrefetch: true });
   hls.on(Hls.Events.ERROR, (_, data) => {
     if (!data.fatal || preloads.get(url) !== hls) return;
     preloads.delete(url);
