@@ -24,10 +24,15 @@ function optionalCount(value: unknown, name: string): number | undefined {
 
 function routeOf(value: unknown): RouteMatcher {
   if (!isObject(value) || typeof value.path !== 'string' || !value.path.startsWith('/')) {
-    invalid('"route" must be {"path": "/…", "method"?: "GET"}');
+    invalid('"route" must be {"path": "/…", "method"?: "GET", "scope"?: "…"}');
   }
   if (value.method !== undefined && typeof value.method !== 'string') invalid('"route.method" must be a text');
-  return value.method === undefined ? { path: value.path } : { path: value.path, method: value.method };
+  if (value.scope !== undefined && typeof value.scope !== 'string') invalid('"route.scope" must be a text');
+  return {
+    path: value.path,
+    ...(value.method === undefined ? {} : { method: value.method }),
+    ...(value.scope === undefined ? {} : { scope: value.scope }),
+  };
 }
 
 function headersOf(value: unknown): Record<string, string> | undefined {

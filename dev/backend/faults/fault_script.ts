@@ -5,9 +5,17 @@ import type { JsonValue } from '../http/api_error';
 import { type DevEnv, nodeRequestOf, requestTargetOf } from '../http/dev_env';
 import { matchesFilter, type RequestFilter } from '../recording/request_recorder';
 
+/** The header that names a request's fault scope (a browser test sets it on every request of its page). */
+export const FAULT_SCOPE_HEADER = 'x-dev-fault-scope';
+
 /** The route a scripted answer applies to: the exact path as sent and, optionally, the method. */
 export interface RouteMatcher extends RequestFilter {
   readonly path: string;
+  /**
+   * Only requests of this scope (their "x-dev-fault-scope" header) take the answer, so that tests running side
+   * by side on the one backend never use up each other's answers. Without it every request may take it.
+   */
+  readonly scope?: string;
 }
 
 /** An answer given in place of the route's own. */
@@ -61,8 +69,12 @@ export class FaultScript {
   }
 
   /** Takes the next scripted answer for this request, if any. */
-  take(request: { method: string; path: string }): ScriptedAnswer | undefined {
-    const index = this.pending.findIndex((script) => matchesFilter(request, script.route));
+  take(request: { method: string; path: string; scope?: string | undefined }): ScriptedAnswer | undefined {
+    const index = this.pending.findIndex(
+      (script) =>
+        matchesFilter(request, script.route) &&
+        (script.route.scope === undefined || script.route.scope === request.scope),
+    );
     const script = this.pending[index];
     if (!script) return undefined;
     script.remaining -= 1;
@@ -105,7 +117,8 @@ function scriptedResponse(answer: ScriptedResponse): Response {
 export function scriptedFaults(script: FaultScript, appliesTo: (path: string) => boolean): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     const { path } = requestTargetOf(c);
-    const answer = appliesTo(path) ? script.take({ method: c.req.method, path }) : undefined;
+    const scope = c.req.header(FAULT_SCOPE_HEADER);
+    const answer = appliesTo(path) ? script.take({ method: c.req.method, path, scope }) : undefined;
     if (!answer) return next();
     switch (answer.kind) {
       case 'delay':
