@@ -9,9 +9,10 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { EMPTY, type Observable } from 'rxjs';
+import { distinctUntilChanged, EMPTY, map, type Observable, type Subscription } from 'rxjs';
 import { mapValueStream } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
+import { NothingYetRetry } from '../../../utilities/backoff';
 import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
@@ -35,6 +36,8 @@ export interface FeedScreenBlocOptions extends FeedCardBlocOptions {
 export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   /** The feed as the pager shows it; read by the view, which starts from `feed`. */
   feedStream: Observable<FeedPages> = EMPTY;
+  /** Whether a page of the feed is on its way; read by the view, which starts from `loading`. */
+  loadingStream: Observable<boolean> = EMPTY;
   /** The vertical pager's controller. */
   feedController: PageController;
   private throttleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -42,6 +45,9 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private itemShownAt: number | undefined;
   private readonly prefetch: (url: string) => Promise<void>;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
+  /** While the feed has nothing, a first page that failed or brought nothing is asked for again. */
+  private readonly firstPageRetry = new NothingYetRetry(() => this.actions.feedActions.getFeed(FeedRequest.create()));
+  private firstPageWatch: Subscription | undefined;
 
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
@@ -58,6 +64,10 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     return feed(this.store.state);
   }
 
+  get loading(): boolean {
+    return this.store.state.feedState?.isLoading === true;
+  }
+
   /** The next page's URL, or nothing at the end or before the first page. */
   get next(): string | undefined {
     return this.store.state.feedState?.next;
@@ -65,17 +75,26 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
 
   init(): void {
     this.feedStream = mapValueStream(this.store, feed);
+    this.loadingStream = mapValueStream(this.store, (state) => state.feedState?.isLoading === true);
     this.actions.feedActions.getFeed(FeedRequest.create());
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
+    this.firstPageWatch = this.store.nextStates
+      .pipe(
+        map((state) => [state.feedState?.isLoading === true, (state.feedState?.feed.size ?? 0) === 0] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+      )
+      .subscribe(([loading, nothing]) => this.firstPageRetry.update(loading, nothing));
     void this.handleUpdate();
   }
 
-  /** Removes the prefetch listener and disposes the pager's controller; the stream and the timer are left. */
+  /** Removes the prefetch listener, disposes the pager's controller and stops asking for a first page. */
   dispose(): void {
     this.feedController.removeListener(this.feedControllerListener);
     this.feedController.dispose();
     clearTimeout(this.updateCheckTimer);
+    this.firstPageWatch?.unsubscribe();
+    this.firstPageRetry.close();
   }
 
   /** The next page, when there is one; at most once per 3 s, and a call without a next page waits too. */
