@@ -6,9 +6,10 @@
  */
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { Subject, type Subscription } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
+import { distinctUntilChanged, map, Subject, type Subscription } from 'rxjs';
+import { mapValueStream, substateChanges } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
+import { NothingYetRetry } from '../../../utilities/backoff';
 import { FEED_THROTTLE_MS, FeedScreenBloc } from '../../feed/presentation/feed_screen_bloc';
 import type { FeedPages } from '../../feed/presentation/feed_selectors';
 import { holdsWholePage, nextPageFor } from './stored_list_pages';
@@ -16,6 +17,8 @@ import { holdsWholePage, nextPageFor } from './stored_list_pages';
 export abstract class StoredListBloc extends FeedScreenBloc {
   private readonly feedSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
+  private retrySubscription: Subscription | undefined;
+  private emptyRetry: NothingYetRetry | undefined;
 
   abstract override get feed(): FeedPages;
 
@@ -27,6 +30,23 @@ export abstract class StoredListBloc extends FeedScreenBloc {
 
   /** Runs first in `init`: the request a screen sends when it opens. */
   protected open(): void {}
+
+  /**
+   * Whether a page of the list is on its way, for the lists whose loading the store tracks; for the others
+   * nothing (the screen then spins while the list is empty, and waits for it).
+   */
+  protected loadingIn(_state: AppState): boolean | undefined {
+    return undefined;
+  }
+
+  /** Asks for the first page again, for a list that is still empty after a load: by default, as on opening. */
+  protected askAgain(): void {
+    this.open();
+  }
+
+  override get loading(): boolean {
+    return this.loadingIn(this.store.state) ?? true;
+  }
 
   /** Runs last in `init`. */
   protected opened(): void {}
@@ -43,12 +63,28 @@ export abstract class StoredListBloc extends FeedScreenBloc {
     this.storeSubscription = substateChanges(this.store, (state) => this.watchedPart(state)).subscribe(() =>
       this.publish(),
     );
+    this.loadingStream = mapValueStream(this.store, (state) => this.loadingIn(state) ?? true);
+    if (this.loadingIn(this.store.state) !== undefined) this.retryWhileEmpty();
     this.opened();
+  }
+
+  /** A list whose loading is known asks again by itself while it is still empty after a load. */
+  private retryWhileEmpty(): void {
+    const retry = new NothingYetRetry(() => this.askAgain());
+    this.emptyRetry = retry;
+    this.retrySubscription = this.store.nextStates
+      .pipe(
+        map(() => [this.loading, this.feed.size === 0] as const),
+        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
+      )
+      .subscribe(([loading, nothing]) => retry.update(loading, nothing));
   }
 
   override dispose(): void {
     this.feedSink.complete();
     this.storeSubscription?.unsubscribe();
+    this.retrySubscription?.unsubscribe();
+    this.emptyRetry?.close();
     super.dispose();
   }
 
