@@ -2,7 +2,7 @@
  * Asking again after failures without hammering a server in trouble: waits that double after each failure of a
  * run, up to a cap, cut short when the connection comes back.
  */
-import { type Observable, race, type Subscription, take, timer } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, race, type Subscription, take, timer } from 'rxjs';
 import { connectionReturns } from './platform/connectivity';
 
 export interface Backoff {
@@ -108,4 +108,31 @@ export class NothingYetRetry {
     this.wait?.unsubscribe();
     this.wait = undefined;
   }
+}
+
+/** Whether a screen's load is on its way, and whether the screen still has nothing to show. */
+export interface LoadView {
+  readonly loading: boolean;
+  readonly nothing: boolean;
+}
+
+/**
+ * Keeps a screen asking again by itself while it has nothing (see `NothingYetRetry`), following each change of
+ * `states`; unsubscribing, when the screen goes, stops it.
+ */
+export function retryWhileNothing<S>(
+  states: Observable<S>,
+  view: (state: S) => LoadView,
+  ask: () => void,
+  connectionBack?: Observable<unknown>,
+): Subscription {
+  const retry = new NothingYetRetry(ask, connectionBack);
+  const watch = states
+    .pipe(
+      map(view),
+      distinctUntilChanged((a, b) => a.loading === b.loading && a.nothing === b.nothing),
+    )
+    .subscribe(({ loading, nothing }) => retry.update(loading, nothing));
+  watch.add(() => retry.close());
+  return watch;
 }

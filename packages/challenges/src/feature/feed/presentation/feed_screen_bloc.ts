@@ -9,10 +9,10 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { distinctUntilChanged, EMPTY, map, type Observable, type Subscription } from 'rxjs';
+import { EMPTY, type Observable, type Subscription } from 'rxjs';
 import { mapValueStream } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
-import { NothingYetRetry } from '../../../utilities/backoff';
+import { retryWhileNothing } from '../../../utilities/backoff';
 import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
@@ -46,8 +46,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private readonly prefetch: (url: string) => Promise<void>;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
   /** While the feed has nothing, a first page that failed or brought nothing is asked for again. */
-  private readonly firstPageRetry = new NothingYetRetry(() => this.actions.feedActions.getFeed(FeedRequest.create()));
-  private firstPageWatch: Subscription | undefined;
+  private firstPageRetry: Subscription | undefined;
 
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
@@ -79,12 +78,11 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     this.actions.feedActions.getFeed(FeedRequest.create());
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
-    this.firstPageWatch = this.store.nextStates
-      .pipe(
-        map((state) => [state.feedState?.isLoading === true, (state.feedState?.feed.size ?? 0) === 0] as const),
-        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
-      )
-      .subscribe(([loading, nothing]) => this.firstPageRetry.update(loading, nothing));
+    this.firstPageRetry = retryWhileNothing(
+      this.store.nextStates,
+      (state) => ({ loading: state.feedState?.isLoading === true, nothing: (state.feedState?.feed.size ?? 0) === 0 }),
+      () => this.actions.feedActions.getFeed(FeedRequest.create()),
+    );
     void this.handleUpdate();
   }
 
@@ -93,8 +91,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     this.feedController.removeListener(this.feedControllerListener);
     this.feedController.dispose();
     clearTimeout(this.updateCheckTimer);
-    this.firstPageWatch?.unsubscribe();
-    this.firstPageRetry.close();
+    this.firstPageRetry?.unsubscribe();
   }
 
   /** The next page, when there is one; at most once per 3 s, and a call without a next page waits too. */

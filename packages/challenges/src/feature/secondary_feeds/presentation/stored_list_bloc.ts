@@ -6,10 +6,10 @@
  */
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { distinctUntilChanged, map, Subject, type Subscription } from 'rxjs';
+import { Subject, type Subscription } from 'rxjs';
 import { mapValueStream, substateChanges } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
-import { NothingYetRetry } from '../../../utilities/backoff';
+import { retryWhileNothing } from '../../../utilities/backoff';
 import { FEED_THROTTLE_MS, FeedScreenBloc } from '../../feed/presentation/feed_screen_bloc';
 import type { FeedPages } from '../../feed/presentation/feed_selectors';
 import { holdsWholePage, nextPageFor } from './stored_list_pages';
@@ -17,8 +17,7 @@ import { holdsWholePage, nextPageFor } from './stored_list_pages';
 export abstract class StoredListBloc extends FeedScreenBloc {
   private readonly feedSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
-  private retrySubscription: Subscription | undefined;
-  private emptyRetry: NothingYetRetry | undefined;
+  private emptyRetry: Subscription | undefined;
 
   abstract override get feed(): FeedPages;
 
@@ -64,27 +63,21 @@ export abstract class StoredListBloc extends FeedScreenBloc {
       this.publish(),
     );
     this.loadingStream = mapValueStream(this.store, (state) => this.loadingIn(state) ?? true);
-    if (this.loadingIn(this.store.state) !== undefined) this.retryWhileEmpty();
+    // A list whose loading is known asks again by itself while it is still empty after a load.
+    if (this.loadingIn(this.store.state) !== undefined) {
+      this.emptyRetry = retryWhileNothing(
+        this.store.nextStates,
+        () => ({ loading: this.loading, nothing: this.feed.size === 0 }),
+        () => this.askAgain(),
+      );
+    }
     this.opened();
-  }
-
-  /** A list whose loading is known asks again by itself while it is still empty after a load. */
-  private retryWhileEmpty(): void {
-    const retry = new NothingYetRetry(() => this.askAgain());
-    this.emptyRetry = retry;
-    this.retrySubscription = this.store.nextStates
-      .pipe(
-        map(() => [this.loading, this.feed.size === 0] as const),
-        distinctUntilChanged((a, b) => a[0] === b[0] && a[1] === b[1]),
-      )
-      .subscribe(([loading, nothing]) => retry.update(loading, nothing));
   }
 
   override dispose(): void {
     this.feedSink.complete();
     this.storeSubscription?.unsubscribe();
-    this.retrySubscription?.unsubscribe();
-    this.emptyRetry?.close();
+    this.emptyRetry?.unsubscribe();
     super.dispose();
   }
 
