@@ -133,7 +133,7 @@ async function scopedRequests(page: Page, scope: string, path: string): Promise<
 
 function scriptedAnswer(answer: BadAnswer) {
   return {
-    kind: 'respond',
+    kind: 'respond' as const,
     status: answer.status,
     ...(answer.body === undefined ? {} : { body: answer.body }),
     ...(answer.contentType === undefined ? {} : { headers: { 'content-type': answer.contentType } }),
