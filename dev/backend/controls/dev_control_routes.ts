@@ -24,14 +24,19 @@ function optionalCount(value: unknown, name: string): number | undefined {
 
 function routeOf(value: unknown): RouteMatcher {
   if (!isObject(value) || typeof value.path !== 'string' || !value.path.startsWith('/')) {
-    invalid('"route" must be {"path": "/…", "method"?: "GET", "scope"?: "…"}');
+    invalid('"route" must be {"path": "/…", "method"?: "GET", "bodyIncludes"?: "…", "scope"?: "…"}');
   }
-  if (value.method !== undefined && typeof value.method !== 'string') invalid('"route.method" must be a text');
-  if (value.scope !== undefined && typeof value.scope !== 'string') invalid('"route.scope" must be a text');
+  const { path, method, bodyIncludes, scope } = value;
+  if (method !== undefined && typeof method !== 'string') invalid('"route.method" must be a text');
+  if (bodyIncludes !== undefined && (typeof bodyIncludes !== 'string' || bodyIncludes === '')) {
+    invalid('"route.bodyIncludes" must be a text that is not empty');
+  }
+  if (scope !== undefined && typeof scope !== 'string') invalid('"route.scope" must be a text');
   return {
-    path: value.path,
-    ...(value.method === undefined ? {} : { method: value.method }),
-    ...(value.scope === undefined ? {} : { scope: value.scope }),
+    path,
+    ...(method === undefined ? {} : { method }),
+    ...(bodyIncludes === undefined ? {} : { bodyIncludes }),
+    ...(scope === undefined ? {} : { scope }),
   };
 }
 
@@ -126,8 +131,10 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     control.resetFaults();
     return c.body(null, 204);
   });
-  routes.post('/access-tokens/expire', (c) => {
-    control.expireAccessTokens();
+  routes.post('/access-tokens/expire', async (c) => {
+    const { access } = await readJsonObject(c);
+    if (access !== undefined && typeof access !== 'string') invalid('"access" must be a text');
+    control.expireAccessTokens(access);
     return c.body(null, 204);
   });
   routes.post('/processing', async (c) => {

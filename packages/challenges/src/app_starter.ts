@@ -13,6 +13,7 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
+import { diInit } from './bootstrap/bootstrap';
 import {
   dbStorage,
   localizations,
@@ -20,13 +21,13 @@ import {
   restartApp as restartAppValue,
   runMode,
 } from './di/app_instances';
-import { diInit } from './di/bootstrap';
 import { di } from './di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provider/store_provider';
 import type { AppMiddleware, AppStore } from './domain/app_store';
 import { createAppStore } from './domain/create_app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
+import { preloadHomeScreen } from './feature/home/presentation/home_screen';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
@@ -91,6 +92,7 @@ function fallbackUserAgent(): string {
 
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   await diInit();
+  preloadHomeScreen();
   runMode.isStandAlone = false;
 
   const preferences = await startUpStep(

@@ -9,7 +9,7 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { EMPTY, type Observable, type Subscription } from 'rxjs';
+import { EMPTY, filter, map, type Observable, type Subscription, take } from 'rxjs';
 import { mapValueStream } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
 import { retryWhileNothing } from '../../../utilities/backoff';
@@ -17,6 +17,7 @@ import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
 import { type FeedPages, feed } from './feed_selectors';
+import { type FirstVideoWarmUp, firstVideoWarmUp } from './player/first_video_warm_up';
 
 /** How long the paging, the reset and the pages of several videos wait for one another. */
 export const FEED_THROTTLE_MS = 3000;
@@ -31,6 +32,14 @@ const ONBOARDING_STARTS = 3;
 export interface FeedScreenBlocOptions extends FeedCardBlocOptions {
   /** Fills the video cache with a video; the video caches' own prefetch unless a test gives another. */
   readonly prefetch?: (url: string) => Promise<void>;
+  /** Readies the first video's playback while the feed loads; the players' own unless a test gives another. */
+  readonly warmUp?: FirstVideoWarmUp;
+}
+
+/** The address of the feed's first video, once the feed has one. */
+function firstVideoAddress(pages: FeedPages): string | undefined {
+  const [first] = pages.values();
+  return first?.[0]?.link;
 }
 
 export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
@@ -44,6 +53,8 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private updateCheckTimer: ReturnType<typeof setTimeout> | undefined;
   private itemShownAt: number | undefined;
   private readonly prefetch: (url: string) => Promise<void>;
+  private readonly warmUp: FirstVideoWarmUp;
+  private firstVideo: Subscription | undefined;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
   /** While the feed has nothing, a first page that failed or brought nothing is asked for again. */
   private firstPageRetry: Subscription | undefined;
@@ -51,6 +62,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
     this.prefetch = options.prefetch ?? ((url) => prefetchVideo(url));
+    this.warmUp = options.warmUp ?? firstVideoWarmUp;
     this.feedController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1.0 });
   }
 
@@ -76,6 +88,15 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     this.feedStream = mapValueStream(this.store, feed);
     this.loadingStream = mapValueStream(this.store, (state) => state.feedState?.isLoading === true);
     this.actions.feedActions.getFeed(FeedRequest.create());
+    // The cold start's steps overlap: what the first video needs gets ready while the first page loads.
+    this.warmUp.prepare();
+    this.firstVideo = this.feedStream
+      .pipe(
+        map(firstVideoAddress),
+        filter((url): url is string => url !== undefined && url !== ''),
+        take(1),
+      )
+      .subscribe((url) => this.warmUp.firstVideoKnown(url));
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
     this.firstPageRetry = retryWhileNothing(
@@ -86,12 +107,20 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     void this.handleUpdate();
   }
 
-  /** Removes the prefetch listener, disposes the pager's controller and stops asking for a first page. */
+  /**
+   * Removes the prefetch listener, disposes the pager's controller, stops asking for a first page and drops a first
+   * video's preload that no player took; the stream and the timer are left.
+   */
   dispose(): void {
     this.feedController.removeListener(this.feedControllerListener);
     this.feedController.dispose();
     clearTimeout(this.updateCheckTimer);
     this.firstPageRetry?.unsubscribe();
+    // Only the main feed's own start readied a first video.
+    if (this.firstVideo !== undefined) {
+      this.firstVideo.unsubscribe();
+      this.warmUp.dispose();
+    }
   }
 
   /** The next page, when there is one; at most once per 3 s, and a call without a next page waits too. */

@@ -3,6 +3,7 @@ import { type LogRecord, logger } from '@zel/log/logger';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import { PostShareResponse } from '@zel/models/share/repository/post_share_response';
@@ -10,7 +11,6 @@ import { DeserializationError, FormatException, TimeoutException, UnreadableAnsw
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ShareRepository } from '../repository/share_repository';
-import { DownloadDialogType } from '../utils/share_dialog_types';
 import { ShareEpic } from './middleware/share_epic';
 import { createShareMiddleware } from './middleware/share_middleware';
 
