@@ -182,8 +182,7 @@ for (const screen of screens) {
         if (failing || unreadable.length > unreadableBefore) {
           await expect
             .poll(
-              async () =>
-                (await page.locator(ERROR_UI).count()) > 0 || (await scopedRequests(page, scope, path)) > 1,
+              async () => (await page.locator(ERROR_UI).count()) > 0 || (await scopedRequests(page, scope, path)) > 1,
               { timeout: SETTLE_MS },
             )
             .toBe(true);
