@@ -8,7 +8,7 @@ import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { BaseModel } from '@zel/models/network/base_model';
-import { UnreadableAnswerException } from '@zel/models/value';
+import { deepEquals, UnreadableAnswerException } from '@zel/models/value';
 import type { AppEpic, AppMiddlewareAccess } from '../domain/app_store';
 import { FailureRun } from './backoff';
 import { exceptionMessage, type RequestEpicSpec, requestEpic } from './epic_helpers';
@@ -39,15 +39,22 @@ export interface ListPageEpicSpec<P, R>
 }
 
 /**
- * One failure dialog per run of failures: a screen that asks again by itself, or a user who scrolls on, does not
- * see the same failure over and over; the next page that comes ends the run.
+ * One failure dialog per run of failures of one request: a screen that asks again by itself, or a user who
+ * scrolls on, does not see the same failure over and over; the next page that comes, or a request for another
+ * page or list, ends the run.
  */
 export function listPageEpic<P, R>(spec: ListPageEpicSpec<P, R>): AppEpic {
-  const { onFailure, refusal, onResult, ...request } = spec;
+  const { onFailure, refusal, onResult, onTrigger, ...request } = spec;
   const failures = new FailureRun();
+  let lastAsked: { readonly payload: P } | undefined;
   return requestEpic<AppState, AppActions, P, R>({
     ...request,
     logsExceptions: false,
+    onTrigger: (action, access) => {
+      if (lastAsked === undefined || !deepEquals(lastAsked.payload, action.payload)) failures.succeed();
+      lastAsked = { payload: action.payload };
+      onTrigger?.(action, access);
+    },
     onResult: (result, access, action) => {
       const refused = refusal?.(result);
       if (refused === undefined) {

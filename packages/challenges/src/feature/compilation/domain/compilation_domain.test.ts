@@ -194,6 +194,15 @@ describe('the compilation epic', () => {
     expect(f.store.state.compilationState.isLoading).toBe(false);
   });
 
+  it('shows the failure of another collection even within a run of failures', async () => {
+    const f = setUp(() => throwError(() => new TimeoutException('late')));
+    for (const id of [1, 1, 2]) {
+      f.actions.getCompilation(request(id));
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(f.dialogs()).toHaveLength(2);
+  });
+
   it('logs an exception under its name and serves the next request', async () => {
     let calls = 0;
     const f = setUp((r) =>
