@@ -115,22 +115,6 @@ function indicatorsOnScreen(page: Page): Promise<number> {
   );
 }
 
-interface Recorded {
-  readonly path: string;
-  readonly headers: ReadonlyArray<readonly [string, string]>;
-}
-
-/** How many requests of this test's scope reached the path. */
-async function scopedRequests(page: Page, scope: string, path: string): Promise<number> {
-  const answer = await page.request.get('/__dev/requests');
-  const { requests } = (await answer.json()) as { requests: Recorded[] };
-  return requests.filter(
-    (request) =>
-      request.path === path &&
-      request.headers.some(([name, value]) => name.toLowerCase() === FAULT_SCOPE_HEADER && value === scope),
-  ).length;
-}
-
 function scriptedAnswer(answer: BadAnswer) {
   return {
     kind: 'respond' as const,
@@ -159,6 +143,9 @@ for (const screen of screens) {
         test.setTimeout(90_000);
         const scope = `bad-answers-${info.testId}-${info.retry}`;
         await page.setExtraHTTPHeaders({ [FAULT_SCOPE_HEADER]: scope });
+        // The page's own calls: the backend's record is shared by every test and keeps only the latest requests.
+        const called: string[] = [];
+        page.on('request', (sent) => called.push(new URL(sent.url()).pathname));
         const uncaught: string[] = [];
         const unreadable: string[] = [];
         page.on('pageerror', (error) => uncaught.push(error.message));
@@ -174,17 +161,15 @@ for (const screen of screens) {
         const unreadableBefore = unreadable.length;
         await screen.open(page);
 
-        await expect.poll(() => scopedRequests(page, scope, path), { timeout: SETTLE_MS }).toBeGreaterThan(0);
+        const calls = () => called.filter((calledPath) => calledPath === path).length;
+        await expect.poll(calls, { timeout: SETTLE_MS }).toBeGreaterThan(0);
         const settle = answer.kind === 'delay' ? SETTLE_MS + answer.delayMs : SETTLE_MS;
         await expect.poll(() => indicatorsOnScreen(page), { timeout: settle }).toBe(0);
 
         // A failure as the app saw it: a failure status, or an answer that could not be read.
         if (failing || unreadable.length > unreadableBefore) {
           await expect
-            .poll(
-              async () => (await page.locator(ERROR_UI).count()) > 0 || (await scopedRequests(page, scope, path)) > 1,
-              { timeout: SETTLE_MS },
-            )
+            .poll(async () => (await page.locator(ERROR_UI).count()) > 0 || calls() > 1, { timeout: SETTLE_MS })
             .toBe(true);
         }
         expect(uncaught).toEqual([]);
