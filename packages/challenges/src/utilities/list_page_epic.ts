@@ -3,11 +3,12 @@
  * collection's videos): the newest trigger wins, a failed call shows the "error" dialog with its message, and an
  * answer that cannot be read into its model (already logged where it was mapped) is shown to nobody.
  */
+
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { UnreadableAnswerException } from '@zel/models/value';
-import type { AppEpic, AppMiddlewareAccess } from '../domain/app_store';
 import { exceptionMessage, type RequestEpicSpec, requestEpic } from './epic_helpers';
 import { showErrorDialog } from './error_dialog';
 

@@ -1,6 +1,7 @@
 /** The main feed: a full-screen pager of video cards without an app bar, over its controller. */
+
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { createContext, use } from 'react';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
 import { ItemWidget } from './card/item_widget';
 import { FeedPagesView } from './feed_pages_view';
 import { FeedScreenBloc } from './feed_screen_bloc';

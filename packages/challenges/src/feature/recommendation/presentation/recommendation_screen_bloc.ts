@@ -1,3 +1,5 @@
+import { substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { RecommendationModel } from '@zel/models/recommendation/domain/recommendation_model';
@@ -6,8 +8,6 @@ import { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { combineLatest, concat, distinctUntilChanged, map, type Observable, of, ReplaySubject } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
 import { UiPageInfoModel } from './ui_models/ui_page_info_model';
 import { VisiblePage } from './ui_models/visible_page';
 
