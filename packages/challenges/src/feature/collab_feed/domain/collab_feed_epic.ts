@@ -1,7 +1,6 @@
 import { Token } from '@zel/challenges/di/service_locator';
 import type { AppEpic } from '@zel/challenges/domain/app_store';
-import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '@zel/challenges/utilities/list_page_epic';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
@@ -15,11 +14,8 @@ export class CollabFeedEpic {
     on: CollabFeedActionsNames.getCollabFeed,
     place: 'getCollabFeed',
     request: (action) => this.repository.getCollabFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       const results = response.results ?? [];
       if (response.request === undefined || results.length === 0) return;
       access.actions.collabFeedActions.addCollabFeedItems(new Map([[response.request.feedItemCode, results]]));

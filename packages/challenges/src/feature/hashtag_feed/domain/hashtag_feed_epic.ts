@@ -1,7 +1,6 @@
 import { Token } from '@zel/challenges/di/service_locator';
 import type { AppEpic } from '@zel/challenges/domain/app_store';
-import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '@zel/challenges/utilities/list_page_epic';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { HashtagFeedActionsNames } from '@zel/models/hashtag_feed/actions/hashtag_feed_actions';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
@@ -26,13 +25,10 @@ export class HashtagFeedEpic {
     place: 'getHashtagFeed',
     onTrigger: (_, access) => markLoading(access.actions, true),
     request: (action) => this.repository.getHashtagFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
       // The videos are in the state before the mark clears.
       markLoading(access.actions, false);
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       if (response.results.length === 0) return;
       access.actions.hashtagFeedActions.addHashtagFeedItems(
         HashtagStateModel.create((b) => {

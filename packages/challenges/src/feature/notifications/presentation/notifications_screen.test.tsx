@@ -132,6 +132,13 @@ describe('the notifications screen', () => {
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
+  it('says nothing of an empty list while its first page is on its way: only the loading layer shows', async () => {
+    const f = setUp();
+    await f.change(() => f.actions.changeLoading(true));
+    expect(screen.getByTestId('notifications-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
+  });
+
   it('titles the sections in their order and draws the cards with their age labels', async () => {
     const f = setUp();
     const items = [
