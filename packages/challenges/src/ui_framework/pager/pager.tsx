@@ -4,9 +4,20 @@
  * beyond their edge and spring back. It reports its position to its `PageController` and every scroll (with
  * the pull beyond an edge) to its owner, read once per frame, and gives each page its place (`PagePlaceContext`).
  */
-import { type ReactNode, type RefObject, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { PageController, PagerAttachment } from './page_controller';
-import { PagePlaceContext, PagerPosition } from './page_place';
+import { PagePlaceContext, type PagePlaceSource, PagerPosition } from './page_place';
 import './pager.css';
 
 export type PagerAxis = 'vertical' | 'horizontal';
@@ -89,7 +100,11 @@ export function Pager({
     controller.reportPosition(position);
     pagerPosition.moveTo(position);
     const next = mountedSpan(position, count);
-    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+    // Mounting the pages that come near is no urgent work: rendered in slices, it leaves the frames and the
+    // visibility reports that start the video now on screen their time.
+    startTransition(() =>
+      setSpan((current) => (current.first === next.first && current.last === next.last ? current : next)),
+    );
     const page = Math.round(position);
     if (restingPage.current !== page) {
       const first = restingPage.current === undefined;
@@ -147,8 +162,9 @@ export function Pager({
     const element = viewport.current;
     if (element === null) return;
     element.addEventListener('scroll', scheduleReport, { passive: true });
-    // A new size keeps the page the pager rests on.
+    // A new size keeps the page the pager rests on; no size at all (a hidden tab) puts every page off screen.
     const resize = new ResizeObserver(() => {
+      pagerPosition.setShown(size() > 0);
       const page = restingPage.current;
       if (page !== undefined) pendingJump.current = page;
       applyPendingJump();
@@ -159,7 +175,7 @@ export function Pager({
       resize.disconnect();
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     };
-  }, [scheduleReport, applyPendingJump]);
+  }, [scheduleReport, applyPendingJump, pagerPosition, size]);
 
   useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
 
@@ -174,7 +190,9 @@ export function Pager({
         data-page={index}
         style={vertical ? { top: start, height: extent } : { left: start, width: extent }}
       >
-        <PagePlaceContext value={pagerPosition.placeOf(index, outerPlace)}>{renderPage(index)}</PagePlaceContext>
+        <PlacedPage position={pagerPosition} index={index} outer={outerPlace}>
+          {renderPage(index)}
+        </PlacedPage>
       </div>,
     );
   }
@@ -190,6 +208,22 @@ export function Pager({
       </div>
     </div>
   );
+}
+
+/** A page's content under its place, one place object for as long as the page stays mounted. */
+function PlacedPage({
+  position,
+  index,
+  outer,
+  children,
+}: {
+  readonly position: PagerPosition;
+  readonly index: number;
+  readonly outer: PagePlaceSource | undefined;
+  readonly children: ReactNode;
+}) {
+  const place = useMemo(() => position.placeOf(index, outer), [position, index, outer]);
+  return <PagePlaceContext value={place}>{children}</PagePlaceContext>;
 }
 
 /**

@@ -3,10 +3,15 @@
  * otherwise (silenced), toggles on a tap, pauses on the duet button, and reports the card shown, the player
  * ready, the video viewed and watched to the end. It holds one of the process's two player slots while it
  * wants one most (on screen, or next in a pager); without a slot it shows its cover.
+ *
+ * In a pager the card's share on screen comes from its page's place, which follows the pager's position in the
+ * very frame it moves; the visibility detector, whose reports come a frame or more later (after whatever the
+ * main thread does first), then only tells when the card is entirely visible. Outside any pager the detector's
+ * share decides.
  */
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import type { PagePlaceSource } from '../../../../ui_framework/pager/page_place';
+import { type PagePlaceSource, shareOnScreen } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
 import { slotPriority } from './slot_priority';
@@ -54,6 +59,8 @@ export class CardVideoPlayerState {
   isPlaying = false;
   viewedSent = false;
   visibleFraction = 0.0;
+  /** The share on screen by the card's place in its pager; none outside any pager. */
+  placeShare: number | undefined;
   screenVisible = true;
   disposed = false;
   /** The item player while the card holds a slot. */
@@ -81,7 +88,8 @@ export class CardVideoPlayerState {
       grant: () => this.makePlayer(),
       revoke: () => this.dropPlayer(),
     });
-    this.stopPlaceListening = place?.subscribe(() => this.slot.update()) ?? (() => undefined);
+    this.placeShare = place === undefined ? undefined : shareOnScreen(place.current());
+    this.stopPlaceListening = place?.subscribe(() => this.placeChanged()) ?? (() => undefined);
   }
 
   /** The play glyph's stream. */
@@ -94,15 +102,17 @@ export class CardVideoPlayerState {
     return this.changes;
   }
 
-  /** The card's share on screen, from its visibility detector. */
+  /** The card's share on screen, from its visibility detector. Playing goes first, the report after it. */
   handleVisibilityChanged(fraction: number): void {
     if (this.disposed) return;
     this.visibleFraction = fraction;
     logger.d(`VISIBILITY: ${this.props.videoUrl} : ${fraction}`);
+    if (this.placeShare === undefined) {
+      if (fraction === 0) this.playerPause();
+      else this.playOrPause();
+      this.slot.update();
+    }
     if (fraction === 1.0) this.sendVideoViewedEvent();
-    if (fraction === 0) this.playerPause();
-    else this.playOrPause();
-    this.slot.update();
   }
 
   /** Whether the card's screen is the one the user sees. */
@@ -146,13 +156,27 @@ export class CardVideoPlayerState {
     this.changes.complete();
   }
 
+  /** The pager moved: play or pause when the card crosses half its height on screen, or leaves it. */
+  private placeChanged(): void {
+    const place = this.props.place;
+    if (this.disposed || place === undefined) return;
+    const before = this.placeShare;
+    const share = shareOnScreen(place.current());
+    this.placeShare = share;
+    if (before === undefined || before >= PLAY_FRACTION !== share >= PLAY_FRACTION || (share === 0 && before > 0)) {
+      if (share === 0) this.playerPause();
+      else this.playOrPause();
+    }
+    this.slot.update();
+  }
+
   private playOrPause(): void {
     if (this.wantsToPlay) this.playerPlay();
     else this.playerPause();
   }
 
   private get wantsToPlay(): boolean {
-    return this.screenVisible && this.visibleFraction >= PLAY_FRACTION;
+    return this.screenVisible && (this.placeShare ?? this.visibleFraction) >= PLAY_FRACTION;
   }
 
   private playerPlay(): void {
