@@ -22,16 +22,19 @@ import { navigationChannel } from '@zel/challenges/feature/zel_plugin/channels/n
 import { preferencesChannel } from '@zel/challenges/feature/zel_plugin/channels/preferences_channel';
 import { uploadChannel } from '@zel/challenges/feature/zel_plugin/channels/upload_channel';
 import type { PreferenceValue } from '@zel/challenges/feature/zel_plugin/host_preferences';
+import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { ChannelDefinition } from '@zel/challenges/feature/zel_plugin/protocol/channel_definition';
 import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
 import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protocol_peer';
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
+import { Meta } from '@zel/models/network/meta';
 import { type HostPush, receivePushArgument } from './host_push';
 import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
 import { type HostUpload, uploadCalls } from './host_upload';
 import { type InPageLink, inPageLink } from './in_page_transport';
+import { savedSessionText } from './mock_session';
 
 export type Direction = 'toHost' | 'fromHost';
 
@@ -174,6 +177,15 @@ export class DevelopmentHost {
       outcomes.push(await this.call(step.channel, step.method, step.argument, instance));
     }
     return outcomes;
+  }
+
+  /**
+   * Logs in as the native host does after its own login screens: stores the session where the app restores it
+   * from, then tells the app with "successAuth".
+   */
+  logIn(meta: Meta, instance = 0): Promise<CallOutcome> {
+    this.secureData.set(AUTH_STATE_KEY, savedSessionText(meta));
+    return this.call(nativeChannel.name, 'messageFromNativeToEngine', { event: 'successAuth' }, instance);
   }
 
   /** Hands the app a raw frame, as a broken host might. */
@@ -353,6 +365,8 @@ export interface DevelopmentHostTestApi {
   sendFrame(frame: string, instance?: number): void;
   sendPush(push: HostPush, instance?: number): Promise<CallOutcome>;
   simulateUpload(upload: HostUpload, instance?: number): Promise<CallOutcome[]>;
+  /** Logs in with a session of the development backend, as its `/__dev/sessions` gives one. */
+  logIn(session: { user_code?: string; access: string; refresh: string }): Promise<CallOutcome>;
   preferences(): Record<string, PreferenceValue | null>;
   secureData(): Record<string, string>;
 }
@@ -383,6 +397,14 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
       sendFrame: (frame, instance) => host.sendFrame(frame, instance),
       sendPush: (push, instance) => host.sendPush(push, instance),
       simulateUpload: (upload, instance) => host.simulateUpload(upload, instance),
+      logIn: (session) =>
+        host.logIn(
+          Meta.create((b) => {
+            b.userCode = session.user_code;
+            b.jwt = session.access;
+            b.refresh = session.refresh;
+          }),
+        ),
       preferences: () => host.preferences.entries(),
       secureData: () => host.secureData.entries(),
     };

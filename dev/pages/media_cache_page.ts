@@ -4,7 +4,7 @@
  * through the app's hls.js loader straight from its pack, and an MP4 clip played from its cached file. Run twice
  * in one browser context, the second run finds what the first stored.
  */
-import { diInit } from '@zel/challenges/di/bootstrap';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { attachHls } from '@zel/challenges/feature/feed/presentation/player/hls_playback';
 import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';

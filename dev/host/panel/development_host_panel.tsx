@@ -1,12 +1,11 @@
 /** The development host's panel: the native host's side of the app, by hand. Development builds only. */
 import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
-import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { type FormEvent, useRef, useState, useSyncExternalStore } from 'react';
 import type { DevelopmentHost, HostCallRecord } from '../development_host';
 import { PUSH_TYPES } from '../host_push';
-import { panelLoginSession, savedSessionText } from '../mock_session';
+import { panelLoginSession } from '../mock_session';
 import { knownUploads, newUpload } from '../pending_uploads';
 import './development_host_panel.css';
 
@@ -85,8 +84,8 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
       setStatus('No mock session: no local settings session and no development backend');
       return;
     }
-    host.secureData.set(AUTH_STATE_KEY, savedSessionText(meta));
-    await toApp('messageFromNativeToEngine', { event: 'successAuth' }, `Logged in as ${meta.userCode ?? '?'}`);
+    const outcome = await host.logIn(meta);
+    setStatus(outcome.kind === 'reply' ? `Logged in as ${meta.userCode ?? '?'}` : `successAuth: ${outcome.kind}`);
   };
 
   const sendEvent = (event: FormEvent) => {

@@ -3,8 +3,8 @@
  * persistence object. Reading one before the start-up has set it is a programming error.
  */
 import { ProgrammingError } from '@zel/models/value';
-import type { DbStorage } from '../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
+import type { Persistence } from './provider/db_provider';
 
 export class NotCreatedYetError extends ProgrammingError {
   override readonly name = 'NotCreatedYetError';
@@ -32,7 +32,7 @@ export function startUpValue<T>(what: string) {
 export const localizations = startUpValue<AppLocalizationsIntl>('The localized texts');
 
 /** The persistence object (session, blocked mark, onboarding count). */
-export const dbStorage = startUpValue<DbStorage>('The persistence object');
+export const dbStorage = startUpValue<Persistence>('The persistence object');
 
 /** The restart of the app's flows, which the start-up provides. */
 export const restartApp = startUpValue<() => Promise<void>>('The app restart');

@@ -3,6 +3,8 @@
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
 import { restartApp } from '../di/app_instances';
+import { di } from '../di/di';
+import { SessionLineageToken } from '../di/tokens';
 import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
@@ -29,6 +31,8 @@ import { epicList } from './epic_list';
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
+  endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
+  sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [

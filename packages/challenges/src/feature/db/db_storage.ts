@@ -9,6 +9,8 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
+import pLimit from 'p-limit';
+import type { Persistence } from '../../di/provider/db_provider';
 import type { Platform } from '../../utilities/platform/platform';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
@@ -37,8 +39,13 @@ export class StorageNotInitializedError extends ProgrammingError {
 /** The onboarding count of a key that is stored without a value: as many offers as the onboarding ever makes. */
 const COUNT_OF_A_VALUELESS_KEY = 3;
 
-export class DbStorage {
+export class DbStorage implements Persistence {
   private preferences: HostPreferences | undefined;
+  /**
+   * Every read, write and deletion of the saved session, one after the other in the order asked: a deletion
+   * asked after a write is never overtaken by it, and a read sees every change asked before it.
+   */
+  private readonly sessionItem = pLimit(1);
 
   constructor(
     /** The documents directory followed by "/db". */
@@ -70,7 +77,7 @@ export class DbStorage {
   /** Writes the session of `state` and, on Android, the blocked mark; each step waits for the host. */
   async saveAppState(state: AppState): Promise<void> {
     const authState = state.authState ?? AuthState.create();
-    await this.host.writeSecureData(AUTH_STATE_KEY, JSON.stringify(appSerializers.serialize(AuthState, authState)));
+    await this.saveAuthState(authState);
     if (this.host.platform !== 'android') return;
 
     const info = state.profileState.userInfo.get(authState.meta?.userCode ?? '');
@@ -87,9 +94,15 @@ export class DbStorage {
     if (await this.host.containsSecureData()) await this.host.deleteSecureData(USER_IS_BLOCKED_KEY);
   }
 
+  /** Writes the session alone; the write is asked for before this returns. */
+  saveAuthState(authState: AuthState): Promise<void> {
+    const text = JSON.stringify(appSerializers.serialize(AuthState, authState));
+    return this.sessionItem(() => this.host.writeSecureData(AUTH_STATE_KEY, text));
+  }
+
   /** Deletes the saved session. */
-  async cleanAuthStorage(): Promise<void> {
-    await this.host.deleteSecureData(AUTH_STATE_KEY);
+  cleanAuthStorage(): Promise<void> {
+    return this.sessionItem(() => this.host.deleteSecureData(AUTH_STATE_KEY));
   }
 
   /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
@@ -112,7 +125,7 @@ export class DbStorage {
   private async readAuthState(place: string): Promise<AuthState | undefined> {
     let saved: JsonValue;
     try {
-      saved = await this.host.getSecureData();
+      saved = await this.sessionItem(() => this.host.getSecureData());
     } catch (error) {
       logger.e(`${place}:2`, error, error);
       await this.clear();

@@ -8,7 +8,7 @@ import type { NotificationsResponse } from '@zel/models/notifications/repository
 import { localizations } from '../../../di/app_instances';
 import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { isExceptionOrDecodingError, type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
+import { type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
 
@@ -23,9 +23,9 @@ export const NOTIFICATIONS_DEBOUNCE_MS = 300;
  */
 const later = (dispatch: () => void): void => queueMicrotask(dispatch);
 
-/** The common shape of the four epics: debounced, newest trigger wins, expected failures and unreadable answers caught. */
+/** The common shape of the four epics: debounced, newest trigger wins, expected failures caught. */
 function notificationsEpic<P, R>(spec: RequestEpicSpec<AppState, AppActions, P, R>): AppEpic {
-  return requestEpic({ debounceMs: NOTIFICATIONS_DEBOUNCE_MS, catches: isExceptionOrDecodingError, ...spec });
+  return requestEpic({ debounceMs: NOTIFICATIONS_DEBOUNCE_MS, ...spec });
 }
 
 /** Every notification held, section after section, each in its order. */

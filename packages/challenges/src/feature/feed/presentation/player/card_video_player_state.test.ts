@@ -95,16 +95,60 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('CardVideoPlayerState playing by visibility', () => {
-  it('reports the card shown at once and the load time when the player first starts', async () => {
+describe('CardVideoPlayerState showings', () => {
+  /** A visible share of the card, or its screen covered or uncovered by a page. */
+  type Step = number | 'covered' | 'uncovered';
+  it.each<[string, Step[], number]>([
+    ['a card mounted ahead of the user, off screen', [0], 0],
+    ['a card that comes a third into view', [0.3], 0],
+    ['a card half on screen', [0.5], 1],
+    ['a card on screen under a page', ['covered', 1], 0],
+    ['a card on screen under a page, then uncovered', ['covered', 1, 'uncovered'], 1],
+    ['a shown card covered and uncovered', [1, 'covered', 'uncovered'], 1],
+    ['a shown card moving within the screen', [1, 0.7, 1], 1],
+    ['a card scrolled away and back', [1, 0.3, 0, 0.6], 2],
+  ])('%s: %d showings', async (_, steps, showings) => {
     const { state, reports } = card('a');
-    expect(reports.onShow).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(state.controllerReady).toBe(true);
-    expect(reports.onLoadView).toHaveBeenCalledWith(1.5);
+    for (const step of steps) {
+      if (typeof step === 'number') state.handleVisibilityChanged(step);
+      else state.visibilityChanged(step === 'uncovered');
+    }
+    expect(reports.onShow).toHaveBeenCalledTimes(showings);
   });
 
+  it('reports nothing at creation; viewed only once entirely on a visible screen', () => {
+    const { state, reports } = card('a');
+    expect(reports.onShow).not.toHaveBeenCalled();
+    state.visibilityChanged(false);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).not.toHaveBeenCalled();
+    state.visibilityChanged(true);
+    expect(reports.onShow).toHaveBeenCalledTimes(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
+    expect(reports.onShow.mock.invocationCallOrder[0]).toBeLessThan(
+      reports.onViewed.mock.invocationCallOrder[0] as number,
+    );
+  });
+
+  it.each([
+    ['ready 1.5 s after the card was shown', 'shown first', 1.5],
+    ['ready while the card was still ahead of the user', 'ready first', 0],
+  ])('a player %s reports the wait from the showing: %s', async (_, order, wait) => {
+    const { state, reports } = card('a');
+    if (order === 'shown first') state.handleVisibilityChanged(1);
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(reports.onLoadView).toHaveBeenCalledTimes(order === 'shown first' ? 1 : 0);
+    vi.advanceTimersByTime(2000);
+    state.handleVisibilityChanged(1);
+    state.handleVisibilityChanged(0);
+    state.handleVisibilityChanged(1);
+    expect(reports.onLoadView).toHaveBeenCalledTimes(1);
+    expect(reports.onLoadView).toHaveBeenCalledWith(wait);
+  });
+});
+
+describe('CardVideoPlayerState playing by visibility', () => {
   it.each([
     [0.5, true, 1],
     [0.49, false, 0],

@@ -4,10 +4,13 @@
  * ready, the video viewed and watched to the end. It holds one of the process's two player slots while it
  * wants one most (on screen, or next in a pager); without a slot it shows its cover.
  *
- * In a pager the card's share on screen comes from its page's place, which follows the pager's position in the
- * very frame it moves; the visibility detector, whose reports come a frame or more later (after whatever the
- * main thread does first), then only tells when the card is entirely visible. Outside any pager the detector's
- * share decides.
+ * The pager mounts a card before the user reaches it, so the reports follow what the user sees, not the card's
+ * life: a showing begins when at least half the card is on a visible screen and ends when less than half of it
+ * is on screen; covering the screen for a while does not end it.
+ *
+ * In a pager, playing follows the card's page's place, which follows the pager's position in the very frame it
+ * moves; the visibility detector, whose reports come a frame or more later (after whatever the main thread does
+ * first), then only drives the reports. Outside any pager the detector's share plays the card too.
  */
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
@@ -22,9 +25,9 @@ export interface CardVideoPlayerCallbacks {
   onViewed(duration: number, position: number): void;
   /** The video was watched to its end: its length in seconds. */
   onFullWatched(duration: number): void;
-  /** The player first became ready: the seconds since the card was created. */
+  /** The player was first ready while the card was shown: the seconds the user waited for it. */
   onLoadView(duration: number): void;
-  /** The card was created. */
+  /** A showing of the card began. */
   onShow(): void;
 }
 
@@ -65,7 +68,11 @@ export class CardVideoPlayerState {
   disposed = false;
   /** The item player while the card holds a slot. */
   player: FeedItemPlayerState | undefined;
-  readonly initDateTime: number;
+  /** A showing runs. */
+  private showing = false;
+  /** When the current (or last) showing began. */
+  private shownAt: number | undefined;
+  private loadViewSent = false;
   /** True while playback is wanted, false after the user paused by a tap: the play glyph shows on false. */
   private readonly status = new BehaviorSubject<boolean>(true);
   private readonly changes = new Subject<void>();
@@ -80,8 +87,6 @@ export class CardVideoPlayerState {
     this.now = services.now ?? Date.now;
     logger.d(`current: ${props.videoUrl}`);
     logger.d(`next: ${props.nextVideoUrl ?? 'null'}`);
-    props.callbacks.onShow();
-    this.initDateTime = this.now();
     const place = props.place;
     this.slot = services.slots.claim({
       priority: () => slotPriority(this.screenVisible, this.visibleFraction, place?.current()),
@@ -102,7 +107,7 @@ export class CardVideoPlayerState {
     return this.changes;
   }
 
-  /** The card's share on screen, from its visibility detector. Playing goes first, the report after it. */
+  /** The card's share on screen, from its visibility detector. Playing goes first, the reports after it. */
   handleVisibilityChanged(fraction: number): void {
     if (this.disposed) return;
     this.visibleFraction = fraction;
@@ -112,7 +117,7 @@ export class CardVideoPlayerState {
       else this.playOrPause();
       this.slot.update();
     }
-    if (fraction === 1.0) this.sendVideoViewedEvent();
+    this.followSight();
   }
 
   /** Whether the card's screen is the one the user sees. */
@@ -120,6 +125,7 @@ export class CardVideoPlayerState {
     if (this.disposed) return;
     this.screenVisible = visible;
     this.playOrPause();
+    this.followSight();
     this.slot.update();
   }
 
@@ -138,7 +144,10 @@ export class CardVideoPlayerState {
     this.playerPause();
   }
 
-  /** Once per card: the video counts as viewed, when the card is entirely visible or after 3 s of playing. */
+  /**
+   * Once per card: the video counts as viewed, when the card is entirely on a visible screen or after 3 s of
+   * playing.
+   */
   sendVideoViewedEvent(): void {
     if (this.viewedSent || this.disposed) return;
     this.props.callbacks.onViewed(this.controller?.duration ?? 0, this.controller?.position ?? 0);
@@ -175,8 +184,33 @@ export class CardVideoPlayerState {
     else this.playerPause();
   }
 
+  /** At least half the card is on a visible screen: the user sees it, and it plays. */
   private get wantsToPlay(): boolean {
     return this.screenVisible && (this.placeShare ?? this.visibleFraction) >= PLAY_FRACTION;
+  }
+
+  /** Begins or ends a showing, and makes the reports that wait for the user to see the card. */
+  private followSight(): void {
+    if (this.visibleFraction < PLAY_FRACTION) {
+      this.showing = false;
+      return;
+    }
+    if (!this.screenVisible) return;
+    if (!this.showing) {
+      this.showing = true;
+      this.shownAt = this.now();
+      this.props.callbacks.onShow();
+    }
+    if (this.visibleFraction === 1.0) this.sendVideoViewedEvent();
+    this.reportLoadView();
+  }
+
+  /** Once per card, when it is in sight with its player ready: the time from the showing's start. */
+  private reportLoadView(): void {
+    const shownAt = this.shownAt;
+    if (this.loadViewSent || !this.controllerReady || !this.wantsToPlay || shownAt === undefined) return;
+    this.loadViewSent = true;
+    this.props.callbacks.onLoadView((this.now() - shownAt) / 1000);
   }
 
   private playerPlay(): void {
@@ -230,16 +264,14 @@ export class CardVideoPlayerState {
 
   /**
    * A player has started: the card takes its controller and brings it to what the card wants (it may have
-   * scrolled away or been covered since). The load time is reported for the card's first player only.
+   * scrolled away or been covered since). The load time waits until the card is in sight.
    */
   private onReady(controller: VideoPlayerController): void {
     if (this.disposed || this.player?.controller !== controller) return;
     this.controller = controller;
     this.isPlaying = true;
     this.playOrPause();
-    if (!this.controllerReady) {
-      this.controllerReady = true;
-      this.props.callbacks.onLoadView((this.now() - this.initDateTime) / 1000);
-    }
+    this.controllerReady = true;
+    this.reportLoadView();
   }
 }

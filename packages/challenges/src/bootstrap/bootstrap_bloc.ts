@@ -1,3 +1,7 @@
+import { DbProviderToken } from '../di/provider/db_provider';
+import { LocalizationProviderToken } from '../di/provider/localization_provider';
+import { PackageStoreProviderToken, PlainStoreProviderToken } from '../di/provider/store_provider';
+import type { ServiceLocator } from '../di/service_locator';
 import { OnboardingScreenBloc, OnboardingScreenBlocToken } from '../feature/onboarding/domain/onboarding_screen_bloc';
 import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
 import {
@@ -5,10 +9,6 @@ import {
   DeleteAccountBlocToken,
 } from '../feature/profile/presentation/delete_account/delete_account_bloc';
 import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
-import { DbProviderToken } from './provider/db_provider';
-import { LocalizationProviderToken } from './provider/localization_provider';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from './provider/store_provider';
-import type { ServiceLocator } from './service_locator';
 
 /** Registers the screen controllers that the locator hands out (the account-deletion and onboarding ones). */
 export async function diInitBloc(locator: ServiceLocator): Promise<void> {

@@ -1,9 +1,11 @@
 /**
- * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
- * registration creates nothing. Features add their registrations here, in this one table.
+ * The composition root. Fills the service locator: lazy singletons and factories, resolved from the locator when
+ * first asked for, so registration creates nothing; features add their registrations here, in this one table.
+ * It also installs the views the navigation opens.
  */
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
@@ -13,6 +15,26 @@ import type { Interceptor } from '../data/network/interceptors/interceptor';
 import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
 import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
 import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { SessionLineage } from '../data/network/session_lineage';
+import { runMode } from '../di/app_instances';
+import { di } from '../di/di';
+import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
+import { LocalizationProviderImpl, LocalizationProviderToken } from '../di/provider/localization_provider';
+import {
+  createPackageStoreProvider,
+  PackageStoreProviderToken,
+  PlainStoreProviderToken,
+  StoreProvider,
+} from '../di/provider/store_provider';
+import { Token } from '../di/service_locator';
+import {
+  FileUtilsToken,
+  HttpClientToken,
+  ProfileEditRepositoryToken,
+  RestServiceToken,
+  SessionLineageToken,
+  UrlFactoryToken,
+} from '../di/tokens';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
 import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
@@ -91,25 +113,8 @@ import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp
 import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken } from '../utilities/video/video_cache';
-import { runMode } from './app_instances';
+import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
-import { di } from './di';
-import { DbProviderImpl, DbProviderToken } from './provider/db_provider';
-import { LocalizationProviderImpl, LocalizationProviderToken } from './provider/localization_provider';
-import {
-  createPackageStoreProvider,
-  PackageStoreProviderToken,
-  PlainStoreProviderToken,
-  StoreProvider,
-} from './provider/store_provider';
-import { Token } from './service_locator';
-import {
-  FileUtilsToken,
-  HttpClientToken,
-  ProfileEditRepositoryToken,
-  RestServiceToken,
-  UrlFactoryToken,
-} from './tokens';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -146,7 +151,13 @@ export async function diInit(): Promise<void> {
   di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
   di.registerLazySingleton(
     AuthRepositoryToken,
-    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+    () =>
+      new AuthRepositoryImpl(
+        di.get(PackageStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+        di.get(SessionLineageToken),
+      ),
   );
   di.registerFactory(
     CommentsEpicToken,
@@ -294,7 +305,13 @@ export async function diInit(): Promise<void> {
           [4, di.get(SessionInterceptorToken)],
         ]),
         printBody: !runMode.isStandAlone,
+        session: di.get(SessionLineageToken),
+        saveSession: (meta) => di.get(DbProviderToken).db.saveAuthState(AuthState.create((b) => b.set('meta', meta))),
       }),
+  );
+  di.registerLazySingleton(
+    SessionLineageToken,
+    () => new SessionLineage(() => di.get(PackageStoreProviderToken).appState.authState?.meta?.refresh),
   );
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
@@ -304,4 +321,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
+  installAppViews();
 }
