@@ -18,6 +18,7 @@ import {
 } from 'react';
 import type { PageController, PagerAttachment } from './page_controller';
 import { PagePlaceContext, type PagePlaceSource, PagerPosition } from './page_place';
+import { whenIdle } from './when_idle';
 import './pager.css';
 
 export type PagerAxis = 'vertical' | 'horizontal';
@@ -44,6 +45,8 @@ export interface PagerProps {
 
 /** How far beyond the visible pages the pager keeps pages mounted. */
 const MOUNTED_AROUND = 1;
+/** The longest the content of a page off screen waits for a quiet moment of the main thread. */
+const OFF_SCREEN_CONTENT_WAIT_MS = 300;
 /** A pull beyond an edge moves the pages by this share of the finger's way. */
 const PULL_RESISTANCE = 0.5;
 const SPRING_BACK_MS = 250;
@@ -100,11 +103,7 @@ export function Pager({
     controller.reportPosition(position);
     pagerPosition.moveTo(position);
     const next = mountedSpan(position, count);
-    // Mounting the pages that come near is no urgent work: rendered in slices, it leaves the frames and the
-    // visibility reports that start the video now on screen their time.
-    startTransition(() =>
-      setSpan((current) => (current.first === next.first && current.last === next.last ? current : next)),
-    );
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
     const page = Math.round(position);
     if (restingPage.current !== page) {
       const first = restingPage.current === undefined;
@@ -210,7 +209,12 @@ export function Pager({
   );
 }
 
-/** A page's content under its place, one place object for as long as the page stays mounted. */
+/**
+ * A page's content under its place, one place object for as long as the page stays mounted. A page mounted off
+ * screen is there at once as a snap point, and its content follows in a quiet moment (or as soon as it comes on
+ * screen): building a card is the heaviest work of a swipe, and the frames of the swipe and the start of the
+ * video swiped to go first.
+ */
 function PlacedPage({
   position,
   index,
@@ -223,7 +227,21 @@ function PlacedPage({
   readonly children: ReactNode;
 }) {
   const place = useMemo(() => position.placeOf(index, outer), [position, index, outer]);
-  return <PagePlaceContext value={place}>{children}</PagePlaceContext>;
+  const onScreen = () => place.current().distance < 1;
+  const [filled, setFilled] = useState(onScreen);
+  useEffect(() => {
+    if (filled) return;
+    const fill = () => setFilled(true);
+    const stopListening = place.subscribe(() => {
+      if (place.current().distance < 1) fill();
+    });
+    const cancelIdle = whenIdle(() => startTransition(fill), OFF_SCREEN_CONTENT_WAIT_MS);
+    return () => {
+      stopListening();
+      cancelIdle();
+    };
+  }, [filled, place]);
+  return <PagePlaceContext value={place}>{filled ? children : null}</PagePlaceContext>;
 }
 
 /**
