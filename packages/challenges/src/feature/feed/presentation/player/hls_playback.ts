@@ -15,6 +15,9 @@ import type {
   LoaderContext,
   LoadStats as LoadStatsType,
 } from 'hls.js';
+// hls.js as a module carries no worker of its own: without its worker file, it would transmux every segment on
+// the main thread, a long task for each.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import type { CachedHlsFiles } from '../../../../utilities/video/video_cache_front';
 
 export interface HlsModule {
@@ -125,6 +128,7 @@ export async function attachHls(
   const cached = 'files' in input;
   const hls = new Hls({
     ...(cached ? { loader: cachedPackLoader(input.files, module) } : {}),
+    workerPath: hlsWorkerUrl,
     // A feed video is short and the next one waits: keep little ahead and behind.
     maxBufferLength: 12,
     backBufferLength: 6,
