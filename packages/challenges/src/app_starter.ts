@@ -27,6 +27,7 @@ import type { AppMiddleware, AppStore } from './domain/app_store';
 import { createAppStore } from './domain/create_app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
+import { preloadHomeScreen } from './feature/home/presentation/home_screen';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
@@ -91,6 +92,7 @@ function fallbackUserAgent(): string {
 
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   await diInit();
+  preloadHomeScreen();
   runMode.isStandAlone = false;
 
   const preferences = await startUpStep(

@@ -231,6 +231,25 @@ class LocalWorker extends EventTarget {
   terminate(): void {}
 }
 
+describe('a worker warmed up ahead of its first task', () => {
+  it('is started once, by the warm-up, and serves the tasks after it', async () => {
+    let spawned = 0;
+    IsolateExecutor.useThread(
+      () =>
+        new WebWorkerThread(() => {
+          spawned += 1;
+          return new LocalWorker() as unknown as Worker;
+        }),
+    );
+    const executor = IsolateExecutor.instance;
+    executor.warmUp();
+    executor.warmUp();
+    expect(spawned).toBe(1);
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'first' }))).resolves.toBe('first');
+    expect(spawned).toBe(1);
+  });
+});
+
 describe('a reply that cannot be sent', () => {
   it.each<[string, () => Thread]>([
     ['the worker', () => new WebWorkerThread(() => new LocalWorker() as unknown as Worker)],

@@ -53,6 +53,11 @@ export class IsolateExecutor {
 
   constructor(private readonly workers: ReadonlyArray<Thread>) {}
 
+  /** Starts the workers before the first task: while the first request is on its way, its reader gets ready. */
+  warmUp(): void {
+    for (const worker of this.workers) worker.warmUp?.();
+  }
+
   /** A stream of exactly one event, the task's value or its error, then the end. */
   addTask<T, P>(task: Task<T, P>): Observable<T> {
     const reply = new Promise<TaskReply>((complete) => {
