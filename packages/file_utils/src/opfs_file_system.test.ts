@@ -90,6 +90,19 @@ describe('OpfsFileSystem', () => {
     expect(FakeDirectory.steps).toBe(0);
   });
 
+  it('keeps the directories used lately only, so one made for each download does not pile up', async () => {
+    const { fs } = fileSystem();
+    for (let n = 0; n < 100; n++) {
+      await fs.createDirectory(`/tmp/tmp_${n}`);
+      await fs.writeFile(`/tmp/tmp_${n}/seg0.ts`, new Uint8Array([n]));
+    }
+    FakeDirectory.steps = 0;
+    await fs.readFile('/tmp/tmp_99/seg0.ts');
+    expect(FakeDirectory.steps).toBe(0);
+    await fs.readFile('/tmp/tmp_0/seg0.ts');
+    expect(FakeDirectory.steps).toBe(1); // long out of use: asked for again, below the kept /tmp
+  });
+
   it('finds a directory made again after it went another way, and forgets one it deleted itself', async () => {
     const { root, fs } = fileSystem();
     await fs.createDirectory('/tmp/tmp_1');

@@ -18,11 +18,14 @@ function osErrorOf(error: unknown): string {
 /** How handles are found: through the directories kept from before, or each step asked of the browser anew. */
 type Lookup = 'kept' | 'fresh';
 
+/** How many directory handles are kept, the least recently used going first (every download has a directory). */
+const KEPT_DIRECTORIES = 32;
+
 /**
  * The origin private file system (`navigator.storage.getDirectory()`), from the main thread. The handles of the
- * directories it went through are kept: every step down a path is a call to the browser, and a video download
- * makes dozens. A directory deleted through this file system takes its handles along; an operation that fails
- * on kept handles (its directory went another way) is tried once more with handles asked for anew.
+ * directories it went through lately are kept: every step down a path is a call to the browser, and a video
+ * download makes dozens. A directory deleted through this file system takes its handles along; an operation that
+ * fails on kept handles (its directory went another way) is tried once more with handles asked for anew.
  */
 export class OpfsFileSystem implements FileSystem {
   readonly name = 'opfs';
@@ -132,7 +135,7 @@ export class OpfsFileSystem implements FileSystem {
       path = `${path}/${segment}`;
       const kept = lookup === 'kept' ? this.directories.get(path) : undefined;
       handle = kept ?? (await handle.getDirectoryHandle(segment, { create }));
-      this.directories.set(path, handle);
+      this.keep(path, handle);
     }
     return handle;
   }
@@ -143,6 +146,15 @@ export class OpfsFileSystem implements FileSystem {
     const name = segments.pop();
     if (name === undefined) throw new FileSystemException('Cannot open file', path, 'Is a directory');
     return (await this.directoryHandle(segments, false, lookup)).getFileHandle(name, { create });
+  }
+
+  private keep(path: string, handle: FileSystemDirectoryHandle): void {
+    this.directories.delete(path);
+    this.directories.set(path, handle);
+    for (const oldest of this.directories.keys()) {
+      if (this.directories.size <= KEPT_DIRECTORIES) break;
+      this.directories.delete(oldest);
+    }
   }
 
   /** The directory at the path and those below it are gone. */
