@@ -55,6 +55,7 @@ import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/do
 import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
 import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
 import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
@@ -94,19 +95,15 @@ import { ShareRepositoryToken } from '../feature/share/repository/share_reposito
 import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
-import {
-  nativeBlockedDialogHost,
-  nativeFeedHostEvents,
-  nativeHostRouter,
-  nativeProfileEditorHost,
-  nativeProfileHost,
-} from '../feature/zel_plugin/native_provider_adapters';
+import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
+import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -115,6 +112,14 @@ import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileEditorHost,
+  nativeProfileHost,
+} from './native_provider_adapters';
+import { responseThread } from './response_thread';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -283,6 +288,10 @@ export async function diInit(): Promise<void> {
   // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
+  di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
+  di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
   di.registerLazySingleton(HapticsToken, () => loggingHaptics);
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
@@ -322,4 +331,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter });
   installAppViews();
+  IsolateExecutor.setThread(responseThread);
 }

@@ -24,7 +24,7 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import type { Epic } from './epic';
+import type { Epic } from '../domain/epic';
 
 /** Keeps the actions with one of these names, typed by their payload. */
 export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {

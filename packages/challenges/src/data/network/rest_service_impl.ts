@@ -7,9 +7,8 @@
 import { logger } from '@zel/log/logger';
 import { appSerializers } from '@zel/models/app_serializers';
 import type { Meta } from '@zel/models/network/meta';
-import { AppException, TransportException } from '@zel/models/value';
+import { AppException, isException, TransportException } from '@zel/models/value';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { isException } from '../../utilities/epic_helpers';
 import { abortReason, anySignal } from './abort_signals';
 import type { Interceptor } from './interceptors/interceptor';
 import { isApiRequest, type RequestState, type RestStore } from './request_state';

@@ -10,24 +10,12 @@ import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
 import pLimit from 'p-limit';
-import type { Persistence } from '../../di/provider/db_provider';
-import type { Platform } from '../../utilities/platform/platform';
+import type { Persistence } from '../../di/provider/persistence';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
 import type { JsonValue } from '../zel_plugin/protocol/json_value';
+import type { SecureDataHost } from '../zel_plugin/secure_data_host';
 import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
-
-/** What the persistence needs of the host bridge (`NativeProvider`). */
-export interface SecureDataHost {
-  readonly platform: Platform;
-  /** The saved session text, or null; a host may answer another kind, which reads as unusable. */
-  getSecureData(): Promise<JsonValue>;
-  writeSecureData(key: string, value: string): Promise<void>;
-  deleteSecureData(key: string): Promise<void>;
-  /** Whether the blocked mark is stored. */
-  containsSecureData(): Promise<boolean>;
-  obtainPreferences(): Promise<HostPreferences>;
-}
 
 export class StorageNotInitializedError extends ProgrammingError {
   override readonly name = 'StorageNotInitializedError';

@@ -76,7 +76,3 @@ export class WebWorkerThread implements Thread {
     });
   }
 }
-
-export function spawnResponseWorker(): Worker {
-  return new Worker(new URL('./response_worker.ts', import.meta.url), { type: 'module', name: 'responses' });
-}

@@ -6,7 +6,7 @@ import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
 import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { restoreOverlay } from './more/overlay_widget';

@@ -6,12 +6,12 @@
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { urls } from '../../../data/network/urls';
+import { withName } from '../../../presentation/navigator/route';
 import { AlertPageType } from '../../../ui_framework/alert_page/alert_page_type';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
 import { getScreen } from '../launch/screen_lookup';
 import { isLoggedIn } from '../navigation_store';
-import { withName } from '../navigator/route';
 import { type ScreenRequest, screenRequest } from '../screens';
 import {
   closeOnIos,
@@ -130,7 +130,7 @@ const alertPage = pushing((bundle) => {
 const userCode = (bundle: NavigationBundle) => readOptionalString(bundle.bundle);
 
 /** In its order; "onboarding" stands here but the in-app table's handler answers it. */
-export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+export const commonRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   ['setInitialScreen', setInitialScreen],
   ['replaceScreen', replaceScreen],
   ['closeFlutterScreenPermanently', closeFlutterScreenPermanently],
@@ -163,4 +163,4 @@ export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['telegramBot', telegramBot],
   ['hashtagFeed', hashtagFeed],
   ['alertPage', alertPage],
-];
+]);

@@ -20,9 +20,9 @@ import {
 } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
 import { previousGraphemeBoundary } from '../../../../utilities/text/graphemes';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
 import { AddCommentScope } from './add_comment_scope';
 import './add_comment_screen.css';
 
