@@ -227,8 +227,7 @@ function PlacedPage({
   readonly children: ReactNode;
 }) {
   const place = useMemo(() => position.placeOf(index, outer), [position, index, outer]);
-  const onScreen = () => place.current().distance < 1;
-  const [filled, setFilled] = useState(onScreen);
+  const [filled, setFilled] = useState(() => place.current().distance < 1);
   useEffect(() => {
     if (filled) return;
     const fill = () => setFilled(true);
