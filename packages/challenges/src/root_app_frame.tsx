@@ -2,9 +2,10 @@
  * What both root apps give the view tree: the texts that the start-up loaded (Russian, the only supported
  * locale), the dark theme and a fixed text scale.
  */
+
+import { localizations } from '@zel/challenges/di/app_instances';
+import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import type { ReactNode } from 'react';
-import { localizations } from './di/app_instances';
-import { AppLocalizationsProvider } from './generated/app_localizations_provider';
 import './root_app.css';
 
 export function RootAppFrame({ children }: { readonly children: ReactNode }) {

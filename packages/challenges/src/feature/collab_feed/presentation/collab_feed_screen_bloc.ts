@@ -2,10 +2,11 @@
  * The vertical feed of a video's collabs, over the list its collab grid loaded, opened at the tapped collab.
  * Near its end every scroll report asks for the next page: the store keeps only the latest request in flight.
  */
+
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { AppState } from '@zel/models/app/domain/app_state';
-import type { FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
 import { collabFeedPage } from './collab_feed_request';
 import { collabFeed } from './collab_feed_selectors';
 

@@ -1,5 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import { logger } from '@zel/log/logger';
-import { Token } from '../../../di/service_locator';
 
 /** The device's haptic feedback; the profile asks for a medium impact on iOS when the gallery is refreshed. */
 export interface Haptics {

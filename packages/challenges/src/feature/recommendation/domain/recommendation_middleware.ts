@@ -1,5 +1,5 @@
+import { middleware } from '@zel/challenges/domain/app_store';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
-import { middleware } from '../../../domain/app_store';
 
 /** The search tab's place in the middleware chain: a tab change passes on untouched, as every other action does. */
 export function recommendationsMiddleware() {

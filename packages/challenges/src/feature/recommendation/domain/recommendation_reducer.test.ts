@@ -1,10 +1,10 @@
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { User } from '@zel/models/domain/user';
 import type { RecommendationStateBuilder } from '@zel/models/recommendation/domain/recommendation_state';
 import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import { describe, expect, it } from 'vitest';
-import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';
 import { recommendationsMiddleware } from './recommendation_middleware';
 import { createRecommendationReducer } from './recommendation_reducer';
 

@@ -12,9 +12,10 @@
  * moves; the visibility detector, whose reports come a frame or more later (after whatever the main thread does
  * first), then only drives the reports. Outside any pager the detector's share plays the card too.
  */
+
+import { type PagePlaceSource, shareOnScreen } from '@zel/challenges/ui_framework/pager/page_place';
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import { type PagePlaceSource, shareOnScreen } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
 import { slotPriority } from './slot_priority';

@@ -1,3 +1,4 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory } from '@zel/file_utils/documents_directory';
 import type { FileSystem } from '@zel/file_utils/file_system';
@@ -5,7 +6,6 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { type Observable, Subject } from 'rxjs';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import { downloadGallerySaver, type GallerySaver } from '../../utils/gallery_saver';
 
 /** The one file every download writes, and the gallery receives. */
