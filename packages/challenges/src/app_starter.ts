@@ -16,6 +16,7 @@ import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import {
   dbStorage,
   localizations,
+  moduleLocalizations,
   NotCreatedYetError,
   restartApp as restartAppValue,
   runMode,
@@ -30,7 +31,7 @@ import { DbStorage } from './feature/db/db_storage';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
-import { AppLocalizationsIntl } from './generated/app_localizations_intl';
+import { loadModuleLocalizations } from './generated/localization_delegates';
 import { initChannelProviders } from './provider/channel_providers';
 import { deviceInfoFromBrowser } from './start_up/device_info';
 import { selectFlavor } from './start_up/flavor_selection';
@@ -104,7 +105,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
 
   const db = await openStorage();
 
-  localizations.set(await AppLocalizationsIntl.load(appLocale));
+  const texts = await loadModuleLocalizations(appLocale);
+  localizations.set(texts.app);
+  moduleLocalizations.set(texts);
   const initialState = AppState.create();
   const restored = await startUpStep('getAppState', () => db.getAppState(initialState), initialState);
 

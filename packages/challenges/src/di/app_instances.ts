@@ -5,6 +5,7 @@
 import { ProgrammingError } from '@zel/models/value';
 import type { DbStorage } from '../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
+import type { ModuleLocalizations } from '../generated/localization_delegates';
 
 export class NotCreatedYetError extends ProgrammingError {
   override readonly name = 'NotCreatedYetError';
@@ -30,6 +31,9 @@ export function startUpValue<T>(what: string) {
 }
 
 export const localizations = startUpValue<AppLocalizationsIntl>('The localized texts');
+
+/** Both sets of texts the root apps give their views: the app's and the profile editor's. */
+export const moduleLocalizations = startUpValue<ModuleLocalizations>('The texts of the module');
 
 /** The persistence object (session, blocked mark, onboarding count). */
 export const dbStorage = startUpValue<DbStorage>('The persistence object');

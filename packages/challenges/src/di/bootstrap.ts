@@ -2,6 +2,7 @@
  * Fills the service locator: lazy singletons and factories, resolved from the locator when first asked for, so
  * registration creates nothing. Features add their registrations here, in this one table.
  */
+import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
@@ -53,8 +54,8 @@ import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/doma
 import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
 import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
 import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
-import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
-import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
+import { DeviceFilesToken } from '../feature/profile/host/device_files';
+import { HapticsToken } from '../feature/profile/host/haptics';
 import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
 import { ProfileHostToken } from '../feature/profile/host/profile_host';
 import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
@@ -70,12 +71,20 @@ import { SearchRepositoryImpl } from '../feature/recommendation/repository/searc
 import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
 import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
 import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
+import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
+import { hostBridge } from '../feature/zel_plugin/host_connection';
+import {
+  hostDeviceFiles,
+  hostGallerySaver,
+  hostHaptics,
+  hostSystemNavigator,
+} from '../feature/zel_plugin/host_platform_services';
 import {
   nativeBlockedDialogHost,
   nativeFeedHostEvents,
@@ -272,8 +281,11 @@ export async function diInit(): Promise<void> {
   // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
-  di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
-  di.registerLazySingleton(HapticsToken, () => loggingHaptics);
+  di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));
+  di.registerLazySingleton(HapticsToken, () => hostHaptics(hostBridge));
+  di.registerLazySingleton(GallerySaverToken, () =>
+    hostBridge().hasHost ? hostGallerySaver(hostBridge, appFileSystem) : downloadGallerySaver(appFileSystem),
+  );
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
   di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
@@ -303,5 +315,5 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
-  registerNavigation(di, { hostRouter: nativeHostRouter });
+  registerNavigation(di, { hostRouter: nativeHostRouter, systemNavigator: hostSystemNavigator(hostBridge) });
 }

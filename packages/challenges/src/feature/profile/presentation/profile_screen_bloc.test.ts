@@ -400,6 +400,7 @@ describe('the rooms', () => {
     const files: DeviceFiles = {
       documentsDirectory: async () => '/docs',
       list: async (directory) => (directory === '/docs/rooms/' ? [`/docs/rooms/l1_${Date.UTC(2024, 0, 1)}`] : []),
+      read: async () => new Blob(),
       deleteDirectory: async () => undefined,
     };
     const { bloc } = await setUp([ME, true], {

@@ -5,8 +5,9 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { type Observable, Subject } from 'rxjs';
+import { di } from '../../../../di/di';
 import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import { downloadGallerySaver, type GallerySaver } from '../../utils/gallery_saver';
+import { type GallerySaver, GallerySaverToken } from '../../utils/gallery_saver';
 
 /** The one file every download writes, and the gallery receives. */
 export const DOWNLOAD_FILE_NAME = 'download_video.mp4';
@@ -28,7 +29,7 @@ export function defaultDownloadServices(): DownloadServices {
   return {
     fetch: globalThis.fetch.bind(globalThis),
     fileSystem: appFileSystem,
-    gallery: downloadGallerySaver(appFileSystem),
+    gallery: di.get(GallerySaverToken),
   };
 }
 
