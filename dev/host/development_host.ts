@@ -532,6 +532,8 @@ export interface DevelopmentHostTestApi {
   notices(): Array<{ id: number; title: string; text?: string; choices: string[] }>;
   /** Picks a choice of a notice, as the user would. */
   choose(id: number, label: string): Promise<void>;
+  /** Logs in as the panel's button does; the session's user code. */
+  logIn(): Promise<string | undefined>;
 }
 
 declare global {
@@ -571,6 +573,7 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
           choices: choices.map((choice) => choice.label),
         })),
       choose: (id, label) => host.notices.choose(id, label),
+      logIn: () => host.logIn(),
     };
     host.screens = frameScreens(document);
     window.__zelDevHostScreens = { transport: (instance) => host.screenTransport(instance) };

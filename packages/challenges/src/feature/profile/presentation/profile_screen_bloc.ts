@@ -38,6 +38,7 @@ import type { VideoUiModel } from './video_ui_model';
 const PAGE_LENGTH = '15';
 const BLOCKED_LIST_RESEND_MS = 150;
 const BLOCKED_CHECK_MS = 150;
+const withoutHyphens = (code: string) => code.replaceAll('-', '');
 const UNBLOCK_DIALOG_MS = 300;
 const REFRESH_AFTER_PUBLISH_MS = 1_000;
 
@@ -121,8 +122,13 @@ export class ProfileScreenBloc extends BaseBloc {
     return blockedUsers(this.store.state);
   }
 
+  /**
+   * The list may spell a code with hyphens where the screen was given it without (launch routes and deep links drop
+   * them): both name the same user.
+   */
   get isUserBlockedByProfile(): boolean {
-    return this.blockedList.some((user) => user.uuid === this.userCode);
+    const shown = withoutHyphens(this.userCode);
+    return this.blockedList.some((user) => withoutHyphens(user.uuid) === shown);
   }
 
   /** Whether the collapsed header shows the compact main button: on the own profile, or while not following. */
