@@ -1,11 +1,11 @@
-import { AppException } from '@zel/models/value';
+import { TransportException } from '@zel/models/value';
 import { UnsafePathSegmentException } from '@zel/network/api_uri';
 import { describe, expect, it } from 'vitest';
 import { exceptionMessage } from './epic_helpers';
 
 describe('the text an error dialog shows for a failure', () => {
   it.each<[string, unknown, string]>([
-    ['its message', new AppException('Сервер недоступен'), 'Сервер недоступен'],
+    ['its message', new TransportException('Сервер недоступен'), 'Сервер недоступен'],
     ['its text form without a message', 'timeout', 'timeout'],
     // "" cannot be used as a path segment: the developer's words, not the user's.
     [
