@@ -6,6 +6,7 @@ import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
 import { useValueStream } from '../../../presentation/base/use_value_stream';
+import { AlertPage } from '../../../ui_framework/alert_page/alert_page';
 import { useNavigator } from '../../navigation/navigator/navigator_context';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
@@ -43,8 +44,6 @@ const listTitleStyle = textStyleCss({ ...ZelTheme.mediumTextStyle, fontSize: 17,
 function ClaimView({ bloc }: { bloc: ClaimBloc }) {
   const node = useValueStream<Violation | undefined>(bloc.node, undefined);
   const navigator = useNavigator();
-  if (node === undefined) return <ClaimLoading />;
-
   const back = () => {
     if (bloc.isOverlay) {
       restoreOverlay();
@@ -55,6 +54,9 @@ function ClaimView({ bloc }: { bloc: ClaimBloc }) {
       bloc.pop();
     }
   };
+  if (bloc.hasNoTarget) return <AlertPage pageType="code404" onButtonTap={back} onBackTap={back} />;
+  if (node === undefined) return <ClaimLoading />;
+
   return (
     <div className="claim-page" data-testid="claim-list">
       <ClaimAppBar
