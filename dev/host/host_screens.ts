@@ -3,6 +3,7 @@
  * of the module for a route the module hands over: each is a frame over the whole page that runs the module
  * again at "/?hostScreen=<instance>", connected to the page's development host as one more instance.
  */
+import { rememberFocus } from '@zel/challenges/feature/navigation/overlay/use_overlay_focus';
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
 
 /** Shows and removes the screens. */
@@ -25,12 +26,17 @@ declare global {
 
 export const HOST_SCREEN_PARAMETER = 'hostScreen';
 
-/** Frames over the page, each above the one before, under the development host's own panel. */
+/**
+ * Frames over the page, each above the one before, under the development host's own panel. Closing one gives the
+ * keyboard focus back to the page as a closed overlay does.
+ */
 export function frameScreens(document: Document): ScreenPresenter {
   const frameOf = (instance: number) => document.querySelector(`iframe[data-host-screen="${instance}"]`);
+  const focusBack = new Map<number, () => void>();
   return {
     open(instance) {
       const frame = document.createElement('iframe');
+      focusBack.set(instance, rememberFocus(frame));
       frame.src = `/?${HOST_SCREEN_PARAMETER}=${instance}`;
       frame.title = `Host screen ${instance}`;
       frame.dataset.hostScreen = String(instance);
@@ -41,6 +47,8 @@ export function frameScreens(document: Document): ScreenPresenter {
     },
     close(instance) {
       frameOf(instance)?.remove();
+      focusBack.get(instance)?.();
+      focusBack.delete(instance);
     },
   };
 }
