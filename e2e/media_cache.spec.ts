@@ -10,7 +10,7 @@ async function report(page: import('@playwright/test').Page): Promise<MediaCache
   return result;
 }
 
-test('caches an image under a SQLite index and HLS and MP4 clips in the private file system, and plays them', async ({
+test('caches an image under a SQLite index and HLS and MP4 clips in the private file system, and plays them in place', async ({
   page,
 }) => {
   await page.goto(pageUrl);
@@ -20,12 +20,11 @@ test('caches an image under a SQLite index and HLS and MP4 clips in the private 
     opfs: true,
     indexPersistent: true,
     before: { cover: false, hls: false, mp4: false },
-    hlsSource: 'hlsFiles',
-    hlsFileNames: ['index.m3u8', 'main.m3u8', 'seg0.ts', 'seg1.ts'],
+    hlsSource: 'hlsPack',
     hlsPlayed: true,
     mp4Source: 'mp4File',
     mp4Played: true,
-    unpackedLeftAfterRelease: 0,
+    temporaryMadeForPlaying: 0,
   });
   expect(first.coverBytes).toBeGreaterThan(1000);
   expect(first.storeFiles).toHaveLength(2);

@@ -160,6 +160,8 @@ test('a sheet takes at most 92 % of the height, and "closeMore" closes the more 
   await dispatch(page, 'showBottomSheet', { route: 'claimVideo', bundle: { canDelete: false, canClaim: true } });
   await dispatch(page, 'showBottomSheet', { route: 'comments', bundle: '$feedItem' });
   const comments = sheet(page, 'comments');
+  // The sheet's content comes with its chunk.
+  await expect(comments.getByTestId('comments-sheet')).toBeVisible();
   await comments.evaluate((panel) => {
     (panel.firstElementChild as HTMLElement).style.height = '2000px';
   });

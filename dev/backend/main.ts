@@ -1,5 +1,7 @@
 // Runs the development backend with the built app on one origin: `npm start` and the browser tests start this.
-// DEV_PORT sets the port (8443 unless given); DEV_ACCESS_TOKEN_SECONDS the lifetime of access tokens.
+// DEV_PORT sets the port (8443 unless given); DEV_ACCESS_TOKEN_SECONDS the lifetime of access tokens; DEV_LONG_FEED
+// puts that many generated videos ahead of the fixtures' feed, in pages of 10; DEV_APP_ROOT serves another build
+// than dist/.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -18,7 +20,8 @@ function numberSetting(name: string, fallback: number, valid: (value: number) =>
 
 const port = numberSetting('DEV_PORT', 8443, (value) => value >= 0 && value <= 65_535);
 const lifetimeSeconds = numberSetting('DEV_ACCESS_TOKEN_SECONDS', defaultAccessTokenLifetimeMs / 1000, (v) => v > 0);
-const appRoot = new URL('../../dist/', import.meta.url).pathname;
+const longFeedVideos = numberSetting('DEV_LONG_FEED', 0, (value) => value >= 0);
+const appRoot = process.env.DEV_APP_ROOT || new URL('../../dist/', import.meta.url).pathname;
 const hasApp = existsSync(join(appRoot, 'index.html'));
 if (!hasApp) {
   console.warn(`No built app in ${appRoot} (run "npx vite build"): only the API is served.`);
@@ -31,6 +34,7 @@ try {
     ...(hasApp ? { appRoot } : {}),
     accessTokenLifetimeMs: lifetimeSeconds * 1000,
     maxRecordedRequests: 1000,
+    longFeedVideos,
     log: (line) => console.log(line),
   });
 } catch (error) {

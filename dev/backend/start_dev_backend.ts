@@ -27,6 +27,8 @@ export interface DevBackendOptions {
   /** Keeps at most this many recorded requests (the oldest go first); unbounded unless given. */
   readonly maxRecordedRequests?: number;
   readonly features?: readonly DevFeature[];
+  /** Generated videos ahead of the fixtures' feed, which then comes in pages of 10 (the feed benchmark's). */
+  readonly longFeedVideos?: number;
 }
 
 export interface DevBackend {
@@ -53,6 +55,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const context = openDevDatabase(features, {
     now: options.now ?? Date.now,
     accessTokenLifetimeMs: options.accessTokenLifetimeMs ?? defaultAccessTokenLifetimeMs,
+    ...(options.longFeedVideos ? { longFeedVideos: options.longFeedVideos } : {}),
   });
   const recorder = new RequestRecorder(options.maxRecordedRequests);
   const faults = new FaultScript();

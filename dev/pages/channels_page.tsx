@@ -6,8 +6,9 @@
  *
  * The page shows every upload status it heard; the test reads `window.channelsPage`.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage, restartApp, runMode } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import type { AppStore } from '@zel/challenges/domain/app_store';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';

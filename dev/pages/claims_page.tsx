@@ -4,11 +4,12 @@
  * page whose buttons open what the feed cards, the comments and the profile open. `?login=1` signs in with a
  * fresh session of the backend; `?video=…` names the video of the share sheet. Not part of the app.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations as appLocalizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
-import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/feature_sheets';
+import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';

@@ -3,8 +3,9 @@
  * development backend of this origin, signed in as a fixture user, with a stand-in feed card that opens the
  * comments sheet and the add-comment sheet of one video and shows its comment counter. Not part of the app.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import type { AppStore } from '@zel/challenges/domain/app_store';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';

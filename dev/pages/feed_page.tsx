@@ -6,8 +6,9 @@
  *
  * The test drives it through `window.feedPage`.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage, localizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';

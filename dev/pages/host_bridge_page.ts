@@ -6,8 +6,9 @@
  *
  * The test reads `window.bridgePage`: the actions dispatched so far and a few facts of the state.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage, restartApp } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';

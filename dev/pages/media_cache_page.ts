@@ -1,18 +1,15 @@
 /**
  * Exercises the on-disk caches in a real browser against the development backend: the origin private file system,
- * the SQLite index on its worker (opfs-sahpool), and the video caches: an HLS clip downloaded, packed, unpacked
- * and played through hls.js from the unpacked files, and an MP4 clip played from its cached file. Run twice in one
- * browser context, the second run finds what the first stored.
+ * the SQLite index on its worker (opfs-sahpool), and the video caches: an HLS clip downloaded, packed and played
+ * through the app's hls.js loader straight from its pack, and an MP4 clip played from its cached file. Run twice
+ * in one browser context, the second run finds what the first stored.
  */
-import { diInit } from '@zel/challenges/di/bootstrap';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { di } from '@zel/challenges/di/di';
+import { attachHls } from '@zel/challenges/feature/feed/presentation/player/hls_playback';
 import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
-import {
-  type CachedHlsFiles,
-  openPlaybackSource,
-  prefetchVideo,
-} from '@zel/challenges/utilities/video/video_cache_front';
+import { openPlaybackSource, prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import { CacheStore } from '@zel/file_utils/cache/cache_store';
@@ -20,7 +17,6 @@ import { defaultCacheConfig } from '@zel/file_utils/cache/default_cache_manager'
 import { WorkerCacheInfoRepository } from '@zel/file_utils/cache/worker_cache_info_repository';
 import { canUseOpfs } from '@zel/file_utils/opfs_file_system';
 import { temporaryDirectory } from '@zel/file_utils/temporary_directory';
-import Hls, { type HlsConfig, type Loader, type LoaderCallbacks, type LoaderContext, LoadStats } from 'hls.js';
 
 export interface MediaCacheReport {
   readonly fileSystem: string;
@@ -31,11 +27,11 @@ export interface MediaCacheReport {
   readonly coverBytes: number;
   readonly storeFiles: readonly string[];
   readonly hlsSource: string;
-  readonly hlsFileNames: readonly string[];
   readonly hlsPlayed: boolean;
   readonly mp4Source: string;
   readonly mp4Played: boolean;
-  readonly unpackedLeftAfterRelease: number;
+  /** Entries the temporary directory gained while the videos played. */
+  readonly temporaryMadeForPlaying: number;
 }
 
 declare global {
@@ -49,32 +45,6 @@ const origin = location.origin;
 const coverUrl = `${origin}/media/lagoon/cover.jpg`;
 const hlsUrl = `${origin}/media/sunrise/hls/master.m3u8?token=dev`;
 const mp4Url = `${origin}/media/lagoon/video.mp4`;
-const cachedBase = 'https://cached-hls.invalid/';
-
-/** An hls.js loader that answers from the unpacked files, as the card's player will. */
-function cachedFilesLoader(files: CachedHlsFiles) {
-  return class CachedFilesLoader implements Loader<LoaderContext> {
-    context: LoaderContext | null = null;
-    stats = new LoadStats();
-    load(context: LoaderContext, _config: unknown, callbacks: LoaderCallbacks<LoaderContext>): void {
-      this.context = context;
-      this.stats.loading.start = performance.now();
-      const name = context.url.startsWith(cachedBase) ? context.url.slice(cachedBase.length) : '';
-      files.read(name).then(
-        (bytes) => {
-          this.stats.loading.first = this.stats.loading.end = performance.now();
-          this.stats.loaded = this.stats.total = bytes.byteLength;
-          const data = context.responseType === 'arraybuffer' ? bytes.slice().buffer : new TextDecoder().decode(bytes);
-          callbacks.onSuccess({ url: context.url, data }, this.stats, context, null);
-        },
-        (error: unknown) => callbacks.onError({ code: 404, text: String(error) }, context, null, this.stats),
-      );
-    }
-    abort(): void {}
-    destroy(): void {}
-  };
-}
-
 function played(video: HTMLVideoElement): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), 10_000);
@@ -84,6 +54,10 @@ function played(video: HTMLVideoElement): Promise<boolean> {
     });
     video.addEventListener('error', () => resolve(false));
   });
+}
+
+async function temporaryEntries(): Promise<string[]> {
+  return (await appFileSystem().list(temporaryDirectory(appFileSystem()).path)).map((entry) => entry.name);
 }
 
 async function run(): Promise<MediaCacheReport> {
@@ -114,24 +88,15 @@ async function run(): Promise<MediaCacheReport> {
   await prefetchVideo(mp4Url);
   const storeFiles = (await fs.list('/tmp/videoCache')).map((entry) => entry.name).sort();
 
+  const temporaryBefore = await temporaryEntries();
   const hlsSource = await openPlaybackSource(hlsUrl);
   let hlsPlayed = false;
-  let hlsFileNames: string[] = [];
-  let unpackedLeftAfterRelease = -1;
-  if (hlsSource.kind === 'hlsFiles') {
-    const directory = hlsSource.path.slice(0, hlsSource.path.lastIndexOf('/'));
-    hlsFileNames = (await fs.list(directory)).map((entry) => entry.name).sort();
-    if (Hls.isSupported()) {
-      const video = document.getElementById('hls') as HTMLVideoElement;
-      const config: Partial<HlsConfig> = { loader: cachedFilesLoader(hlsSource.files) };
-      const hls = new Hls(config);
-      hls.attachMedia(video);
-      hls.loadSource(`${cachedBase}${hlsSource.files.mainPlaylist}`);
-      hlsPlayed = await played(video);
-      hls.destroy();
-    }
+  if (hlsSource.kind === 'hlsPack') {
+    const video = document.getElementById('hls') as HTMLVideoElement;
+    const attachment = await attachHls(video, { files: hlsSource.files }, hlsUrl);
+    hlsPlayed = attachment !== undefined && (await played(video));
+    attachment?.destroy();
     await hlsSource.release();
-    unpackedLeftAfterRelease = (await fs.list(directory)).length;
   }
 
   const mp4Source = await openPlaybackSource(mp4Url);
@@ -152,11 +117,10 @@ async function run(): Promise<MediaCacheReport> {
     coverBytes: (await cover.readAsBytes()).byteLength,
     storeFiles,
     hlsSource: hlsSource.kind,
-    hlsFileNames,
     hlsPlayed,
     mp4Source: mp4Source.kind,
     mp4Played,
-    unpackedLeftAfterRelease,
+    temporaryMadeForPlaying: (await temporaryEntries()).filter((name) => !temporaryBefore.includes(name)).length,
   };
 }
 

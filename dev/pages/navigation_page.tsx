@@ -2,6 +2,7 @@
  * A development page for the browser tests of the navigator: the real router and middleware over a store of
  * the app state, the development host stand-ins, and three small pages. Not part of the app.
  */
+import { installAppViews } from '@zel/challenges/bootstrap/app_views';
 import { di } from '@zel/challenges/di/di';
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
 import { navigationMiddleware } from '@zel/challenges/feature/navigation/navigation_middleware';
@@ -13,17 +14,18 @@ import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_rou
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
-import { PdfBundle } from '@zel/challenges/feature/pdf/pdf_bundle';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { createStore } from '@zel/store_provider/store';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
 registerNavigation(di);
+installAppViews();
 const store = createStore({
   initialState: AppState.create(),
   stateType: AppState,

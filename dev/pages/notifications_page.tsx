@@ -6,8 +6,9 @@
  *
  * The test reads `window.notificationsPage`: what the store holds.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';

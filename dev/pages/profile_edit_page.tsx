@@ -4,8 +4,9 @@
  * is loaded at the start. The first page shows the stored profile and opens the editor (`?open=1` opens it at
  * once); the editor's host calls are recorded. Not part of the app.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import { FileUtilsToken, ProfileEditRepositoryToken } from '@zel/challenges/di/tokens';

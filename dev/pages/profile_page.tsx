@@ -12,8 +12,9 @@
  * Routes the app hands to the host open here as the host would open them, in a new screen of the module: the
  * launch screen of that route, pushed on the navigator. The test reads `window.profilePage`.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { parseInitialRoute } from '@zel/challenges/feature/navigation/launch/initial_route';
 import { getScreen, launchScreenNames } from '@zel/challenges/feature/navigation/launch/screen_lookup';

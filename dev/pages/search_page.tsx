@@ -4,8 +4,9 @@
  * and the recommendation screen as the navigator's first page. `?signedIn=1` starts with the fixture session.
  * Not part of the app.
  */
+
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';

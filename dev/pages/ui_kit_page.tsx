@@ -4,6 +4,7 @@
  * small feed stand-in or the alert page of the type named in the query (`?alert=code404`). The tests dispatch
  * navigation actions through `window.uiKit`. Not part of the app.
  */
+import { installAppViews } from '@zel/challenges/bootstrap/app_views';
 import { di } from '@zel/challenges/di/di';
 import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
@@ -74,6 +75,7 @@ async function start(): Promise<void> {
     hideApp: () => {},
   };
   registerNavigation(di, { hostRouter: host });
+  installAppViews();
   const navigationChain = ['navigation', 'dialog', 'bottom sheet', 'flushbar'];
   const store = createStore({
     initialState: AppState.create(),

@@ -1,7 +1,7 @@
 /** A recording app store behind the locator's store provider, for tests of screen controllers. */
 
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';

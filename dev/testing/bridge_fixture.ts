@@ -4,8 +4,8 @@
  * neighbouring services are test doubles.
  */
 
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';

@@ -1,7 +1,7 @@
 /** The world a feed screen's controller lives in, for its tests: a recording store, a host, the session. */
 
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage, runMode } from '@zel/challenges/di/app_instances';
-import { diInit } from '@zel/challenges/di/bootstrap';
 import { di } from '@zel/challenges/di/di';
 import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppNestedReducer } from '@zel/challenges/domain/app_store';

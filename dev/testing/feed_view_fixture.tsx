@@ -15,6 +15,7 @@ import type {
 import { NavigatorKey } from '@zel/challenges/feature/navigation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
+import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
@@ -116,14 +117,18 @@ export class TestIntersections {
   }
 }
 
-/** Draws the view on a page of a navigator, with the texts and the given players. */
+/** Draws the view on a page of a navigator that tells pages when they are covered, with the texts and players. */
 export async function renderFeedView(view: () => ReactNode, players: FakePlayers = fakePlayers()) {
   const l10n: AppLocalizationsIntl = await testLocalizations();
   const key = new NavigatorKey();
   const result = render(
     <AppLocalizationsProvider localizations={l10n}>
       <CardPlayerServicesContext value={players.services}>
-        <NavigatorView initialRoute={() => new PageRoute(view, { name: 'test' })} navigatorKey={key} />
+        <NavigatorView
+          initialRoute={() => new PageRoute(view, { name: 'test' })}
+          navigatorKey={key}
+          observers={[routeObserver]}
+        />
       </CardPlayerServicesContext>
     </AppLocalizationsProvider>,
   );

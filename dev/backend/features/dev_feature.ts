@@ -7,6 +7,11 @@ export interface FeatureContext {
   /** The backend's clock in milliseconds since the epoch; tests may give their own. */
   readonly now: () => number;
   readonly accessTokenLifetimeMs: number;
+  /**
+   * How many generated videos the main feed shows ahead of the fixtures' ones, in pages of 10 (the feed
+   * benchmark's long feed); none unless given, and the fixtures' pages of 3.
+   */
+  readonly longFeedVideos?: number;
 }
 
 /** One entry of a fixture file, not checked yet. */
@@ -32,5 +37,7 @@ export interface DevFeature {
   /** SQL run once when the database opens. */
   readonly schema?: string;
   readonly fixtures?: readonly TableFixture[];
+  /** Adds generated rows once every feature's fixtures are in. */
+  readonly seed?: (context: FeatureContext) => void;
   readonly routes?: (app: DevApp, context: FeatureContext) => void;
 }

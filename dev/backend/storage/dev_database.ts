@@ -6,7 +6,7 @@ import type { DevFeature, FeatureContext, FixtureEntry, SqlRow, SqlValue, TableF
 /** Where the committed fixture files live. */
 export const fixturesDirectory = new URL('../fixtures/', import.meta.url).pathname;
 
-/** A fresh in-memory database with every feature's tables, seeded from the fixtures. */
+/** A fresh in-memory database with every feature's tables, seeded from the fixtures and the features' generators. */
 export function openDevDatabase(
   features: readonly DevFeature[],
   options: Omit<FeatureContext, 'db'>,
@@ -20,6 +20,7 @@ export function openDevDatabase(
     for (const feature of features) {
       for (const fixture of feature.fixtures ?? []) seedTable(context, fixture, directory);
     }
+    for (const feature of features) feature.seed?.(context);
   })();
   return context;
 }

@@ -13,6 +13,7 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
+import { diInit } from './bootstrap/bootstrap';
 import {
   dbStorage,
   localizations,
@@ -21,7 +22,6 @@ import {
   restartApp as restartAppValue,
   runMode,
 } from './di/app_instances';
-import { diInit } from './di/bootstrap';
 import { di } from './di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provider/store_provider';
 import type { AppMiddleware, AppStore } from './domain/app_store';

@@ -4,7 +4,7 @@
  * service locator.
  */
 import { useEffect, useState } from 'react';
-import { diDispose } from './di/bootstrap';
+import { diDispose } from './bootstrap/bootstrap';
 import { di } from './di/di';
 import { homeRoute } from './feature/home/presentation/home_screen';
 import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';

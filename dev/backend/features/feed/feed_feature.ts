@@ -9,9 +9,10 @@ import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
+import { LONG_FEED_PAGE_SIZE, seedLongFeed } from './long_feed';
 import { processingSchema, VideoProcessing } from './video_processing';
 
-/** Videos per feed page. */
+/** Videos per feed page of the fixtures' feed. */
 export const FEED_PAGE_SIZE = 3;
 
 const schema = `
@@ -120,6 +121,11 @@ class Videos {
     return this.context.db;
   }
 
+  /** Videos per feed page: the long feed comes in larger pages. */
+  get pageSize(): number {
+    return this.context.longFeedVideos ? LONG_FEED_PAGE_SIZE : FEED_PAGE_SIZE;
+  }
+
   one(uuid: string, viewer: string | undefined): VideoRow | undefined {
     return this.db.prepare(`${videoSelect} WHERE v.uuid = @uuid`).get({ uuid, viewer: viewer ?? null }) as
       | VideoRow
@@ -132,7 +138,7 @@ class Videos {
     const total = this.db.prepare(`SELECT COUNT(*) FROM videos v WHERE ${inFeed}`).pluck().get() as number;
     const rows = this.db
       .prepare(`${videoSelect} WHERE ${inFeed} ORDER BY v.position LIMIT @limit OFFSET @offset`)
-      .all({ viewer: viewer ?? null, limit: FEED_PAGE_SIZE, offset: (page - 1) * FEED_PAGE_SIZE }) as VideoRow[];
+      .all({ viewer: viewer ?? null, limit: this.pageSize, offset: (page - 1) * this.pageSize }) as VideoRow[];
     return { rows, total };
   }
 
@@ -198,8 +204,9 @@ function registrationOf(body: Readonly<Record<string, unknown>>) {
 }
 
 /**
- * The main feed, page by page with absolute next and previous links; single videos; likes, views and the
- * deletion of one's own videos; the registration of a recorded video and the state of its processing.
+ * The main feed, page by page with absolute next and previous links (the long feed ahead of the fixtures' videos
+ * when it is asked for); single videos; likes, views and the deletion of one's own videos; the registration of a
+ * recorded video and the state of its processing.
  */
 export const feedFeature: DevFeature = {
   name: 'feed',
@@ -208,6 +215,9 @@ export const feedFeature: DevFeature = {
     { table: 'videos', file: 'feed_videos.json' },
     { table: 'video_likes', file: 'feed_likes.json' },
   ],
+  seed: (context) => {
+    if (context.longFeedVideos) seedLongFeed(context, context.longFeedVideos);
+  },
   routes: (app, context) => {
     const tokens = new SessionTokens(context);
     const videos = new Videos(context);
@@ -227,7 +237,7 @@ export const feedFeature: DevFeature = {
       return c.json(
         {
           count: total,
-          next: page * FEED_PAGE_SIZE < total ? link(page + 1) : null,
+          next: page * videos.pageSize < total ? link(page + 1) : null,
           previous: page > 1 ? link(page - 1) : null,
           results: rows.map((row) => videoJson(row, origin)),
         },

@@ -5,18 +5,18 @@ import type { DevContext } from '../../http/dev_env';
 import type { DevFeature } from '../dev_feature';
 
 /**
- * The sample videos of dev/backend/media (made by make_media.sh): per clip an MP4, a JPEG cover and an HLS stream
- * of two renditions. HLS master playlists name their media playlists by absolute https URLs on the origin the
- * request came to, as the media hosts of the real service do; the query of the master's URL (a signed URL's
- * token) is passed on to them.
+ * The sample videos of dev/backend/media: the fixtures' clips (made by make_media.sh), per clip an MP4, a JPEG
+ * cover and an HLS stream of two renditions, and the long feed's clips (made by make_long_feed_clips.sh), a cover
+ * and an HLS stream of one 720x1280 rendition. HLS master playlists name their media playlists by absolute https
+ * URLs on the origin the request came to, as the media hosts of the real service do; the query of the master's
+ * URL (a signed URL's token) is passed on to them.
  */
 /** A file's bytes as read from disk. */
 type Bytes = Uint8Array<ArrayBuffer>;
 
-const clipsRoot = new URL('../../media/clips/', import.meta.url).pathname;
+const mediaRoot = new URL('../../media/', import.meta.url).pathname;
 
-interface Clip {
-  readonly mp4: Bytes;
+interface HlsClip {
   readonly cover: Bytes;
   /** The master playlist as written by ffmpeg, with relative media playlist URIs. */
   readonly master: string;
@@ -24,8 +24,11 @@ interface Clip {
   readonly renditions: ReadonlyMap<string, { readonly playlist: string; readonly segments: Map<string, Bytes> }>;
 }
 
-function loadClip(name: string): Clip {
-  const dir = join(clipsRoot, name);
+interface Clip extends HlsClip {
+  readonly mp4: Bytes;
+}
+
+function loadHlsClip(dir: string, name: string): HlsClip {
   const renditions = new Map<string, { playlist: string; segments: Map<string, Bytes> }>();
   for (const rendition of readdirSync(join(dir, 'hls'), { withFileTypes: true })) {
     if (!rendition.isDirectory()) continue;
@@ -37,26 +40,46 @@ function loadClip(name: string): Clip {
     renditions.set(rendition.name, { playlist: readFileSync(join(renditionDir, 'index.m3u8'), 'utf8'), segments });
   }
   return {
-    mp4: readFileSync(join(dir, `${name}.mp4`)),
     cover: readFileSync(join(dir, `${name}.jpg`)),
     master: readFileSync(join(dir, 'hls', 'master.m3u8'), 'utf8'),
     renditions,
   };
 }
 
-const clips: ReadonlyMap<string, Clip> = new Map(
-  readdirSync(clipsRoot, { withFileTypes: true })
-    .filter((entry) => entry.isDirectory())
-    .map((entry) => [entry.name, loadClip(entry.name)]),
-);
+function loadClips<T>(folder: string, load: (dir: string, name: string) => T): ReadonlyMap<string, T> {
+  const root = join(mediaRoot, folder);
+  return new Map(
+    readdirSync(root, { withFileTypes: true })
+      .filter((entry) => entry.isDirectory())
+      .map((entry) => [entry.name, load(join(root, entry.name), entry.name)]),
+  );
+}
+
+const clips: ReadonlyMap<string, Clip> = loadClips('clips', (dir, name) => ({
+  ...loadHlsClip(dir, name),
+  mp4: readFileSync(join(dir, `${name}.mp4`)),
+}));
+const longFeedClips: ReadonlyMap<string, HlsClip> = loadClips('long_feed_clips', loadHlsClip);
 
 export const mediaClipNames: readonly string[] = [...clips.keys()].sort();
 
-/** The clip that stands for a video of the feed's fixtures: the same one for the same video id, every start. */
-export function clipNameForVideo(videoId: string): string {
+export const longFeedClipNames: readonly string[] = [...longFeedClips.keys()].sort();
+
+/** One of the names for a video id: the same one for the same id, every start. */
+function pickFor(videoId: string, names: readonly string[]): string {
   let sum = 0;
   for (const char of videoId) sum += char.charCodeAt(0);
-  return mediaClipNames[sum % mediaClipNames.length] as string;
+  return names[sum % names.length] as string;
+}
+
+/** The clip that stands for a video of the feed's fixtures. */
+export function clipNameForVideo(videoId: string): string {
+  return pickFor(videoId, mediaClipNames);
+}
+
+/** The clip that plays a video of the long feed. */
+export function longFeedClipNameForVideo(videoId: string): string {
+  return pickFor(videoId, longFeedClipNames);
 }
 
 /** The MP4 of the clip that plays a video of the feed's fixtures (the download of its watermarked file). */
@@ -72,9 +95,11 @@ function clipNameOf(c: DevContext): string {
   return video === undefined ? (c.req.param('clip') ?? '') : clipNameForVideo(video);
 }
 
+const notFound = () => new ApiError(404, { detail: 'Not found.' });
+
 function clipOf(c: DevContext): Clip {
   const clip = clips.get(clipNameOf(c));
-  if (clip === undefined) throw new ApiError(404, { detail: 'Not found.' });
+  if (clip === undefined) throw notFound();
   return clip;
 }
 
@@ -95,6 +120,31 @@ export function absoluteMaster(master: string, clipBase: string, query: string):
     .join('\n');
 }
 
+/** A clip of the long feed, by the video's id (a uuid, as the long feed names its videos). */
+function longFeedClipOf(c: DevContext): { readonly video: string; readonly clip: HlsClip } {
+  const video = c.req.param('video') ?? '';
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(video)) throw notFound();
+  return { video, clip: longFeedClips.get(longFeedClipNameForVideo(video)) as HlsClip };
+}
+
+function playlistAnswer(c: DevContext, playlist: string) {
+  return c.body(playlist, 200, { 'content-type': hlsPlaylistType, ...noStore });
+}
+
+function mediaPlaylist(c: DevContext, clip: HlsClip) {
+  const rendition = clip.renditions.get(c.req.param('rendition') ?? '');
+  if (rendition === undefined) throw notFound();
+  return playlistAnswer(c, rendition.playlist);
+}
+
+function segment(c: DevContext, clip: HlsClip) {
+  const bytes = clip.renditions.get(c.req.param('rendition') ?? '')?.segments.get(c.req.param('segment') ?? '');
+  if (bytes === undefined) throw notFound();
+  return c.body(bytes, 200, { 'content-type': 'video/mp2t', ...noStore });
+}
+
+const segmentName = ':segment{[a-z0-9_]+\\.ts}';
+
 export const mediaFeature: DevFeature = {
   name: 'media',
   routes: (app) => {
@@ -102,10 +152,7 @@ export const mediaFeature: DevFeature = {
     const cover = (c: DevContext) => c.body(clipOf(c).cover, 200, { 'content-type': 'image/jpeg', ...noStore });
     const master = (c: DevContext) => {
       const base = `${requestOrigin(c)}/media/${clipNameOf(c)}/hls/`;
-      return c.body(absoluteMaster(clipOf(c).master, base, new URL(c.req.url).search), 200, {
-        'content-type': hlsPlaylistType,
-        ...noStore,
-      });
+      return playlistAnswer(c, absoluteMaster(clipOf(c).master, base, new URL(c.req.url).search));
     };
     app.get('/media/:clip/video.mp4', mp4);
     app.get('/media/:clip/cover.jpg', cover);
@@ -113,15 +160,19 @@ export const mediaFeature: DevFeature = {
     // The videos of the feed's fixtures, each played by one of the clips.
     app.get('/media/feed/:video/cover.jpg', cover);
     app.get('/media/feed/:video/main.m3u8', master);
-    app.get('/media/:clip/hls/:rendition/index.m3u8', (c) => {
-      const rendition = clipOf(c).renditions.get(c.req.param('rendition'));
-      if (rendition === undefined) throw new ApiError(404, { detail: 'Not found.' });
-      return c.body(rendition.playlist, 200, { 'content-type': hlsPlaylistType, ...noStore });
+    app.get('/media/:clip/hls/:rendition/index.m3u8', (c) => mediaPlaylist(c, clipOf(c)));
+    app.get(`/media/:clip/hls/:rendition/${segmentName}`, (c) => segment(c, clipOf(c)));
+
+    // The videos of the long feed: every file of a video under a path of its own, as a media host serves them.
+    app.get('/media/long/:video/cover.jpg', (c) =>
+      c.body(longFeedClipOf(c).clip.cover, 200, { 'content-type': 'image/jpeg', ...noStore }),
+    );
+    app.get('/media/long/:video/main.m3u8', (c) => {
+      const { video, clip } = longFeedClipOf(c);
+      const base = `${requestOrigin(c)}/media/long/${video}/hls/`;
+      return playlistAnswer(c, absoluteMaster(clip.master, base, new URL(c.req.url).search));
     });
-    app.get('/media/:clip/hls/:rendition/:segment{[a-z0-9_]+\\.ts}', (c) => {
-      const segment = clipOf(c).renditions.get(c.req.param('rendition'))?.segments.get(c.req.param('segment'));
-      if (segment === undefined) throw new ApiError(404, { detail: 'Not found.' });
-      return c.body(segment, 200, { 'content-type': 'video/mp2t', ...noStore });
-    });
+    app.get('/media/long/:video/hls/:rendition/index.m3u8', (c) => mediaPlaylist(c, longFeedClipOf(c).clip));
+    app.get(`/media/long/:video/hls/:rendition/${segmentName}`, (c) => segment(c, longFeedClipOf(c).clip));
   },
 };

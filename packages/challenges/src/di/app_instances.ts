@@ -3,9 +3,9 @@
  * persistence object. Reading one before the start-up has set it is a programming error.
  */
 import { ProgrammingError } from '@zel/models/value';
-import type { DbStorage } from '../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
 import type { ModuleLocalizations } from '../generated/localization_delegates';
+import type { Persistence } from './provider/db_provider';
 
 export class NotCreatedYetError extends ProgrammingError {
   override readonly name = 'NotCreatedYetError';
@@ -36,7 +36,7 @@ export const localizations = startUpValue<AppLocalizationsIntl>('The localized t
 export const moduleLocalizations = startUpValue<ModuleLocalizations>('The texts of the module');
 
 /** The persistence object (session, blocked mark, onboarding count). */
-export const dbStorage = startUpValue<DbStorage>('The persistence object');
+export const dbStorage = startUpValue<Persistence>('The persistence object');
 
 /** The restart of the app's flows, which the start-up provides. */
 export const restartApp = startUpValue<() => Promise<void>>('The app restart');

@@ -36,14 +36,6 @@ export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunct
 
 export { isException };
 
-/** The kernel's failures to read or build a value, also after they crossed from the worker (by their names). */
-const decodingErrorNames = new Set(['DeserializationError', 'NullFieldError', 'NestedBuilderError']);
-
-/** True for an expected failure, or for an answer that could not be read into its model. */
-export function isExceptionOrDecodingError(error: unknown): boolean {
-  return isException(error) || (error instanceof Error && decodingErrorNames.has(error.name));
-}
-
 function isCaught(catches: Catches, error: unknown): boolean {
   if (catches === 'everything') return true;
   if (catches === 'exceptions') return isException(error);
@@ -83,7 +75,7 @@ export function exceptionMessage(error: unknown): string {
 
 /**
  * What an epic catches inside: expected failures only (the rule), every error (the session renewal), or what a
- * test of its own accepts (such as `isExceptionOrDecodingError`).
+ * test of its own accepts.
  */
 export type Catches = 'exceptions' | 'everything' | ((error: unknown) => boolean);
 

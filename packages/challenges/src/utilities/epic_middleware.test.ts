@@ -4,7 +4,7 @@ import type { Middleware } from '@zel/store_provider/store';
 import { map, NEVER, tap, throwError, timer } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Epic } from './epic';
-import { isExceptionOrDecodingError, ofType, requestEpic } from './epic_helpers';
+import { isException, ofType, requestEpic } from './epic_helpers';
 import { createEpicMiddleware } from './epic_middleware';
 
 type Actions = ReturnType<typeof FixtureActions.create>;
@@ -218,7 +218,8 @@ describe('requestEpic', () => {
     const epic = requestEpic<FixtureState, Actions, undefined, string>({
       on: FixtureActions.names.ping,
       place: 'pingEpic',
-      catches: isExceptionOrDecodingError,
+      catches: (failure) =>
+        isException(failure) || (failure instanceof Error && failure.name === 'DeserializationError'),
       request: () => throwError(() => error),
       onResult: () => undefined,
       onException,

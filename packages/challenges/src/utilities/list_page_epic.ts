@@ -6,14 +6,9 @@
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
+import { UnreadableAnswerException } from '@zel/models/value';
 import type { AppEpic, AppMiddlewareAccess } from '../domain/app_store';
-import {
-  exceptionMessage,
-  isException,
-  isExceptionOrDecodingError,
-  type RequestEpicSpec,
-  requestEpic,
-} from './epic_helpers';
+import { exceptionMessage, type RequestEpicSpec, requestEpic } from './epic_helpers';
 import { showErrorDialog } from './error_dialog';
 
 /** Every call of these lists may take this long. */
@@ -32,11 +27,10 @@ export function listPageEpic<P, R>(spec: ListPageEpicSpec<P, R>): AppEpic {
   const { onFailure, ...request } = spec;
   return requestEpic<AppState, AppActions, P, R>({
     ...request,
-    catches: isExceptionOrDecodingError,
     logsExceptions: false,
     onException: (error, access) => {
       onFailure?.(access);
-      if (!isException(error)) return;
+      if (error instanceof UnreadableAnswerException) return;
       logger.e(spec.place, error, error instanceof Error ? error.stack : undefined);
       showErrorDialog(access.actions, exceptionMessage(error));
     },

@@ -5,7 +5,7 @@
 export interface RestBundle {
   /** A tag of the bundle; the response path never sets it. */
   readonly key?: string | undefined;
-  /** The body as text, decoded by the charset of the answer's content-type (ISO-8859-1 when none is named). */
+  /** The body as text, decoded by the charset of the answer's content type (UTF-8 for JSON that names none). */
   readonly data?: string | undefined;
   /** The body exactly as received. */
   readonly bytes: Uint8Array;

@@ -22,6 +22,18 @@ export function isException(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { kind?: unknown }).kind === 'exception';
 }
 
+/** The kernel's failures to read a document into a value (by name, so that they are known after crossing threads). */
+const decodingErrorNames: ReadonlySet<string> = new Set([
+  'DeserializationError',
+  'NullFieldError',
+  'NestedBuilderError',
+]);
+
+/** True for a failure to read or build a value from a decoded document. */
+export function isDecodingError(error: unknown): error is Error {
+  return error instanceof Error && decodingErrorNames.has(error.name);
+}
+
 /** An argument that the callee refuses: an enum name it does not know, a missing value, a local date for the wire. */
 export class InvalidArgumentError extends ProgrammingError {
   override readonly name = 'InvalidArgumentError';

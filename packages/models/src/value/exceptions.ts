@@ -3,7 +3,7 @@ import { AppException } from './errors';
 
 /** An answer that cannot be turned into its model ("bundle.data is null, bundle=…"). */
 export class FormatException extends AppException {
-  override readonly name = 'FormatException';
+  override readonly name: string = 'FormatException';
   constructor(
     message: string,
     /** The text or value that failed to parse, where the thrower names it. */
@@ -13,6 +13,22 @@ export class FormatException extends AppException {
   }
   override toString(): string {
     return `FormatException: ${this.message}`;
+  }
+}
+
+/**
+ * A server's answer that does not fit its model (a missing field, a value of the wrong kind): the reader's error,
+ * taken as the expected failure it is. Bad data from a server is handled like a failed request, never reported
+ * as a fault of the app.
+ */
+export class UnreadableAnswerException extends FormatException {
+  override readonly name = 'UnreadableAnswerException';
+  constructor(readonly reading: Error) {
+    super(reading.message, reading);
+    if (reading.stack !== undefined) this.stack = reading.stack;
+  }
+  override toString(): string {
+    return `UnreadableAnswerException: ${String(this.reading)}`;
   }
 }
 

@@ -15,15 +15,16 @@ export {
   errorText,
   type FailureKind,
   InvalidArgumentError,
+  isDecodingError,
   isException,
   NestedBuilderError,
   NoSerializerError,
   NullFieldError,
   ProgrammingError,
 } from './errors';
-export { FormatException, TimeoutException, TransportException } from './exceptions';
+export { FormatException, TimeoutException, TransportException, UnreadableAnswerException } from './exceptions';
 export { type Registrable, Serializers, TYPE_KEY, VALUE_KEY } from './serializers';
-export { type ListRef, type MapRef, type RefValue, type TypeRef, t } from './type_ref';
+export { type ListRef, type MapRef, type RefValue, readingText, type TypeRef, t } from './type_ref';
 export {
   type AnyValueType,
   type Builder,

@@ -210,6 +210,26 @@ describe('reading', () => {
     }
   });
 
+  it('states a document nested 20,000 deep or 5,000 long by its first 77 characters, without exhausting the stack', () => {
+    const nested = JSON.parse(`${'['.repeat(20_000)}${']'.repeat(20_000)}`);
+    const long = Array.from({ length: 5_000 }, (_, i) => ({ id: i }));
+    const cases: Array<[unknown, string]> = [
+      [nested, `${'['.repeat(77)}...`],
+      [{ items: nested }, `[items, ${'['.repeat(69)}...`],
+      [long, '[{id: 0}, {id: 1}, {id: 2}, {id: 3}, {id: 4}, {id: 5}, {id: 6}, {id: 7}, {id:...'],
+    ];
+    for (const [json, shown] of cases) {
+      let error: unknown;
+      try {
+        serializers.deserialize(Page, json);
+      } catch (failure) {
+        error = failure;
+      }
+      expect(error).toBeInstanceOf(DeserializationError);
+      expect((error as DeserializationError).message).toContain(`Deserializing '${shown}' to 'WirePage'`);
+    }
+  });
+
   it('builds a required list that the document lacks (or holds as null) as an empty list', () => {
     expect(serializers.deserialize(Page, {}).items).toEqual([]);
     expect(serializers.deserialize(Page, { items: null }).items).toEqual([]);

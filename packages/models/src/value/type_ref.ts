@@ -51,28 +51,69 @@ export type RefValue<R> = R extends TypeRef<infer T> ? T : never;
 const CUT_AFTER = 80;
 const CUT_TO = 77;
 
-/** A decoded JSON document as error texts show it: texts without quotes, objects as {k: v}, arrays as [a, b]. */
-export function jsonText(json: unknown): string {
-  if (json === null || json === undefined) return 'null';
-  if (Array.isArray(json)) return `[${json.map(jsonText).join(', ')}]`;
-  if (typeof json === 'object') {
-    return `{${Object.entries(json)
-      .map(([k, v]) => `${k}: ${jsonText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(json);
+/** A list or object being written: its items (for an object, its entries) and how far the writing got. */
+interface OpenSequence {
+  readonly items: readonly unknown[];
+  readonly entries: boolean;
+  readonly close: string;
+  index: number;
 }
 
-/** What was being read, as the deserialization error states it, cut to 77 characters and "..." past 80. */
-export function readingText(json: unknown): string {
-  let text: string;
-  if (isJsonObject(json)) {
-    text = `[${Object.entries(json)
-      .flatMap(([k, v]) => [k, jsonText(v)])
-      .join(', ')}]`;
-  } else {
-    text = jsonText(json);
+/**
+ * The text form of a decoded JSON document (texts without quotes, objects as {k: v}, arrays as [a, b]), written
+ * with a stack of its own rather than by recursion, so that a document nested thousands deep cannot exhaust the
+ * call stack, and stopped as soon as it is longer than `limit`: a huge answer costs only what is shown of it.
+ * With `flatEntries`, an object at the top is written as the list of its keys and values, [k1, v1, k2, v2].
+ */
+function writeJsonText(json: unknown, flatEntries: boolean, limit: number): string {
+  let out = '';
+  const put = (text: string) => {
+    out += text.length > limit - out.length ? text.slice(0, limit + 1 - out.length) : text;
+  };
+  const open: OpenSequence[] = [];
+  const value = (item: unknown) => {
+    if (item === null || item === undefined) put('null');
+    else if (Array.isArray(item)) {
+      put('[');
+      open.push({ items: item, entries: false, close: ']', index: 0 });
+    } else if (typeof item === 'object') {
+      put('{');
+      open.push({ items: Object.entries(item), entries: true, close: '}', index: 0 });
+    } else put(String(item));
+  };
+  if (flatEntries && isJsonObject(json)) {
+    put('[');
+    open.push({ items: Object.entries(json).flat(), entries: false, close: ']', index: 0 });
+  } else value(json);
+  while (open.length > 0 && out.length <= limit) {
+    const top = open[open.length - 1] as OpenSequence;
+    if (top.index >= top.items.length) {
+      put(top.close);
+      open.pop();
+      continue;
+    }
+    if (top.index > 0) put(', ');
+    const item = top.items[top.index++];
+    if (top.entries) {
+      const [key, entry] = item as [string, unknown];
+      put(`${key}: `);
+      value(entry);
+    } else value(item);
   }
+  return out;
+}
+
+/** A decoded JSON document as error texts show it: texts without quotes, objects as {k: v}, arrays as [a, b]. */
+export function jsonText(json: unknown): string {
+  return writeJsonText(json, false, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * What was being read, as the deserialization error states it: an object as its keys and values, anything else
+ * as its text form; cut to 77 characters and "..." past 80. Only what is shown is ever written.
+ */
+export function readingText(json: unknown): string {
+  const text = writeJsonText(json, true, CUT_AFTER);
   return text.length > CUT_AFTER ? `${text.slice(0, CUT_TO)}...` : text;
 }
 

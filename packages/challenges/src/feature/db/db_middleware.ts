@@ -9,9 +9,8 @@ import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
 import { di } from '../../di/di';
-import { DbProviderToken } from '../../di/provider/db_provider';
+import { DbProviderToken, type Persistence } from '../../di/provider/db_provider';
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../domain/app_store';
-import type { DbStorage } from './db_storage';
 
 export const SAVE_DELAY_MS = 3000;
 
@@ -24,7 +23,7 @@ const savingActions: ReadonlyArray<ActionName<never>> = [
   AppActionsNames.saveState,
 ];
 
-export function createDbMiddleware(storage: () => DbStorage = lazyStorage()): AppMiddleware {
+export function createDbMiddleware(storage: () => Persistence = lazyStorage()): AppMiddleware {
   const pending = new Set<ReturnType<typeof setTimeout>>();
   /** After a logout, until a new session is set. */
   let sessionRevoked = false;
@@ -58,8 +57,8 @@ export function createDbMiddleware(storage: () => DbStorage = lazyStorage()): Ap
 }
 
 /** The persistence object from the locator, taken on first use. */
-function lazyStorage(): () => DbStorage {
-  let storage: DbStorage | undefined;
+function lazyStorage(): () => Persistence {
+  let storage: Persistence | undefined;
   return () => {
     storage ??= di.get(DbProviderToken).db;
     return storage;

@@ -9,6 +9,7 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
+import type { Persistence } from '../../di/provider/db_provider';
 import type { Platform } from '../../utilities/platform/platform';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
@@ -37,7 +38,7 @@ export class StorageNotInitializedError extends ProgrammingError {
 /** The onboarding count of a key that is stored without a value: as many offers as the onboarding ever makes. */
 const COUNT_OF_A_VALUELESS_KEY = 3;
 
-export class DbStorage {
+export class DbStorage implements Persistence {
   private preferences: HostPreferences | undefined;
 
   constructor(

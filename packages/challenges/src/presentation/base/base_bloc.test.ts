@@ -5,7 +5,7 @@ import { ModerationBlock, UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import { createStore } from '@zel/store_provider/store';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { diInit } from '../../di/bootstrap';
+import { diInit } from '../../bootstrap/bootstrap';
 import { di } from '../../di/di';
 import { PlainStoreProviderToken } from '../../di/provider/store_provider';
 import { createAppStore } from '../../domain/create_app_store';

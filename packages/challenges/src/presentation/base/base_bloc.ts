@@ -7,12 +7,11 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { di } from '../../di/di';
-import { DbProviderToken } from '../../di/provider/db_provider';
+import { DbProviderToken, type Persistence } from '../../di/provider/db_provider';
 import { type LocalizationProvider, LocalizationProviderToken } from '../../di/provider/localization_provider';
 import { PlainStoreProviderToken, type StoreProvider } from '../../di/provider/store_provider';
 import type { AppStore } from '../../domain/app_store';
 import { currentUserInfo, sessionUserCode } from '../../domain/current_user';
-import type { DbStorage } from '../../feature/db/db_storage';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 
 export abstract class BaseBloc {
@@ -56,7 +55,7 @@ export abstract class BaseBloc {
   }
 
   /** The persistence object that the start-up created. */
-  get dbStorage(): DbStorage {
+  get dbStorage(): Persistence {
     return di.get(DbProviderToken).db;
   }
 

@@ -2,10 +2,11 @@
  * A pager of full-size pages over the platform's own scrolling: pages snap one at a time (a fling stops at the
  * next page), only the pages around the visible ones are mounted, and the first and last page can be pulled
  * beyond their edge and spring back. It reports its position to its `PageController` and every scroll (with
- * the pull beyond an edge) to its owner, read once per frame.
+ * the pull beyond an edge) to its owner, read once per frame, and gives each page its place (`PagePlaceContext`).
  */
-import { type ReactNode, type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { PageController, PagerAttachment } from './page_controller';
+import { PagePlaceContext, PagerPosition } from './page_place';
 import './pager.css';
 
 export type PagerAxis = 'vertical' | 'horizontal';
@@ -67,6 +68,8 @@ export function Pager({
   const pendingJump = useRef<number | undefined>(controller.initialPage);
   const restingPage = useRef<number | undefined>(undefined);
   const pull = useRef(0);
+  const outerPlace = use(PagePlaceContext);
+  const [pagerPosition] = useState(() => new PagerPosition(controller.initialPage));
 
   const size = useCallback(() => {
     const element = viewport.current;
@@ -84,6 +87,7 @@ export function Pager({
     // Within a pixel of a page counts as resting on it: layouts in fractions of a pixel rarely land exactly.
     if (Math.abs(position - Math.round(position)) * pageSize < 1) position = Math.round(position);
     controller.reportPosition(position);
+    pagerPosition.moveTo(position);
     const next = mountedSpan(position, count);
     setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
     const page = Math.round(position);
@@ -95,7 +99,7 @@ export function Pager({
     const maxScrollExtent = Math.max(0, (count - 1) * pageSize);
     const pixels = pull.current > 0 ? -pull.current : pull.current < 0 ? maxScrollExtent - pull.current : offset;
     scrolled?.({ pixels, maxScrollExtent, viewportDimension: pageSize });
-  }, [controller, size, vertical]);
+  }, [controller, pagerPosition, size, vertical]);
 
   const frame = useRef<number | undefined>(undefined);
   const scheduleReport = useCallback(() => {
@@ -170,7 +174,7 @@ export function Pager({
         data-page={index}
         style={vertical ? { top: start, height: extent } : { left: start, width: extent }}
       >
-        {renderPage(index)}
+        <PagePlaceContext value={pagerPosition.placeOf(index, outerPlace)}>{renderPage(index)}</PagePlaceContext>
       </div>,
     );
   }

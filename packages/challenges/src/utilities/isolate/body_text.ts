@@ -27,22 +27,38 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
+/** Whether the content type is JSON's (application/json or a "+json" type), or is missing altogether. */
+function isJsonOrUnnamed(contentType: string | undefined): boolean {
+  const mediaType = (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+  return mediaType === '' || mediaType === 'application/json' || mediaType.endsWith('+json');
+}
+
+function decodeStrictly(bytes: Uint8Array, decoder: TextDecoder, charset: string): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new FormatException(`The body is not valid ${charset} text.`);
+  }
+}
+
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /**
- * The body as text in the charset its content-type names; ISO-8859-1 when it names none or one this platform
- * does not know. A body that is not valid in its charset fails with a format exception.
+ * The body as text in the charset its content type names. JSON that names none is UTF-8, its only encoding
+ * (RFC 8259), and so is a body without a content type; any other text that names none, or names one this
+ * platform does not know, is ISO-8859-1. A body that is not valid in its charset fails with a format exception.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return latin1(bytes);
+  if (charset === undefined) {
+    return isJsonOrUnnamed(contentType) ? decodeStrictly(bytes, strictUtf8, 'utf-8') : latin1(bytes);
+  }
+  if (LATIN1_LABELS.has(charset)) return latin1(bytes);
   let decoder: TextDecoder;
   try {
     decoder = new TextDecoder(charset, { fatal: true });
   } catch {
     return latin1(bytes);
   }
-  try {
-    return decoder.decode(bytes);
-  } catch {
-    throw new FormatException(`The body is not valid ${charset} text.`);
-  }
+  return decodeStrictly(bytes, decoder, charset);
 }

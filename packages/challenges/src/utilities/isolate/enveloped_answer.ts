@@ -2,6 +2,7 @@
 import { appSerializers } from '@zel/models/app_serializers';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException, type TypeRef } from '@zel/models/value';
+import { isSuccessStatus } from './answer_status';
 import { parseJson } from './response_body';
 
 /** A type whose values carry the envelope's status and can be rebuilt with another one. */
@@ -20,9 +21,9 @@ export function readJsonBody<T>(type: TypeRef<T>, bundle: RestBundle): T | undef
 }
 
 /**
- * The answer as the type: a 200 says 200 whatever its body claims, any other status keeps the body's own
- * (none when it has none). A JSON null fails with "successResponse is null, bundle=" for a 200 and with
- * `<nullName> is null, bundle=` otherwise, each followed by the bundle's text.
+ * The answer as the type: a 200 says 200 whatever its body claims, a failure says its own status, another 2xx
+ * keeps the body's (none when it has none). A JSON null fails with "successResponse is null, bundle=" for a 200
+ * and with `<nullName> is null, bundle=` otherwise, each followed by the bundle's text.
  */
 export function readStatusAnswer<T>(type: EnvelopedType<T>, bundle: RestBundle, nullName: string): T {
   const response = readJsonBody(type.ref, bundle);
@@ -32,5 +33,5 @@ export function readStatusAnswer<T>(type: EnvelopedType<T>, bundle: RestBundle, 
       `${success ? 'successResponse' : nullName} is null, bundle=${restBundleToString(bundle)}`,
     );
   }
-  return success ? type.withStatus(response, bundle.status) : response;
+  return success || !isSuccessStatus(bundle.status) ? type.withStatus(response, bundle.status) : response;
 }

@@ -1,11 +1,13 @@
 import type { AnyResponseMapper } from './response_mapper';
 import { createTaskHandler } from './task_handler';
 import type { TaskMessage, TaskReply } from './task_protocol';
-import type { Thread } from './thread';
+import { postReply, type Thread } from './thread';
+import { transferError } from './transferred_error';
 
 /**
  * The same worker contract without a Web Worker (Node, tests): the task and its reply are copied by structured
- * clone, as across a real worker, and the reply comes asynchronously.
+ * clone, as across a real worker, and the reply comes asynchronously. A task or a reply that cannot be copied
+ * fails that task alone.
  */
 export class InThreadWorker implements Thread {
   busy = false;
@@ -19,8 +21,23 @@ export class InThreadWorker implements Thread {
       this.handleTask = createTaskHandler(this.mappers());
       this.starts++;
     }
-    const reply = structuredClone(await this.handleTask(structuredClone(task)));
-    this.busy = false;
-    return reply;
+    const handle = this.handleTask;
+    let copied: TaskReply | undefined;
+    try {
+      const reply = await Promise.resolve()
+        .then(() => handle(structuredClone(task)))
+        .catch((error: unknown) => unsentTask(error));
+      postReply(reply, (result) => {
+        copied = structuredClone(result);
+      });
+      return copied as TaskReply;
+    } finally {
+      this.busy = false;
+    }
   }
+}
+
+function unsentTask(error: unknown): TaskReply {
+  const failure = new Error(`The task could not be sent: ${String(error)}`);
+  return { ok: false, error: transferError(failure), serializedStackTrace: failure.stack ?? '' };
 }

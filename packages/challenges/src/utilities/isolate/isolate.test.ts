@@ -1,6 +1,12 @@
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { FormatException, ProgrammingError, TimeoutException } from '@zel/models/value';
+import {
+  DeserializationError,
+  FormatException,
+  ProgrammingError,
+  TimeoutException,
+  UnreadableAnswerException,
+} from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RestResponse } from '../../data/network/rest_response';
@@ -9,7 +15,11 @@ import { InThreadWorker } from './in_thread_worker';
 import { IsolateExecutor } from './isolate_executor';
 import { IsolateManagerMixin } from './isolate_manager_mixin';
 import { defineMapper, mapperRegistry } from './response_mapper';
-import { WebWorkerThread } from './web_worker_thread';
+import { createTaskHandler } from './task_handler';
+import type { TaskMessage } from './task_protocol';
+import { serveTasks, type TaskSource } from './task_server';
+import type { Thread } from './thread';
+import { UNANSWERED_GRACE_MS, WebWorkerThread } from './web_worker_thread';
 
 const order: string[] = [];
 let releaseHeld: (() => void) | undefined;
@@ -39,9 +49,13 @@ const mappers = {
   formatError: defineMapper('test/formatError', (bundle: RestBundle) => {
     throw new FormatException(`bundle.data is null, bundle=${bundle.status}`);
   }),
+  unfitting: defineMapper('test/unfitting', () => {
+    throw new DeserializationError('[]', 'FeedResponse', new TypeError('expected a JSON object'));
+  }),
   bug: defineMapper('test/bug', () => {
     throw new TypeError('a bug');
   }),
+  uncloneable: defineMapper('test/uncloneable', () => ({ call: () => 1 })),
 };
 
 const registry = mapperRegistry(Object.values(mappers) as never);
@@ -127,6 +141,18 @@ describe('the response worker', () => {
     });
   });
 
+  it('delivers an answer that does not fit its model as an unreadable answer, an expected failure', async () => {
+    const error = await firstValueFrom(
+      mixin.mapRequest(async () => response(200, '[]'), mappers.unfitting, 20_000),
+    ).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(UnreadableAnswerException);
+    expect((error as UnreadableAnswerException).kind).toBe('exception');
+    expect((error as Error).message).toBe(
+      "Deserializing '[]' to 'FeedResponse' failed due to: TypeError: expected a JSON object",
+    );
+    expect(logs.filter((r) => r.message === 'IsolateManagerMixin: onError')).toHaveLength(1);
+  });
+
   it('prints a programming error on the worker and delivers it as one', async () => {
     const error = await firstValueFrom(IsolateExecutor.instance.addTask({ mapper: mappers.bug })).catch(
       (e: unknown) => e,
@@ -192,19 +218,101 @@ describe('a worker that fails', () => {
   });
 });
 
+/** A module worker stand-in that serves the tasks in this thread, with real ports and real cloning of the replies. */
+class LocalWorker extends EventTarget {
+  constructor() {
+    super();
+    serveTasks(this as unknown as TaskSource, createTaskHandler(registry));
+  }
+  postMessage(task: TaskMessage, transfer: Transferable[]): void {
+    const ports = transfer.filter((item): item is MessagePort => item instanceof MessagePort);
+    this.dispatchEvent(new MessageEvent('message', { data: structuredClone(task), ports }));
+  }
+  terminate(): void {}
+}
+
+describe('a reply that cannot be sent', () => {
+  it.each<[string, () => Thread]>([
+    ['the worker', () => new WebWorkerThread(() => new LocalWorker() as unknown as Worker)],
+    ['the in-thread stand-in', () => new InThreadWorker(() => registry)],
+  ])('fails its task alone: %s answers the next task', async (_, makeThread) => {
+    IsolateExecutor.useThread(makeThread);
+    const executor = IsolateExecutor.instance;
+    const failed = await firstValueFrom(executor.addTask({ mapper: mappers.uncloneable })).catch((e: unknown) => e);
+    expect(failed).toBeInstanceOf(ProgrammingError);
+    expect((failed as Error).message).toMatch(/^The reply could not be sent: DataCloneError/);
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'next' }))).resolves.toBe('next');
+  });
+});
+
+describe('a task the worker leaves unanswered', () => {
+  class SilentWorker extends EventTarget {
+    terminated = false;
+    postMessage(): void {}
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('completes with a time-out past its limit, and the next task goes to a worker started anew', async () => {
+    const spawned: SilentWorker[] = [];
+    IsolateExecutor.useThread(
+      () =>
+        new WebWorkerThread(() => {
+          const worker = new SilentWorker();
+          spawned.push(worker);
+          return worker as unknown as Worker;
+        }),
+    );
+    const executor = IsolateExecutor.instance;
+    const outcome = firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'a', timeoutMs: 50 })).catch(
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(50 + UNANSWERED_GRACE_MS);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(TimeoutException);
+    expect((error as Error).message).toBe('The response worker gave no answer within 0:00:00.050000');
+    expect(spawned[0]?.terminated).toBe(true);
+    executor.addTask({ mapper: mappers.record, payload: 'b' }).subscribe({ error: () => undefined });
+    expect(spawned).toHaveLength(2);
+  });
+
+  it('is waited for beyond its limit, so that the worker’s own bound of it answers first', async () => {
+    const thread = new WebWorkerThread(() => new SilentWorker() as unknown as Worker);
+    let settled = false;
+    void thread.work({ mapper: 'x', timeoutMs: 50 }).then(() => {
+      settled = true;
+    });
+    await vi.advanceTimersByTimeAsync(50 + UNANSWERED_GRACE_MS - 1);
+    expect(settled).toBe(false);
+  });
+});
+
 describe('body text', () => {
   const bytes = (...values: number[]) => new Uint8Array(values);
 
   it.each([
     ['UTF-8 when the header names it', bytes(0xd0, 0xb4, 0xd0, 0xb0), 'text/plain; charset=utf-8', 'да'],
-    ['ISO-8859-1 when it names none', bytes(0xe9, 0x80), 'application/json', 'é\u0080'],
+    ['JSON as UTF-8 when it names no charset', bytes(0xd0, 0xb0, 0xd0, 0xbd), 'application/json', 'ан'],
+    ['a "+json" type as UTF-8 too', bytes(0xd0, 0xb0), 'application/problem+json', 'а'],
+    ['a body without a content type as UTF-8', bytes(0xd0, 0xb0), undefined, 'а'],
+    ['other text as ISO-8859-1 when it names none', bytes(0xe9, 0x80), 'text/html', 'é\u0080'],
+    ['JSON as the charset it names', bytes(0xe9), 'application/json; charset=ISO-8859-1', 'é'],
     ['ISO-8859-1 for a charset the platform does not know', bytes(0xe9), 'text/plain; charset=x-unknown', 'é'],
     ['ISO-8859-1 as named, not windows-1252', bytes(0x80), 'text/plain; charset=ISO-8859-1', '\u0080'],
   ])('decodes %s', (_, body, contentType, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });
 
-  it('refuses a body that is not valid in its charset', () => {
+  it('refuses a body that is not valid in its charset, named or not', () => {
     expect(() => decodeBody(bytes(0xff, 0xfe, 0xfd), 'application/json; charset=utf-8')).toThrow(FormatException);
+    expect(() => decodeBody(bytes(0xff, 0xfe, 0xfd), 'application/json')).toThrow(FormatException);
   });
 });

@@ -5,7 +5,7 @@
  */
 import { logger } from '@zel/log/logger';
 import { durationText, type RestBundle } from '@zel/models/network/rest_bundle';
-import { TimeoutException } from '@zel/models/value';
+import { isDecodingError, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, ReplaySubject } from 'rxjs';
 import type { RestResponse } from '../../data/network/rest_response';
 import type { RestService } from '../../data/network/rest_service';
@@ -23,6 +23,11 @@ function bundleOf(response: RestResponse, timeoutMs: number): RestBundle {
     headers: response.headers,
     path: response.url,
   };
+}
+
+/** A mapper's failure as the call's: an answer that does not fit its model fails like any other bad answer. */
+function callFailure(error: unknown): unknown {
+  return isDecodingError(error) ? new UnreadableAnswerException(error) : error;
 }
 
 /** Runs the call, failing with a time-out that names the limit; a later answer is dropped (the call is aborted). */
@@ -58,7 +63,7 @@ export class IsolateManagerMixin {
           },
           error: (error: unknown) => {
             logger.e('IsolateManagerMixin: onError', error, error instanceof Error ? error.stack : undefined);
-            output.error(error);
+            output.error(callFailure(error));
           },
         });
     });

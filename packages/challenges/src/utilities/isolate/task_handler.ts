@@ -4,7 +4,7 @@
  * and reply with the value or the wrapped error.
  */
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { TimeoutException } from '@zel/models/value';
+import { isDecodingError, TimeoutException } from '@zel/models/value';
 import { decodeBody } from './body_text';
 import type { AnyResponseMapper } from './response_mapper';
 import type { TaskMessage, TaskReply } from './task_protocol';
@@ -44,7 +44,10 @@ export function createTaskHandler(mappers: ReadonlyMap<string, AnyResponseMapper
       return { ok: true, value };
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
-      if (familyOf(error) === 'error') console.error(`_handleWithPorts: error=${String(error)}\nstackTrace=${stack}`);
+      // A server's answer that does not fit its model is no fault of the app: the main thread logs it.
+      if (familyOf(error) === 'error' && !isDecodingError(error)) {
+        console.error(`_handleWithPorts: error=${String(error)}\nstackTrace=${stack}`);
+      }
       return { ok: false, error: transferError(error), serializedStackTrace: stack };
     }
   };

@@ -11,6 +11,7 @@ import {
   TimeoutException,
   TransportException,
 } from '@zel/models/value';
+import { RefusedAnswerException } from './answer_status';
 
 export interface TransferredError {
   readonly kind: FailureKind;
@@ -60,6 +61,7 @@ class RemoteError extends ProgrammingError {
 
 const ownExceptions: Readonly<Record<string, (message: string) => Error>> = {
   FormatException: (message) => new FormatException(message),
+  RefusedAnswerException: (message) => new RefusedAnswerException(message),
   ProtocolException: (message) => new ProtocolException(message),
   TimeoutException: (message) => new TimeoutException(message),
   TransportException: (message) => new TransportException(message),

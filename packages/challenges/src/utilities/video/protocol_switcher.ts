@@ -6,13 +6,10 @@ import { currentPlatform } from '../platform/platform';
 export abstract class ProtocolSwitcher {
   abstract getCacheKey(url: string): string;
 
-  /** The path the player opens for a cached file: the file's own path unless the kind says otherwise. */
+  /** The path the player opens for a cached file: the file itself (an HLS pack is read in place). */
   async getFilePath(file: AppFile): Promise<string> {
     return file.path;
   }
-
-  /** Frees what was made for playing; nothing unless the kind says otherwise. */
-  async dispose(): Promise<void> {}
 }
 
 /** Named "m3u8" and "mp4" in the service locator; every lookup makes a new switcher. */

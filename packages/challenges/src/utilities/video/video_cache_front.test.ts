@@ -152,20 +152,23 @@ describe('the playback source', () => {
     expect(messages('debug')).toContain(`_videoControllerInit: Not in cache: key=${mp4Url(1)}`);
   });
 
-  it('is the unpacked main.m3u8 of a cached HLS video, whose files are read by name and deleted at release', async () => {
+  it('is the pack of a cached HLS video, read in place by entry, with nothing copied or unpacked', async () => {
     await prefetchVideo(hlsUrl(1), locator);
+    const [pack] = await storeFiles();
+    await settle();
+    const temporary = await fs.list('/tmp');
     const source = await openPlaybackSource(hlsUrl(1, 'other'), { locator });
-    if (source.kind !== 'hlsFiles') throw new Error(`not played from the cache: ${source.kind}`);
-    expect(source.path).toMatch(/^\/tmp\/tmp_\d+_[a-z0-9]+\/main\.m3u8$/);
+    if (source.kind !== 'hlsPack') throw new Error(`not played from the cache: ${source.kind}`);
+    expect(source.path).toBe(`/tmp/videoCache/${pack}`);
     expect(messages('info')).toEqual([
       `_videoControllerInit: Cache hit! key=${host}/v/1/master.m3u8, filePath=${source.path}`,
     ]);
     const decode = async (name: string) => new TextDecoder().decode(await source.files.read(name));
     expect(await decode(source.files.mainPlaylist)).toContain('index.m3u8');
     expect(await decode('seg1.ts')).toBe(`bytes of ${host}/v/1/hi/seg1.ts`);
-    await expect(source.files.read('../videoCache')).rejects.toThrow('Not a plain file name');
+    await expect(source.files.read('../videoCache')).rejects.toThrow('No such entry in the pack');
     await source.release();
-    await expect(source.files.read('seg1.ts')).rejects.toThrow('Cannot open file');
+    expect(await fs.list('/tmp')).toEqual(temporary);
   });
 
   it('is an object URL of a cached MP4 file, revoked at release, which touches no file', async () => {
@@ -184,7 +187,7 @@ describe('the playback source', () => {
     expect(await storeFiles()).toHaveLength(1);
   });
 
-  it('falls back to the network, with its log line, when the cached pack cannot be unpacked', async () => {
+  it('falls back to the network, with its log line, when the cached pack cannot be read', async () => {
     await prefetchVideo(hlsUrl(1), locator);
     const [pack] = await storeFiles();
     await fs.writeFile(`/tmp/videoCache/${pack}`, new Uint8Array(1024)); // an empty archive: no main.m3u8

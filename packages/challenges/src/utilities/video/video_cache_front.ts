@@ -7,7 +7,7 @@ import { AppFile } from '@zel/file_utils/app_file';
 import { logger } from '@zel/log/logger';
 import { di } from '../../di/di';
 import type { ServiceLocator } from '../../di/service_locator';
-import { mainPlaylistName } from './m3u8/tar_video_container';
+import { mainPlaylistName, TarVideoContainer } from './m3u8/tar_video_container';
 import {
   isIosM3u8Workaround,
   type ProtocolSwitcher,
@@ -45,18 +45,18 @@ export async function prefetchVideo(url: string, locator: ServiceLocator = di): 
   }
 }
 
-/** The unpacked files of a cached HLS video, read by name: "main.m3u8", "index.m3u8" and the segments. */
+/** A cached HLS video's pack, read by entry name: "main.m3u8", "index.m3u8" and the segments. */
 export interface CachedHlsFiles {
   /** The name of the master playlist to start from. */
   readonly mainPlaylist: string;
-  /** The file of that name beside "main.m3u8"; names that are not plain file names are refused. */
-  read(name: string): Promise<Uint8Array>;
+  /** The entry of that name, as a fresh buffer; a name the pack does not hold fails. */
+  read(name: string): Promise<ArrayBuffer>;
 }
 
 export type PlaybackSource =
   | { readonly kind: 'network'; readonly url: string; release(): Promise<void> }
   | { readonly kind: 'mp4File'; readonly path: string; readonly objectUrl: string; release(): Promise<void> }
-  | { readonly kind: 'hlsFiles'; readonly path: string; readonly files: CachedHlsFiles; release(): Promise<void> };
+  | { readonly kind: 'hlsPack'; readonly path: string; readonly files: CachedHlsFiles; release(): Promise<void> };
 
 export interface PlaybackSourceOptions {
   readonly locator?: ServiceLocator;
@@ -66,9 +66,8 @@ export interface PlaybackSourceOptions {
 
 /**
  * Where the player finds the video: the cached file when there is one (an MP4 as an object URL of the file, an
- * HLS pack unpacked and read by name), else the network URL; a failure while reading the cache falls back to the
- * network. `release()` when the player goes: it disposes the switcher (deleting what was unpacked) and revokes
- * the object URL.
+ * HLS pack read in place by entry), else the network URL; a failure while reading the cache falls back to the
+ * network. Nothing is copied for playing. `release()` when the player goes: it revokes the object URL.
  */
 export async function openPlaybackSource(url: string, options: PlaybackSourceOptions = {}): Promise<PlaybackSource> {
   const locator = options.locator ?? di;
@@ -83,29 +82,23 @@ export async function openPlaybackSource(url: string, options: PlaybackSourceOpt
     } else {
       const file = await cache.getFromFile(key);
       const path = await switcher.getFilePath(file);
-      logger.i(`_videoControllerInit: Cache hit! key=${key}, filePath=${path}`);
       const played = new AppFile(file.fileSystem, path);
-      const release = () => switcher.dispose();
-      if (kind === 'm3u8') return { kind: 'hlsFiles', path, files: hlsFilesBeside(played), release };
+      if (kind === 'm3u8') {
+        const pack = await TarVideoContainer.openPack(played);
+        logger.i(`_videoControllerInit: Cache hit! key=${key}, filePath=${path}`);
+        return {
+          kind: 'hlsPack',
+          path,
+          files: { mainPlaylist: mainPlaylistName, read: (name) => pack.read(name) },
+          release: async () => {},
+        };
+      }
       const objectUrl = createObjectUrl(await played.blob());
-      return {
-        kind: 'mp4File',
-        path,
-        objectUrl,
-        release: async () => {
-          revokeObjectUrl(objectUrl);
-          await release();
-        },
-      };
+      logger.i(`_videoControllerInit: Cache hit! key=${key}, filePath=${path}`);
+      return { kind: 'mp4File', path, objectUrl, release: async () => revokeObjectUrl(objectUrl) };
     }
   } catch (error) {
     logger.e(`_videoControllerInit: Get from cache failed, key=${lookup?.key}`, error);
   }
-  const switcher = lookup?.switcher;
-  return { kind: 'network', url, release: async () => switcher?.dispose() };
-}
-
-function hlsFilesBeside(mainPlaylist: AppFile): CachedHlsFiles {
-  const directory = mainPlaylist.parent;
-  return { mainPlaylist: mainPlaylistName, read: async (name) => directory.file(name).readAsBytes() };
+  return { kind: 'network', url, release: async () => {} };
 }

@@ -1,7 +1,7 @@
 import { setAppFileSystem } from '@zel/file_utils/app_file_system';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { diDispose, diInit } from '../../di/bootstrap';
+import { diDispose, diInit } from '../../bootstrap/bootstrap';
 import { di } from '../../di/di';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';
@@ -28,11 +28,9 @@ it('registers one cache per kind for the process, sharing one store', () => {
   expect((m3u8 as VideoCacheM3u8).cacheManager.store).toBe((mp4 as VideoCacheMp4).cacheManager.store);
 });
 
-it('makes a new switcher at every lookup, each HLS one with its own empty container', () => {
+it('makes a new switcher at every lookup', () => {
   const [a, b] = [di.get(ProtocolSwitcherToken, 'm3u8'), di.get(ProtocolSwitcherToken, 'm3u8')];
   expect(a).toBeInstanceOf(ProtocolSwitcherM3u8);
   expect(a).not.toBe(b);
-  expect((a as ProtocolSwitcherM3u8).container).not.toBe((b as ProtocolSwitcherM3u8).container);
-  expect((a as ProtocolSwitcherM3u8).container.files).toEqual([]);
   expect(di.get(ProtocolSwitcherToken, 'mp4')).toBeInstanceOf(ProtocolSwitcherMp4);
 });

@@ -66,10 +66,11 @@ describe('the complaint mapper', () => {
   });
 
   it.each([
-    ['400 with the first non-field error', 400, { extra: { non_field_errors: ['Уже есть'] } }, undefined, 'Уже есть'],
+    ['400 with the first non-field error', 400, { extra: { non_field_errors: ['Уже есть'] } }, 400, 'Уже есть'],
     ['400 with its status', 400, { status: 400, extra: { non_field_errors: ['A', 'B'] } }, 400, 'A'],
     ['403 with its message', 403, { status: 403, message: 'Нельзя' }, 403, 'Нельзя'],
-    ['403 without anything', 403, {}, undefined, undefined],
+    ['403 without anything', 403, {}, 403, undefined],
+    ['403 whose body claims success with its own status', 403, { status: 200 }, 403, undefined],
   ])('reads %s', (_, status, body, replyStatus, message) => {
     expect(mapGetClaimResponse.map(bundle(status, JSON.stringify(body)))).toMatchObject({
       status: replyStatus,

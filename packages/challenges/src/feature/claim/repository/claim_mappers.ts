@@ -6,6 +6,7 @@ import { Violation } from '@zel/models/domain/violation';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
 import { ruMessages } from '../../../generated/intl/messages_ru';
+import { withFailureStatus } from '../../../utilities/isolate/answer_status';
 import { parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
@@ -35,11 +36,11 @@ export const mapFetchClaimResponse = defineMapper('claim/fetchClaims', (bundle: 
   });
 });
 
-/** The refusal body read as a reply; JSON null is no reply. */
+/** The refusal body read as a reply, with the refusal's own status; JSON null is no reply. */
 function refusal(bundle: RestBundle): ClaimItemResponse {
   const json = parseJson(bundle.data ?? '');
   if (json === null) throw new FormatException(`claimItem is null, bundle=${restBundleToString(bundle)}`);
-  return appSerializers.deserialize(ClaimItemResponse, json);
+  return withFailureStatus(ClaimItemResponse, appSerializers.deserialize(ClaimItemResponse, json), bundle);
 }
 
 /** The first of a 400 body's "extra"."non_field_errors", as text. */

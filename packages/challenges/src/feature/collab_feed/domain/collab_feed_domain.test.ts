@@ -4,7 +4,7 @@ import { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_fee
 import { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { FormatException, TimeoutException } from '@zel/models/value';
+import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CollabFeedRepository } from '../repository/collab_feed_repository';
@@ -167,7 +167,7 @@ describe('the collab feed epic', () => {
   });
 
   it('shows nobody an answer that could not be read into its model', () => {
-    const unreadable = Object.assign(new Error('Deserializing failed'), { name: 'DeserializationError' });
+    const unreadable = new UnreadableAnswerException(new DeserializationError('[]', 'X', 'no count'));
     const f = setUp(() => throwError(() => unreadable));
     f.actions.getCollabFeed(request('p'));
     expect(f.dialogs()).toEqual([]);

@@ -105,13 +105,14 @@ describe('the repositories of the secondary lists', () => {
     },
   );
 
-  it.each(calls)("read a refused answer of the $name with the body's own status", async ({ send, path, refusal }) => {
-    backend().control.respond({ path }, { status: 500, body: { ...refusal, status: 503, message: 'Server busy' } });
-    const response = await firstValueFrom(send());
-    expect(response).toMatchObject({ message: 'Server busy' });
-    // The tag's answers always say the HTTP status; the others keep what the body says.
-    expect(response.status).toBe(path.startsWith('/api/tags/') ? 500 : 503);
-  });
+  it.each(calls)(
+    "read a refused answer of the $name with the server's message and the HTTP status",
+    async ({ send, path, refusal }) => {
+      backend().control.respond({ path }, { status: 500, body: { ...refusal, status: 200, message: 'Server busy' } });
+      const response = await firstValueFrom(send());
+      expect(response).toMatchObject({ message: 'Server busy', status: 500 });
+    },
+  );
 
   it.each(calls)('fail the $name on an answer without its count', async ({ send, path }) => {
     backend().control.respond({ path }, { status: 200, body: { results: [] } });

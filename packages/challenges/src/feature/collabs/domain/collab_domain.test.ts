@@ -8,7 +8,7 @@ import {
 } from '@zel/models/collabs/repository/collab_authors_response';
 import { User } from '@zel/models/domain/user';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { FormatException } from '@zel/models/value';
+import { DeserializationError, FormatException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { CollabRepository } from '../repository/collab_repository';
@@ -130,7 +130,7 @@ describe('the collab authors epic', () => {
   });
 
   it('shows nobody an answer without its count', () => {
-    const unreadable = Object.assign(new Error('Deserializing failed'), { name: 'DeserializationError' });
+    const unreadable = new UnreadableAnswerException(new DeserializationError('[]', 'X', 'no count'));
     const f = setUp(() => throwError(() => unreadable));
     f.actions.getCollabAuthors(request('v1'));
     expect(f.dialogs()).toEqual([]);

@@ -11,7 +11,7 @@ import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_co
 import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { DeserializationError, FormatException, TimeoutException } from '@zel/models/value';
+import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
@@ -142,6 +142,11 @@ describe('the first page', () => {
   it.each([
     ['a time-out with its own message', new TimeoutException('No answer within 20 s'), 'No answer within 20 s'],
     ['an unreadable answer as something gone wrong', new FormatException('jsonMap is null'), 'Ой! Что-то пошло не так'],
+    [
+      'an answer that does not fit its model the same way',
+      new UnreadableAnswerException(new DeserializationError('[count, x]', 'CommentsResponse', 'not an int')),
+      'Ой! Что-то пошло не так',
+    ],
   ])('reports %s and ends the loading', async (_, failure, shown) => {
     const s = setUp({ getComments: () => throwError(() => failure) });
     s.comments.getComments(request());
@@ -153,16 +158,15 @@ describe('the first page', () => {
     expect(logs.map((r) => [r.level, r.message])).toEqual([['error', 'CommentsEpic.getComments']]);
   });
 
-  it('lets an answer that cannot be built reach the fault handler, and goes on serving', async () => {
+  it('sends no crash report for an answer that does not fit its model, and goes on serving', async () => {
     let answer: Observable<CommentsResponse> = throwError(
-      () => new DeserializationError('[count, x]', 'CommentsResponse', 'not an int'),
+      () => new UnreadableAnswerException(new DeserializationError('[count, x]', 'CommentsResponse', 'not an int')),
     );
     const s = setUp({ getComments: () => answer });
     s.comments.getComments(request());
     await quietTime();
-    expect(s.onUncaughtError).toHaveBeenCalledTimes(1);
-    expect(s.dialogs()).toEqual([]);
-    expect(s.commentsState()?.isLoading).toBe(true);
+    expect(s.onUncaughtError).not.toHaveBeenCalled();
+    expect(s.commentsState()?.isLoading).toBe(false);
     answer = of(page(200, [comment('a')]));
     s.comments.getComments(request());
     await quietTime();

@@ -31,7 +31,13 @@ const envelope = JSON.stringify({ message: 'Нет доступа', status: 403,
 describe('the feed page mapper', () => {
   it.each([
     ['200 reads the page and sets status 200', 200, page, { status: 200, next: expect.stringContaining('page=3') }],
-    ['500 with an envelope puts the URL in the message', 500, envelope, { status: 403, message: PATH, errorCode: 12 }],
+    [
+      '500 with an envelope keeps the server’s message',
+      500,
+      envelope,
+      { status: 500, message: 'Нет доступа', errorCode: 12 },
+    ],
+    ['500 whose body claims success says 500', 500, '{"status": 200}', { status: 500, message: undefined }],
   ])('%s', (_, status, data, expected) => {
     expect(mapGetFeedResponse.map(bundle(status, data))).toMatchObject(expected);
   });
@@ -61,8 +67,8 @@ describe('the single item mapper', () => {
     });
   });
 
-  it('reads another status as the envelope, status from the body', () => {
-    expect(mapGetFeedItem.map(bundle(404, envelope))).toMatchObject({ status: 403, message: 'Нет доступа' });
+  it('reads another status as the envelope, with its own status', () => {
+    expect(mapGetFeedItem.map(bundle(404, envelope))).toMatchObject({ status: 404, message: 'Нет доступа' });
   });
 
   it.each([200, 404])('fails %i without a body with "bundle.data is null"', (status) => {
@@ -75,7 +81,8 @@ describe('the delete and event mappers', () => {
     ['a deleted video', mapDeleteFeedItem, 204, undefined, { status: 204, message: undefined }],
     ['a refused deletion', mapDeleteFeedItem, 403, envelope, { status: 403, message: 'Нет доступа' }],
     ['a removed like, whatever its body', mapDeleteFeedEvent, 200, 'not json', { status: 200, message: undefined }],
-    ['a like that was not there', mapDeleteFeedEvent, 404, envelope, { status: 403, errorCode: 12 }],
+    ['a like that was not there', mapDeleteFeedEvent, 404, envelope, { status: 404, errorCode: 12 }],
+    ['a refused deletion whose body claims success', mapDeleteFeedItem, 500, '{"status": 204}', { status: 500 }],
     ['a like answered 201', mapPutFeedEvent, 201, envelope, { status: 201, message: undefined }],
     ['a view answered 204 without a body', mapPutFeedEvent, 204, undefined, { status: 204 }],
     ['a like answered 500', mapPutFeedEvent, 500, 'oops', { status: 500 }],

@@ -6,12 +6,14 @@ import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
+import { withFailureStatus } from '../../../utilities/isolate/answer_status';
 import { bodyOf, parseJson, requireBody } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /**
- * A feed page: 200 reads the page and sets status 200; another status with a body reads the body and puts the
- * request's URL into the message (the epic's feed error shows it); no body fails.
+ * A feed page: 200 reads the page and sets status 200; another status with a body reads the body, keeping the
+ * server's message for the epic's feed error (never the request's URL, which tells the user nothing), with a
+ * failure's own status; no body fails.
  */
 export const mapGetFeedResponse = defineMapper('feed/getFeedResponse', (bundle: RestBundle) => {
   if (bundle.status === 200) {
@@ -21,15 +23,15 @@ export const mapGetFeedResponse = defineMapper('feed/getFeedResponse', (bundle: 
   }
   const body = bodyOf(bundle);
   if (body === undefined) throw new FormatException('Data is empty');
-  return FeedResponse.rebuild(appSerializers.deserialize(FeedResponse, parseJson(body)), (b) => {
-    b.message = bundle.path;
-  });
+  return withFailureStatus(FeedResponse, appSerializers.deserialize(FeedResponse, parseJson(body)), bundle);
 });
 
-/** One video: 200 carries the bare video; another status carries an envelope, read as it stands. */
+/** One video: 200 carries the bare video; another status carries an envelope. */
 export const mapGetFeedItem = defineMapper('feed/getFeedItem', (bundle: RestBundle) => {
   const json = parseJson(requireBody(bundle));
-  if (bundle.status !== 200) return appSerializers.deserialize(FeedItemResponse, json);
+  if (bundle.status !== 200) {
+    return withFailureStatus(FeedItemResponse, appSerializers.deserialize(FeedItemResponse, json), bundle);
+  }
   return FeedItemResponse.create((b) => {
     b.status = 200;
     b.set('feedItem', appSerializers.deserialize(FeedItem, json));
@@ -39,13 +41,15 @@ export const mapGetFeedItem = defineMapper('feed/getFeedItem', (bundle: RestBund
 /** Deleting an own video: 204 is the success and has no body; another status carries an envelope. */
 export const mapDeleteFeedItem = defineMapper('feed/deleteFeedItem', (bundle: RestBundle) => {
   if (bundle.status === 204) return FeedItemResponse.create((b) => (b.status = 204));
-  return appSerializers.deserialize(FeedItemResponse, parseJson(requireBody(bundle)));
+  const response = appSerializers.deserialize(FeedItemResponse, parseJson(requireBody(bundle)));
+  return withFailureStatus(FeedItemResponse, response, bundle);
 });
 
 /** Removing a like: 200 is the success, whatever its body; another status carries an envelope. */
 export const mapDeleteFeedEvent = defineMapper('feed/deleteFeedEvent', (bundle: RestBundle) => {
   if (bundle.status === 200) return FeedEventResponse.create((b) => (b.status = 200));
-  return appSerializers.deserialize(FeedEventResponse, parseJson(requireBody(bundle)));
+  const response = appSerializers.deserialize(FeedEventResponse, parseJson(requireBody(bundle)));
+  return withFailureStatus(FeedEventResponse, response, bundle);
 });
 
 /** A like, view or full view: only the HTTP status counts; the body is never read. */

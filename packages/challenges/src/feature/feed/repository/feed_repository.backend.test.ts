@@ -97,13 +97,13 @@ describe('feed pages', () => {
     expect(response.results?.[0]?.isLiked).toBe(false);
   });
 
-  it('puts the request URL into the message of a refused page', async () => {
+  it('keeps the server’s message and the HTTP status of a refused page, whatever its body claims', async () => {
     backend().control.respond(
       { path: '/api/content/v1/feed/' },
-      { status: 500, body: { message: 'down', status: 500 } },
+      { status: 500, body: { message: 'down', status: 200 } },
     );
     const response = await firstValueFrom(feedRepository().repository.getFeed(FeedRequest.create(), TIMEOUT_MS));
-    expect(response).toMatchObject({ status: 500, message: `${backend().origin}/api/content/v1/feed/` });
+    expect(response).toMatchObject({ status: 500, message: 'down' });
   });
 
   it.each([

@@ -60,17 +60,78 @@ describe('FeedItemScreen', () => {
     expect(screen.getByTestId('item-widget')).toHaveAttribute('data-alert', 'code404');
   });
 
-  it.each([
-    ['with its creator opens the comments 700 ms after its first frame', 'author', 1],
-    ['without its creator opens nothing', undefined, 0],
-  ])('opened %s', async (_, creator, sheets) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-    const { world } = await opened('v1', creator);
-    const comments = () =>
-      world.navigations().filter(([kind, route]) => kind === 'showBottomSheet' && route === 'comments');
-    await act(() => vi.advanceTimersByTimeAsync(16 + 699));
-    expect(comments()).toHaveLength(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(comments()).toHaveLength(sheets);
+  describe('opened with its creator', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    });
+
+    async function openedWithCreator(creator: string | undefined) {
+      const world = await feedBlocWorld({
+        reducers: [createFeedItemReducer()],
+        // What the screen before this one left in the shared slot.
+        state: (b) => void b.feedItemState.set('feedItem', video('v0', 'author-0')),
+      });
+      await renderFeedView(() => <FeedItemScreen videoId="v1" creatorId={creator} isDeepLink={false} />);
+      await act(async () => {});
+      const actions = world.store.actions.feedItemActions;
+      const comments = () =>
+        world
+          .navigations()
+          .filter(([kind, route]) => kind === 'showBottomSheet' && route === 'comments')
+          .map(([, , item]) => (item as FeedItem).uuid);
+      const load = (answer: () => void) =>
+        act(async () => {
+          actions.changeLoading(true);
+          await vi.advanceTimersByTimeAsync(0);
+          answer();
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      const loaded = () =>
+        load(() => {
+          actions.changeLoading(false);
+          actions.setException(undefined);
+          actions.setFeedItem(video('v1', 'author-1'));
+        });
+      return { actions, comments, load, loaded };
+    }
+
+    it('opens its video’s comments 700 ms after its first frame when the video is there by then', async () => {
+      const { comments, loaded } = await openedWithCreator('author-1');
+      await loaded();
+      await act(() => vi.advanceTimersByTimeAsync(16 + 699));
+      expect(comments()).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(comments()).toEqual(['v1']);
+    });
+
+    it('opens them when its video comes later, never those of the video held before', async () => {
+      const { comments, loaded } = await openedWithCreator('author-1');
+      await act(() => vi.advanceTimersByTimeAsync(2000));
+      expect(comments()).toEqual([]);
+      await loaded();
+      expect(comments()).toEqual(['v1']);
+    });
+
+    it.each([
+      ['no answer', () => new TimeoutException('no answer in 20 s'), undefined],
+      ['a missing video', () => undefined, FeedItem.create((b) => (b.itemNotFound = true))],
+    ])('opens nothing when the load ends in %s', async (_, failure, item) => {
+      const { actions, comments, load } = await openedWithCreator('author-1');
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      await load(() => {
+        actions.setException(failure());
+        if (item !== undefined) actions.setFeedItem(item);
+        actions.changeLoading(false);
+      });
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(comments()).toEqual([]);
+    });
+
+    it('without its creator opens nothing', async () => {
+      const { comments, loaded } = await openedWithCreator(undefined);
+      await loaded();
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(comments()).toEqual([]);
+    });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * The screen of one video, loaded by its id: a spinner while it loads, the exception page when the load failed,
  * else the video's card (which shows the alert page of a missing or failed video). A video opened with its
- * creator opens its comments 700 ms after the screen's first frame.
+ * creator opens its comments 700 ms after the screen's first frame, or later, once the video has loaded.
  */
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import { useEffect, useState } from 'react';
@@ -11,7 +11,7 @@ import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { ItemWidget } from '../../feed/presentation/card/item_widget';
 import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
 import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
-import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS } from './feed_item_screen_bloc';
+import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS, sameVideoId } from './feed_item_screen_bloc';
 import '../../feed/presentation/feed_screens.css';
 
 export interface FeedItemScreenProps {
@@ -25,6 +25,7 @@ export function FeedItemScreen({ videoId, creatorId, isDeepLink }: FeedItemScree
   const bloc = useScreenBloc({
     create: () => new FeedItemScreenBloc(videoId, creatorId),
     init: (created) => created.init(),
+    dispose: (created) => created.dispose(),
   });
   useEffect(() => {
     if (bloc === undefined) return;
@@ -73,7 +74,7 @@ function useOwnLoadSeen(state: FeedItemState, videoId: string): boolean {
   useEffect(() => {
     if (state.isLoading) setSawLoading(true);
   }, [state.isLoading]);
-  return state.feedItem.uuid === videoId || (sawLoading && !state.isLoading);
+  return sameVideoId(state.feedItem.uuid, videoId) || (sawLoading && !state.isLoading);
 }
 
 /** A failed load of the video, whatever its cause; no button, no retry. */

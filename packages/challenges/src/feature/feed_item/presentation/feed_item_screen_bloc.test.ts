@@ -1,6 +1,8 @@
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
+import { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
 import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
+import { type AppException, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { createFeedItemReducer } from '../domain/feed_item_reducer';
@@ -8,12 +10,15 @@ import { FeedItemScreenBloc } from './feed_item_screen_bloc';
 
 const shown = video('v1', 'author-1');
 
-async function screen(creatorId: string | undefined, options: Parameters<typeof feedBlocWorld>[0] = {}) {
+async function screen(
+  creatorId: string | undefined,
+  options: Parameters<typeof feedBlocWorld>[0] & { readonly held?: FeedItem } = {},
+) {
   const world = await feedBlocWorld({
     reducers: [createFeedItemReducer()],
     ...options,
     state: (b) => {
-      b.feedItemState.set('feedItem', shown);
+      b.feedItemState.set('feedItem', options.held ?? shown);
     },
   });
   const bloc = new FeedItemScreenBloc('v1', creatorId, { host: world.host });
@@ -63,7 +68,85 @@ describe('FeedItemScreenBloc', () => {
   ] as const)('opened %s, opens the comments by itself accordingly', async (_, creator, platform, expected) => {
     const world = await screen(creator, { platform, viewer: 'anonymous' });
     world.bloc.initOpenCommentt();
+    await vi.advanceTimersByTimeAsync(0);
     expect(world.navigations()).toEqual(expected);
+  });
+
+  describe('opening the comments of its own video only', () => {
+    const previous = video('v0', 'author-0');
+    const missing = FeedItem.create((b) => {
+      b.itemNotFound = true;
+    });
+
+    /** The load's answer as the epic gives it: the loading mark off first, then the exception and the item. */
+    function answer(world: Awaited<ReturnType<typeof screen>>, item: FeedItem | undefined, failure?: AppException) {
+      const actions = world.store.actions.feedItemActions;
+      actions.changeLoading(false);
+      actions.setException(failure);
+      if (item !== undefined) actions.setFeedItem(item);
+    }
+
+    it.each<[string, FeedItem | undefined, AppException | undefined, string[]]>([
+      ['its video comes: its comments open', shown, undefined, ['comments:v1']],
+      ['the video is missing: nothing opens', missing, undefined, []],
+      ['no answer comes: nothing opens', undefined, new TransportException('Failed host lookup'), []],
+    ])('with another screen’s video held, it waits for the load; %s', async (_, item, failure, opened) => {
+      const world = await screen('author-1', { held: previous });
+      const sheets = () =>
+        world.navigations().map(([, route, bundle]) => `${route}:${(bundle as FeedItem | undefined)?.uuid ?? '-'}`);
+      world.store.actions.feedItemActions.changeLoading(true);
+      await vi.advanceTimersByTimeAsync(0);
+      world.bloc.initOpenCommentt();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sheets()).toEqual([]);
+      answer(world, item, failure);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sheets()).toEqual(opened);
+    });
+
+    it('knows its video when the id it was opened with lacks the dashes the loaded video has', async () => {
+      const dashed = video('3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51', 'author-1');
+      const world = await feedBlocWorld({ reducers: [createFeedItemReducer()] });
+      const bloc = new FeedItemScreenBloc('3f2a1b4c5d6e4f708a9b0c1d2e3f4a51', 'author1', { host: world.host });
+      bloc.init();
+      const actions = world.store.actions.feedItemActions;
+      actions.changeLoading(true);
+      bloc.initOpenCommentt();
+      actions.changeLoading(false);
+      actions.setFeedItem(dashed);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigations()).toEqual([['showBottomSheet', 'comments', dashed, undefined]]);
+    });
+
+    it('on iOS names the loaded video’s creator and address, not those of the video held before', async () => {
+      const world = await screen('author-1', { held: previous, platform: 'ios' });
+      world.store.actions.feedItemActions.changeLoading(true);
+      world.bloc.initOpenCommentt();
+      answer(world, shown);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigations()).toEqual([
+        [
+          'routeTo',
+          'nativeComments',
+          new Map([
+            ['videoId', 'v1'],
+            ['creatorId', 'author-1'],
+            ['videoUrl', shown.link],
+          ]),
+          undefined,
+        ],
+      ]);
+    });
+
+    it('a screen gone before its video came opens nothing', async () => {
+      const world = await screen('author-1', { held: previous });
+      world.store.actions.feedItemActions.changeLoading(true);
+      world.bloc.initOpenCommentt();
+      world.bloc.dispose();
+      answer(world, shown);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(world.navigations()).toEqual([]);
+    });
   });
 
   it("opens the host's comments on iOS also when stand-alone", async () => {

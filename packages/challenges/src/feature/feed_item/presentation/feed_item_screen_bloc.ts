@@ -9,7 +9,17 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
-import type { Observable } from 'rxjs';
+import {
+  asapScheduler,
+  auditTime,
+  filter,
+  map,
+  type Observable,
+  ReplaySubject,
+  type Subscription,
+  scan,
+  take,
+} from 'rxjs';
 import { mapValueStream } from '../../../extensions/store_extension';
 import { currentPlatform } from '../../../utilities/platform/platform';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from '../../feed/presentation/feed_card_bloc';
@@ -18,9 +28,36 @@ import { feedItemStateSelector } from './feed_item_selectors';
 /** How long after its first frame the screen opens the comments of a video opened with its creator. */
 export const OPEN_COMMENTS_DELAY_MS = 700;
 
+/** What the screen's own load came to: its video, or nothing when the load failed. */
+interface LoadOutcome {
+  readonly video: FeedItem | undefined;
+}
+
+/** One video's id, whether written with its dashes or without them (the notifications drop them). */
+export function sameVideoId(a: string | undefined, b: string): boolean {
+  return a !== undefined && a.replaceAll('-', '').toLowerCase() === b.replaceAll('-', '').toLowerCase();
+}
+
+/**
+ * The outcome once the state tells it: the screen's video when the state holds it, loaded and whole; a failure
+ * when a load ran and ended with something else (an exception, a video reported missing or failed, another
+ * screen's video). Before any load was seen, a state that is not the screen's video tells nothing: it is what a
+ * screen before this one left.
+ */
+function ownLoadOutcome(state: FeedItemState, videoId: string, sawLoading: boolean): LoadOutcome | undefined {
+  if (state.isLoading) return undefined;
+  const item = state.feedItem;
+  const whole = state.exception === undefined && !item.itemNotFound && !item.wasServerError;
+  if (whole && sameVideoId(item.uuid, videoId)) return { video: item };
+  return sawLoading ? { video: undefined } : undefined;
+}
+
 export class FeedItemScreenBloc extends FeedCardBloc {
   private shownAt: number | undefined;
   private stateStream: Observable<FeedItemState> | undefined;
+  /** The outcome of the screen's own load, once known. */
+  private readonly ownVideo = new ReplaySubject<FeedItem | undefined>(1);
+  private readonly subscriptions: Subscription[] = [];
 
   constructor(
     readonly videoId: string,
@@ -46,13 +83,48 @@ export class FeedItemScreenBloc extends FeedCardBloc {
   }
 
   init(): void {
+    this.subscriptions.push(this.watchOwnLoad());
     this.actions.feedItemActions.getFeedItem(this.videoId);
   }
 
-  /** Opens the comments of the item the state holds now, when the screen was opened with its creator. */
+  dispose(): void {
+    for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
+    this.ownVideo.complete();
+  }
+
+  /**
+   * When the screen was opened with its creator: opens the comments of the screen's own video, at once when it
+   * has loaded, else as soon as it loads; a load that fails opens nothing. The single-video state may still hold
+   * another screen's video, or a missing one, and its comments must not open here.
+   */
   initOpenCommentt(): void {
     if (this.creatorId === undefined) return;
-    const item = this.feedItemStateState.feedItem;
+    this.subscriptions.push(
+      this.ownVideo.pipe(take(1)).subscribe((video) => {
+        if (video !== undefined) this.openCommentsOf(video);
+        else logger.d(`initOpenCommentt: the video ${this.videoId} did not load; no comments`);
+      }),
+    );
+  }
+
+  /** Follows the state from before the load asks for the video until its outcome is known. */
+  private watchOwnLoad(): Subscription {
+    return this.feedItemStateStream
+      .pipe(
+        // The load's answer comes as several actions in a row: read the state once they are all in.
+        auditTime(0, asapScheduler),
+        scan((seen, state) => ({ state, sawLoading: seen.sawLoading || state.isLoading }), {
+          state: this.feedItemStateState,
+          sawLoading: false,
+        }),
+        map(({ state, sawLoading }) => ownLoadOutcome(state, this.videoId, sawLoading)),
+        filter((outcome) => outcome !== undefined),
+        take(1),
+      )
+      .subscribe((outcome) => this.ownVideo.next(outcome.video));
+  }
+
+  private openCommentsOf(item: FeedItem): void {
     if (currentPlatform() === 'ios') {
       this.routeTo(
         'nativeComments',

@@ -18,8 +18,9 @@ describe('the single-video mapper', () => {
     [400, '{"detail":"bad"}', { uuid: undefined, itemNotFound: true, wasServerError: false }],
     [404, '{"uuid":"v1"}', { itemNotFound: true, wasServerError: false }],
     [500, '{}', { itemNotFound: false, wasServerError: true }],
-    [403, '{"uuid":"v1","message":"no"}', { uuid: 'v1', itemNotFound: false, wasServerError: false }],
-    [502, '{}', { itemNotFound: false, wasServerError: false }],
+    [204, '{"uuid":"v1"}', { uuid: 'v1', itemNotFound: false, wasServerError: false }],
+    [403, '{"uuid":"v1","message":"no"}', { uuid: 'v1', itemNotFound: true, wasServerError: false }],
+    [502, '{"uuid":"v1"}', { uuid: 'v1', itemNotFound: false, wasServerError: true }],
   ])('reads %i as a video with its marks', (status, data, expected) => {
     expect(mapVideoFeedItemsResponse.map(bundle(status, data))).toMatchObject(expected);
   });

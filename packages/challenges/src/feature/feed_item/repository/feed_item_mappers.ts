@@ -2,20 +2,22 @@
 import { appSerializers } from '@zel/models/app_serializers';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
+import { isSuccessStatus } from '../../../utilities/isolate/answer_status';
 import { parseJson, requireBody } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /**
- * Every answer with a body is the video: 400 and 404 mark it as not found and 500 as a server failure, so the
- * screen shows the matching alert page; any other status reads the video with neither mark.
+ * Every answer with a body is the video: a 2xx reads the video as it is; a server failure (5xx) marks it as
+ * such and any other failure as not found, so the screen shows the matching alert page rather than a video the
+ * server did not give.
  */
 export const mapVideoFeedItemsResponse = defineMapper('feedItem/videoFeedItemsResponse', (bundle: RestBundle) => {
   const item = appSerializers.deserialize(FeedItem, parseJson(requireBody(bundle)));
   const { status } = bundle;
-  if (status !== 400 && status !== 404 && status !== 500) return item;
+  if (isSuccessStatus(status)) return item;
   return FeedItem.rebuild(item, (b) => {
-    b.wasServerError = status === 500;
-    b.itemNotFound = status === 400 || status === 404;
+    b.wasServerError = status >= 500;
+    b.itemNotFound = status < 500;
   });
 });
 

@@ -8,7 +8,7 @@ import {
   type HashtagFeedResponseBuilder,
 } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { TransportException } from '@zel/models/value';
+import { DeserializationError, TransportException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HashtagFeedRepository } from '../repository/hashtag_feed_repository';
@@ -196,7 +196,7 @@ describe('the hashtag feed epic', () => {
   });
 
   it('clears the mark without a dialog for an answer that could not be read', async () => {
-    const unreadable = Object.assign(new Error('Deserializing failed'), { name: 'DeserializationError' });
+    const unreadable = new UnreadableAnswerException(new DeserializationError('[]', 'X', 'no count'));
     const f = setUp(() => throwError(() => unreadable));
     f.actions.getHashtagFeed(request('dance'));
     await f.settled();

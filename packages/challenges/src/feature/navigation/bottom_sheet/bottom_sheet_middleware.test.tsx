@@ -3,8 +3,9 @@ import { mountNavigator, overlayFixture, TestApp, testLocalizations } from '@zel
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { DialogRoute } from '../dialog/dialog_route';
+import { preloadNavigationViews } from '../views/navigation_views';
 import { bottomSheetMiddleware, SheetBundleError, showBottomSheet } from './bottom_sheet_middleware';
 import type { BottomSheetRoute } from './bottom_sheet_route';
 
@@ -32,6 +33,9 @@ const names = (navigator: { routes: ReadonlyArray<{ name: string | undefined }> 
   navigator.routes.map((route) => route.name);
 const rowsOf = (sheet: string) =>
   [...document.querySelectorAll(`[data-sheet="${sheet}"] [data-row]`)].map((row) => row.getAttribute('data-row'));
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('bottomSheetMiddleware', () => {
   it.each([

@@ -17,8 +17,8 @@ import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../
 import type { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { BottomSheetRoute } from './bottom_sheet_route';
-import { featureSheets, type SheetKey } from './feature_sheets';
 import { MoreItem } from './more_item';
+import { type SheetKey, sheetViews } from './sheet_views';
 
 /** The dimmed barrier of the sheets that hide what is below them. */
 const dimmed: ArgbColor = ZelTheme.blackGradient60;
@@ -89,39 +89,46 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle, keys: { a: 
     case 'claimComment': {
       const commentBundle = bundle.bundle;
       return {
-        content: () => featureSheets.commentClaim([MoreItem.claim({ comment: true })], commentBundle, keys.a),
+        content: () =>
+          sheetViews.view('commentClaim', {
+            items: [MoreItem.claim({ comment: true })],
+            commentBundle,
+            sheetKey: keys.a,
+          }),
       };
     }
     case 'deleteComment':
-      return { content: () => featureSheets.more([MoreItem.delete]) };
+      return { content: () => sheetViews.view('more', { items: [MoreItem.delete] }) };
     case 'claimVideo': {
       const items = videoMoreItems(videoSheetFlags(bundle.bundle));
-      return { content: () => featureSheets.more(items), barrierColor: dimmed };
+      return { content: () => sheetViews.view('more', { items }), barrierColor: dimmed };
     }
     case 'claimChallenge':
-      return { content: () => featureSheets.more([MoreItem.claim()]) };
+      return { content: () => sheetViews.view('more', { items: [MoreItem.claim()] }) };
     case 'comments': {
       const item = feedItemOf(route, bundle.bundle);
-      return { content: () => featureSheets.comments(item, keys.b), barrierColor: dimmed };
+      return { content: () => sheetViews.view('comments', { item, sheetKey: keys.b }), barrierColor: dimmed };
     }
     case 'addComment': {
       const item = feedItemOf(route, bundle.bundle);
-      return { content: () => featureSheets.addComment(item), barrierColor: dimmed };
+      return { content: () => sheetViews.view('addComment', { item }), barrierColor: dimmed };
     }
     case 'claimDone':
-      return { content: () => featureSheets.claimDone(), closeTopFirst: true };
+      return { content: () => sheetViews.view('claimDone', {}), closeTopFirst: true };
     case 'profileActions':
       return {
         // Who is logged in is read each time the rows are drawn.
         content: () =>
-          featureSheets.more(profileMoreItems(AuthState.isLoggedIn(access.state.authState ?? { meta: undefined }))),
+          sheetViews.view('more', {
+            items: profileMoreItems(AuthState.isLoggedIn(access.state.authState ?? { meta: undefined })),
+          }),
         barrierColor: dimmed,
       };
     case 'closeMore':
       return popWhileNamed(['claimVideo', 'comments', 'claimComment']);
     case 'shareSheet': {
       const item = feedItemOf(route, bundle.bundle);
-      return { content: () => featureSheets.share(item) };
+      return { content: () => sheetViews.view('share', { feedItem: item }) };
     }
     default:
       return undefined;

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { mountNavigator, overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preloadNavigationViews } from '../views/navigation_views';
 import { DialogBundleError, dialogMiddleware, showDialog } from './dialog_middleware';
 
 const request = (route: string | undefined, bundle?: unknown, additionalInfo?: unknown) =>
@@ -24,6 +25,9 @@ const dialogs = () => screen.queryAllByRole('dialog');
 const topDialog = () => dialogs().at(-1)!;
 const routeNames = (navigator: { routes: ReadonlyArray<{ name: string | undefined }> }) =>
   navigator.routes.map((route) => route.name);
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('dialogMiddleware', () => {
   it.each([

@@ -5,6 +5,7 @@
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -17,11 +18,10 @@ import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_di
 import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
-import { DownloadDialogType } from '../../share/utils/share_dialog_types';
 import type { AppNavigator } from '../navigator/app_navigator';
 import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';
-import { type DeletionTarget, featureDialogs } from './feature_dialogs';
+import { type DeletionTarget, dialogViews } from './dialog_views';
 
 type Text = (l10n: AppLocalizationsIntl) => string;
 
@@ -126,14 +126,14 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
       };
     case 'videoDelete': {
       const target = deletionTarget(kind, bundle.bundle);
-      return { content: () => featureDialogs.deleteVideo(target) };
+      return { content: () => dialogViews.view('deleteVideo', { target }) };
     }
     case 'commentDelete': {
       const target = deletionTarget(kind, bundle.bundle);
-      return { content: () => featureDialogs.deleteComment(target) };
+      return { content: () => dialogViews.view('deleteComment', { target }) };
     }
     case 'confirmLogout':
-      return { content: () => featureDialogs.logout() };
+      return { content: () => dialogViews.view('logout', {}) };
     case 'cantPutVideoToChallenge':
       return {
         content: () => (
@@ -161,7 +161,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     case 'claimAlreadyRegistered':
       return { content: () => <AlreadySentDialog /> };
     case 'appTracking':
-      return { content: () => featureDialogs.appTracking(), barrierDismissible: false, refusesBack: true };
+      return { content: () => dialogViews.view('appTracking', {}), barrierDismissible: false, refusesBack: true };
     case 'registration': {
       const type = RegDialogType.is(bundle.bundle) ? bundle.bundle : RegDialogType.all;
       const previousAction = typeof bundle.additionalInfo === 'string' ? bundle.additionalInfo : '';
@@ -176,7 +176,7 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     case 'download': {
       const link = typeof bundle.bundle === 'string' ? bundle.bundle : undefined;
       const type = DownloadDialogType.is(bundle.additionalInfo) ? bundle.additionalInfo : DownloadDialogType.progress;
-      return { content: () => featureDialogs.download(link, type) };
+      return { content: () => dialogViews.view('download', { url: link, type }) };
     }
     default:
       return undefined;

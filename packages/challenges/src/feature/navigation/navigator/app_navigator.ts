@@ -84,6 +84,11 @@ export class AppNavigator {
     return this.topEntry()?.route;
   }
 
+  /** The top page route (overlays above it aside), or nothing when the stack holds no page. */
+  get topPage(): Route<unknown> | undefined {
+    return this.entries.filter((entry) => isOnStack(entry) && entry.route.kind === 'page').at(-1)?.route;
+  }
+
   /** More than one route: a pop would leave something. */
   canPop(): boolean {
     return this.entries.filter(isOnStack).length > 1;

@@ -94,6 +94,14 @@ export abstract class Route<T = unknown> {
     return this.attachedTo?.currentRoute === this;
   }
 
+  /**
+   * It is the top page of its navigator: no page covers it, though a dialog, sheet or flushbar may lie over it.
+   * What a page shows is seen as long as this holds.
+   */
+  get isTopPage(): boolean {
+    return this.attachedTo?.topPage === this;
+  }
+
   /** It is on its navigator's stack and not leaving it. */
   get isActive(): boolean {
     return this.attachedTo?.routes.includes(this) ?? false;

@@ -1,6 +1,6 @@
+import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPlatform } from '../../../utilities/platform/platform';
-import { PdfBundle } from '../../pdf/pdf_bundle';
 import { BundleTypeError } from '../launch/bundle_readers';
 import { FadeRoute, PushReplacementRoute } from '../navigator/page_route';
 import { harness, settle, shownScreen } from './route_test_harness';

@@ -4,9 +4,9 @@
  * "closeProfileEditDialog"), pages that replace the current one, pages pushed over it, and the support bot.
  */
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { urls } from '../../../data/network/urls';
 import { AlertPageType } from '../../../ui_framework/alert_page/alert_page_type';
-import { PdfBundle } from '../../pdf/pdf_bundle';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
 import { getScreen } from '../launch/screen_lookup';

@@ -125,7 +125,7 @@ export function page(name: string): PageRoute {
   return new PageRoute(() => null, { name });
 }
 
-/** The screen a route shows, with its arguments (every screen but the document page is a placeholder yet). */
+/** The screen a route shows, with its arguments. */
 /** The screen a route shows, with its arguments, as the route handler asked for it. */
 export function shownScreen(route: Route<unknown> | undefined): ScreenRequest | undefined {
   return route?.settings.arguments as ScreenRequest | undefined;

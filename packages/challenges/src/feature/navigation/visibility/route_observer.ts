@@ -1,16 +1,17 @@
 /**
  * Tells views whether their page is covered: an observer of the root navigator that reports to the objects
- * subscribed to a page route when a page route is pushed directly above it and when that page is popped.
- * Routes other than pages (dialogs, sheets, flushbars) report nothing, and neither do the pushes and pops of
- * the subscribed route itself.
+ * subscribed to a page route when a page route is pushed above it and when that page is popped. Only pages cover
+ * a page: routes other than pages (dialogs, sheets, flushbars) report nothing, and a page pushed or popped over
+ * an overlay still reports to the page under that overlay. The pushes and pops of the subscribed route itself
+ * report nothing.
  */
 import type { NavigatorObserver } from '../navigator/app_navigator';
 import type { Route } from '../navigator/route';
 
 export interface RouteAware {
-  /** A page was pushed directly above this one. */
+  /** A page was pushed over this one (with nothing but overlays between them). */
   didPushNext?(): void;
-  /** The page directly above this one was popped. */
+  /** The page over this one was popped: this one is the top page again. */
   didPopNext?(): void;
 }
 
@@ -36,14 +37,30 @@ export class RouteObserver implements NavigatorObserver {
   }
 
   didPush(route: Route<unknown>, previous: Route<unknown> | undefined): void {
-    if (route.kind !== 'page' || previous?.kind !== 'page') return;
-    for (const aware of [...(this.subscribers.get(previous) ?? [])]) aware.didPushNext?.();
+    if (route.kind !== 'page' || previous === undefined) return;
+    const covered = pageAtOrBelow(previous);
+    for (const aware of [...this.subscribersOf(covered)]) aware.didPushNext?.();
   }
 
   didPop(route: Route<unknown>, previous: Route<unknown> | undefined): void {
-    if (route.kind !== 'page' || previous?.kind !== 'page') return;
-    for (const aware of [...(this.subscribers.get(previous) ?? [])]) aware.didPopNext?.();
+    if (route.kind !== 'page' || previous === undefined) return;
+    const uncovered = pageAtOrBelow(previous);
+    for (const aware of [...this.subscribersOf(uncovered)]) aware.didPopNext?.();
   }
+
+  private subscribersOf(route: Route<unknown> | undefined): ReadonlySet<RouteAware> {
+    return (route && this.subscribers.get(route)) ?? new Set();
+  }
+}
+
+/** The route itself when it is a page, else the nearest page under it on its navigator. */
+function pageAtOrBelow(route: Route<unknown>): Route<unknown> | undefined {
+  if (route.kind === 'page') return route;
+  const stack = route.navigator?.routes ?? [];
+  return stack
+    .slice(0, stack.indexOf(route))
+    .reverse()
+    .find((below) => below.kind === 'page');
 }
 
 /** The one route observer of the app, listed among the root navigator's observers by both root apps. */

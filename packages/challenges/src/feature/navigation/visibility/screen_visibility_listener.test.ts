@@ -53,6 +53,26 @@ describe('ScreenVisibilityListener: pages over the view', () => {
     navigator.pop();
     expect(heard).toEqual([]);
   });
+
+  it('hears a page pushed and popped over a dialog that lies over the view', () => {
+    navigator.push(new OverlayRoute(() => null, { name: 'error' }));
+    navigator.push(page('profile'));
+    navigator.pop();
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('counts the view as seen under an overlay, whether the overlay came before or after it', () => {
+    navigator.push(new OverlayRoute(() => null, { name: 'comments' }));
+    const late = new ScreenVisibilityListener({ lifecycle, observer });
+    const answers: boolean[] = [];
+    late.startListenVisibilityChanges(screen, (visible) => answers.push(visible));
+    expect(late.currentRouteIsVisible()).toBe(true);
+    lifecycle.report('paused');
+    lifecycle.report('resumed');
+    expect(answers).toEqual([false, false, true]);
+    navigator.pop();
+    expect(late.currentRouteIsVisible()).toBe(true);
+  });
 });
 
 describe('ScreenVisibilityListener: the app lifecycle', () => {

@@ -1,8 +1,9 @@
 /**
  * Tells a view whether the user can see its page: false when a page is pushed over it or the app leaves the
- * foreground, true again when that page is popped or the app comes back while its page is on top. It joins the
- * route observer (pages over and off the view's page; dialogs, sheets and flushbars do not count) and the app
- * lifecycle into one callback. Views use it through `useScreenVisibility`; a subclass may replace `onStop`,
+ * foreground, true again when that page is popped or the app comes back while no page covers its page. It joins
+ * the route observer (pages over and off the view's page) and the app lifecycle into one callback. Dialogs,
+ * sheets and flushbars leave the page in sight, so whether one is open, or was open when the view started, never
+ * changes the answer. Views use it through `useScreenVisibility`; a subclass may replace `onStop`,
  * `onResume` and `onPaused`.
  */
 import type { Route } from '../navigator/route';
@@ -64,7 +65,7 @@ export class ScreenVisibilityListener {
   }
 
   currentRouteIsVisible(): boolean {
-    return this.route?.isCurrent ?? false;
+    return this.route?.isTopPage ?? false;
   }
 
   private lifecycleChanged(state: AppLifecycleState): void {

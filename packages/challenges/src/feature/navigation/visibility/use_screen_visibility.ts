@@ -11,8 +11,8 @@ export interface ScreenVisibilityHooks {
 }
 
 /**
- * Calls back with false when the view's page is covered or the app leaves the foreground, and with whether the
- * page is on top when a page over it is popped or the app returns. Listens while the view is mounted.
+ * Calls back with false when a page covers the view's page or the app leaves the foreground, and with whether
+ * the page is uncovered when a page over it is popped or the app returns. Listens while the view is mounted.
  *
  * Gives a function that tells whether the page can be seen now, for what starts while it is already covered
  * (a card whose data arrived after a page was pushed over its screen must not begin to play).
@@ -45,7 +45,10 @@ export function useScreenVisibility(
   return useCallback(() => screenIsVisible(routeRef.current), []);
 }
 
-/** The page is on top of its navigator (a view outside any navigator counts as on top) and the app is in front. */
+/**
+ * No page covers the view's page (overlays do not count; a view outside any navigator counts as uncovered) and
+ * the app is in front.
+ */
 export function screenIsVisible(route: Route<unknown> | undefined): boolean {
-  return (route?.isCurrent ?? true) && appLifecycle.state === 'resumed';
+  return (route?.isTopPage ?? true) && appLifecycle.state === 'resumed';
 }

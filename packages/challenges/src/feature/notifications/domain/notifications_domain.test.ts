@@ -10,7 +10,12 @@ import {
 } from '@zel/models/notifications/domain/notifications_state';
 import { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
-import { TimeoutException, TransportException } from '@zel/models/value';
+import {
+  DeserializationError,
+  TimeoutException,
+  TransportException,
+  UnreadableAnswerException,
+} from '@zel/models/value';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { localizations } from '../../../di/app_instances';
@@ -286,7 +291,7 @@ describe('the first page', () => {
     ['a time-out', () => new TimeoutException('No answer within the time limit of 0:00:20.000000')],
     [
       'an answer that could not be read',
-      () => Object.assign(new Error('null field "id"'), { name: 'DeserializationError' }),
+      () => new UnreadableAnswerException(new DeserializationError('[]', 'NotificationsResponse', 'null field "id"')),
     ],
   ])('on %s sets the failure, drops the flag and shows the plain toast', async (_, failure) => {
     const error = failure();

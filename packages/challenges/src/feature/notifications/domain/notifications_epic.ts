@@ -8,7 +8,7 @@ import type { NotificationsResponse } from '@zel/models/notifications/repository
 import { localizations } from '../../../di/app_instances';
 import { Token } from '../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { isExceptionOrDecodingError, type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
+import { type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
 
@@ -25,12 +25,11 @@ const later = (dispatch: () => void): void => queueMicrotask(dispatch);
 
 /**
  * The common shape of the four epics: asked only while a session exists (they are the user's own, and a host may
- * open the screen logged out), debounced, newest trigger wins, expected failures and unreadable answers caught.
+ * open the screen logged out), debounced, newest trigger wins, expected failures caught.
  */
 function notificationsEpic<P, R>(spec: RequestEpicSpec<AppState, AppActions, P, R>): AppEpic {
   return requestEpic({
     debounceMs: NOTIFICATIONS_DEBOUNCE_MS,
-    catches: isExceptionOrDecodingError,
     when: (_, access) => access.state.authState?.meta?.refresh !== undefined,
     ...spec,
   });

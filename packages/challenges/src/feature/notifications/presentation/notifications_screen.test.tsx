@@ -7,8 +7,8 @@ import { NotificationsModel } from '@zel/models/notifications/domain/notificatio
 import { NotificationsParentModel } from '@zel/models/notifications/domain/notifications_parent_model';
 import { DateTime, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { diInit } from '../../../bootstrap/bootstrap';
 import { localizations } from '../../../di/app_instances';
-import { diInit } from '../../../di/bootstrap';
 import { di } from '../../../di/di';
 import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
 import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';

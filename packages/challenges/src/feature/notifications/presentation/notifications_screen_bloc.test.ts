@@ -9,8 +9,8 @@ import { NotificationsParentModel } from '@zel/models/notifications/domain/notif
 import { NotificationsTargetModel } from '@zel/models/notifications/domain/notifications_target_model';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { diInit } from '../../../bootstrap/bootstrap';
 import { localizations } from '../../../di/app_instances';
-import { diInit } from '../../../di/bootstrap';
 import { di } from '../../../di/di';
 import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
 import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';

@@ -1,6 +1,7 @@
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { DeserializationError, FormatException } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
+import { RefusedAnswerException } from '../../../utilities/isolate/answer_status';
 import { mapNotifications, mapNotificationsCount } from './notifications_mappers';
 
 const bundle = (status: number, data?: string): RestBundle => ({
@@ -14,23 +15,28 @@ const bundle = (status: number, data?: string): RestBundle => ({
 
 const item = { id: 5, notification_type: 'comments', created_at: '2024-05-20T10:00:00+03:00' };
 
-describe('the notifications mappers, whatever the status', () => {
+describe('the notifications mappers', () => {
   it.each([
     [200, '{"count": 7, "other": 1}', 7],
     [200, '{}', 0],
-    [500, '{"detail": "Server error."}', 0],
-    [401, '{"count": 2}', 2],
   ])('count: %i %s gives %i', async (status, body, count) => {
     expect((await mapNotificationsCount.map(bundle(status, body))).count).toBe(count);
   });
 
+  it('list: a page gives its notifications and the next page', async () => {
+    const page = await mapNotifications.map(bundle(200, JSON.stringify({ count: 1, results: [item], next: 'n' })));
+    expect(page.results.map((n) => n.id)).toEqual([5]);
+    expect(page.next).toBe('n');
+  });
+
   it.each([
-    [200, JSON.stringify({ count: 1, results: [item], next: 'n' }), [5], 'n'],
-    [404, '{"detail": "Invalid page."}', [], undefined],
-  ])('list: %i %s gives the ids %j and the next page %s', async (status, body, ids, next) => {
-    const page = await mapNotifications.map(bundle(status, body));
-    expect(page.results.map((n) => n.id)).toEqual(ids);
-    expect(page.next).toBe(next);
+    [500, '{"detail": "Server error."}'],
+    [401, '{"count": 2}'],
+    [404, '{"detail": "Invalid page."}'],
+    [500, '{"count": 0, "results": [], "status": 200}'],
+  ])('fail on a failure status, never reading it as an empty page or a count of 0: %i %s', (status, body) => {
+    expect(() => mapNotificationsCount.map(bundle(status, body))).toThrow(RefusedAnswerException);
+    expect(() => mapNotifications.map(bundle(status, body))).toThrow(`The server answered ${status}`);
   });
 
   it.each([

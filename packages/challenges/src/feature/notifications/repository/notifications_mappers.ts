@@ -1,17 +1,19 @@
 /**
- * The notifications' response mappers; they run on the response worker and use only the bundle. Neither looks at
- * the HTTP status: an error answer with a JSON object reads as an empty page or a count of 0.
+ * The notifications' response mappers; they run on the response worker and use only the bundle. A failure status
+ * fails the mapping: an error answer never reads as an empty page or a count of 0.
  */
 import { appSerializers } from '@zel/models/app_serializers';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
 import { FormatException } from '@zel/models/value';
+import { requireSuccessStatus } from '../../../utilities/isolate/answer_status';
 import { parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /** The body's JSON; an answer without a body fails like any text that is not JSON. */
 function bodyJson(bundle: RestBundle, typeName: string): unknown {
+  requireSuccessStatus(bundle);
   const json = parseJson(bundle.data ?? '');
   if (json === null) throw new FormatException(`${typeName} is null, bundle=${restBundleToString(bundle)}`);
   return json;

@@ -1,5 +1,4 @@
-import { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
-import { FormatException, TimeoutException } from '@zel/models/value';
+import { TimeoutException } from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedResponse } from '../../../../../../dev/backend/faults/fault_script';
@@ -41,19 +40,18 @@ describe('the notifications list', () => {
     expect(backend().requests.last()?.query).toBe('page_size=15&page=0');
   });
 
-  it('reads an error answer with a JSON object as an empty page, not a failure', async () => {
-    backend().control.respond({ path: LIST }, { status: 500, body: { detail: 'Server error.' } });
-    const page = await firstValueFrom(repository().getNotifications(ANY_TIMEOUT_MS));
-    expect(page).toEqual(NotificationsResponse.create());
-  });
-
   it.each<[string, ScriptedResponse, string]>([
-    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, 'not JSON'],
+    [
+      'an error answer with a JSON object',
+      { status: 500, body: { detail: 'Server error.' } },
+      'The server answered 500',
+    ],
+    ['an HTML error page', { status: 502, body: '<html>Bad gateway</html>' }, 'The server answered 502'],
     ['the body null', { status: 200, body: null }, 'NotificationsResponse is null, bundle=RestBundle{'],
-  ])('fails the stream on %s', async (_, answer, text) => {
+  ])('fails the stream on %s, never giving an empty page', async (_, answer, text) => {
     backend().control.respond({ path: LIST }, answer);
     const failure = firstValueFrom(repository().getNotifications(ANY_TIMEOUT_MS));
-    await expect(failure).rejects.toBeInstanceOf(FormatException);
+    await expect(failure).rejects.toMatchObject({ kind: 'exception' });
     await expect(failure).rejects.toThrow(text);
   });
 

@@ -7,10 +7,10 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
 import { AppException, FormatException } from '@zel/models/value';
+import type { Persistence } from '../../../di/provider/db_provider';
 import type { PackageStoreProvider } from '../../../di/provider/store_provider';
 import { Token } from '../../../di/service_locator';
 import { Bloc, type Emit } from '../../../presentation/base/bloc';
-import type { DbStorage } from '../../db/db_storage';
 import { NativeProvider } from '../../zel_plugin/native_provider';
 import type { OnboardingRepository } from '../repository/onboarding_repository';
 import {
@@ -39,7 +39,7 @@ export class OnboardingScreenBloc extends Bloc<OnboardingEvent, OnboardingState>
   constructor(
     private readonly storeProvider: PackageStoreProvider,
     private readonly repository: OnboardingRepository,
-    private readonly db: Pick<DbStorage, 'saveOnboardingCount'>,
+    private readonly db: Pick<Persistence, 'saveOnboardingCount'>,
     private readonly host: () => OnboardingHost = () => NativeProvider.instance,
   ) {
     super(new OnboardingState());

@@ -1,7 +1,7 @@
 /**
  * The profile's response mappers; they run on the response worker and use only the bundle. Answers other than
- * 200 are read as the envelope the server sent, so their `status` is the body's, not the HTTP status (the epics
- * judge it); the profile answers 404 and 500 are the exception, mapped from the HTTP status alone.
+ * 200 are read as the envelope the server sent, for its message; a failure's `status` is the HTTP one, whatever
+ * the body claims (the epics judge it). The profile answers 404 and 500 are mapped from the HTTP status alone.
  */
 import { appSerializers } from '@zel/models/app_serializers';
 import { Authors } from '@zel/models/domain/authors';
@@ -12,7 +12,8 @@ import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bu
 import { ProfileCollabRoomsResponse } from '@zel/models/profile/repository/profile_collab_rooms_response';
 import { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
-import { DeserializationError, FormatException, type TypeRef, t } from '@zel/models/value';
+import { DeserializationError, FormatException, readingText, type TypeRef, t } from '@zel/models/value';
+import { withFailureStatus } from '../../../utilities/isolate/answer_status';
 import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
@@ -39,14 +40,14 @@ function isObject(json: unknown): json is JsonObject {
 }
 
 function listIn(json: unknown, statedType: string): readonly unknown[] {
-  if (!Array.isArray(json)) throw new DeserializationError(String(json), statedType, 'the answer is not a list');
+  if (!Array.isArray(json)) throw new DeserializationError(readingText(json), statedType, 'the answer is not a list');
   return json;
 }
 
 /** An object nested in a list element; its absence is a malformed answer that nobody recovers from. */
 function objectIn(element: JsonObject, key: string, statedType: string): JsonObject {
   const value = element[key];
-  if (!isObject(value)) throw new DeserializationError(JSON.stringify(element), statedType, `"${key}" is no object`);
+  if (!isObject(value)) throw new DeserializationError(readingText(element), statedType, `"${key}" is no object`);
   return value;
 }
 
@@ -73,7 +74,7 @@ function galleryUser(json: JsonObject): User {
 
 /** One video of a gallery page, read field by field from the gallery's own keys. */
 function galleryItem(element: unknown): FeedItem {
-  if (!isObject(element)) throw new DeserializationError(String(element), 'FeedItem', 'the element is no object');
+  if (!isObject(element)) throw new DeserializationError(readingText(element), 'FeedItem', 'the element is no object');
   const creator = galleryUser(objectIn(element, 'user', 'FeedItem'));
   const authors = appSerializers.deserialize(Authors, objectIn(element, 'authors', 'FeedItem'));
   return FeedItem.create((b) => {
@@ -96,7 +97,7 @@ function galleryItem(element: unknown): FeedItem {
 
 /** One user of the blocked list. */
 function blockedUser(element: unknown): User {
-  if (!isObject(element)) throw new DeserializationError(String(element), 'User', 'the element is no object');
+  if (!isObject(element)) throw new DeserializationError(readingText(element), 'User', 'the element is no object');
   return User.create((b) => {
     b.uuid = scalar(element, 'code', t.string) as string;
     b.nickname = scalar(element, 'nickname', t.string);
@@ -107,7 +108,11 @@ function blockedUser(element: unknown): User {
   });
 }
 
-const errorEnvelope = (bundle: RestBundle) => readAs(ProfileResponse, bundle, 'profileResponse is null, bundle=');
+const errorEnvelope = (bundle: RestBundle) =>
+  withFailureStatus(ProfileResponse, readAs(ProfileResponse, bundle, 'profileResponse is null, bundle='), bundle);
+
+const subscribeEnvelope = (bundle: RestBundle) =>
+  withFailureStatus(SubscribeResponse, readAs(SubscribeResponse, bundle, 'subscribeResponse is null, bundle='), bundle);
 
 /** A profile: 200 carries the bare profile; 404 and 500 are told by the status alone, whatever the body. */
 export const mapGetProfileInfoResponse = defineMapper('profile/getProfileInfo', (bundle: RestBundle) => {
@@ -140,12 +145,14 @@ export const mapGetProfileGalleryResponse = defineMapper('profile/getProfileGall
 /** A user's collab rooms, as the backend pages them; a 200 is marked with its status. */
 export const mapProfileCollabRooms = defineMapper('profile/getCollabRooms', (bundle: RestBundle) => {
   const page = readAs(ProfileCollabRoomsResponse, bundle, 'profileCollabRoomsResponse is null, bundle=');
-  return bundle.status === 200 ? ProfileCollabRoomsResponse.rebuild(page, (b) => (b.status = 200)) : page;
+  return bundle.status === 200
+    ? ProfileCollabRoomsResponse.rebuild(page, (b) => (b.status = 200))
+    : withFailureStatus(ProfileCollabRoomsResponse, page, bundle);
 });
 
 /** A page of followers or followings; a 200 is marked with its status. */
 export const mapFollowersFollowingsResponse = defineMapper('profile/getFollowersFollowings', (bundle: RestBundle) => {
-  if (bundle.status !== 200) return readAs(SubscribeResponse, bundle, 'subscribeResponse is null, bundle=');
+  if (bundle.status !== 200) return subscribeEnvelope(bundle);
   const page = readAs(SubscribeResponse, bundle, 'successResponse is null, bundle=');
   return SubscribeResponse.rebuild(page, (b) => (b.status = 200));
 });
@@ -153,7 +160,7 @@ export const mapFollowersFollowingsResponse = defineMapper('profile/getFollowers
 /** A follow or unfollow: 200 is the success, whatever its body. */
 export const mapSubscribeResponse = defineMapper('profile/subscribe', (bundle: RestBundle) => {
   if (bundle.status === 200) return SubscribeResponse.create((b) => (b.status = 200));
-  return readAs(SubscribeResponse, bundle, 'subscribeResponse is null, bundle=');
+  return subscribeEnvelope(bundle);
 });
 
 /** A block or unblock: 200 is the success, whatever its body. */

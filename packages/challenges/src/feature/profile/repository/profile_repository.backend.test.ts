@@ -125,7 +125,7 @@ describe('profiles and galleries', () => {
     expect(beyond).toMatchObject({ status: 200, profileGallery: [], request: profileOf(ALINA, '100') });
   });
 
-  it('reads the envelope of a refused gallery page, with the body’s status', async () => {
+  it('reads the envelope of a refused gallery page for its message, with the HTTP status', async () => {
     backend.control.respond(
       { path: `/quindarol/feed/gallery/${ALINA}` },
       {
@@ -135,7 +135,7 @@ describe('profiles and galleries', () => {
       },
     );
     const response = await firstValueFrom(pipeline().profile.getProfileVideoGallery(profileOf(ALINA, '0'), 1));
-    expect(response).toMatchObject({ status: 503, message: 'Галерея недоступна' });
+    expect(response).toMatchObject({ status: 500, message: 'Галерея недоступна' });
   });
 
   it('reads the rooms without the prefix, on a path that gains its leading slash', async () => {

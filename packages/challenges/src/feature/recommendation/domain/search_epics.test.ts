@@ -10,7 +10,7 @@ import { RecommendationsResponse } from '@zel/models/recommendation/repository/r
 import { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
-import { DeserializationError, TimeoutException } from '@zel/models/value';
+import { DeserializationError, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageQuery, SearchRepository } from '../repository/search_repository';
@@ -286,14 +286,16 @@ describe('the tag search', () => {
     expect(state()).toMatchObject({ searchTags: [tag(1), tag(2)], tagNextUrl: 'https://api.test/t3' });
   });
 
-  it('clears its mark for a page that cannot be read, and lets the fault reach the error hook', async () => {
+  it('clears its mark for a page that cannot be read, like any failed page, with no crash report', async () => {
     const { actions, last, state, onUncaughtError, dialogs } = setUp();
     actions.searchTags(request('cat'));
     await microtasks();
-    last('tags').answer.error(new DeserializationError('{}', 'TagSearchResponse', 'null field "blackListed"'));
+    last('tags').answer.error(
+      new UnreadableAnswerException(new DeserializationError('{}', 'TagSearchResponse', 'null field "blackListed"')),
+    );
     await microtasks();
     expect(state().loadingTags).toBe(false);
-    expect(onUncaughtError).toHaveBeenCalledWith(expect.any(DeserializationError));
+    expect(onUncaughtError).not.toHaveBeenCalled();
     expect(dialogs()).toEqual([]);
   });
 });

@@ -10,8 +10,8 @@ import { RecommendationModel } from '@zel/models/recommendation/domain/recommend
 import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { diInit } from '../../../bootstrap/bootstrap';
 import { localizations } from '../../../di/app_instances';
-import { diInit } from '../../../di/bootstrap';
 import { di } from '../../../di/di';
 import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
 import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';

@@ -10,7 +10,7 @@ import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { diInit } from '../../../di/bootstrap';
+import { diInit } from '../../../bootstrap/bootstrap';
 import { di } from '../../../di/di';
 import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
 import { createRecommendationReducer } from '../domain/recommendation_reducer';

@@ -62,16 +62,20 @@ describe('the search mappers', () => {
   it.each([
     ['tags', mapSearchTagsResponseRestBundle],
     ['collections', mapRecommendationsResponseRestBundle],
-  ] as const)("read %s of an error answer as an empty page with the body's own status", async (_, mapper) => {
-    const response = await mapper.map(bundle(500, JSON.stringify({ message: 'Сервер недоступен' })));
-    expect(response).toMatchObject({ count: 0, results: [], message: 'Сервер недоступен', status: undefined });
-  });
+  ] as const)(
+    'read %s of an error answer as an empty page with the HTTP status and the server’s message',
+    async (_, mapper) => {
+      const response = await mapper.map(bundle(500, JSON.stringify({ message: 'Сервер недоступен', status: 200 })));
+      expect(response).toMatchObject({ count: 0, results: [], message: 'Сервер недоступен', status: 500 });
+    },
+  );
 
   it.each([
     ["200 says 200 over the body's claim", 200, { status: 403 }, 200],
     ['200 says 200 when the body says nothing', 200, {}, 200],
-    ["403 keeps the body's status", 403, { status: 451 }, 451],
-    ['403 without a status in the body has none', 403, {}, undefined],
+    ["201 keeps the body's status", 201, { status: 451 }, 451],
+    ['403 says 403 over the body’s claim', 403, { status: 200 }, 403],
+    ['403 says 403 when the body says nothing', 403, {}, 403],
   ])('give authors the status: %s', async (_, status, body, expected) => {
     const response = await mapSearchUsersResponseRestBundle.map(bundle(status, page(user, body)));
     expect(response.status).toBe(expected);

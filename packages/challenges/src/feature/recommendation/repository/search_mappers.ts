@@ -5,27 +5,31 @@ import { RecommendationsResponse } from '@zel/models/recommendation/repository/r
 import { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
 import { FormatException, type TypeRef } from '@zel/models/value';
+import { type StatusCarrier, withFailureStatus } from '../../../utilities/isolate/answer_status';
 import { parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
-/** The body read as the type, whatever the status; a body that is not JSON, or is JSON null, fails. */
-function readBody<T>(type: TypeRef<T>, bundle: RestBundle): T {
+/**
+ * The body read as the type, whatever the status, with a failure's own status; a body that is not JSON, or is
+ * JSON null, fails.
+ */
+function readBody<T>(type: TypeRef<T> & StatusCarrier<T>, bundle: RestBundle): T {
   const json = parseJson(bundle.data ?? '');
   if (json === null) throw new FormatException('result is null');
-  return appSerializers.deserialize(type, json);
+  return withFailureStatus(type, appSerializers.deserialize(type, json), bundle);
 }
 
-/** Collections: the body as it stands; its status is the body's own. */
+/** Collections: the body as it stands; a 2xx keeps the body's own status. */
 export const mapRecommendationsResponseRestBundle = defineMapper('search/recommendations', (bundle: RestBundle) =>
   readBody(RecommendationsResponse, bundle),
 );
 
-/** Tags: the body as it stands; its status is the body's own. */
+/** Tags: the body as it stands; a 2xx keeps the body's own status. */
 export const mapSearchTagsResponseRestBundle = defineMapper('search/tags', (bundle: RestBundle) =>
   readBody(TagSearchResponse, bundle),
 );
 
-/** Authors: a 200 answer says 200 whatever its body claims; any other keeps the body's status (or none). */
+/** Authors: a 200 answer says 200 whatever its body claims; another 2xx keeps the body's status (or none). */
 export const mapSearchUsersResponseRestBundle = defineMapper('search/users', (bundle: RestBundle) => {
   const response = readBody(SearchResponse, bundle);
   if (bundle.status !== 200) return response;

@@ -149,8 +149,8 @@ describe('the searches', () => {
 describe('the answers', () => {
   it.each<[string, 200 | 403 | 500, JsonObject, number | undefined]>([
     ['200 that claims otherwise says 200', 200, { status: 403, results: [] }, 200],
-    ['403 without a status has none', 403, { detail: 'Запрещено' }, undefined],
-    ["500 keeps the body's status", 500, { status: 503, message: 'down' }, 503],
+    ['403 without a status says 403', 403, { detail: 'Запрещено' }, 403],
+    ['500 that claims success says 500', 500, { status: 200, message: 'down' }, 500],
   ])('of the author search: %s', async (_, status, body, expected) => {
     backend.control.respond({ path: '/api/accounts/v1/profile/' }, { status, body });
     const response = await firstValueFrom(searchRepository().searchUsers(TIMEOUT_MS, { request: search({}) }));
@@ -160,7 +160,7 @@ describe('the answers', () => {
   it("of a failed tag search are an empty page with the server's message", async () => {
     backend.control.respond({ path: '/api/tags/v1/' }, { status: 500, body: { message: 'Search is down' } });
     const response = await firstValueFrom(searchRepository().searchTags(TIMEOUT_MS, { request: search({}) }));
-    expect(response).toMatchObject({ count: 0, results: [], message: 'Search is down', status: undefined });
+    expect(response).toMatchObject({ count: 0, results: [], message: 'Search is down', status: 500 });
   });
 
   it('fail the stream with a format exception for an empty tag answer', async () => {
@@ -168,12 +168,13 @@ describe('the answers', () => {
     await expect(firstValueFrom(searchRepository().searchTags(TIMEOUT_MS))).rejects.toBeInstanceOf(FormatException);
   });
 
-  it('fail the stream with the reading error for a tag without its flag', async () => {
+  it('fail the stream with an unreadable answer, carrying the reading error, for a tag without its flag', async () => {
     const results = [{ id: 1, name: 'x', video_count: 1 }];
     backend.control.respond({ path: '/api/tags/v1/' }, { status: 200, body: { results } });
     await expect(firstValueFrom(searchRepository().searchTags(TIMEOUT_MS))).rejects.toMatchObject({
-      name: 'DeserializationError',
-      kind: 'error',
+      name: 'UnreadableAnswerException',
+      kind: 'exception',
+      reading: { name: 'DeserializationError' },
     });
   });
 

@@ -3,14 +3,14 @@ import { type LogRecord, logger } from '@zel/log/logger';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import { PostShareResponse } from '@zel/models/share/repository/post_share_response';
-import { DeserializationError, FormatException, TimeoutException } from '@zel/models/value';
+import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ShareRepository } from '../repository/share_repository';
-import { DownloadDialogType } from '../utils/share_dialog_types';
 import { ShareEpic } from './middleware/share_epic';
 import { createShareMiddleware } from './middleware/share_middleware';
 
@@ -160,16 +160,19 @@ describe('downloading', () => {
     expect(logs.map((r) => r.message)).toEqual(['getDownloadLink']);
   });
 
-  it('opens no dialog for JSON of another shape: the fault goes to the app’s handler', () => {
+  it('opens the failure dialog for JSON of another shape, with no crash report', () => {
     const fixture = setUp({
       link: () =>
         throwError(
-          () => new DeserializationError('[]', 'GetDownloadLinkResponse', new TypeError('expected an object')),
+          () =>
+            new UnreadableAnswerException(
+              new DeserializationError('[]', 'GetDownloadLinkResponse', new TypeError('expected an object')),
+            ),
         ),
     });
     fixture.actions.download(video());
-    expect(fixture.dialogs()).toEqual([]);
-    expect(fixture.onUncaughtError).toHaveBeenCalledOnce();
+    expect(fixture.dialogs()).toEqual([['download', undefined, DownloadDialogType.error]]);
+    expect(fixture.onUncaughtError).not.toHaveBeenCalled();
   });
 
   it('opens one dialog, for the newer of two downloads', () => {

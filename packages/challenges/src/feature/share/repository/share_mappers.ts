@@ -4,6 +4,7 @@ import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import { PostShareResponse } from '@zel/models/share/repository/post_share_response';
 import { FormatException } from '@zel/models/value';
+import { withFailureStatus } from '../../../utilities/isolate/answer_status';
 import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
 import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
@@ -20,9 +21,9 @@ export const mapGetDownloadLink = defineMapper('share/getDownloadLink', (bundle:
   }),
 );
 
-/** A share event's answer, as the body gives it. */
+/** A share event's answer, as the body gives it, with a failure's own status. */
 export const mapPostShareResponse = defineMapper('share/postShareEvent', (bundle: RestBundle) =>
-  appSerializers.deserialize(PostShareResponse, bodyJson(bundle)),
+  withFailureStatus(PostShareResponse, appSerializers.deserialize(PostShareResponse, bodyJson(bundle)), bundle),
 );
 
 export const shareMappers = [mapGetDownloadLink, mapPostShareResponse] as const;

@@ -1,23 +1,13 @@
 import { AppDirectory, type AppFile } from '@zel/file_utils/app_file';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
-import { type LogRecord, logger } from '@zel/log/logger';
 import { packTar, unpackTar } from 'modern-tar';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TarVideoContainer } from './tar_video_container';
 
 let fs: MemoryFileSystem;
-let logs: LogRecord[];
-let restoreLog: () => void;
 
 beforeEach(() => {
   fs = new MemoryFileSystem();
-  logs = [];
-  restoreLog = logger.useSinks((record) => logs.push(record));
-  logger.level = 'verbose';
-});
-afterEach(() => {
-  restoreLog();
-  logger.level = 'debug';
 });
 
 async function looseFiles(names: readonly string[]): Promise<AppFile[]> {
@@ -31,6 +21,8 @@ async function looseFiles(names: readonly string[]): Promise<AppFile[]> {
     }),
   );
 }
+
+const decode = (buffer: ArrayBuffer) => new TextDecoder().decode(buffer);
 
 async function bytesOf(stream: ReadableStream<Uint8Array>): Promise<Uint8Array> {
   return new Uint8Array(await new Response(stream).arrayBuffer());
@@ -71,83 +63,61 @@ describe('packing', () => {
     const tar = await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(['main.m3u8', longName])));
     const text = new TextDecoder('latin1').decode(tar);
     expect(text).toContain(`path=${longName}\n`);
-    const container = new TarVideoContainer();
-    await container.extractFilesFromTar(await cachedPack(tar));
-    expect(container.files.map((file) => file.filename)).toEqual(['main.m3u8', longName]);
-    expect(await container.files[1]?.readAsString()).toBe(`bytes of ${longName}`);
+    const pack = await TarVideoContainer.openPack(await cachedPack(tar));
+    expect(pack.names).toEqual(['main.m3u8', longName]);
+    expect(decode(await pack.read(longName))).toBe(`bytes of ${longName}`);
   });
 });
 
-describe('unpacking', () => {
-  it('writes every entry into one new temporary directory and answers its main.m3u8; dispose deletes them', async () => {
-    const pack = await cachedPack(
-      await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(videoNames))),
-    );
-    const container = new TarVideoContainer();
-    const main = await container.extractFilesFromTar(pack);
-    expect(main.filename).toBe('main.m3u8');
-    expect(main.parent.path).toMatch(/^\/tmp\/tmp_\d+_[a-z0-9]+$/);
-    expect(container.files.map((file) => file.path)).toEqual(videoNames.map((name) => `${main.parent.path}/${name}`));
-    expect(await main.readAsString()).toBe('bytes of main.m3u8');
-    await container.dispose();
-    expect(await main.parent.list()).toEqual([]);
+describe('reading a cached pack in place', () => {
+  it('finds every entry by its name and reads it by its byte range, leaving no file behind', async () => {
+    // A segment of several blocks whose length is no multiple of a block, to see the ranges land exactly.
+    const segment = Uint8Array.from({ length: 3001 }, (_, index) => (index * 7) % 256);
+    const tar = await packTar([
+      ...videoNames
+        .slice(0, 2)
+        .map((name) => ({ header: { name, size: `bytes of ${name}`.length }, body: `bytes of ${name}` })),
+      { header: { name: 'seg0.ts', size: segment.length }, body: segment },
+      { header: { name: 'seg1.ts', size: 5 }, body: 'last.' },
+    ]);
+    const file = await cachedPack(tar);
+    const pack = await TarVideoContainer.openPack(file);
+    expect(pack.names).toEqual(['main.m3u8', 'index.m3u8', 'seg0.ts', 'seg1.ts']);
+    expect(decode(await pack.read('main.m3u8'))).toBe('bytes of main.m3u8');
+    expect(new Uint8Array(await pack.read('seg0.ts'))).toEqual(segment);
+    expect(decode(await pack.read('seg1.ts'))).toBe('last.');
+    expect(await fs.list('/tmp')).toEqual([{ name: 'videoCache', kind: 'directory' }]);
+    expect(await fs.readFile(file.path)).toEqual(tar);
   });
 
-  it('unpacks twice into two directories and disposes of both', async () => {
-    const pack = await cachedPack(
-      await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(videoNames))),
-    );
-    const container = new TarVideoContainer();
-    const [first, second] = [await container.extractFilesFromTar(pack), await container.extractFilesFromTar(pack)];
-    expect(first.parent.path).not.toBe(second.parent.path);
-    expect(container.files).toHaveLength(10);
-    await container.dispose();
-    expect([...(await first.parent.list()), ...(await second.parent.list())]).toEqual([]);
-  });
-
-  it('fails without main.m3u8, and dispose still deletes what was written', async () => {
-    const pack = await cachedPack(
-      await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(['index.m3u8', 'seg0.ts']))),
-    );
-    const container = new TarVideoContainer();
-    await expect(container.extractFilesFromTar(pack)).rejects.toThrow(
+  it('fails without main.m3u8', async () => {
+    const tar = await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(['index.m3u8', 'seg0.ts'])));
+    await expect(TarVideoContainer.openPack(await cachedPack(tar))).rejects.toThrow(
       "Can't extract mainPlaylist from tar=File: '/tmp/videoCache/pack.tar'",
     );
-    expect(container.files).toHaveLength(2);
-    await container.dispose();
-    for (const file of container.files) expect(await file.exists()).toBe(false);
   });
 
-  it('writes no entry whose name would reach outside its directory, nor any that is not a regular file', async () => {
+  it('holds no entry that is not a regular file of a plain name, and refuses a name it does not hold', async () => {
     const tar = await packTar([
       { header: { name: '../escape.ts', size: 1 }, body: 'x' },
-      { header: { name: '../../support/videoCache.json', size: 1 }, body: 'x' },
       { header: { name: 'sub/seg.ts', size: 1 }, body: 'x' },
       { header: { name: '/tmp/abs.ts', size: 1 }, body: 'x' },
       { header: { name: 'link.ts', size: 0, type: 'symlink', linkname: '/support/videoCache.json' } },
       { header: { name: 'dir/', size: 0, type: 'directory' } },
       { header: { name: 'main.m3u8', size: 4 }, body: 'main' },
     ]);
-    const container = new TarVideoContainer();
-    const main = await container.extractFilesFromTar(await cachedPack(tar));
-    expect(container.files.map((file) => file.filename)).toEqual(['main.m3u8']);
-    expect(await main.parent.list()).toHaveLength(1);
-    expect(await fs.list('/tmp')).toHaveLength(2); // the store and the one unpacking directory
-    expect(await fs.directoryExists('/support')).toBe(false);
+    const pack = await TarVideoContainer.openPack(await cachedPack(tar));
+    expect(pack.names).toEqual(['main.m3u8']);
+    await expect(pack.read('../escape.ts')).rejects.toThrow('No such entry in the pack');
   });
 
-  it('disposes of nothing when it unpacked nothing, and logs each file already gone on a second dispose', async () => {
-    await new TarVideoContainer().dispose();
-    expect(logs).toEqual([]);
-    const pack = await cachedPack(
-      await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(videoNames))),
-    );
-    const container = new TarVideoContainer();
-    await container.extractFilesFromTar(pack);
-    await container.dispose();
-    await container.dispose();
-    const failures = logs.filter((record) => record.message.startsWith('_tryDelete: file='));
-    expect(failures.map((record) => record.level)).toEqual(Array(5).fill('verbose'));
-    expect(failures[0]?.message).toBe(`_tryDelete: file=${container.files[0]}`);
+  it.each([
+    ['a header whose checksum is wrong', (tar: Uint8Array) => tar.with(0, 0x41), 'No tar header at byte 0'],
+    ['an archive cut inside an entry', (tar: Uint8Array) => tar.slice(0, 520), 'does not fit in the archive'],
+    ['an archive cut after an entry', (tar: Uint8Array) => tar.slice(0, 700), 'The tar is cut off at byte 700'],
+    ['bytes that are no tar', () => new TextEncoder().encode('x'.repeat(2048)), 'No tar header at byte 0'],
+  ])('fails on %s', async (_, spoil, message) => {
+    const tar = await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(videoNames)));
+    await expect(TarVideoContainer.openPack(await cachedPack(spoil(tar)))).rejects.toThrow(message);
   });
 });

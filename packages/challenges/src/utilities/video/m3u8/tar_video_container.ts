@@ -1,81 +1,79 @@
 import type { AppFile } from '@zel/file_utils/app_file';
+import { FileSystemException } from '@zel/file_utils/file_system';
 import { isPlainFileName } from '@zel/file_utils/paths';
-import { createTemporaryDirectory } from '@zel/file_utils/temporary_directory';
-import { tryDelete } from '@zel/file_utils/try_delete';
-import { logger } from '@zel/log/logger';
 import { FormatException } from '@zel/models/value';
-import { createTarDecoder, createTarPacker, type ParsedTarEntry } from 'modern-tar';
+import { createTarPacker } from 'modern-tar';
+import { readTarIndex, type TarEntryRange } from './tar_index';
 
 export const mainPlaylistName = 'main.m3u8';
 
 /**
  * An HLS video as one tar pack (POSIX.1-2001, PAX headers where a name needs them): "main.m3u8", "index.m3u8",
- * then the segments. Packs the loose files of a download, and unpacks a cached pack for playing, deleting what
- * it unpacked when disposed.
+ * then the segments. Packs the loose files of a download, and opens a cached pack for playing, reading its
+ * entries where they lie in the pack.
  */
-export class TarVideoContainer {
-  /** Every file this container unpacked, in order; never cleared. */
-  readonly files: AppFile[] = [];
+export const TarVideoContainer = { compressFilesToTar, openPack } as const;
 
-  /**
-   * One entry per file, in order, named by the file's last path segment, mode 0644. Every file is read before the
-   * stream is returned, so the files may be deleted at once.
-   */
-  static async compressFilesToTar(files: readonly AppFile[]): Promise<ReadableStream<Uint8Array>> {
-    const entries: Array<{ name: string; bytes: Uint8Array }> = [];
-    for (const file of files) entries.push({ name: file.filename, bytes: await file.readAsBytes() });
-    const { readable, controller } = createTarPacker();
-    void (async () => {
-      try {
-        for (const { name, bytes } of entries) {
-          const writer = controller.add({ name, size: bytes.byteLength, mode: 0o644, type: 'file' }).getWriter();
-          await writer.write(bytes);
-          await writer.close();
-        }
-        controller.finalize();
-      } catch (error) {
-        controller.error(error);
-      }
-    })();
-    return readable;
-  }
-
-  /**
-   * Unpacks the pack into a new temporary directory and answers the unpacked "main.m3u8". Entries that are not
-   * regular files, or whose names are not plain file names, are not written.
-   */
-  async extractFilesFromTar(tarFile: AppFile): Promise<AppFile> {
-    const source = await tarFile.openRead();
-    const directory = await createTemporaryDirectory(tarFile.fileSystem);
-    const entries = source.pipeThrough(createTarDecoder()).getReader();
-    let mainPlaylist: AppFile | undefined;
+/**
+ * One entry per file, in order, named by the file's last path segment, mode 0644. Every file is read before the
+ * stream is returned, so the files may be deleted at once.
+ */
+async function compressFilesToTar(files: readonly AppFile[]): Promise<ReadableStream<Uint8Array>> {
+  const entries: Array<{ name: string; bytes: Uint8Array }> = [];
+  for (const file of files) entries.push({ name: file.filename, bytes: await file.readAsBytes() });
+  const { readable, controller } = createTarPacker();
+  void (async () => {
     try {
-      for (let next = await entries.read(); !next.done; next = await entries.read()) {
-        const entry = next.value;
-        if (!isWritable(entry)) {
-          logger.w(`extractFilesFromTar: skipped the entry ${JSON.stringify(entry.header.name)} of ${tarFile}`);
-          await entry.body.cancel();
-          continue;
-        }
-        const file = directory.file(entry.header.name);
-        this.files.push(file);
-        if (entry.header.name === mainPlaylistName) mainPlaylist = file;
-        await entry.body.pipeTo(await file.openWrite());
+      for (const { name, bytes } of entries) {
+        const writer = controller.add({ name, size: bytes.byteLength, mode: 0o644, type: 'file' }).getWriter();
+        await writer.write(bytes);
+        await writer.close();
       }
-    } finally {
-      entries.releaseLock();
+      controller.finalize();
+    } catch (error) {
+      controller.error(error);
     }
-    if (mainPlaylist === undefined)
-      throw new FormatException(`Can't extract mainPlaylist from tar=${tarFile}`, tarFile.path);
-    return mainPlaylist;
-  }
-
-  /** Deletes every file this container unpacked, one after another. */
-  async dispose(): Promise<void> {
-    for (const file of this.files) await tryDelete(file);
-  }
+  })();
+  return readable;
 }
 
-function isWritable(entry: ParsedTarEntry): boolean {
-  return (entry.header.type ?? 'file') === 'file' && isPlainFileName(entry.header.name);
+/**
+ * The cached pack of one HLS video, read in place: its table of entries from the headers, each entry then read
+ * by its byte range. Nothing is unpacked or copied. A pack without "main.m3u8" fails.
+ */
+async function openPack(tarFile: AppFile): Promise<TarPack> {
+  const archive = await tarFile.blob();
+  const entries = new Map<string, TarEntryRange>();
+  for (const entry of await readTarIndex(archive)) {
+    // Entry names are plain file names, as packing writes them; the first of a name counts.
+    if (isPlainFileName(entry.name) && !entries.has(entry.name)) entries.set(entry.name, entry);
+  }
+  if (!entries.has(mainPlaylistName)) {
+    throw new FormatException(`Can't extract mainPlaylist from tar=${tarFile}`, tarFile.path);
+  }
+  return new TarPack(tarFile, archive, entries);
+}
+
+/** One pack's entries by name, each read from the pack's file by its byte range. */
+export class TarPack {
+  constructor(
+    readonly file: AppFile,
+    private readonly archive: Blob,
+    private readonly entries: ReadonlyMap<string, TarEntryRange>,
+  ) {}
+
+  get names(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** The content of the entry of that name; a fresh buffer, which the caller may hand on. */
+  async read(name: string): Promise<ArrayBuffer> {
+    const entry = this.entries.get(name);
+    if (entry === undefined) throw new FileSystemException('No such entry in the pack', `${this.file.path}/${name}`);
+    try {
+      return await this.archive.slice(entry.offset, entry.offset + entry.size).arrayBuffer();
+    } catch (error) {
+      throw new FileSystemException('Cannot read the pack', this.file.path, String(error));
+    }
+  }
 }

@@ -5,9 +5,10 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { createRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
 import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
+import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { createClaimReducer } from '../../domain/claim_reducer';
 import { restoreOverlay } from './overlay_widget';
 
@@ -45,6 +46,9 @@ beforeEach(() => {
   restoreLogs = logger.useSinks((record) => logs.push(record));
 });
 afterEach(() => restoreLogs());
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('the complaint row', () => {
   it.each([

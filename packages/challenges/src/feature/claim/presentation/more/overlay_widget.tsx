@@ -6,8 +6,8 @@
 import { logger } from '@zel/log/logger';
 import { useEffect, useRef } from 'react';
 import { di } from '../../../../di/di';
-import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
 import type { MoreItem } from '../../../navigation/bottom_sheet/more_item';
+import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
 import { navigatorKeyToken } from '../../../navigation/navigator/navigator_key';
 import { moreItemView } from './more_items';
 import { MoreWidget } from './more_widget';
@@ -102,4 +102,17 @@ export function OverlayWidget({
       }}
     />
   );
+}
+
+/** The comment complaint sheet: the menu over the comments sheet that the comment's bundle names. */
+export function CommentClaimSheet({
+  items,
+  commentBundle,
+  sheetKey,
+}: {
+  readonly items: readonly MoreItem[];
+  readonly commentBundle: unknown;
+  readonly sheetKey: SheetKey;
+}) {
+  return <OverlayWidget commentsKey={commentsKeyOf(commentBundle)} sheetKey={sheetKey} items={items} />;
 }

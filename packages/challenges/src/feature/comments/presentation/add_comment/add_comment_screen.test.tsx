@@ -5,9 +5,10 @@ import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_e
 import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../../di/di';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
+import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import type { EmojiPanelProps } from './emoji_panel';
 
@@ -60,6 +61,9 @@ const openPanel = async () => {
   await act(async () => fireEvent.click(toggle()));
   await screen.findByTestId('emoji-panel');
 };
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('the add-comment screen', () => {
   it('opens with the field focused, the keyboard glyph hidden and no send button', async () => {

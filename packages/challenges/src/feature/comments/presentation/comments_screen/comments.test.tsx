@@ -10,10 +10,11 @@ import type { CommentsRequest } from '@zel/models/comments/repository/comments_r
 import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { di } from '../../../../di/di';
 import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
 import { flushbarMiddleware } from '../../../navigation/flushbar/flushbar_middleware';
+import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import { createCommentsReducer } from '../../domain/comments_reducer';
 
@@ -81,6 +82,9 @@ const load =
   };
 const rows = () => screen.queryAllByRole('listitem').filter((row) => row.hasAttribute('data-comment'));
 const field = () => screen.getByRole('textbox', { name: 'Добавить комментарий...' });
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('the comments sheet', () => {
   it('asks for the first page of its video when it opens, and empties the list when it closes', async () => {

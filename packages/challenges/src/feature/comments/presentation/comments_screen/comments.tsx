@@ -17,7 +17,7 @@ import { isAtScrollEnd, useScrollGestures } from '../../../../presentation/widge
 import { SwipeGroupProvider, useSwipeGroup } from '../../../../presentation/widgets/swipeable_row';
 import { useMeasuredRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
-import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
+import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
 import { CommentsBloc } from './comments_bloc';
 import { CommentsScope } from './comments_scope';

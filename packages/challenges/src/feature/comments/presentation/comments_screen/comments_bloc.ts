@@ -9,7 +9,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { distinctUntilChanged, map, type Observable, ReplaySubject, startWith } from 'rxjs';
 import { di } from '../../../../di/di';
 import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import type { SheetKey } from '../../../navigation/bottom_sheet/feature_sheets';
+import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
 import {
   type BlockedDialogHost,
   BlockedDialogHostToken,

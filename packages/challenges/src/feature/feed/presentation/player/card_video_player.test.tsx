@@ -1,14 +1,28 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
-import { Subject } from 'rxjs';
+import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
+import { DialogRoute } from '../../../navigation/dialog/dialog_route';
+import { requestedFlushbar } from '../../../navigation/flushbar/flushbar_middleware';
+import { FlushbarRoute } from '../../../navigation/flushbar/flushbar_route';
+import type { AppNavigator } from '../../../navigation/navigator/app_navigator';
+import { PageRoute } from '../../../navigation/navigator/page_route';
+import type { Route } from '../../../navigation/navigator/route';
 import { CardVideoPlayer } from './card_video_player';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());
 
-function player(width: number, height: number, callbacks = { onViewed: vi.fn(), onShow: vi.fn() }) {
-  return () => (
+interface Reports {
+  readonly onViewed: () => void;
+  readonly onShow: () => void;
+}
+
+function Card({ width, height, callbacks }: { width: number; height: number; callbacks: Reports }) {
+  return (
     <CardVideoPlayer
       videoUrl="https://media.example/a.mp4"
       screenWidth={width}
@@ -20,6 +34,15 @@ function player(width: number, height: number, callbacks = { onViewed: vi.fn(), 
       onShow={callbacks.onShow}
     />
   );
+}
+
+function player(width: number, height: number, callbacks: Reports = { onViewed: vi.fn(), onShow: vi.fn() }) {
+  return () => <Card width={width} height={height} callbacks={callbacks} />;
+}
+
+/** The card once the test lets it come, as a card whose video arrives late. */
+function LateCard({ arrived, callbacks }: { arrived: Observable<boolean>; callbacks: Reports }) {
+  return useValueStream(arrived, false) ? <Card width={360} height={640} callbacks={callbacks} /> : null;
 }
 
 const layer = () => screen.getByTestId('card-video-player').querySelector('.card-video-player__layer') as HTMLElement;
@@ -34,12 +57,14 @@ describe('CardVideoPlayer', () => {
     expect(layer().style.transform).toBe(transform);
   });
 
-  it('reports itself shown once, plays when half visible, and a tap pauses it and shows the play glyph', async () => {
+  it('reports itself shown once half on screen, plays, and a tap pauses it and shows the play glyph', async () => {
     const callbacks = { onViewed: vi.fn(), onShow: vi.fn() };
     const { players } = await renderFeedView(player(360, 640, callbacks));
     await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));
-    expect(callbacks.onShow).toHaveBeenCalledTimes(1);
+    intersections.show('[data-testid="card-video-player"]', 0.3);
+    expect(callbacks.onShow).not.toHaveBeenCalled();
     intersections.show('[data-testid="card-video-player"]', 0.6);
+    expect(callbacks.onShow).toHaveBeenCalledTimes(1);
     await act(async () => {});
     const controller = players.live()[0];
     expect(controller?.playing).toBe(true);
@@ -51,6 +76,67 @@ describe('CardVideoPlayer', () => {
     expect(glyph().style.opacity).toBe('1');
     intersections.show('[data-testid="card-video-player"]', 1);
     expect(callbacks.onViewed).toHaveBeenCalledTimes(1);
+    expect(callbacks.onShow).toHaveBeenCalledTimes(1);
+  });
+
+  function lateCard() {
+    const callbacks = { onViewed: vi.fn(), onShow: vi.fn() };
+    const arrived = new BehaviorSubject(false);
+    return {
+      view: () => <LateCard arrived={arrived} callbacks={callbacks} />,
+      arrive: () => act(() => arrived.next(true)),
+      callbacks,
+    };
+  }
+
+  const overlays: Array<[string, () => Route<unknown>]> = [
+    ['a bottom sheet', () => new BottomSheetRoute(() => <p>comments</p>, undefined, { name: 'comments' })],
+    ['a dialog', () => new DialogRoute(() => <p>error</p>, true, { name: 'error' })],
+    [
+      'a flushbar',
+      () =>
+        new FlushbarRoute(
+          requestedFlushbar(
+            NavigationBundle.create((b) => {
+              b.screenTitle = 'Видео сохранено';
+            }),
+          ),
+        ),
+    ],
+  ];
+  it.each(overlays)('made while %s is open, it plays, and goes on playing once that closes', async (_, overlay) => {
+    const late = lateCard();
+    const { key, players } = await renderFeedView(late.view);
+    const navigator = key.currentState as AppNavigator;
+    act(() => void navigator.push(overlay()));
+    late.arrive();
+    await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));
+    intersections.show('[data-testid="card-video-player"]', 1);
+    await act(async () => {});
+    expect(players.live()[0]?.playing).toBe(true);
+    expect(late.callbacks.onShow).toHaveBeenCalledTimes(1);
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(players.live()[0]?.playing).toBe(true);
+  });
+
+  it('made under another page, it waits unseen and unreported, and plays once that page is popped', async () => {
+    const late = lateCard();
+    const { key, players } = await renderFeedView(late.view);
+    const navigator = key.currentState as AppNavigator;
+    act(() => void navigator.push(new PageRoute(() => <p>profile</p>, { name: 'profile' })));
+    late.arrive();
+    await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));
+    intersections.show('[data-testid="card-video-player"]', 1);
+    await act(async () => {});
+    expect(players.live()[0]?.playing).toBe(false);
+    expect(late.callbacks.onShow).not.toHaveBeenCalled();
+    expect(late.callbacks.onViewed).not.toHaveBeenCalled();
+    act(() => void navigator.pop());
+    await act(async () => {});
+    expect(players.live()[0]?.playing).toBe(true);
+    expect(late.callbacks.onShow).toHaveBeenCalledTimes(1);
+    expect(late.callbacks.onViewed).toHaveBeenCalledTimes(1);
   });
 
   it('releases its player when it goes', async () => {

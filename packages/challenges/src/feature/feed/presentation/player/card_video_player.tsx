@@ -17,6 +17,7 @@ import {
 } from 'react';
 import type { Observable } from 'rxjs';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { PagePlaceContext } from '../../../../ui_framework/pager/page_place';
 import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
@@ -69,6 +70,7 @@ export const CardPlayerServicesContext = createContext<CardVideoPlayerServices>(
 
 export function CardVideoPlayer(props: CardVideoPlayerProps) {
   const services = use(CardPlayerServicesContext);
+  const place = use(PagePlaceContext);
   const { videoUrl, thumbnailUrl, screenWidth, screenHeight, duetListener } = props;
   const latest = useRef(props);
   latest.current = props;
@@ -80,6 +82,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
       {
         videoUrl,
         nextVideoUrl: latest.current.nextVideoUrl,
+        place,
         callbacks: {
           onViewed: (duration, position) => latest.current.onViewed(duration, position),
           onFullWatched: (duration) => latest.current.onFullWatched(duration),
@@ -93,7 +96,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
     if (!screenVisibleNow()) created.visibilityChanged(false);
     setState(created);
     return () => created.dispose();
-  }, [videoUrl, services, screenVisibleNow]);
+  }, [videoUrl, services, screenVisibleNow, place]);
 
   useEffect(() => {
     if (state === undefined) return;

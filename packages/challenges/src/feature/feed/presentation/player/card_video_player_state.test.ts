@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type PagePlaceSource, PagerPosition } from '../../../../ui_framework/pager/page_place';
 import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
 import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
@@ -70,10 +71,10 @@ function callbacks() {
   };
 }
 
-function card(url: string, slots = new PlayerSlots(2)) {
+function card(url: string, slots = new PlayerSlots(2), place?: PagePlaceSource) {
   const reports = callbacks();
   const state = new CardVideoPlayerState(
-    { videoUrl: url, callbacks: reports },
+    { videoUrl: url, callbacks: reports, place },
     { slots, createPlayer: (u, r, volume) => new FeedItemPlayerState(u, r, services, volume) },
   );
   const controller = () => controllers.find((c) => c.url === url && !c.disposed);
@@ -94,16 +95,60 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('CardVideoPlayerState playing by visibility', () => {
-  it('reports the card shown at once and the load time when the player first starts', async () => {
+describe('CardVideoPlayerState showings', () => {
+  /** A visible share of the card, or its screen covered or uncovered by a page. */
+  type Step = number | 'covered' | 'uncovered';
+  it.each<[string, Step[], number]>([
+    ['a card mounted ahead of the user, off screen', [0], 0],
+    ['a card that comes a third into view', [0.3], 0],
+    ['a card half on screen', [0.5], 1],
+    ['a card on screen under a page', ['covered', 1], 0],
+    ['a card on screen under a page, then uncovered', ['covered', 1, 'uncovered'], 1],
+    ['a shown card covered and uncovered', [1, 'covered', 'uncovered'], 1],
+    ['a shown card moving within the screen', [1, 0.7, 1], 1],
+    ['a card scrolled away and back', [1, 0.3, 0, 0.6], 2],
+  ])('%s: %d showings', async (_, steps, showings) => {
     const { state, reports } = card('a');
-    expect(reports.onShow).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1500);
-    await settle();
-    expect(state.controllerReady).toBe(true);
-    expect(reports.onLoadView).toHaveBeenCalledWith(1.5);
+    for (const step of steps) {
+      if (typeof step === 'number') state.handleVisibilityChanged(step);
+      else state.visibilityChanged(step === 'uncovered');
+    }
+    expect(reports.onShow).toHaveBeenCalledTimes(showings);
   });
 
+  it('reports nothing at creation; viewed only once entirely on a visible screen', () => {
+    const { state, reports } = card('a');
+    expect(reports.onShow).not.toHaveBeenCalled();
+    state.visibilityChanged(false);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).not.toHaveBeenCalled();
+    state.visibilityChanged(true);
+    expect(reports.onShow).toHaveBeenCalledTimes(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
+    expect(reports.onShow.mock.invocationCallOrder[0]).toBeLessThan(
+      reports.onViewed.mock.invocationCallOrder[0] as number,
+    );
+  });
+
+  it.each([
+    ['ready 1.5 s after the card was shown', 'shown first', 1.5],
+    ['ready while the card was still ahead of the user', 'ready first', 0],
+  ])('a player %s reports the wait from the showing: %s', async (_, order, wait) => {
+    const { state, reports } = card('a');
+    if (order === 'shown first') state.handleVisibilityChanged(1);
+    vi.advanceTimersByTime(1500);
+    await settle();
+    expect(reports.onLoadView).toHaveBeenCalledTimes(order === 'shown first' ? 1 : 0);
+    vi.advanceTimersByTime(2000);
+    state.handleVisibilityChanged(1);
+    state.handleVisibilityChanged(0);
+    state.handleVisibilityChanged(1);
+    expect(reports.onLoadView).toHaveBeenCalledTimes(1);
+    expect(reports.onLoadView).toHaveBeenCalledWith(wait);
+  });
+});
+
+describe('CardVideoPlayerState playing by visibility', () => {
   it.each([
     [0.5, true, 1],
     [0.49, false, 0],
@@ -279,6 +324,55 @@ describe('CardVideoPlayerState player slots', () => {
     await settle();
     expect(first.controller()?.playing).toBe(true);
     expect(first.reports.onLoadView).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CardVideoPlayerState in a pager', () => {
+  /** Cards 0 and 1 of a pager resting on page 0, each card's first player remembered. */
+  async function feedAtRest() {
+    const slots = new PlayerSlots(2);
+    const pager = new PagerPosition(0);
+    const cards = [card('0', slots, pager.placeOf(0, undefined)), card('1', slots, pager.placeOf(1, undefined))];
+    cards[0]?.state.handleVisibilityChanged(1);
+    await settle();
+    const mount = () => cards.push(card('2', slots, pager.placeOf(2, undefined)));
+    return { cards, pager, mount, preloaded: cards[1]?.state.player };
+  }
+
+  /** A move of the pager, the third card's mount, or the visible shares of the cards reported. */
+  type Step = number | 'mount' | readonly number[];
+
+  it.each<[string, Step[]]>([
+    ['scroll, mount, then the shares', [1, 'mount', [0, 1, 0]]],
+    ['the shares, scroll, then mount', [[0, 1], 1, 'mount']],
+    ['mount on the way, then the shares', [0.3, 'mount', 1, [0, 1, 0]]],
+    ['the old shares at the mount, the new after', [[1, 0], 1, 'mount', [0, 1, 0]]],
+  ])('the card swiped to keeps its preloaded player: %s', async (_, steps) => {
+    const feed = await feedAtRest();
+    expect(feed.preloaded).toBeDefined();
+    for (const step of steps) {
+      if (step === 'mount') feed.mount();
+      else if (typeof step === 'number') feed.pager.moveTo(step);
+      else for (const [index, share] of step.entries()) feed.cards[index]?.state.handleVisibilityChanged(share);
+      await settle(); // the slots weigh the cards after each step
+    }
+    expect(feed.cards[1]?.state.player).toBe(feed.preloaded);
+    expect(feed.cards.map(({ state }) => state.player !== undefined)).toEqual([false, true, true]);
+    expect(FakeController.mostLive).toBeLessThanOrEqual(2);
+    expect(feed.cards[1]?.controller()?.playing).toBe(true);
+  });
+
+  it('a drag that springs back leaves the players where they are', async () => {
+    const feed = await feedAtRest();
+    feed.pager.moveTo(1);
+    feed.mount();
+    await settle();
+    const [previous, next] = [feed.cards[1]?.state.player, feed.cards[2]?.state.player];
+    feed.pager.moveTo(1.3);
+    await settle();
+    feed.pager.moveTo(1);
+    await settle();
+    expect([feed.cards[1]?.state.player, feed.cards[2]?.state.player]).toEqual([previous, next]);
   });
 });
 

@@ -2,12 +2,18 @@
  * The card's player area: it plays the video while at least half the card is on a visible screen and pauses it
  * otherwise (silenced), toggles on a tap, pauses on the duet button, and reports the card shown, the player
  * ready, the video viewed and watched to the end. It holds one of the process's two player slots while it
- * wants one most; without a slot it shows its cover.
+ * wants one most (on screen, or next in a pager); without a slot it shows its cover.
+ *
+ * The pager mounts a card before the user reaches it, so the reports follow what the user sees, not the card's
+ * life: a showing begins when at least half the card is on a visible screen and ends when less than half of it
+ * is on screen; covering the screen for a while does not end it.
  */
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
+import type { PagePlaceSource } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
+import { slotPriority } from './slot_priority';
 import type { VideoPlayerController } from './video_player_controller';
 
 export interface CardVideoPlayerCallbacks {
@@ -15,9 +21,9 @@ export interface CardVideoPlayerCallbacks {
   onViewed(duration: number, position: number): void;
   /** The video was watched to its end: its length in seconds. */
   onFullWatched(duration: number): void;
-  /** The player first became ready: the seconds since the card was created. */
+  /** The player was first ready while the card was shown: the seconds the user waited for it. */
   onLoadView(duration: number): void;
-  /** The card was created. */
+  /** A showing of the card began. */
   onShow(): void;
 }
 
@@ -39,6 +45,8 @@ export interface CardVideoPlayerProps {
   /** Only logged. */
   readonly nextVideoUrl?: string | undefined;
   readonly callbacks: CardVideoPlayerCallbacks;
+  /** The card's page in a pager, which ranks it for a player; none outside any pager. */
+  readonly place?: PagePlaceSource | undefined;
 }
 
 /** The visible share at which a card plays. */
@@ -54,11 +62,16 @@ export class CardVideoPlayerState {
   disposed = false;
   /** The item player while the card holds a slot. */
   player: FeedItemPlayerState | undefined;
-  readonly initDateTime: number;
+  /** A showing runs. */
+  private showing = false;
+  /** When the current (or last) showing began. */
+  private shownAt: number | undefined;
+  private loadViewSent = false;
   /** True while playback is wanted, false after the user paused by a tap: the play glyph shows on false. */
   private readonly status = new BehaviorSubject<boolean>(true);
   private readonly changes = new Subject<void>();
   private readonly slot: SlotHandle;
+  private readonly stopPlaceListening: () => void;
   private readonly now: () => number;
 
   constructor(
@@ -68,13 +81,13 @@ export class CardVideoPlayerState {
     this.now = services.now ?? Date.now;
     logger.d(`current: ${props.videoUrl}`);
     logger.d(`next: ${props.nextVideoUrl ?? 'null'}`);
-    props.callbacks.onShow();
-    this.initDateTime = this.now();
+    const place = props.place;
     this.slot = services.slots.claim({
-      priority: () => (this.screenVisible ? this.visibleFraction : 0),
+      priority: () => slotPriority(this.screenVisible, this.visibleFraction, place?.current()),
       grant: () => this.makePlayer(),
       revoke: () => this.dropPlayer(),
     });
+    this.stopPlaceListening = place?.subscribe(() => this.slot.update()) ?? (() => undefined);
   }
 
   /** The play glyph's stream. */
@@ -92,7 +105,7 @@ export class CardVideoPlayerState {
     if (this.disposed) return;
     this.visibleFraction = fraction;
     logger.d(`VISIBILITY: ${this.props.videoUrl} : ${fraction}`);
-    if (fraction === 1.0) this.sendVideoViewedEvent();
+    this.followSight();
     if (fraction === 0) this.playerPause();
     else this.playOrPause();
     this.slot.update();
@@ -102,6 +115,7 @@ export class CardVideoPlayerState {
   visibilityChanged(visible: boolean): void {
     if (this.disposed) return;
     this.screenVisible = visible;
+    this.followSight();
     this.playOrPause();
     this.slot.update();
   }
@@ -121,7 +135,10 @@ export class CardVideoPlayerState {
     this.playerPause();
   }
 
-  /** Once per card: the video counts as viewed, when the card is entirely visible or after 3 s of playing. */
+  /**
+   * Once per card: the video counts as viewed, when the card is entirely on a visible screen or after 3 s of
+   * playing.
+   */
   sendVideoViewedEvent(): void {
     if (this.viewedSent || this.disposed) return;
     this.props.callbacks.onViewed(this.controller?.duration ?? 0, this.controller?.position ?? 0);
@@ -132,6 +149,7 @@ export class CardVideoPlayerState {
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    this.stopPlaceListening();
     this.slot.release();
     this.dropPlayer();
     this.status.complete();
@@ -143,8 +161,33 @@ export class CardVideoPlayerState {
     else this.playerPause();
   }
 
+  /** At least half the card is on a visible screen: the user sees it, and it plays. */
   private get wantsToPlay(): boolean {
     return this.screenVisible && this.visibleFraction >= PLAY_FRACTION;
+  }
+
+  /** Begins or ends a showing, and makes the reports that wait for the user to see the card. */
+  private followSight(): void {
+    if (this.visibleFraction < PLAY_FRACTION) {
+      this.showing = false;
+      return;
+    }
+    if (!this.screenVisible) return;
+    if (!this.showing) {
+      this.showing = true;
+      this.shownAt = this.now();
+      this.props.callbacks.onShow();
+    }
+    if (this.visibleFraction === 1.0) this.sendVideoViewedEvent();
+    this.reportLoadView();
+  }
+
+  /** Once per card, when it is in sight with its player ready: the time from the showing's start. */
+  private reportLoadView(): void {
+    const shownAt = this.shownAt;
+    if (this.loadViewSent || !this.controllerReady || !this.wantsToPlay || shownAt === undefined) return;
+    this.loadViewSent = true;
+    this.props.callbacks.onLoadView((this.now() - shownAt) / 1000);
   }
 
   private playerPlay(): void {
@@ -198,16 +241,14 @@ export class CardVideoPlayerState {
 
   /**
    * A player has started: the card takes its controller and brings it to what the card wants (it may have
-   * scrolled away or been covered since). The load time is reported for the card's first player only.
+   * scrolled away or been covered since). The load time waits until the card is in sight.
    */
   private onReady(controller: VideoPlayerController): void {
     if (this.disposed || this.player?.controller !== controller) return;
     this.controller = controller;
     this.isPlaying = true;
     this.playOrPause();
-    if (!this.controllerReady) {
-      this.controllerReady = true;
-      this.props.callbacks.onLoadView((this.now() - this.initDateTime) / 1000);
-    }
+    this.controllerReady = true;
+    this.reportLoadView();
   }
 }

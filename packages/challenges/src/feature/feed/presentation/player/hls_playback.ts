@@ -1,9 +1,9 @@
 /// <reference path="./hls_light.d.ts" />
 /**
  * HLS in a `<video>` through hls.js, loaded when the first HLS video plays. A video from the disk cache plays
- * from its unpacked files: hls.js asks for a made-up address, and a loader of ours answers every request under it
- * with the file of that name (the master "main.m3u8", then "index.m3u8" and the segments as the playlists name
- * them). Every other request goes to the network as usual.
+ * straight from its pack: hls.js asks for a made-up address, and a loader of ours answers every request under it
+ * with the pack's entry of that name (the master "main.m3u8", then "index.m3u8" and the segments as the
+ * playlists name them), read by its byte range. Every other request goes to the network as usual.
  */
 import { logger } from '@zel/log/logger';
 import type {
@@ -36,15 +36,15 @@ export function loadHls(): Promise<HlsModule> {
 /** The address under which the cached files are asked for; it never reaches the network. */
 export const CACHED_HLS_BASE = 'https://cached-hls.invalid/';
 
-/** A loader class that serves the unpacked files of one cached video. */
-export function cachedFilesLoader(
+/** A loader class that serves the pack of one cached video. */
+export function cachedPackLoader(
   files: CachedHlsFiles,
   { Hls, LoadStats }: HlsModule,
 ): new (
   config: HlsConfig,
 ) => Loader<LoaderContext> {
   const NetworkLoader = Hls.DefaultConfig.loader;
-  return class CachedFilesLoader implements Loader<LoaderContext> {
+  return class CachedPackLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     stats: Loader<LoaderContext>['stats'] = new LoadStats();
     private aborted = false;
@@ -61,12 +61,12 @@ export function cachedFilesLoader(
       }
       this.context = context;
       this.stats.loading.start = performance.now();
-      files.read(context.url.slice(CACHED_HLS_BASE.length)).then(
+      files.read(entryName(context.url)).then(
         (bytes) => {
           if (this.aborted) return;
           this.stats.loading.first = this.stats.loading.end = performance.now();
           this.stats.loaded = this.stats.total = bytes.byteLength;
-          const data = context.responseType === 'arraybuffer' ? bytes.slice().buffer : new TextDecoder().decode(bytes);
+          const data = context.responseType === 'arraybuffer' ? bytes : new TextDecoder().decode(bytes);
           callbacks.onSuccess({ url: context.url, data }, this.stats, context, null);
         },
         (error: unknown) => {
@@ -89,7 +89,17 @@ export function cachedFilesLoader(
   };
 }
 
-/** What an HLS video plays from: its network address, or the unpacked files of its cached pack. */
+/** The entry a request under the made-up address names: the playlists name them relative to the master. */
+function entryName(url: string): string {
+  const name = url.slice(CACHED_HLS_BASE.length).split(/[?#]/, 1)[0] ?? '';
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** What an HLS video plays from: its network address, or its cached pack. */
 export type HlsInput = { readonly url: string } | { readonly files: CachedHlsFiles };
 
 export interface HlsAttachment {
@@ -114,7 +124,7 @@ export async function attachHls(
   }
   const cached = 'files' in input;
   const hls = new Hls({
-    ...(cached ? { loader: cachedFilesLoader(input.files, module) } : {}),
+    ...(cached ? { loader: cachedPackLoader(input.files, module) } : {}),
     // A feed video is short and the next one waits: keep little ahead and behind.
     maxBufferLength: 12,
     backBufferLength: 6,

@@ -1,7 +1,8 @@
 /**
  * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
  * box. An MP4 plays from its network address or the object URL of its cached file, an HLS video through hls.js
- * (or natively where the platform has no Media Source Extensions). The element holds a source from `create`
+ * from the network or its cached pack (or natively from the network where the platform has no Media Source
+ * Extensions). The element holds a source from `create`
  * until `dispose`.
  */
 import { logger } from '@zel/log/logger';
@@ -138,7 +139,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         if (isUrlToHls(source.url)) await this.attachHls({ url: source.url }, networkUrl);
         else this.element.src = source.url;
         return;
-      case 'hlsFiles':
+      case 'hlsPack':
         await this.attachHls({ files: source.files }, networkUrl);
         return;
     }

@@ -1,9 +1,9 @@
 /**
  * The two live players of the process. A card claims a slot for as long as it exists; the slots go to the two
- * claims that want them most (the card's visible share on a visible screen), ties to the newest claim, which is
- * the card in the direction the user moves. A claim that loses its slot gives up its player at once, before the
- * slot goes to another, so no more than two players hold a source at any moment. Changes are weighed once per
- * task, after the microtasks of the moment, so the cards of a page that mount together are ranked together.
+ * claims that want them most (`slotPriority`), a tie to the claim that holds a slot already, then to the newest.
+ * A claim that loses its slot gives up its player at once, before the slot goes to another, so no more than two
+ * players hold a source at any moment. Changes are weighed once, after the microtasks of the moment, so the
+ * cards of a page that mount together are ranked together.
  */
 
 export interface SlotClaim {
@@ -68,7 +68,10 @@ export class PlayerSlots {
   private rebalance(): void {
     const ranked = this.entries
       .map((entry) => ({ entry, priority: entry.claim.priority() }))
-      .sort((a, b) => b.priority - a.priority || b.entry.order - a.entry.order);
+      .sort(
+        (a, b) =>
+          b.priority - a.priority || Number(b.entry.granted) - Number(a.entry.granted) || b.entry.order - a.entry.order,
+      );
     const winners = new Set(ranked.slice(0, this.capacity).map(({ entry }) => entry));
     for (const entry of this.entries) {
       if (entry.granted && !winners.has(entry)) {

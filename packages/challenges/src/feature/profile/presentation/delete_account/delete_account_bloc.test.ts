@@ -4,7 +4,7 @@ import { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import { ComplainResponse } from '@zel/models/claim/repository/complain_response';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
-import { FormatException, NullFieldError, TimeoutException } from '@zel/models/value';
+import { FormatException, TimeoutException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runMode } from '../../../../di/app_instances';
 import { di } from '../../../../di/di';
@@ -152,7 +152,7 @@ describe('DeleteAccountBloc', () => {
 
 describe('a failure that is no exception', () => {
   it('ends the loading and reaches the handler of uncaught errors', async () => {
-    const error = new NullFieldError('ComplainResponse', 'creator');
+    const error = new TypeError('a fault of the app');
     const { bloc } = await setUp(() => Promise.reject(error));
     // The test runner's process, where an unhandled rejection is reported.
     const host = (

@@ -2,6 +2,7 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ShareActionsNames } from '@zel/models/share/actions/share_actions';
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import type { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import type { PostShareResponse } from '@zel/models/share/repository/post_share_response';
@@ -9,7 +10,6 @@ import { Token } from '../../../../di/service_locator';
 import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store';
 import { requestEpic } from '../../../../utilities/epic_helpers';
 import type { ShareRepository } from '../../repository/share_repository';
-import { DownloadDialogType } from '../../utils/share_dialog_types';
 
 /** Share calls are short: the user waits for the download dialog. */
 export const SHARE_TIMEOUT_MS = 2000;

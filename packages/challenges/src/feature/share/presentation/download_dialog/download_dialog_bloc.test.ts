@@ -4,7 +4,7 @@ import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../../di/bootstrap';
+import { diInit } from '../../../../bootstrap/bootstrap';
 import { di } from '../../../../di/di';
 import { PlainStoreProviderToken } from '../../../../di/provider/store_provider';
 import type { GallerySaver } from '../../utils/gallery_saver';

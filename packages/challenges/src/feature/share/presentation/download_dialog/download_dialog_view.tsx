@@ -1,3 +1,4 @@
+import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { cssColor, withOpacity } from '@zel/zel_theme/color';
 import { ZelDialog } from '@zel/zel_theme/dialog_frame';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
@@ -12,7 +13,6 @@ import type { AppLocalizationsIntl } from '../../../../generated/app_localizatio
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { useNavigator } from '../../../navigation/navigator/navigator_context';
-import { DownloadDialogType } from '../../utils/share_dialog_types';
 import './download_dialog.css';
 
 interface Info {

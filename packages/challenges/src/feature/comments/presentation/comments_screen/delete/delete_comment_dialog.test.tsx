@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { bottomSheetMiddleware } from '../../../../navigation/bottom_sheet/bottom_sheet_middleware';
 import { dialogMiddleware } from '../../../../navigation/dialog/dialog_middleware';
+import { preloadNavigationViews } from '../../../../navigation/views/navigation_views';
 
 /** The "more" menu with its delete row, and the dialog asked for from it. */
 async function openDialog() {
@@ -27,6 +28,9 @@ async function openDialog() {
       .map((a) => [a.type, (a.payload as DeleteCommentsRequest | undefined)?.commentHex]);
   return { routes, deletions };
 }
+
+// The sheets and dialogs load as chunks of their own: loaded up front, they draw at once, as after their first use.
+beforeAll(() => preloadNavigationViews());
 
 describe('the delete-comment dialog', () => {
   it('speaks of a publication, also for a comment', async () => {

@@ -1,0 +1,206 @@
+/**
+ * The feed benchmark's probe: one script put into every page the benchmark opens (the app, the reel and the bare
+ * player) before the page's own, so that each is measured the same way, from the outside. It finds the video
+ * that the user sees (the `<video>` under the middle of the screen), times a swipe from the input to that video's
+ * first picture and to its moving picture, times a cold start from the navigation to the first moving video,
+ * and records long tasks and the most `<video>` elements at once. The benchmark drives it through
+ * `window.feedProbe`.
+ */
+
+/** Milliseconds from the swipe's input; null when it did not happen within the time allowed. */
+export interface SwipeTiming {
+  readonly firstPictureMs: number | null;
+  readonly movingMs: number | null;
+}
+
+/** A swipe's timing and the page the pager rests on after it. */
+export interface Swipe extends SwipeTiming {
+  readonly page: number;
+}
+
+export interface LongTaskSummary {
+  readonly count: number;
+  readonly longestMs: number;
+}
+
+/** Gives up on a swipe or a start whose video has not moved by then. */
+const GIVE_UP_MS = 15_000;
+/** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has a picture to show. */
+const HAVE_CURRENT_DATA = 2;
+
+/** The video whose box holds the middle of the screen, if any. */
+function videoUnderMiddle(): HTMLVideoElement | undefined {
+  const x = window.innerWidth / 2;
+  const y = window.innerHeight / 2;
+  for (const video of document.getElementsByTagName('video')) {
+    const box = video.getBoundingClientRect();
+    if (box.width > 0 && box.left <= x && x < box.right && box.top <= y && y < box.bottom) return video;
+  }
+  return undefined;
+}
+
+function scrollerOf(element: Element | null): HTMLElement | undefined {
+  for (let node = element; node !== null; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      return node as HTMLElement;
+    }
+  }
+  return undefined;
+}
+
+/** The pager under the middle of the screen. */
+function pager(): HTMLElement {
+  const middle = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+  const found = scrollerOf(videoUnderMiddle() ?? middle);
+  if (found === undefined) throw new Error('No scrolling pager under the middle of the screen.');
+  return found;
+}
+
+/** Watches the video under the middle of the screen from `start` until it moves. */
+class Watch {
+  firstPictureAt: number | undefined;
+  movingAt: number | undefined;
+  private readonly seenAt = new WeakMap<HTMLVideoElement, number>();
+  private readonly leftTop: number | undefined;
+  private readonly done: Promise<SwipeTiming>;
+  private finish!: (timing: SwipeTiming) => void;
+
+  constructor(
+    /** The input's time (`performance.now()`); undefined until the awaited input comes. */
+    public start: number | undefined,
+    /** The video seen before the swipe, which is not the one swiped to while it stays where it was. */
+    private readonly left: HTMLVideoElement | undefined,
+  ) {
+    this.leftTop = left?.getBoundingClientRect().top;
+    this.done = new Promise((resolve) => {
+      this.finish = resolve;
+    });
+  }
+
+  get result(): Promise<SwipeTiming> {
+    return this.done;
+  }
+
+  /** The video under the middle of the screen, unless it is the one left that has not moved. */
+  private videoSwipedTo(): HTMLVideoElement | undefined {
+    const video = videoUnderMiddle();
+    if (video === undefined || video !== this.left) return video;
+    return video.getBoundingClientRect().top === this.leftTop ? undefined : video;
+  }
+
+  /** Looks once, as a frame is made; true when the watch is over. */
+  frame(now: number): boolean {
+    if (this.start === undefined || now < this.start) return false;
+    const video = this.videoSwipedTo();
+    // The first picture counts from the frame from which one stays on screen: a player that is replaced after
+    // showing its picture takes the picture away again.
+    if (video !== undefined && video.readyState >= HAVE_CURRENT_DATA) this.firstPictureAt ??= now;
+    else this.firstPictureAt = undefined;
+    if (video !== undefined) {
+      const seen = this.seenAt.get(video);
+      if (seen === undefined) this.seenAt.set(video, video.currentTime);
+      else if (!video.paused && video.currentTime > seen) {
+        this.movingAt = now;
+        this.firstPictureAt ??= now;
+      }
+    }
+    const over = this.movingAt !== undefined || now - this.start > GIVE_UP_MS;
+    if (over) {
+      const since = (at: number | undefined) => (at === undefined ? null : at - (this.start as number));
+      this.finish({ firstPictureMs: since(this.firstPictureAt), movingMs: since(this.movingAt) });
+    }
+    return over;
+  }
+}
+
+class FeedProbe {
+  mostVideos = 0;
+  private readonly start: Watch;
+  private readonly longTasks: { start: number; duration: number }[] = [];
+  private readonly watches = new Set<Watch>();
+  private wheelWatch: Watch | undefined;
+
+  constructor() {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) this.longTasks.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    this.start = new Watch(0, undefined);
+    this.watches.add(this.start);
+    window.addEventListener(
+      'wheel',
+      (event) => {
+        const watch = this.wheelWatch;
+        if (watch !== undefined && watch.start === undefined) watch.start = event.timeStamp;
+      },
+      { capture: true, passive: true },
+    );
+    // Read at the time the frame's callbacks run, which is never before an input of the task before them.
+    const frame = () => {
+      const now = performance.now();
+      this.mostVideos = Math.max(this.mostVideos, document.getElementsByTagName('video').length);
+      for (const watch of this.watches) if (watch.frame(now)) this.watches.delete(watch);
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+
+  now(): number {
+    return performance.now();
+  }
+
+  /** The cold start: from the navigation's start (the page's time origin) to the first moving video. */
+  started(): Promise<SwipeTiming> {
+    return this.start.result;
+  }
+
+  /** The scripts the page fetched before `until` (its workers' included), by path. */
+  scriptsFetchedBefore(until: number): string[] {
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < until && /\.m?js$/.test(new URL(entry.name).pathname))
+      .map((entry) => new URL(entry.name).pathname);
+  }
+
+  /** The height of one page of the pager under the middle of the screen. */
+  pageHeight(): number {
+    return pager().clientHeight;
+  }
+
+  /** Scrolls the pager by whole pages at once (negative: back) and times the video swiped to. */
+  async swipe(pages: number): Promise<Swipe> {
+    const scroller = pager();
+    const watch = new Watch(performance.now(), videoUnderMiddle());
+    this.watches.add(watch);
+    scroller.scrollBy({ top: pages * scroller.clientHeight, behavior: 'instant' });
+    return { ...(await watch.result), page: this.page(scroller) };
+  }
+
+  /** Times the swipe that the next wheel event makes; `wheelResult` gives its timing. */
+  armWheel(): void {
+    this.wheelWatch = new Watch(undefined, videoUnderMiddle());
+    this.watches.add(this.wheelWatch);
+  }
+
+  async wheelResult(): Promise<Swipe> {
+    if (this.wheelWatch === undefined) throw new Error('armWheel first.');
+    return { ...(await this.wheelWatch.result), page: this.page(pager()) };
+  }
+
+  private page(scroller: HTMLElement): number {
+    return Math.round(scroller.scrollTop / scroller.clientHeight);
+  }
+
+  longTasksBetween(from: number, to: number): LongTaskSummary {
+    const inside = this.longTasks.filter((task) => task.start >= from && task.start <= to);
+    return { count: inside.length, longestMs: Math.max(0, ...inside.map((task) => task.duration)) };
+  }
+}
+
+declare global {
+  interface Window {
+    feedProbe: FeedProbe;
+  }
+}
+
+window.feedProbe = new FeedProbe();

@@ -1,0 +1,157 @@
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
+import { appUrl, hidePanel, openApp } from './app_fixture';
+
+type SampledWindow = Window & { mostVideos?: number; mostLiveVideos?: number };
+
+test.use({ viewport: { width: 360, height: 640 }, hasTouch: true, isMobile: true });
+
+const pager = (page: Page) => page.getByTestId('home-screen').getByTestId('feed-pager');
+const pageOf = (page: Page, index: number) => pager(page).locator(`.pager__page[data-page="${index}"]`);
+const videoOf = (page: Page, index: number) => pageOf(page, index).locator('video');
+/** The page the feed rests on; nothing while it moves. */
+const restingPage = (page: Page) =>
+  pager(page).evaluate((p) => {
+    const position = p.scrollTop / p.clientHeight;
+    return Math.abs(position - Math.round(position)) * p.clientHeight < 1 ? Math.round(position) : undefined;
+  });
+
+/** The main feed of the app as a returning user sees it (no onboarding), with the host's panel out of the way. */
+async function openFeed(page: Page): Promise<void> {
+  await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+  await hidePanel(page);
+  await expect(videoOf(page, 0)).toBeAttached({ timeout: 15_000 });
+  // The most <video> elements, and the most holding a source, on any frame from now on.
+  await page.evaluate(() => {
+    const win = window as SampledWindow;
+    const sample = () => {
+      const videos = [...document.querySelectorAll('video')];
+      win.mostVideos = Math.max(win.mostVideos ?? 0, videos.length);
+      const live = videos.filter((video) => video.currentSrc !== '' || video.getAttribute('src') !== null).length;
+      win.mostLiveVideos = Math.max(win.mostLiveVideos ?? 0, live);
+      requestAnimationFrame(sample);
+    };
+    sample();
+  });
+}
+
+async function expectMoving(video: Locator): Promise<void> {
+  const start = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement, from) => !v.paused && v.currentTime !== from, start), {
+      timeout: 10_000,
+    })
+    .toBe(true);
+}
+
+/** A finger drawn up the screen, as a user's swipe to the next video; down for the one before. */
+async function drag(cdp: CDPSession, from: number, to: number): Promise<void> {
+  const at = (y: number) => [{ x: 180, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  const step = from > to ? -40 : 40;
+  for (let y = from + step; step < 0 ? y >= to : y <= to; y += step) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+type Swipe = (page: Page, cdp: CDPSession, to: number) => Promise<void>;
+const swipes: ReadonlyArray<readonly [string, Swipe]> = [
+  ['a touch fling', (_page, cdp) => drag(cdp, 520, 120)],
+  [
+    'the mouse wheel',
+    async (page) => {
+      await page.mouse.move(180, 320);
+      await page.mouse.wheel(0, 640);
+    },
+  ],
+  [
+    'a scroll made by a script',
+    (page, _, to) => pager(page).evaluate((p, index) => p.scrollTo({ top: index * p.clientHeight }), to),
+  ],
+];
+
+test('the next video keeps the player it preloaded through a swipe, however the user swipes', async ({ page }) => {
+  await openFeed(page);
+  const cdp = await page.context().newCDPSession(page);
+  await expectMoving(videoOf(page, 0));
+  for (const [index, [how, swipe]] of swipes.entries()) {
+    const next = index + 1;
+    // The next card's player is made while the current one plays; the swipe must bring that very element.
+    await expect(videoOf(page, next), `preloaded before ${how}`).toBeAttached({ timeout: 10_000 });
+    await videoOf(page, next).evaluate((video) => {
+      video.dataset.preloaded = 'yes';
+    });
+    await swipe(page, cdp, next);
+    await expect.poll(() => restingPage(page), { message: how }).toBe(next);
+    await expectMoving(videoOf(page, next));
+    await expect(videoOf(page, next), `the preloaded player after ${how}`).toHaveAttribute('data-preloaded', 'yes');
+  }
+  const most = await page.evaluate(() => {
+    const win = window as SampledWindow;
+    return { videos: win.mostVideos, live: win.mostLiveVideos };
+  });
+  expect(most.live).toBeLessThanOrEqual(2);
+  expect(most.videos).toBeLessThanOrEqual(3);
+});
+
+test('a video already cached plays again from its pack, with no request and nothing unpacked', async ({ page }) => {
+  const videoRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/\.(m3u8|ts|mp4)$/.test(new URL(request.url()).pathname)) videoRequests.push(request.url());
+  });
+  const log: string[] = [];
+  page.on('console', (message) => log.push(message.text()));
+  await openFeed(page);
+  const cdp = await page.context().newCDPSession(page);
+  const { count: feedLength } = (await (await page.request.get('/api/content/v1/feed/?page=1')).json()) as {
+    count: number;
+  };
+  // Resting on the second video and later, the feed downloads the videos around it into the cache.
+  for (const next of [1, 2, 3]) {
+    await expect(videoOf(page, next)).toBeAttached({ timeout: 10_000 });
+    await drag(cdp, 520, 120);
+    await expect.poll(() => restingPage(page)).toBe(next);
+  }
+  const temporaryEntries = () =>
+    page.evaluate(async () => {
+      const tmp = await (await navigator.storage.getDirectory()).getDirectoryHandle('tmp');
+      const names: string[] = [];
+      for await (const name of tmp.keys()) names.push(name);
+      return names.sort();
+    });
+  const packs = async () =>
+    page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const store = await (await root.getDirectoryHandle('tmp')).getDirectoryHandle('videoCache');
+      let count = 0;
+      for await (const name of store.keys()) if (name.endsWith('.tar')) count++;
+      return count;
+    });
+  // The whole feed loaded and cached, nothing is downloaded any more. The feed asks for more on scroll reports
+  // near its end, at most once in 3 s: report again until it has all.
+  await expect
+    .poll(
+      () =>
+        pager(page).evaluate((p) => {
+          p.dispatchEvent(new Event('scroll'));
+          return Math.round(p.scrollHeight / p.clientHeight);
+        }),
+      { intervals: [1000], timeout: 15_000 },
+    )
+    .toBe(feedLength);
+  await expect.poll(packs, { timeout: 20_000 }).toBe(feedLength);
+  const temporaryBefore = await temporaryEntries();
+  const previousUrl = (await pageOf(page, 2).getByTestId('card-video-player').getAttribute('data-video-url')) ?? '';
+  const key = previousUrl.split('?')[0];
+  // Resting on the fourth video, the players are the fourth's and the fifth's: the third plays anew.
+  await expect(videoOf(page, 2)).toHaveCount(0);
+  videoRequests.length = 0;
+  await drag(cdp, 120, 520);
+  await expect.poll(() => restingPage(page)).toBe(2);
+  await expectMoving(videoOf(page, 2));
+  expect(log).toContainEqual(
+    expect.stringContaining(`_videoControllerInit: Cache hit! key=${key}, filePath=/tmp/videoCache/`),
+  );
+  expect(videoRequests).toEqual([]);
+  expect(await temporaryEntries()).toEqual(temporaryBefore);
+});

@@ -1,0 +1,58 @@
+/**
+ * Every view the navigation opens, from the features that own them: the composition root installs them before
+ * the first route is drawn. The compiler checks that each screen, dialog and sheet has its view.
+ */
+import { appTrackingViews } from '../feature/app_tracking/app_tracking_views';
+import { claimViews } from '../feature/claim/claim_views';
+import { collabFeedViews } from '../feature/collab_feed/collab_feed_views';
+import { collabsViews } from '../feature/collabs/collabs_views';
+import { commentsViews } from '../feature/comments/comments_views';
+import { compilationViews } from '../feature/compilation/compilation_views';
+import { dummyViews } from '../feature/dummy/dummy_views';
+import { feedViews } from '../feature/feed/feed_views';
+import { feedItemViews } from '../feature/feed_item/feed_item_views';
+import { hashtagFeedViews } from '../feature/hashtag_feed/hashtag_feed_views';
+import { installNavigationViews, type NavigationViews } from '../feature/navigation/views/navigation_views';
+import { notificationsViews } from '../feature/notifications/notifications_views';
+import { onboardingViews } from '../feature/onboarding/onboarding_views';
+import { pdfViews } from '../feature/pdf/pdf_views';
+import { profileViews } from '../feature/profile/profile_views';
+import { recommendationViews } from '../feature/recommendation/recommendation_views';
+import { shareViews } from '../feature/share/share_views';
+
+export const appViews: NavigationViews = {
+  screens: {
+    ...profileViews.screens,
+    ...feedViews.screens,
+    ...feedItemViews.screens,
+    ...notificationsViews.screens,
+    ...onboardingViews.screens,
+    ...recommendationViews.screens,
+    ...claimViews.screens,
+    ...collabFeedViews.screens,
+    ...collabsViews.screens,
+    ...hashtagFeedViews.screens,
+    ...compilationViews.screens,
+    ...pdfViews.screens,
+    ...dummyViews.screens,
+    AlertPage: () =>
+      import('../ui_framework/alert_page/alert_page').then(({ AlertPage }) => ({ pageType }) => (
+        <AlertPage pageType={pageType} />
+      )),
+  },
+  dialogs: {
+    ...profileViews.dialogs,
+    ...commentsViews.dialogs,
+    ...appTrackingViews.dialogs,
+    ...shareViews.dialogs,
+  },
+  sheets: {
+    ...claimViews.sheets,
+    ...commentsViews.sheets,
+    ...shareViews.sheets,
+  },
+};
+
+export function installAppViews(): void {
+  installNavigationViews(appViews);
+}

@@ -1,0 +1,322 @@
+/**
+ * The composition root. Fills the service locator: lazy singletons and factories, resolved from the locator when
+ * first asked for, so registration creates nothing; features add their registrations here, in this one table.
+ * It also installs the views the navigation opens.
+ */
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import { FileUtilsImpl } from '@zel/file_utils/file_utils';
+import { logger } from '@zel/log/logger';
+import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
+import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
+import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
+import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '../data/network/interceptors/interceptor';
+import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
+import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
+import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { runMode } from '../di/app_instances';
+import { di } from '../di/di';
+import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
+import { LocalizationProviderImpl, LocalizationProviderToken } from '../di/provider/localization_provider';
+import {
+  createPackageStoreProvider,
+  PackageStoreProviderToken,
+  PlainStoreProviderToken,
+  StoreProvider,
+} from '../di/provider/store_provider';
+import { Token } from '../di/service_locator';
+import {
+  FileUtilsToken,
+  HttpClientToken,
+  ProfileEditRepositoryToken,
+  RestServiceToken,
+  UrlFactoryToken,
+} from '../di/tokens';
+import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
+import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
+import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
+import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
+import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
+import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
+import { CollabFeedEpic, CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
+import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
+import { CollabFeedRepositoryImpl } from '../feature/collab_feed/repository/collab_feed_repository_impl';
+import { CollabEpic, CollabEpicToken } from '../feature/collabs/domain/collab_epic';
+import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
+import { CollabRepositoryImpl } from '../feature/collabs/repository/collab_repository_impl';
+import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
+import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
+import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
+import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
+import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
+import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
+import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
+import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
+import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
+import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
+import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
+import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
+import { HashtagFeedEpic, HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
+import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
+import { HashtagFeedRepositoryImpl } from '../feature/hashtag_feed/repository/hashtag_feed_repository_impl';
+import { registerNavigation } from '../feature/navigation/navigation_services';
+import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
+import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
+import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
+import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
+import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
+import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
+import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
+import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
+import { DeviceFilesToken } from '../feature/profile/host/device_files';
+import { HapticsToken } from '../feature/profile/host/haptics';
+import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
+import { ProfileHostToken } from '../feature/profile/host/profile_host';
+import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
+import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
+import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
+import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
+import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
+import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
+import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
+import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
+import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
+import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
+import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
+import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
+import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
+import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
+import { hostBridge } from '../feature/zel_plugin/host_connection';
+import {
+  hostDeviceFiles,
+  hostGallerySaver,
+  hostHaptics,
+  hostSystemNavigator,
+} from '../feature/zel_plugin/host_platform_services';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileEditorHost,
+  nativeProfileHost,
+} from '../feature/zel_plugin/native_provider_adapters';
+import { LogoutChannelProvider } from '../provider/logout_channel_provider';
+import { UploadChannelProvider } from '../provider/upload_channel_provider';
+import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
+import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
+import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
+import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
+import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
+import { VideoCacheToken } from '../utilities/video/video_cache';
+import { installAppViews } from './app_views';
+import { diInitBloc } from './bootstrap_bloc';
+
+/** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
+const logoutChannelOfHost: LogoutChannel = {
+  logout: () => void LogoutChannelProvider.instance.logout().catch((error) => logger.d('LogoutChannel Failed', error)),
+  handleLogout: () =>
+    void LogoutChannelProvider.instance.handleLogout().catch((error) => logger.d('LogoutChannel Failed', error)),
+};
+
+export const AuthInterceptorToken = new Token<Interceptor>('AuthInterceptor');
+export const BaseHeaderInterceptorToken = new Token<Interceptor>('BaseHeaderInterceptor');
+export const SessionInterceptorToken = new Token<Interceptor>('SessionInterceptor');
+export const UserAgentInterceptorToken = new Token<Interceptor>('UserAgentInterceptor');
+
+/** Refuses a second registration of a type and name instead of replacing the first. */
+export function diInIsolate(): void {
+  di.allowReassignment = false;
+}
+
+/** Drops every registration and every kept instance; later requests fail until `diInit` runs again. */
+export function diDispose(): Promise<void> {
+  return di.reset();
+}
+
+export async function diInit(): Promise<void> {
+  await diDispose();
+  diInIsolate();
+  await diInitBloc(di);
+
+  di.registerLazySingleton(OnboardingRepositoryToken, () => new OnboardingRepositoryImpl());
+  di.registerFactory(AuthInterceptorToken, () => new AuthInterceptor(di.get(PackageStoreProviderToken)));
+  di.registerFactory(BaseHeaderInterceptorToken, () => new BaseHeaderInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(SessionInterceptorToken, () => new SessionInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(UserAgentInterceptorToken, () => new UserAgentInterceptor(di.get(PlainStoreProviderToken)));
+  di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
+  di.registerLazySingleton(
+    AuthRepositoryToken,
+    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(
+    CommentsEpicToken,
+    () =>
+      new CommentsEpic(
+        di.get(CommentsRepositoryToken),
+        di.get(LocalizationProviderToken),
+        di.get(BlockedDialogHostToken),
+      ),
+  );
+  di.registerFactory(
+    ClaimEpicToken,
+    () => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
+  );
+  di.registerLazySingleton(
+    ClaimRepositoryToken,
+    () => new ClaimRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
+  di.registerFactory(FeedEpicToken, () => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)));
+  di.registerFactory(FeedItemEpicToken, () => new FeedItemEpic(di.get(FeedItemRepositoryToken)));
+  di.registerFactory(UploadEpicToken, () => new UploadEpic(di.get(UploadRepositoryToken)));
+  di.registerFactory(
+    NotificationsEpicToken,
+    () => new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
+  );
+  di.registerFactory(
+    NotificationsRepositoryToken,
+    () =>
+      new NotificationsRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  di.registerLazySingleton(
+    FeedRepositoryToken,
+    () => new FeedRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    CommentsRepositoryToken,
+    () =>
+      new CommentsRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    FeedItemRepositoryToken,
+    () =>
+      new FeedItemRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    UploadRepositoryToken,
+    () => new UploadRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(ShareEpicToken, () => new ShareEpic(di.get(ShareRepositoryToken)));
+  di.registerLazySingleton(
+    ShareRepositoryToken,
+    () => new ShareRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    UploadStatusRepositoryToken,
+    () =>
+      new UploadStatusRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  di.registerLazySingleton(
+    SearchRepositoryToken,
+    () => new SearchRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerFactory(SearchUsersEpicToken, () => new SearchUsersEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(SearchTagsEpicToken, () => new SearchTagsEpic(di.get(SearchRepositoryToken)));
+  di.registerFactory(RecommendationEpicToken, () => new RecommendationEpic(di.get(SearchRepositoryToken)));
+  // The secondary feeds: a video's collabs and their authors, a tag's and a collection's videos.
+  const secondaryRepository = <R>(
+    Repository: new (...args: ConstructorParameters<typeof CollabFeedRepositoryImpl>) => R,
+  ) => new Repository(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken));
+  di.registerLazySingleton(CollabFeedRepositoryToken, () => secondaryRepository(CollabFeedRepositoryImpl));
+  di.registerLazySingleton(CollabRepositoryToken, () => secondaryRepository(CollabRepositoryImpl));
+  di.registerLazySingleton(HashtagFeedRepositoryToken, () => secondaryRepository(HashtagFeedRepositoryImpl));
+  di.registerLazySingleton(CompilationRepositoryToken, () => secondaryRepository(CompilationRepositoryImpl));
+  di.registerFactory(CollabFeedEpicToken, () => new CollabFeedEpic(di.get(CollabFeedRepositoryToken)));
+  di.registerFactory(CollabEpicToken, () => new CollabEpic(di.get(CollabRepositoryToken)));
+  di.registerFactory(HashtagFeedEpicToken, () => new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken)));
+  di.registerFactory(CompilationEpicToken, () => new CompilationEpic(di.get(CompilationRepositoryToken)));
+  di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
+  di.registerFactory(ProfileEpicToken, () => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)));
+  di.registerFactory(
+    ProfileSubscribeEpicToken,
+    () => new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+  );
+  di.registerFactory(ProfileBlockEpicToken, () => new ProfileBlockEpic(di.get(ProfileRepositoryToken)));
+  di.registerLazySingleton(
+    ProfileRepositoryToken,
+    () => new ProfileRepositoryImpl(di.get(PlainStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+  );
+  di.registerLazySingleton(
+    DeleteAccountRepositoryToken,
+    () =>
+      new DeleteAccountRepositoryImpl(
+        di.get(PlainStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  di.registerLazySingleton(
+    ProfileEditRepositoryToken,
+    () =>
+      new ProfileEditRepositoryImpl(
+        di.get(PackageStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+      ),
+  );
+  // The profile editor's package cannot see this locator: it is handed what it takes from it.
+  registerProfileEditor({
+    profileEditRepository: () => di.get(ProfileEditRepositoryToken),
+    fileUtils: () => di.get(FileUtilsToken),
+    host: nativeProfileEditorHost,
+  });
+  di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
+  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
+  di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
+  di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));
+  di.registerLazySingleton(HapticsToken, () => hostHaptics(hostBridge));
+  di.registerLazySingleton(GallerySaverToken, () =>
+    hostBridge().hasHost ? hostGallerySaver(hostBridge, appFileSystem) : downloadGallerySaver(appFileSystem),
+  );
+  di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
+  di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
+  di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
+  di.registerLazySingleton(FileUtilsToken, () => new FileUtilsImpl());
+  di.registerLazySingleton(HttpClientToken, () => globalThis.fetch.bind(globalThis));
+  di.registerLazySingleton(LocalizationProviderToken, () => new LocalizationProviderImpl());
+  di.registerLazySingleton(
+    RestServiceToken,
+    () =>
+      new RestServiceImpl({
+        fetch: di.get(HttpClientToken),
+        store: di.get(PackageStoreProviderToken),
+        urlFactory: di.get(UrlFactoryToken),
+        interceptors: new Map<number, Interceptor>([
+          [1, di.get(BaseHeaderInterceptorToken)],
+          [2, di.get(UserAgentInterceptorToken)],
+          [3, di.get(AuthInterceptorToken)],
+          [4, di.get(SessionInterceptorToken)],
+        ]),
+        printBody: !runMode.isStandAlone,
+      }),
+  );
+  di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
+  di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
+  di.registerLazySingleton(PackageStoreProviderToken, createPackageStoreProvider);
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheM3u8(), { instanceName: 'm3u8' });
+  di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
+  di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
+  registerNavigation(di, { hostRouter: nativeHostRouter, systemNavigator: hostSystemNavigator(hostBridge) });
+  installAppViews();
+}

@@ -1,0 +1,35 @@
+import { DbProviderToken } from '../di/provider/db_provider';
+import { LocalizationProviderToken } from '../di/provider/localization_provider';
+import { PackageStoreProviderToken, PlainStoreProviderToken } from '../di/provider/store_provider';
+import type { ServiceLocator } from '../di/service_locator';
+import { OnboardingScreenBloc, OnboardingScreenBlocToken } from '../feature/onboarding/domain/onboarding_screen_bloc';
+import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import {
+  DeleteAccountBloc,
+  DeleteAccountBlocToken,
+} from '../feature/profile/presentation/delete_account/delete_account_bloc';
+import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+
+/** Registers the screen controllers that the locator hands out (the account-deletion and onboarding ones). */
+export async function diInitBloc(locator: ServiceLocator): Promise<void> {
+  // One instance for the process: the deletion screen shows its last state again when it is reopened.
+  locator.registerLazySingleton(
+    DeleteAccountBlocToken,
+    () =>
+      new DeleteAccountBloc(
+        locator.get(LocalizationProviderToken),
+        locator.get(DeleteAccountRepositoryToken),
+        locator.get(PlainStoreProviderToken),
+      ),
+  );
+  // A new one for every onboarding screen.
+  locator.registerFactory(OnboardingScreenBlocToken, () => {
+    // Taken as its siblings are, though the controller keeps no texts.
+    locator.get(LocalizationProviderToken);
+    return new OnboardingScreenBloc(
+      locator.get(PackageStoreProviderToken),
+      locator.get(OnboardingRepositoryToken),
+      locator.get(DbProviderToken).db,
+    );
+  });
+}

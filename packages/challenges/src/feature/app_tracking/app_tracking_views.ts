@@ -1,0 +1,8 @@
+/** The tracking consent dialog, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const appTrackingViews = {
+  dialogs: {
+    appTracking: () => import('./app_tracking_dialog').then(({ AppTrackingDialog }) => AppTrackingDialog),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,18 @@
+/** The complaint screens and the "more" sheets, as the navigation opens them; each loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const claimViews = {
+  screens: {
+    Claim: () =>
+      import('./presentation/claim_screen').then(({ Claim }) => ({ isOverlay, violation }) => (
+        <Claim isOverlay={isOverlay} currentNodeViolation={violation} />
+      )),
+    DetailClaim: () => import('./presentation/detail_claim').then(({ DetailClaim }) => DetailClaim),
+    AddedClaim: () => import('./presentation/added_claim').then(({ AddedClaim }) => AddedClaim),
+  },
+  sheets: {
+    more: () => import('./presentation/more/more_sheet').then(({ MoreSheet }) => MoreSheet),
+    commentClaim: () => import('./presentation/more/overlay_widget').then(({ CommentClaimSheet }) => CommentClaimSheet),
+    claimDone: () => import('./presentation/claim_done').then(({ ClaimDone }) => ClaimDone),
+  },
+} satisfies FeatureViews;

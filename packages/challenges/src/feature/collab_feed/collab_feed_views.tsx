@@ -1,0 +1,15 @@
+/** A video's collab screens, as the navigation opens them; each loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const collabFeedViews = {
+  screens: {
+    CollabVideosScreen: () =>
+      import('./presentation/collab_videos_screen').then(({ CollabVideosScreen }) => ({ videoId }) => (
+        <CollabVideosScreen videoCode={videoId ?? ''} />
+      )),
+    CollabFeedScreen: () =>
+      import('./presentation/collab_feed_screen').then(({ CollabFeedScreen }) => ({ parentVideoId, itemId }) => (
+        <CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
+      )),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,11 @@
+/** A collection's feed, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const compilationViews = {
+  screens: {
+    CompilationFeedScreen: () =>
+      import('./presentation/compilation_feed_screen').then(({ CompilationFeedScreen }) => ({ collectionId }) => (
+        <CompilationFeedScreen compilationId={collectionId} />
+      )),
+  },
+} satisfies FeatureViews;

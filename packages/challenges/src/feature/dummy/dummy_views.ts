@@ -1,0 +1,8 @@
+/** The blank page, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const dummyViews = {
+  screens: {
+    Dummy: () => import('./dummy').then(({ Dummy }) => Dummy),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,11 @@
+/** The single-video screen, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const feedItemViews = {
+  screens: {
+    FeedItemScreen: () =>
+      import('./presentation/feed_item_screen').then(({ FeedItemScreen }) => ({ videoId, creatorId, isDeepLink }) => (
+        <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+      )),
+  },
+} satisfies FeatureViews;

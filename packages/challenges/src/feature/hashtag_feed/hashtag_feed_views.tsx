@@ -1,0 +1,15 @@
+/** A tag's screens, as the navigation opens them; each loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const hashtagFeedViews = {
+  screens: {
+    HashtagVideosScreen: () =>
+      import('./presentation/hashtag_videos_screen').then(({ HashtagVideosScreen }) => ({ tag }) => (
+        <HashtagVideosScreen hashtag={tag} />
+      )),
+    HashtagFeedScreen: () =>
+      import('./presentation/hashtag_feed_screen').then(({ HashtagFeedScreen }) => ({ tag, itemId }) => (
+        <HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />
+      )),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,9 @@
+/** The notifications screen, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const notificationsViews = {
+  screens: {
+    NotificationsScreen: () =>
+      import('./presentation/notifications_screen').then(({ NotificationsScreen }) => NotificationsScreen),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,8 @@
+/** The onboarding screen, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const onboardingViews = {
+  screens: {
+    OnboardingScreen: () => import('./presentation/onboarding_screen').then(({ OnboardingScreen }) => OnboardingScreen),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,8 @@
+/** The document page, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const pdfViews = {
+  screens: {
+    Pdf: () => import('./pdf').then(({ Pdf }) => Pdf),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,9 @@
+/** The recommendation screen, as the navigation opens it; it loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const recommendationViews = {
+  screens: {
+    RecommendationScreen: () =>
+      import('./presentation/recommendation_screen').then(({ RecommendationScreen }) => RecommendationScreen),
+  },
+} satisfies FeatureViews;

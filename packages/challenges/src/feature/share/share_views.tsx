@@ -1,0 +1,14 @@
+/** The share sheet and the download dialog, as the navigation opens them; each loads when it is first shown. */
+import type { FeatureViews } from '../navigation/views/navigation_views';
+
+export const shareViews = {
+  sheets: {
+    share: () => import('./presentation/share_sheet/share_sheet').then(({ ShareSheet }) => ShareSheet),
+  },
+  dialogs: {
+    download: () =>
+      import('./presentation/download_dialog/download_dialog').then(({ DownloadDialog }) => ({ url, type }) => (
+        <DownloadDialog url={url} type={type} />
+      )),
+  },
+} satisfies FeatureViews;

@@ -1,0 +1,198 @@
+// `npm run bench:feed`: the feed of the app's release build against a minimal reel of our own (dev/bench), over
+// the same development backend, long feed and media, in one Chromium run: swipes from the input to the next
+// video's first picture and to its moving picture, cold starts from the navigation to the first moving video
+// (also against a bare hls.js player), long tasks while swiping and paging, the most <video> elements at once,
+// the JS heap over a long run of swipes, the media requests of a replay from the cache, and the app's initial
+// JS. A benchmark, not a test: it reports, it does not judge.
+//
+// Settings: BENCH_PORT (8453), BENCH_SWIPES (10), BENCH_MEMORY_SWIPES (200), BENCH_COLD_STARTS (5).
+import { chromium as launcher } from 'playwright-core';
+import { longFeedVideoId } from '../dev/backend/features/feed/long_feed';
+import { startBackend } from './bench_feed/backend';
+import { benchOutDir, buildBenchPages, buildReleaseApp, gzipKiB, initialScripts, probePath } from './bench_feed/builds';
+import { type BackendRequests, ProbedPage, runSession, type SessionFigures, viewport } from './bench_feed/feed_session';
+import { mb, median, ms, percentile, type Row, ratio, table } from './bench_feed/report';
+import { chromiumArgs } from './chromium_args';
+import { ensurePackages, findChromium } from './setup.mjs';
+
+function setting(name: string, fallback: number): number {
+  const text = process.env[name];
+  const value = text === undefined || text === '' ? fallback : Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`${name}=${text} is not a whole number.`);
+  return value;
+}
+
+const port = setting('BENCH_PORT', 8453);
+const measuredSwipes = setting('BENCH_SWIPES', 10);
+const memorySwipes = setting('BENCH_MEMORY_SWIPES', 200);
+const coldStarts = setting('BENCH_COLD_STARTS', 5);
+const longFeedVideos = 600;
+const initialJsGoalKiB = 150;
+
+ensurePackages();
+const chromium = findChromium();
+if (!chromium) process.exit(1);
+
+console.log('Building the release build and the bench pages…');
+buildReleaseApp(port);
+await buildBenchPages();
+const backend = await startBackend(port, benchOutDir, longFeedVideos);
+const browser = await launcher.launch({
+  executablePath: chromium,
+  // A wheel turn moves the page at once: the swipes time the feed, not a scrolling animation.
+  args: [...chromiumArgs, '--disable-smooth-scrolling'],
+});
+
+const appUrl = `${backend.origin}/`;
+const reelUrl = `${backend.origin}/bench/reel.html`;
+const firstVideo = `${backend.origin}/media/long/${longFeedVideoId(1)}/main.m3u8?token=dev`;
+const bareUrl = `${backend.origin}/bench/bare.html?src=${encodeURIComponent(firstVideo)}`;
+
+try {
+  // Cold starts, the three pages by turns so that a busy moment of the machine falls on all of them alike.
+  const cold = { app: [] as number[], reel: [] as number[], bare: [] as number[] };
+  let appScripts: string[] = [];
+  for (let round = 0; round < coldStarts; round++) {
+    for (const [name, url] of [
+      ['app', appUrl],
+      ['reel', reelUrl],
+      ['bare', bareUrl],
+    ] as const) {
+      const probed = await ProbedPage.open(browser, url, probePath);
+      try {
+        const { movingMs } = await probed.started();
+        // A start whose video never moved shows as a dash and counts in no median.
+        cold[name].push(movingMs ?? Number.NaN);
+        if (name === 'app' && round === 0 && movingMs !== null)
+          appScripts = await probed.scriptsFetchedBefore(movingMs);
+      } finally {
+        await probed.close();
+      }
+    }
+  }
+
+  const sessions: Record<'app' | 'reel', SessionFigures> = {} as Record<'app' | 'reel', SessionFigures>;
+  for (const [name, url] of [
+    ['app', appUrl],
+    ['reel', reelUrl],
+  ] as const) {
+    console.log(`Swiping through the ${name}’s feed…`);
+    const probed = await ProbedPage.open(browser, url, probePath);
+    const requests: BackendRequests = {
+      clear: async () => {
+        await probed.page.request.delete(`${backend.origin}/__dev/requests`, {
+          headers: { 'content-type': 'application/json' },
+        });
+      },
+      mediaRequestsFor: async (index) => {
+        const answer = await probed.page.request.get(`${backend.origin}/__dev/requests`);
+        const { requests: all } = (await answer.json()) as { requests: { path: string }[] };
+        return all.filter((request) => request.path.startsWith(`/media/long/${longFeedVideoId(index + 1)}/`)).length;
+      },
+    };
+    try {
+      sessions[name] = await runSession(probed, {
+        measuredSwipes,
+        memorySwipes,
+        dwellMs: 1500,
+        replayBack: 4,
+        backendRequests: requests,
+      });
+    } finally {
+      await probed.close();
+    }
+  }
+
+  const { app, reel } = sessions;
+  const times = (figures: SessionFigures, key: 'firstPictureMs' | 'movingMs') =>
+    figures.swipes.map((swipe) => swipe[key] ?? Number.NaN).filter((value) => !Number.isNaN(value));
+  const timeRow = (figure: string, a: number, r: number): Row => ({
+    figure,
+    app: ms(a),
+    reference: ms(r),
+    ratio: ratio(a, r),
+  });
+  const growth = (figures: SessionFigures) =>
+    (figures.heap.at(-1)?.bytes ?? Number.NaN) - (figures.heap[0]?.bytes ?? Number.NaN);
+  const heapSeries = (figures: SessionFigures) => figures.heap.map((sample) => mb(sample.bytes)).join(' → ');
+  const initial = initialScripts();
+  const initialKiB = initial.reduce((sum, path) => sum + gzipKiB(path), 0);
+  const loadedKiB = appScripts.reduce((sum, path) => sum + gzipKiB(path), 0);
+
+  const rows: Row[] = [
+    timeRow(
+      'swipe → first picture, median',
+      median(times(app, 'firstPictureMs')),
+      median(times(reel, 'firstPictureMs')),
+    ),
+    timeRow('swipe → moving, median', median(times(app, 'movingMs')), median(times(reel, 'movingMs'))),
+    timeRow('swipe → moving, p90', percentile(times(app, 'movingMs'), 0.9), percentile(times(reel, 'movingMs'), 0.9)),
+    timeRow('cold navigation → moving, median (reel)', median(cold.app), median(cold.reel)),
+    timeRow('cold navigation → moving, median (bare hls.js)', median(cold.app), median(cold.bare)),
+    {
+      figure: 'long tasks > 50 ms while swiping and paging',
+      app: `${app.longTasks.count} (longest ${ms(app.longTasks.longestMs)})`,
+      reference: `${reel.longTasks.count} (longest ${ms(reel.longTasks.longestMs)})`,
+      ratio: ratio(app.longTasks.count, reel.longTasks.count),
+    },
+    {
+      figure: '<video> elements, most at once',
+      app: String(app.mostVideos),
+      reference: String(reel.mostVideos),
+      ratio: ratio(app.mostVideos, reel.mostVideos),
+    },
+    {
+      figure: `JS heap growth over ${memorySwipes} swipes`,
+      app: mb(growth(app)),
+      reference: mb(growth(reel)),
+      ratio: ratio(growth(app), growth(reel)),
+    },
+    {
+      figure: `replay ${4} videos back: its media requests`,
+      app: String(app.replayRequests),
+      reference: String(reel.replayRequests),
+      ratio: ratio(app.replayRequests, reel.replayRequests),
+    },
+    {
+      figure: 'initial JS of the release build, gzip',
+      app: `${initialKiB.toFixed(1)} KiB`,
+      reference: `goal ${initialJsGoalKiB} KiB`,
+      ratio: ratio(initialKiB, initialJsGoalKiB),
+    },
+  ];
+
+  console.log(`\nFeed benchmark: the app's release build against the reel (reference), one run`);
+  console.log(
+    `Chromium ${browser.version()}, headless, ${viewport.width}x${viewport.height}; long feed of ${longFeedVideos} ` +
+      `720x1280 HLS videos, pages of 10; ${measuredSwipes} timed swipes (wheel and programmatic by turns, 1.5 s ` +
+      `watched between them), ${memorySwipes} more for the heap, ${coldStarts} cold starts each in a fresh context`,
+  );
+  console.log(`\n${table(rows)}\n`);
+  const swipeList = (figures: SessionFigures) =>
+    figures.swipes.map((swipe) => `${ms(swipe.firstPictureMs ?? Number.NaN)}/${ms(swipe.movingMs ?? Number.NaN)}`);
+  console.log(
+    `swipes, first picture/moving:\n  app   ${swipeList(app).join(', ')}\n  reel  ${swipeList(reel).join(', ')}`,
+  );
+  console.log(
+    `cold starts → moving:\n  app   ${cold.app.map(ms).join(', ')}\n  reel  ${cold.reel.map(ms).join(', ')}\n  bare  ${cold.bare.map(ms).join(', ')}`,
+  );
+  console.log(
+    `JS heap every 50 swipes (after a full collection):\n  app   ${heapSeries(app)}\n  reel  ${heapSeries(reel)}`,
+  );
+  console.log(
+    `replay, back from ${measuredSwipes} to ${measuredSwipes - 4}: moving after app ${ms(app.replay.movingMs ?? Number.NaN)}, ` +
+      `reel ${ms(reel.replay.movingMs ?? Number.NaN)}`,
+  );
+  for (const [name, figures] of Object.entries(sessions)) {
+    if (figures.stalledSwipes > 0)
+      console.log(`${name}: ${figures.stalledSwipes} swipes of the long run did not move in 15 s`);
+  }
+  console.log(
+    `initial JS: ${initial.map((path) => `${path} ${gzipKiB(path).toFixed(1)} KiB`).join(', ')}` +
+      `\nJS fetched before the first video moved (app): ${loadedKiB.toFixed(1)} KiB gzip in ${appScripts.length} files: ` +
+      appScripts.map((path) => path.replace(/^\/assets\//, '')).join(', '),
+  );
+} finally {
+  await browser.close();
+  backend.stop();
+}

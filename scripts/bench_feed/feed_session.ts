@@ -1,0 +1,184 @@
+// Drives one page of the feed benchmark through the probe (dev/bench/feed_probe.ts): cold starts, timed swipes,
+// a cached replay and a long run for the heap. Page code is called by name only (`window.feedProbe…`), so that
+// nothing of this file's own is sent into the page.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+/** A phone's screen. */
+export const viewport = { width: 390, height: 844 } as const;
+
+/** Milliseconds from the input; null when the video did not move in the time allowed. */
+export interface SwipeTiming {
+  readonly firstPictureMs: number | null;
+  readonly movingMs: number | null;
+}
+
+/** A swipe's timing and the page the pager rests on after it. */
+interface Swipe extends SwipeTiming {
+  readonly page: number;
+}
+
+interface LongTaskSummary {
+  readonly count: number;
+  readonly longestMs: number;
+}
+
+export type SwipeKind = 'wheel' | 'programmatic';
+
+export interface SessionPlan {
+  readonly measuredSwipes: number;
+  readonly memorySwipes: number;
+  /** How long one watches a video in the measured swipes before swiping on. */
+  readonly dwellMs: number;
+  /** How many videos back the cached replay goes: past the neighbours that keep a player. */
+  readonly replayBack: number;
+  readonly backendRequests: BackendRequests;
+}
+
+/** What the backend received. */
+export interface BackendRequests {
+  clear(): Promise<void>;
+  /** The media requests since `clear` for the video at this place of the feed (from 0). */
+  mediaRequestsFor(index: number): Promise<number>;
+}
+
+export interface HeapSample {
+  readonly swipes: number;
+  readonly bytes: number;
+}
+
+export interface SessionFigures {
+  readonly swipes: readonly SwipeTiming[];
+  readonly replayRequests: number;
+  readonly replay: SwipeTiming;
+  readonly longTasks: LongTaskSummary;
+  readonly mostVideos: number;
+  readonly heap: readonly HeapSample[];
+  /** Swipes of the long run whose video did not move in time. */
+  readonly stalledSwipes: number;
+}
+
+export class ProbedPage {
+  private constructor(
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  /** A fresh context (no cache, no storage) with the probe in every page, open at `url`. */
+  static async open(browser: Browser, url: string, probePath: string): Promise<ProbedPage> {
+    const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
+    await context.addInitScript({ path: probePath });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'domcontentloaded' });
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    return new ProbedPage(context, page);
+  }
+
+  started(): Promise<SwipeTiming> {
+    return this.page.evaluate<SwipeTiming>('window.feedProbe.started()');
+  }
+
+  scriptsFetchedBefore(until: number): Promise<string[]> {
+    return this.page.evaluate<string[]>(`window.feedProbe.scriptsFetchedBefore(${until})`);
+  }
+
+  now(): Promise<number> {
+    return this.page.evaluate<number>('window.feedProbe.now()');
+  }
+
+  /** Swipes to the page `to`, `pages` away; fails when the pager rests elsewhere. */
+  async swipe(kind: SwipeKind, to: number, pages: number): Promise<SwipeTiming> {
+    let swipe: Swipe;
+    if (kind === 'programmatic') swipe = await this.page.evaluate<Swipe>(`window.feedProbe.swipe(${pages})`);
+    else {
+      const height = await this.page.evaluate<number>('window.feedProbe.pageHeight()');
+      await this.page.evaluate('window.feedProbe.armWheel()');
+      await this.page.mouse.wheel(0, height * pages);
+      swipe = await this.page.evaluate<Swipe>('window.feedProbe.wheelResult()');
+    }
+    if (swipe.page !== to) throw new Error(`A ${kind} swipe to page ${to} ended on page ${swipe.page}.`);
+    return swipe;
+  }
+
+  longTasksBetween(from: number, to: number): Promise<LongTaskSummary> {
+    return this.page.evaluate<LongTaskSummary>(`window.feedProbe.longTasksBetween(${from}, ${to})`);
+  }
+
+  mostVideos(): Promise<number> {
+    return this.page.evaluate<number>('window.feedProbe.mostVideos');
+  }
+
+  /** The main thread's JS heap after a full garbage collection. */
+  async heapBytes(cdp: CDPSession): Promise<number> {
+    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Wheel and programmatic swipes take turns. */
+const kindOf = (n: number): SwipeKind => (n % 2 === 0 ? 'wheel' : 'programmatic');
+
+/**
+ * One long visit of a feed: the first video, `measuredSwipes` timed swipes with a little watching between them,
+ * back `replayBack` videos to one watched before (counting its media requests), then `memorySwipes` more swipes
+ * with the heap measured every 50.
+ */
+export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise<SessionFigures> {
+  const first = await probed.started();
+  if (first.movingMs === null) throw new Error(`The first video of ${probed.page.url()} did not move.`);
+  await pause(plan.dwellMs);
+
+  let index = 0;
+  const swipingFrom = await probed.now();
+  const swipes: SwipeTiming[] = [];
+  for (let n = 0; n < plan.measuredSwipes; n++) {
+    index += 1;
+    swipes.push(await probed.swipe(kindOf(n), index, 1));
+    await pause(plan.dwellMs);
+  }
+
+  // Back one video at a time, as a user would (and as snap points that stop every scroll make a jump go).
+  await plan.backendRequests.clear();
+  let replay: SwipeTiming | undefined;
+  for (let k = 0; k < plan.replayBack; k++) {
+    index -= 1;
+    replay = await probed.swipe('programmatic', index, -1);
+  }
+  await pause(plan.dwellMs);
+  const replayRequests = await plan.backendRequests.mediaRequestsFor(index);
+
+  // The long tasks are counted while swiping, not while the heap is collected and measured.
+  const swiping: [number, number][] = [[swipingFrom, await probed.now()]];
+  const cdp = await probed.context.newCDPSession(probed.page);
+  const heap: HeapSample[] = [{ swipes: 0, bytes: await probed.heapBytes(cdp) }];
+  let stalledSwipes = 0;
+  let from = await probed.now();
+  for (let n = 1; n <= plan.memorySwipes; n++) {
+    index += 1;
+    if ((await probed.swipe(kindOf(n), index, 1)).movingMs === null) stalledSwipes += 1;
+    if (n % 50 === 0 || n === plan.memorySwipes) {
+      swiping.push([from, await probed.now()]);
+      heap.push({ swipes: n, bytes: await probed.heapBytes(cdp) });
+      from = await probed.now();
+    }
+  }
+  const longTasks = { count: 0, longestMs: 0 };
+  for (const [start, end] of swiping) {
+    const inside = await probed.longTasksBetween(start, end);
+    longTasks.count += inside.count;
+    longTasks.longestMs = Math.max(longTasks.longestMs, inside.longestMs);
+  }
+  return {
+    swipes,
+    replay: replay ?? { firstPictureMs: null, movingMs: null },
+    replayRequests,
+    longTasks,
+    mostVideos: await probed.mostVideos(),
+    heap,
+    stalledSwipes,
+  };
+}
