@@ -17,7 +17,12 @@ let persistent = false;
 async function openDatabase(databaseName: string): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.cache-index', preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      directory: '.cache-index',
+      preserveOnInitFailure: true,
+      // The fallback below says what went wrong, once, as a warning: the pool's own lines would be errors.
+      verbosity: 0,
+    });
     const db = new pool.OpfsSAHPoolDb(`/${databaseName}`);
     persistent = true;
     return db;
