@@ -72,6 +72,8 @@ export interface DevelopmentHostOptions {
   readonly preferences?: Readonly<Record<string, PreferenceValue | null>>;
   /** Where preferences and secure data live; sessionStorage in a page, memory elsewhere. */
   readonly storage?: Storage;
+  /** Whether the device holds the two sample collab rooms; true unless given. */
+  readonly sampleRooms?: boolean;
 }
 
 const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
@@ -132,7 +134,7 @@ export class DevelopmentHost {
     this.preferences = new HostStore('zelDevHost.preferences', storage, options.preferences);
     this.secureData = new HostStore('zelDevHost.secureData', storage);
     this.notices = new HostNotices(() => this.changed());
-    this.roomFiles = new HostRoomFiles(this.platform);
+    this.roomFiles = new HostRoomFiles(this.platform, { samples: options.sampleRooms ?? true });
   }
 
   /** Every call so far, in the order they were made. */

@@ -1,7 +1,7 @@
 /**
  * The files a native host keeps on the device for the module, as far as the module reads them: the collab rooms
- * the host saved, one directory per room ("<id>_<creation time in ms>") with its background picture. Two rooms
- * are there from the start; the pictures are covers the development backend serves. Paths outside the documents
+ * the host saved, one directory per room ("<id>_<creation time in ms>") with its background picture. Two sample
+ * rooms are there from the start unless told otherwise; the pictures are covers the development backend serves. Paths outside the documents
  * directory and the rooms are refused, as a host refuses them.
  */
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
@@ -28,9 +28,10 @@ export class HostRoomFiles {
   /** Each room directory with its files. */
   private readonly rooms = new Map<string, Map<string, RoomPicture>>();
 
-  constructor(platform: Platform, now = Date.now()) {
+  constructor(platform: Platform, { samples = true, now = Date.now() }: { samples?: boolean; now?: number } = {}) {
     this.documentsDirectory = platform === 'android' ? `${APP_DATA}/app_flutter` : IOS_DOCUMENTS;
     this.roomsDirectory = platform === 'android' ? `${APP_DATA}/app_rooms/rooms` : `${IOS_DOCUMENTS}/rooms`;
+    if (!samples) return;
     const day = 24 * 60 * 60 * 1000;
     this.addRoom(`devroom1_${now - day}`, '/media/lagoon/cover.jpg');
     this.addRoom(`devroom2_${now - 3 * day}`, '/media/sunrise/cover.jpg');
