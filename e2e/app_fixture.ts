@@ -182,3 +182,17 @@ export const topHostScreen = (page: Page): FrameLocator => page.frameLocator('if
 
 /** The development host's own dialogs and notes, by title. */
 export const hostNotice = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/**
+ * The full app as a logged-in user finds it, its problems watched from the start: the feed shows and the pair its
+ * start-up renewed is saved (a screen the host opens then starts with that one).
+ */
+export async function openLoggedIn(page: Page, options: { userCode?: string; platform?: string } = {}) {
+  const watch = watchProblems(page);
+  const session = await startLoggedIn(page, options.userCode);
+  const platform = options.platform === undefined ? {} : { platform: options.platform };
+  await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 }, ...platform }));
+  await expect(page.getByTestId('feed-content').first()).toBeVisible();
+  await renewedSessionSaved(page, session);
+  return watch;
+}

@@ -11,23 +11,13 @@ import {
   hostNotice,
   openApp,
   openInstances,
-  renewedSessionSaved,
-  startLoggedIn,
+  openLoggedIn,
   topHostScreen,
   watchProblems,
 } from './app_fixture';
 
 const phone = { width: 390, height: 844 };
 const start = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
-
-async function openLoggedIn(page: Page, userCode?: string) {
-  const watch = watchProblems(page);
-  const session = await startLoggedIn(page, userCode);
-  await openApp(page, start);
-  await expect(page.getByTestId('feed-content').first()).toBeVisible();
-  await renewedSessionSaved(page, session);
-  return watch;
-}
 
 async function openSettings(page: Page) {
   await callApp(page, 'switchTab', 'tabProfile');
@@ -83,7 +73,7 @@ test.describe('the end of a session', () => {
   });
 
   test('a deleted account ends the session at once', async ({ page }) => {
-    const watch = await openLoggedIn(page, '7e000000-0000-4000-8000-000000000003');
+    const watch = await openLoggedIn(page, { userCode: '7e000000-0000-4000-8000-000000000003' });
     await openSettings(page);
     const screen = topHostScreen(page);
     await screen.getByText('Удалить аккаунт').click();
@@ -153,7 +143,8 @@ test.describe('the own profile', () => {
   });
 
   test('an upload shows its thumbnail over the app', async ({ page }) => {
-    await openLoggedIn(page);
+    // A user of its own: the upload joins the user's gallery, which other tests tap.
+    await openLoggedIn(page, { userCode: '7e000000-0000-4000-8000-000000000002' });
     await page.getByRole('button', { name: 'Host', exact: true }).click();
     await page.getByRole('button', { name: 'Publish a video' }).click();
     const image = page.getByTestId('uploading-preview').locator('img');

@@ -4,17 +4,7 @@
  * out closes it again. Nothing logs an error and no request fails on the way.
  */
 import { expect, type FrameLocator, type Page, test } from '@playwright/test';
-import {
-  appUrl,
-  callApp,
-  hostCalls,
-  openApp,
-  openInstances,
-  renewedSessionSaved,
-  startLoggedIn,
-  topHostScreen,
-  watchProblems,
-} from './app_fixture';
+import { callApp, hostCalls, openInstances, openLoggedIn, topHostScreen, type watchProblems } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -22,11 +12,7 @@ const TROLL = '7e000000-0000-4000-8000-0000000000a1';
 
 /** The full app, logged in, on one of its tabs (the host's tab bar switches them). */
 async function openTab(page: Page, tab: 'tabProfile' | 'search' | 'notifications' | 'feed', platform?: string) {
-  const watch = watchProblems(page);
-  const session = await startLoggedIn(page);
-  await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 }, ...(platform ? { platform } : {}) }));
-  await expect(page.getByTestId('feed-content').first()).toBeVisible();
-  await renewedSessionSaved(page, session);
+  const watch = await openLoggedIn(page, platform === undefined ? {} : { platform });
   if (tab !== 'feed') await callApp(page, 'switchTab', tab);
   return watch;
 }
@@ -99,7 +85,11 @@ test.describe('from the own profile', () => {
 
   test('a video of the gallery', async ({ page }) => {
     const watch = await ownProfile(page);
-    const first = page.getByTestId('profile-card').first();
+    // A published video: the gallery also shows what is still processed, or refused by moderation.
+    const first = page
+      .getByTestId('profile-card')
+      .filter({ hasNotText: /обрабатывается|модерацию/ })
+      .first();
     const uuid = await first.getAttribute('data-video');
     await first.click();
     await hostScreen(page, 'profileFeed', async (screen) => {

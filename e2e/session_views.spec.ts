@@ -3,16 +3,7 @@
  * the host's profile refresh while logged out, and the keyboard's way out of the comments sheet.
  */
 import { expect, test } from '@playwright/test';
-import {
-  actions,
-  appUrl,
-  callApp,
-  facts,
-  openApp,
-  renewedSessionSaved,
-  startLoggedIn,
-  watchProblems,
-} from './app_fixture';
+import { actions, appUrl, callApp, facts, openApp, openLoggedIn, watchProblems } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -54,9 +45,7 @@ test('the host’s "refreshProfile" while logged out asks for no profile and sho
 });
 
 test('Escape closes the comments sheet after the comment menu was opened and closed over it', async ({ page }) => {
-  const session = await startLoggedIn(page);
-  await openApp(page, start);
-  await renewedSessionSaved(page, session);
+  await openLoggedIn(page);
   await page.getByTestId('comment-button').first().getByRole('button', { name: 'comments' }).click();
   const sheet = page.getByTestId('comments-sheet');
   const row = sheet.locator('li[data-comment]').first();
