@@ -78,10 +78,12 @@ export async function hostRoutes(page: Page): Promise<Array<string | null>> {
     .map((call) => (call.argument as { route: string | null }).route);
 }
 
-/** Closes the development host's panel, so that it covers nothing. */
+/** Closes the development host's panel, so that it covers nothing; on a phone-sized screen it starts closed. */
 export async function hidePanel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hide the development host' }).click();
-  await expect(page.getByTestId('dev-host-panel')).toHaveCount(0);
+  const panel = page.getByTestId('dev-host-panel');
+  await expect(panel.or(page.getByRole('button', { name: 'Host', exact: true }))).toBeVisible();
+  if (await panel.isVisible()) await page.getByRole('button', { name: 'Hide the development host' }).click();
+  await expect(panel).toHaveCount(0);
 }
 
 /** The app's routeTo actions, by route, in dispatch order. */

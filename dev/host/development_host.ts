@@ -371,13 +371,16 @@ export class DevelopmentHost {
     }
   }
 
-  /** A launch route opens as a new screen of the module; "back" from a screen the host opened closes it. */
+  /**
+   * A launch route opens as a new screen of the module (where the host shows screens); "back" from a screen the
+   * host opened closes it.
+   */
   private routeTo(instance: number, argument: JsonValue): void {
     if (!isJsonObject(argument)) return;
     const route = text(argument.route) ?? '';
     const bundle = text(argument.bundle) ?? 'null';
     if (singleScreenRouteNames.includes(route)) {
-      this.openScreen(JSON.stringify({ route, bundle }));
+      if (this.screens !== undefined) this.openScreen(JSON.stringify({ route, bundle }));
     } else if (route === 'back') {
       this.closeScreen(instance);
     } else if (route === 'authScreen') {
@@ -577,16 +580,15 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
       choose: (id, label) => host.notices.choose(id, label),
       logIn: () => host.logIn(),
     };
-    host.screens = frameScreens(document);
-    window.__zelDevHostScreens = { transport: (instance) => host.screenTransport(instance) };
     standInForShareSheet((text) => host.shared(text));
   }
   return host;
 }
 
 /**
- * The app's transport to its development host: in a screen that the page's host opened, that host's; otherwise
- * the page's own host, made on first use.
+ * The real app's transport to its development host: in a screen that the page's host opened, that host's;
+ * otherwise the page's own host, made on first use, which opens the screens the app hands over in frames over the
+ * page (the development pages, which install the host themselves, only record them).
  */
 export function connectDevelopmentHost(): HostTransport {
   const screen = hostScreenTransport();
@@ -595,7 +597,12 @@ export function connectDevelopmentHost(): HostTransport {
     standInForShareSheet((text) => void window.parent.navigator.share?.({ text }));
     return screen;
   }
-  return installDevelopmentHost().connectInstance();
+  const host = installDevelopmentHost();
+  if (typeof window !== 'undefined') {
+    host.screens = frameScreens(document);
+    window.__zelDevHostScreens = { transport: (instance) => host.screenTransport(instance) };
+  }
+  return host.connectInstance();
 }
 
 /** Where the browser has no share sheet (a desktop), the host shows what the app shares. */

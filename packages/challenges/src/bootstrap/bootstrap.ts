@@ -280,7 +280,8 @@ export async function diInit(): Promise<void> {
     host: nativeProfileEditorHost,
   });
   di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
-  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
+  // What the features ask of the host and the device, over the bridge; each says so when there is no host. A page
+  // on its own saves a video through the browser's download.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));

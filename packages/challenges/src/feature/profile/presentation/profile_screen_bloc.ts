@@ -38,9 +38,10 @@ import type { VideoUiModel } from './video_ui_model';
 const PAGE_LENGTH = '15';
 const BLOCKED_LIST_RESEND_MS = 150;
 const BLOCKED_CHECK_MS = 150;
-const withoutHyphens = (code: string) => code.replaceAll('-', '');
 const UNBLOCK_DIALOG_MS = 300;
 const REFRESH_AFTER_PUBLISH_MS = 1_000;
+
+const withoutHyphens = (code: string) => code.replaceAll('-', '');
 
 /**
  * The controller of one profile screen: the app's own profile tab, the own profile opened by a route, or another

@@ -29,7 +29,8 @@ export function defaultDownloadServices(): DownloadServices {
   return {
     fetch: globalThis.fetch.bind(globalThis),
     fileSystem: appFileSystem,
-    gallery: di.get(GallerySaverToken),
+    // The host's gallery or the browser's download, as registered; looked up when a file is there to save.
+    gallery: { saveVideo: (path) => di.get(GallerySaverToken).saveVideo(path) },
   };
 }
 
