@@ -57,7 +57,12 @@ export default defineConfig({
     projects: [
       {
         extends: true,
-        test: { name: 'unit', environment: 'node', include: ['{packages,dev}/**/*.test.ts'] },
+        test: {
+          name: 'unit',
+          environment: 'node',
+          include: ['{packages,dev}/**/*.test.ts'],
+          setupFiles: ['./dev/testing/setup_response_worker.ts'],
+        },
       },
       {
         extends: true,
@@ -65,7 +70,7 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['{packages,dev}/**/*.test.tsx'],
-          setupFiles: ['./dev/testing/setup_dom.ts'],
+          setupFiles: ['./dev/testing/setup_response_worker.ts', './dev/testing/setup_dom.ts'],
         },
       },
     ],

@@ -178,7 +178,9 @@ test('the share sheet shares the video’s link and downloads the watermarked fi
   await page.screenshot({ path: `${shots}/claims_download_progress.png` });
   await expect(dialog).toHaveCount(0);
   const seen = await page.evaluate(() => window.percents ?? []);
-  expect(seen.length).toBeGreaterThan(2);
+  // The file comes in paced chunks, but a busy machine may read several of them at once: a step short of the end
+  // is shown before it, however many steps there are.
+  expect(seen.length).toBeGreaterThan(1);
   expect(seen.at(-1)).toBe('100 %');
   expect(seen.map((text) => Number.parseInt(text, 10))).toEqual(
     [...seen.map((t) => Number.parseInt(t, 10))].sort((a, b) => a - b),

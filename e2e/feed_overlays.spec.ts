@@ -96,3 +96,45 @@ test("a comment's video opened by the host opens its own comments once it has lo
   await expect(sheet).toHaveCount(0);
   await expectPlaying(video);
 });
+
+/** How far the page of a layer stands from its place, in px (0 when in place). */
+const shiftOf = (layer: Locator) =>
+  layer.locator('> .app-navigator__content').evaluate((box) => box.getBoundingClientRect().left);
+
+test.describe('browser back from a page over the feed', () => {
+  test('a video page from a deep link: the feed comes back in its place', async ({ page }) => {
+    await openApp(page, returningUser());
+    await hidePanel(page);
+    const feed = page.locator('.app-navigator__layer[data-route="/"]');
+    await expectPlaying(feedVideo(page));
+    await callApp(page, 'messageFromNativeToEngine', {
+      event: 'fetchDeeplink',
+      bundle: `https://vexlo_app/d/video/${BORIS_VIDEO}`,
+    });
+    const video = page.locator('.app-navigator__layer[data-route="feedItemScreenInsideFlutter"]');
+    await expect(video.getByTestId('feed-item-screen').locator('video')).toBeAttached();
+    await expect(feed).toBeHidden();
+    await page.goBack();
+    await expect(video).toHaveCount(0);
+    await expect(feed).toBeVisible();
+    await expect.poll(() => shiftOf(feed)).toBe(0);
+    await expectPlaying(feedVideo(page));
+  });
+
+  test('a video opened from the collab grid: the grid and then the feed come back in their place', async ({ page }) => {
+    await openApp(page, returningUser());
+    await hidePanel(page);
+    const feed = page.locator('.app-navigator__layer[data-route="/"]');
+    await page.locator('.pager__page[data-page="0"]').getByTestId('collabs-button').getByRole('button').first().click();
+    const grid = page.locator('.app-navigator__layer[data-route="collabVideosScreenInsideFlutter"]');
+    await grid.getByTestId('grid-video-item').first().click();
+    const collabFeed = page.locator('.app-navigator__layer[data-route="collabFeedInsideFlutter"]');
+    await expect(collabFeed.locator('video').first()).toBeAttached();
+    await page.goBack();
+    await expect(collabFeed).toHaveCount(0);
+    await expect.poll(() => shiftOf(grid)).toBe(0);
+    await page.goBack();
+    await expect(grid).toHaveCount(0);
+    await expect.poll(() => shiftOf(feed)).toBe(0);
+  });
+});

@@ -103,9 +103,9 @@ test('a video already cached plays again from its pack, with no request and noth
   page.on('console', (message) => log.push(message.text()));
   await openFeed(page);
   const cdp = await page.context().newCDPSession(page);
-  const { count: feedLength } = (await (await page.request.get('/api/content/v1/feed/?page=1')).json()) as {
-    count: number;
-  };
+  // Read anew at each look: tests beside this one publish videos into the feed of the shared backend.
+  const feedLength = async () =>
+    ((await (await page.request.get('/api/content/v1/feed/?page=1')).json()) as { count: number }).count;
   // Resting on the second video and later, the feed downloads the videos around it into the cache.
   for (const next of [1, 2, 3]) {
     await expect(videoOf(page, next)).toBeAttached({ timeout: 10_000 });
@@ -132,14 +132,16 @@ test('a video already cached plays again from its pack, with no request and noth
   await expect
     .poll(
       () =>
-        pager(page).evaluate((p) => {
-          p.dispatchEvent(new Event('scroll'));
-          return Math.round(p.scrollHeight / p.clientHeight);
-        }),
+        pager(page)
+          .evaluate((p) => {
+            p.dispatchEvent(new Event('scroll'));
+            return Math.round(p.scrollHeight / p.clientHeight);
+          })
+          .then(async (pages) => pages - (await feedLength())),
       { intervals: [1000], timeout: 15_000 },
     )
-    .toBe(feedLength);
-  await expect.poll(packs, { timeout: 20_000 }).toBe(feedLength);
+    .toBe(0);
+  await expect.poll(async () => (await packs()) - (await feedLength()), { timeout: 20_000 }).toBe(0);
   const temporaryBefore = await temporaryEntries();
   const previousUrl = (await pageOf(page, 2).getByTestId('card-video-player').getAttribute('data-video-url')) ?? '';
   const key = previousUrl.split('?')[0];

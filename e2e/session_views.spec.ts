@@ -16,9 +16,9 @@ test('the search tab shows its collections again after a log-in, without a pull 
   const collections = page.getByTestId('recommendation-item');
   await expect(collections.first()).toContainText('Лето на волне');
 
-  await page.evaluate(() =>
-    (window as unknown as { __zelDevHost: { logIn(): Promise<unknown> } }).__zelDevHost.logIn(),
-  );
+  // The panel's log-in, as a user does it; on a phone-sized screen the panel opens from its button.
+  await page.getByRole('button', { name: 'Host', exact: true }).click();
+  await page.getByRole('button', { name: 'Log in' }).click();
   await expect.poll(async () => (await facts(page)).loggedIn).toBe(true);
   // The log-in's reset empties the tab's state; the collections are asked for once more.
   await expect

@@ -24,6 +24,10 @@ function setting(name: string, fallback: number): number {
 
 const port = setting('BENCH_PORT', 8453);
 const measuredSwipes = setting('BENCH_SWIPES', 10);
+/** The replay goes this many videos back, past the neighbours that keep a player. */
+const replayBack = 4;
+if (measuredSwipes <= replayBack)
+  throw new Error(`BENCH_SWIPES must be more than ${replayBack}: the replay goes back.`);
 const memorySwipes = setting('BENCH_MEMORY_SWIPES', 200);
 const coldStarts = setting('BENCH_COLD_STARTS', 5);
 const longFeedVideos = 600;
@@ -95,7 +99,7 @@ try {
         measuredSwipes,
         memorySwipes,
         dwellMs: 1500,
-        replayBack: 4,
+        replayBack,
         backendRequests: requests,
       });
     } finally {
@@ -148,7 +152,7 @@ try {
       ratio: ratio(growth(app), growth(reel)),
     },
     {
-      figure: `replay ${4} videos back: its media requests`,
+      figure: `replay ${replayBack} videos back: its media requests`,
       app: String(app.replayRequests),
       reference: String(reel.replayRequests),
       ratio: ratio(app.replayRequests, reel.replayRequests),
@@ -180,7 +184,7 @@ try {
     `JS heap every 50 swipes (after a full collection):\n  app   ${heapSeries(app)}\n  reel  ${heapSeries(reel)}`,
   );
   console.log(
-    `replay, back from ${measuredSwipes} to ${measuredSwipes - 4}: moving after app ${ms(app.replay.movingMs ?? Number.NaN)}, ` +
+    `replay, back from ${measuredSwipes} to ${measuredSwipes - replayBack}: moving after app ${ms(app.replay.movingMs ?? Number.NaN)}, ` +
       `reel ${ms(reel.replay.movingMs ?? Number.NaN)}`,
   );
   for (const [name, figures] of Object.entries(sessions)) {

@@ -32,6 +32,7 @@ import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protoc
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
 import { singleScreenRouteNames } from '@zel/challenges/single_screen_home';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
+import { Meta } from '@zel/models/network/meta';
 import { deviceServiceChannels, serveDeviceService } from './host_device_services';
 import { HostGallery, type SavedVideo } from './host_gallery';
 import { HostNotices } from './host_notices';
@@ -252,6 +253,15 @@ export class DevelopmentHost {
     return outcomes;
   }
 
+  /**
+   * Logs in as the native host does after its own login screens: stores the session where the app restores it
+   * from, then tells the app with "successAuth".
+   */
+  logIn(meta: Meta, instance = 0): Promise<CallOutcome> {
+    this.secureData.set(AUTH_STATE_KEY, savedSessionText(meta));
+    return this.call(nativeChannel.name, 'messageFromNativeToEngine', { event: 'successAuth' }, instance);
+  }
+
   /** Hands the app a raw frame, as a broken host might. */
   sendFrame(frame: string, instance = 0): void {
     this.instances[instance]?.link.toApp(frame);
@@ -386,7 +396,10 @@ export class DevelopmentHost {
     } else if (route === 'authScreen') {
       this.notices.show({
         title: "The app asks for the host's login",
-        choices: [{ label: 'Log in', run: () => this.logIn().then(() => undefined) }, { label: 'Cancel' }],
+        choices: [
+          { label: 'Log in', run: () => this.logInWithMockSession().then(() => undefined) },
+          { label: 'Cancel' },
+        ],
       });
     } else {
       this.notices.show({ title: `The host would open "${route}"`, text: bundle });
@@ -417,14 +430,13 @@ export class DevelopmentHost {
   }
 
   /**
-   * Logs in as a native host does after its own login screen: the session into the secure data, then the host
-   * event "successAuth". The session's user code, or nothing when no session could be made.
+   * Logs in as the panel's button does: with the local settings' mock session, else a fresh session of the
+   * development backend. The session's user code, or nothing when no session could be made.
    */
-  async logIn(): Promise<string | undefined> {
+  async logInWithMockSession(): Promise<string | undefined> {
     const meta = await panelLoginSession();
     if (meta === undefined) return undefined;
-    this.secureData.set(AUTH_STATE_KEY, savedSessionText(meta));
-    await this.call(nativeChannel.name, 'messageFromNativeToEngine', { event: 'successAuth' });
+    await this.logIn(meta);
     return meta.userCode ?? '';
   }
 
@@ -529,6 +541,8 @@ export interface DevelopmentHostTestApi {
   sendFrame(frame: string, instance?: number): void;
   sendPush(push: HostPush, instance?: number): Promise<CallOutcome>;
   simulateUpload(upload: HostUpload, instance?: number): Promise<CallOutcome[]>;
+  /** Logs in with a session of the development backend, as its `/__dev/sessions` gives one. */
+  logIn(session: { user_code?: string; access: string; refresh: string }): Promise<CallOutcome>;
   preferences(): Record<string, PreferenceValue | null>;
   secureData(): Record<string, string>;
   /** The instances still shown: 0 the page's own, then the screens the host opened, newest last. */
@@ -537,8 +551,6 @@ export interface DevelopmentHostTestApi {
   notices(): Array<{ id: number; title: string; text?: string; choices: string[] }>;
   /** Picks a choice of a notice, as the user would. */
   choose(id: number, label: string): Promise<void>;
-  /** Logs in as the panel's button does; the session's user code. */
-  logIn(): Promise<string | undefined>;
 }
 
 declare global {
@@ -567,6 +579,14 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
       sendFrame: (frame, instance) => host.sendFrame(frame, instance),
       sendPush: (push, instance) => host.sendPush(push, instance),
       simulateUpload: (upload, instance) => host.simulateUpload(upload, instance),
+      logIn: (session) =>
+        host.logIn(
+          Meta.create((b) => {
+            b.userCode = session.user_code;
+            b.jwt = session.access;
+            b.refresh = session.refresh;
+          }),
+        ),
       preferences: () => host.preferences.entries(),
       secureData: () => host.secureData.entries(),
       openInstances: () => host.openInstances,
@@ -578,7 +598,6 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
           choices: choices.map((choice) => choice.label),
         })),
       choose: (id, label) => host.notices.choose(id, label),
-      logIn: () => host.logIn(),
     };
     standInForShareSheet((text) => host.shared(text));
   }

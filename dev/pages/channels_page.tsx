@@ -12,14 +12,15 @@ import { dbStorage, restartApp, runMode } from '@zel/challenges/di/app_instances
 import { di } from '@zel/challenges/di/di';
 import type { AppStore } from '@zel/challenges/domain/app_store';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
 import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import { installDevelopmentHost } from '@zel/dev_host/development_host';
@@ -91,7 +92,7 @@ async function start(): Promise<void> {
     else store?.actions.authActions.logout();
   });
   store = installPageStore({ initialState: restored, observers: [recorder.observer] });
-  void provider.initChannel();
+  void provider.initChannel(createNativeHandler);
   await initChannelProviders();
   const statuses = uploadStatuses();
 

@@ -13,12 +13,12 @@ import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/s
 import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';

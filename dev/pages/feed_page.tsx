@@ -11,17 +11,18 @@ import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { dbStorage, localizations } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { renderScreen, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { UploadingPreview } from '@zel/challenges/feature/upload/presentation/uploading_preview';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -76,7 +77,7 @@ async function start(): Promise<void> {
         : undefined,
     observers: [recorder.observer],
   });
-  await provider.initChannel();
+  await provider.initChannel(createNativeHandler);
   // The upload channel opens on Android only; here the development host plays an Android host's uploads.
   await UploadChannelProvider.instance.initChannel();
   appLifecycle.followDocument();

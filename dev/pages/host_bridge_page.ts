@@ -8,16 +8,17 @@
  */
 
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { reducers } from '@zel/challenges/bootstrap/reducer_builder';
 import { dbStorage, restartApp } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { createAuthMiddleware } from '@zel/challenges/feature/auth/domain/auth_middleware';
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { createDbMiddleware } from '@zel/challenges/feature/db/db_middleware';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { detectHostTransport } from '@zel/challenges/feature/zel_plugin/transport/detect_host_transport';
 import { actionRecorder } from '@zel/dev_host/action_recorder';
@@ -76,13 +77,19 @@ async function start(): Promise<void> {
     actions: AppActions.create(),
     middlewares: [
       recorder.observer,
-      createAuthMiddleware({ logoutChannel: () => undefined, restartApp: () => restartApp.get()() }),
+      createAuthMiddleware({
+        logoutChannel: () => undefined,
+        restartApp: () => restartApp.get()(),
+        // This page sends no backend requests: there is no session work to end.
+        endSession: () => undefined,
+        sessionSet: () => undefined,
+      }),
       createDbMiddleware(),
     ],
   });
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
-  const ready = provider.initChannel();
+  const ready = provider.initChannel(createNativeHandler);
 
   const current = store;
   window.bridgePage = {

@@ -3,6 +3,7 @@
  * thread; reports the times and the longest main-thread stall while the worker runs. Used by the browser test
  * (a small page) and by `npm run bench:mapping` (1,000 items).
  */
+import { responseThread } from '@zel/challenges/bootstrap/response_thread';
 import { mapGetFeedResponse } from '@zel/challenges/feature/feed/repository/feed_mappers';
 import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -72,6 +73,7 @@ async function run(): Promise<MappingReport> {
   }).observe({ type: 'longtask', buffered: false });
   const workerWindows: Array<[number, number]> = [];
 
+  IsolateExecutor.setThread(responseThread);
   const mapOnWorker = () =>
     firstValueFrom(IsolateExecutor.instance.addTask({ payload: bundleOf(bytes), mapper: mapGetFeedResponse }));
 

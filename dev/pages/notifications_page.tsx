@@ -10,16 +10,17 @@
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations, runMode } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { renderScreen, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { Meta } from '@zel/models/network/meta';
 import { StrictMode } from 'react';
@@ -69,7 +70,7 @@ async function start(): Promise<void> {
 
   const meta = await signIn();
   const store = installPageStore({ meta });
-  const ready = NativeProvider.instance.initChannel();
+  const ready = NativeProvider.instance.initChannel(createNativeHandler);
   appLifecycle.followDocument();
 
   window.notificationsPage = {

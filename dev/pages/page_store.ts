@@ -2,10 +2,11 @@
  * The store of a development page: the app's own store with every reducer, middleware and epic, handed to both
  * store providers; by default pointed at the development backend that served the page. Not part of the app.
  */
+
+import { createAppStore } from '@zel/challenges/bootstrap/create_app_store';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
-import { createAppStore } from '@zel/challenges/domain/create_app_store';
 import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import type { Meta } from '@zel/models/network/meta';

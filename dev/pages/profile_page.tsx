@@ -18,15 +18,16 @@ import { localizations, runMode } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { parseInitialRoute } from '@zel/challenges/feature/navigation/launch/initial_route';
 import { getScreen, launchScreenNames } from '@zel/challenges/feature/navigation/launch/screen_lookup';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { renderScreen, type ScreenRequest, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
 import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { installDevelopmentHost } from '@zel/dev_host/development_host';
@@ -132,7 +133,7 @@ async function start(): Promise<void> {
       }
       return { kind: 'reply', result: true };
     });
-    void NativeProvider.instance.initChannel();
+    void NativeProvider.instance.initChannel(createNativeHandler);
     await initChannelProviders(platform);
   }
   if (meta?.userCode !== undefined) {

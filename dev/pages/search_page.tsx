@@ -8,13 +8,13 @@
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
 import { localizations } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { RecommendationScreen } from '@zel/challenges/feature/recommendation/presentation/recommendation_screen';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { Meta } from '@zel/models/network/meta';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -5,18 +5,18 @@
  * navigation actions through `window.uiKit`. Not part of the app.
  */
 import { installAppViews } from '@zel/challenges/bootstrap/app_views';
+import { middlewareBuilder } from '@zel/challenges/bootstrap/middleware_builder';
 import { di } from '@zel/challenges/di/di';
 import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import { PlainStoreProviderToken, StoreProvider } from '@zel/challenges/di/provider/store_provider';
-import { middlewareBuilder } from '@zel/challenges/domain/middleware_builder';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
-import { navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
 import { AppActions } from '@zel/models/app/actions/app_actions';

@@ -5,13 +5,14 @@
  */
 
 import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { reducers } from '@zel/challenges/bootstrap/reducer_builder';
 import { dbStorage } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { reducers } from '@zel/challenges/domain/reducer_builder';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import type { FeedUpdates, UploadProcessing } from '@zel/challenges/feature/zel_plugin/native_provider_services';
 import {
@@ -81,7 +82,7 @@ export async function bridgeFixture(
   const db = new DbStorage('/documents/db', provider, async () => undefined);
   dbStorage.set(db);
   if (options.init !== false) {
-    await provider.initChannel();
+    await provider.initChannel(createNativeHandler);
     await db.init();
   }
   return {

@@ -12,12 +12,12 @@ import type {
   PlayerEventListener,
   VideoPlayerController,
 } from '@zel/challenges/feature/feed/presentation/player/video_player_controller';
-import { NavigatorKey } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { NavigatorKey } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import type { ReactNode } from 'react';
 import { testLocalizations } from './overlay_fixture';

@@ -11,13 +11,13 @@ import {
   type AppStore,
   combineReducers,
 } from '@zel/challenges/domain/app_store';
-import { AppNavigator, type NavigatorObserver } from '@zel/challenges/feature/navigation/navigator/app_navigator';
-import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
-import type { Route } from '@zel/challenges/feature/navigation/navigator/route';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { AppNavigator, type NavigatorObserver } from '@zel/challenges/presentation/navigator/app_navigator';
+import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';

@@ -6,12 +6,12 @@
 import { act, render } from '@testing-library/react';
 import { di } from '@zel/challenges/di/di';
 import type { AppNestedReducer } from '@zel/challenges/domain/app_store';
-import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/feature/navigation/navigator/navigator_key';
-import { NavigatorView } from '@zel/challenges/feature/navigation/navigator/navigator_view';
-import { PageRoute } from '@zel/challenges/feature/navigation/navigator/page_route';
 import { createProfileReducer } from '@zel/challenges/feature/profile/domain/profile_reducer';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';

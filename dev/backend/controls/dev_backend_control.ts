@@ -12,8 +12,11 @@ export interface DevBackendControl {
   dropConnection(route: RouteMatcher, times?: number): void;
   /** Forgets every scripted answer not used yet. */
   resetFaults(): void;
-  /** Every access token issued so far is expired from now on; refresh tokens keep working. */
-  expireAccessTokens(): void;
+  /**
+   * Every access token issued so far (or only the one given) is expired from now on; refresh tokens keep
+   * working.
+   */
+  expireAccessTokens(access?: string): void;
   /** A fresh session for the user (the first user of the fixtures when none is given). */
   issueSession(userCode?: string): IssuedSession;
   /**
@@ -37,7 +40,8 @@ export function createDevBackendControl(
     delay: (route, delayMs, times) => faults.add(route, { kind: 'delay', delayMs }, times),
     dropConnection: (route, times) => faults.add(route, { kind: 'drop' }, times),
     resetFaults: () => faults.clear(),
-    expireAccessTokens: () => tokens.expireAllAccessTokens(),
+    expireAccessTokens: (access) =>
+      access === undefined ? tokens.expireAllAccessTokens() : tokens.expireAccessToken(access),
     issueSession: (userCode) => tokens.issueSession(userCode),
     scriptProcessing: (steps, uuid) => processing.script(steps, uuid),
     resetProcessing: () => processing.resetScript(),

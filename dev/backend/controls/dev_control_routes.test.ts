@@ -69,6 +69,26 @@ describe('the controls over HTTP', () => {
     expect((await control('POST', '/sessions', { user_code: 'nobody' })).status).toBe(404);
   });
 
+  it('expire the access token of one session only, and script answers for one token’s requests', async () => {
+    const [mine, theirs] = [backend.control.issueSession(), backend.control.issueSession()];
+    const whoami = (access: string) =>
+      fetch(`${backend.origin}/api/dev/whoami/`, { headers: { Authorization: `Bearer ${access}` } });
+    expect((await control('POST', '/access-tokens/expire', { access: mine.access })).status).toBe(204);
+    expect([(await whoami(mine.access)).status, (await whoami(theirs.access)).status]).toEqual([401, 200]);
+    expect((await control('POST', '/access-tokens/expire', { access: 5 })).status).toBe(400);
+
+    const scripted = await control('POST', '/faults', {
+      route: { path: '/api/token/refresh/', bodyIncludes: theirs.refresh },
+      answer: { kind: 'respond', status: 500 },
+    });
+    expect(scripted.status).toBe(204);
+    const refresh = (token: string) =>
+      fetch(`${backend.origin}/api/token/refresh/`, { method: 'POST', body: JSON.stringify({ refresh: token }) });
+    expect([(await refresh(mine.refresh)).status, (await refresh(theirs.refresh)).status]).toEqual([200, 500]);
+    const empty = { route: { path: '/api/token/refresh/', bodyIncludes: '' }, answer: { kind: 'drop' } };
+    expect((await control('POST', '/faults', empty)).status).toBe(400);
+  });
+
   it('list the recorded requests without the controls, and clear them', async () => {
     await fetch(`${backend.origin}/api/dev/whoami/?x=1`, { headers: { 'X-Client-Id': 'c1' } });
     const listed = (await (await control('GET', '/requests')).json()) as {

@@ -24,10 +24,18 @@ function optionalCount(value: unknown, name: string): number | undefined {
 
 function routeOf(value: unknown): RouteMatcher {
   if (!isObject(value) || typeof value.path !== 'string' || !value.path.startsWith('/')) {
-    invalid('"route" must be {"path": "/…", "method"?: "GET"}');
+    invalid('"route" must be {"path": "/…", "method"?: "GET", "bodyIncludes"?: "…"}');
   }
-  if (value.method !== undefined && typeof value.method !== 'string') invalid('"route.method" must be a text');
-  return value.method === undefined ? { path: value.path } : { path: value.path, method: value.method };
+  const { path, method, bodyIncludes } = value;
+  if (method !== undefined && typeof method !== 'string') invalid('"route.method" must be a text');
+  if (bodyIncludes !== undefined && (typeof bodyIncludes !== 'string' || bodyIncludes === '')) {
+    invalid('"route.bodyIncludes" must be a text that is not empty');
+  }
+  return {
+    path,
+    ...(method === undefined ? {} : { method }),
+    ...(bodyIncludes === undefined ? {} : { bodyIncludes }),
+  };
 }
 
 function headersOf(value: unknown): Record<string, string> | undefined {
@@ -121,8 +129,10 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     control.resetFaults();
     return c.body(null, 204);
   });
-  routes.post('/access-tokens/expire', (c) => {
-    control.expireAccessTokens();
+  routes.post('/access-tokens/expire', async (c) => {
+    const { access } = await readJsonObject(c);
+    if (access !== undefined && typeof access !== 'string') invalid('"access" must be a text');
+    control.expireAccessTokens(access);
     return c.body(null, 204);
   });
   routes.post('/processing', async (c) => {

@@ -63,6 +63,35 @@ describe('scripted answers', () => {
     expect((await refresh()).status).toBe(400);
   });
 
+  it('match only requests whose body holds the text, when one is given', async () => {
+    backend.control.respond({ ...refreshRoute, bodyIncludes: 'mine' }, { status: 503 });
+    const send = (refresh: string) =>
+      fetch(`${backend.origin}/api/token/refresh/`, { method: 'POST', body: JSON.stringify({ refresh }) });
+    expect((await send('theirs')).status).toBe(401);
+    expect((await send('mine')).status).toBe(503);
+  });
+
+  it('let a delayed request whose client hangs up meanwhile never reach the route', async () => {
+    const session = backend.control.issueSession();
+    backend.control.delay(refreshRoute, 300);
+    const leaving = new AbortController();
+    const sent = fetch(`${backend.origin}/api/token/refresh/`, {
+      method: 'POST',
+      body: JSON.stringify({ refresh: session.refresh }),
+      signal: leaving.signal,
+    }).catch(() => 'gone');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    leaving.abort();
+    expect(await sent).toBe('gone');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The token was never used: it still gives a new pair.
+    const renewed = await fetch(`${backend.origin}/api/token/refresh/`, {
+      method: 'POST',
+      body: JSON.stringify({ refresh: session.refresh }),
+    });
+    expect(renewed.status).toBe(200);
+  });
+
   it('are forgotten on reset', async () => {
     backend.control.respond(refreshRoute, { status: 500 }, 5);
     backend.control.resetFaults();

@@ -5,9 +5,13 @@ import type { JsonValue } from '../http/api_error';
 import { type DevEnv, nodeRequestOf, requestTargetOf } from '../http/dev_env';
 import { matchesFilter, type RequestFilter } from '../recording/request_recorder';
 
-/** The route a scripted answer applies to: the exact path as sent and, optionally, the method. */
+/**
+ * The route a scripted answer applies to: the exact path as sent and, optionally, the method and a text the body
+ * must hold (a token, so that tests sharing the backend script only their own requests).
+ */
 export interface RouteMatcher extends RequestFilter {
   readonly path: string;
+  readonly bodyIncludes?: string;
 }
 
 /** An answer given in place of the route's own. */
@@ -60,9 +64,18 @@ export class FaultScript {
     this.pending.push({ route, answer, remaining: times });
   }
 
+  /** Whether some scripted answer looks into the body: only then is it read. */
+  get readsBodies(): boolean {
+    return this.pending.some((script) => script.route.bodyIncludes !== undefined);
+  }
+
   /** Takes the next scripted answer for this request, if any. */
-  take(request: { method: string; path: string }): ScriptedAnswer | undefined {
-    const index = this.pending.findIndex((script) => matchesFilter(request, script.route));
+  take(request: { method: string; path: string; body?: string | undefined }): ScriptedAnswer | undefined {
+    const index = this.pending.findIndex(
+      ({ route }) =>
+        matchesFilter(request, route) &&
+        (route.bodyIncludes === undefined || (request.body ?? '').includes(route.bodyIncludes)),
+    );
     const script = this.pending[index];
     if (!script) return undefined;
     script.remaining -= 1;
@@ -80,9 +93,10 @@ export class FaultScript {
     this.stopping.abort();
   }
 
-  /** Resolves after `ms`, or at once when the backend stops. */
-  async wait(ms: number): Promise<void> {
-    await sleep(ms, undefined, { signal: this.stopping.signal }).catch(() => {});
+  /** Resolves after `ms`, or at once when the backend stops or `gone` (the client's hanging up) aborts. */
+  async wait(ms: number, gone?: AbortSignal): Promise<void> {
+    const signal = gone === undefined ? this.stopping.signal : AbortSignal.any([this.stopping.signal, gone]);
+    await sleep(ms, undefined, { signal }).catch(() => {});
   }
 }
 
@@ -101,18 +115,26 @@ function scriptedResponse(answer: ScriptedResponse): Response {
   return new Response(bodyless ? null : body, { status: answer.status, headers });
 }
 
-/** Answers a request from the script when one is pending for its route; otherwise the routes answer. */
+/**
+ * Answers a request from the script when one is pending for its route; otherwise the routes answer. A request
+ * held by a delay whose client hangs up meanwhile never reaches the route: it stands for a request still on its
+ * way, which a closed page takes with it (so a held token refresh of a closed page rotates nothing).
+ */
 export function scriptedFaults(script: FaultScript, appliesTo: (path: string) => boolean): MiddlewareHandler<DevEnv> {
   return async (c, next) => {
     const { path } = requestTargetOf(c);
-    const answer = appliesTo(path) ? script.take({ method: c.req.method, path }) : undefined;
+    if (!appliesTo(path)) return next();
+    const body = script.readsBodies ? await c.req.raw.clone().text() : undefined;
+    const answer = script.take({ method: c.req.method, path, body });
     if (!answer) return next();
+    const gone = c.req.raw.signal;
     switch (answer.kind) {
       case 'delay':
-        await script.wait(answer.delayMs);
+        await script.wait(answer.delayMs, gone);
+        if (gone.aborted) return c.body(null, 204);
         return next();
       case 'respond':
-        if (answer.delayMs) await script.wait(answer.delayMs);
+        if (answer.delayMs) await script.wait(answer.delayMs, gone);
         return scriptedResponse(answer);
       case 'drop': {
         const incoming = nodeRequestOf(c);

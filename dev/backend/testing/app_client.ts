@@ -7,6 +7,7 @@ import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_
 import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
 import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
 import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
+import { SessionLineage } from '@zel/challenges/data/network/session_lineage';
 import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
@@ -51,6 +52,8 @@ export interface AppClient {
   readonly urlFactory: UrlAbstractFactory;
   /** The session the state holds, when it holds one. */
   readonly session: Meta | undefined;
+  /** The REST service's session generations: `end(refresh)` is what a log-out does. */
+  readonly lineage: SessionLineage;
 }
 
 export function appClient(backend: DevBackend, options: AppClientOptions = {}): AppClient {
@@ -85,7 +88,9 @@ export function appClient(backend: DevBackend, options: AppClientOptions = {}): 
     },
   };
   const urlFactory = new UrlAbstractFactory();
+  const lineage = new SessionLineage(() => store.appState.authState?.meta?.refresh);
   const rest = new RestServiceImpl({
+    session: lineage,
     fetch: globalThis.fetch,
     store,
     urlFactory,
@@ -95,5 +100,5 @@ export function appClient(backend: DevBackend, options: AppClientOptions = {}): 
     ]),
     printBody: false,
   });
-  return { store, rest, urlFactory, session };
+  return { store, rest, urlFactory, session, lineage };
 }

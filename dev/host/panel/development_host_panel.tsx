@@ -83,7 +83,7 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
   };
 
   const logIn = async () => {
-    const userCode = await host.logIn();
+    const userCode = await host.logInWithMockSession();
     setStatus(
       userCode === undefined
         ? 'No mock session: no local settings session and no development backend'

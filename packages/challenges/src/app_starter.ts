@@ -1,8 +1,9 @@
 /**
  * The start-up sequence (`startApp`), run once before any root app exists, and the restart of the app's flows
  * (`restartApp`) after a login or a restart event of the host. The host must be connected first
- * (`connectHostOfPage`); the entry does that.
+ * (`connectHostOfPage`, beside the entry); the entry does that.
  */
+
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory, documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { joinPath } from '@zel/file_utils/paths';
@@ -14,6 +15,7 @@ import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { diInit } from './bootstrap/bootstrap';
+import { createAppStore } from './bootstrap/create_app_store';
 import {
   dbStorage,
   localizations,
@@ -25,10 +27,11 @@ import {
 import { di } from './di/di';
 import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provider/store_provider';
 import type { AppMiddleware, AppStore } from './domain/app_store';
-import { createAppStore } from './domain/create_app_store';
 import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
 import { DbStorage } from './feature/db/db_storage';
+import { preloadHomeScreen } from './feature/home/presentation/home_screen';
 import type { HostPreferences } from './feature/zel_plugin/host_preferences';
+import { createNativeHandler } from './feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { appLocale } from './generated/app_localization_delegate';
 import { loadModuleLocalizations } from './generated/localization_delegates';
@@ -92,6 +95,7 @@ function fallbackUserAgent(): string {
 
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
   await diInit();
+  preloadHomeScreen();
   runMode.isStandAlone = false;
 
   const preferences = await startUpStep(
@@ -117,7 +121,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   di.get(PlainStoreProviderToken).setStore(store);
   di.get(PackageStoreProviderToken).setStore(store);
 
-  NativeProvider.instance.initChannel().catch((error: unknown) => reportStartUpFailure('initChannel', error));
+  NativeProvider.instance
+    .initChannel(createNativeHandler)
+    .catch((error: unknown) => reportStartUpFailure('initChannel', error));
 
   const { actions } = store;
   selectFlavor(actions, settings.environmentType);

@@ -7,10 +7,10 @@ import { useEffect, useState } from 'react';
 import { diDispose } from './bootstrap/bootstrap';
 import { di } from './di/di';
 import { homeRoute } from './feature/home/presentation/home_screen';
-import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
-import { NavigatorView } from './feature/navigation/navigator/navigator_view';
 import { routeObserver } from './feature/navigation/visibility/route_observer';
 import { UploadingPreview } from './feature/upload/presentation/uploading_preview';
+import { navigatorKeyToken } from './presentation/navigator/navigator_key';
+import { NavigatorView } from './presentation/navigator/navigator_view';
 import { RootAppFrame } from './root_app_frame';
 
 export function FerundoApp() {

@@ -6,11 +6,11 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { useState } from 'react';
 import { di } from './di/di';
 import { PlainStoreProviderToken } from './di/provider/store_provider';
-import { navigatorKeyToken } from './feature/navigation/navigator/navigator_key';
-import { NavigatorView } from './feature/navigation/navigator/navigator_view';
-import { PageRoute } from './feature/navigation/navigator/page_route';
 import { renderScreen } from './feature/navigation/screens';
 import { routeObserver } from './feature/navigation/visibility/route_observer';
+import { navigatorKeyToken } from './presentation/navigator/navigator_key';
+import { NavigatorView } from './presentation/navigator/navigator_view';
+import { PageRoute } from './presentation/navigator/page_route';
 import { RootAppFrame } from './root_app_frame';
 import { getSingleScreenHome } from './single_screen_home';
 

@@ -56,6 +56,25 @@ describe('TextInput', () => {
     expect(onSend).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['letters', 'a'],
+    ['emoji', '😀'],
+    ['flags', '🇷🇺'],
+    ['emoji with a skin tone', '👍🏽'],
+  ])('takes 150 %s and refuses the 151st, never cutting one in half', (_, character) => {
+    render(<CommentField />);
+    fireEvent.change(field(), { target: { value: character.repeat(150) } });
+    expect(field().value).toBe(character.repeat(150));
+    fireEvent.change(field(), { target: { value: character.repeat(151) } });
+    expect(field().value).toBe(character.repeat(150));
+  });
+
+  it('cuts a pasted text that would go beyond 150 characters at the 150th', () => {
+    render(<CommentField />);
+    fireEvent.change(field(), { target: { value: `${'🇷🇺'.repeat(149)}abc` } });
+    expect(field().value).toBe(`${'🇷🇺'.repeat(149)}a`);
+  });
+
   it('reports a tap on a read-only field', () => {
     const onTap = vi.fn();
     render(<CommentField readOnly onTap={onTap} />);

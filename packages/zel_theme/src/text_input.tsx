@@ -1,8 +1,10 @@
-import type { HTMLAttributes, ReactNode, Ref } from 'react';
+import { type HTMLAttributes, type ReactNode, type Ref, useMemo } from 'react';
 import { type ArgbColor, cssColor } from './color';
 import { EdgeInsets } from './edge_insets';
 import { KitColors } from './kit_colors';
+import { LengthLimitingTextInputFormatter } from './text_input_formatters';
 import { copyWith, textStyleCss } from './text_style';
+import { useTextInputFormatters } from './use_text_input_formatters';
 import { ZelTheme } from './zel_theme';
 import './kit_styles';
 import './text_input.css';
@@ -20,6 +22,7 @@ export interface TextInputProps {
   readonly onTap?: () => void;
   /** The field itself, for the caller to focus and blur it. */
   readonly inputRef?: Ref<HTMLInputElement>;
+  /** In user-perceived characters: an emoji or a flag counts once, and is never cut in half. */
   readonly maxLength?: number;
   readonly keyboardType?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly backgroundColor?: ArgbColor;
@@ -53,6 +56,8 @@ export function TextInput({
   textColor = KitColors.white,
 }: TextInputProps) {
   const isEmpty = value.length === 0;
+  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(maxLength)], [maxLength]);
+  const limited = useTextInputFormatters({ value, onChange, formatters });
   return (
     <div className="zel-text-input" style={{ padding: EdgeInsets.css(padding), background: cssColor(backgroundColor) }}>
       <div className="zel-text-input__field">
@@ -61,11 +66,9 @@ export function TextInput({
             ref={inputRef}
             className="zel-text-input__input"
             type="text"
-            value={value}
-            onChange={(event) => onChange(event.currentTarget.value)}
+            {...limited}
             onClick={onTap}
             readOnly={readOnly}
-            maxLength={maxLength}
             inputMode={keyboardType}
             aria-label={hintText}
             autoCapitalize="none"

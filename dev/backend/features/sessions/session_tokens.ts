@@ -95,6 +95,12 @@ export class SessionTokens {
       .get(digest(access), this.context.now()) as string | undefined;
   }
 
+  expireAccessToken(access: string): void {
+    this.context.db
+      .prepare('UPDATE sessions SET access_expires_at = ? WHERE access_digest = ? AND access_expires_at > ?')
+      .run(this.context.now(), digest(access), this.context.now());
+  }
+
   expireAllAccessTokens(): void {
     const now = this.context.now();
     this.context.db.prepare('UPDATE sessions SET access_expires_at = ? WHERE access_expires_at > ?').run(now, now);

@@ -6,6 +6,7 @@
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
@@ -15,6 +16,7 @@ import type { Interceptor } from '../data/network/interceptors/interceptor';
 import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
 import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
 import { RestServiceImpl } from '../data/network/rest_service_impl';
+import { SessionLineage } from '../data/network/session_lineage';
 import { runMode } from '../di/app_instances';
 import { di } from '../di/di';
 import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
@@ -31,6 +33,7 @@ import {
   HttpClientToken,
   ProfileEditRepositoryToken,
   RestServiceToken,
+  SessionLineageToken,
   UrlFactoryToken,
 } from '../di/tokens';
 import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
@@ -53,6 +56,7 @@ import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/do
 import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
 import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
 import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
+import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
 import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
 import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
 import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
@@ -93,26 +97,16 @@ import { ShareRepositoryImpl } from '../feature/share/repository/share_repositor
 import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
 import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
 import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
 import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
 import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
 import { hostBridge } from '../feature/zel_plugin/host_connection';
-import {
-  hostDeviceFiles,
-  hostGallerySaver,
-  hostHaptics,
-  hostSystemNavigator,
-} from '../feature/zel_plugin/host_platform_services';
-import {
-  nativeBlockedDialogHost,
-  nativeFeedHostEvents,
-  nativeHostRouter,
-  nativeProfileEditorHost,
-  nativeProfileHost,
-} from '../feature/zel_plugin/native_provider_adapters';
+import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { UploadChannelProvider } from '../provider/upload_channel_provider';
+import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
 import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
 import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
@@ -121,6 +115,15 @@ import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
 import { VideoCacheToken } from '../utilities/video/video_cache';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';
+import {
+  nativeBlockedDialogHost,
+  nativeFeedHostEvents,
+  nativeHostRouter,
+  nativeProfileEditorHost,
+  nativeProfileHost,
+} from './native_provider_adapters';
+import { responseThread } from './response_thread';
 
 /** The profile's logout calls on the host's logout channel; a failed call is logged, never thrown at a view. */
 const logoutChannelOfHost: LogoutChannel = {
@@ -157,7 +160,13 @@ export async function diInit(): Promise<void> {
   di.registerFactory(AuthEpicToken, () => new AuthEpic(di.get(AuthRepositoryToken)));
   di.registerLazySingleton(
     AuthRepositoryToken,
-    () => new AuthRepositoryImpl(di.get(PackageStoreProviderToken), di.get(RestServiceToken), di.get(UrlFactoryToken)),
+    () =>
+      new AuthRepositoryImpl(
+        di.get(PackageStoreProviderToken),
+        di.get(RestServiceToken),
+        di.get(UrlFactoryToken),
+        di.get(SessionLineageToken),
+      ),
   );
   di.registerFactory(
     CommentsEpicToken,
@@ -284,6 +293,10 @@ export async function diInit(): Promise<void> {
   // on its own saves a video through the browser's download.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
+  // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
+  di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
+  di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
+  di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));
   di.registerLazySingleton(HapticsToken, () => hostHaptics(hostBridge));
   di.registerLazySingleton(GallerySaverToken, () =>
@@ -309,7 +322,13 @@ export async function diInit(): Promise<void> {
           [4, di.get(SessionInterceptorToken)],
         ]),
         printBody: !runMode.isStandAlone,
+        session: di.get(SessionLineageToken),
+        saveSession: (meta) => di.get(DbProviderToken).db.saveAuthState(AuthState.create((b) => b.set('meta', meta))),
       }),
+  );
+  di.registerLazySingleton(
+    SessionLineageToken,
+    () => new SessionLineage(() => di.get(PackageStoreProviderToken).appState.authState?.meta?.refresh),
   );
   di.registerLazySingleton(PlainStoreProviderToken, () => new StoreProvider());
   di.registerLazySingleton(UrlFactoryToken, (): UrlFactory => new UrlAbstractFactory());
@@ -320,4 +339,5 @@ export async function diInit(): Promise<void> {
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
   registerNavigation(di, { hostRouter: nativeHostRouter, systemNavigator: hostSystemNavigator(hostBridge) });
   installAppViews();
+  IsolateExecutor.setThread(responseThread);
 }

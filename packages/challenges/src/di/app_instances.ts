@@ -5,7 +5,7 @@
 import { ProgrammingError } from '@zel/models/value';
 import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
 import type { ModuleLocalizations } from '../generated/localization_delegates';
-import type { Persistence } from './provider/db_provider';
+import type { Persistence } from './provider/persistence';
 
 export class NotCreatedYetError extends ProgrammingError {
   override readonly name = 'NotCreatedYetError';

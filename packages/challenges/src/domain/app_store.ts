@@ -3,7 +3,7 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Middleware, MiddlewareAccess, Store } from '@zel/store_provider/store';
 import { type NestedReducer, storeKit } from '@zel/store_provider/store_kit';
-import type { Epic } from '../utilities/epic';
+import type { Epic } from './epic';
 
 export type AppStore = Store<AppState, AppActions>;
 export type AppMiddleware = Middleware<AppState, AppActions>;

@@ -25,8 +25,8 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import type { Epic } from '../domain/epic';
 import { AppLocalizationsIntl } from '../generated/app_localizations_intl';
-import type { Epic } from './epic';
 
 /** Keeps the actions with one of these names, typed by their payload. */
 export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {

@@ -3,7 +3,7 @@ import { AppException } from '@zel/models/value';
 import type { Middleware } from '@zel/store_provider/store';
 import { map, NEVER, tap, throwError, timer } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Epic } from './epic';
+import type { Epic } from '../domain/epic';
 import { isException, ofType, requestEpic } from './epic_helpers';
 import { createEpicMiddleware } from './epic_middleware';
 

@@ -1,6 +1,6 @@
 /**
- * How the secondary feeds (a video's collabs, a tag's and a collection's videos) keep their lists of videos:
- * pages merge by uuid, and a video changed elsewhere replaces its first copy.
+ * How the feeds keep their lists of videos: the secondary feeds (a video's collabs, a tag's and a collection's
+ * videos) merge pages by uuid, and a video changed elsewhere replaces its first copy.
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
 
@@ -17,4 +17,13 @@ export function withUnheldVideos(held: readonly FeedItem[], page: readonly FeedI
 export function withFirstReplaced(list: readonly FeedItem[], item: FeedItem): readonly FeedItem[] | undefined {
   const at = list.findIndex((held) => held.uuid === item.uuid);
   return at < 0 ? undefined : list.map((held, index) => (index === at ? item : held));
+}
+
+/** The first video of the uuid, searching the lists in order. */
+export function firstVideoIn(lists: Iterable<readonly FeedItem[]>, uuid: string): FeedItem | undefined {
+  for (const list of lists) {
+    const found = list.find((item) => item.uuid === uuid);
+    if (found !== undefined) return found;
+  }
+  return undefined;
 }

@@ -3,13 +3,13 @@
  * equality, lists element by element, maps by content, plain records key by key, everything else by identity
  * (NaN equal to NaN).
  */
-import { valueTypeOf } from './value_type';
+import { registeredTypeOf } from './type_registry';
 
 export function deepEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const type = valueTypeOf(a);
-  if (type !== undefined) return valueTypeOf(b) === type && type.equals(a as never, b as never);
+  const type = registeredTypeOf(a);
+  if (type !== undefined) return registeredTypeOf(b) === type && type.equals(a as never, b as never);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
     return a.every((item, i) => deepEquals(item, b[i]));

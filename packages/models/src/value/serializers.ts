@@ -8,7 +8,8 @@
  */
 import type { AnyEnumType } from './enum_type';
 import { InvalidArgumentError, NoSerializerError } from './errors';
-import { isJsonObject, type TypeRef, t, type WireContext } from './type_ref';
+import { isJsonObject } from './json_object';
+import { type TypeRef, t, type WireContext } from './type_ref';
 import { type AnyValueType, valueTypeOf } from './value_type';
 
 export type Registrable = AnyValueType | AnyEnumType;

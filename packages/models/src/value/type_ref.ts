@@ -8,9 +8,10 @@ import { DateTime } from './date_time';
 import { deepEquals } from './deep_equals';
 import { DeserializationError, InvalidArgumentError } from './errors';
 import { ABSENT_HASH, combine, finish, hashBool, hashNumber, hashString } from './hash';
+import { isJsonObject } from './json_object';
 import { doubleText } from './text_form';
 // Only called lazily, inside the functions of `t.any`: value_type itself depends on this module.
-import { valueTypeOf } from './value_type';
+import { registeredTypeOf } from './type_registry';
 
 /** The registry a value is written or read through; value types and enums ask it whether they are registered. */
 export interface WireContext {
@@ -115,10 +116,6 @@ export function jsonText(json: unknown): string {
 export function readingText(json: unknown): string {
   const text = writeJsonText(json, true, CUT_AFTER);
   return text.length > CUT_AFTER ? `${text.slice(0, CUT_TO)}...` : text;
-}
-
-export function isJsonObject(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json);
 }
 
 /** Runs a read, wrapping whatever fails into the deserialization error for this document and type. */
@@ -281,7 +278,7 @@ function anyHash(value: unknown): number {
     default:
       return hashString(typeof value);
   }
-  const type = valueTypeOf(value);
+  const type = registeredTypeOf(value);
   if (type !== undefined) return type.hash(value as never);
   if (Array.isArray(value)) {
     let h = 0;

@@ -14,16 +14,10 @@
 import { ListBuilder, MapBuilder } from './collections';
 import { InvalidArgumentError, NestedBuilderError, NullFieldError } from './errors';
 import { ABSENT_HASH, combine, finish } from './hash';
+import { isJsonObject } from './json_object';
 import { withIndent } from './text_form';
-import {
-  isJsonObject,
-  type RefValue,
-  reading,
-  type Slot,
-  type SlotRef,
-  type TypeRef,
-  type WireContext,
-} from './type_ref';
+import { type RefValue, reading, type Slot, type SlotRef, type TypeRef, type WireContext } from './type_ref';
+import { registeredTypeOf, registerType } from './type_registry';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Field declarations
@@ -161,9 +155,6 @@ interface BuilderState {
 }
 
 const RESERVED = new Set(['build', 'replace', 'update', 'set', '$type']);
-
-/** Every value type, by name: the generic equality, hash and text form find a value's type through it. */
-const typesByName = new Map<string, AnyValueType>();
 
 interface FieldInfo {
   readonly name: string;
@@ -409,7 +400,7 @@ export function defineValue<const Name extends string, const S extends Schema>(
     write,
     read,
   };
-  typesByName.set(typeName, type as AnyValueType);
+  registerType(typeName, type as AnyValueType);
   return type;
 }
 
@@ -426,7 +417,8 @@ function isBuilder(value: unknown): boolean {
 // Generic operations on any value, found through its `$type`
 
 export function valueTypeOf(value: unknown): AnyValueType | undefined {
-  return isJsonObject(value) && typeof value.$type === 'string' ? typesByName.get(value.$type) : undefined;
+  // Only value types register.
+  return registeredTypeOf(value) as AnyValueType | undefined;
 }
 
 export function isValue(candidate: unknown): candidate is { readonly $type: string } {

@@ -16,6 +16,11 @@ export interface RequestStateReader {
   readonly appState: RequestState;
 }
 
+/** What the REST service needs of the store: the state of the moment and the session's update. */
+export interface RestStore extends RequestStateReader {
+  readonly actions: { readonly authActions: { setMeta(meta?: Meta): void } };
+}
+
 /**
  * Whether a request goes to the current flavour's API over https. Only such requests carry the session's
  * tokens and ids: a link from an answer that points elsewhere, or over plain http, is followed without them.

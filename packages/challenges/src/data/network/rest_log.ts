@@ -4,7 +4,7 @@
  * the logger masks bearer tokens and the "access", "refresh" and "jwt" values of every line.
  */
 import { logger } from '@zel/log/logger';
-import { decodeBody } from '../../utilities/isolate/body_text';
+import { decodeBody } from './body_text';
 import { fileNameOf, type RestRequest } from './rest_request';
 import type { RestResponse } from './rest_response';
 

@@ -16,7 +16,8 @@ import { BaseHeaderInterceptor } from './interceptors/base_header_interceptor';
 import type { Interceptor } from './interceptors/interceptor';
 import { SessionInterceptor } from './interceptors/session_interceptor';
 import { UserAgentInterceptor } from './interceptors/user_agent_interceptor';
-import { RestServiceImpl, type RestStore } from './rest_service_impl';
+import type { RestStore } from './request_state';
+import { RestServiceImpl } from './rest_service_impl';
 
 let backend: DevBackend;
 let logs: LogRecord[];

@@ -1,28 +1,24 @@
 /**
  * The one REST service: builds each request, lets the interceptors add the common headers in key order, sends
  * it and reads the whole answer. A GET answered 401 refreshes the session once and is sent again with the new
- * access token. All refreshes share one request in flight, so concurrent 401s (and the session's own renewal)
- * use the refresh token once; rotation would otherwise reject the second use and log the user out.
+ * access token; the refresh is shared (`TokenRefresh`), so a storm of 401s and the session's own renewal use the
+ * refresh token once, and a log-out ends whatever was begun before it (`SessionLineage`).
  */
-import { developerLog, logger } from '@zel/log/logger';
+import { logger } from '@zel/log/logger';
 import { appSerializers } from '@zel/models/app_serializers';
-import { Meta } from '@zel/models/network/meta';
-import { AppException, TransportException } from '@zel/models/value';
+import type { Meta } from '@zel/models/network/meta';
+import { AppException, isException, TransportException } from '@zel/models/value';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { isException } from '../../utilities/epic_helpers';
+import { abortReason, anySignal } from './abort_signals';
 import type { Interceptor } from './interceptors/interceptor';
-import { isApiRequest, type RequestState } from './request_state';
+import { isApiRequest, type RequestState, type RestStore } from './request_state';
 import { restLog } from './rest_log';
 import { fileNameOf, type HttpMethod, RestRequest, type UploadFile } from './rest_request';
 import type { RestResponse } from './rest_response';
 import type { RestService } from './rest_service';
 import { RefreshTokenEndpoint } from './session_endpoints';
-
-/** What the service needs of the store: the state of the moment and the session's update. */
-export interface RestStore {
-  readonly appState: RequestState;
-  readonly actions: { readonly authActions: { setMeta(meta?: Meta): void } };
-}
+import { SessionLineage } from './session_lineage';
+import { type SentRequest, TokenRefresh, type TokenRefreshOptions } from './token_refresh';
 
 export interface RestServiceOptions {
   readonly fetch: typeof fetch;
@@ -32,48 +28,32 @@ export interface RestServiceOptions {
   readonly interceptors: ReadonlyMap<number, Interceptor>;
   /** Whether the answer log shows the body: inside the host, not stand-alone. */
   readonly printBody: boolean;
-}
-
-/** A bound for a refresh that nobody waits for any more; each waiter is bounded by its own call. */
-const REFRESH_LIMIT_MS = 20_000;
-
-interface RefreshOutcome {
-  readonly response: RestResponse;
-  /** The renewed session, when the answer carried both tokens. */
-  readonly meta: Meta | undefined;
-}
-
-function abortReason(signal: AbortSignal | undefined): unknown {
-  return signal?.reason ?? new TransportException('The request was aborted');
-}
-
-/** Waits for a shared promise, but gives up when this caller's own signal aborts. */
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
-  if (signal === undefined) return promise;
-  if (signal.aborted) return Promise.reject(abortReason(signal));
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(abortReason(signal));
-    signal.addEventListener('abort', onAbort, { once: true });
-    promise.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
-
-function tokensOf(response: RestResponse): { access: string; refresh: string } | undefined {
-  if (response.status < 200 || response.status >= 300) return undefined;
-  try {
-    const json: unknown = JSON.parse(new TextDecoder().decode(response.bytes));
-    if (typeof json !== 'object' || json === null) return undefined;
-    const { access, refresh } = json as Record<string, unknown>;
-    return typeof access === 'string' && typeof refresh === 'string' ? { access, refresh } : undefined;
-  } catch {
-    return undefined;
-  }
+  /** Which session the requests belong to; a log-out ends it. One of its own, following the store, unless given. */
+  readonly session?: SessionLineage;
+  /** Writes a renewed session to the host's secure storage at once; without it only the store's own saves do. */
+  readonly saveSession?: (meta: Meta) => Promise<void>;
+  /** The refresh's clock and limits, for tests. */
+  readonly refreshTiming?: Pick<TokenRefreshOptions, 'now' | 'limitMs' | 'retryAfterMs'>;
 }
 
 export class RestServiceImpl implements RestService {
-  private refreshInFlight: Promise<RefreshOutcome> | undefined;
+  private readonly refresh: TokenRefresh;
+  private readonly session: SessionLineage;
 
-  constructor(private readonly options: RestServiceOptions) {}
+  constructor(private readonly options: RestServiceOptions) {
+    const { store } = options;
+    this.session = options.session ?? new SessionLineage(() => store.appState.authState?.meta?.refresh);
+    this.refresh = new TokenRefresh({
+      ...options.refreshTiming,
+      store,
+      lineage: this.session,
+      saveSession: options.saveSession ?? (async () => undefined),
+      send: (body, signal) => {
+        const uri = options.urlFactory.createFor(new RefreshTokenEndpoint(options.store));
+        return this.send(this.interceptRequest(new RestRequest('POST', uri, { kind: 'text', text: body })), signal);
+      },
+    });
+  }
 
   private get state(): RequestState {
     return this.options.store.appState;
@@ -89,10 +69,11 @@ export class RestServiceImpl implements RestService {
   async get(uri: URL, signal?: AbortSignal): Promise<RestResponse> {
     const request = this.interceptRequest(new RestRequest('GET', uri));
     if (this.isLoggingEnabled) restLog.request('GET', request);
+    const sent = this.refresh.sent(request.headers.get('Authorization'));
     let response = await this.send(request, signal);
     // Only the API's own 401 concerns the session: another origin never sees its tokens.
     if (response.status === 401 && isApiRequest(uri, this.state)) {
-      response = await this.retryAfterRefresh(request, response, signal);
+      response = await this.retryAfterRefresh(request, response, sent, signal);
     }
     if (this.isLoggingEnabled) restLog.response('GET', response, this.options.printBody);
     return response;
@@ -132,8 +113,8 @@ export class RestServiceImpl implements RestService {
    * Renews the session's tokens through the shared refresh (the session's own renewal uses this, so that it
    * never races a 401 refresh with the same refresh token).
    */
-  async refreshTokens(signal?: AbortSignal): Promise<RestResponse> {
-    return (await untilAborted(this.sharedRefresh(), signal)).response;
+  refreshTokens(signal?: AbortSignal): Promise<RestResponse> {
+    return this.refresh.renew(signal);
   }
 
   // -------------------------------------------------------------------------------------------------------------
@@ -191,6 +172,7 @@ export class RestServiceImpl implements RestService {
       headers.append(name, value);
     }
     let answer: Response;
+    let bytes: Uint8Array;
     try {
       answer = await this.options.fetch(request.url, {
         method: request.method,
@@ -199,11 +181,11 @@ export class RestServiceImpl implements RestService {
         signal: signal ?? null,
         redirect: 'follow',
       });
+      bytes = new Uint8Array(await answer.arrayBuffer());
     } catch (error) {
       if (signal?.aborted) throw abortReason(signal);
       throw new TransportException(error instanceof Error ? error.message : String(error));
     }
-    const bytes = new Uint8Array(await answer.arrayBuffer());
     const responseHeaders: Record<string, string> = {};
     answer.headers.forEach((value, name) => {
       responseHeaders[name] = value;
@@ -219,44 +201,20 @@ export class RestServiceImpl implements RestService {
   }
 
   // -------------------------------------------------------------------------------------------------------------
-  // The 401 rule and the shared refresh
+  // The 401 rule
 
-  private async retryAfterRefresh(request: RestRequest, first: RestResponse, signal?: AbortSignal) {
-    const sentWith = request.headers.get('Authorization');
-    let jwt = this.state.authState?.meta?.jwt;
-    // Another refresh may have renewed the token since this request left: then only the repeat is needed.
-    if (jwt === undefined || `Bearer ${jwt}` === sentWith) {
-      const outcome = await untilAborted(this.sharedRefresh(), signal);
-      jwt = outcome.meta?.jwt;
-    }
-    // A refresh without usable tokens keeps the session, and the first answer stands.
-    if (jwt === undefined || `Bearer ${jwt}` === sentWith) return first;
+  /** The repeat's answer replaces the first one; without a new token, or once the session ended, the first stands. */
+  private async retryAfterRefresh(request: RestRequest, first: RestResponse, sent: SentRequest, signal?: AbortSignal) {
+    const jwt = await this.refresh.tokenForRepeat(sent, signal);
+    if (jwt === undefined || !this.session.isCurrent(sent.mark)) return first;
     const repeat = request.copy();
     repeat.headers.set('Authorization', `Bearer ${jwt}`);
-    return this.send(repeat, signal);
-  }
-
-  private sharedRefresh(): Promise<RefreshOutcome> {
-    this.refreshInFlight ??= this.refreshMeta().finally(() => {
-      this.refreshInFlight = undefined;
-    });
-    return this.refreshInFlight;
-  }
-
-  private async refreshMeta(): Promise<RefreshOutcome> {
-    const current = this.state.authState?.meta;
-    developerLog(`++++currentMeta = ${current === undefined ? 'null' : Meta.show(current)}`);
-    const uri = this.options.urlFactory.createFor(new RefreshTokenEndpoint(this.options.store));
-    const body = current?.refresh === undefined ? {} : { refresh: current.refresh };
-    const request = this.interceptRequest(new RestRequest('POST', uri, { kind: 'text', text: JSON.stringify(body) }));
-    const response = await this.send(request, AbortSignal.timeout(REFRESH_LIMIT_MS));
-    const tokens = tokensOf(response);
-    if (tokens === undefined) return { response, meta: undefined };
-    const meta = Meta.rebuild(this.state.authState?.meta ?? Meta.create(), (b) => {
-      b.refresh = tokens.refresh;
-      b.jwt = tokens.access;
-    });
-    this.options.store.actions.authActions.setMeta(meta);
-    return { response, meta };
+    try {
+      return await this.send(repeat, anySignal(signal, sent.mark.signal));
+    } catch (error) {
+      // A log-out while the repeat was on its way: nothing of it counts.
+      if (!this.session.isCurrent(sent.mark)) return first;
+      throw error;
+    }
   }
 }

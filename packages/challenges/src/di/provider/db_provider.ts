@@ -1,23 +1,6 @@
-import type { AppState } from '@zel/models/app/domain/app_state';
-import type { AuthState } from '@zel/models/auth/domain/auth_state';
 import { dbStorage } from '../app_instances';
 import { Token } from '../service_locator';
-
-/**
- * The persistence object (`DbStorage`) as the app reaches it: the session in the host's secure storage, the
- * blocked mark and the onboarding count in the host's preferences.
- */
-export interface Persistence {
-  /** `state` with its session replaced by the saved one (logged out when none is usable). */
-  getAppState(state: AppState): Promise<AppState>;
-  /** The saved session, or a logged-out one when nothing usable is saved. */
-  getAuthState(): Promise<AuthState>;
-  saveAppState(state: AppState): Promise<void>;
-  cleanAuthStorage(): Promise<void>;
-  clear(): Promise<void>;
-  getOnboardingCount(): Promise<number | undefined>;
-  saveOnboardingCount(count: number): Promise<void>;
-}
+import type { Persistence } from './persistence';
 
 export interface DbProvider {
   readonly db: Persistence;

@@ -8,9 +8,7 @@ import { UserInfo } from '@zel/models/domain/user_info';
 import { runMode } from '../../di/app_instances';
 import { type AppMiddleware, middleware } from '../../domain/app_store';
 import { currentUserInfo } from '../../domain/current_user';
-import { AmplitudeChannelProvider } from '../../provider/amplitude_channel_provider';
-import { currentPlatform, type Platform } from '../../utilities/platform/platform';
-import { NativeProvider } from '../zel_plugin/native_provider';
+import type { Platform } from '../../utilities/platform/platform';
 
 type Deliver = (name: string, params: ReadonlyMap<string, string>) => Promise<void>;
 
@@ -22,13 +20,7 @@ export interface AnalyticsTargets {
   readonly hostBridge: Deliver;
 }
 
-const processTargets: AnalyticsTargets = {
-  platform: currentPlatform,
-  analyticsChannel: (name, params) => AmplitudeChannelProvider.instance.event(name, params),
-  hostBridge: (name, params) => NativeProvider.instance.sendAnalytics(name, params),
-};
-
-export function createAnalyticMiddleware(targets: AnalyticsTargets = processTargets): AppMiddleware {
+export function createAnalyticMiddleware(targets: AnalyticsTargets): AppMiddleware {
   return middleware((on) => [
     on(AnalyticActionsNames.sendEvent, (access, next, action) => {
       next(action);

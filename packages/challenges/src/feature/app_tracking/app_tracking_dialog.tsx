@@ -7,8 +7,8 @@ import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId, useState } from 'react';
 import wowPicture from '../../assets/images/wow.svg';
-import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { AppTrackingDialogBloc } from './app_tracking_dialog_bloc';
 import './app_tracking_dialog.css';
 

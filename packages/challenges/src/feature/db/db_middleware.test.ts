@@ -7,8 +7,8 @@ import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
 import { createStore } from '@zel/store_provider/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reducers } from '../../bootstrap/reducer_builder';
 import type { AppStore } from '../../domain/app_store';
-import { reducers } from '../../domain/reducer_builder';
 import { createDbMiddleware, SAVE_DELAY_MS } from './db_middleware';
 import { DbStorage } from './db_storage';
 

@@ -9,7 +9,8 @@ import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
 import { di } from '../../di/di';
-import { DbProviderToken, type Persistence } from '../../di/provider/db_provider';
+import { DbProviderToken } from '../../di/provider/db_provider';
+import type { Persistence } from '../../di/provider/persistence';
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../domain/app_store';
 
 export const SAVE_DELAY_MS = 3000;

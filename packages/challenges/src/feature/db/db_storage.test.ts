@@ -148,6 +148,29 @@ describe('saving the session', () => {
     expect(savedItems(fixture)).toEqual({ secure: { auth_authStateKey: SAVED_SESSION }, blockedPreference: undefined });
   });
 
+  it('writes, deletes and reads the session in the order asked, whatever order the host would answer in', async () => {
+    const fixture = await bridgeFixture();
+    // A host that takes longer over a write than over a deletion.
+    fixture.host.respond(NATIVE, 'messageFromEngineToNative', async (message) => {
+      const { event, arguments: args } = message as { event: string; arguments: { key: string; value?: string } };
+      if (event === 'writeSecureData') {
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        fixture.host.secureData.set(args.key, args.value ?? '');
+      }
+      if (event === 'deleteSecureData') fixture.host.secureData.delete(args.key);
+      return {
+        kind: 'reply',
+        result: event === 'getSecureData' ? (fixture.host.secureData.get(args.key) ?? null) : null,
+      };
+    });
+    const written = fixture.db.saveAuthState(stateOf(session).authState!);
+    const deleted = fixture.db.cleanAuthStorage();
+    const read = fixture.db.getAuthState();
+    await Promise.all([written, deleted]);
+    expect((await read).meta).toBeUndefined();
+    expect(fixture.host.secureData.has('auth_authStateKey')).toBe(false);
+  });
+
   it('deletes the saved session', async () => {
     const fixture = await bridgeFixture();
     await fixture.db.saveAppState(stateOf(session));

@@ -9,24 +9,13 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
-import type { Persistence } from '../../di/provider/db_provider';
-import type { Platform } from '../../utilities/platform/platform';
+import pLimit from 'p-limit';
+import type { Persistence } from '../../di/provider/persistence';
 import type { HostPreferences } from '../zel_plugin/host_preferences';
 import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
 import type { JsonValue } from '../zel_plugin/protocol/json_value';
+import type { SecureDataHost } from '../zel_plugin/secure_data_host';
 import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
-
-/** What the persistence needs of the host bridge (`NativeProvider`). */
-export interface SecureDataHost {
-  readonly platform: Platform;
-  /** The saved session text, or null; a host may answer another kind, which reads as unusable. */
-  getSecureData(): Promise<JsonValue>;
-  writeSecureData(key: string, value: string): Promise<void>;
-  deleteSecureData(key: string): Promise<void>;
-  /** Whether the blocked mark is stored. */
-  containsSecureData(): Promise<boolean>;
-  obtainPreferences(): Promise<HostPreferences>;
-}
 
 export class StorageNotInitializedError extends ProgrammingError {
   override readonly name = 'StorageNotInitializedError';
@@ -40,6 +29,11 @@ const COUNT_OF_A_VALUELESS_KEY = 3;
 
 export class DbStorage implements Persistence {
   private preferences: HostPreferences | undefined;
+  /**
+   * Every read, write and deletion of the saved session, one after the other in the order asked: a deletion
+   * asked after a write is never overtaken by it, and a read sees every change asked before it.
+   */
+  private readonly sessionItem = pLimit(1);
 
   constructor(
     /** The documents directory followed by "/db". */
@@ -71,7 +65,7 @@ export class DbStorage implements Persistence {
   /** Writes the session of `state` and, on Android, the blocked mark; each step waits for the host. */
   async saveAppState(state: AppState): Promise<void> {
     const authState = state.authState ?? AuthState.create();
-    await this.host.writeSecureData(AUTH_STATE_KEY, JSON.stringify(appSerializers.serialize(AuthState, authState)));
+    await this.saveAuthState(authState);
     if (this.host.platform !== 'android') return;
 
     const info = state.profileState.userInfo.get(authState.meta?.userCode ?? '');
@@ -88,9 +82,15 @@ export class DbStorage implements Persistence {
     if (await this.host.containsSecureData()) await this.host.deleteSecureData(USER_IS_BLOCKED_KEY);
   }
 
+  /** Writes the session alone; the write is asked for before this returns. */
+  saveAuthState(authState: AuthState): Promise<void> {
+    const text = JSON.stringify(appSerializers.serialize(AuthState, authState));
+    return this.sessionItem(() => this.host.writeSecureData(AUTH_STATE_KEY, text));
+  }
+
   /** Deletes the saved session. */
-  async cleanAuthStorage(): Promise<void> {
-    await this.host.deleteSecureData(AUTH_STATE_KEY);
+  cleanAuthStorage(): Promise<void> {
+    return this.sessionItem(() => this.host.deleteSecureData(AUTH_STATE_KEY));
   }
 
   /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
@@ -113,7 +113,7 @@ export class DbStorage implements Persistence {
   private async readAuthState(place: string): Promise<AuthState | undefined> {
     let saved: JsonValue;
     try {
-      saved = await this.host.getSecureData();
+      saved = await this.sessionItem(() => this.host.getSecureData());
     } catch (error) {
       logger.e(`${place}:2`, error, error);
       await this.clear();

@@ -1,5 +1,6 @@
 import { di } from '../../di/di';
 import type { ServiceLocator } from '../../di/service_locator';
+import { NavigatorKey, navigatorKeyToken } from '../../presentation/navigator/navigator_key';
 import {
   BrowserUrlLauncher,
   DevelopmentHostRouter,
@@ -12,7 +13,6 @@ import {
   urlLauncherToken,
 } from './host/host_router';
 import { NavigationRoutesImpl, navigationRoutesToken } from './navigation_routes';
-import { NavigatorKey, navigatorKeyToken } from './navigator/navigator_key';
 
 export interface NavigationHost {
   readonly hostRouter?: HostRouter;

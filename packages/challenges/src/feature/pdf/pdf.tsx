@@ -4,7 +4,7 @@
  */
 import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { lazy, Suspense } from 'react';
-import { useNavigator } from '../navigation/navigator/navigator_context';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import './pdf.css';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));

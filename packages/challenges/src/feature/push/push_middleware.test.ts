@@ -3,8 +3,8 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppNavigator } from '../../presentation/navigator/app_navigator';
 import { FlushbarRoute } from '../navigation/flushbar/flushbar_route';
-import type { AppNavigator } from '../navigation/navigator/app_navigator';
 import { PUSH_BANNER_ANIMATION_MS, PUSH_BANNER_DURATION_MS } from './push_banner';
 import { createPushMiddleware } from './push_middleware';
 

@@ -7,9 +7,9 @@ import { PushActionsNames } from '@zel/models/push/actions/push_actions';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { di } from '../../di/di';
 import { type AppMiddleware, middleware } from '../../domain/app_store';
+import type { AppNavigator } from '../../presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
 import { currentPlatform, type Platform } from '../../utilities/platform/platform';
-import type { AppNavigator } from '../navigation/navigator/app_navigator';
-import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
 import { showPushBanner } from './push_banner';
 import { readPush } from './push_message';
 

@@ -23,24 +23,4 @@ describe('the host connection', () => {
     expect(hostBridge().hasHost).toBe(false);
     expect(() => connectHost(new DevelopmentHost().connectInstance())).toThrow(HostAlreadyConnectedError);
   });
-
-  it('connects a page with an injected Android object to it', async () => {
-    const { connectHostOfPage } = await fresh();
-    const posted: string[] = [];
-    vi.stubGlobal('zelPluginHost', {
-      postMessage: (frame: string) => posted.push(frame),
-      addEventListener: () => undefined,
-    });
-    try {
-      const bridge = await connectHostOfPage();
-      expect([bridge.transportKind, bridge.platform]).toEqual(['android', 'android']);
-    } finally {
-      vi.unstubAllGlobals();
-    }
-  });
-
-  it('connects a development build without a native host to the development host', async () => {
-    const { connectHostOfPage } = await fresh();
-    expect((await connectHostOfPage()).transportKind).toBe('development');
-  });
 });

@@ -1,12 +1,11 @@
 /**
- * The process's one connection to its host. The entry connects it first thing, before anything calls the
- * host; whatever asks for the bridge before that gets one without a host.
+ * The process's one connection to its host. The entry connects it first thing (`connectHostOfPage`), before
+ * anything calls the host; whatever asks for the bridge before that gets one without a host.
  */
 import { logger } from '@zel/log/logger';
 import { ProgrammingError } from '@zel/models/value';
 import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { HostBridge } from './host_bridge';
-import { detectHostTransport } from './transport/detect_host_transport';
 import type { HostTransport } from './transport/host_transport';
 
 let current: HostBridge | undefined;
@@ -24,21 +23,6 @@ export function connectHost(transport: HostTransport | undefined): HostBridge {
   if (transport !== undefined) setCurrentPlatform(transport.platform);
   logger.i(`HostBridge: connected to ${transport === undefined ? 'no host' : `the ${transport.kind} host`}`);
   return current;
-}
-
-/**
- * Connects to the native host that injected its transport into the page; without one, in development builds, to
- * the in-page development host (loaded only then), and otherwise to no host.
- */
-export async function connectHostOfPage(): Promise<HostBridge> {
-  const native = detectHostTransport();
-  if (native !== undefined) return connectHost(native);
-  // Written out here (not through a constant of another module) so that a release build drops the import.
-  if (import.meta.env.DEV || __DEVELOPMENT_BUILD__) {
-    const { connectDevelopmentHost } = await import('@zel/dev_host/development_host');
-    return connectHost(connectDevelopmentHost());
-  }
-  return connectHost(undefined);
 }
 
 /** The process's bridge: the connected one, or (before or without `connectHost`) one without a host. */

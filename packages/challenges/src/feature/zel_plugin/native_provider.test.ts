@@ -4,6 +4,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HostBridge } from './host_bridge';
 import { HostNotAvailableException } from './host_call_errors';
+import { createNativeHandler } from './incoming/native_call_handler';
 import type { NativeProvider } from './native_provider';
 import type { JsonValue } from './protocol/json_value';
 
@@ -142,7 +143,7 @@ describe('the calls to the host', () => {
       init: false,
       initialScreen: JSON.stringify({ route: 'profile', bundle: '{"profileCode":"1a-2b"}' }),
     });
-    await fixture.provider.initChannel();
+    await fixture.provider.initChannel(createNativeHandler);
     expect(fixture.provider.initialRoute).toMatchObject({ route: 'profile', bundle: { profileCode: '1a-2b' } });
     expect(fixture.provider.preferences).toBeDefined();
     expect(fixture.host.calls.map((call) => `${call.direction} ${call.method}`)).toEqual([
@@ -153,7 +154,7 @@ describe('the calls to the host', () => {
   });
 
   it.each([
-    ['init', (p: NativeProvider) => p.initChannel(), "Failed: 'no init'."],
+    ['init', (p: NativeProvider) => p.initChannel(createNativeHandler), "Failed: 'no init'."],
     ['routeTo', (p: NativeProvider) => p.routeTo(route({ route: 'x' })), "Route result failed: 'no init'."],
     ['sendAnalytics', (p: NativeProvider) => p.sendAnalytics('e', new Map()), "Failed: 'no init'."],
     ['an event', (p: NativeProvider) => p.checkUpdate(), "message from native:' no init'."],
@@ -182,7 +183,7 @@ describe('the calls to the host', () => {
       bridge: HostBridge.withoutHost(),
     });
     await expect(hostless.routeTo(route({ route: 'x' }))).rejects.toBeInstanceOf(HostNotAvailableException);
-    await expect(hostless.initChannel()).rejects.toBeInstanceOf(HostNotAvailableException);
+    await expect(hostless.initChannel(createNativeHandler)).rejects.toBeInstanceOf(HostNotAvailableException);
     await expect(hostless.recordError('Error', [])).resolves.toBeUndefined();
     expect(logs.at(-1)).toMatchObject({ level: 'debug', message: expect.stringMatching(/^Failed: 'HostNotAvailable/) });
   });

@@ -1,7 +1,7 @@
 /**
  * The app's single bridge to its host on the channel "com.zel_plugin/native": every request of the app to the
  * host (routes it hands over, analytics, crash reports, dialogs, logout, secure data, engine-to-engine events),
- * and, through its handler (incoming/native_call_handler.ts), the host's calls and deep links.
+ * and, through the handler it is given (incoming/native_call_handler.ts), the host's calls and deep links.
  *
  * Host error replies are logged at debug and the operation completes normally (the data events yield null);
  * any other failure (no host) fails the operation's result. Event senders do not wait; a failure they cannot
@@ -12,7 +12,6 @@ import { logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { BaseBloc } from '../../presentation/base/base_bloc';
 import type { Platform } from '../../utilities/platform/platform';
-import type { SecureDataHost } from '../db/db_storage';
 import { type HostRouter, hostRouteArguments } from '../navigation/host/host_router';
 import {
   type EngineEvent,
@@ -21,15 +20,15 @@ import {
   type NativeChannel,
   nativeChannel,
 } from './channels/native_channel';
-import type { HostChannel } from './host_bridge';
+import type { ChannelHandler, HostChannel } from './host_bridge';
 import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
 import { HostPreferences } from './host_preferences';
 import { AUTH_STATE_KEY, USER_IS_BLOCKED_KEY } from './host_storage_keys';
 import { deepLinkNavigation } from './incoming/deep_link';
-import { createNativeHandler } from './incoming/native_call_handler';
 import { defaultNativeProviderServices, type NativeProviderServices } from './native_provider_services';
 import type { ArgumentOf } from './protocol/channel_definition';
 import { type JsonValue, jsonText } from './protocol/json_value';
+import type { SecureDataHost } from './secure_data_host';
 import { HostKeychain, type SecureStorage } from './secure_storage';
 
 /** One element of a crash report: "file", "line", "method" and, for a member of a class, "class". */
@@ -102,10 +101,11 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
 
   /**
    * Installs the handler of the host's calls first (the host may call as soon as the channel exists), then calls
-   * "init" and, once the host has answered, obtains the preferences.
+   * "init" and, once the host has answered, obtains the preferences. The handler is made by `createNativeHandler`
+   * (incoming/native_call_handler.ts), which the caller hands in: the handler reaches back into this bridge.
    */
-  async initChannel(): Promise<void> {
-    this.channel.setHandler(createNativeHandler(this));
+  async initChannel(handler: (provider: NativeProvider) => ChannelHandler<NativeChannel>): Promise<void> {
+    this.channel.setHandler(handler(this));
     let result: JsonValue;
     try {
       result = await this.channel.invoke('init', null);

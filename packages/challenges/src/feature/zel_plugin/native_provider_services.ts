@@ -1,18 +1,21 @@
 /**
  * What the host bridge uses of features that stand apart from it: the feed helpers, the upload channel's
- * processing poll, the app's navigator and the production web site. Tests give their own.
+ * processing poll, the app's navigator and the production web site. The composition root registers the first
+ * two with the locator; tests give their own.
  */
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
 import { di } from '../../di/di';
-import { PlainStoreProviderToken } from '../../di/provider/store_provider';
-import { UploadChannelProvider } from '../../provider/upload_channel_provider';
-import { FeedHelpers } from '../feed/domain/feed_helpers';
-import { navigatorKeyToken } from '../navigation/navigator/navigator_key';
+import { Token } from '../../di/service_locator';
+import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
 import type { HostBridge } from './host_bridge';
 import { hostBridge } from './host_connection';
 
-/** The feed's helpers that change a video in every feed state at once. */
-export type FeedUpdates = Pick<FeedHelpers, 'updateLike' | 'updateComment' | 'subscribeOnUser'>;
+/** The feed's helpers that change a video in every feed state at once (`FeedHelpers`). */
+export interface FeedUpdates {
+  updateLike(code: string, liked: boolean): void;
+  updateComment(code: string, added: boolean): void;
+  subscribeOnUser(code: string): void;
+}
 
 /** The processing state of an uploaded video, which the host reports with the event "changeUploadState". */
 export interface UploadProcessingState {
@@ -25,6 +28,9 @@ export interface UploadProcessingState {
 export interface UploadProcessing {
   pullingOfVideoProcessing(state: UploadProcessingState): void;
 }
+
+export const FeedUpdatesToken = new Token<FeedUpdates>('FeedUpdates');
+export const UploadProcessingToken = new Token<UploadProcessing>('UploadProcessing');
 
 export interface NativeProviderServices {
   readonly bridge: HostBridge;
@@ -43,8 +49,8 @@ export function productionWebDomain(): string {
 export function defaultNativeProviderServices(): NativeProviderServices {
   return {
     bridge: hostBridge(),
-    feedHelpers: () => new FeedHelpers(di.get(PlainStoreProviderToken).store),
-    uploadProcessing: () => UploadChannelProvider.instance,
+    feedHelpers: () => di.get(FeedUpdatesToken),
+    uploadProcessing: () => di.get(UploadProcessingToken),
     topRouteName: () => di.get(navigatorKeyToken).currentState?.currentRoute?.name,
     productionWebDomain,
   };

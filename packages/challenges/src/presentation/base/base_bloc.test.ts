@@ -6,9 +6,9 @@ import { Meta } from '@zel/models/network/meta';
 import { createStore } from '@zel/store_provider/store';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { diInit } from '../../bootstrap/bootstrap';
+import { createAppStore } from '../../bootstrap/create_app_store';
 import { di } from '../../di/di';
 import { PlainStoreProviderToken } from '../../di/provider/store_provider';
-import { createAppStore } from '../../domain/create_app_store';
 import { BaseBloc } from './base_bloc';
 
 class Controller extends BaseBloc {}

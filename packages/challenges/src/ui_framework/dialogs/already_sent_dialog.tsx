@@ -4,8 +4,8 @@ import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import './dialogs.css';
 
 /** Tells that a complaint was already registered. */

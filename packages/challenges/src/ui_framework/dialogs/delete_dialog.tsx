@@ -4,8 +4,8 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { DialogChoices } from './dialog_choices';
 
 export interface DeleteDialogProps {

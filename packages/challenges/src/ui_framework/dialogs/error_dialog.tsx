@@ -5,8 +5,8 @@ import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import { useLocalizations } from '../../generated/app_localizations_provider';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { errorDialogText } from './error_message';
 import './dialogs.css';
 

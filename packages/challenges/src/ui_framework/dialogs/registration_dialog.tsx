@@ -12,9 +12,9 @@ import duetsPicture from '../../assets/registration/duets.svg';
 import { di } from '../../di/di';
 import { PlainStoreProviderToken } from '../../di/provider/store_provider';
 import type { AppStore } from '../../domain/app_store';
-import { useNavigator } from '../../feature/navigation/navigator/navigator_context';
 import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { useLocalizations } from '../../generated/app_localizations_provider';
+import { useNavigator } from '../../presentation/navigator/navigator_context';
 import type { RegDialogType } from './reg_dialog_type';
 import './dialogs.css';
 

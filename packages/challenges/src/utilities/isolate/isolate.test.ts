@@ -9,8 +9,8 @@ import {
 } from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { decodeBody } from '../../data/network/body_text';
 import type { RestResponse } from '../../data/network/rest_response';
-import { decodeBody } from './body_text';
 import { InThreadWorker } from './in_thread_worker';
 import { IsolateExecutor } from './isolate_executor';
 import { IsolateManagerMixin } from './isolate_manager_mixin';
@@ -78,7 +78,7 @@ beforeEach(() => {
   order.length = 0;
   releaseHeld = undefined;
   thread = new InThreadWorker(() => registry);
-  IsolateExecutor.useThread(() => thread);
+  IsolateExecutor.setThread(() => thread);
   logs = [];
   restoreSinks = logger.useSinks((record) => logs.push(record));
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -231,12 +231,31 @@ class LocalWorker extends EventTarget {
   terminate(): void {}
 }
 
+describe('a worker warmed up ahead of its first task', () => {
+  it('is started once, by the warm-up, and serves the tasks after it', async () => {
+    let spawned = 0;
+    IsolateExecutor.setThread(
+      () =>
+        new WebWorkerThread(() => {
+          spawned += 1;
+          return new LocalWorker() as unknown as Worker;
+        }),
+    );
+    const executor = IsolateExecutor.instance;
+    executor.warmUp();
+    executor.warmUp();
+    expect(spawned).toBe(1);
+    await expect(firstValueFrom(executor.addTask({ mapper: mappers.record, payload: 'first' }))).resolves.toBe('first');
+    expect(spawned).toBe(1);
+  });
+});
+
 describe('a reply that cannot be sent', () => {
   it.each<[string, () => Thread]>([
     ['the worker', () => new WebWorkerThread(() => new LocalWorker() as unknown as Worker)],
     ['the in-thread stand-in', () => new InThreadWorker(() => registry)],
   ])('fails its task alone: %s answers the next task', async (_, makeThread) => {
-    IsolateExecutor.useThread(makeThread);
+    IsolateExecutor.setThread(makeThread);
     const executor = IsolateExecutor.instance;
     const failed = await firstValueFrom(executor.addTask({ mapper: mappers.uncloneable })).catch((e: unknown) => e);
     expect(failed).toBeInstanceOf(ProgrammingError);
@@ -263,7 +282,7 @@ describe('a task the worker leaves unanswered', () => {
 
   it('completes with a time-out past its limit, and the next task goes to a worker started anew', async () => {
     const spawned: SilentWorker[] = [];
-    IsolateExecutor.useThread(
+    IsolateExecutor.setThread(
       () =>
         new WebWorkerThread(() => {
           const worker = new SilentWorker();

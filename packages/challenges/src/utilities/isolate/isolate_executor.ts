@@ -2,8 +2,9 @@
  * The queue in front of the response worker. Tasks wait newest first: with one task running, A, B and C
  * submitted in that order run as C, B, A. One worker, so one task at a time.
  */
+
+import { ProgrammingError } from '@zel/models/value';
 import { from, type Observable } from 'rxjs';
-import { defaultThread } from './default_thread';
 import type { ResponseMapper } from './response_mapper';
 import type { TaskMessage, TaskReply } from './task_protocol';
 import type { Thread } from './thread';
@@ -30,12 +31,19 @@ function transferablesOf(payload: unknown): Transferable[] {
   return [];
 }
 
+export class NoResponseThreadError extends ProgrammingError {
+  override readonly name = 'NoResponseThreadError';
+  constructor() {
+    super('A response is mapped before the composition root has set the response worker.');
+  }
+}
+
 export class IsolateExecutor {
   private static shared: IsolateExecutor | undefined;
   private static threadFactory: (() => Thread) | undefined;
 
-  /** Sets how the one worker is made (tests); by default it is `defaultThread`. */
-  static useThread(factory: () => Thread): void {
+  /** Sets how the one worker is made: the composition root gives the response worker, tests their own. */
+  static setThread(factory: () => Thread): void {
     IsolateExecutor.threadFactory = factory;
     IsolateExecutor.shared = undefined;
   }
@@ -43,7 +51,8 @@ export class IsolateExecutor {
   /** The process's one executor, made at first use with one worker. */
   static get instance(): IsolateExecutor {
     if (IsolateExecutor.shared === undefined) {
-      const factory = IsolateExecutor.threadFactory ?? defaultThread;
+      const factory = IsolateExecutor.threadFactory;
+      if (factory === undefined) throw new NoResponseThreadError();
       IsolateExecutor.shared = new IsolateExecutor([factory()]);
     }
     return IsolateExecutor.shared;
@@ -52,6 +61,11 @@ export class IsolateExecutor {
   private readonly queue: QueuedTask[] = [];
 
   constructor(private readonly workers: ReadonlyArray<Thread>) {}
+
+  /** Starts the workers before the first task: while the first request is on its way, its reader gets ready. */
+  warmUp(): void {
+    for (const worker of this.workers) worker.warmUp?.();
+  }
 
   /** A stream of exactly one event, the task's value or its error, then the end. */
   addTask<T, P>(task: Task<T, P>): Observable<T> {

@@ -5,7 +5,7 @@
  */
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { isDecodingError, TimeoutException } from '@zel/models/value';
-import { decodeBody } from './body_text';
+import { decodeBody } from '../../data/network/body_text';
 import type { AnyResponseMapper } from './response_mapper';
 import type { TaskMessage, TaskReply } from './task_protocol';
 import { familyOf, transferError } from './transferred_error';

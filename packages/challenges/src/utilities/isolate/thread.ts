@@ -8,6 +8,8 @@ export interface Thread {
   busy: boolean;
   /** Runs the task on the worker thread; resolves with its reply and never rejects. */
   work(task: TaskMessage, transfer?: Transferable[]): Promise<TaskReply>;
+  /** Starts the worker thread ahead of its first task, where starting takes time. */
+  warmUp?(): void;
 }
 
 export function closedReply(reason: unknown): TaskReply {

@@ -19,6 +19,11 @@ export class WebWorkerThread implements Thread {
 
   constructor(private readonly spawn: () => Worker) {}
 
+  /** Starts the worker now, so that its script is loaded and running when the first task comes. */
+  warmUp(): void {
+    this.ensureStarted();
+  }
+
   private ensureStarted(): Worker {
     if (this.worker === undefined) {
       const worker = this.spawn();
@@ -70,8 +75,4 @@ export class WebWorkerThread implements Thread {
       }
     });
   }
-}
-
-export function spawnResponseWorker(): Worker {
-  return new Worker(new URL('./response_worker.ts', import.meta.url), { type: 'module', name: 'responses' });
 }

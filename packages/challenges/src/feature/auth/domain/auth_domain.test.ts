@@ -33,7 +33,12 @@ afterEach(() => restore());
 
 function setUp(
   answer: () => Observable<AuthResponse>,
-  hooks: { logoutChannel: () => void; restartApp: () => Promise<void> } = {
+  hooks: {
+    logoutChannel: () => void;
+    restartApp: () => Promise<void>;
+    endSession?: (refresh: string | undefined) => void;
+    sessionSet?: (refresh: string | undefined) => void;
+  } = {
     logoutChannel: vi.fn(),
     restartApp: vi.fn(async () => undefined),
   },
@@ -52,7 +57,12 @@ function setUp(
         seen.push(action);
         next(action);
       },
-      createAuthMiddleware({ logoutChannel: () => ({ logout: hooks.logoutChannel }), restartApp: hooks.restartApp }),
+      createAuthMiddleware({
+        logoutChannel: () => ({ logout: hooks.logoutChannel }),
+        restartApp: hooks.restartApp,
+        endSession: hooks.endSession ?? (() => undefined),
+        sessionSet: hooks.sessionSet ?? (() => undefined),
+      }),
       createEpicMiddleware([epic.authByPass, epic.updateJWT], { onUncaughtError }),
     ],
   });
@@ -75,12 +85,8 @@ const response = (status: number, meta?: Partial<Record<'jwt' | 'refresh', strin
 
 describe('renewing the session', () => {
   it.each([
-    [
-      '200 with both tokens replaces the session',
-      () => response(200, { jwt: 'J', refresh: 'R' }),
-      ['AuthActions-setMeta'],
-      { jwt: 'J', refresh: 'R' },
-    ],
+    // The shared refresh has dispatched the renewed session itself, once, before it answered.
+    ['200 with both tokens dispatches nothing more', () => response(200, { jwt: 'J', refresh: 'R' }), [], session],
     ['401 logs the user out', () => response(401), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
     ['400 logs the user out', () => response(400), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
     ['500 keeps the session', () => response(500), [], session],
@@ -148,6 +154,24 @@ describe('the auth middleware and reducer', () => {
     store.actions.reestablishApp();
     expect(restartApp).toHaveBeenCalledTimes(1);
     expect(seenAtRestart).toEqual(['AppActions-reestablishApp', 'FeedActions-reestablishFeed']);
+  });
+
+  it('ends the session’s generation on logout and cleanAuthState before the reducers, and tells it of a set one after', () => {
+    const told: Array<[string, string | undefined]> = [];
+    const tell = (what: string) => (refresh: string | undefined) => void told.push([what, refresh]);
+    const hooks = { logoutChannel: vi.fn(), restartApp: vi.fn(), endSession: tell('end'), sessionSet: tell('set') };
+    const { store } = setUp(() => response(200), hooks);
+    store.actions.authActions.logout();
+    store.actions.authActions.cleanAuthState();
+    const next = Meta.create((b) => {
+      b.refresh = 'next-refresh';
+    });
+    store.actions.authActions.setMeta(next);
+    expect(told).toEqual([
+      ['end', session.refresh],
+      ['end', session.refresh],
+      ['set', 'next-refresh'],
+    ]);
   });
 
   it('keeps the session for an absent setMeta and removes it on cleanAuthState', () => {

@@ -32,8 +32,9 @@ export class AuthEpic {
   });
 
   /**
-   * Renews the tokens. Only a 200 with both tokens replaces the session, and only a refused refresh (400 or 401)
-   * logs the user out: a server failure, a time-out or an answer without tokens leaves the session as it is.
+   * Renews the tokens. Only a refused refresh (400 or 401) logs the user out: a server failure, a time-out or an
+   * answer without tokens leaves the session as it is. A 200 with both tokens has replaced the session already:
+   * the REST service's shared refresh dispatched it (once) and saved it before it answered.
    */
   readonly updateJWT: AppEpic = requestEpic<AppState, AppActions, undefined, AuthResponse>({
     on: AuthActionsNames.updateJWT,
@@ -42,9 +43,8 @@ export class AuthEpic {
     request: () => this.repository.updateJWT(TIMEOUT_MS),
     onResult: (response, access) => {
       const meta = response.meta;
-      if (response.status === 200 && meta?.jwt !== undefined && meta.refresh !== undefined) {
-        access.actions.authActions.setMeta(meta);
-      } else if (response.status === 400 || response.status === 401) {
+      if (response.status === 200 && meta?.jwt !== undefined && meta.refresh !== undefined) return;
+      if (response.status === 400 || response.status === 401) {
         access.actions.authActions.logout();
       } else {
         logger.w('updateJWT', `the session stays: the refresh was answered ${response.status ?? 'without a status'}`);

@@ -1,5 +1,6 @@
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
+import type { AppState } from '@zel/models/app/domain/app_state';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import { middleware } from '../../../domain/app_store';
 
@@ -8,13 +9,31 @@ export interface AuthMiddlewareHooks {
   readonly logoutChannel: () => { logout(): unknown } | undefined;
   /** Re-establishes the running app's flows (the start-up's restart). */
   readonly restartApp: () => Promise<void>;
+  /** Ends the generation of the session with this refresh token: nothing begun for it changes anything any more. */
+  readonly endSession: (refresh: string | undefined) => void;
+  /** Tells the session's generations that a session was set: one from outside ends what the one before began. */
+  readonly sessionSet: (refresh: string | undefined) => void;
 }
 
-/** What happens on logout and on an app reset, after the reducers have seen the action. */
+const refreshOf = (state: AppState) => state.authState?.meta?.refresh;
+
+/**
+ * What happens on logout and on an app reset, after the reducers have seen the action. A logout, and the reset
+ * of the auth state, first end the session's generation, so that a refresh or a repeat still on its way never
+ * brings the session back.
+ */
 export function createAuthMiddleware(hooks: AuthMiddlewareHooks) {
   return middleware((on) => [
-    on(AuthActionsNames.setMeta, (_, next, action) => next(action)),
+    on(AuthActionsNames.setMeta, (access, next, action) => {
+      next(action);
+      hooks.sessionSet(refreshOf(access.state));
+    }),
+    on(AuthActionsNames.cleanAuthState, (access, next, action) => {
+      hooks.endSession(refreshOf(access.state));
+      next(action);
+    }),
     on(AuthActionsNames.logout, (access, next, action) => {
+      hooks.endSession(refreshOf(access.state));
       next(action);
       access.actions.analyticActions.sendEvent(
         AnalyticEventModel.create((b) => {

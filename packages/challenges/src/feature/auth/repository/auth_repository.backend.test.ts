@@ -1,16 +1,23 @@
 import { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import { Meta } from '@zel/models/network/meta';
 import { firstValueFrom } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
+import { SessionEndedException } from '../../../data/network/session_lineage';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const backend = devBackendForThisFile();
 
-function repository(meta: Meta | undefined) {
+function setUp(meta: Meta | undefined) {
   const client = appClient(backend(), { signedInAs: false, state: (b) => void b.authState.set('meta', meta) });
-  return new AuthRepositoryImpl(client.store, client.rest, client.urlFactory);
+  const setMeta = vi.spyOn(client.store.actions.authActions, 'setMeta');
+  return {
+    client,
+    setMeta,
+    repository: new AuthRepositoryImpl(client.store, client.rest, client.urlFactory, client.lineage),
+  };
 }
+const repository = (meta: Meta | undefined) => setUp(meta).repository;
 
 describe('AuthRepositoryImpl against the development backend', () => {
   it('renews the tokens, keeping the type, user code and phone of the session but not its sdkToken', async () => {
@@ -23,8 +30,12 @@ describe('AuthRepositoryImpl against the development backend', () => {
       b.phone = '+79990000001';
       b.sdkToken = 'sdk';
     });
-    const response = await firstValueFrom(repository(meta).updateJWT(20_000));
+    const { repository, setMeta, client } = setUp(meta);
+    const response = await firstValueFrom(repository.updateJWT(20_000));
     expect(response.status).toBe(200);
+    // The shared refresh has stored the renewed session, once.
+    expect(setMeta).toHaveBeenCalledTimes(1);
+    expect(client.store.appState.authState?.meta?.refresh).toBe(response.meta?.refresh);
     expect(response.meta).toMatchObject({
       userCode: issued.userCode,
       type: 'pass',
@@ -41,6 +52,22 @@ describe('AuthRepositoryImpl against the development backend', () => {
     });
     const response = await firstValueFrom(repository(meta).updateJWT(20_000));
     expect(response).toMatchObject({ status: 401, message: 'token_not_valid' });
+  });
+
+  it('fails with the session’s end when a log-out comes while the refresh is on its way', async () => {
+    const issued = backend().control.issueSession();
+    const { repository, setMeta, client } = setUp(
+      Meta.create((b) => {
+        b.jwt = issued.access;
+        b.refresh = issued.refresh;
+      }),
+    );
+    backend().control.delay({ path: '/api/token/refresh/' }, 200);
+    const renewal = firstValueFrom(repository.updateJWT(20_000));
+    await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
+    client.lineage.end(client.store.appState.authState?.meta?.refresh);
+    await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);
+    expect(setMeta).not.toHaveBeenCalled();
   });
 
   it('logs in by pass with the phone as the body and the request copied into the answer', async () => {

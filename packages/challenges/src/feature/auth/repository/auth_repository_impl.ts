@@ -6,6 +6,7 @@ import { map, type Observable } from 'rxjs';
 import type { RequestStateReader } from '../../../data/network/request_state';
 import type { RestService } from '../../../data/network/rest_service';
 import { PostAuthByPassEndpoint } from '../../../data/network/session_endpoints';
+import { SessionEndedException, type SessionLineage } from '../../../data/network/session_lineage';
 import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { mapPassResponse, mapRefreshTokenResponse } from './auth_mappers';
 import type { AuthRepository } from './auth_repository';
@@ -15,6 +16,7 @@ export class AuthRepositoryImpl extends IsolateManagerMixin implements AuthRepos
     private readonly storeProvider: RequestStateReader,
     private readonly rest: RestService,
     private readonly urlFactory: UrlFactory,
+    private readonly session: Pick<SessionLineage, 'mark' | 'isCurrent'>,
   ) {
     super();
   }
@@ -29,14 +31,20 @@ export class AuthRepositoryImpl extends IsolateManagerMixin implements AuthRepos
 
   /**
    * Renews the tokens through the REST service's one refresh in flight. The session of the moment of the call
-   * lends its type, user code and phone to the new one; its sdkToken is not carried over.
+   * lends its type, user code and phone to the new one; its sdkToken is not carried over. An answer that comes
+   * after a log-out (or after another session was set) fails the call, so that nobody acts on it.
    */
   updateJWT(timeoutMs: number): Observable<AuthResponse> {
+    const mark = this.session.mark();
     const session = this.storeProvider.appState.authState?.meta;
     const request = AuthRequest.create((b) => {
       b.refresh = session?.refresh;
     });
     return this.mapRequest((signal) => this.rest.refreshTokens(signal), mapRefreshTokenResponse, timeoutMs).pipe(
+      map((response) => {
+        if (!this.session.isCurrent(mark)) throw new SessionEndedException('The session ended while it was renewed');
+        return response;
+      }),
       map((response) =>
         AuthResponse.rebuild(response, (b) => {
           b.set('request', request);

@@ -8,7 +8,7 @@ import { Violation } from '@zel/models/domain/violation';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRoute } from '../../navigation/navigator/page_route';
+import { PageRoute } from '../../../presentation/navigator/page_route';
 import { claimMiddleware } from '../domain/claim_middleware';
 import { createClaimReducer } from '../domain/claim_reducer';
 import { violationTree } from '../domain/violation_tree';

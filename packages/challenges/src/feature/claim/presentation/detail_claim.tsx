@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { skip } from 'rxjs';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
 import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useNavigator } from '../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { SubtitleClaim, TitleClaim } from './claim_texts';

@@ -1,8 +1,8 @@
 import { commentJson } from '@zel/dev_testing/comment_fixtures';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { describe, expect, it } from 'vitest';
+import { responseMappers } from '../../../bootstrap/response_mappers';
 import type { AnyResponseMapper } from '../../../utilities/isolate/response_mapper';
-import { responseMappers } from '../../../utilities/isolate/response_mappers';
 import { createTaskHandler } from '../../../utilities/isolate/task_handler';
 import {
   mapDeleteCommentResponse,

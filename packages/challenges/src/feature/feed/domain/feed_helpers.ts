@@ -9,6 +9,7 @@ import type { CompilationStateModel } from '@zel/models/compilation/domain/compi
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
+import { firstVideoIn } from '../../../utilities/feed_lists';
 
 /** What the helpers use of the store: the state of the moment and the actions. */
 export interface FeedStore {
@@ -23,20 +24,6 @@ export type FeedItemChange = (item: FeedItem) => FeedItem;
 
 type Pages<K> = ReadonlyMap<K, readonly FeedItem[]>;
 
-function firstIn(items: Iterable<FeedItem>, code: string): FeedItem | undefined {
-  for (const item of items) if (item.uuid === code) return item;
-  return undefined;
-}
-
-function firstInLists(lists: Iterable<readonly FeedItem[]>, code: string): FeedItem | undefined {
-  for (const list of lists) {
-    const found = firstIn(list, code);
-    if (found !== undefined) return found;
-  }
-  return undefined;
-}
-
-/** A count moved by exactly one; an unset count counts as 0, and nothing is clamped. */
 function moved(count: number | undefined, by: 1 | -1): number {
   return (count ?? 0) + by;
 }
@@ -97,11 +84,11 @@ export class FeedHelpers {
 
   /** The first item with the uuid, searching the lists in map order. */
   static getFeedItemByCode<K>(map: Pages<K> | undefined, code: string): FeedItem | undefined {
-    return map === undefined ? undefined : firstInLists(map.values(), code);
+    return map === undefined ? undefined : firstVideoIn(map.values(), code);
   }
 
   static getFeedItemFromHashFeed(map: ReadonlyMap<string, HashtagStateModel>, code: string): FeedItem | undefined {
-    return firstInLists(
+    return firstVideoIn(
       Array.from(map.values(), (model) => model.feed),
       code,
     );
@@ -111,7 +98,7 @@ export class FeedHelpers {
     map: ReadonlyMap<number, CompilationStateModel>,
     code: string,
   ): FeedItem | undefined {
-    return firstInLists(
+    return firstVideoIn(
       Array.from(map.values(), (model) => model.feed),
       code,
     );

@@ -31,9 +31,10 @@ async function started(options: WorldOptions = {}, videos = 0) {
     },
   });
   const prefetch = vi.fn(async (_url: string) => {});
-  const bloc = new FeedScreenBloc({ host: world.host, prefetch });
+  const warmUp = { prepare: vi.fn(), firstVideoKnown: vi.fn(), dispose: vi.fn() };
+  const bloc = new FeedScreenBloc({ host: world.host, prefetch, warmUp });
   bloc.init();
-  return { ...world, bloc, prefetch };
+  return { ...world, bloc, prefetch, warmUp };
 }
 
 const prefetched = (prefetch: ReturnType<typeof vi.fn>) =>
@@ -60,6 +61,29 @@ describe('FeedScreenBloc start', () => {
     expect(bloc.feedController.keepPage).toBe(false);
     bloc.dispose();
     expect(bloc.feedController.isDisposed).toBe(true);
+  });
+});
+
+describe('FeedScreenBloc first video', () => {
+  it('readies playback as the first page is asked for, and the first video once one is known, once', async () => {
+    const { bloc, store, warmUp, names } = await started();
+    expect(names()).toEqual([FeedActionsNames.getFeed]);
+    expect(warmUp.prepare).toHaveBeenCalledOnce();
+    expect(warmUp.firstVideoKnown).not.toHaveBeenCalled();
+    bloc.feedStream.subscribe(() => undefined);
+    const pages = (...uuids: string[]) => new Map(uuids.map((uuid) => [uuid, [video(uuid)]]));
+    store.actions.feedActions.addFeed(pages('v0', 'v1'));
+    store.actions.feedActions.addFeed(pages('v2'));
+    await vi.runAllTimersAsync();
+    expect(warmUp.firstVideoKnown.mock.calls).toEqual([['https://media.example/v0/video.mp4']]);
+    bloc.dispose();
+    expect(warmUp.dispose).toHaveBeenCalledOnce();
+  });
+
+  it('takes a first video that the feed holds already at the start', async () => {
+    const { warmUp } = await started({}, 2);
+    await vi.runAllTimersAsync();
+    expect(warmUp.firstVideoKnown.mock.calls).toEqual([['https://media.example/v0/video.mp4']]);
   });
 });
 

@@ -9,13 +9,14 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { EMPTY, type Observable } from 'rxjs';
+import { EMPTY, filter, map, type Observable, type Subscription, take } from 'rxjs';
 import { mapValueStream } from '../../../extensions/store_extension';
 import { PageController } from '../../../ui_framework/pager/page_controller';
 import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
 import { type FeedPages, feed } from './feed_selectors';
+import { type FirstVideoWarmUp, firstVideoWarmUp } from './player/first_video_warm_up';
 
 /** How long the paging, the reset and the pages of several videos wait for one another. */
 export const FEED_THROTTLE_MS = 3000;
@@ -30,6 +31,14 @@ const ONBOARDING_STARTS = 3;
 export interface FeedScreenBlocOptions extends FeedCardBlocOptions {
   /** Fills the video cache with a video; the video caches' own prefetch unless a test gives another. */
   readonly prefetch?: (url: string) => Promise<void>;
+  /** Readies the first video's playback while the feed loads; the players' own unless a test gives another. */
+  readonly warmUp?: FirstVideoWarmUp;
+}
+
+/** The address of the feed's first video, once the feed has one. */
+function firstVideoAddress(pages: FeedPages): string | undefined {
+  const [first] = pages.values();
+  return first?.[0]?.link;
 }
 
 export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
@@ -41,11 +50,14 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private updateCheckTimer: ReturnType<typeof setTimeout> | undefined;
   private itemShownAt: number | undefined;
   private readonly prefetch: (url: string) => Promise<void>;
+  private readonly warmUp: FirstVideoWarmUp;
+  private firstVideo: Subscription | undefined;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
 
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
     this.prefetch = options.prefetch ?? ((url) => prefetchVideo(url));
+    this.warmUp = options.warmUp ?? firstVideoWarmUp;
     this.feedController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1.0 });
   }
 
@@ -66,16 +78,33 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   init(): void {
     this.feedStream = mapValueStream(this.store, feed);
     this.actions.feedActions.getFeed(FeedRequest.create());
+    // The cold start's steps overlap: what the first video needs gets ready while the first page loads.
+    this.warmUp.prepare();
+    this.firstVideo = this.feedStream
+      .pipe(
+        map(firstVideoAddress),
+        filter((url): url is string => url !== undefined && url !== ''),
+        take(1),
+      )
+      .subscribe((url) => this.warmUp.firstVideoKnown(url));
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
     void this.handleUpdate();
   }
 
-  /** Removes the prefetch listener and disposes the pager's controller; the stream and the timer are left. */
+  /**
+   * Removes the prefetch listener, disposes the pager's controller and drops a first video's preload that no player
+   * took; the stream and the timer are left.
+   */
   dispose(): void {
     this.feedController.removeListener(this.feedControllerListener);
     this.feedController.dispose();
     clearTimeout(this.updateCheckTimer);
+    // Only the main feed's own start readied a first video.
+    if (this.firstVideo !== undefined) {
+      this.firstVideo.unsubscribe();
+      this.warmUp.dispose();
+    }
   }
 
   /** The next page, when there is one; at most once per 3 s, and a call without a next page waits too. */

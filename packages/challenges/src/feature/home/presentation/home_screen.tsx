@@ -1,18 +1,19 @@
 /**
- * The full app's first page: the five tab pages, kept alive in one stack, and the module's own tab bar while the
- * user has no user code (or a mock session is set). The active tab lives in the store; the host's "switchTab"
+ * The full app's first page: the five tab pages, kept alive in one stack (those not shown mount once the first
+ * video is moving), and the module's own tab bar while the user has no user code (or a mock session is set). The active tab lives in the store; the host's "switchTab"
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useAppState } from '../../../presentation/base/use_app_state';
 import { useStreamedValue } from '../../../presentation/base/use_value_stream';
+import { PageRoute } from '../../../presentation/navigator/page_route';
+import type { RoutePopDisposition } from '../../../presentation/navigator/route';
+import { useAfterFirstVideo } from '../../../utilities/after_first_video';
 import { reportUncaughtError } from '../../../utilities/uncaught_errors';
-import { PageRoute } from '../../navigation/navigator/page_route';
-import type { RoutePopDisposition } from '../../navigation/navigator/route';
-import { renderScreen, screenRequest } from '../../navigation/screens';
+import { renderScreen, screenRequest, screenViews } from '../../navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '../../navigation/visibility/app_lifecycle';
 import { NativeProvider } from '../../zel_plugin/native_provider';
 import { HomeScreenBloc } from './home_screen_bloc';
@@ -28,6 +29,14 @@ export class HomeRoute extends PageRoute {
 }
 
 export const homeRoute = () => new HomeRoute(() => <HomeScreen />, { name: '/' });
+
+/**
+ * Starts loading the page the home screen opens on, the feed, while the start-up runs: the home screen then finds
+ * it loaded instead of waiting for it. A failed load is tried again when the page is drawn.
+ */
+export function preloadHomeScreen(): void {
+  screenViews.load('FeedScreen').catch(() => undefined);
+}
 
 /** The bar shows while the session has no user code, or while the local settings hold a mock session. */
 export function showsTabBar(state: AppState): boolean {
@@ -89,6 +98,11 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const active = useStreamedValue(bloc.currentPageStream, () => bloc.activeTab);
   const barShown = useAppState(showsTabBar);
   const index = tabIndex(active);
+  // The first screen loads only the page it shows: the others come once the first video is moving, or when
+  // their tab is shown first, and stay from then on.
+  const othersToo = useAfterFirstVideo();
+  const shownTabs = useRef(new Set<AppTab>());
+  shownTabs.current.add(AppTab.values[index] ?? AppTab.feed);
 
   // Every build asks for the screen to stay awake; nothing gives it up.
   useEffect(() => screenWakeLock.enable());
@@ -109,7 +123,7 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
       <div className="home__pages">
         {AppTab.values.map((tab, position) => (
           <div key={tab} className="home__page" hidden={position !== index} data-tab={tab}>
-            {pages[tab]}
+            {othersToo || shownTabs.current.has(tab) ? pages[tab] : null}
           </div>
         ))}
       </div>

@@ -1,7 +1,7 @@
 /**
  * One icon of the home screen's tab bar: its animation stands on the first frame while the tab is inactive and
  * runs forward once, never repeating, when the tab becomes active. With reduced motion asked for, an active icon
- * shows its last frame at once.
+ * shows its last frame at once. The animations load after the first video of the start is moving.
  */
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
@@ -9,6 +9,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 import { loadLottieAsset } from '../../../ui_framework/lottie/lottie_assets';
 import { loadLottiePlayer } from '../../../ui_framework/lottie/lottie_player';
+import { firstVideoGate } from '../../../utilities/after_first_video';
 
 /** The animation of each tab, and its size (the record icon's own). */
 export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonly size?: number }>> = {
@@ -44,7 +45,10 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
 
   useEffect(() => {
     let disposed = false;
-    Promise.all([loadLottiePlayer(), loadLottieAsset(asset)])
+    // The animation player loads once the first video is moving: the icons show nothing until then.
+    firstVideoGate
+      .whenOpen()
+      .then(() => Promise.all([loadLottiePlayer(), loadLottieAsset(asset)]))
       .then(([player, data]) => {
         const element = container.current;
         if (disposed || element === null) return;

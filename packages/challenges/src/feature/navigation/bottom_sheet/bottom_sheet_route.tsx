@@ -1,13 +1,13 @@
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
 import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useNavigator } from '../navigator/navigator_context';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import {
   Route,
   type RoutePhase,
   type RouteRenderContext,
   type RouteSettings,
   type RouteTransition,
-} from '../navigator/route';
+} from '../../../presentation/navigator/route';
 import { AnimationProgress, decelerate, linear } from '../overlay/animation_progress';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './bottom_sheet_route.css';

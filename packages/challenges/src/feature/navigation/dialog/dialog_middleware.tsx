@@ -14,12 +14,12 @@ import { di } from '../../../di/di';
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
 import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
+import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_dialog';
 import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
 import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
-import type { AppNavigator } from '../navigator/app_navigator';
-import { navigatorKeyToken } from '../navigator/navigator_key';
 import { DialogRoute } from './dialog_route';
 import { type DeletionTarget, dialogViews } from './dialog_views';
 

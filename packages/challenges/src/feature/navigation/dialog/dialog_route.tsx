@@ -1,7 +1,12 @@
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { type ReactNode, useCallback, useRef } from 'react';
-import { useNavigator } from '../navigator/navigator_context';
-import { Route, type RoutePopDisposition, type RouteSettings, type RouteTransition } from '../navigator/route';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
+import {
+  Route,
+  type RoutePopDisposition,
+  type RouteSettings,
+  type RouteTransition,
+} from '../../../presentation/navigator/route';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './dialog_route.css';
 

@@ -10,7 +10,7 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { di } from '../../../di/di';
 import { type AppMiddleware, middleware } from '../../../domain/app_store';
-import { navigatorKeyToken } from '../navigator/navigator_key';
+import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { Flushbar } from './flushbar';
 import { FlushbarRoute } from './flushbar_route';
 

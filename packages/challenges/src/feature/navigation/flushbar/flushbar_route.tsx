@@ -6,9 +6,10 @@ import {
   type RouteRenderContext,
   type RouteSettings,
   type RouteTransition,
-} from '../navigator/route';
+} from '../../../presentation/navigator/route';
 import { AnimationProgress, easeOutCirc } from '../overlay/animation_progress';
-import { type Flushbar, FlushbarView } from './flushbar';
+import type { FlushbarBar } from './flushbar_options';
+import { FlushbarView } from './flushbar_view';
 
 export type FlushbarStatus = 'showing' | 'dissmissed' | 'isAppearing' | 'isHiding';
 
@@ -35,7 +36,7 @@ export class FlushbarRoute<T = unknown> extends Route<T> {
   private timer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
-    readonly flushbar: Flushbar<T>,
+    readonly flushbar: FlushbarBar<T>,
     settings: RouteSettings = {},
   ) {
     super(settings);
@@ -107,7 +108,7 @@ export class FlushbarRoute<T = unknown> extends Route<T> {
 }
 
 /** The route of a flushbar, named as the bar's own `show` names it. */
-export function showFlushbar<T>(flushbar: Flushbar<T>): FlushbarRoute<T> {
+export function showFlushbar<T>(flushbar: FlushbarBar<T>): FlushbarRoute<T> {
   return new FlushbarRoute(flushbar, { name: '/flushbarRoute' });
 }
 

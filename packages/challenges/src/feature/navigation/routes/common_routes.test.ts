@@ -1,8 +1,8 @@
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FadeRoute, PushReplacementRoute } from '../../../presentation/navigator/page_route';
 import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { BundleTypeError } from '../launch/bundle_readers';
-import { FadeRoute, PushReplacementRoute } from '../navigator/page_route';
 import { harness, settle, shownScreen } from './route_test_harness';
 
 afterEach(() => {

@@ -6,12 +6,12 @@
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { urls } from '../../../data/network/urls';
+import { withName } from '../../../presentation/navigator/route';
 import { AlertPageType } from '../../../ui_framework/alert_page/alert_page_type';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
 import { getScreen } from '../launch/screen_lookup';
 import { isLoggedIn } from '../navigation_store';
-import { withName } from '../navigator/route';
 import { type ScreenRequest, screenRequest } from '../screens';
 import {
   closeOnIos,

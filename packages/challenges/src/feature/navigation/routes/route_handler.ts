@@ -5,11 +5,11 @@
  */
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
+import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
+import { FadeRoute, PageRoute, PushReplacementRoute } from '../../../presentation/navigator/page_route';
 import type { Platform } from '../../../utilities/platform/platform';
 import type { HostRouter, SystemNavigator, UrlLauncher } from '../host/host_router';
 import type { NavigationStore } from '../navigation_store';
-import type { AppNavigator } from '../navigator/app_navigator';
-import { FadeRoute, PageRoute, PushReplacementRoute } from '../navigator/page_route';
 import { renderScreen, type ScreenRequest, screenRequest } from '../screens';
 
 /** What handlers reach beyond the store and the navigator. */

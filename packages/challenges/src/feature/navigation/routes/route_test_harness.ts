@@ -8,15 +8,15 @@ import { NavigationActionsNames } from '@zel/models/navigation/actions/navigatio
 import { NavigationBundle, type NavigationBundleBuilder } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { ServiceLocator } from '../../../di/service_locator';
+import { AppNavigator } from '../../../presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
+import { PageRoute } from '../../../presentation/navigator/page_route';
+import type { Route } from '../../../presentation/navigator/route';
 import { type Platform, setCurrentPlatform } from '../../../utilities/platform/platform';
 import { type HostRouteArguments, hostRouteArguments, type UrlLauncher } from '../host/host_router';
 import { type NavigationRoutes, navigationRoutesToken } from '../navigation_routes';
 import { registerNavigation } from '../navigation_services';
 import type { NavigationStore } from '../navigation_store';
-import { AppNavigator } from '../navigator/app_navigator';
-import { navigatorKeyToken } from '../navigator/navigator_key';
-import { PageRoute } from '../navigator/page_route';
-import type { Route } from '../navigator/route';
 import type { ScreenRequest } from '../screens';
 
 export interface Harness {

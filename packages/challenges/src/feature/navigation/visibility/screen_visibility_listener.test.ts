@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../navigator/app_navigator';
-import { PageRoute } from '../navigator/page_route';
-import { BuiltRoute, type Route } from '../navigator/route';
+import { AppNavigator } from '../../../presentation/navigator/app_navigator';
+import { PageRoute } from '../../../presentation/navigator/page_route';
+import { BuiltRoute, type Route } from '../../../presentation/navigator/route';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { RouteObserver } from './route_observer';
 import { ScreenVisibilityListener } from './screen_visibility_listener';

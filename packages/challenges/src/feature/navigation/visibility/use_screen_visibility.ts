@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { useRoute } from '../navigator/navigator_context';
-import type { Route } from '../navigator/route';
+import { useRoute } from '../../../presentation/navigator/navigator_context';
+import type { Route } from '../../../presentation/navigator/route';
 import { appLifecycle } from './app_lifecycle';
 import { ScreenVisibilityListener, type VisibilityCallback } from './screen_visibility_listener';
 

@@ -7,7 +7,7 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
 import { AppException, FormatException } from '@zel/models/value';
-import type { Persistence } from '../../../di/provider/db_provider';
+import type { Persistence } from '../../../di/provider/persistence';
 import type { PackageStoreProvider } from '../../../di/provider/store_provider';
 import { Token } from '../../../di/service_locator';
 import { Bloc, type Emit } from '../../../presentation/base/bloc';

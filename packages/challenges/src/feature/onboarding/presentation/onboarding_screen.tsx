@@ -11,7 +11,7 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect, useRef, useState } from 'react';
 import { di } from '../../../di/di';
 import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useNavigator } from '../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { onboardingAnalyticEvent } from '../domain/onboarding_analytics';
 import { OnboardingPop, OnboardingRouteToAuth, OnboardingSendAnalytic } from '../domain/onboarding_event';
 import { type OnboardingScreenBloc, OnboardingScreenBlocToken } from '../domain/onboarding_screen_bloc';

@@ -5,11 +5,11 @@ import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/colla
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { PageRoute } from '../../../presentation/navigator/page_route';
 import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
 import { CollabFeedScreen } from '../../collab_feed/presentation/collab_feed_screen';
 import { createCompilationReducer } from '../../compilation/domain/compilation_reducer';
 import { CompilationFeedScreen } from '../../compilation/presentation/compilation_feed_screen';
-import { PageRoute } from '../../navigation/navigator/page_route';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());

@@ -4,10 +4,10 @@
  * list the pager asks its controller for more; a pull beyond the first video does nothing here.
  */
 import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
+import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { FeedPagesView } from '../../feed/presentation/feed_pages_view';
 import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
 import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
-import { useNavigator } from '../../navigation/navigator/navigator_context';
 import type { StoredListBloc } from './stored_list_bloc';
 import '../../feed/presentation/feed_screens.css';
 import './stored_list_screens.css';

@@ -5,11 +5,10 @@
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
+import { useListEnd } from '../../../presentation/widgets/list_end';
 import { useRowWindow } from '../../../presentation/widgets/virtual_rows';
 import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import type { ListScrollNotification } from '../../profile/presentation/followers/followers_scroll';
-import { reachesGridEnd } from './grid_scroll';
 import './video_grid.css';
 
 export const GRID_COLUMNS = 3;
@@ -41,7 +40,7 @@ export function VideoGrid({ pages, cell, insets, onEnd, testId }: VideoGridProps
   const rowCount = Math.ceil(items.length / GRID_COLUMNS);
   const rowExtent = cellHeight + GRID_SPACING;
   const shown = useRowWindow(scroller, list, rowCount, rowExtent);
-  useGridEnd(scroller, onEnd);
+  useListEnd(scroller, onEnd);
 
   const placed = cellHeight > 0;
   const rows: ReactNode[] = [];
@@ -97,46 +96,4 @@ export function PlaceholderGrid({ insets, testId }: { readonly insets: GridInset
 
 function insetStyle(insets: GridInsets) {
   return { padding: insets === 'all' ? GRID_INSET : `0 ${GRID_INSET}px` };
-}
-
-/** Reports the grid's scrolls, and pulls past its end by touch or wheel, to `onEnd` when they reach the end. */
-function useGridEnd(scroller: React.RefObject<HTMLDivElement | null>, onEnd: () => void): void {
-  const latest = useRef(onEnd);
-  latest.current = onEnd;
-  useEffect(() => {
-    const box = scroller.current;
-    if (box === null) return;
-    const notify = (notification: ListScrollNotification) => {
-      if (reachesGridEnd(notification)) latest.current();
-    };
-    const atEnd = () => box.scrollHeight - box.clientHeight - box.scrollTop < 1;
-    const atTop = () => box.scrollTop <= 0;
-    const onScroll = () =>
-      notify({ kind: 'update', pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-    const onWheel = (event: WheelEvent) => {
-      if (event.deltaY > 0 ? atEnd() : atTop()) notify({ kind: 'overscroll', overscroll: event.deltaY });
-    };
-    let lastY: number | undefined;
-    const onTouchStart = (event: TouchEvent) => {
-      lastY = event.touches[0]?.clientY;
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      const y = event.touches[0]?.clientY;
-      if (y === undefined || lastY === undefined) return;
-      // A finger moving up pulls the content past its end; moving down, past its top.
-      const way = lastY - y;
-      lastY = y;
-      if (way > 0 ? atEnd() : way < 0 && atTop()) notify({ kind: 'overscroll', overscroll: way });
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    box.addEventListener('wheel', onWheel, { passive: true });
-    box.addEventListener('touchstart', onTouchStart, { passive: true });
-    box.addEventListener('touchmove', onTouchMove, { passive: true });
-    return () => {
-      box.removeEventListener('scroll', onScroll);
-      box.removeEventListener('wheel', onWheel);
-      box.removeEventListener('touchstart', onTouchStart);
-      box.removeEventListener('touchmove', onTouchMove);
-    };
-  }, [scroller]);
 }

@@ -1,9 +1,15 @@
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
-import { UploadChannelProvider } from '../../../provider/upload_channel_provider';
+import { di } from '../../../di/di';
+import { Token } from '../../../di/service_locator';
 
-/** What the preview reads of the upload channel. */
-export type UploadStatusChannel = Pick<UploadChannelProvider, 'currentStatus' | 'loaderStatusStream'>;
+/** What the preview reads of the upload channel (the process's `UploadChannelProvider`). */
+export interface UploadStatusChannel {
+  readonly currentStatus: UploaderStatus | undefined;
+  readonly loaderStatusStream: Observable<UploaderStatus>;
+}
+
+export const UploadStatusChannelToken = new Token<UploadStatusChannel>('UploadStatusChannel');
 
 /** What the upload preview shows for a status. */
 export type UploadPreviewContent =
@@ -21,7 +27,7 @@ const shownStates: ReadonlySet<UploaderStatus['state']> = new Set([
 
 /** The upload preview's controller: it holds the upload channel and releases nothing. */
 export class UploadingPreviewBloc {
-  constructor(private readonly channel: UploadStatusChannel = UploadChannelProvider.instance) {}
+  constructor(private readonly channel: UploadStatusChannel = di.get(UploadStatusChannelToken)) {}
 
   get statusStream(): Observable<UploaderStatus> {
     return this.channel.loaderStatusStream;

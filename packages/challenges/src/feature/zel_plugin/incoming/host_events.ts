@@ -7,7 +7,7 @@ import { logger } from '@zel/log/logger';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { FeedHelpers } from '../../feed/domain/feed_helpers';
+import { firstVideoIn } from '../../../utilities/feed_lists';
 import type { IncomingEvent, IncomingEventMap } from '../channels/native_channel';
 import { DEEP_LINK_PREFERENCE } from '../host_storage_keys';
 import type { NativeProvider } from '../native_provider';
@@ -139,9 +139,9 @@ const engineEvents = new Map<string, EventHandler>([
     'removeFeedItemFromState',
     (provider, event) => {
       const videoId = required(event, 'bundle');
-      const inFeed = FeedHelpers.getFeedItemByCode(provider.store.state.feedState?.feed, videoId);
+      const inFeed = firstVideoIn(provider.store.state.feedState?.feed.values() ?? [], videoId);
       if (inFeed !== undefined) provider.actions.feedActions.deleteFeedItemFromFeed(inFeed);
-      const inProfile = FeedHelpers.getFeedItemByCode(provider.store.state.profileState.userVideos, videoId);
+      const inProfile = firstVideoIn(provider.store.state.profileState.userVideos?.values() ?? [], videoId);
       if (inProfile !== undefined) provider.actions.profileActions.deleteFeedItemFromProfile(inProfile);
     },
   ],

@@ -406,7 +406,7 @@ describe('the host events and the relayed engine events', () => {
       bridge: new HostBridge(fixture.host.connectInstance()),
       feedHelpers: () => ({ ...fixture.feedHelpers, updateLike }),
     });
-    await other.initChannel();
+    await other.initChannel(createNativeHandler);
     fixture.provider.addLike('v5');
     await settle();
     expect(updateLike).toHaveBeenCalledWith('v5', true);

@@ -6,9 +6,9 @@
 import { logger } from '@zel/log/logger';
 import { useEffect, useRef } from 'react';
 import { di } from '../../../../di/di';
+import { navigatorKeyToken } from '../../../../presentation/navigator/navigator_key';
 import type { MoreItem } from '../../../navigation/bottom_sheet/more_item';
 import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
-import { navigatorKeyToken } from '../../../navigation/navigator/navigator_key';
 import { moreItemView } from './more_items';
 import { MoreWidget } from './more_widget';
 

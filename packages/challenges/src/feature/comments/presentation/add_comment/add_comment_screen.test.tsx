@@ -92,17 +92,22 @@ describe('the add-comment screen', () => {
     expect(screen.queryByTestId('emoji-panel')).toBeNull();
   });
 
-  it('limits typing to 150 characters but appends emoji beyond them, at the end whatever the cursor', async () => {
+  it.each([
+    ['letters', 'а'],
+    ['flags', '🇷🇺'],
+  ])('limits typing to 150 %s but appends emoji beyond them, at the end whatever the cursor', async (_, one) => {
     await openScreen();
-    const typed = 'а'.repeat(150);
+    const typed = one.repeat(150);
     fireEvent.change(field(), { target: { value: typed } });
-    expect(field()).toHaveAttribute('maxlength', '150');
+    fireEvent.change(field(), { target: { value: `${typed}${one}` } });
+    expect(field().value).toBe(typed);
     field().setSelectionRange(3, 3);
     await openPanel();
     fireEvent.click(screen.getByRole('button', { name: 'emoji' }));
     expect(field().value).toBe(`${typed}👍🏽`);
     expect(field().selectionStart).toBe(field().value.length);
-    expect(Number(field().getAttribute('maxlength'))).toBe(field().value.length);
+    fireEvent.change(field(), { target: { value: `${typed}👍🏽${one}` } });
+    expect(field().value).toBe(`${typed}👍🏽`);
   });
 
   it('takes a whole emoji away with the panel’s backspace', async () => {

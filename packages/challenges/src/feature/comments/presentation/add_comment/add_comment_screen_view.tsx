@@ -1,20 +1,34 @@
+import { characterCount } from '@zel/zel_theme/characters';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { runsOnIos } from '@zel/zel_theme/platform';
+import { LengthLimitingTextInputFormatter } from '@zel/zel_theme/text_input_formatters';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type KeyboardEvent, lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../presentation/base/bloc_scope';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
 import { previousGraphemeBoundary } from '../../../../utilities/text/graphemes';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
 import { AddCommentScope } from './add_comment_scope';
 import './add_comment_screen.css';
 
 const EmojiPanel = lazy(() => import('./emoji_panel'));
 
+/** In user-perceived characters. */
 const MAX_TYPED = 150;
 const EMOJI = 0xe878;
 const KEYBOARD = 58130;
@@ -40,6 +54,10 @@ export function AddCommentScreenView() {
   const [panelShown, setPanelShown] = useState(false);
   // Where the cursor goes after a change made from the panel.
   const caretAtEnd = useRef(false);
+  // Only typing is limited; emoji from the panel may go beyond it.
+  const limit = Math.max(MAX_TYPED, characterCount(text));
+  const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(limit)], [limit]);
+  const typed = useTextInputFormatters<HTMLTextAreaElement>({ value: text, onChange: setText, formatters });
 
   useEffect(() => {
     field.current?.focus();
@@ -95,17 +113,14 @@ export function AddCommentScreenView() {
         <textarea
           ref={field}
           className="add-comment__field"
-          value={text}
+          {...typed}
           rows={1}
-          // Only typing is limited; emoji from the panel may go beyond it.
-          maxLength={Math.max(MAX_TYPED, text.length)}
           placeholder={l10n.addComment}
           aria-label={l10n.addComment}
           enterKeyHint="send"
           autoCorrect="on"
           autoCapitalize="sentences"
           spellCheck
-          onChange={(event) => setText(event.currentTarget.value)}
           onKeyDown={onKeyDown}
           // Each time the field takes the focus, the keyboard takes the panel's place.
           onFocus={() => setPanelShown(false)}

@@ -4,13 +4,13 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import type { AppNavigator } from '../../../../presentation/navigator/app_navigator';
+import { PageRoute } from '../../../../presentation/navigator/page_route';
+import type { Route } from '../../../../presentation/navigator/route';
 import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
 import { DialogRoute } from '../../../navigation/dialog/dialog_route';
 import { requestedFlushbar } from '../../../navigation/flushbar/flushbar_middleware';
 import { FlushbarRoute } from '../../../navigation/flushbar/flushbar_route';
-import type { AppNavigator } from '../../../navigation/navigator/app_navigator';
-import { PageRoute } from '../../../navigation/navigator/page_route';
-import type { Route } from '../../../navigation/navigator/route';
 import { CardVideoPlayer } from './card_video_player';
 
 const intersections = new TestIntersections();

@@ -106,9 +106,53 @@ export interface HlsAttachment {
   destroy(): void;
 }
 
+/** hls.js's settings for a feed video; a cached one reads its pack through `loader`. */
+function feedVideoConfig(loader?: HlsConfig['loader']): Partial<HlsConfig> {
+  return {
+    ...(loader === undefined ? {} : { loader }),
+    // A feed video is short and the next one waits: keep little ahead and behind.
+    maxBufferLength: 12,
+    backBufferLength: 6,
+    capLevelToPlayerSize: true,
+  };
+}
+
+/** Network videos whose playlists load ahead of their player, by address; a failed one leaves. */
+const preloads = new Map<string, HlsType>();
+
+/**
+ * Starts loading a network video's playlists before its player exists (the feed's first video, while its card is
+ * still being drawn); the player made for that address takes them over. Nothing where hls.js cannot play.
+ */
+export async function preloadHlsPlaylists(url: string): Promise<void> {
+  const { Hls } = await loadHls();
+  if (!Hls.isSupported() || preloads.has(url)) return;
+  const hls = new Hls(feedVideoConfig());
+  hls.on(Hls.Events.ERROR, (_, data) => {
+    if (!data.fatal || preloads.get(url) !== hls) return;
+    preloads.delete(url);
+    hls.destroy();
+  });
+  preloads.set(url, hls);
+  hls.loadSource(url);
+}
+
+/** Drops the preloads that no player took. */
+export function discardHlsPreloads(): void {
+  for (const hls of preloads.values()) hls.destroy();
+  preloads.clear();
+}
+
+function takePreload(url: string): HlsType | undefined {
+  const hls = preloads.get(url);
+  preloads.delete(url);
+  return hls;
+}
+
 /**
  * Attaches the HLS video to the element: through hls.js where the platform has Media Source Extensions, else
- * (older iOS) natively from the network address. Resolves with nothing when neither can play it.
+ * (older iOS) natively from the network address. Resolves with nothing when neither can play it. A network video
+ * whose playlists were preloaded goes on from there.
  */
 export async function attachHls(
   video: HTMLVideoElement,
@@ -122,14 +166,12 @@ export async function attachHls(
     video.src = networkUrl;
     return { destroy: () => undefined };
   }
+  const preloaded = takePreload(networkUrl);
   const cached = 'files' in input;
-  const hls = new Hls({
-    ...(cached ? { loader: cachedPackLoader(input.files, module) } : {}),
-    // A feed video is short and the next one waits: keep little ahead and behind.
-    maxBufferLength: 12,
-    backBufferLength: 6,
-    capLevelToPlayerSize: true,
-  });
+  if (cached) preloaded?.destroy();
+  const hls =
+    (cached ? undefined : preloaded) ??
+    new Hls(feedVideoConfig(cached ? cachedPackLoader(input.files, module) : undefined));
   let recovered = false;
   hls.on(Hls.Events.ERROR, (_, data) => {
     if (!data.fatal) return;
@@ -142,6 +184,6 @@ export async function attachHls(
     hls.destroy();
   });
   hls.attachMedia(video);
-  hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.files.mainPlaylist}` : input.url);
+  if (hls !== preloaded) hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.files.mainPlaylist}` : input.url);
   return { destroy: () => hls.destroy() };
 }

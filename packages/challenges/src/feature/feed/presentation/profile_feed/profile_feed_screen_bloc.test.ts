@@ -1,5 +1,5 @@
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
-import type { FeedItem } from '@zel/models/domain/feed_item';
+import { FeedItem } from '@zel/models/domain/feed_item';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -65,17 +65,32 @@ describe('ProfileFeedScreenBloc', () => {
     expect(galleryRequests(world)).toHaveLength(2);
   });
 
-  it('opens at the tapped video and jumps back to it once, 80 ms after the first change of the list', async () => {
+  it('opens at the tapped video and jumps to it once, 80 ms after the pager is made; a later like moves nothing', async () => {
     const world = await opened(6, 'v4');
     expect(world.bloc.feedController.initialPage).toBe(4);
-    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, [video('new', OWNER), ...videos(6)]]]));
     await vi.advanceTimersByTimeAsync(79);
     expect(world.jumps).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(world.jumps).toEqual([5]);
-    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, videos(3)]]));
+    expect(world.jumps).toEqual([4]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const liked = videos(6).map((item) =>
+      item.uuid === 'v2' ? FeedItem.rebuild(item, (b) => (b.isLiked = true)) : item,
+    );
+    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, liked]]));
+    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, [video('new', OWNER), ...liked]]]));
     await vi.advanceTimersByTimeAsync(1000);
-    expect(world.jumps).toEqual([5]);
+    expect(world.jumps).toEqual([4]);
+  });
+
+  it('opened before the videos are there, jumps to the tapped one once they come', async () => {
+    const world = await opened(0, 'v4');
+    expect(world.bloc.feedController.initialPage).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, videos(6)]]));
+    await vi.advanceTimersByTimeAsync(80);
+    world.store.actions.profileActions.setUserVideos(new Map([[OWNER, videos(7)]]));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(world.jumps).toEqual([4]);
   });
 
   it('publishes every change of the list to the pager', async () => {

@@ -10,7 +10,7 @@ import { PageController } from '../../../../ui_framework/pager/page_controller';
 import { FEED_THROTTLE_MS, FeedScreenBloc, type FeedScreenBlocOptions } from '../feed_screen_bloc';
 import { type FeedPages, profileFeed } from '../feed_selectors';
 
-/** How long after the first publication the pager jumps to the tapped video. */
+/** How long after the pager is made it jumps to the tapped video. */
 export const INITIAL_JUMP_DELAY_MS = 80;
 /** A gallery page; more is asked for only when a whole first page is shown. */
 const GALLERY_PAGE = 15;
@@ -19,7 +19,6 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
   private readonly videoListSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
   private pagingUntil = 0;
-  private pagerMade = false;
   private initialJumpDone = false;
 
   constructor(
@@ -42,13 +41,13 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
 
   override init(): void {
     this.feedStream = this.videoListSink.asObservable();
-    this.sinkUserVideos();
+    this.videoListSink.next(this.feed);
     this.feedController = new PageController({
       initialPage: Math.max(0, this.tappedIndex()),
       keepPage: false,
       viewportFraction: 1.0,
     });
-    this.pagerMade = true;
+    this.jumpToTappedOnce();
     this.storeSubscription = this.store.nextStates
       .pipe(
         map((state) => state.profileState.userVideos),
@@ -137,14 +136,18 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
 
   private sinkUserVideos(): void {
     this.videoListSink.next(this.feed);
-    if (!this.initialJumpDone) this.initialAtSinkTime();
+    if (!this.initialJumpDone) this.jumpToTappedOnce();
   }
 
-  /** Once, at the first publication after the pager exists: back to the tapped video, which may have moved. */
-  private initialAtSinkTime(): void {
-    const index = this.tappedIndex();
-    if (this.feed.size === 0 || !this.pagerMade || index < 0) return;
+  /**
+   * Once, when the pager is made, or when the first videos come if there were none yet (the pager shows only
+   * with videos): to the tapped video. Later changes of the list (a like, more videos) never move the pager.
+   */
+  private jumpToTappedOnce(): void {
+    if (this.feed.size === 0) return;
     this.initialJumpDone = true;
+    const index = this.tappedIndex();
+    if (index < 0) return;
     const controller = this.feedController;
     setTimeout(() => controller.jumpToPage(index), INITIAL_JUMP_DELAY_MS);
   }

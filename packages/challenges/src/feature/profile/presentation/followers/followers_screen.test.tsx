@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
+import { stubScrollBoxes, stubScrollHeight } from '@zel/dev_testing/scroll_box_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { User } from '@zel/models/domain/user';
@@ -114,5 +115,43 @@ describe('the followers screen', () => {
     fireEvent.wheel(box, { deltaY: 40 });
     fireEvent.wheel(box, { deltaY: -40 });
     expect(view.pages('ProfileActions-getFollowers')).toEqual([1, ...expected]);
+  });
+
+  describe('in a box of 600 px over 1000 px of rows', () => {
+    let undo: () => void = () => {};
+    afterEach(() => undo());
+
+    it.each<[string, (box: HTMLElement) => void, number[]]>([
+      [
+        'stops half a pixel short of the end',
+        (box) => void fireEvent.scroll(Object.assign(box, { scrollTop: 399.5 })),
+        [2],
+      ],
+      ['stops 2 px short of the end', (box) => void fireEvent.scroll(Object.assign(box, { scrollTop: 398 })), []],
+      [
+        'is at its end and a finger pulls on past it',
+        (box) => {
+          box.scrollTop = 400;
+          fireEvent.touchStart(box, { touches: [{ clientY: 500 }] });
+          fireEvent.touchMove(box, { touches: [{ clientY: 460 }] });
+        },
+        [2],
+      ],
+      [
+        'is at its top and a finger pulls down',
+        (box) => {
+          fireEvent.touchStart(box, { touches: [{ clientY: 300 }] });
+          fireEvent.touchMove(box, { touches: [{ clientY: 360 }] });
+        },
+        [],
+      ],
+    ])('a list that %s asks for the pages %j', async (_, gesture, expected) => {
+      undo = stubScrollBoxes('.followers-screen__scroll', 600);
+      const view = await show('followers', (b) => b.profileState.subscribers.set(ANNA, users(10)));
+      const box = view.page('followers').querySelector('.followers-screen__scroll') as HTMLElement;
+      stubScrollHeight(box, 1000);
+      gesture(box);
+      expect(view.pages('ProfileActions-getFollowers')).toEqual([1, ...expected]);
+    });
   });
 });

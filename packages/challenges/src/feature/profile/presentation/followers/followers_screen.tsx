@@ -10,17 +10,17 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { StravixRawButton } from '@zel/zel_theme/stravix_raw_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
+import { useListEnd } from '../../../../presentation/widgets/list_end';
 import { PullToRefresh } from '../../../../presentation/widgets/pull_to_refresh';
 import { useRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { FollowersScreenBloc } from './followers_screen_bloc';
-import { type ListScrollNotification, reachesListEnd } from './followers_scroll';
 import './followers_screen.css';
 
 export type FollowersTab = 'followers' | 'followings';
@@ -130,28 +130,7 @@ function FollowersPage({ page }: { readonly page: ListPage }) {
   else if (latest === undefined) content = <Progress />;
   else content = <UserList users={latest} scroller={scroller} />;
 
-  const next = useRef(page.nextPage);
-  next.current = page.nextPage;
-  useEffect(() => {
-    const box = scroller.current;
-    if (box === null) return;
-    const notify = (notification: ListScrollNotification) => {
-      if (reachesListEnd(notification)) next.current();
-    };
-    const onScroll = () =>
-      notify({ kind: 'update', pixels: box.scrollTop, maxScrollExtent: box.scrollHeight - box.clientHeight });
-    // Pulling past the end: a wheel turn down while nothing is left to scroll.
-    const onWheel = (event: WheelEvent) => {
-      if (box.scrollHeight - box.clientHeight - box.scrollTop < 1)
-        notify({ kind: 'overscroll', overscroll: event.deltaY });
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    box.addEventListener('wheel', onWheel, { passive: true });
-    return () => {
-      box.removeEventListener('scroll', onScroll);
-      box.removeEventListener('wheel', onWheel);
-    };
-  }, []);
+  useListEnd(scroller, page.nextPage);
 
   return (
     <div className="followers-screen__page" data-testid={`${page.name}-page`}>

@@ -7,7 +7,6 @@ import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createProfileReducer } from '../../domain/profile_reducer';
 import { FollowersScreenBloc } from './followers_screen_bloc';
-import { reachesListEnd } from './followers_scroll';
 
 const users = (count: number, prefix = 'u') =>
   Array.from({ length: count }, (_, i) => User.create((b) => (b.uuid = `${prefix}${i}`)));
@@ -138,17 +137,5 @@ describe('FollowersScreenBloc', () => {
       ['AppActions-updateTabAction', 'profile'],
       ['NavigationActions-routeTo', expect.objectContaining({ route: 'back' })],
     ]);
-  });
-});
-
-describe('reachesListEnd', () => {
-  it.each([
-    [{ kind: 'overscroll', overscroll: -5 } as const, false],
-    [{ kind: 'overscroll', overscroll: 0 } as const, true],
-    [{ kind: 'update', pixels: 499.95, maxScrollExtent: 500 } as const, true],
-    [{ kind: 'update', pixels: 499.9, maxScrollExtent: 500 } as const, false],
-    [{ kind: 'other' } as const, false],
-  ])('%j: %s', (notification, expected) => {
-    expect(reachesListEnd(notification)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { runMode } from '../../../../di/app_instances';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { AccountInfoBloc, accountInfoElements } from './account_info_bloc';
 import { SettingsList } from './settings_element';

@@ -4,7 +4,7 @@ import { runMode } from '../../../../di/app_instances';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { ProfileSettingsBloc, profileSettingsElements } from './profile_settings_bloc';
 import { SettingsList } from './settings_element';

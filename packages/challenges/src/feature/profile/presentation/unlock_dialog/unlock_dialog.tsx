@@ -5,7 +5,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import './unlock_dialog.css';
 
 export interface UnlockDialogProps {

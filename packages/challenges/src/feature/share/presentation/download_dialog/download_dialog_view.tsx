@@ -12,7 +12,7 @@ import { type Observable, of } from 'rxjs';
 import type { AppLocalizationsIntl } from '../../../../generated/app_localizations_intl';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
 import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import './download_dialog.css';
 
 interface Info {

@@ -5,8 +5,8 @@ import { VexloIcon, type VexloIconCodePoint } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useState } from 'react';
 import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { currentPlatform } from '../../../../utilities/platform/platform';
-import { useNavigator } from '../../../navigation/navigator/navigator_context';
 import { ShareSheetBloc } from './share_sheet_bloc';
 import './share_sheet.css';
 

@@ -11,11 +11,11 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { memo, type ReactNode } from 'react';
 import { useLocalizations } from '../../../../../generated/app_localizations_provider';
 import { useBloc } from '../../../../../presentation/base/bloc_scope';
+import { useNavigator } from '../../../../../presentation/navigator/navigator_context';
 import { SwipeableRow } from '../../../../../presentation/widgets/swipeable_row';
 import { StravixIndicatorAvatar } from '../../../../../re_write/library/stravix_indicator_avatar';
 import { DateFormatter } from '../../../../../utilities/formatters/date_formatter';
 import { Flushbar } from '../../../../navigation/flushbar/flushbar';
-import { useNavigator } from '../../../../navigation/navigator/navigator_context';
 import { CommentsScope } from '../comments_scope';
 import './comment_item.css';
 

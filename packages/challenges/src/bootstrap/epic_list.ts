@@ -1,6 +1,7 @@
 /** The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is built. */
 import { di } from '../di/di';
 import type { Token } from '../di/service_locator';
+import type { AppEpic } from '../domain/app_store';
 import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
 import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
 import { CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
@@ -19,7 +20,6 @@ import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tag
 import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
 import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
 import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
-import type { AppEpic } from './app_store';
 
 /** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
 function once<T>(token: Token<T>): () => T {

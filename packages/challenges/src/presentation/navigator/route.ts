@@ -5,7 +5,6 @@
  * asks which subclass it holds.
  */
 import type { ReactNode } from 'react';
-import type { AppNavigator } from './app_navigator';
 
 export interface RouteSettings {
   /** The name that pop-until tests and the route observer compare; binding where callers rely on it. */
@@ -40,6 +39,22 @@ export interface RouteTransition {
   readonly swipeBack?: boolean;
 }
 
+/**
+ * The stack a route stands on, as the route and its views see it (the `AppNavigator`); the route does not need
+ * the rest of the navigator.
+ */
+export interface RouteNavigator {
+  readonly routes: ReadonlyArray<Route<unknown>>;
+  readonly currentRoute: Route<unknown> | undefined;
+  /** The highest page of the stack (dialogs, sheets and flushbars above it do not count). */
+  readonly topPage: Route<unknown> | undefined;
+  /** Transitions take no time (`prefers-reduced-motion: reduce`). */
+  readonly reducedMotion: boolean;
+  canPop(): boolean;
+  pop<T>(result?: T): boolean;
+  removeRoute(route: Route<unknown>): void;
+}
+
 /** Where a route is in its life on a navigator. */
 export type RoutePhase = 'entering' | 'entered' | 'exiting';
 
@@ -67,7 +82,7 @@ export abstract class Route<T = unknown> {
   /** While covered by an opaque route, stay mounted. */
   readonly maintainState: boolean = true;
 
-  private attachedTo: AppNavigator | undefined;
+  private attachedTo: RouteNavigator | undefined;
   // Typed loosely so that a Route<T> is a Route<unknown>; `complete` keeps the type.
   private settle!: (result: unknown) => void;
   private settled = false;
@@ -85,7 +100,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** The navigator that holds it, from its push until it is disposed. */
-  get navigator(): AppNavigator | undefined {
+  get navigator(): RouteNavigator | undefined {
     return this.attachedTo;
   }
 
@@ -147,7 +162,7 @@ export abstract class Route<T = unknown> {
   }
 
   /** @internal Called by the navigator. */
-  attach(navigator: AppNavigator): void {
+  attach(navigator: RouteNavigator): void {
     if (this.attachedTo !== undefined || this.settled) throw new RouteAlreadyPushedError(this);
     this.attachedTo = navigator;
   }

@@ -5,12 +5,12 @@
  */
 import { logger } from '@zel/log/logger';
 import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
-import type { BlockedDialogHost } from '../comments/domain/blocked_dialog_host';
-import type { FeedHostEvents } from '../feed/domain/feed_host_events';
-import type { HostRouter } from '../navigation/host/host_router';
-import type { UnreadNotificationsHost } from '../notifications/domain/notifications_middleware';
-import type { ProfileHost } from '../profile/host/profile_host';
-import { NativeProvider } from './native_provider';
+import type { BlockedDialogHost } from '../feature/comments/domain/blocked_dialog_host';
+import type { FeedHostEvents } from '../feature/feed/domain/feed_host_events';
+import type { HostRouter } from '../feature/navigation/host/host_router';
+import type { UnreadNotificationsHost } from '../feature/notifications/domain/notifications_middleware';
+import type { ProfileHost } from '../feature/profile/host/profile_host';
+import { NativeProvider } from '../feature/zel_plugin/native_provider';
 
 export const nativeHostRouter: HostRouter = {
   routeTo: (bundle) => NativeProvider.instance.routeTo(bundle),

@@ -2,16 +2,17 @@
  * Every response mapper of the app over answers a backend in trouble gives: each gives a value or one of our
  * exceptions, never anything else, and never takes a failure status for a success.
  */
+
+import { type BadAnswer, badAnswers } from '@zel/dev_testing/bad_answers';
 import { logger } from '@zel/log/logger';
 import { isException } from '@zel/models/value';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type BadAnswer, badAnswers } from '../../../../../dev/testing/bad_answers';
-import type { RestResponse } from '../../data/network/rest_response';
-import { InThreadWorker } from './in_thread_worker';
-import { IsolateExecutor } from './isolate_executor';
-import { IsolateManagerMixin } from './isolate_manager_mixin';
-import type { AnyResponseMapper } from './response_mapper';
+import type { RestResponse } from '../data/network/rest_response';
+import { InThreadWorker } from '../utilities/isolate/in_thread_worker';
+import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
+import { IsolateManagerMixin } from '../utilities/isolate/isolate_manager_mixin';
+import type { AnyResponseMapper } from '../utilities/isolate/response_mapper';
 import { responseMappers } from './response_mappers';
 
 /** How a caller takes a mapped value for a success, where it is not a 2xx `status` (or none at all). */
@@ -54,7 +55,7 @@ async function mapped(mapper: AnyResponseMapper, answer: BadAnswer): Promise<Out
 
 let restoreSinks: () => void;
 beforeEach(() => {
-  IsolateExecutor.useThread(() => new InThreadWorker(() => responseMappers));
+  IsolateExecutor.setThread(() => new InThreadWorker(() => responseMappers));
   restoreSinks = logger.useSinks(() => undefined);
 });
 afterEach(() => restoreSinks());

@@ -6,16 +6,16 @@
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { baseName } from '@zel/file_utils/paths';
 import { logger } from '@zel/log/logger';
-import type { SystemNavigator } from '../navigation/host/host_router';
-import { type DeviceFiles, DeviceFilesException } from '../profile/host/device_files';
-import type { Haptics } from '../profile/host/haptics';
-import type { GallerySaver } from '../share/utils/gallery_saver';
-import { deviceFilesChannel } from './channels/device_files_channel';
-import { galleryChannel } from './channels/gallery_channel';
-import { hapticsChannel } from './channels/haptics_channel';
-import { systemNavigatorChannel } from './channels/system_navigator_channel';
-import type { HostBridge } from './host_bridge';
-import { base64ToBytes, bytesToBase64 } from './protocol/base64';
+import type { SystemNavigator } from '../feature/navigation/host/host_router';
+import { type DeviceFiles, DeviceFilesException } from '../feature/profile/host/device_files';
+import type { Haptics } from '../feature/profile/host/haptics';
+import type { GallerySaver } from '../feature/share/utils/gallery_saver';
+import { deviceFilesChannel } from '../feature/zel_plugin/channels/device_files_channel';
+import { galleryChannel } from '../feature/zel_plugin/channels/gallery_channel';
+import { hapticsChannel } from '../feature/zel_plugin/channels/haptics_channel';
+import { systemNavigatorChannel } from '../feature/zel_plugin/channels/system_navigator_channel';
+import type { HostBridge } from '../feature/zel_plugin/host_bridge';
+import { base64ToBytes, bytesToBase64 } from '../feature/zel_plugin/protocol/base64';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

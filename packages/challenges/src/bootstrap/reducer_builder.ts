@@ -1,6 +1,9 @@
 /** The nested reducers of the store, in the order they are combined. */
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Reducer } from '@zel/store_provider/store';
+import { type AppNestedReducer, combineReducers } from '../domain/app_store';
+import { createAppStateReducer } from '../domain/reducers/app_state_reducer';
+import { createLocalSettingsReducer } from '../domain/reducers/local_settings_reducer';
 import { createAuthReducer } from '../feature/auth/domain/auth_reducer';
 import { createClaimReducer } from '../feature/claim/domain/claim_reducer';
 import { createCollabFeedReducer } from '../feature/collab_feed/domain/collab_feed_reducer';
@@ -14,9 +17,6 @@ import { createHashtagFeedReducer } from '../feature/hashtag_feed/domain/hashtag
 import { createNotificationsReducer } from '../feature/notifications/domain/notifications_reducer';
 import { createProfileReducer } from '../feature/profile/domain/profile_reducer';
 import { createRecommendationReducer } from '../feature/recommendation/domain/recommendation_reducer';
-import { type AppNestedReducer, combineReducers } from './app_store';
-import { createAppStateReducer } from './reducers/app_state_reducer';
-import { createLocalSettingsReducer } from './reducers/local_settings_reducer';
 
 export const reducerBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppNestedReducer }> = [
   { name: 'feed', create: createFeedReducer },

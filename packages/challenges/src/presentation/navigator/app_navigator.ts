@@ -18,7 +18,7 @@
  *
  * New route kinds subclass `Route` (route.ts); the navigator needs nothing else from them.
  */
-import type { Route, RoutePhase, RouteTransition } from './route';
+import type { Route, RouteNavigator, RoutePhase, RouteTransition } from './route';
 
 /** Told of every change of the stack; `previous` is the route directly below the one concerned. */
 export interface NavigatorObserver {
@@ -55,7 +55,7 @@ export interface AppNavigatorOptions {
   readonly reducedMotion?: boolean;
 }
 
-export class AppNavigator {
+export class AppNavigator implements RouteNavigator {
   private entries: Entry[] = [];
   private readonly observers: NavigatorObserver[];
   private readonly listeners = new Set<() => void>();

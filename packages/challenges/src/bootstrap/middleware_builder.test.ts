@@ -3,12 +3,12 @@ import { settle } from '@zel/dev_testing/bridge_fixture';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { Meta } from '@zel/models/network/meta';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { diInit } from '../bootstrap/bootstrap';
 import { dbStorage, restartApp, runMode } from '../di/app_instances';
 import { DbStorage } from '../feature/db/db_storage';
 import { connectHost } from '../feature/zel_plugin/host_connection';
 import { NativeProvider } from '../feature/zel_plugin/native_provider';
 import { type Platform, setCurrentPlatform } from '../utilities/platform/platform';
+import { diInit } from './bootstrap';
 import { createAppStore } from './create_app_store';
 
 const host = new DevelopmentHost({ platform: 'android' });

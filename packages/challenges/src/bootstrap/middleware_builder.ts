@@ -3,7 +3,10 @@
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
 import { restartApp } from '../di/app_instances';
-import { createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
+import { di } from '../di/di';
+import { SessionLineageToken } from '../di/tokens';
+import type { AppMiddleware } from '../domain/app_store';
+import { type AnalyticsTargets, createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
 import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
 import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
 import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
@@ -19,16 +22,26 @@ import { createPushMiddleware } from '../feature/push/push_middleware';
 import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
 import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
 import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
-import { nativeUnreadNotificationsHost } from '../feature/zel_plugin/native_provider_adapters';
+import { NativeProvider } from '../feature/zel_plugin/native_provider';
+import { AmplitudeChannelProvider } from '../provider/amplitude_channel_provider';
 import { LogoutChannelProvider } from '../provider/logout_channel_provider';
 import { createEpicMiddleware } from '../utilities/epic_middleware';
 import { currentPlatform } from '../utilities/platform/platform';
-import type { AppMiddleware } from './app_store';
 import { epicList } from './epic_list';
+import { nativeUnreadNotificationsHost } from './native_provider_adapters';
+
+/** Where the analytics events go: Android's analytics channel, or the host bridge. */
+const analyticsTargets: AnalyticsTargets = {
+  platform: currentPlatform,
+  analyticsChannel: (name, params) => AmplitudeChannelProvider.instance.event(name, params),
+  hostBridge: (name, params) => NativeProvider.instance.sendAnalytics(name, params),
+};
 
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
   restartApp: async () => restartApp.get()(),
+  endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
+  sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
 };
 
 export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly create: () => AppMiddleware }> = [
@@ -44,7 +57,7 @@ export const middlewareBuilder: ReadonlyArray<{ readonly name: string; readonly 
   { name: 'auth', create: () => createAuthMiddleware(authHooks) },
   { name: 'db', create: () => createDbMiddleware() },
   { name: 'config', create: createConfigMiddleware },
-  { name: 'analytic', create: () => createAnalyticMiddleware() },
+  { name: 'analytic', create: () => createAnalyticMiddleware(analyticsTargets) },
   { name: 'notifications', create: () => notificationsMiddleware(nativeUnreadNotificationsHost) },
   { name: 'recommendations', create: recommendationsMiddleware },
   { name: 'share', create: () => createShareMiddleware() },

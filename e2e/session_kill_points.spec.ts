@@ -1,0 +1,213 @@
+/**
+ * The page is closed at moments around a log-in, a refresh caused by a 401, a log-out and a log-out during a
+ * refresh, and the app is started again in the same tab: after a log-out the user is logged out, otherwise the
+ * user is logged in with tokens the backend accepts. Refresh tokens rotate, so a renewed pair that was not saved
+ * in time would leave only a used token behind.
+ *
+ * The moments are counted from the step (the host's call) or from the renewal the app reports. The backend holds
+ * this test's refresh for a while (a refresh held when the page closes never reaches the backend's route), so
+ * every moment falls either before the backend rotates the token or after the app has the new pair: none falls in
+ * between, where no client could save the session.
+ */
+import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { actions, callApp, facts, openApp } from './app_fixture';
+
+interface BackendSession {
+  readonly user_code: string;
+  readonly access: string;
+  readonly refresh: string;
+}
+
+interface SavedMeta {
+  readonly jwt?: string;
+  readonly refresh?: string;
+}
+
+type TestWindow = Window & {
+  __zelDevHost: {
+    logIn(session: BackendSession): Promise<{ kind: string }>;
+    secureData(): Record<string, string>;
+  };
+};
+
+const settles = { timeout: 30_000, intervals: [50] };
+
+async function issueSession(request: APIRequestContext): Promise<BackendSession> {
+  const answer = await request.post('/__dev/sessions', { data: {} });
+  expect(answer.status()).toBe(201);
+  return (await answer.json()) as BackendSession;
+}
+
+/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
+async function holdRefresh(request: APIRequestContext, refresh: string, delayMs: number): Promise<void> {
+  const answer = await request.post('/__dev/faults', {
+    data: {
+      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
+      answer: { kind: 'delay', delayMs },
+    },
+  });
+  expect(answer.status()).toBe(204);
+}
+
+async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
+  expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
+}
+
+/** Whether the backend has received a refresh with this token (it is recorded before it is held). */
+async function refreshArrived(request: APIRequestContext, refresh: string): Promise<boolean> {
+  const { requests } = (await (await request.get('/__dev/requests')).json()) as {
+    requests: Array<{ method: string; path: string; body: string }>;
+  };
+  return requests.some((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh));
+}
+
+async function savedMeta(page: Page): Promise<SavedMeta | undefined> {
+  const text = await page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.secureData().auth_authStateKey);
+  return text === undefined ? undefined : (JSON.parse(text) as { meta?: SavedMeta }).meta;
+}
+
+const renewals = async (page: Page) =>
+  (await actions(page)).filter((action) => action.type === 'AuthActions-setMeta').length;
+
+/** Waits until the app has set the session `more` times since it had set it `before` times. */
+async function sessionSet(page: Page, before: number, more: number): Promise<void> {
+  await expect.poll(() => renewals(page), settles).toBeGreaterThanOrEqual(before + more);
+}
+
+/** A new tab with the app, logged in as a fresh session whose first renewal is done and saved. */
+async function loggedInTab(context: BrowserContext, request: APIRequestContext): Promise<Page> {
+  const page = await context.newPage();
+  await openApp(page, '/');
+  const session = await issueSession(request);
+  await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
+  await expect.poll(async () => (await savedMeta(page))?.refresh ?? session.refresh, settles).not.toBe(session.refresh);
+  return page;
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Closes the page at once: whatever the app was doing stops there. */
+async function closePage(page: Page): Promise<void> {
+  await page.goto('about:blank');
+}
+
+/** Starts the app again in the same tab and checks that the user is logged out. */
+async function expectLoggedOutAfterRestart(page: Page): Promise<void> {
+  await openApp(page, '/');
+  expect(await savedMeta(page)).toBeUndefined();
+  expect((await facts(page)).loggedIn).toBe(false);
+}
+
+/**
+ * Starts the app again in the same tab and checks that the user is logged in: the start-up's renewal succeeds
+ * (the saved refresh token was a live one) and the saved access token is accepted.
+ */
+async function expectLoggedInAfterRestart(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page, '/');
+  expect((await facts(page)).loggedIn).toBe(true);
+  const outcome = async () => {
+    const types = (await actions(page)).map((action) => action.type);
+    if (types.includes('AuthActions-logout')) return 'logged out';
+    return types.includes('AuthActions-setMeta') ? 'renewed' : 'waiting';
+  };
+  await expect.poll(outcome, settles).toBe('renewed');
+  const jwt = (await savedMeta(page))?.jwt;
+  expect(jwt).toBeDefined();
+  const whoami = await request.get('/api/dev/whoami/', { headers: { Authorization: `Bearer ${jwt}` } });
+  expect(whoami.status()).toBe(200);
+}
+
+/**
+ * How long the backend holds a refresh. A renewal comes more than 3 s after the log-in, when the delayed save of
+ * the log-in's session has been written: from then on only the renewed pair's own save keeps the session.
+ */
+const HOLD_MS = 3500;
+/** Moments counted from the step, all well before the held refresh can reach the backend's route. */
+const duringTheHold = [0, 600, 1200, 1800, 2400];
+/** Moments counted from the renewal the app reports, within the 3 s before a delayed save of it. */
+const afterTheRenewal = [0, 400, 900, 1500];
+/** Moments counted from a log-out, up to past the delayed save that an answer after it would start. */
+const afterTheLogout = [0, 800, 1600, 2400, 3200, 4000];
+/** A refresh answered soon after the log-out: a save it started would come within the moments above. */
+const SHORT_HOLD_MS = 300;
+
+test.describe('closing the page and starting again in the same tab', () => {
+  test.describe.configure({ timeout: 240_000 });
+
+  test('around a log-in: the renewed session is saved before it is used', async ({ context, request }) => {
+    const points = [
+      ...duringTheHold.map((ms) => ({ ms, from: 'step' as const })),
+      ...afterTheRenewal.map((ms) => ({ ms, from: 'renewal' as const })),
+    ];
+    for (const point of points) {
+      await test.step(`closed ${point.ms} ms after the ${point.from}`, async () => {
+        const page = await context.newPage();
+        await openApp(page, '/');
+        const session = await issueSession(request);
+        await holdRefresh(request, session.refresh, HOLD_MS);
+        const before = await renewals(page);
+        await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
+        // The saved session is set, then renewed.
+        if (point.from === 'renewal') await sessionSet(page, before, 2);
+        await pause(point.ms);
+        await closePage(page);
+        await expectLoggedInAfterRestart(page, request);
+        await page.close();
+      });
+    }
+  });
+
+  test('around a refresh caused by a 401', async ({ context, request }) => {
+    const points = [
+      ...duringTheHold.map((ms) => ({ ms, from: 'step' as const })),
+      ...afterTheRenewal.map((ms) => ({ ms, from: 'renewal' as const })),
+    ];
+    for (const point of points) {
+      await test.step(`closed ${point.ms} ms after the ${point.from}`, async () => {
+        const page = await loggedInTab(context, request);
+        const saved = await savedMeta(page);
+        await holdRefresh(request, saved?.refresh ?? '', HOLD_MS);
+        await expireAccessToken(request, saved?.jwt ?? '');
+        const before = await renewals(page);
+        // The own profile is fetched again: its GET is answered 401 and refreshes the session.
+        await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
+        if (point.from === 'renewal') await sessionSet(page, before, 1);
+        await pause(point.ms);
+        await closePage(page);
+        await expectLoggedInAfterRestart(page, request);
+        await page.close();
+      });
+    }
+  });
+
+  test('around a log-out, while saves of the state are still pending', async ({ context, request }) => {
+    for (const ms of afterTheLogout) {
+      await test.step(`closed ${ms} ms after the log-out`, async () => {
+        const page = await loggedInTab(context, request);
+        await callApp(page, 'messageFromNativeToEngine', 'confirmLogout');
+        await pause(ms);
+        await closePage(page);
+        await expectLoggedOutAfterRestart(page);
+        await page.close();
+      });
+    }
+  });
+
+  test('around a log-out during a refresh caused by a 401', async ({ context, request }) => {
+    for (const ms of afterTheLogout) {
+      await test.step(`closed ${ms} ms after the log-out`, async () => {
+        const page = await loggedInTab(context, request);
+        const saved = await savedMeta(page);
+        await holdRefresh(request, saved?.refresh ?? '', SHORT_HOLD_MS);
+        await expireAccessToken(request, saved?.jwt ?? '');
+        await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
+        await expect.poll(() => refreshArrived(request, saved?.refresh ?? ''), settles).toBe(true);
+        await callApp(page, 'messageFromNativeToEngine', 'confirmLogout');
+        await pause(ms);
+        await closePage(page);
+        await expectLoggedOutAfterRestart(page);
+        await page.close();
+      });
+    }
+  });
+});

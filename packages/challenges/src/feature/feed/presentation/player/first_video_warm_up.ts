@@ -1,0 +1,33 @@
+/**
+ * A head start for the main feed's first video, so that the cold start does not run one step after another: as
+ * soon as the feed's screen is asked for, the response worker that will read the first page starts and hls.js
+ * loads; as soon as the first video is known, its playlists load, while its card is still being drawn. A first
+ * video that turns out to be cached plays from its pack and the preload is dropped.
+ */
+
+import { IsolateExecutor } from '../../../../utilities/isolate/isolate_executor';
+import { videoKindOf } from '../../../../utilities/video/protocol_switcher';
+import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
+
+export interface FirstVideoWarmUp {
+  /** Starts the response worker and the import of hls.js; once is enough, more calls do nothing. */
+  prepare(): void;
+  /** The feed's first video is known: its address. */
+  firstVideoKnown(url: string): void;
+  /** The feed screen goes: what no player took is dropped. */
+  dispose(): void;
+}
+
+export const firstVideoWarmUp: FirstVideoWarmUp = {
+  prepare() {
+    IsolateExecutor.instance.warmUp();
+    // A failed import is tried again by the first player.
+    loadHls().catch(() => undefined);
+  },
+  firstVideoKnown(url) {
+    if (videoKindOf(url) === 'm3u8') preloadHlsPlaylists(url).catch(() => undefined);
+  },
+  dispose() {
+    discardHlsPreloads();
+  },
+};
