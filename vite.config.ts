@@ -60,7 +60,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['{packages,dev}/**/*.test.ts'],
+          include: ['{packages,dev,scripts}/**/*.test.ts'],
           setupFiles: ['./dev/testing/setup_response_worker.ts'],
         },
       },

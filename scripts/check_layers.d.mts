@@ -1,0 +1,12 @@
+// The types of check_layers.mjs, for its test.
+export const packageRules: Readonly<Record<string, readonly string[]>>;
+export const appLayers: ReadonlyArray<readonly string[]>;
+export function importedNames(file: string, text: string): string[];
+export function checkLayers(
+  root: string,
+  options?: {
+    packages?: Readonly<Record<string, readonly string[]>>;
+    layers?: ReadonlyArray<readonly string[]>;
+    app?: string;
+  },
+): string[];

@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkLayers } from './check_layers.mjs';
+
+const made: string[] = [];
+afterEach(() => {
+  for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** A small tree: the app (three features and its utilities), the models and the log. */
+const cleanTree: Record<string, string> = {
+  'packages/models/src/user.ts': 'export interface User { readonly name: string }',
+  'packages/log/src/logger.ts': 'export const logger = {};',
+  'packages/challenges/src/main.tsx': "import { start } from './bootstrap/start';\nstart();",
+  'packages/challenges/src/bootstrap/start.ts':
+    "import { feed } from '../feature/feed/feed';\nimport { profile } from '@zel/challenges/feature/profile/profile';\nexport const start = () => [feed, profile];",
+  'packages/challenges/src/feature/feed/feed.ts':
+    "import type { User } from '@zel/models/user';\nimport { format } from '../../utilities/format';\nexport const feed = (user: User) => format(user.name);",
+  'packages/challenges/src/feature/profile/profile.ts':
+    "import { feed } from '../feed/feed';\nimport { lazyView } from './view';\nexport const profile = [feed, lazyView];",
+  'packages/challenges/src/feature/profile/view.ts': "export const lazyView = () => import('../feed/feed');",
+  // A feature that nothing below it reaches: an import of it from below closes no circle.
+  'packages/challenges/src/feature/names/names.ts': "export const names = ['ann'];\nexport type Name = string;",
+  'packages/challenges/src/utilities/format.ts': 'export const format = (text: string) => text.trim();',
+  'packages/challenges/src/utilities/format.test.ts': "import { feed } from '../feature/feed/feed';\nfeed;",
+};
+
+const layers = [['main.tsx'], ['bootstrap'], ['feature/*'], ['utilities']];
+const packages = { models: [], log: [], challenges: ['models', 'log'] };
+
+function tree(changes: Record<string, string | undefined> = {}): string {
+  const root = mkdtempSync(join(tmpdir(), 'layers-'));
+  made.push(root);
+  const files = { ...cleanTree, ...changes };
+  for (const [path, text] of Object.entries(files)) {
+    if (text === undefined) continue;
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  const paths = {
+    '@zel/models/*': ['./packages/models/src/*'],
+    '@zel/log/*': ['./packages/log/src/*'],
+    '@zel/challenges/*': ['./packages/challenges/src/*'],
+  };
+  writeFileSync(join(root, 'tsconfig.base.json'), JSON.stringify({ compilerOptions: { paths } }));
+  return root;
+}
+
+const check = (root: string) => checkLayers(root, { packages, layers });
+
+describe('the layer check', () => {
+  it('passes a tree whose imports run down the layers, whatever their form; tests may import anything', () => {
+    expect(check(tree())).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a lower layer importing a higher one',
+      {
+        'packages/challenges/src/utilities/format.ts':
+          "import { names } from '../feature/names/names';\nexport const format = () => names;",
+      },
+      [
+        'packages/challenges/src/utilities/format.ts imports packages/challenges/src/feature/names/names.ts: "utilities" lies below "feature/names"',
+      ],
+    ],
+    [
+      'a type-only import upwards',
+      {
+        'packages/challenges/src/utilities/format.ts':
+          "import type { Name } from '@zel/challenges/feature/names/names';\nexport const format = (name: Name) => name;",
+      },
+      [
+        'packages/challenges/src/utilities/format.ts imports packages/challenges/src/feature/names/names.ts: "utilities" lies below "feature/names"',
+      ],
+    ],
+    [
+      'a dynamic import upwards',
+      {
+        'packages/challenges/src/utilities/format.ts': "export const format = () => import('../feature/names/names');",
+      },
+      [
+        'packages/challenges/src/utilities/format.ts imports packages/challenges/src/feature/names/names.ts: "utilities" lies below "feature/names"',
+      ],
+    ],
+    [
+      'two features that import each other (no file circle)',
+      { 'packages/challenges/src/feature/feed/feed_view.ts': "export { lazyView } from '../profile/view';" },
+      [
+        'folders that import each other in a circle: feature/feed -> feature/profile -> feature/feed (packages/challenges/src/feature/feed/feed_view.ts -> packages/challenges/src/feature/profile/view.ts; packages/challenges/src/feature/profile/profile.ts -> packages/challenges/src/feature/feed/feed.ts)',
+      ],
+    ],
+    [
+      'two files of one folder that import each other',
+      {
+        'packages/challenges/src/feature/profile/view.ts':
+          "import { profile } from './profile';\nexport const lazyView = () => profile;",
+      },
+      [
+        'files that import each other in a circle: packages/challenges/src/feature/profile/profile.ts -> packages/challenges/src/feature/profile/view.ts -> packages/challenges/src/feature/profile/profile.ts',
+      ],
+    ],
+    [
+      'a folder of the app that no layer names',
+      { 'packages/challenges/src/widgets/button.ts': 'export const button = 1;' },
+      ['packages/challenges/src/widgets/button.ts: "widgets" stands in no layer of the app (scripts/check_layers.mjs)'],
+    ],
+    [
+      'a package importing one it may not',
+      { 'packages/models/src/user.ts': "import { logger } from '@zel/log/logger';\nexport const user = logger;" },
+      ['packages/models/src/user.ts: package "models" may not import "@zel/log"'],
+    ],
+    [
+      'a package reaching another by a relative path',
+      { 'packages/models/src/user.ts': "export { format } from '../../challenges/src/utilities/format';" },
+      ['packages/models/src/user.ts: package "models" may not import "@zel/challenges"'],
+    ],
+  ])('fails on %s', (_, changes, problems) => {
+    expect(check(tree(changes))).toEqual(problems);
+  });
+});
