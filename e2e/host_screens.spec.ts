@@ -169,29 +169,45 @@ test.describe('from a card of the main feed', () => {
     await noProblems(watch);
   });
 
-  test('a complaint about the video, on iOS: its first list leaves the module’s screen', async ({ page }) => {
-    const watch = await openTab(page, 'feed', 'ios');
-    await page.getByTestId('more-button').first().click();
-    await page.getByRole('button', { name: 'Пожаловаться' }).click();
-    await hostScreen(page, 'violationClaim', async (screen) => {
-      await expect(screen.getByTestId('claim-list')).toContainText('Спам или реклама');
+  // Back from its first list a logged-in user leaves the module's screen for good ("closeFlutterScreenPermanently"):
+  // on iOS the host is handed "back", on Android the platform's navigator closes it.
+  for (const platform of ['ios', 'android'] as const) {
+    test(`a complaint about the video, on ${platform}: its first list leaves the module’s screen`, async ({ page }) => {
+      const watch = await openTab(page, 'feed', platform);
+      await page.getByTestId('more-button').first().click();
+      await page.getByRole('button', { name: 'Пожаловаться' }).click();
+      await hostScreen(page, 'violationClaim', async (screen) => {
+        await expect(screen.getByTestId('claim-list')).toContainText('Спам или реклама');
+      });
+      const closedBy = (await hostCalls(page)).filter(
+        (call) =>
+          call.method === 'pop' || (call.method === 'routeTo' && (call.argument as { route: string }).route === 'back'),
+      );
+      expect(closedBy.map((call) => call.channel)).toEqual([
+        platform === 'ios' ? 'com.zel_plugin/native' : 'com.zel_plugin/system_navigator',
+      ]);
+      await noProblems(watch);
     });
-    await noProblems(watch);
-  });
+  }
 });
 
 test('a comment’s notification: its video with the comments over it', async ({ page }) => {
   const watch = await openTab(page, 'notifications');
-  await page.getByTestId('notifications-screen').getByText('прокомментировал').first().click();
+  // A reply already read: the notifications' own tests count on the unread ones staying unread.
+  await page.locator('[data-testid="notification-card"][data-id="108"] .notification-card__text').click();
   await hostScreen(
     page,
     'feedItemScreen',
     async (screen) => {
-      await expect(screen.getByTestId('feed-item-screen').getByTestId('feed-content')).toContainText('@alina');
+      await expect(screen.getByTestId('feed-item-screen').getByTestId('feed-content')).toContainText(
+        'Повтори за 15 секунд',
+      );
       await expect(screen.getByTestId('comments-sheet')).toBeVisible();
     },
     async (screen) => {
-      await screen.getByTestId('comments-sheet').getByRole('button', { name: 'Отмена' }).first().click();
+      // A tap above the sheet closes it.
+      await screen.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
+      await expect(screen.getByTestId('comments-sheet')).toHaveCount(0);
       await screen.getByRole('button', { name: 'back' }).click();
     },
   );
