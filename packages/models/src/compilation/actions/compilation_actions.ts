@@ -7,5 +7,6 @@ export const CompilationActions = defineActionGroup('CompilationActions', {
   updateCompilationItem: payload<FeedItem>(),
   getCompilation: payload<CompilationRequest>(),
   addCompilationItems: payload<CompilationStateModel>(),
+  changeLoading: payload<boolean>(),
 });
 export const CompilationActionsNames = CompilationActions.names;

@@ -31,5 +31,6 @@ export const FeedActions = defineActionGroup('FeedActions', {
   deleteFeedItemFromFeed: payload<FeedItem>(),
   setNextPage: optionalPayload<string>(),
   setPreviousPage: optionalPayload<string>(),
+  changeLoading: payload<boolean>(),
 });
 export const FeedActionsNames = FeedActions.names;

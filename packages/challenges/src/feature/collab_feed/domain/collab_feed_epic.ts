@@ -3,8 +3,7 @@ import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/colla
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
-import { showErrorDialog } from '../../../utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '../../../utilities/list_page_epic';
 import type { CollabFeedRepository } from '../repository/collab_feed_repository';
 
 /** A video's collabs, page by page; a request for any video drops the answer still awaited for another. */
@@ -15,11 +14,8 @@ export class CollabFeedEpic {
     on: CollabFeedActionsNames.getCollabFeed,
     place: 'getCollabFeed',
     request: (action) => this.repository.getCollabFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       const results = response.results ?? [];
       if (response.request === undefined || results.length === 0) return;
       access.actions.collabFeedActions.addCollabFeedItems(new Map([[response.request.feedItemCode, results]]));

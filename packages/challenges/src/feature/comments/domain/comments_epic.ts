@@ -60,6 +60,8 @@ export class CommentsEpic {
     request: (action) => this.repository.getComments(action.payload, TIMEOUT_MS),
     onResult: (response, access) => {
       if (response.status !== 200) {
+        // A refused page ends the loading too: the sheet never waits for a page that will not come.
+        afterDispatch(() => access.actions.commentsActions.changeLoading(false));
         showErrorDialog(access.actions, response.message);
         return;
       }
@@ -100,6 +102,7 @@ export class CommentsEpic {
     },
     onResult: (response, access) => {
       if (response.status !== 200) {
+        afterDispatch(() => access.actions.commentsActions.changeMoreLoading(false));
         showErrorDialog(access.actions, response.message);
         return;
       }

@@ -35,6 +35,9 @@ export function createCompilationReducer() {
         }
         b.lastUpdateTime = DateTime.now();
       }),
+      on(CompilationActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
+      }),
     ],
   });
 }

@@ -36,6 +36,10 @@ export class CompilationFeedScreenBloc extends StoredListBloc {
     this.requestPage(1);
   }
 
+  protected override loadingIn(state: AppState): boolean {
+    return state.compilationState.isLoading === true;
+  }
+
   protected override opened(): void {
     this.sendEvent('open_collection', [['type', String(this.compilationId)]]);
   }

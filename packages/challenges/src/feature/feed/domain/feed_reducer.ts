@@ -37,6 +37,9 @@ export function createFeedReducer() {
       on(FeedActionsNames.setPreviousPage, (_, { payload: url }, b) => {
         b.previus = url;
       }),
+      on(FeedActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
+      }),
     ],
   });
 }

@@ -55,6 +55,41 @@ describe('FeedScreenBloc start', () => {
     expect(seen[0]).toBe(bloc.feed);
   });
 
+  it('asks for the first page again, with growing waits, while a load ends with no video; then stops', async () => {
+    const { bloc, payloads, store } = await started();
+    const asked = () => payloads<FeedRequest>(FeedActionsNames.getFeed).length;
+    const loadEnds = async (withVideo: boolean) => {
+      store.actions.feedActions.changeLoading(true);
+      await vi.advanceTimersByTimeAsync(0);
+      if (withVideo) store.actions.feedActions.addFeed(new Map([['v0', [video('v0')]]]));
+      store.actions.feedActions.changeLoading(false);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await loadEnds(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await loadEnds(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(3);
+    await loadEnds(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked()).toBe(3);
+    bloc.dispose();
+  });
+
+  it('stops asking for the first page when the screen goes', async () => {
+    const { bloc, payloads, store } = await started();
+    store.actions.feedActions.changeLoading(true);
+    await vi.advanceTimersByTimeAsync(0);
+    store.actions.feedActions.changeLoading(false);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.dispose();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(payloads<FeedRequest>(FeedActionsNames.getFeed)).toHaveLength(1);
+  });
+
   it('gives the pager a controller of its own that starts on page 0', async () => {
     const { bloc } = await started();
     expect(bloc.feedController.initialPage).toBe(0);

@@ -5,8 +5,7 @@ import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/has
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import { Token } from '../../../di/service_locator';
 import type { AppEpic } from '../../../domain/app_store';
-import { showErrorDialog } from '../../../utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '../../../utilities/list_page_epic';
 import type { HashtagFeedRepository } from '../repository/hashtag_feed_repository';
 
 /** The loading mark changes right after the dispatch in progress, never inside it. */
@@ -26,13 +25,10 @@ export class HashtagFeedEpic {
     place: 'getHashtagFeed',
     onTrigger: (_, access) => markLoading(access.actions, true),
     request: (action) => this.repository.getHashtagFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
       // The videos are in the state before the mark clears.
       markLoading(access.actions, false);
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       if (response.results.length === 0) return;
       access.actions.hashtagFeedActions.addHashtagFeedItems(
         HashtagStateModel.create((b) => {

@@ -69,6 +69,14 @@ export class HashtagVideosScreenBloc extends StoredListBloc {
     return state.hashtagFeedState.hashtagStateModels;
   }
 
+  protected override loadingIn(state: AppState): boolean {
+    return state.hashtagFeedState.isLoading;
+  }
+
+  protected override askAgain(): void {
+    this.actions.hashtagFeedActions.getHashtagFeed(hashtagFeedPage(this.hashtag, 1));
+  }
+
   protected override open(): void {
     this.actions.hashtagFeedActions.getHashtagFeed(hashtagFeedPage(this.hashtag, 1));
     this.countSink = new BehaviorSubject(this.videoCount);

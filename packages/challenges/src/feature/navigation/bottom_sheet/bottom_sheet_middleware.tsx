@@ -37,22 +37,24 @@ function feedItemOf(route: string, bundle: unknown): FeedItem {
 
 /** The flags of the "claimVideo" sheet (the feed's `FeedBundle`). */
 interface VideoSheetFlags {
-  readonly canDelete: boolean;
-  readonly canClaim: boolean;
+  /** The user's own video: the sheet offers its deletion. */
+  readonly isOwn: boolean;
+  /** Someone else's video: the sheet offers a complaint. */
+  readonly isNotOwn: boolean;
 }
 
 function videoSheetFlags(bundle: unknown): VideoSheetFlags {
   if (typeof bundle !== 'object' || bundle === null) throw new SheetBundleError('claimVideo', 'a FeedBundle');
-  const { canDelete, canClaim } = bundle as Partial<VideoSheetFlags>;
-  if (typeof canDelete !== 'boolean' || typeof canClaim !== 'boolean') {
+  const { isOwn, isNotOwn } = bundle as Partial<VideoSheetFlags>;
+  if (typeof isOwn !== 'boolean' || typeof isNotOwn !== 'boolean') {
     throw new SheetBundleError('claimVideo', 'a FeedBundle');
   }
-  return { canDelete, canClaim };
+  return { isOwn, isNotOwn };
 }
 
 /** The rows of the video "more" sheet: a complaint about someone else's video, deletion of one's own. */
 export function videoMoreItems(flags: VideoSheetFlags): MoreItem[] {
-  return [...(flags.canClaim ? [MoreItem.claim()] : []), ...(flags.canDelete ? [MoreItem.delete] : [])];
+  return [...(flags.isNotOwn ? [MoreItem.claim()] : []), ...(flags.isOwn ? [MoreItem.delete] : [])];
 }
 
 /** The rows of a profile's "more" sheet; only a logged-in user may block. */

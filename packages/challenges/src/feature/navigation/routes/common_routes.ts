@@ -130,7 +130,7 @@ const alertPage = pushing((bundle) => {
 const userCode = (bundle: NavigationBundle) => readOptionalString(bundle.bundle);
 
 /** In its order; "onboarding" stands here but the in-app table's handler answers it. */
-export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+export const commonRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   ['setInitialScreen', setInitialScreen],
   ['replaceScreen', replaceScreen],
   ['closeFlutterScreenPermanently', closeFlutterScreenPermanently],
@@ -163,4 +163,4 @@ export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['telegramBot', telegramBot],
   ['hashtagFeed', hashtagFeed],
   ['alertPage', alertPage],
-];
+]);

@@ -28,6 +28,8 @@ export function sectionTitle(texts: AppLocalizationsIntl, key: string): string {
 
 export interface NotificationsListProps {
   readonly sections: NotificationsSections;
+  /** A first page is on its way: an empty list then says nothing yet, rather than that there are none. */
+  readonly isLoading: boolean;
   readonly isMoreLoading: boolean;
   readonly utils: NotificationsUtils;
   readonly now: DateTime;
@@ -38,11 +40,11 @@ export interface NotificationsListProps {
 }
 
 /**
- * The sections with their cards, drawn only near the screen; pull-to-refresh at the top, the empty page when
- * there is nothing, and one ask for the next page each time a scroll gesture reaches the end.
+ * The sections with their cards, drawn only near the screen; pull-to-refresh at the top, the empty page when an
+ * answer brought nothing, and one ask for the next page each time a scroll gesture reaches the end.
  */
 export function NotificationsList(props: NotificationsListProps) {
-  const { sections, isMoreLoading, onRefresh, onLoadMore } = props;
+  const { sections, isLoading, isMoreLoading, onRefresh, onLoadMore } = props;
   const texts = useLocalizations();
   const root = useRef<HTMLDivElement | null>(null);
   const [sizeRef, size] = useElementSize<HTMLDivElement>();
@@ -65,7 +67,7 @@ export function NotificationsList(props: NotificationsListProps) {
     <div ref={attach} className="notifications-list" data-testid="notifications-list">
       <PullToRefresh className="notifications-list__scroll" onRefresh={onRefresh}>
         {sections.size === 0 ? (
-          <NotificationsEmptyPage />
+          !isLoading && <NotificationsEmptyPage />
         ) : (
           <div className="notifications-list__rows" style={{ height: layout.height }}>
             {rows.map((row) => (

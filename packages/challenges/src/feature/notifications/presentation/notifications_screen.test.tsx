@@ -45,6 +45,7 @@ let nextId = 1;
 
 interface Parts {
   type?: string;
+  /** As the server writes it: the UTC clock (08:58 is 11:58 on the Moscow device), its offset ignored. */
   time?: string;
   nickname?: string;
   avatar?: string;
@@ -54,7 +55,7 @@ interface Parts {
 
 const notification = ({
   type = 'comments',
-  time = '2024-05-20T11:58:00+03:00',
+  time = '2024-05-20T08:58:00+03:00',
   nickname = 'boris',
   ...parts
 }: Parts = {}) =>
@@ -131,13 +132,20 @@ describe('the notifications screen', () => {
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
+  it('says nothing of an empty list while its first page is on its way: only the loading layer shows', async () => {
+    const f = setUp();
+    await f.change(() => f.actions.changeLoading(true));
+    expect(screen.getByTestId('notifications-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
+  });
+
   it('titles the sections in their order and draws the cards with their age labels', async () => {
     const f = setUp();
     const items = [
-      notification({ nickname: 'max', time: '2024-05-20T11:59:30+03:00' }),
-      notification({ nickname: 'katya', time: '2024-05-19T10:00:00+03:00' }),
-      notification({ nickname: 'lena', time: '2024-05-15T10:00:00+03:00' }),
-      notification({ nickname: 'oleg', time: '2024-04-01T10:00:00+03:00' }),
+      notification({ nickname: 'max', time: '2024-05-20T08:59:30+03:00' }),
+      notification({ nickname: 'katya', time: '2024-05-19T07:00:00+03:00' }),
+      notification({ nickname: 'lena', time: '2024-05-15T07:00:00+03:00' }),
+      notification({ nickname: 'oleg', time: '2024-04-01T07:00:00+03:00' }),
     ];
     await f.change(() => f.actions.setNotifications(new NotificationsUtils().convertToMap(items)));
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([

@@ -76,6 +76,7 @@ export function NotificationsScreenView() {
           <>
             <NotificationsList
               sections={state.notifications}
+              isLoading={state.isLoading}
               isMoreLoading={state.isMoreLoading}
               utils={utils}
               now={now}

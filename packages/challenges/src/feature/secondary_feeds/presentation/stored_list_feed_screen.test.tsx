@@ -41,8 +41,9 @@ async function show(view: () => ReactNode, over = false) {
 }
 
 describe('the vertical feeds over stored lists', () => {
-  it('shows the spinner until the collection has videos, then its first video with the add-comment bar', async () => {
+  it('shows the spinner while the collection’s videos are on their way, then its first video with the add-comment bar', async () => {
     const world = await collabWorld(0);
+    world.store.actions.compilationActions.changeLoading(true);
     await show(() => <CompilationFeedScreen compilationId={3} />);
     expect(screen.getByTestId('progress-bar')).toBeInTheDocument();
     expect(screen.queryByTestId('feed-pager')).toBeNull();
@@ -56,6 +57,15 @@ describe('the vertical feeds over stored lists', () => {
     });
     expect(mountedPages()).toEqual(['0', '1']);
     expect(screen.getAllByTestId('add-comment-bar').length).toBeGreaterThan(0);
+  });
+
+  it('leaves its spinner once a load brought no video', async () => {
+    const world = await collabWorld(0);
+    world.store.actions.compilationActions.changeLoading(true);
+    await show(() => <CompilationFeedScreen compilationId={3} />);
+    await act(async () => world.store.actions.compilationActions.changeLoading(false));
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeInTheDocument();
   });
 
   it('opens a collab feed at the tapped collab, mounting only the pages around it', async () => {

@@ -135,6 +135,25 @@ describe('the vertical feeds over stored lists', () => {
     expect(bloc.feedController.initialPage).toBe(7);
   });
 
+  it('the compilation feed asks for its first page again while each load ends without videos, and stops with them', async () => {
+    const { world, bloc } = await opened('compilation', 0);
+    const asked = () => world.payloads<CompilationRequest>('CompilationActions-getCompilation').length;
+    const loadEnds = async (list: readonly FeedItem[]) => {
+      world.store.actions.compilationActions.changeLoading(true);
+      await vi.advanceTimersByTimeAsync(0);
+      if (list.length > 0) setups.compilation.append(world, list);
+      world.store.actions.compilationActions.changeLoading(false);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await loadEnds([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await loadEnds(videos(2));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked()).toBe(2);
+    bloc.dispose();
+  });
+
   it('the compilation feed asks for its first page of 15 and tells analytics the collection was opened', async () => {
     const { world } = await opened('compilation', 0);
     const [first] = world.payloads<CompilationRequest>('CompilationActions-getCompilation');

@@ -73,7 +73,7 @@ describe('the complaint row', () => {
     ['and for an anonymous one', 'profileActions', false, ['violationClaimInsideFlutter', undefined]],
   ])('%s', async (_, route, loggedIn, expected) => {
     const { show, bundles, navigator } = await menu({ loggedIn });
-    show(route, route === 'claimVideo' ? { canDelete: false, canClaim: true } : undefined);
+    show(route, route === 'claimVideo' ? { isOwn: false, isNotOwn: true } : undefined);
     fireEvent.click(row('Пожаловаться'));
     expect(bundles('NavigationActions-routeTo')).toEqual([expected]);
     expect(navigator.currentRoute?.name).toBe(route);

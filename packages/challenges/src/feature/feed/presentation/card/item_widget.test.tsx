@@ -217,4 +217,10 @@ describe('ItemWidget.empty', () => {
     expect(count('like-button')).toBe('');
     expect(screen.getByTestId('more-button')).toBeDisabled();
   });
+
+  it('rests, without its spinner, while no page is on its way', async () => {
+    await renderFeedView(() => ItemWidget.empty(false));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(present('feed-content-placeholder')).toBe(true);
+  });
 });

@@ -43,6 +43,8 @@ export interface ItemWidgetProps {
   readonly alertFlag: boolean;
   /** The card the main feed shows while it has no videos. */
   readonly placeholder: boolean;
+  /** Whether the placeholder's spinner turns: only while a page is on its way. */
+  readonly placeholderSpins?: boolean;
   readonly item: FeedItem;
   /** None on the placeholder: every button is then disabled. */
   readonly handlers: CardHandlers | undefined;
@@ -78,7 +80,7 @@ function ItemWidgetView(props: ItemWidgetProps) {
       <div className="item-widget__stack">
         {placeholder ? (
           <div className="item-widget__spinner">
-            <GradientProgressIndicator radius={24} />
+            {props.placeholderSpins !== false && <GradientProgressIndicator radius={24} />}
           </div>
         ) : (
           <CardVideo item={item} handlers={handlers} duetSignal={duetSignal} />
@@ -262,11 +264,12 @@ export function FeedCardAvatar({
 const emptyItem = FeedItem.create();
 
 export const ItemWidget = Object.assign(ItemWidgetView, {
-  /** The placeholder card: a spinner, the buttons disabled, grey blocks for the author. */
-  empty: () => (
+  /** The placeholder card: a spinner while a page is on its way, the buttons disabled, grey blocks for the author. */
+  empty: (loading = true) => (
     <ItemWidgetView
       alertFlag={false}
       placeholder={true}
+      placeholderSpins={loading}
       item={emptyItem}
       handlers={undefined}
       isLoggedIn={false}
