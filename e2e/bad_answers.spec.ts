@@ -5,7 +5,7 @@
  * again by itself. The answers are scripted for this test's own requests only, so tests beside it are not hit.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { type BadAnswer, badAnswers } from '../dev/testing/bad_answers';
+import { type BadAnswer, badAnswers } from '@zel/dev_testing/bad_answers';
 import { appUrl, callApp, facts, hostCalls, openApp } from './app_fixture';
 
 const FAULT_SCOPE_HEADER = 'x-dev-fault-scope';

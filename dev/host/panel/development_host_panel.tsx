@@ -1,11 +1,11 @@
 /** The development host's panel: the native host's side of the app, by hand. Development builds only. */
 import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import type { DevelopmentHost, HostCallRecord } from '@zel/dev_host/development_host';
+import { PUSH_TYPES } from '@zel/dev_host/host_push';
+import { knownUploads, newUpload } from '@zel/dev_host/pending_uploads';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { type FormEvent, useRef, useState, useSyncExternalStore } from 'react';
-import type { DevelopmentHost, HostCallRecord } from '../development_host';
-import { PUSH_TYPES } from '../host_push';
-import { knownUploads, newUpload } from '../pending_uploads';
 import './development_host_panel.css';
 
 const TABS = ['record', 'search', 'notifications', 'tabProfile', 'invites'] as const;

@@ -3,31 +3,25 @@
  * first asked for, so registration creates nothing; features add their registrations here, in this one table.
  * It also installs the views the navigation opens.
  */
-import { appFileSystem } from '@zel/file_utils/app_file_system';
-import { FileUtilsImpl } from '@zel/file_utils/file_utils';
-import { logger } from '@zel/log/logger';
-import { AuthState } from '@zel/models/auth/domain/auth_state';
-import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
-import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
-import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
-import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../data/network/interceptors/interceptor';
-import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
-import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
-import { RestServiceImpl } from '../data/network/rest_service_impl';
-import { SessionLineage } from '../data/network/session_lineage';
-import { runMode } from '../di/app_instances';
-import { di } from '../di/di';
-import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
-import { LocalizationProviderImpl, LocalizationProviderToken } from '../di/provider/localization_provider';
+
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { SessionInterceptor } from '@zel/challenges/data/network/interceptors/session_interceptor';
+import { UserAgentInterceptor } from '@zel/challenges/data/network/interceptors/user_agent_interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
+import { SessionLineage } from '@zel/challenges/data/network/session_lineage';
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { DbProviderImpl, DbProviderToken } from '@zel/challenges/di/provider/db_provider';
+import { LocalizationProviderImpl, LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import {
   createPackageStoreProvider,
   PackageStoreProviderToken,
   PlainStoreProviderToken,
   StoreProvider,
-} from '../di/provider/store_provider';
-import { Token } from '../di/service_locator';
+} from '@zel/challenges/di/provider/store_provider';
+import { Token } from '@zel/challenges/di/service_locator';
 import {
   FileUtilsToken,
   HttpClientToken,
@@ -35,84 +29,103 @@ import {
   RestServiceToken,
   SessionLineageToken,
   UrlFactoryToken,
-} from '../di/tokens';
-import { AuthEpic, AuthEpicToken } from '../feature/auth/domain/auth_epic';
-import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
-import { AuthRepositoryImpl } from '../feature/auth/repository/auth_repository_impl';
-import { ClaimEpic, ClaimEpicToken } from '../feature/claim/domain/claim_epic';
-import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
-import { ClaimRepositoryImpl } from '../feature/claim/repository/claim_repository_impl';
-import { CollabFeedEpic, CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
-import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
-import { CollabFeedRepositoryImpl } from '../feature/collab_feed/repository/collab_feed_repository_impl';
-import { CollabEpic, CollabEpicToken } from '../feature/collabs/domain/collab_epic';
-import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
-import { CollabRepositoryImpl } from '../feature/collabs/repository/collab_repository_impl';
-import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
-import { CommentsEpic, CommentsEpicToken } from '../feature/comments/domain/comments_epic';
-import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
-import { CommentsRepositoryImpl } from '../feature/comments/repository/comments_repository_impl';
-import { CompilationEpic, CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
-import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
-import { CompilationRepositoryImpl } from '../feature/compilation/repository/compilation_repository_impl';
-import { FeedEpic, FeedEpicToken } from '../feature/feed/domain/feed_epic';
-import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
-import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
-import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
-import { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
-import { FeedItemEpic, FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
-import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
-import { FeedItemRepositoryImpl } from '../feature/feed_item/repository/feed_item_repository_impl';
-import { HashtagFeedEpic, HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
-import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
-import { HashtagFeedRepositoryImpl } from '../feature/hashtag_feed/repository/hashtag_feed_repository_impl';
-import { registerNavigation } from '../feature/navigation/navigation_services';
-import { NotificationsEpic, NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
-import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
-import { NotificationsRepositoryImpl } from '../feature/notifications/repository/notifications_repository_impl';
-import { NotificationsUtils } from '../feature/notifications/utils/notifications_utils';
-import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
-import { OnboardingRepositoryImpl } from '../feature/onboarding/repository/onboarding_repository_impl';
-import { ProfileBlockEpic, ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
-import { ProfileEpic, ProfileEpicToken } from '../feature/profile/domain/profile_epic';
-import { ProfileSubscribeEpic, ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
-import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
-import { DeviceFilesToken } from '../feature/profile/host/device_files';
-import { HapticsToken } from '../feature/profile/host/haptics';
-import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
-import { ProfileHostToken } from '../feature/profile/host/profile_host';
-import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
-import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
-import { DeleteAccountRepositoryImpl } from '../feature/profile/repository/delete_account/delete_account_repository_impl';
-import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
-import { ProfileRepositoryImpl } from '../feature/profile/repository/profile_repository_impl';
-import { RecommendationEpic, RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
-import { SearchTagsEpic, SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
-import { SearchUsersEpic, SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
-import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
-import { SearchRepositoryImpl } from '../feature/recommendation/repository/search_repository_impl';
-import { ShareEpic, ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
-import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
-import { ShareRepositoryImpl } from '../feature/share/repository/share_repository_impl';
-import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
-import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
-import { UploadEpic, UploadEpicToken } from '../feature/upload/domain/upload_epic';
-import { UploadStatusChannelToken } from '../feature/upload/presentation/uploading_preview_bloc';
-import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
-import { UploadRepositoryImpl } from '../feature/upload/repository/upload_repository_impl';
-import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
-import { UploadStatusRepositoryImpl } from '../feature/upload/repository/upload_status_repository_impl';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
-import { LogoutChannelProvider } from '../provider/logout_channel_provider';
-import { UploadChannelProvider } from '../provider/upload_channel_provider';
-import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
-import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
-import { VideoCacheM3u8 } from '../utilities/video/m3u8/video_cache_m3u8';
-import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
-import { VideoCacheMp4 } from '../utilities/video/mp4/video_cache_mp4';
-import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
-import { VideoCacheToken } from '../utilities/video/video_cache';
+} from '@zel/challenges/di/tokens';
+import { AuthEpic, AuthEpicToken } from '@zel/challenges/feature/auth/domain/auth_epic';
+import { AuthRepositoryToken } from '@zel/challenges/feature/auth/repository/auth_repository';
+import { AuthRepositoryImpl } from '@zel/challenges/feature/auth/repository/auth_repository_impl';
+import { ClaimEpic, ClaimEpicToken } from '@zel/challenges/feature/claim/domain/claim_epic';
+import { ClaimRepositoryToken } from '@zel/challenges/feature/claim/repository/claim_repository';
+import { ClaimRepositoryImpl } from '@zel/challenges/feature/claim/repository/claim_repository_impl';
+import { CollabFeedEpic, CollabFeedEpicToken } from '@zel/challenges/feature/collab_feed/domain/collab_feed_epic';
+import { CollabFeedRepositoryToken } from '@zel/challenges/feature/collab_feed/repository/collab_feed_repository';
+import { CollabFeedRepositoryImpl } from '@zel/challenges/feature/collab_feed/repository/collab_feed_repository_impl';
+import { CollabEpic, CollabEpicToken } from '@zel/challenges/feature/collabs/domain/collab_epic';
+import { CollabRepositoryToken } from '@zel/challenges/feature/collabs/repository/collab_repository';
+import { CollabRepositoryImpl } from '@zel/challenges/feature/collabs/repository/collab_repository_impl';
+import { BlockedDialogHostToken } from '@zel/challenges/feature/comments/domain/blocked_dialog_host';
+import { CommentsEpic, CommentsEpicToken } from '@zel/challenges/feature/comments/domain/comments_epic';
+import { CommentsRepositoryToken } from '@zel/challenges/feature/comments/repository/comments_repository';
+import { CommentsRepositoryImpl } from '@zel/challenges/feature/comments/repository/comments_repository_impl';
+import { CompilationEpic, CompilationEpicToken } from '@zel/challenges/feature/compilation/domain/compilation_epic';
+import { CompilationRepositoryToken } from '@zel/challenges/feature/compilation/repository/compilation_repository';
+import { CompilationRepositoryImpl } from '@zel/challenges/feature/compilation/repository/compilation_repository_impl';
+import { FeedEpic, FeedEpicToken } from '@zel/challenges/feature/feed/domain/feed_epic';
+import { FeedHelpers } from '@zel/challenges/feature/feed/domain/feed_helpers';
+import { FeedHostEventsToken } from '@zel/challenges/feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken } from '@zel/challenges/feature/feed/repository/feed_repository';
+import { FeedRepositoryImpl } from '@zel/challenges/feature/feed/repository/feed_repository_impl';
+import { FeedItemEpic, FeedItemEpicToken } from '@zel/challenges/feature/feed_item/domain/feed_item_epic';
+import { FeedItemRepositoryToken } from '@zel/challenges/feature/feed_item/repository/feed_item_repository';
+import { FeedItemRepositoryImpl } from '@zel/challenges/feature/feed_item/repository/feed_item_repository_impl';
+import { HashtagFeedEpic, HashtagFeedEpicToken } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_epic';
+import { HashtagFeedRepositoryToken } from '@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository';
+import { HashtagFeedRepositoryImpl } from '@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository_impl';
+import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
+import {
+  NotificationsEpic,
+  NotificationsEpicToken,
+} from '@zel/challenges/feature/notifications/domain/notifications_epic';
+import { NotificationsRepositoryToken } from '@zel/challenges/feature/notifications/repository/notifications_repository';
+import { NotificationsRepositoryImpl } from '@zel/challenges/feature/notifications/repository/notifications_repository_impl';
+import { NotificationsUtils } from '@zel/challenges/feature/notifications/utils/notifications_utils';
+import { OnboardingRepositoryToken } from '@zel/challenges/feature/onboarding/repository/onboarding_repository';
+import { OnboardingRepositoryImpl } from '@zel/challenges/feature/onboarding/repository/onboarding_repository_impl';
+import { ProfileBlockEpic, ProfileBlockEpicToken } from '@zel/challenges/feature/profile/domain/profile_block_epic';
+import { ProfileEpic, ProfileEpicToken } from '@zel/challenges/feature/profile/domain/profile_epic';
+import {
+  ProfileSubscribeEpic,
+  ProfileSubscribeEpicToken,
+} from '@zel/challenges/feature/profile/domain/profile_subscribe_epic';
+import { modulePackageInfo, PackageInfoSourceToken } from '@zel/challenges/feature/profile/host/app_package_info';
+import { DeviceFilesToken } from '@zel/challenges/feature/profile/host/device_files';
+import { HapticsToken } from '@zel/challenges/feature/profile/host/haptics';
+import { type LogoutChannel, LogoutChannelToken } from '@zel/challenges/feature/profile/host/logout_channel';
+import { ProfileHostToken } from '@zel/challenges/feature/profile/host/profile_host';
+import { UploadStatusSourceToken } from '@zel/challenges/feature/profile/host/upload_status_source';
+import { DeleteAccountRepositoryToken } from '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository';
+import { DeleteAccountRepositoryImpl } from '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository_impl';
+import { ProfileRepositoryToken } from '@zel/challenges/feature/profile/repository/profile_repository';
+import { ProfileRepositoryImpl } from '@zel/challenges/feature/profile/repository/profile_repository_impl';
+import {
+  RecommendationEpic,
+  RecommendationEpicToken,
+} from '@zel/challenges/feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpic, SearchTagsEpicToken } from '@zel/challenges/feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpic, SearchUsersEpicToken } from '@zel/challenges/feature/recommendation/domain/search_users_epic';
+import { SearchRepositoryToken } from '@zel/challenges/feature/recommendation/repository/search_repository';
+import { SearchRepositoryImpl } from '@zel/challenges/feature/recommendation/repository/search_repository_impl';
+import { ShareEpic, ShareEpicToken } from '@zel/challenges/feature/share/domain/middleware/share_epic';
+import { ShareRepositoryToken } from '@zel/challenges/feature/share/repository/share_repository';
+import { ShareRepositoryImpl } from '@zel/challenges/feature/share/repository/share_repository_impl';
+import { downloadGallerySaver, GallerySaverToken } from '@zel/challenges/feature/share/utils/gallery_saver';
+import {
+  TusUploaderProviderImpl,
+  TusUploaderProviderToken,
+} from '@zel/challenges/feature/upload/domain/tus_uploader_provider';
+import { UploadEpic, UploadEpicToken } from '@zel/challenges/feature/upload/domain/upload_epic';
+import { UploadStatusChannelToken } from '@zel/challenges/feature/upload/presentation/uploading_preview_bloc';
+import { UploadRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_repository';
+import { UploadRepositoryImpl } from '@zel/challenges/feature/upload/repository/upload_repository_impl';
+import { UploadStatusRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_status_repository';
+import { UploadStatusRepositoryImpl } from '@zel/challenges/feature/upload/repository/upload_status_repository_impl';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { FeedUpdatesToken, UploadProcessingToken } from '@zel/challenges/feature/zel_plugin/native_provider_services';
+import { LogoutChannelProvider } from '@zel/challenges/provider/logout_channel_provider';
+import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
+import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
+import { ProtocolSwitcherM3u8 } from '@zel/challenges/utilities/video/m3u8/protocol_switcher_m3u8';
+import { VideoCacheM3u8 } from '@zel/challenges/utilities/video/m3u8/video_cache_m3u8';
+import { ProtocolSwitcherMp4 } from '@zel/challenges/utilities/video/mp4/protocol_switcher_mp4';
+import { VideoCacheMp4 } from '@zel/challenges/utilities/video/mp4/video_cache_mp4';
+import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';
+import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import { FileUtilsImpl } from '@zel/file_utils/file_utils';
+import { logger } from '@zel/log/logger';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
+import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
+import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
 import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';

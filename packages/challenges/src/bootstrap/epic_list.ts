@@ -1,25 +1,25 @@
 /** The epics of the store, in the order the epic middleware starts them. Each is taken once, when the list is built. */
-import { di } from '../di/di';
-import type { Token } from '../di/service_locator';
-import type { AppEpic } from '../domain/app_store';
-import { AuthEpicToken } from '../feature/auth/domain/auth_epic';
-import { ClaimEpicToken } from '../feature/claim/domain/claim_epic';
-import { CollabFeedEpicToken } from '../feature/collab_feed/domain/collab_feed_epic';
-import { CollabEpicToken } from '../feature/collabs/domain/collab_epic';
-import { CommentsEpicToken } from '../feature/comments/domain/comments_epic';
-import { CompilationEpicToken } from '../feature/compilation/domain/compilation_epic';
-import { FeedEpicToken } from '../feature/feed/domain/feed_epic';
-import { FeedItemEpicToken } from '../feature/feed_item/domain/feed_item_epic';
-import { HashtagFeedEpicToken } from '../feature/hashtag_feed/domain/hashtag_feed_epic';
-import { NotificationsEpicToken } from '../feature/notifications/domain/notifications_epic';
-import { ProfileBlockEpicToken } from '../feature/profile/domain/profile_block_epic';
-import { ProfileEpicToken } from '../feature/profile/domain/profile_epic';
-import { ProfileSubscribeEpicToken } from '../feature/profile/domain/profile_subscribe_epic';
-import { RecommendationEpicToken } from '../feature/recommendation/domain/recommendation_epic';
-import { SearchTagsEpicToken } from '../feature/recommendation/domain/search_tags_epic';
-import { SearchUsersEpicToken } from '../feature/recommendation/domain/search_users_epic';
-import { ShareEpicToken } from '../feature/share/domain/middleware/share_epic';
-import { UploadEpicToken } from '../feature/upload/domain/upload_epic';
+import { di } from '@zel/challenges/di/di';
+import type { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { AuthEpicToken } from '@zel/challenges/feature/auth/domain/auth_epic';
+import { ClaimEpicToken } from '@zel/challenges/feature/claim/domain/claim_epic';
+import { CollabFeedEpicToken } from '@zel/challenges/feature/collab_feed/domain/collab_feed_epic';
+import { CollabEpicToken } from '@zel/challenges/feature/collabs/domain/collab_epic';
+import { CommentsEpicToken } from '@zel/challenges/feature/comments/domain/comments_epic';
+import { CompilationEpicToken } from '@zel/challenges/feature/compilation/domain/compilation_epic';
+import { FeedEpicToken } from '@zel/challenges/feature/feed/domain/feed_epic';
+import { FeedItemEpicToken } from '@zel/challenges/feature/feed_item/domain/feed_item_epic';
+import { HashtagFeedEpicToken } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_epic';
+import { NotificationsEpicToken } from '@zel/challenges/feature/notifications/domain/notifications_epic';
+import { ProfileBlockEpicToken } from '@zel/challenges/feature/profile/domain/profile_block_epic';
+import { ProfileEpicToken } from '@zel/challenges/feature/profile/domain/profile_epic';
+import { ProfileSubscribeEpicToken } from '@zel/challenges/feature/profile/domain/profile_subscribe_epic';
+import { RecommendationEpicToken } from '@zel/challenges/feature/recommendation/domain/recommendation_epic';
+import { SearchTagsEpicToken } from '@zel/challenges/feature/recommendation/domain/search_tags_epic';
+import { SearchUsersEpicToken } from '@zel/challenges/feature/recommendation/domain/search_users_epic';
+import { ShareEpicToken } from '@zel/challenges/feature/share/domain/middleware/share_epic';
+import { UploadEpicToken } from '@zel/challenges/feature/upload/domain/upload_epic';
 
 /** Each epic object is taken from the locator once, when the list is built, and serves all its epics. */
 function once<T>(token: Token<T>): () => T {

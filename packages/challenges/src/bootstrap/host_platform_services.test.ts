@@ -1,9 +1,9 @@
+import { DeviceFilesException } from '@zel/challenges/feature/profile/host/device_files';
+import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { HostErrorReply } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import { DevelopmentHost } from '@zel/dev_host/development_host';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { describe, expect, it } from 'vitest';
-import { DeviceFilesException } from '../feature/profile/host/device_files';
-import { HostBridge } from '../feature/zel_plugin/host_bridge';
-import { HostErrorReply } from '../feature/zel_plugin/host_call_errors';
 import {
   GALLERY_PART_BYTES,
   hostDeviceFiles,

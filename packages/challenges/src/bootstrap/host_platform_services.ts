@@ -3,19 +3,20 @@
  * closing the module's screen, the host's room files, haptic feedback and saving a video to the gallery. Without
  * a host (a page on its own) each says so: the navigator and the haptics log, the files and the gallery fail.
  */
+
+import type { SystemNavigator } from '@zel/challenges/feature/navigation/host/host_router';
+import { type DeviceFiles, DeviceFilesException } from '@zel/challenges/feature/profile/host/device_files';
+import type { Haptics } from '@zel/challenges/feature/profile/host/haptics';
+import type { GallerySaver } from '@zel/challenges/feature/share/utils/gallery_saver';
+import { deviceFilesChannel } from '@zel/challenges/feature/zel_plugin/channels/device_files_channel';
+import { galleryChannel } from '@zel/challenges/feature/zel_plugin/channels/gallery_channel';
+import { hapticsChannel } from '@zel/challenges/feature/zel_plugin/channels/haptics_channel';
+import { systemNavigatorChannel } from '@zel/challenges/feature/zel_plugin/channels/system_navigator_channel';
+import type { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { base64ToBytes, bytesToBase64 } from '@zel/challenges/feature/zel_plugin/protocol/base64';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { baseName } from '@zel/file_utils/paths';
 import { logger } from '@zel/log/logger';
-import type { SystemNavigator } from '../feature/navigation/host/host_router';
-import { type DeviceFiles, DeviceFilesException } from '../feature/profile/host/device_files';
-import type { Haptics } from '../feature/profile/host/haptics';
-import type { GallerySaver } from '../feature/share/utils/gallery_saver';
-import { deviceFilesChannel } from '../feature/zel_plugin/channels/device_files_channel';
-import { galleryChannel } from '../feature/zel_plugin/channels/gallery_channel';
-import { hapticsChannel } from '../feature/zel_plugin/channels/haptics_channel';
-import { systemNavigatorChannel } from '../feature/zel_plugin/channels/system_navigator_channel';
-import type { HostBridge } from '../feature/zel_plugin/host_bridge';
-import { base64ToBytes, bytesToBase64 } from '../feature/zel_plugin/protocol/base64';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

@@ -2,9 +2,9 @@
  * The one worker that maps responses to models: a module Web Worker where the platform has them, the in-thread
  * stand-in elsewhere (Node). The composition root hands it to the executor.
  */
-import { InThreadWorker } from '../utilities/isolate/in_thread_worker';
-import type { Thread } from '../utilities/isolate/thread';
-import { WebWorkerThread } from '../utilities/isolate/web_worker_thread';
+import { InThreadWorker } from '@zel/challenges/utilities/isolate/in_thread_worker';
+import type { Thread } from '@zel/challenges/utilities/isolate/thread';
+import { WebWorkerThread } from '@zel/challenges/utilities/isolate/web_worker_thread';
 import { responseMappers } from './response_mappers';
 
 export function responseThread(): Thread {

@@ -2,9 +2,10 @@
  * What the start-up creates once and the locator's small providers hand out: the localized texts and the
  * persistence object. Reading one before the start-up has set it is a programming error.
  */
+
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import type { ModuleLocalizations } from '@zel/challenges/generated/localization_delegates';
 import { ProgrammingError } from '@zel/models/value';
-import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
-import type { ModuleLocalizations } from '../generated/localization_delegates';
 import type { Persistence } from './provider/persistence';
 
 export class NotCreatedYetError extends ProgrammingError {

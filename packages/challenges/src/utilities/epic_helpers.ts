@@ -5,6 +5,9 @@
  * Expected failures (exceptions: transport, time-out, format, server status) are logged under the epic's place
  * name and handed to `onException`; programming errors pass on to the epic middleware, which reports them.
  */
+
+import type { Epic } from '@zel/challenges/domain/epic';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { logger } from '@zel/log/logger';
 import type { Action, ActionName } from '@zel/models/action/action';
 import { isException } from '@zel/models/value';
@@ -25,8 +28,6 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import type { Epic } from '../domain/epic';
-import { AppLocalizationsIntl } from '../generated/app_localizations_intl';
 
 /** Keeps the actions with one of these names, typed by their payload. */
 export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {

@@ -4,12 +4,13 @@
  * message, and an answer that cannot be read into its model (already logged where it was mapped) is shown to
  * nobody.
  */
+
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { BaseModel } from '@zel/models/network/base_model';
 import { deepEquals, UnreadableAnswerException } from '@zel/models/value';
-import type { AppEpic, AppMiddlewareAccess } from '../domain/app_store';
 import { FailureRun } from './backoff';
 import { exceptionMessage, type RequestEpicSpec, requestEpic } from './epic_helpers';
 import { showErrorDialog } from './error_dialog';

@@ -2,7 +2,7 @@
  * The feed's screens, as the navigation opens them; each loads when it is first shown. Loading the main feed's
  * screen also readies what its first video needs (the response worker, hls.js) while the screen's code loads.
  */
-import type { FeatureViews } from '../navigation/views/navigation_views';
+import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { firstVideoWarmUp } from './presentation/player/first_video_warm_up';
 
 export const feedViews = {

@@ -2,13 +2,14 @@
  * The on-disk video caches: one store "videoCache" for MP4 files and HLS packs together (one index, one
  * directory, one limit of 15 entries, one stale period of an hour), filled by a file service per kind.
  */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import type { AppFile } from '@zel/file_utils/app_file';
 import { type CacheConfig, sharedCacheStore } from '@zel/file_utils/cache/cache_config';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import type { CacheStore } from '@zel/file_utils/cache/cache_store';
 import type { FileInfo } from '@zel/file_utils/cache/file_info';
 import { FileSystemException } from '@zel/file_utils/file_system';
-import { Token } from '../../di/service_locator';
 
 export interface VideoCache {
   /** Whether the store holds a file for the key, fresh or not. */

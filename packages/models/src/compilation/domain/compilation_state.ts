@@ -1,4 +1,4 @@
-import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '../../value';
+import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { CompilationStateModel } from './compilation_state_model';
 
 /** The videos of every compilation opened, keyed by its id. Its defaults live in the factory. */

@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /**
  * The main feed: one entry per page of the pager, keyed by the video's uuid and holding that one item, in the

@@ -1,3 +1,5 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { ObservableText } from '@zel/challenges/presentation/base/observable_text';
 import { logger } from '@zel/log/logger';
 import { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import { ClaimItem } from '@zel/models/claim/repository/claim_item';
@@ -5,8 +7,6 @@ import type { Violation } from '@zel/models/domain/violation';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { filter, type Observable, ReplaySubject, type Subscription } from 'rxjs';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { ObservableText } from '../../../presentation/base/observable_text';
 
 /** How long a logged-in user's back from the first list waits before the module screen closes. */
 export const CLOSE_DELAY_MS = 50;

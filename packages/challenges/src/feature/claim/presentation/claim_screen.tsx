@@ -1,13 +1,13 @@
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import type { Violation } from '@zel/models/domain/violation';
 import { argb } from '@zel/zel_theme/color';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
-import { AlertPage } from '../../../ui_framework/alert_page/alert_page';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { restoreOverlay } from './more/overlay_widget';

@@ -1,9 +1,9 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
-import { Token } from '../../../di/service_locator';
-import type { AppEpic } from '../../../domain/app_store';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '../../../utilities/list_page_epic';
 import type { CollabFeedRepository } from '../repository/collab_feed_repository';
 
 /** A video's collabs, page by page; a request for any video drops the answer still awaited for another. */

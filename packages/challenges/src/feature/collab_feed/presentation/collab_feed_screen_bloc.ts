@@ -4,11 +4,12 @@
  * Opened by the host in a module of its own, no grid loaded the list: the feed asks for the first page itself
  * and opens at the tapped collab once it arrives.
  */
+
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import type { AppState } from '@zel/models/app/domain/app_state';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import type { FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
 import { collabFeedPage } from './collab_feed_request';
 import { collabFeed } from './collab_feed_selectors';
 

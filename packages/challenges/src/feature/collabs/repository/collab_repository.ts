@@ -1,7 +1,7 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 
 /** The authors of a video's collabs. */
 export interface CollabRepository {

@@ -1,3 +1,5 @@
+import { createFeedReducer } from '@zel/challenges/feature/feed/domain/feed_reducer';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { type LogRecord, logger } from '@zel/log/logger';
@@ -14,8 +16,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { createFeedReducer } from '../../feed/domain/feed_reducer';
 import type { CommentsRepository } from '../repository/comments_repository';
 import type { BlockedDialogHost } from './blocked_dialog_host';
 import { CommentsEpic } from './comments_epic';

@@ -1,11 +1,11 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { CompilationActionsNames } from '@zel/models/compilation/actions/compilation_actions';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
-import { Token } from '../../../di/service_locator';
-import type { AppEpic } from '../../../domain/app_store';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '../../../utilities/list_page_epic';
 import type { CompilationRepository } from '../repository/compilation_repository';
 
 /** Of a quick burst of requests only the last is sent. */

@@ -1,3 +1,6 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import { nestedReducer } from '@zel/challenges/domain/app_store';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -17,9 +20,6 @@ import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions
 import { TimeoutException, TransportException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizations } from '../../../di/app_instances';
-import { nestedReducer } from '../../../domain/app_store';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import type { FeedRepository } from '../repository/feed_repository';
 import { FeedEpic } from './feed_epic';
 import type { FeedHostEvents } from './feed_host_events';

@@ -1,7 +1,8 @@
 /** The main feed: a full-screen pager of video cards without an app bar, over its controller. */
+
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { createContext, use } from 'react';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { ItemWidget } from './card/item_widget';
 import { FeedPagesView } from './feed_pages_view';
 import { FeedScreenBloc } from './feed_screen_bloc';

@@ -1,3 +1,4 @@
+import { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
 import { feedBlocWorld, USER_CODE, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -7,7 +8,6 @@ import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { createFeedReducer } from '../domain/feed_reducer';
 import { FeedBundle } from './feed_bundle';
 import { FeedScreenBloc } from './feed_screen_bloc';

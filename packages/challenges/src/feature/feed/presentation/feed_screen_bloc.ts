@@ -4,16 +4,17 @@
  * cards report and what the user taps into feed events, analytics, store actions and navigation. The other
  * vertical feeds' controllers derive from it.
  */
+
+import { mapValueStream } from '@zel/challenges/extensions/store_extension';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { EMPTY, filter, map, type Observable, type Subscription, take } from 'rxjs';
-import { mapValueStream } from '../../../extensions/store_extension';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import { retryWhileNothing } from '../../../utilities/backoff';
-import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
 import { type FeedPages, feed } from './feed_selectors';

@@ -1,11 +1,11 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { HashtagFeedActionsNames } from '@zel/models/hashtag_feed/actions/hashtag_feed_actions';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
-import { Token } from '../../../di/service_locator';
-import type { AppEpic } from '../../../domain/app_store';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '../../../utilities/list_page_epic';
 import type { HashtagFeedRepository } from '../repository/hashtag_feed_repository';
 
 /** The loading mark changes right after the dispatch in progress, never inside it. */

@@ -3,13 +3,14 @@
  * runs forward once, never repeating, when the tab becomes active. With reduced motion asked for, an active icon
  * shows its last frame at once. The animations load after the first video of the start is moving.
  */
+
+import { loadLottieAsset } from '@zel/challenges/ui_framework/lottie/lottie_assets';
+import { loadLottiePlayer } from '@zel/challenges/ui_framework/lottie/lottie_player';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { loadLottieAsset } from '../../../ui_framework/lottie/lottie_assets';
-import { loadLottiePlayer } from '../../../ui_framework/lottie/lottie_player';
-import { firstVideoGate } from '../../../utilities/after_first_video';
 
 /** The animation of each tab, and its size (the record icon's own). */
 export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonly size?: number }>> = {

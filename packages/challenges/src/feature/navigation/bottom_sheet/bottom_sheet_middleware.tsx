@@ -3,6 +3,11 @@
  * sheet in its bundle's route; sheets are pushed on the root navigator after the rest of the chain has seen
  * the action.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { developerLog } from '@zel/log/logger';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FeedItem } from '@zel/models/domain/feed_item';
@@ -12,10 +17,6 @@ import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { createRef, type ReactNode } from 'react';
-import { di } from '../../../di/di';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { BottomSheetRoute } from './bottom_sheet_route';
 import { MoreItem } from './more_item';
 import { type SheetKey, sheetViews } from './sheet_views';

@@ -2,6 +2,20 @@
  * Opens every modal dialog of the app: `NavigationActions.showDialog` names the dialog kind in its bundle's
  * route; the dialog is pushed on the root navigator after the rest of the chain has seen the action.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { AlreadySentDialog } from '@zel/challenges/ui_framework/dialogs/already_sent_dialog';
+import { ErrorDialog } from '@zel/challenges/ui_framework/dialogs/error_dialog';
+import { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
+import {
+  RegistrationDialog,
+  registrationAnalyticsType,
+} from '@zel/challenges/ui_framework/dialogs/registration_dialog';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -10,16 +24,6 @@ import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { ReactNode } from 'react';
-import { di } from '../../../di/di';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
-import { AlreadySentDialog } from '../../../ui_framework/dialogs/already_sent_dialog';
-import { ErrorDialog } from '../../../ui_framework/dialogs/error_dialog';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
-import { RegistrationDialog, registrationAnalyticsType } from '../../../ui_framework/dialogs/registration_dialog';
 import { DialogRoute } from './dialog_route';
 import { type DeletionTarget, dialogViews } from './dialog_views';
 

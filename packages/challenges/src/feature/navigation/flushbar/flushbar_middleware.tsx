@@ -2,15 +2,16 @@
  * Shows the one-line toasts of the app: `NavigationActions.showFlushbar` carries the text in its bundle's
  * screen title; the route "error" makes the bar red.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { di } from '../../../di/di';
-import { type AppMiddleware, middleware } from '../../../domain/app_store';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { Flushbar } from './flushbar';
 import { FlushbarRoute } from './flushbar_route';
 

@@ -1,3 +1,5 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { AppTab } from '@zel/models/app/domain/app_tab';
@@ -18,8 +20,6 @@ import {
 } from '@zel/models/value';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizations } from '../../../di/app_instances';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsEpic } from './notifications_epic';

@@ -1,3 +1,7 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { type RequestEpicSpec, requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -5,10 +9,6 @@ import { NotificationsActionsNames } from '@zel/models/notifications/actions/not
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
-import { localizations } from '../../../di/app_instances';
-import { Token } from '../../../di/service_locator';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
 

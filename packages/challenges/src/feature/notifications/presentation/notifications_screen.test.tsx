@@ -1,4 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { localizations } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -7,14 +15,6 @@ import { NotificationsModel } from '@zel/models/notifications/domain/notificatio
 import { NotificationsParentModel } from '@zel/models/notifications/domain/notifications_parent_model';
 import { DateTime, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { localizations } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { AppLocalizationsProvider } from '../../../generated/app_localizations_provider';
-import { ImageCacheContext } from '../../../utilities/cached_network_image/image_cache_context';
-import { appLifecycle } from '../../navigation/visibility/app_lifecycle';
 import { createNotificationsReducer } from '../domain/notifications_reducer';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationCard } from './notification_card';
@@ -23,7 +23,7 @@ import { NotificationsScreen } from './notifications_screen';
 vi.stubEnv('TZ', 'Europe/Moscow');
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
@@ -38,7 +38,7 @@ const lottie = vi.hoisted(() => ({
     return { totalFrames: 90, goToAndStop: () => {}, destroy: () => {} };
   },
 }));
-vi.mock('../../../ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
 
 const texts = new AppLocalizationsIntl();
 let nextId = 1;

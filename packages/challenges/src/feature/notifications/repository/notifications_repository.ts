@@ -1,7 +1,7 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 
 /**
  * The notifications' backend calls. Each stream delivers its result or one error and keeps it for a listener

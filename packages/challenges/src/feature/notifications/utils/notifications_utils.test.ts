@@ -1,7 +1,7 @@
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { DateTime, FormatException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { NotificationsUtils } from './notifications_utils';
 
 // The device sits three hours east of UTC without daylight saving, in the server's own zone.

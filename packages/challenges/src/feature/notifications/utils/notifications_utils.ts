@@ -2,9 +2,10 @@
  * What the notifications show of their creation times: the day sections of a list and each card's age label.
  * Days are the device's calendar days; differences are cut to whole units toward zero.
  */
+
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { DateTime } from '@zel/models/value';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { CreatedAtFormat, toLocalDateTime } from './created_at_format';
 
 /** The sections of the list, in their order. */

@@ -1,6 +1,6 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
 import type { OnboardingResponse } from '@zel/models/onboarding/repository/onboarding_response';
-import { Token } from '../../../di/service_locator';
 
 /** Where the intro video's address comes from. */
 export interface OnboardingRepository {

@@ -1,3 +1,5 @@
+import { di } from '@zel/challenges/di/di';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -14,8 +16,6 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di/di';
-import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { createProfileReducer } from '../domain/profile_reducer';
 import { type DeviceFiles, DeviceFilesToken } from '../host/device_files';
 import { type UploadStatus, UploadStatusSourceToken } from '../host/upload_status_source';

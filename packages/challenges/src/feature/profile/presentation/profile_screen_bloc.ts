@@ -1,3 +1,9 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { mapValueStream, substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { isException } from '@zel/challenges/utilities/epic_helpers';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -22,12 +28,6 @@ import {
   type Subscription,
   share,
 } from 'rxjs';
-import { runMode } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { mapValueStream, substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { isException } from '../../../utilities/epic_helpers';
-import { currentPlatform } from '../../../utilities/platform/platform';
 import { DeviceFilesToken } from '../host/device_files';
 import { HapticsToken } from '../host/haptics';
 import { type UploadStatusSource, UploadStatusSourceToken } from '../host/upload_status_source';

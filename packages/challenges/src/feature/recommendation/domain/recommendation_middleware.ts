@@ -1,6 +1,6 @@
+import { middleware } from '@zel/challenges/domain/app_store';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
-import { middleware } from '../../../domain/app_store';
 
 /**
  * The search tab's place in the middleware chain: a tab change passes on untouched. The reset of the app (after a

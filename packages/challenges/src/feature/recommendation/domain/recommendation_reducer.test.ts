@@ -1,3 +1,4 @@
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { User } from '@zel/models/domain/user';
@@ -5,7 +6,6 @@ import type { RecommendationStateBuilder } from '@zel/models/recommendation/doma
 import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import { describe, expect, it } from 'vitest';
-import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';
 import { recommendationsMiddleware } from './recommendation_middleware';
 import { createRecommendationReducer } from './recommendation_reducer';
 

@@ -1,3 +1,6 @@
+import { substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { RecommendationModel } from '@zel/models/recommendation/domain/recommendation_model';
@@ -15,9 +18,6 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { retryWhileNothing } from '../../../utilities/backoff';
 import { UiPageInfoModel } from './ui_models/ui_page_info_model';
 import { VisiblePage } from './ui_models/visible_page';
 

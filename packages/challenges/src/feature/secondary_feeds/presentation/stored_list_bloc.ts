@@ -4,14 +4,15 @@
  * itself in analytics through `reference`) but neither loads the main feed, prefetches videos nor checks for
  * updates: it publishes the stored list whenever its part of the store changes, and asks for further pages.
  */
+
+import { mapValueStream, substateChanges } from '@zel/challenges/extensions/store_extension';
+import { FEED_THROTTLE_MS, FeedScreenBloc } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { Subject, type Subscription } from 'rxjs';
-import { mapValueStream, substateChanges } from '../../../extensions/store_extension';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import { retryWhileNothing } from '../../../utilities/backoff';
-import { FEED_THROTTLE_MS, FeedScreenBloc } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
 import { holdsWholePage, nextPageFor } from './stored_list_pages';
 
 export abstract class StoredListBloc extends FeedScreenBloc {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabFeedScreen } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_screen';
+import { createCompilationReducer } from '@zel/challenges/feature/compilation/domain/compilation_reducer';
+import { CompilationFeedScreen } from '@zel/challenges/feature/compilation/presentation/compilation_feed_screen';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabFeedScreen } from '../../collab_feed/presentation/collab_feed_screen';
-import { createCompilationReducer } from '../../compilation/domain/compilation_reducer';
-import { CompilationFeedScreen } from '../../compilation/presentation/compilation_feed_screen';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());

@@ -3,14 +3,15 @@
  * pager of cards with the add-comment bar under each, and a back button over the video. Near the end of the
  * list the pager asks its controller for more; a pull beyond the first video does nothing here.
  */
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
-import { FeedPagesView } from '../../feed/presentation/feed_pages_view';
-import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
-import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
+
+import { FeedPagesView } from '@zel/challenges/feature/feed/presentation/feed_pages_view';
+import { BackButton } from '@zel/challenges/feature/feed/presentation/profile_feed/profile_feed_screen';
+import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/progress_bar_widget';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import type { StoredListBloc } from './stored_list_bloc';
-import '../../feed/presentation/feed_screens.css';
+import '@zel/challenges/feature/feed/presentation/feed_screens.css';
 import './stored_list_screens.css';
 
 export interface StoredListFeedScreenProps {

@@ -1,3 +1,9 @@
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabFeedScreenBloc } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_screen_bloc';
+import { createCompilationReducer } from '@zel/challenges/feature/compilation/domain/compilation_reducer';
+import { CompilationFeedScreenBloc } from '@zel/challenges/feature/compilation/presentation/compilation_feed_screen_bloc';
+import { createHashtagFeedReducer } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_reducer';
+import { HashtagFeedScreenBloc } from '@zel/challenges/feature/hashtag_feed/presentation/hashtag_feed_screen_bloc';
 import { type FeedBlocWorld, feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
@@ -7,12 +13,6 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabFeedScreenBloc } from '../../collab_feed/presentation/collab_feed_screen_bloc';
-import { createCompilationReducer } from '../../compilation/domain/compilation_reducer';
-import { CompilationFeedScreenBloc } from '../../compilation/presentation/compilation_feed_screen_bloc';
-import { createHashtagFeedReducer } from '../../hashtag_feed/domain/hashtag_feed_reducer';
-import { HashtagFeedScreenBloc } from '../../hashtag_feed/presentation/hashtag_feed_screen_bloc';
 import type { StoredListBloc } from './stored_list_bloc';
 
 const PARENT = 'parent-video';

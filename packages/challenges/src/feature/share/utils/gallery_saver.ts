@@ -3,9 +3,10 @@
  * the host, which answers whether it saved it; a page on its own hands the file to the browser's download, which
  * counts as saved once started.
  */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { baseName } from '@zel/file_utils/paths';
-import { Token } from '../../../di/service_locator';
 
 export interface GallerySaver {
   /** True once the file is handed over; false or a failure when it could not be. */

@@ -1,7 +1,7 @@
+import { di } from '@zel/challenges/di/di';
+import { Token } from '@zel/challenges/di/service_locator';
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
-import { di } from '../../../di/di';
-import { Token } from '../../../di/service_locator';
 
 /** What the preview reads of the upload channel (the process's `UploadChannelProvider`). */
 export interface UploadStatusChannel {

@@ -1,7 +1,7 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import type { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 
 /** Registers a recorded video with the backend; the stream delivers one response or one error. */
 export interface UploadRepository {

@@ -1,4 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { preloadNavigationViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -6,9 +9,6 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
-import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
-import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { createClaimReducer } from '../../domain/claim_reducer';
 import { restoreOverlay } from './overlay_widget';
 

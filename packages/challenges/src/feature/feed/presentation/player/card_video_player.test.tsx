@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
+import { requestedFlushbar } from '@zel/challenges/feature/navigation/flushbar/flushbar_middleware';
+import { FlushbarRoute } from '@zel/challenges/feature/navigation/flushbar/flushbar_route';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import type { AppNavigator } from '../../../../presentation/navigator/app_navigator';
-import { PageRoute } from '../../../../presentation/navigator/page_route';
-import type { Route } from '../../../../presentation/navigator/route';
-import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
-import { DialogRoute } from '../../../navigation/dialog/dialog_route';
-import { requestedFlushbar } from '../../../navigation/flushbar/flushbar_middleware';
-import { FlushbarRoute } from '../../../navigation/flushbar/flushbar_route';
 import { CardVideoPlayer } from './card_video_player';
 
 const intersections = new TestIntersections();

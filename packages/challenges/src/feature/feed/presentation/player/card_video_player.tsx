@@ -3,6 +3,14 @@
  * slots, and the play glyph after a tap paused it. The whole area is scaled up a little about its centre and
  * clipped, so the video's edges fall outside the card; the visibility detector watches the unscaled card.
  */
+
+import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { PagePlaceContext } from '@zel/challenges/ui_framework/pager/page_place';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
+import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import {
@@ -16,13 +24,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { PagePlaceContext } from '../../../../ui_framework/pager/page_place';
-import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
-import { openPlaybackSource } from '../../../../utilities/video/video_cache_front';
-import { useScreenVisibility } from '../../../navigation/visibility/use_screen_visibility';
 import {
   type CardVideoPlayerCallbacks,
   type CardVideoPlayerServices,

@@ -1,6 +1,6 @@
+import { type PagePlaceSource, PagerPosition } from '@zel/challenges/ui_framework/pager/page_place';
+import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PagePlaceSource, PagerPosition } from '../../../../ui_framework/pager/page_place';
-import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
 import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
 import { PlayerSlots } from './player_slots';

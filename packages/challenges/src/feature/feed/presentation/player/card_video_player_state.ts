@@ -8,9 +8,10 @@
  * life: a showing begins when at least half the card is on a visible screen and ends when less than half of it
  * is on screen; covering the screen for a while does not end it.
  */
+
+import type { PagePlaceSource } from '@zel/challenges/ui_framework/pager/page_place';
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import type { PagePlaceSource } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
 import { slotPriority } from './slot_priority';

@@ -5,8 +5,8 @@
  * video that turns out to be cached plays from its pack and the preload is dropped.
  */
 
-import { IsolateExecutor } from '../../../../utilities/isolate/isolate_executor';
-import { videoKindOf } from '../../../../utilities/video/protocol_switcher';
+import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
+import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 
 export interface FirstVideoWarmUp {

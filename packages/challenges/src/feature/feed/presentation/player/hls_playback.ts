@@ -5,6 +5,8 @@
  * with the pack's entry of that name (the master "main.m3u8", then "index.m3u8" and the segments as the
  * playlists name them), read by its byte range. Every other request goes to the network as usual.
  */
+
+import type { CachedHlsFiles } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type {
   HlsConfig,
@@ -15,7 +17,6 @@ import type {
   LoaderContext,
   LoadStats as LoadStatsType,
 } from 'hls.js';
-import type { CachedHlsFiles } from '../../../../utilities/video/video_cache_front';
 
 export interface HlsModule {
   readonly Hls: typeof HlsType;

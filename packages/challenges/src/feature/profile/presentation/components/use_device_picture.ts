@@ -1,5 +1,5 @@
+import { di } from '@zel/challenges/di/di';
 import { useEffect, useState } from 'react';
-import { di } from '../../../../di/di';
 import { DeviceFilesToken } from '../../host/device_files';
 
 /**

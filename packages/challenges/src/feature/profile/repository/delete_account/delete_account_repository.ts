@@ -1,6 +1,6 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import type { ComplainResponse } from '@zel/models/claim/repository/complain_response';
-import { Token } from '../../../../di/service_locator';
 
 /**
  * Asks for the own account's deletion: a complaint against the own profile with the deletion reason. Fails with

@@ -1,3 +1,5 @@
+import { di } from '@zel/challenges/di/di';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory } from '@zel/file_utils/documents_directory';
 import type { FileSystem } from '@zel/file_utils/file_system';
@@ -5,8 +7,6 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { type Observable, Subject } from 'rxjs';
-import { di } from '../../../../di/di';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import { type GallerySaver, GallerySaverToken } from '../../utils/gallery_saver';
 
 /** The one file every download writes, and the gallery receives. */
