@@ -361,6 +361,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const problems = checkLayers(fileURLToPath(new URL('..', import.meta.url)));
   if (problems.length > 0) {
     console.error(problems.join('\n'));
+    if (problems.some((problem) => problem.includes(' is written '))) {
+      console.error('Imports are rewritten to the convention by: node /work/tools/import_convention.mjs <repo root>');
+    }
     // Not `process.exit`: it would cut a long report short on a pipe.
     process.exitCode = 1;
   } else console.log('layers: ok');

@@ -9,6 +9,7 @@ import { createAppStore } from '@zel/challenges/bootstrap/create_app_store';
 import {
   dbStorage,
   localizations,
+  moduleLocalizations,
   NotCreatedYetError,
   restartApp as restartAppValue,
   runMode,
@@ -23,7 +24,7 @@ import type { HostPreferences } from '@zel/challenges/feature/zel_plugin/host_pr
 import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
-import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { loadModuleLocalizations } from '@zel/challenges/generated/localization_delegates';
 import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
 import { deviceInfoFromBrowser } from '@zel/challenges/start_up/device_info';
 import { selectFlavor } from '@zel/challenges/start_up/flavor_selection';
@@ -108,7 +109,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
 
   const db = await openStorage();
 
-  localizations.set(await AppLocalizationsIntl.load(appLocale));
+  const texts = await loadModuleLocalizations(appLocale);
+  localizations.set(texts.app);
+  moduleLocalizations.set(texts);
   const initialState = AppState.create();
   const restored = await startUpStep('getAppState', () => db.getAppState(initialState), initialState);
 

@@ -16,8 +16,8 @@ export async function connectHostOfPage(): Promise<HostBridge> {
   if (native !== undefined) return connectHost(native);
   // Written out here (not through a constant of another module) so that a release build drops the import.
   if (import.meta.env.DEV || __DEVELOPMENT_BUILD__) {
-    const { installDevelopmentHost } = await import('@zel/dev_host/development_host');
-    return connectHost(installDevelopmentHost().connectInstance());
+    const { connectDevelopmentHost } = await import('@zel/dev_host/development_host');
+    return connectHost(connectDevelopmentHost());
   }
   return connectHost(undefined);
 }

@@ -77,8 +77,8 @@ import {
   ProfileSubscribeEpicToken,
 } from '@zel/challenges/feature/profile/domain/profile_subscribe_epic';
 import { modulePackageInfo, PackageInfoSourceToken } from '@zel/challenges/feature/profile/host/app_package_info';
-import { DeviceFilesToken, noDeviceFiles } from '@zel/challenges/feature/profile/host/device_files';
-import { HapticsToken, loggingHaptics } from '@zel/challenges/feature/profile/host/haptics';
+import { DeviceFilesToken } from '@zel/challenges/feature/profile/host/device_files';
+import { HapticsToken } from '@zel/challenges/feature/profile/host/haptics';
 import { type LogoutChannel, LogoutChannelToken } from '@zel/challenges/feature/profile/host/logout_channel';
 import { ProfileHostToken } from '@zel/challenges/feature/profile/host/profile_host';
 import { UploadStatusSourceToken } from '@zel/challenges/feature/profile/host/upload_status_source';
@@ -97,6 +97,7 @@ import { SearchRepositoryImpl } from '@zel/challenges/feature/recommendation/rep
 import { ShareEpic, ShareEpicToken } from '@zel/challenges/feature/share/domain/middleware/share_epic';
 import { ShareRepositoryToken } from '@zel/challenges/feature/share/repository/share_repository';
 import { ShareRepositoryImpl } from '@zel/challenges/feature/share/repository/share_repository_impl';
+import { downloadGallerySaver, GallerySaverToken } from '@zel/challenges/feature/share/utils/gallery_saver';
 import {
   TusUploaderProviderImpl,
   TusUploaderProviderToken,
@@ -107,6 +108,7 @@ import { UploadRepositoryToken } from '@zel/challenges/feature/upload/repository
 import { UploadRepositoryImpl } from '@zel/challenges/feature/upload/repository/upload_repository_impl';
 import { UploadStatusRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_status_repository';
 import { UploadStatusRepositoryImpl } from '@zel/challenges/feature/upload/repository/upload_status_repository_impl';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
 import { FeedUpdatesToken, UploadProcessingToken } from '@zel/challenges/feature/zel_plugin/native_provider_services';
 import { LogoutChannelProvider } from '@zel/challenges/provider/logout_channel_provider';
 import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
@@ -117,6 +119,7 @@ import { ProtocolSwitcherMp4 } from '@zel/challenges/utilities/video/mp4/protoco
 import { VideoCacheMp4 } from '@zel/challenges/utilities/video/mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { FileUtilsImpl } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
@@ -125,6 +128,7 @@ import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditRepositoryImpl } from '@zel/profile/repository/profile_edit_repository_impl';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';
 import {
   nativeBlockedDialogHost,
   nativeFeedHostEvents,
@@ -298,15 +302,19 @@ export async function diInit(): Promise<void> {
     host: nativeProfileEditorHost,
   });
   di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
-  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
+  // What the features ask of the host and the device, over the bridge; each says so when there is no host. A page
+  // on its own saves a video through the browser's download.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
   // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
   di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
   di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
-  di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
-  di.registerLazySingleton(HapticsToken, () => loggingHaptics);
+  di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));
+  di.registerLazySingleton(HapticsToken, () => hostHaptics(hostBridge));
+  di.registerLazySingleton(GallerySaverToken, () =>
+    hostBridge().hasHost ? hostGallerySaver(hostBridge, appFileSystem) : downloadGallerySaver(appFileSystem),
+  );
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
   di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
@@ -342,7 +350,7 @@ export async function diInit(): Promise<void> {
   di.registerLazySingleton(VideoCacheToken, () => new VideoCacheMp4(), { instanceName: 'mp4' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
-  registerNavigation(di, { hostRouter: nativeHostRouter });
+  registerNavigation(di, { hostRouter: nativeHostRouter, systemNavigator: hostSystemNavigator(hostBridge) });
   installAppViews();
   IsolateExecutor.setThread(responseThread);
 }

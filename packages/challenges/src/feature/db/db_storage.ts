@@ -123,6 +123,11 @@ export class DbStorage implements Persistence {
       await this.clear();
       return undefined;
     }
+    if (saved === null) {
+      // No saved session is the normal first start, not a fault.
+      logger.i(`${place}: no saved session`);
+      return AuthState.create();
+    }
     try {
       return decodeAuthState(saved);
     } catch (error) {
@@ -143,7 +148,6 @@ class UnreadableSessionError extends Error {
 }
 
 function decodeAuthState(saved: JsonValue): AuthState {
-  if (saved === null) throw new UnreadableSessionError('serializedSavedAuthState is null');
   if (typeof saved !== 'string') throw new UnreadableSessionError('serializedSavedAuthState is not a text');
   let json: unknown;
   try {

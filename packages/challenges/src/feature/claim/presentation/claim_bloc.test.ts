@@ -110,11 +110,14 @@ describe('the node a list shows', () => {
   it.each<[string, [string, string] | undefined]>([
     ['no hand-over', undefined],
     ['a kind it does not know', ['CHALLENGE', 'x']],
-  ])('cannot be found with %s', (_, handOver) => {
-    setUp();
+  ])('is not looked for with %s: the screen says there is nothing to complain about', (_, handOver) => {
+    const fixture = setUp();
     const store = di.get(PlainStoreProviderToken).store;
     store.actions.claimActions.setFeedCodeType(new Map(handOver === undefined ? [] : [handOver]));
-    expect(() => new ClaimBloc().init()).toThrow('Complaint reason must not be null');
+    const bloc = new ClaimBloc({ isOverlay: true });
+    bloc.init();
+    expect(bloc.hasNoTarget).toBe(true);
+    expect(fixture.names()).toEqual(['ClaimActions-setFeedCodeType']);
   });
 
   it('is no longer delivered after dispose', async () => {

@@ -1,5 +1,6 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { ObservableText } from '@zel/challenges/presentation/base/observable_text';
+import { logger } from '@zel/log/logger';
 import { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import { ClaimItem } from '@zel/models/claim/repository/claim_item';
 import type { Violation } from '@zel/models/domain/violation';
@@ -62,6 +63,14 @@ export class ClaimBloc extends BaseBloc {
     return this.store.state.claimState.feedCodeType?.entries().next().value;
   }
 
+  /**
+   * Nothing to complain about: the screen lists no node of its own and was told no target of a known kind (a
+   * host that opens the complaint in a module of its own without one). The screen says the page is not there.
+   */
+  get hasNoTarget(): boolean {
+    return this.currentNodeViolation === undefined && reasonOfKind[this.handOver?.[0] ?? ''] === undefined;
+  }
+
   private get currentReason(): ComplaintReason {
     const reason = reasonOfKind[this.handOver?.[0] ?? ''];
     if (reason === undefined) throw new MissingComplaintTargetError();
@@ -77,6 +86,10 @@ export class ClaimBloc extends BaseBloc {
   }
 
   init(): void {
+    if (this.hasNoTarget) {
+      logger.w('Claim: opened without a complaint target');
+      return;
+    }
     this.rootViolationStream = this.store.changes
       .pipe(filter((change) => change.next.claimState.rootViolationMap !== change.previous.claimState.rootViolationMap))
       .subscribe((change) => {

@@ -23,9 +23,16 @@ export const NOTIFICATIONS_DEBOUNCE_MS = 300;
  */
 const later = (dispatch: () => void): void => queueMicrotask(dispatch);
 
-/** The common shape of the four epics: debounced, newest trigger wins, expected failures caught. */
+/**
+ * The common shape of the four epics: asked only while a session exists (they are the user's own, and a host may
+ * open the screen logged out), debounced, newest trigger wins, expected failures caught.
+ */
 function notificationsEpic<P, R>(spec: RequestEpicSpec<AppState, AppActions, P, R>): AppEpic {
-  return requestEpic({ debounceMs: NOTIFICATIONS_DEBOUNCE_MS, ...spec });
+  return requestEpic({
+    debounceMs: NOTIFICATIONS_DEBOUNCE_MS,
+    when: (_, access) => access.state.authState?.meta?.refresh !== undefined,
+    ...spec,
+  });
 }
 
 /** Every notification held, section after section, each in its order. */

@@ -41,6 +41,8 @@ const BLOCKED_CHECK_MS = 150;
 const UNBLOCK_DIALOG_MS = 300;
 const REFRESH_AFTER_PUBLISH_MS = 1_000;
 
+const withoutHyphens = (code: string) => code.replaceAll('-', '');
+
 /**
  * The controller of one profile screen: the app's own profile tab, the own profile opened by a route, or another
  * user's profile. The views draw its streams (each starts from the getter of the same data) and call its
@@ -121,8 +123,13 @@ export class ProfileScreenBloc extends BaseBloc {
     return blockedUsers(this.store.state);
   }
 
+  /**
+   * The list may spell a code with hyphens where the screen was given it without (launch routes and deep links drop
+   * them): both name the same user.
+   */
   get isUserBlockedByProfile(): boolean {
-    return this.blockedList.some((user) => user.uuid === this.userCode);
+    const shown = withoutHyphens(this.userCode);
+    return this.blockedList.some((user) => withoutHyphens(user.uuid) === shown);
   }
 
   /** Whether the collapsed header shows the compact main button: on the own profile, or while not following. */

@@ -127,6 +127,14 @@ describe('the vertical feeds over stored lists', () => {
     expect(world.names()).toEqual(sent);
   });
 
+  it('the collab feed opened with no list (a host screen of its own) asks for the first page and opens at the tapped collab', async () => {
+    const { world, bloc, append } = await opened('collab', 0, 'v7');
+    expect(setups.collab.requests(world)).toEqual([[PARENT, 1, 15]]);
+    append(videos(10));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.feedController.initialPage).toBe(7);
+  });
+
   it('the compilation feed asks for its first page again while each load ends without videos, and stops with them', async () => {
     const { world, bloc } = await opened('compilation', 0);
     const asked = () => world.payloads<CompilationRequest>('CompilationActions-getCompilation').length;

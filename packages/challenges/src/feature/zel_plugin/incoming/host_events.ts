@@ -52,7 +52,12 @@ async function forgetSession(provider: NativeProvider, afterwards: () => void = 
   await deletion;
 }
 
+/** Logged out there is no own profile, and a profile request without a user code is never made. */
 function refreshOwnProfile(provider: NativeProvider): void {
+  if (provider.currentUserCode === '') {
+    logger.i('refreshProfile: no user is logged in, no profile to refresh');
+    return;
+  }
   provider.actions.profileActions.getProfileInfo(
     ProfileRequest.create((b) => {
       b.userCode = provider.currentUserCode;

@@ -47,6 +47,8 @@ export interface CardVideoPlayerProps extends CardVideoPlayerCallbacks {
   readonly duetListener: Observable<string>;
 }
 
+const later = (report: () => void) => void setTimeout(report, 0);
+
 /** A 9:16 screen, on which the cover fills the card. */
 export const CLASSIC_ASPECT = 0.5625;
 const LONG_PRESS_MS = 500;
@@ -84,11 +86,13 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
         videoUrl,
         nextVideoUrl: latest.current.nextVideoUrl,
         place,
+        // Each report sends requests: they go out in tasks of their own, after the playing the same change
+        // started, so that no visibility callback grows into a long task.
         callbacks: {
-          onViewed: (duration, position) => latest.current.onViewed(duration, position),
-          onFullWatched: (duration) => latest.current.onFullWatched(duration),
-          onLoadView: (duration) => latest.current.onLoadView(duration),
-          onShow: () => latest.current.onShow(),
+          onViewed: (duration, position) => later(() => latest.current.onViewed(duration, position)),
+          onFullWatched: (duration) => later(() => latest.current.onFullWatched(duration)),
+          onLoadView: (duration) => later(() => latest.current.onLoadView(duration)),
+          onShow: () => later(() => latest.current.onShow()),
         },
       },
       services,

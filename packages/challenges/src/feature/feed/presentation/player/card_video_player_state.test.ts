@@ -362,6 +362,28 @@ describe('CardVideoPlayerState in a pager', () => {
     expect(feed.cards[1]?.controller()?.playing).toBe(true);
   });
 
+  it('plays by its place the moment the pager moves, and takes from the visibility detector only the viewed report', async () => {
+    const pager = new PagerPosition(1);
+    const { state, controller, reports } = card('a', new PlayerSlots(2), pager.placeOf(0, undefined));
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    pager.moveTo(0.5);
+    await settle();
+    expect([controller()?.playing, controller()?.volume]).toEqual([true, 1]);
+    state.handleVisibilityChanged(0.2); // a report of a frame gone by
+    await settle();
+    expect(controller()?.playing).toBe(true);
+    pager.setShown(false); // its tab was hidden
+    await settle();
+    expect([controller()?.playing, controller()?.volume]).toEqual([false, 0]);
+    pager.setShown(true);
+    pager.moveTo(0.6);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
+  });
+
   it('a drag that springs back leaves the players where they are', async () => {
     const feed = await feedAtRest();
     feed.pager.moveTo(1);

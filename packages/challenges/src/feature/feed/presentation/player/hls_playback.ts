@@ -17,6 +17,9 @@ import type {
   LoaderContext,
   LoadStats as LoadStatsType,
 } from 'hls.js';
+// hls.js as a module carries no worker of its own: without its worker file, it would transmux every segment on
+// the main thread, a long task for each.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 
 export interface HlsModule {
   readonly Hls: typeof HlsType;
@@ -111,6 +114,7 @@ export interface HlsAttachment {
 function feedVideoConfig(loader?: HlsConfig['loader']): Partial<HlsConfig> {
   return {
     ...(loader === undefined ? {} : { loader }),
+    workerPath: hlsWorkerUrl,
     // A feed video is short and the next one waits: keep little ahead and behind.
     maxBufferLength: 12,
     backBufferLength: 6,
