@@ -1,5 +1,5 @@
 /** The built app with the development host, as the browser tests drive it. */
-import { expect, type Page } from '@playwright/test';
+import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
 
 export const NATIVE = 'com.zel_plugin/native';
 
@@ -78,10 +78,12 @@ export async function hostRoutes(page: Page): Promise<Array<string | null>> {
     .map((call) => (call.argument as { route: string | null }).route);
 }
 
-/** Closes the development host's panel, so that it covers nothing. */
+/** Closes the development host's panel, so that it covers nothing; on a phone-sized screen it starts closed. */
 export async function hidePanel(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hide the development host' }).click();
-  await expect(page.getByTestId('dev-host-panel')).toHaveCount(0);
+  const panel = page.getByTestId('dev-host-panel');
+  await expect(panel.or(page.getByRole('button', { name: 'Host', exact: true }))).toBeVisible();
+  if (await panel.isVisible()) await page.getByRole('button', { name: 'Hide the development host' }).click();
+  await expect(panel).toHaveCount(0);
 }
 
 /** The app's routeTo actions, by route, in dispatch order. */
@@ -89,4 +91,110 @@ export async function dispatchedRoutes(page: Page): Promise<string[]> {
   return (await actions(page))
     .filter((action) => action.type === 'NavigationActions-routeTo')
     .map((action) => (JSON.parse(action.payload) as { route?: string }).route ?? '');
+}
+
+/**
+ * What went wrong while the page ran: errors logged (the console's errors and the app's "[error]" and "[wtf]"
+ * lines, of every frame), uncaught errors, requests that failed or were answered with an error status. A request
+ * the page gave up itself (a player let go of its segments) is no failure.
+ */
+export function watchProblems(page: Page) {
+  const problems: string[] = [];
+  const inFlight = new Set<Request>();
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' || /^\[(error|wtf)\]/.test(text)) problems.push(`log: ${text.slice(0, 500)}`);
+  });
+  page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  page.on('request', (request) => inFlight.add(request));
+  page.on('requestfinished', (request) => inFlight.delete(request));
+  page.on('requestfailed', (request) => {
+    inFlight.delete(request);
+    const failure = request.failure()?.errorText ?? '';
+    if (failure !== 'net::ERR_ABORTED') problems.push(`request: ${request.method()} ${request.url()} ${failure}`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400)
+      problems.push(`answer: ${response.status()} ${response.request().method()} ${response.url()}`);
+  });
+  return {
+    /** What went wrong so far. */
+    get problems(): readonly string[] {
+      return problems;
+    },
+    /** Waits until no request of the page is running. */
+    async settled(): Promise<void> {
+      await expect.poll(() => inFlight.size, { message: 'requests still running' }).toBe(0);
+    },
+  };
+}
+
+export interface StartedSession {
+  readonly userCode: string;
+  /** The refresh token the app starts with; its start-up renews the pair at once. */
+  readonly refresh: string;
+}
+
+/**
+ * Starts the page's app logged in, as a host that logged the user in before it showed the module: a fresh
+ * session of the development backend (alina's unless another user is given) in the host's secure data. The page
+ * keeps it for later loads of the tab as the app saves it.
+ */
+export async function startLoggedIn(page: Page, userCode?: string): Promise<StartedSession> {
+  const answer = await page.request.post('/__dev/sessions', {
+    data: userCode === undefined ? {} : { user_code: userCode },
+  });
+  expect(answer.ok()).toBe(true);
+  const session = (await answer.json()) as { user_code: string; access: string; refresh: string };
+  const saved = JSON.stringify({
+    meta: { jwt: session.access, refresh: session.refresh, userCode: session.user_code },
+  });
+  await page.addInitScript((text) => {
+    if (window !== window.top || sessionStorage.getItem('e2e.loggedIn') !== null) return;
+    sessionStorage.setItem('e2e.loggedIn', '1');
+    const key = 'zelDevHost.secureData';
+    const held = JSON.parse(sessionStorage.getItem(key) ?? '{}') as Record<string, string>;
+    sessionStorage.setItem(key, JSON.stringify({ ...held, auth_authStateKey: text }));
+  }, saved);
+  return { userCode: session.user_code, refresh: session.refresh };
+}
+
+/**
+ * Waits until the app has saved the pair its start-up renewed. Refresh tokens rotate: another instance of the
+ * module (a screen the host opens) reads the saved session, and must not start with the spent token.
+ */
+export async function renewedSessionSaved(page: Page, started: StartedSession): Promise<void> {
+  const savedRefresh = () =>
+    page.evaluate(() => {
+      const host = (window as unknown as { __zelDevHost: { secureData(): Record<string, string> } }).__zelDevHost;
+      const saved = host.secureData().auth_authStateKey;
+      return saved === undefined ? undefined : (JSON.parse(saved) as { meta?: { refresh?: string } }).meta?.refresh;
+    });
+  await expect.poll(savedRefresh, { message: 'the renewed session is saved' }).not.toBe(started.refresh);
+}
+
+/** The instances of the module the development host shows: 0 the page's own, then the screens it opened on top. */
+export const openInstances = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __zelDevHost: { openInstances(): number[] } }).__zelDevHost.openInstances(),
+  );
+
+/** The screen the development host opened last, on top of the page. */
+export const topHostScreen = (page: Page): FrameLocator => page.frameLocator('iframe[data-host-screen]').last();
+
+/** The development host's own dialogs and notes, by title. */
+export const hostNotice = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
+
+/**
+ * The full app as a logged-in user finds it, its problems watched from the start: the feed shows and the pair its
+ * start-up renewed is saved (a screen the host opens then starts with that one).
+ */
+export async function openLoggedIn(page: Page, options: { userCode?: string; platform?: string } = {}) {
+  const watch = watchProblems(page);
+  const session = await startLoggedIn(page, options.userCode);
+  const platform = options.platform === undefined ? {} : { platform: options.platform };
+  await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 }, ...platform }));
+  await expect(page.getByTestId('feed-content').first()).toBeVisible();
+  await renewedSessionSaved(page, session);
+  return watch;
 }

@@ -11,6 +11,7 @@ interface Facts {
   isLoading: boolean;
   isMoreLoading: boolean;
   count: number;
+  failed: boolean;
 }
 
 interface CallRecord {
@@ -28,7 +29,8 @@ type TestWindow = Window & {
 // The server writes Moscow's clock; the phone sits in the same zone.
 test.use({ timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 // Every test reads and changes the same user's notifications on the one backend, and scripts its answers.
-test.describe.configure({ mode: 'serial' });
+// On a busy machine a test of the list may wait long for its first page: a limit, never a wait.
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).notificationsPage.facts());
 const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
@@ -42,8 +44,12 @@ type ScriptedAnswer =
   { kind: 'delay'; delayMs: number } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
 
 // Scripted in this page only: other test files read the same list from the shared backend at the same time,
-// and a backend-wide script could be used up by their requests.
-async function script(page: Page, path: string, answer: ScriptedAnswer) {
+// and a backend-wide script could be used up by their requests. Resolves once the answer was given.
+async function script(page: Page, path: string, answer: ScriptedAnswer): Promise<{ answered: Promise<void> }> {
+  let answered: () => void = () => undefined;
+  const given = new Promise<void>((resolve) => {
+    answered = resolve;
+  });
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
@@ -55,9 +61,28 @@ async function script(page: Page, path: string, answer: ScriptedAnswer) {
       } else {
         await route.fulfill({ status: answer.status, json: answer.body });
       }
+      answered();
     },
     { times: 1 },
   );
+  return { answered: given };
+}
+
+/**
+ * Waits until the app has dealt with the first page's answer: on a busy machine the worker that reads it may
+ * take a while to start, and until then the screen rightly shows only its loading layer.
+ */
+async function firstPageSettled(page: Page, answered: Promise<void>, failed: boolean) {
+  await answered;
+  await expect
+    .poll(
+      async () => {
+        const { isLoading, failed: held } = await facts(page);
+        return !isLoading && held === failed;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 async function open(page: Page, query = '') {
@@ -231,8 +256,10 @@ test.describe('the notifications screen', () => {
   });
 
   test('a failed first page shows the error page, whose button loads the list again', async ({ page }) => {
-    await script(page, LIST, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
+    const { answered } = await script(page, LIST, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
     await open(page);
+    await firstPageSettled(page, answered, true);
+    await expect(page.getByTestId('notifications-empty')).toHaveCount(0);
     const failure = page.getByTestId('notifications-exception');
     await expect(failure).toContainText('Нет соединения');
     await expect(page.getByText('Ошибка при загрузке контента')).toBeVisible();
@@ -244,8 +271,9 @@ test.describe('the notifications screen', () => {
   });
 
   test('an empty list shows the empty page under the pull-to-refresh, and a pull reloads it', async ({ page }) => {
-    await script(page, LIST, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
+    const { answered } = await script(page, LIST, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
     await open(page);
+    await firstPageSettled(page, answered, false);
     await expect(page.getByTestId('notifications-empty')).toContainText('Уведомлений пока нет');
     await page.waitForTimeout(700);
     await page.screenshot({ path: test.info().outputPath('notifications-empty.png') });

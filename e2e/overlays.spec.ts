@@ -123,7 +123,7 @@ const sheet = (page: Page, name: string) => page.locator(`[data-sheet="${name}"]
 
 test('a sheet rises from the bottom over the dimmed barrier and a drag down closes it', async ({ page }) => {
   await open(page);
-  await dispatch(page, 'showBottomSheet', { route: 'claimVideo', bundle: { canDelete: true, canClaim: false } });
+  await dispatch(page, 'showBottomSheet', { route: 'claimVideo', bundle: { isOwn: true, isNotOwn: false } });
   const panel = sheet(page, 'claimVideo');
   await expect(panel).toContainText('Удалить');
   await expect(panel).not.toContainText('Пожаловаться');
@@ -159,7 +159,7 @@ test('a sheet rises from the bottom over the dimmed barrier and a drag down clos
 
 test('a sheet takes at most 92 % of the height, and "closeMore" closes the more sheets on top', async ({ page }) => {
   await open(page);
-  await dispatch(page, 'showBottomSheet', { route: 'claimVideo', bundle: { canDelete: false, canClaim: true } });
+  await dispatch(page, 'showBottomSheet', { route: 'claimVideo', bundle: { isOwn: false, isNotOwn: true } });
   await dispatch(page, 'showBottomSheet', { route: 'comments', bundle: '$feedItem' });
   const comments = sheet(page, 'comments');
   // The sheet's content comes with its chunk.

@@ -1,7 +1,7 @@
 // The types of check_layers.mjs, for its test.
 export const packageRules: Readonly<Record<string, readonly string[]>>;
 export const appLayers: ReadonlyArray<readonly string[]>;
-export function importedNames(file: string, text: string): string[];
+export function moduleNames(file: string, text: string): Array<{ start: number; end: number; name: string }>;
 export function checkLayers(
   root: string,
   options?: {

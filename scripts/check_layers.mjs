@@ -3,8 +3,13 @@
 //   app on everything; the development host and tests may use anything;
 // - inside the app: a folder imports only folders of its own layer or of lower ones (the table below, from the
 //   entry down to what everything uses), and no folders import each other in a circle;
-// - anywhere in the packages: no files import each other in a circle.
-// Type-only imports, re-exports and dynamic imports count like any other import.
+// - anywhere in the packages: no files import each other in a circle;
+// - everywhere (tests, development code and scripts too): one way of writing an import. Inside one unit, imports
+//   are relative ("./x", "../y"); from one unit to another they name the package alias ("@zel/challenges/di/di").
+//   A unit is one feature folder or one top-level folder of a source root (a folder an alias of tsconfig.base.json
+//   stands for); the files right in a source root form one unit together. Files outside every source root name
+//   the alias for what lies inside one. (/work/tools/import_convention.mjs rewrites a tree to this.)
+// Type-only imports, re-exports, dynamic imports and `import('…')` types count like any other import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -62,7 +67,7 @@ export const appLayers = [
 const sourceFolders = ['src', 'l10n'];
 
 function* sourceFiles(dir) {
-  for (const name of readdirSync(dir)) {
+  for (const name of readdirSync(dir).sort()) {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) yield* sourceFiles(path);
     else if (/\.(ts|tsx)$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts')) yield path;
@@ -77,39 +82,128 @@ function readAliases(root) {
     .sort((a, b) => b[0].length - a[0].length);
 }
 
-/** The module names a file imports: imports, re-exports and dynamic imports with a literal name. */
-export function importedNames(file, text) {
-  const { module, errors } = parseSync(file, text, { lang: file.endsWith('.tsx') ? 'tsx' : 'ts' });
+const mockCalls = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
+
+/**
+ * The module names a file writes, each with the place of its quoted text: imports, re-exports, dynamic imports,
+ * `import('…')` types and the modules that `vi.mock` and its kin name, as far as they are written literally.
+ */
+export function moduleNames(file, text) {
+  const lang = file.endsWith('.tsx') ? 'tsx' : /\.m?js$/.test(file) ? 'js' : 'ts';
+  const { module, program, errors } = parseSync(file, text, { lang });
   if (errors.length > 0) throw new Error(`${file}: ${errors[0].message}`);
-  const names = [
-    ...module.staticImports.map((entry) => entry.moduleRequest.value),
-    ...module.staticExports.flatMap((entry) =>
-      entry.entries.flatMap((e) => (e.moduleRequest ? [e.moduleRequest.value] : [])),
-    ),
-  ];
-  for (const { moduleRequest } of module.dynamicImports) {
-    const literal = /^(['"`])([^'"`$]+)\1$/.exec(text.slice(moduleRequest.start, moduleRequest.end));
-    if (literal) names.push(literal[2]);
+  const found = new Map();
+  const add = (start, end) => {
+    const quoted = text.slice(start, end);
+    if (/^(['"])[^'"`$]*\1$/.test(quoted)) found.set(start, { start, end, name: quoted.slice(1, -1) });
+  };
+  for (const entry of module.staticImports) add(entry.moduleRequest.start, entry.moduleRequest.end);
+  for (const entry of module.staticExports) {
+    for (const part of entry.entries) if (part.moduleRequest) add(part.moduleRequest.start, part.moduleRequest.end);
   }
-  return [...new Set(names)];
+  for (const entry of module.dynamicImports) add(entry.moduleRequest.start, entry.moduleRequest.end);
+  const visit = (node) => {
+    if (Array.isArray(node)) {
+      for (const child of node) visit(child);
+      return;
+    }
+    if (node === null || typeof node !== 'object') return;
+    const callee = node.type === 'CallExpression' ? node.callee : undefined;
+    if (
+      callee?.object?.name === 'vi' &&
+      mockCalls.has(callee.property?.name) &&
+      node.arguments[0]?.type === 'Literal'
+    ) {
+      add(node.arguments[0].start, node.arguments[0].end);
+    }
+    if (node.type === 'TSImportType') {
+      const literal = node.argument?.literal ?? node.argument ?? node.source;
+      if (literal?.type === 'Literal') add(literal.start, literal.end);
+    }
+    for (const [key, child] of Object.entries(node)) if (key !== 'type' && typeof child === 'object') visit(child);
+  };
+  visit(program);
+  return [...found.values()].sort((a, b) => a.start - b.start);
 }
 
-const extensions = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
+const endings = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
-/** The file of ours an import names, or nothing (a library, an asset that does not exist). */
+/** The file of ours a module name means and how the name was written, or nothing (a library, a missing file). */
 function resolveImport(aliases, from, name) {
+  const [path, query = ''] = name.split(/(?=\?)/);
   let base;
-  if (name.startsWith('.')) base = resolve(dirname(from), name);
+  if (path.startsWith('.')) base = resolve(dirname(from), path);
   else {
-    const alias = aliases.find(([prefix]) => name.startsWith(prefix));
+    const alias = aliases.find(([prefix]) => path.startsWith(prefix));
     if (alias === undefined) return undefined;
-    base = alias[1] + name.slice(alias[0].length);
+    base = alias[1] + path.slice(alias[0].length);
   }
-  for (const extension of extensions) {
-    const candidate = base + extension;
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  for (const ending of endings) {
+    const file = base + ending;
+    if (existsSync(file) && statSync(file).isFile()) return { file, ending, query };
   }
   return undefined;
+}
+
+/** The source root a file lies in (the deepest alias folder that holds it), with its alias. */
+function sourceRootOf(aliases, file) {
+  let found;
+  for (const [prefix, folder] of aliases) {
+    if (file.startsWith(folder) && (found === undefined || folder.length > found.folder.length))
+      found = { prefix, folder };
+  }
+  return found;
+}
+
+/** The unit of the import convention a file belongs to; nothing outside every source root. */
+function conventionUnitOf(aliases, file) {
+  const sourceRoot = sourceRootOf(aliases, file);
+  if (sourceRoot === undefined) return undefined;
+  const parts = relative(sourceRoot.folder, file).split('/');
+  if (parts.length === 1) return `${sourceRoot.folder}:`;
+  if (parts[0] === 'feature' && parts.length > 2) return `${sourceRoot.folder}:feature/${parts[1]}`;
+  return `${sourceRoot.folder}:${parts[0]}`;
+}
+
+/** How the convention writes an import of a resolved module from `from`, with the ending it was written with. */
+function conventionalName(aliases, from, { file, ending, query }) {
+  const written = ending === '' ? file : file.slice(0, file.length - ending.length);
+  const sourceRoot = sourceRootOf(aliases, file);
+  if (sourceRoot !== undefined && conventionUnitOf(aliases, from) !== conventionUnitOf(aliases, file)) {
+    return `${sourceRoot.prefix}${relative(sourceRoot.folder, written)}${query}`;
+  }
+  const path = relative(dirname(from), written);
+  return `${path === '' ? '.' : path.startsWith('.') ? path : `./${path}`}${query}`;
+}
+
+const skippedFolders = new Set(['node_modules', 'dist', 'reports', 'test-results', 'media']);
+
+function* codeFiles(dir) {
+  for (const name of readdirSync(dir).sort()) {
+    if (name.startsWith('.') || skippedFolders.has(name)) continue;
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) yield* codeFiles(path);
+    else if (/\.(ts|tsx|mts|mjs)$/.test(name) && !/\.d\.m?ts$/.test(name)) yield path;
+  }
+}
+
+/** Every import written otherwise than the convention writes it, in every code file of the tree. */
+function conventionProblems(root, aliases) {
+  const problems = [];
+  const folders = ['packages', 'dev', 'e2e', 'scripts'].map((dir) => join(root, dir)).filter((dir) => existsSync(dir));
+  for (const file of folders.flatMap((dir) => [...codeFiles(dir)])) {
+    for (const { name } of moduleNames(file, readFileSync(file, 'utf8'))) {
+      const resolved = resolveImport(aliases, file, name);
+      if (resolved === undefined) continue;
+      const wanted = conventionalName(aliases, file, resolved);
+      if (wanted !== name) {
+        problems.push(
+          `${relative(root, file)}: "${name}" is written "${wanted}" (relative inside one unit, the alias across units)`,
+        );
+      }
+    }
+  }
+  return problems;
 }
 
 /** Tarjan's strongly connected components of more than one node. */
@@ -209,8 +303,8 @@ export function checkLayers(
       const dir = join(root, 'packages', pkg, folder);
       if (!existsSync(dir)) continue;
       for (const file of sourceFiles(dir)) {
-        const targets = importedNames(file, readFileSync(file, 'utf8'))
-          .map((name) => resolveImport(aliases, file, name))
+        const targets = moduleNames(file, readFileSync(file, 'utf8'))
+          .map(({ name }) => resolveImport(aliases, file, name)?.file)
           .filter((target) => target !== undefined && target !== file);
         imports.set(file, targets);
       }
@@ -260,14 +354,17 @@ export function checkLayers(
     const steps = path.slice(1).map((unit, at) => unitImports.get(path[at]).get(unit));
     problems.push(`folders that import each other in a circle: ${path.join(' -> ')} (${steps.join('; ')})`);
   }
-  return problems;
+  return [...problems, ...conventionProblems(root, aliases)];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const problems = checkLayers(fileURLToPath(new URL('..', import.meta.url)));
   if (problems.length > 0) {
     console.error(problems.join('\n'));
-    process.exit(1);
-  }
-  console.log('layers: ok');
+    if (problems.some((problem) => problem.includes(' is written '))) {
+      console.error('Imports are rewritten to the convention by: node /work/tools/import_convention.mjs <repo root>');
+    }
+    // Not `process.exit`: it would cut a long report short on a pipe.
+    process.exitCode = 1;
+  } else console.log('layers: ok');
 }

@@ -9,22 +9,24 @@ afterEach(() => {
   for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** A small tree: the app (three features and its utilities), the models and the log. */
+/** A small tree that keeps every rule: the app (three features and its utilities), the models and the log. */
 const cleanTree: Record<string, string> = {
   'packages/models/src/user.ts': 'export interface User { readonly name: string }',
   'packages/log/src/logger.ts': 'export const logger = {};',
-  'packages/challenges/src/main.tsx': "import { start } from './bootstrap/start';\nstart();",
+  'packages/challenges/src/main.tsx': "import { start } from '@zel/challenges/bootstrap/start';\nstart();",
   'packages/challenges/src/bootstrap/start.ts':
-    "import { feed } from '../feature/feed/feed';\nimport { profile } from '@zel/challenges/feature/profile/profile';\nexport const start = () => [feed, profile];",
+    "import { feed } from '@zel/challenges/feature/feed/feed';\nimport { profile } from '@zel/challenges/feature/profile/profile';\nexport const start = () => [feed, profile];",
   'packages/challenges/src/feature/feed/feed.ts':
-    "import type { User } from '@zel/models/user';\nimport { format } from '../../utilities/format';\nexport const feed = (user: User) => format(user.name);",
+    "import type { User } from '@zel/models/user';\nimport { format } from '@zel/challenges/utilities/format';\nexport const feed = (user: User) => format(user.name);",
   'packages/challenges/src/feature/profile/profile.ts':
-    "import { feed } from '../feed/feed';\nimport { lazyView } from './view';\nexport const profile = [feed, lazyView];",
-  'packages/challenges/src/feature/profile/view.ts': "export const lazyView = () => import('../feed/feed');",
+    "import { feed } from '@zel/challenges/feature/feed/feed';\nimport { lazyView } from './view';\nexport const profile = [feed, lazyView];",
+  'packages/challenges/src/feature/profile/view.ts':
+    "export const lazyView = () => import('@zel/challenges/feature/feed/feed');",
   // A feature that nothing below it reaches: an import of it from below closes no circle.
   'packages/challenges/src/feature/names/names.ts': "export const names = ['ann'];\nexport type Name = string;",
   'packages/challenges/src/utilities/format.ts': 'export const format = (text: string) => text.trim();',
-  'packages/challenges/src/utilities/format.test.ts': "import { feed } from '../feature/feed/feed';\nfeed;",
+  'packages/challenges/src/utilities/format.test.ts':
+    "import { feed } from '@zel/challenges/feature/feed/feed';\nfeed;",
 };
 
 const layers = [['main.tsx'], ['bootstrap'], ['feature/*'], ['utilities']];
@@ -51,7 +53,7 @@ function tree(changes: Record<string, string | undefined> = {}): string {
 const check = (root: string) => checkLayers(root, { packages, layers });
 
 describe('the layer check', () => {
-  it('passes a tree whose imports run down the layers, whatever their form; tests may import anything', () => {
+  it('passes a tree whose imports run down the layers, whatever their form, and follow the convention; tests may import anything', () => {
     expect(check(tree())).toEqual([]);
   });
 
@@ -60,7 +62,7 @@ describe('the layer check', () => {
       'a lower layer importing a higher one',
       {
         'packages/challenges/src/utilities/format.ts':
-          "import { names } from '../feature/names/names';\nexport const format = () => names;",
+          "import { names } from '@zel/challenges/feature/names/names';\nexport const format = () => names;",
       },
       [
         'packages/challenges/src/utilities/format.ts imports packages/challenges/src/feature/names/names.ts: "utilities" lies below "feature/names"',
@@ -79,7 +81,8 @@ describe('the layer check', () => {
     [
       'a dynamic import upwards',
       {
-        'packages/challenges/src/utilities/format.ts': "export const format = () => import('../feature/names/names');",
+        'packages/challenges/src/utilities/format.ts':
+          "export const format = () => import('@zel/challenges/feature/names/names');",
       },
       [
         'packages/challenges/src/utilities/format.ts imports packages/challenges/src/feature/names/names.ts: "utilities" lies below "feature/names"',
@@ -87,7 +90,10 @@ describe('the layer check', () => {
     ],
     [
       'two features that import each other (no file circle)',
-      { 'packages/challenges/src/feature/feed/feed_view.ts': "export { lazyView } from '../profile/view';" },
+      {
+        'packages/challenges/src/feature/feed/feed_view.ts':
+          "export { lazyView } from '@zel/challenges/feature/profile/view';",
+      },
       [
         'folders that import each other in a circle: feature/feed -> feature/profile -> feature/feed (packages/challenges/src/feature/feed/feed_view.ts -> packages/challenges/src/feature/profile/view.ts; packages/challenges/src/feature/profile/profile.ts -> packages/challenges/src/feature/feed/feed.ts)',
       ],
@@ -115,7 +121,33 @@ describe('the layer check', () => {
     [
       'a package reaching another by a relative path',
       { 'packages/models/src/user.ts': "export { format } from '../../challenges/src/utilities/format';" },
-      ['packages/models/src/user.ts: package "models" may not import "@zel/challenges"'],
+      [
+        'packages/models/src/user.ts: package "models" may not import "@zel/challenges"',
+        'packages/models/src/user.ts: "../../challenges/src/utilities/format" is written "@zel/challenges/utilities/format" (relative inside one unit, the alias across units)',
+      ],
+    ],
+    [
+      'a relative import from one unit into another, in a test as well',
+      {
+        'packages/challenges/src/utilities/format.test.ts': "import { feed } from '../feature/feed/feed';\nfeed;",
+        'packages/challenges/src/feature/profile/view.ts': "export const lazyView = () => import('../feed/feed');",
+      },
+      [
+        'packages/challenges/src/feature/profile/view.ts: "../feed/feed" is written "@zel/challenges/feature/feed/feed" (relative inside one unit, the alias across units)',
+        'packages/challenges/src/utilities/format.test.ts: "../feature/feed/feed" is written "@zel/challenges/feature/feed/feed" (relative inside one unit, the alias across units)',
+      ],
+    ],
+    [
+      'an alias inside one unit, and a mocked module named either way',
+      {
+        'packages/challenges/src/feature/profile/profile.ts':
+          "import { feed } from '@zel/challenges/feature/feed/feed';\nimport { lazyView } from '@zel/challenges/feature/profile/view';\nexport const profile = [feed, lazyView];",
+        'packages/challenges/src/feature/profile/profile.test.ts': "vi.mock('../feed/feed');\nvi.mock('./view');",
+      },
+      [
+        'packages/challenges/src/feature/profile/profile.test.ts: "../feed/feed" is written "@zel/challenges/feature/feed/feed" (relative inside one unit, the alias across units)',
+        'packages/challenges/src/feature/profile/profile.ts: "@zel/challenges/feature/profile/view" is written "./view" (relative inside one unit, the alias across units)',
+      ],
     ],
   ])('fails on %s', (_, changes, problems) => {
     expect(check(tree(changes))).toEqual(problems);

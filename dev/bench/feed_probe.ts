@@ -177,6 +177,23 @@ class FeedProbe {
     return pager().clientHeight;
   }
 
+  /**
+   * Resolves once the pager under the middle of the screen rests on a page (two frames in a row on the same
+   * whole page). A swipe starts from rest: the platform's snap animation after the swipe before would carry a
+   * scroll made during it back to its own target.
+   */
+  async rest(): Promise<void> {
+    const scroller = pager();
+    let last: number | undefined;
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      const position = scroller.scrollTop / scroller.clientHeight;
+      const page = Math.round(position);
+      if (Math.abs(position - page) * scroller.clientHeight < 1 && page === last) return;
+      last = Math.abs(position - page) * scroller.clientHeight < 1 ? page : undefined;
+    }
+  }
+
   /** Scrolls the pager by whole pages at once (negative: back) and times the video swiped to. */
   async swipe(pages: number): Promise<Swipe> {
     const scroller = pager();

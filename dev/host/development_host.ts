@@ -3,7 +3,9 @@
  * present and by the tests. It answers the app's calls as a native host would (after sending "setInitialScreen"
  * before its answer to "init" when asked to), keeps the preferences and the secure data (sessionStorage, or
  * memory), relays engine-to-engine events between the app instances connected to it, checks every call of the
- * app against the channel declarations, and records every call in both directions.
+ * app against the channel declarations, and records every call in both directions. Like a native host it opens a
+ * new screen of the module for a launch route the app hands over (closed again by the module's way out), asks
+ * before it ends a session, and shows what it would show of its own (`notices`).
  *
  *     const host = installDevelopmentHost({ platform: 'ios' });
  *     connectHost(host.connectInstance());
@@ -28,13 +30,19 @@ import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugi
 import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protocol_peer';
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
+import { singleScreenRouteNames } from '@zel/challenges/single_screen_home';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { Meta } from '@zel/models/network/meta';
+import { deviceServiceChannels, serveDeviceService } from './host_device_services';
+import { HostGallery, type SavedVideo } from './host_gallery';
+import { HostNotices } from './host_notices';
 import { type HostPush, receivePushArgument } from './host_push';
+import { HostRoomFiles } from './host_room_files';
+import { frameScreens, hostScreenTransport, type ScreenPresenter } from './host_screens';
 import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
 import { type HostUpload, uploadCalls } from './host_upload';
 import { type InPageLink, inPageLink } from './in_page_transport';
-import { savedSessionText } from './mock_session';
+import { panelLoginSession, savedSessionText } from './mock_session';
 
 export type Direction = 'toHost' | 'fromHost';
 
@@ -65,6 +73,8 @@ export interface DevelopmentHostOptions {
   readonly preferences?: Readonly<Record<string, PreferenceValue | null>>;
   /** Where preferences and secure data live; sessionStorage in a page, memory elsewhere. */
   readonly storage?: Storage;
+  /** Whether the device holds the two sample collab rooms; true unless given. */
+  readonly sampleRooms?: boolean;
 }
 
 const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
@@ -90,12 +100,28 @@ const androidOnlyChannels = new Set<string>(
 
 const text = (value: JsonValue | undefined): string | undefined => (typeof value === 'string' ? value : undefined);
 
+interface Instance {
+  readonly link: InPageLink;
+  readonly peer: ProtocolPeer;
+  readonly initialScreen: string | undefined;
+  /** Closed once the host closed the screen: nothing reaches it any more. */
+  readonly state: { open: boolean };
+}
+
 export class DevelopmentHost {
   readonly platform: Platform;
   readonly preferences: PreferenceStore;
   readonly secureData: SecureDataStore;
+  /** What the host shows of its own: questions, notes, the module's host dialogs. */
+  readonly notices: HostNotices;
+  readonly roomFiles: HostRoomFiles;
+  readonly gallery = new HostGallery();
+  /** Shows the screens the host opens; none (screens only connect) without a page. */
+  screens: ScreenPresenter | undefined;
   private readonly records: HostCallRecord[] = [];
-  private readonly instances: Array<{ readonly link: InPageLink; readonly peer: ProtocolPeer }> = [];
+  private readonly instances: Instance[] = [];
+  /** The transports of opened screens whose frames have not asked for them yet. */
+  private readonly unclaimed = new Map<number, HostTransport>();
   private readonly responders = new Map<string, Responder>();
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -108,6 +134,8 @@ export class DevelopmentHost {
     const storage = options.storage ?? sessionStorageIfAny();
     this.preferences = new HostStore('zelDevHost.preferences', storage, options.preferences);
     this.secureData = new HostStore('zelDevHost.secureData', storage);
+    this.notices = new HostNotices(() => this.changed());
+    this.roomFiles = new HostRoomFiles(this.platform, { samples: options.sampleRooms ?? true });
   }
 
   /** Every call so far, in the order they were made. */
@@ -126,7 +154,7 @@ export class DevelopmentHost {
     return () => this.listeners.delete(listener);
   }
 
-  /** Grows with every change of the call log. */
+  /** Grows with every change of the call log and of the notices. */
   get callLogVersion(): number {
     return this.version;
   }
@@ -136,23 +164,69 @@ export class DevelopmentHost {
     for (const listener of this.listeners) listener();
   }
 
-  /** A transport for one more app instance (the full app, or a single screen the host shows apart). */
-  connectInstance(): HostTransport {
-    const instance = this.instances.length;
+  /**
+   * A transport for one more app instance (the full app, or a single screen the host shows apart); it is sent
+   * `initialScreen` with "setInitialScreen" before its "init" is answered.
+   */
+  connectInstance(initialScreen = this.initialScreen, kind = 'development'): HostTransport {
+    const index = this.instances.length;
     let peer: ProtocolPeer | undefined;
-    const link = inPageLink(this.platform, (frame) => peer?.receive(frame));
-    peer = new ProtocolPeer((frame) => link.toApp(frame), {
-      onCall: (call) => this.serve(instance, call),
-      onProblem: (problem) => console.warn(`development host: ${problem}`),
-    });
-    this.instances.push({ link, peer });
+    const link = inPageLink(this.platform, (frame) => peer?.receive(frame), kind);
+    const state = { open: true };
+    peer = new ProtocolPeer(
+      (frame) => {
+        if (state.open) link.toApp(frame);
+      },
+      {
+        onCall: (call) => this.serve(index, call),
+        onProblem: (problem) => console.warn(`development host: ${problem}`),
+      },
+    );
+    this.instances.push({ link, peer, initialScreen, state });
     return link.transport;
+  }
+
+  /** The instances still shown, the full app first. */
+  get openInstances(): number[] {
+    return [...this.instances.keys()].filter((index) => this.instances[index]?.state.open === true);
+  }
+
+  /**
+   * Opens a new screen of the module on top, started with the launch-screen text (JSON {"route", "bundle"?});
+   * the screen's frame claims its transport with `screenTransport`. Returns the new instance.
+   */
+  openScreen(launchScreen: string): number {
+    // Not "development": the page's panel serves the screen too.
+    const transport = this.connectInstance(launchScreen, 'development screen');
+    const index = this.instances.length - 1;
+    this.unclaimed.set(index, transport);
+    this.screens?.open(index);
+    this.changed();
+    return index;
+  }
+
+  /** The transport of a screen the host opened, once. */
+  screenTransport(instance: number): HostTransport | undefined {
+    const transport = this.unclaimed.get(instance);
+    this.unclaimed.delete(instance);
+    return transport;
+  }
+
+  /** Closes a screen the host opened; the full app's own screen (instance 0) stays. */
+  closeScreen(instance: number): void {
+    const target = this.instances[instance];
+    if (instance === 0 || target === undefined || !target.state.open) return;
+    target.state.open = false;
+    this.unclaimed.delete(instance);
+    this.screens?.close(instance);
+    this.changed();
   }
 
   /** Calls the app as the host would; the argument is sent as given, so tests can send malformed ones too. */
   async call(channel: string, method: string, argument: JsonValue = null, instance = 0): Promise<CallOutcome> {
     const target = this.instances[instance];
     if (target === undefined) throw new Error(`No app instance ${instance} is connected to the development host.`);
+    if (!target.state.open) return { kind: 'notImplemented' };
     const record: HostCallRecord = { seq: ++this.lastSeq, direction: 'fromHost', instance, channel, method, argument };
     this.records.push(record);
     this.changed();
@@ -228,6 +302,7 @@ export class DevelopmentHost {
     }
     const responder = this.responders.get(`${call.channel} ${call.method}`);
     if (responder !== undefined) return responder(call.argument);
+    if (deviceServiceChannels.has(call.channel)) return serveDeviceService(this, instance, call);
 
     switch (call.channel) {
       case nativeChannel.name:
@@ -248,18 +323,22 @@ export class DevelopmentHost {
 
   private async serveNative(instance: number, call: CallMessage, record: HostCallRecord): Promise<CallOutcome> {
     switch (call.method) {
-      case 'init':
-        if (this.initialScreen !== undefined) {
-          await this.call(nativeChannel.name, 'setInitialScreen', this.initialScreen, instance);
-        }
+      case 'init': {
+        const initialScreen = this.instances[instance]?.initialScreen;
+        if (initialScreen !== undefined)
+          await this.call(nativeChannel.name, 'setInitialScreen', initialScreen, instance);
+        return reply();
+      }
+      case 'routeTo':
+        this.routeTo(instance, call.argument);
         return reply();
       case 'messageFromEngineToNative':
-        return this.serveNativeEvent(call.argument, record);
+        return this.serveNativeEvent(instance, call.argument, record);
       case 'getDeviceInfo':
         return developmentDevices[this.platform] ?? { kind: 'notImplemented' };
       case 'messageFromEngineToEngines':
         // The host relays the event to every other instance.
-        for (const other of this.instances.keys()) {
+        for (const other of this.openInstances) {
           if (other !== instance)
             void this.call(nativeChannel.name, 'messageFromEngineToEngines', call.argument, other);
         }
@@ -269,7 +348,11 @@ export class DevelopmentHost {
     }
   }
 
-  private serveNativeEvent(message: JsonValue, record: HostCallRecord): CallOutcome {
+  private serveNativeEvent(instance: number, message: JsonValue, record: HostCallRecord): CallOutcome {
+    if (typeof message === 'string') {
+      this.hostEvent(instance, message);
+      return reply();
+    }
     if (!isJsonObject(message)) return reply();
     const event = text(message.event);
     const args = isJsonObject(message.arguments) ? message.arguments : {};
@@ -290,9 +373,102 @@ export class DevelopmentHost {
         return reply(this.secureData.get(key) ?? null);
       case 'containSecureData':
         return reply(this.secureData.has(key));
+      case 'show_dialog':
+        this.notices.show({ title: `The host's dialog "${text(args.type) ?? ''}"`, text: text(args.field) ?? '' });
+        return reply();
       default:
         return reply();
     }
+  }
+
+  /**
+   * A launch route opens as a new screen of the module (where the host shows screens); "back" from a screen the
+   * host opened closes it.
+   */
+  private routeTo(instance: number, argument: JsonValue): void {
+    if (!isJsonObject(argument)) return;
+    const route = text(argument.route) ?? '';
+    const bundle = text(argument.bundle) ?? 'null';
+    if (singleScreenRouteNames.includes(route)) {
+      if (this.screens !== undefined) this.openScreen(JSON.stringify({ route, bundle }));
+    } else if (route === 'back') {
+      this.closeScreen(instance);
+    } else if (route === 'authScreen') {
+      this.notices.show({
+        title: "The app asks for the host's login",
+        choices: [
+          { label: 'Log in', run: () => this.logInWithMockSession().then(() => undefined) },
+          { label: 'Cancel' },
+        ],
+      });
+    } else {
+      this.notices.show({ title: `The host would open "${route}"`, text: bundle });
+    }
+  }
+
+  /** The bare events of "messageFromEngineToNative": the ways out of the session and of the module. */
+  private hostEvent(instance: number, event: string): void {
+    switch (event) {
+      case 'logout':
+        this.notices.show({
+          title: 'Log out?',
+          text: 'The app asks the host to end the session.',
+          choices: [{ label: 'Log out', run: () => this.confirmLogout() }, { label: 'Stay' }],
+        });
+        return;
+      case 'permamentlyLogout':
+        this.notices.show({ title: 'The account was deleted', text: 'The host ended the session.' });
+        void this.confirmLogout();
+        return;
+      case 'hideApp':
+        // A screen the host opened is hidden by closing it; the full app would go to the background.
+        this.closeScreen(instance);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /**
+   * Logs in as the panel's button does: with the local settings' mock session, else a fresh session of the
+   * development backend. The session's user code, or nothing when no session could be made.
+   */
+  async logInWithMockSession(): Promise<string | undefined> {
+    const meta = await panelLoginSession();
+    if (meta === undefined) return undefined;
+    await this.logIn(meta);
+    return meta.userCode ?? '';
+  }
+
+  /** Ends the session as a native host does: back to the full app, which hears "confirmLogout". */
+  async confirmLogout(): Promise<void> {
+    for (const instance of this.openInstances) this.closeScreen(instance);
+    await this.call(nativeChannel.name, 'messageFromNativeToEngine', 'confirmLogout');
+  }
+
+  /** Asked by the module's screen: a screen the host opened closes; the full app stays, as a page cannot close. */
+  closeScreenOf(instance: number): void {
+    if (instance === 0) this.notices.show({ title: "The host would close the module's screen" });
+    else this.closeScreen(instance);
+  }
+
+  savedVideo(video: SavedVideo): void {
+    const href = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(video.bytes) : '';
+    this.notices.show({
+      title: 'Saved to the gallery',
+      text: `${video.fileName}, ${video.bytes.size} bytes`,
+      ...(href === '' ? {} : { link: { href, label: 'Open the video' } }),
+    });
+  }
+
+  /** A text the module shared (the share sheet of a page without one), with its first link to open. */
+  shared(sharedText: string): void {
+    const link = /https?:\/\/\S+/.exec(sharedText)?.[0];
+    this.notices.show({
+      title: 'Shared',
+      text: sharedText,
+      ...(link === undefined ? {} : { link: { href: link, label: 'Open the link' } }),
+    });
   }
 
   private servePreferences(call: CallMessage): CallOutcome {
@@ -369,6 +545,12 @@ export interface DevelopmentHostTestApi {
   logIn(session: { user_code?: string; access: string; refresh: string }): Promise<CallOutcome>;
   preferences(): Record<string, PreferenceValue | null>;
   secureData(): Record<string, string>;
+  /** The instances still shown: 0 the page's own, then the screens the host opened, newest last. */
+  openInstances(): number[];
+  /** The notices shown now, by title. */
+  notices(): Array<{ id: number; title: string; text?: string; choices: string[] }>;
+  /** Picks a choice of a notice, as the user would. */
+  choose(id: number, label: string): Promise<void>;
 }
 
 declare global {
@@ -407,7 +589,46 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
         ),
       preferences: () => host.preferences.entries(),
       secureData: () => host.secureData.entries(),
+      openInstances: () => host.openInstances,
+      notices: () =>
+        host.notices.all.map(({ id, title, text, choices }) => ({
+          id,
+          title,
+          ...(text === undefined ? {} : { text }),
+          choices: choices.map((choice) => choice.label),
+        })),
+      choose: (id, label) => host.notices.choose(id, label),
     };
+    standInForShareSheet((text) => host.shared(text));
   }
   return host;
+}
+
+/**
+ * The real app's transport to its development host: in a screen that the page's host opened, that host's;
+ * otherwise the page's own host, made on first use, which opens the screens the app hands over in frames over the
+ * page (the development pages, which install the host themselves, only record them).
+ */
+export function connectDevelopmentHost(): HostTransport {
+  const screen = hostScreenTransport();
+  if (screen !== undefined) {
+    // The page's host shows what a screen shares.
+    standInForShareSheet((text) => void window.parent.navigator.share?.({ text }));
+    return screen;
+  }
+  const host = installDevelopmentHost();
+  if (typeof window !== 'undefined') {
+    host.screens = frameScreens(document);
+    window.__zelDevHostScreens = { transport: (instance) => host.screenTransport(instance) };
+  }
+  return host.connectInstance();
+}
+
+/** Where the browser has no share sheet (a desktop), the host shows what the app shares. */
+function standInForShareSheet(share: (text: string) => void): void {
+  if (typeof navigator === 'undefined' || typeof navigator.share === 'function') return;
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: async (data: ShareData) => share([data.title, data.text, data.url].filter(Boolean).join(' ')),
+  });
 }

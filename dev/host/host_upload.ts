@@ -25,11 +25,17 @@ export interface HostUploadCall {
   readonly argument: JsonValue;
 }
 
-/** A cover the development backend serves, standing for the recording's thumbnail. */
-export const DEVELOPMENT_THUMBNAIL = '/media/sunrise/cover.jpg';
+/**
+ * A cover the development backend serves, standing for the recording's thumbnail: a whole address, which the
+ * page loads as it stands (a bare path would be read as a file of the device).
+ */
+export function developmentThumbnail(origin = typeof location === 'undefined' ? undefined : location.origin): string {
+  const path = '/media/sunrise/cover.jpg';
+  return origin === undefined ? path : new URL(path, origin).href;
+}
 
 export function uploadCalls(upload: HostUpload, platform: Platform): HostUploadCall[] {
-  const path = upload.thumbnailPath ?? DEVELOPMENT_THUMBNAIL;
+  const path = upload.thumbnailPath ?? developmentThumbnail();
   const stepMs = upload.stepMs ?? 300;
   const progress =
     platform === 'android'

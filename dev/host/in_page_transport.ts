@@ -13,12 +13,13 @@ export interface InPageLink {
   toApp(frame: string): void;
 }
 
-export function inPageLink(platform: Platform, toHost: (frame: string) => void): InPageLink {
+/** `kind` names the transport in the app's logs; the entry shows the host's panel only beside a "development" one. */
+export function inPageLink(platform: Platform, toHost: (frame: string) => void, kind = 'development'): InPageLink {
   let receive: ((frame: unknown) => void) | undefined;
   const waiting: string[] = [];
   return {
     transport: {
-      kind: 'development',
+      kind,
       platform,
       send: (frame) => queueMicrotask(() => toHost(frame)),
       listen(listener) {

@@ -9,7 +9,7 @@ export async function mountDevelopmentHostPanel(container: HTMLElement, host: De
   const [{ createRoot }, { createElement }, { DevelopmentHostPanel }] = await Promise.all([
     import('react-dom/client'),
     import('react'),
-    import('./panel/development_host_panel'),
+    import('@zel/dev_host/panel/development_host_panel'),
   ]);
   const root = createRoot(container);
   root.render(createElement(DevelopmentHostPanel, { host }));

@@ -89,7 +89,7 @@ function Home({ page }: { page: PageActions }) {
         onClick={() => {
           page.handOver('VIDEO', BORIS_VIDEO);
           page.sheet('claimVideo', (b) => {
-            b.bundle = { canDelete: false, canClaim: true };
+            b.bundle = { isOwn: false, isNotOwn: true };
           });
         }}
       >
@@ -100,7 +100,7 @@ function Home({ page }: { page: PageActions }) {
         onClick={() => {
           page.handOver('VIDEO', OWN_VIDEO);
           page.sheet('claimVideo', (b) => {
-            b.bundle = { canDelete: true, canClaim: false };
+            b.bundle = { isOwn: true, isNotOwn: false };
           });
         }}
       >

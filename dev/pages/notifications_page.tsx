@@ -34,6 +34,8 @@ export interface NotificationsPageFacts {
   readonly isLoading: boolean;
   readonly isMoreLoading: boolean;
   readonly count: number;
+  /** Whether a failure of the list or the count is held. */
+  readonly failed: boolean;
 }
 
 declare global {
@@ -85,6 +87,7 @@ async function start(): Promise<void> {
         isLoading: state.isLoading,
         isMoreLoading: state.isMoreLoading,
         count: state.allNotificationsCount,
+        failed: state.exception !== undefined,
       };
     },
   };

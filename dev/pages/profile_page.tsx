@@ -112,7 +112,8 @@ async function start(): Promise<void> {
   localizations.set(l10n);
   const standAlone = query.get('standalone') === '1';
   runMode.isStandAlone = standAlone;
-  const host = standAlone ? undefined : installDevelopmentHost({ platform });
+  // The page shows the server's rooms alone: the device keeps none here.
+  const host = standAlone ? undefined : installDevelopmentHost({ platform, sampleRooms: false });
   if (host !== undefined) connectHost(host.connectInstance());
 
   const as = query.get('as');

@@ -4,12 +4,12 @@ import { createProfileReducer } from '@zel/challenges/feature/profile/domain/pro
 import { ProfileSubscribeEpic } from '@zel/challenges/feature/profile/domain/profile_subscribe_epic';
 import type { ProfileHost } from '@zel/challenges/feature/profile/host/profile_host';
 import type { ProfileRepository } from '@zel/challenges/feature/profile/repository/profile_repository';
-import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { type Observable, throwError } from 'rxjs';
 import { vi } from 'vitest';
+import { appStoreFixture } from './app_store_fixture';
 
 export const OWN = 'own';
 

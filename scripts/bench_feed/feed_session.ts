@@ -109,6 +109,7 @@ export class ProbedPage {
   waitsAtTheEnd = 0;
 
   private async swipeOnce(kind: SwipeKind, pages: number): Promise<Swipe> {
+    await this.page.evaluate('window.feedProbe.rest()');
     let swipe: Swipe;
     if (kind === 'programmatic') swipe = await this.page.evaluate<Swipe>(`window.feedProbe.swipe(${pages})`);
     else {

@@ -24,17 +24,19 @@ function optionalCount(value: unknown, name: string): number | undefined {
 
 function routeOf(value: unknown): RouteMatcher {
   if (!isObject(value) || typeof value.path !== 'string' || !value.path.startsWith('/')) {
-    invalid('"route" must be {"path": "/…", "method"?: "GET", "bodyIncludes"?: "…"}');
+    invalid('"route" must be {"path": "/…", "method"?: "GET", "bodyIncludes"?: "…", "scope"?: "…"}');
   }
-  const { path, method, bodyIncludes } = value;
+  const { path, method, bodyIncludes, scope } = value;
   if (method !== undefined && typeof method !== 'string') invalid('"route.method" must be a text');
   if (bodyIncludes !== undefined && (typeof bodyIncludes !== 'string' || bodyIncludes === '')) {
     invalid('"route.bodyIncludes" must be a text that is not empty');
   }
+  if (scope !== undefined && typeof scope !== 'string') invalid('"route.scope" must be a text');
   return {
     path,
     ...(method === undefined ? {} : { method }),
     ...(bodyIncludes === undefined ? {} : { bodyIncludes }),
+    ...(scope === undefined ? {} : { scope }),
   };
 }
 

@@ -46,6 +46,19 @@ describe('scripted answers', () => {
     expect((await fetch(`${backend.origin}/api/token/refresh/`)).status).toBe(418);
   });
 
+  it('of a scope are taken only by the requests that name it', async () => {
+    backend.control.respond({ ...refreshRoute, scope: 'test-a' }, { status: 503 });
+    const scoped = (scope: string) =>
+      fetch(`${backend.origin}/api/token/refresh/`, {
+        method: 'POST',
+        body: '{}',
+        headers: { 'x-dev-fault-scope': scope },
+      }).then((response) => response.status);
+    expect([(await refresh()).status, await scoped('test-b'), await scoped('test-a'), await scoped('test-a')]).toEqual([
+      400, 400, 503, 400,
+    ]);
+  });
+
   it('can wait before answering, and a delay alone lets the route answer', async () => {
     backend.control.respond(refreshRoute, { status: 500, delayMs: 150 });
     backend.control.delay(refreshRoute, 150);

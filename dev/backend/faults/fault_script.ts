@@ -5,6 +5,9 @@ import type { JsonValue } from '../http/api_error';
 import { type DevEnv, nodeRequestOf, requestTargetOf } from '../http/dev_env';
 import { matchesFilter, type RequestFilter } from '../recording/request_recorder';
 
+/** The header that names a request's fault scope (a browser test sets it on every request of its page). */
+export const FAULT_SCOPE_HEADER = 'x-dev-fault-scope';
+
 /**
  * The route a scripted answer applies to: the exact path as sent and, optionally, the method and a text the body
  * must hold (a token, so that tests sharing the backend script only their own requests).
@@ -12,6 +15,11 @@ import { matchesFilter, type RequestFilter } from '../recording/request_recorder
 export interface RouteMatcher extends RequestFilter {
   readonly path: string;
   readonly bodyIncludes?: string;
+  /**
+   * Only requests of this scope (their "x-dev-fault-scope" header) take the answer, so that tests running side
+   * by side on the one backend never use up each other's answers, bodies or none. Without it any request may.
+   */
+  readonly scope?: string;
 }
 
 /** An answer given in place of the route's own. */
@@ -70,11 +78,17 @@ export class FaultScript {
   }
 
   /** Takes the next scripted answer for this request, if any. */
-  take(request: { method: string; path: string; body?: string | undefined }): ScriptedAnswer | undefined {
+  take(request: {
+    method: string;
+    path: string;
+    body?: string | undefined;
+    scope?: string | undefined;
+  }): ScriptedAnswer | undefined {
     const index = this.pending.findIndex(
       ({ route }) =>
         matchesFilter(request, route) &&
-        (route.bodyIncludes === undefined || (request.body ?? '').includes(route.bodyIncludes)),
+        (route.bodyIncludes === undefined || (request.body ?? '').includes(route.bodyIncludes)) &&
+        (route.scope === undefined || route.scope === request.scope),
     );
     const script = this.pending[index];
     if (!script) return undefined;
@@ -125,7 +139,8 @@ export function scriptedFaults(script: FaultScript, appliesTo: (path: string) =>
     const { path } = requestTargetOf(c);
     if (!appliesTo(path)) return next();
     const body = script.readsBodies ? await c.req.raw.clone().text() : undefined;
-    const answer = script.take({ method: c.req.method, path, body });
+    const scope = c.req.header(FAULT_SCOPE_HEADER);
+    const answer = script.take({ method: c.req.method, path, body, scope });
     if (!answer) return next();
     const gone = c.req.raw.signal;
     switch (answer.kind) {

@@ -1,12 +1,11 @@
 /** The development host's panel: the native host's side of the app, by hand. Development builds only. */
 import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import type { DevelopmentHost, HostCallRecord } from '@zel/dev_host/development_host';
+import { PUSH_TYPES } from '@zel/dev_host/host_push';
+import { knownUploads, newUpload } from '@zel/dev_host/pending_uploads';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { type FormEvent, useRef, useState, useSyncExternalStore } from 'react';
-import type { DevelopmentHost, HostCallRecord } from '../development_host';
-import { PUSH_TYPES } from '../host_push';
-import { panelLoginSession } from '../mock_session';
-import { knownUploads, newUpload } from '../pending_uploads';
 import './development_host_panel.css';
 
 const TABS = ['record', 'search', 'notifications', 'tabProfile', 'invites'] as const;
@@ -51,9 +50,14 @@ function callLine(call: HostCallRecord): string {
   return `${arrow} ${call.method} ${outcome}${call.problem === undefined ? '' : ` (${call.problem})`}`;
 }
 
+/** A phone's screen is too small for the panel beside the app: it starts folded to its button there. */
+const PHONE_SIZED = '(max-width: 600px), (max-height: 500px)';
+
+const startsOpen = () => typeof matchMedia !== 'function' || !matchMedia(PHONE_SIZED).matches;
+
 export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost }) {
   const calls = useCalls(host);
-  const [open, setOpen] = useState(true);
+  const [open, setOpen] = useState(startsOpen);
   const [status, setShownStatus] = useState('');
   // A later action's status wins over what a slow one reports afterwards.
   const statusTurn = useRef(0);
@@ -79,13 +83,12 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
   };
 
   const logIn = async () => {
-    const meta = await panelLoginSession();
-    if (meta === undefined) {
-      setStatus('No mock session: no local settings session and no development backend');
-      return;
-    }
-    const outcome = await host.logIn(meta);
-    setStatus(outcome.kind === 'reply' ? `Logged in as ${meta.userCode ?? '?'}` : `successAuth: ${outcome.kind}`);
+    const userCode = await host.logInWithMockSession();
+    setStatus(
+      userCode === undefined
+        ? 'No mock session: no local settings session and no development backend'
+        : `Logged in as ${userCode || '?'}`,
+    );
   };
 
   const sendEvent = (event: FormEvent) => {
@@ -135,126 +138,165 @@ export function DevelopmentHostPanel({ host }: { readonly host: DevelopmentHost 
     setStatus(outcome.kind === 'reply' ? `Sent the push ${pushType}` : `receivePush: ${outcome.kind}`);
   };
 
+  const notices = <HostNoticeList host={host} />;
   if (!open) {
     return (
-      <button type="button" className="dev-host-panel__opener" onClick={() => setOpen(true)}>
-        Host
-      </button>
+      <>
+        {notices}
+        <button type="button" className="dev-host-panel__opener" onClick={() => setOpen(true)}>
+          Host
+        </button>
+      </>
     );
   }
   return (
-    <aside className="dev-host-panel" data-testid="dev-host-panel" aria-label="Development host">
-      <header>
-        <strong>Development host ({host.platform})</strong>
-        <button type="button" onClick={() => setOpen(false)} aria-label="Hide the development host">
-          ×
-        </button>
-      </header>
-      <div className="dev-host-panel__row">
-        <button type="button" onClick={() => void logIn()}>
-          Log in
-        </button>
-        <button type="button" onClick={() => void toApp('messageFromNativeToEngine', 'confirmLogout', 'Logged out')}>
-          Log out
-        </button>
-      </div>
-      <form
-        className="dev-host-panel__row"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void toApp('switchTab', tab, `Switched to ${tab}`);
-        }}
-      >
-        <select aria-label="Tab" value={tab} onChange={(event) => setTab(event.target.value)}>
-          {TABS.map((name) => (
-            <option key={name}>{name}</option>
-          ))}
-        </select>
-        <button type="submit">Switch tab</button>
-      </form>
-      <form className="dev-host-panel__row" onSubmit={(event) => void publish(event)}>
-        <input
-          aria-label="Video description"
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
-        />
-        <button type="submit">Publish a video</button>
-      </form>
-      <form
-        className="dev-host-panel__row"
-        onSubmit={(event) => {
-          event.preventDefault();
-          void toApp('messageFromNativeToEngine', { event: 'fetchDeeplink', bundle: link }, 'Sent the link');
-        }}
-      >
-        <input aria-label="Deep link" value={link} onChange={(event) => setLink(event.target.value)} />
-        <button type="submit">Send link</button>
-      </form>
-      <form className="dev-host-panel__row" onSubmit={sendEvent}>
-        <select
-          aria-label="Event kind"
-          value={eventKind}
-          onChange={(event) => {
-            const kind = event.target.value as EventKind;
-            setEventKind(kind);
-            setEventName((kind === 'host' ? HOST_EVENTS : RELAYED_EVENTS)[0] ?? '');
+    <>
+      {notices}
+      <aside className="dev-host-panel" data-testid="dev-host-panel" aria-label="Development host">
+        <header>
+          <strong>Development host ({host.platform})</strong>
+          <button type="button" onClick={() => setOpen(false)} aria-label="Hide the development host">
+            ×
+          </button>
+        </header>
+        <div className="dev-host-panel__row">
+          <button type="button" onClick={() => void logIn()}>
+            Log in
+          </button>
+          <button type="button" onClick={() => void toApp('messageFromNativeToEngine', 'confirmLogout', 'Logged out')}>
+            Log out
+          </button>
+        </div>
+        <form
+          className="dev-host-panel__row"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void toApp('switchTab', tab, `Switched to ${tab}`);
           }}
         >
-          <option value="host">host event</option>
-          <option value="engine">engine event</option>
-        </select>
-        <select aria-label="Event" value={eventName} onChange={(event) => setEventName(event.target.value)}>
-          {(eventKind === 'host' ? HOST_EVENTS : RELAYED_EVENTS).map((name) => (
-            <option key={name}>{name}</option>
-          ))}
-        </select>
-        <input
-          aria-label="Event value"
-          placeholder="bundle / itemId"
-          value={eventValue}
-          onChange={(event) => setEventValue(event.target.value)}
-        />
-        <button type="submit">Send event</button>
-      </form>
-      <form className="dev-host-panel__push" aria-label="Push" onSubmit={(event) => void sendPush(event)}>
-        <div className="dev-host-panel__row">
-          <select
-            aria-label="Push show type"
-            value={pushShowType}
-            onChange={(event) => setPushShowType(event.target.value as PushShowType)}
-          >
-            {PushShowType.values.map((name) => (
+          <select aria-label="Tab" value={tab} onChange={(event) => setTab(event.target.value)}>
+            {TABS.map((name) => (
               <option key={name}>{name}</option>
             ))}
           </select>
-          <select aria-label="Push type" value={pushType} onChange={(event) => setPushType(event.target.value)}>
-            {PUSH_TYPES.map((name) => (
-              <option key={name}>{name}</option>
-            ))}
-          </select>
-        </div>
-        <div className="dev-host-panel__row">
+          <button type="submit">Switch tab</button>
+        </form>
+        <form className="dev-host-panel__row" onSubmit={(event) => void publish(event)}>
           <input
-            aria-label="Push code"
-            placeholder="code (user, challenge)"
-            value={pushCode}
-            onChange={(event) => setPushCode(event.target.value)}
+            aria-label="Video description"
+            value={description}
+            onChange={(event) => setDescription(event.target.value)}
           />
-          <input aria-label="Push title" value={pushTitle} onChange={(event) => setPushTitle(event.target.value)} />
-        </div>
-        <div className="dev-host-panel__row">
-          <input aria-label="Push text" value={pushBody} onChange={(event) => setPushBody(event.target.value)} />
-          <button type="submit">Send push</button>
-        </div>
-      </form>
-      <p className="dev-host-panel__status" data-testid="dev-host-status" role="status">
-        {status}
-      </p>
-      <ol className="dev-host-panel__calls" aria-label="Calls">
-        {calls.slice(-8).map((call) => (
-          <li key={call.seq}>{callLine(call)}</li>
-        ))}
-      </ol>
-    </aside>
+          <button type="submit">Publish a video</button>
+        </form>
+        <form
+          className="dev-host-panel__row"
+          onSubmit={(event) => {
+            event.preventDefault();
+            void toApp('messageFromNativeToEngine', { event: 'fetchDeeplink', bundle: link }, 'Sent the link');
+          }}
+        >
+          <input aria-label="Deep link" value={link} onChange={(event) => setLink(event.target.value)} />
+          <button type="submit">Send link</button>
+        </form>
+        <form className="dev-host-panel__row" onSubmit={sendEvent}>
+          <select
+            aria-label="Event kind"
+            value={eventKind}
+            onChange={(event) => {
+              const kind = event.target.value as EventKind;
+              setEventKind(kind);
+              setEventName((kind === 'host' ? HOST_EVENTS : RELAYED_EVENTS)[0] ?? '');
+            }}
+          >
+            <option value="host">host event</option>
+            <option value="engine">engine event</option>
+          </select>
+          <select aria-label="Event" value={eventName} onChange={(event) => setEventName(event.target.value)}>
+            {(eventKind === 'host' ? HOST_EVENTS : RELAYED_EVENTS).map((name) => (
+              <option key={name}>{name}</option>
+            ))}
+          </select>
+          <input
+            aria-label="Event value"
+            placeholder="bundle / itemId"
+            value={eventValue}
+            onChange={(event) => setEventValue(event.target.value)}
+          />
+          <button type="submit">Send event</button>
+        </form>
+        <form className="dev-host-panel__push" aria-label="Push" onSubmit={(event) => void sendPush(event)}>
+          <div className="dev-host-panel__row">
+            <select
+              aria-label="Push show type"
+              value={pushShowType}
+              onChange={(event) => setPushShowType(event.target.value as PushShowType)}
+            >
+              {PushShowType.values.map((name) => (
+                <option key={name}>{name}</option>
+              ))}
+            </select>
+            <select aria-label="Push type" value={pushType} onChange={(event) => setPushType(event.target.value)}>
+              {PUSH_TYPES.map((name) => (
+                <option key={name}>{name}</option>
+              ))}
+            </select>
+          </div>
+          <div className="dev-host-panel__row">
+            <input
+              aria-label="Push code"
+              placeholder="code (user, challenge)"
+              value={pushCode}
+              onChange={(event) => setPushCode(event.target.value)}
+            />
+            <input aria-label="Push title" value={pushTitle} onChange={(event) => setPushTitle(event.target.value)} />
+          </div>
+          <div className="dev-host-panel__row">
+            <input aria-label="Push text" value={pushBody} onChange={(event) => setPushBody(event.target.value)} />
+            <button type="submit">Send push</button>
+          </div>
+        </form>
+        <p className="dev-host-panel__status" data-testid="dev-host-status" role="status">
+          {status}
+        </p>
+        <ol className="dev-host-panel__calls" aria-label="Calls">
+          {calls.slice(-8).map((call) => (
+            <li key={call.seq}>{callLine(call)}</li>
+          ))}
+        </ol>
+      </aside>
+    </>
+  );
+}
+
+/** The host's own dialogs and notes, over the app, whether the panel is open or folded. */
+function HostNoticeList({ host }: { readonly host: DevelopmentHost }) {
+  const notices = host.notices.all;
+  if (notices.length === 0) return null;
+  return (
+    <div className="dev-host-notices">
+      {notices.map((notice) => (
+        <section key={notice.id} className="dev-host-notice" role="alertdialog" aria-label={notice.title}>
+          <strong>{notice.title}</strong>
+          {notice.text !== undefined && notice.text !== '' && <p>{notice.text}</p>}
+          {notice.link !== undefined && (
+            <a href={notice.link.href} target="_blank" rel="noopener noreferrer">
+              {notice.link.label}
+            </a>
+          )}
+          <div className="dev-host-panel__row">
+            {notice.choices.map((choice) => (
+              <button
+                key={choice.label}
+                type="button"
+                onClick={() => void host.notices.choose(notice.id, choice.label)}
+              >
+                {choice.label}
+              </button>
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
   );
 }

@@ -4,6 +4,36 @@
  * (`connectHostOfPage`, beside the entry); the entry does that.
  */
 
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { createAppStore } from '@zel/challenges/bootstrap/create_app_store';
+import {
+  dbStorage,
+  localizations,
+  moduleLocalizations,
+  NotCreatedYetError,
+  restartApp as restartAppValue,
+  runMode,
+} from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
+import { installProxy, proxyOverride } from '@zel/challenges/feature/config/domain/proxy_override';
+import { DbStorage } from '@zel/challenges/feature/db/db_storage';
+import { preloadHomeScreen } from '@zel/challenges/feature/home/presentation/home_screen';
+import type { HostPreferences } from '@zel/challenges/feature/zel_plugin/host_preferences';
+import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
+import { loadModuleLocalizations } from '@zel/challenges/generated/localization_delegates';
+import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
+import { deviceInfoFromBrowser } from '@zel/challenges/start_up/device_info';
+import { selectFlavor } from '@zel/challenges/start_up/flavor_selection';
+import { loadLocalSettings } from '@zel/challenges/start_up/local_settings';
+import { packageInfo } from '@zel/challenges/start_up/package_info';
+import { reportStartUpFailure, startUpStep } from '@zel/challenges/start_up/start_up_step';
+import { getUserAgent, userAgentText } from '@zel/challenges/start_up/user_agent';
+import { browserConnectivity, connectivityText } from '@zel/challenges/utilities/platform/connectivity';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory, documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { joinPath } from '@zel/file_utils/paths';
@@ -14,35 +44,6 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { diInit } from './bootstrap/bootstrap';
-import { createAppStore } from './bootstrap/create_app_store';
-import {
-  dbStorage,
-  localizations,
-  NotCreatedYetError,
-  restartApp as restartAppValue,
-  runMode,
-} from './di/app_instances';
-import { di } from './di/di';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from './di/provider/store_provider';
-import type { AppMiddleware, AppStore } from './domain/app_store';
-import { installProxy, proxyOverride } from './feature/config/domain/proxy_override';
-import { DbStorage } from './feature/db/db_storage';
-import { preloadHomeScreen } from './feature/home/presentation/home_screen';
-import type { HostPreferences } from './feature/zel_plugin/host_preferences';
-import { createNativeHandler } from './feature/zel_plugin/incoming/native_call_handler';
-import { NativeProvider } from './feature/zel_plugin/native_provider';
-import { appLocale } from './generated/app_localization_delegate';
-import { AppLocalizationsIntl } from './generated/app_localizations_intl';
-import { initChannelProviders } from './provider/channel_providers';
-import { deviceInfoFromBrowser } from './start_up/device_info';
-import { selectFlavor } from './start_up/flavor_selection';
-import { loadLocalSettings } from './start_up/local_settings';
-import { packageInfo } from './start_up/package_info';
-import { reportStartUpFailure, startUpStep } from './start_up/start_up_step';
-import { getUserAgent, userAgentText } from './start_up/user_agent';
-import { browserConnectivity, connectivityText } from './utilities/platform/connectivity';
-import { currentPlatform } from './utilities/platform/platform';
 
 let _store: AppStore | undefined;
 
@@ -108,7 +109,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
 
   const db = await openStorage();
 
-  localizations.set(await AppLocalizationsIntl.load(appLocale));
+  const texts = await loadModuleLocalizations(appLocale);
+  localizations.set(texts.app);
+  moduleLocalizations.set(texts);
   const initialState = AppState.create();
   const restored = await startUpStep('getAppState', () => db.getAppState(initialState), initialState);
 

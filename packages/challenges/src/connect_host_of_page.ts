@@ -3,9 +3,9 @@
  * builds it loads the development host, which itself builds on the host bridge.
  */
 
-import type { HostBridge } from './feature/zel_plugin/host_bridge';
-import { connectHost } from './feature/zel_plugin/host_connection';
-import { detectHostTransport } from './feature/zel_plugin/transport/detect_host_transport';
+import type { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { detectHostTransport } from '@zel/challenges/feature/zel_plugin/transport/detect_host_transport';
 
 /**
  * Connects to the native host that injected its transport into the page; without one, in development builds, to
@@ -16,8 +16,8 @@ export async function connectHostOfPage(): Promise<HostBridge> {
   if (native !== undefined) return connectHost(native);
   // Written out here (not through a constant of another module) so that a release build drops the import.
   if (import.meta.env.DEV || __DEVELOPMENT_BUILD__) {
-    const { installDevelopmentHost } = await import('@zel/dev_host/development_host');
-    return connectHost(installDevelopmentHost().connectInstance());
+    const { connectDevelopmentHost } = await import('@zel/dev_host/development_host');
+    return connectHost(connectDevelopmentHost());
   }
   return connectHost(undefined);
 }

@@ -2,15 +2,16 @@
  * The single-screen app: one screen of this module that the host shows on its own, decided once from the
  * host's "setInitialScreen". The host's later calls reach it as navigation actions.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { renderScreen } from '@zel/challenges/feature/navigation/screens';
+import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { useState } from 'react';
-import { di } from './di/di';
-import { PlainStoreProviderToken } from './di/provider/store_provider';
-import { renderScreen } from './feature/navigation/screens';
-import { routeObserver } from './feature/navigation/visibility/route_observer';
-import { navigatorKeyToken } from './presentation/navigator/navigator_key';
-import { NavigatorView } from './presentation/navigator/navigator_view';
-import { PageRoute } from './presentation/navigator/page_route';
 import { RootAppFrame } from './root_app_frame';
 import { getSingleScreenHome } from './single_screen_home';
 

@@ -1,13 +1,13 @@
+import { parseInitialRoute } from '@zel/challenges/feature/navigation/launch/initial_route';
+import type { NavigationStore } from '@zel/challenges/feature/navigation/navigation_store';
+import { setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { describe, expect, it, vi } from 'vitest';
-import { parseInitialRoute } from './feature/navigation/launch/initial_route';
-import type { NavigationStore } from './feature/navigation/navigation_store';
 import { getSingleScreenHome, singleScreenRouteNames } from './single_screen_home';
-import { setUncaughtErrorHandler } from './utilities/uncaught_errors';
 
 function home(text: string) {
   const dispatch = vi.fn();

@@ -3,16 +3,14 @@
  * names are compared in this order and the first match builds the page; any other route gives the placeholder.
  * Two routes first put what their page needs into the store.
  */
-import { logger } from '@zel/log/logger';
-import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { DeserializationError } from '@zel/models/value';
+
 import {
   BundleTypeError,
   readBool,
   readFirstEntry,
   readOptionalString,
   readStringMap,
-} from './feature/navigation/launch/bundle_readers';
+} from '@zel/challenges/feature/navigation/launch/bundle_readers';
 import {
   collabAuthors,
   collabFeed,
@@ -22,10 +20,13 @@ import {
   hashtagVideos,
   type LaunchScreen,
   profileFeed,
-} from './feature/navigation/launch/screen_lookup';
-import type { NavigationStore } from './feature/navigation/navigation_store';
-import { type ScreenRequest, screenRequest } from './feature/navigation/screens';
-import { reportUncaughtError } from './utilities/uncaught_errors';
+} from '@zel/challenges/feature/navigation/launch/screen_lookup';
+import type { NavigationStore } from '@zel/challenges/feature/navigation/navigation_store';
+import { type ScreenRequest, screenRequest } from '@zel/challenges/feature/navigation/screens';
+import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
+import { logger } from '@zel/log/logger';
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { DeserializationError } from '@zel/models/value';
 
 const noArguments = {};
 const withoutHyphens = (code: string) => code.replaceAll('-', '');

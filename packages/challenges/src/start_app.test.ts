@@ -3,12 +3,12 @@
  * preferences and the store are process singletons.
  */
 import type { DevelopmentHostOptions } from '@zel/dev_host/development_host';
+import { settle } from '@zel/dev_testing/bridge_fixture';
 import type { Action } from '@zel/models/action/action';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { Meta } from '@zel/models/network/meta';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { settle } from '../../../dev/testing/bridge_fixture';
 
 interface StartOptions extends DevelopmentHostOptions {
   readonly session?: Meta;
@@ -26,8 +26,8 @@ async function start(options: StartOptions = {}) {
       : new Response('not found', { status: 404 }),
   );
   const { DevelopmentHost } = await import('@zel/dev_host/development_host');
-  const { connectHost } = await import('./feature/zel_plugin/host_connection');
-  const proxy = await import('./feature/config/domain/proxy_override');
+  const { connectHost } = await import('@zel/challenges/feature/zel_plugin/host_connection');
+  const proxy = await import('@zel/challenges/feature/config/domain/proxy_override');
   const { startApp, appStore } = await import('./app_starter');
 
   const host = new DevelopmentHost(options);

@@ -64,6 +64,16 @@ describe('the feed routes', () => {
     expect((await call('GET', '/api/content/v1/feed/?page=3')).body.count).toBe(7);
   });
 
+  it.each([
+    '/quindarol/feed/VIDEO/3f2a1b4c5d6e4f708a9b0c1d2e3f4a52/',
+    '/api/content/v1/video/3f2a1b4c5d6e4f708a9b0c1d2e3f4a52/',
+  ])('find a video by its uuid without hyphens, as a notification asks for it: %s', async (path) => {
+    expect(await call('GET', path, undefined, false)).toMatchObject({
+      status: 200,
+      body: { uuid: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52' },
+    });
+  });
+
   it('ask for a session for likes, deletions and registrations', async () => {
     for (const [method, path] of [
       ['PUT', '/quindarol/social/events/VIDEO/3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51/LIKE'],

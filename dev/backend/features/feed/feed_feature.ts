@@ -259,7 +259,7 @@ export const feedFeature: DevFeature = {
     });
 
     app.get('/api/content/v1/video/:uuid/', (c) => {
-      const row = videos.one(c.req.param('uuid'), optionalUser(c, tokens));
+      const row = videos.one(canonicalUuid(c.req.param('uuid')), optionalUser(c, tokens));
       if (row === undefined) return c.json({ detail: 'Not found.' }, 404);
       return c.json(videoJson(row, requestOrigin(c)), 200);
     });

@@ -24,8 +24,8 @@ async function call(method: string, path: string, options: { token?: string | un
 }
 
 describe('the notifications routes', () => {
-  it('write times on the server clock with its offset', () => {
-    expect(serverTime(NOW)).toBe('2024-05-20T12:00:00+03:00');
+  it('write times as the UTC clock reading, then the server zone’s offset', () => {
+    expect(serverTime(NOW)).toBe('2024-05-20T09:00:00+03:00');
   });
 
   it('page the user’s notifications newest first from page 0, with absolute links both ways', async () => {
@@ -39,7 +39,7 @@ describe('the notifications routes', () => {
     expect(first.body.results).toHaveLength(15);
     expect(first.body.results[0]).toMatchObject({
       id: 101,
-      created_at: '2024-05-20T11:59:15+03:00',
+      created_at: '2024-05-20T08:59:15+03:00',
       creator: { uuid: BORIS, avatar: `${backend.origin}/media/lagoon/cover.jpg` },
     });
     const second = await call('GET', '/api/notifications/v1/list?page_size=15&page=1');

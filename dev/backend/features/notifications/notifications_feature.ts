@@ -6,7 +6,10 @@ import type { DevFeature, FeatureContext, FixtureEntry, SqlRow } from '../dev_fe
 import { authenticatedUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
 
-/** The server writes its times on Moscow's clock, with the offset. */
+/**
+ * The server's zone is Moscow's: the fixtures' times of day are on its clock. It writes a time as its UTC clock
+ * reading followed by Moscow's offset, which the app reads and throws away.
+ */
 const SERVER_OFFSET_MINUTES = 180;
 const MAX_PAGE_SIZE = 100;
 
@@ -17,7 +20,7 @@ const schema = `
     notification_type TEXT NOT NULL,
     is_read INTEGER NOT NULL DEFAULT 0,
     action INTEGER NOT NULL DEFAULT 0,
-    -- "2024-05-20T12:00:00+03:00"; sorted as text, which works on one clock
+    -- "2024-05-20T09:00:00+03:00" for 12:00 in Moscow; sorted as text, which works on one clock
     created_at TEXT NOT NULL,
     text TEXT,
     -- a snapshot of who caused it; none for the service's own notices
@@ -53,9 +56,9 @@ interface NotificationRow {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** An instant as the server writes it: the wall clock of its zone and the zone's offset. */
+/** An instant as the server writes it: the UTC clock reading, then the offset of the server's zone. */
 export function serverTime(epochMs: number): string {
-  const clock = new Date(epochMs + SERVER_OFFSET_MINUTES * 60_000);
+  const clock = new Date(epochMs);
   const date = `${clock.getUTCFullYear()}-${two(clock.getUTCMonth() + 1)}-${two(clock.getUTCDate())}`;
   const time = `${two(clock.getUTCHours())}:${two(clock.getUTCMinutes())}:${two(clock.getUTCSeconds())}`;
   const offset = `+${two(Math.trunc(SERVER_OFFSET_MINUTES / 60))}:${two(SERVER_OFFSET_MINUTES % 60)}`;

@@ -2,23 +2,26 @@
  * Every view the navigation opens, from the features that own them: the composition root installs them before
  * the first route is drawn. The compiler checks that each screen, dialog and sheet has its view.
  */
-import { appTrackingViews } from '../feature/app_tracking/app_tracking_views';
-import { claimViews } from '../feature/claim/claim_views';
-import { collabFeedViews } from '../feature/collab_feed/collab_feed_views';
-import { collabsViews } from '../feature/collabs/collabs_views';
-import { commentsViews } from '../feature/comments/comments_views';
-import { compilationViews } from '../feature/compilation/compilation_views';
-import { dummyViews } from '../feature/dummy/dummy_views';
-import { feedViews } from '../feature/feed/feed_views';
-import { feedItemViews } from '../feature/feed_item/feed_item_views';
-import { hashtagFeedViews } from '../feature/hashtag_feed/hashtag_feed_views';
-import { installNavigationViews, type NavigationViews } from '../feature/navigation/views/navigation_views';
-import { notificationsViews } from '../feature/notifications/notifications_views';
-import { onboardingViews } from '../feature/onboarding/onboarding_views';
-import { pdfViews } from '../feature/pdf/pdf_views';
-import { profileViews } from '../feature/profile/profile_views';
-import { recommendationViews } from '../feature/recommendation/recommendation_views';
-import { shareViews } from '../feature/share/share_views';
+import { appTrackingViews } from '@zel/challenges/feature/app_tracking/app_tracking_views';
+import { claimViews } from '@zel/challenges/feature/claim/claim_views';
+import { collabFeedViews } from '@zel/challenges/feature/collab_feed/collab_feed_views';
+import { collabsViews } from '@zel/challenges/feature/collabs/collabs_views';
+import { commentsViews } from '@zel/challenges/feature/comments/comments_views';
+import { compilationViews } from '@zel/challenges/feature/compilation/compilation_views';
+import { dummyViews } from '@zel/challenges/feature/dummy/dummy_views';
+import { feedViews } from '@zel/challenges/feature/feed/feed_views';
+import { feedItemViews } from '@zel/challenges/feature/feed_item/feed_item_views';
+import { hashtagFeedViews } from '@zel/challenges/feature/hashtag_feed/hashtag_feed_views';
+import {
+  installNavigationViews,
+  type NavigationViews,
+} from '@zel/challenges/feature/navigation/views/navigation_views';
+import { notificationsViews } from '@zel/challenges/feature/notifications/notifications_views';
+import { onboardingViews } from '@zel/challenges/feature/onboarding/onboarding_views';
+import { pdfViews } from '@zel/challenges/feature/pdf/pdf_views';
+import { profileViews } from '@zel/challenges/feature/profile/profile_views';
+import { recommendationViews } from '@zel/challenges/feature/recommendation/recommendation_views';
+import { shareViews } from '@zel/challenges/feature/share/share_views';
 
 export const appViews: NavigationViews = {
   screens: {
@@ -36,7 +39,7 @@ export const appViews: NavigationViews = {
     ...pdfViews.screens,
     ...dummyViews.screens,
     AlertPage: () =>
-      import('../ui_framework/alert_page/alert_page').then(({ AlertPage }) => ({ pageType }) => (
+      import('@zel/challenges/ui_framework/alert_page/alert_page').then(({ AlertPage }) => ({ pageType }) => (
         <AlertPage pageType={pageType} />
       )),
   },

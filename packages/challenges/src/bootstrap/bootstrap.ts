@@ -67,8 +67,12 @@ import {
   onboardingRepositoryCalls,
 } from '../feature/onboarding/repository/onboarding_repository';
 import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
-import { DeviceFilesToken, noDeviceFiles } from '../feature/profile/host/device_files';
-import { HapticsToken, loggingHaptics } from '../feature/profile/host/haptics';
+import { DeviceFilesToken } from '../feature/profile/host/device_files';
+import { HapticsToken } from '../feature/profile/host/haptics';
+import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
+import { hostBridge } from '../feature/zel_plugin/host_connection';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';
 import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
 import { ProfileHostToken } from '../feature/profile/host/profile_host';
 import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
@@ -285,15 +289,19 @@ export async function diInit(): Promise<void> {
     host: nativeProfileEditorHost,
   });
   di.registerLazySingleton(ProfileHostToken, () => nativeProfileHost);
-  // The channel providers and the host's file and haptics calls replace these stand-ins with their own.
+  // What the features ask of the host and the device, over the bridge; each says so when there is no host. A page
+  // on its own saves a video through the browser's download.
   di.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
   di.registerLazySingleton(UploadStatusSourceToken, () => UploadChannelProvider.instance);
   // What the host bridge's calls change in the feeds, and who follows an uploaded video's processing.
   di.registerFactory(FeedUpdatesToken, () => new FeedHelpers(di.get(PlainStoreProviderToken).store));
   di.registerLazySingleton(UploadProcessingToken, () => UploadChannelProvider.instance);
   di.registerLazySingleton(UploadStatusChannelToken, () => UploadChannelProvider.instance);
-  di.registerLazySingleton(DeviceFilesToken, () => noDeviceFiles);
-  di.registerLazySingleton(HapticsToken, () => loggingHaptics);
+  di.registerLazySingleton(DeviceFilesToken, () => hostDeviceFiles(hostBridge));
+  di.registerLazySingleton(HapticsToken, () => hostHaptics(hostBridge));
+  di.registerLazySingleton(GallerySaverToken, () =>
+    hostBridge().hasHost ? hostGallerySaver(hostBridge, appFileSystem) : downloadGallerySaver(appFileSystem),
+  );
   di.registerLazySingleton(PackageInfoSourceToken, () => modulePackageInfo);
   di.registerLazySingleton(FeedHostEventsToken, () => nativeFeedHostEvents);
   di.registerLazySingleton(BlockedDialogHostToken, () => nativeBlockedDialogHost);
@@ -344,7 +352,7 @@ export async function diInit(): Promise<void> {
   );
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherM3u8(), { instanceName: 'm3u8' });
   di.registerFactory(ProtocolSwitcherToken, () => new ProtocolSwitcherMp4(), { instanceName: 'mp4' });
-  registerNavigation(di, { hostRouter: nativeHostRouter });
+  registerNavigation(di, { hostRouter: nativeHostRouter, systemNavigator: hostSystemNavigator(hostBridge) });
   installAppViews();
   IsolateExecutor.setThread(responseThread);
 }

@@ -1,14 +1,17 @@
-import { DbProviderToken } from '../di/provider/db_provider';
-import { LocalizationProviderToken } from '../di/provider/localization_provider';
-import { PackageStoreProviderToken, PlainStoreProviderToken } from '../di/provider/store_provider';
-import type { ServiceLocator } from '../di/service_locator';
-import { OnboardingScreenBloc, OnboardingScreenBlocToken } from '../feature/onboarding/domain/onboarding_screen_bloc';
-import { OnboardingRepositoryToken } from '../feature/onboarding/repository/onboarding_repository';
+import { DbProviderToken } from '@zel/challenges/di/provider/db_provider';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
+import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import type { ServiceLocator } from '@zel/challenges/di/service_locator';
+import {
+  OnboardingScreenBloc,
+  OnboardingScreenBlocToken,
+} from '@zel/challenges/feature/onboarding/domain/onboarding_screen_bloc';
+import { OnboardingRepositoryToken } from '@zel/challenges/feature/onboarding/repository/onboarding_repository';
 import {
   DeleteAccountBloc,
   DeleteAccountBlocToken,
-} from '../feature/profile/presentation/delete_account/delete_account_bloc';
-import { DeleteAccountRepositoryToken } from '../feature/profile/repository/delete_account/delete_account_repository';
+} from '@zel/challenges/feature/profile/presentation/delete_account/delete_account_bloc';
+import { DeleteAccountRepositoryToken } from '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository';
 
 /** Registers the screen controllers that the locator hands out (the account-deletion and onboarding ones). */
 export async function diInitBloc(locator: ServiceLocator): Promise<void> {

@@ -1,8 +1,8 @@
+import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
+import { DEVELOPMENT_BUILD } from '@zel/challenges/utilities/development_build';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { createStore } from '@zel/store_provider/store';
-import type { AppMiddleware, AppStore } from '../domain/app_store';
-import { DEVELOPMENT_BUILD } from '../utilities/development_build';
 import { middlewares } from './middleware_builder';
 import { reducers } from './reducer_builder';
 

@@ -1,13 +1,13 @@
+import { dbStorage, restartApp, runMode } from '@zel/challenges/di/app_instances';
+import { DbStorage } from '@zel/challenges/feature/db/db_storage';
+import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { DevelopmentHost } from '@zel/dev_host/development_host';
 import { settle } from '@zel/dev_testing/bridge_fixture';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { Meta } from '@zel/models/network/meta';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dbStorage, restartApp, runMode } from '../di/app_instances';
-import { DbStorage } from '../feature/db/db_storage';
-import { connectHost } from '../feature/zel_plugin/host_connection';
-import { NativeProvider } from '../feature/zel_plugin/native_provider';
-import { type Platform, setCurrentPlatform } from '../utilities/platform/platform';
 import { diInit } from './bootstrap';
 import { createAppStore } from './create_app_store';
 

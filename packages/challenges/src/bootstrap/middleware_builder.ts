@@ -2,31 +2,31 @@
  * The middlewares of the store, in chain order (the first sees an action first); the epic middleware comes
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
-import { restartApp } from '../di/app_instances';
-import { di } from '../di/di';
-import { SessionLineageToken } from '../di/tokens';
-import type { AppMiddleware } from '../domain/app_store';
-import { type AnalyticsTargets, createAnalyticMiddleware } from '../feature/analytics/analytic_middleware';
-import { type AuthMiddlewareHooks, createAuthMiddleware } from '../feature/auth/domain/auth_middleware';
-import { claimMiddleware } from '../feature/claim/domain/claim_middleware';
-import { createConfigMiddleware } from '../feature/config/domain/middleware/config_middleware';
-import { connectivityMiddleware } from '../feature/connectivity/connectivity_middleware';
-import { createDbMiddleware } from '../feature/db/db_middleware';
-import { feedMiddleware } from '../feature/feed/domain/feed_middleware';
-import { bottomSheetMiddleware } from '../feature/navigation/bottom_sheet/bottom_sheet_middleware';
-import { dialogMiddleware } from '../feature/navigation/dialog/dialog_middleware';
-import { flushbarMiddleware } from '../feature/navigation/flushbar/flushbar_middleware';
-import { navigationMiddleware } from '../feature/navigation/navigation_middleware';
-import { notificationsMiddleware } from '../feature/notifications/domain/notifications_middleware';
-import { createPushMiddleware } from '../feature/push/push_middleware';
-import { recommendationsMiddleware } from '../feature/recommendation/domain/recommendation_middleware';
-import { createShareMiddleware } from '../feature/share/domain/middleware/share_middleware';
-import { createUploadVideoMiddleware } from '../feature/upload/domain/upload_middleware';
-import { NativeProvider } from '../feature/zel_plugin/native_provider';
-import { AmplitudeChannelProvider } from '../provider/amplitude_channel_provider';
-import { LogoutChannelProvider } from '../provider/logout_channel_provider';
-import { createEpicMiddleware } from '../utilities/epic_middleware';
-import { currentPlatform } from '../utilities/platform/platform';
+import { restartApp } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { SessionLineageToken } from '@zel/challenges/di/tokens';
+import type { AppMiddleware } from '@zel/challenges/domain/app_store';
+import { type AnalyticsTargets, createAnalyticMiddleware } from '@zel/challenges/feature/analytics/analytic_middleware';
+import { type AuthMiddlewareHooks, createAuthMiddleware } from '@zel/challenges/feature/auth/domain/auth_middleware';
+import { claimMiddleware } from '@zel/challenges/feature/claim/domain/claim_middleware';
+import { createConfigMiddleware } from '@zel/challenges/feature/config/domain/middleware/config_middleware';
+import { connectivityMiddleware } from '@zel/challenges/feature/connectivity/connectivity_middleware';
+import { createDbMiddleware } from '@zel/challenges/feature/db/db_middleware';
+import { feedMiddleware } from '@zel/challenges/feature/feed/domain/feed_middleware';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { dialogMiddleware } from '@zel/challenges/feature/navigation/dialog/dialog_middleware';
+import { flushbarMiddleware } from '@zel/challenges/feature/navigation/flushbar/flushbar_middleware';
+import { navigationMiddleware } from '@zel/challenges/feature/navigation/navigation_middleware';
+import { notificationsMiddleware } from '@zel/challenges/feature/notifications/domain/notifications_middleware';
+import { createPushMiddleware } from '@zel/challenges/feature/push/push_middleware';
+import { recommendationsMiddleware } from '@zel/challenges/feature/recommendation/domain/recommendation_middleware';
+import { createShareMiddleware } from '@zel/challenges/feature/share/domain/middleware/share_middleware';
+import { createUploadVideoMiddleware } from '@zel/challenges/feature/upload/domain/upload_middleware';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { AmplitudeChannelProvider } from '@zel/challenges/provider/amplitude_channel_provider';
+import { LogoutChannelProvider } from '@zel/challenges/provider/logout_channel_provider';
+import { createEpicMiddleware } from '@zel/challenges/utilities/epic_middleware';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { epicList } from './epic_list';
 import { nativeUnreadNotificationsHost } from './native_provider_adapters';
 

@@ -3,14 +3,15 @@
  * the other instances, the profile's messages, the notifications' unread mark and the host's blocked-user dialog.
  * Each reaches the process's `NativeProvider`, created on its first use.
  */
+
+import type { BlockedDialogHost } from '@zel/challenges/feature/comments/domain/blocked_dialog_host';
+import type { FeedHostEvents } from '@zel/challenges/feature/feed/domain/feed_host_events';
+import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
+import type { UnreadNotificationsHost } from '@zel/challenges/feature/notifications/domain/notifications_middleware';
+import type { ProfileHost } from '@zel/challenges/feature/profile/host/profile_host';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { logger } from '@zel/log/logger';
 import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
-import type { BlockedDialogHost } from '../feature/comments/domain/blocked_dialog_host';
-import type { FeedHostEvents } from '../feature/feed/domain/feed_host_events';
-import type { HostRouter } from '../feature/navigation/host/host_router';
-import type { UnreadNotificationsHost } from '../feature/notifications/domain/notifications_middleware';
-import type { ProfileHost } from '../feature/profile/host/profile_host';
-import { NativeProvider } from '../feature/zel_plugin/native_provider';
 
 export const nativeHostRouter: HostRouter = {
   routeTo: (bundle) => NativeProvider.instance.routeTo(bundle),

@@ -3,16 +3,16 @@
  * exceptions, never anything else, and never takes a failure status for a success.
  */
 
+import type { RestResponse } from '@zel/challenges/data/network/rest_response';
+import { InThreadWorker } from '@zel/challenges/utilities/isolate/in_thread_worker';
+import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
+import type { AnyResponseMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { type BadAnswer, badAnswers } from '@zel/dev_testing/bad_answers';
 import { logger } from '@zel/log/logger';
 import { isException } from '@zel/models/value';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { RestResponse } from '../data/network/rest_response';
-import { InThreadWorker } from '../utilities/isolate/in_thread_worker';
-import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
-import { IsolateManagerMixin } from '../utilities/isolate/isolate_manager_mixin';
-import type { AnyResponseMapper } from '../utilities/isolate/response_mapper';
 import { responseMappers } from './response_mappers';
 
 /** How a caller takes a mapped value for a success, where it is not a 2xx `status` (or none at all). */

@@ -2,8 +2,10 @@
  * What the start-up creates once and the locator's small providers hand out: the localized texts and the
  * persistence object. Reading one before the start-up has set it is a programming error.
  */
+
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import type { ModuleLocalizations } from '@zel/challenges/generated/localization_delegates';
 import { ProgrammingError } from '@zel/models/value';
-import type { AppLocalizationsIntl } from '../generated/app_localizations_intl';
 import type { Persistence } from './provider/persistence';
 
 export class NotCreatedYetError extends ProgrammingError {
@@ -30,6 +32,9 @@ export function startUpValue<T>(what: string) {
 }
 
 export const localizations = startUpValue<AppLocalizationsIntl>('The localized texts');
+
+/** Both sets of texts the root apps give their views: the app's and the profile editor's. */
+export const moduleLocalizations = startUpValue<ModuleLocalizations>('The texts of the module');
 
 /** The persistence object (session, blocked mark, onboarding count). */
 export const dbStorage = startUpValue<Persistence>('The persistence object');

@@ -1,9 +1,10 @@
 /** Tokens of the services that several features share. Feature services declare theirs beside their interfaces. */
+
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import type { SessionLineage } from '@zel/challenges/data/network/session_lineage';
 import type { FileUtils } from '@zel/file_utils/file_utils';
 import type { UrlFactory } from '@zel/network/url_factory';
 import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
-import type { RestService } from '../data/network/rest_service';
-import type { SessionLineage } from '../data/network/session_lineage';
 import { Token } from './service_locator';
 
 /** The shared HTTP client: the platform's `fetch`. */

@@ -2,10 +2,10 @@
  * The host's analytics service on Android ("com.zel_plugin/channel_amplitude"): every analytics event of the app
  * goes to it there. The start-up opens the channel on Android only.
  */
-import { amplitudeChannel } from '../feature/zel_plugin/channels/amplitude_channel';
-import type { HostBridge } from '../feature/zel_plugin/host_bridge';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import { BaseBloc } from '../presentation/base/base_bloc';
+import { amplitudeChannel } from '@zel/challenges/feature/zel_plugin/channels/amplitude_channel';
+import type { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { ServiceChannel } from './service_channel';
 
 export class AmplitudeChannelProvider extends BaseBloc {

@@ -3,7 +3,7 @@
  * channel's "changeUploadState" event reaches it everywhere); on Android the four channels are opened: logout and
  * analytics without waiting, then navigation and upload, each waited for. Elsewhere no channel is opened.
  */
-import { currentPlatform, type Platform } from '../utilities/platform/platform';
+import { currentPlatform, type Platform } from '@zel/challenges/utilities/platform/platform';
 import { AmplitudeChannelProvider } from './amplitude_channel_provider';
 import { LogoutChannelProvider } from './logout_channel_provider';
 import { NavigationChannelProvider } from './navigation_channel_provider';

@@ -2,10 +2,10 @@
  * The host's logout service on Android ("com.zel_plugin/channel_logout"): the app tells it of each logout. The
  * start-up opens the channel on Android only; elsewhere nothing calls this provider.
  */
-import { logoutChannel } from '../feature/zel_plugin/channels/logout_channel';
-import type { HostBridge } from '../feature/zel_plugin/host_bridge';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import { BaseBloc } from '../presentation/base/base_bloc';
+import { logoutChannel } from '@zel/challenges/feature/zel_plugin/channels/logout_channel';
+import type { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { ServiceChannel } from './service_channel';
 
 export class LogoutChannelProvider extends BaseBloc {

@@ -1,3 +1,4 @@
+import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
 import { type BridgeFixture, bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import type { Action } from '@zel/models/action/action';
 import { AppState } from '@zel/models/app/domain/app_state';
@@ -5,7 +6,6 @@ import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ModerationBlock, UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import { describe, expect, it } from 'vitest';
-import type { JsonValue } from '../feature/zel_plugin/protocol/json_value';
 import { NavigationChannelProvider } from './navigation_channel_provider';
 
 const NAVIGATION = 'com.zel_plugin/channel_navigation';

@@ -3,13 +3,17 @@
  * back, to open a route or to switch tabs. The app sends nothing on it, not even "init"; each call is answered
  * with true.
  */
+
+import {
+  type NavigationChannel,
+  navigationChannel,
+} from '@zel/challenges/feature/zel_plugin/channels/navigation_channel';
+import type { ChannelHandler, HostBridge, HostChannel } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { switchTab } from '@zel/challenges/feature/zel_plugin/incoming/switch_tab';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { type NavigationChannel, navigationChannel } from '../feature/zel_plugin/channels/navigation_channel';
-import type { ChannelHandler, HostBridge, HostChannel } from '../feature/zel_plugin/host_bridge';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import { switchTab } from '../feature/zel_plugin/incoming/switch_tab';
-import { BaseBloc } from '../presentation/base/base_bloc';
 
 export class NavigationChannelProvider extends BaseBloc {
   private static single: NavigationChannelProvider | undefined;

@@ -3,12 +3,13 @@
  * at a time (the next goes out an interval after the answer to the last); it ends at a final status, when the
  * backend refuses the session, or after a maximum duration. A failed request is logged and asked again.
  */
-import { logger } from '@zel/log/logger';
+
 import {
   PROCESSING_FAILED_CODES,
   PROCESSING_PUBLISHED,
   type ProcessingAnswer,
-} from '../feature/upload/repository/upload_status';
+} from '@zel/challenges/feature/upload/repository/upload_status';
+import { logger } from '@zel/log/logger';
 
 export type PollEnd = 'published' | 'failed' | 'unauthorized' | 'timedOut';
 

@@ -3,17 +3,18 @@
  * call of theirs logs the host's reply, or its error reply, at debug under the provider's name. Any other failure
  * (no host) fails the call's result.
  */
-import { logger } from '@zel/log/logger';
-import type { ChannelHandler, HostChannel } from '../feature/zel_plugin/host_bridge';
-import { HostErrorReply } from '../feature/zel_plugin/host_call_errors';
+
+import type { ChannelHandler, HostChannel } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { HostErrorReply } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import type {
   ArgumentOf,
   ChannelDefinition,
   IncomingMethods,
   OutgoingMethods,
   OutgoingName,
-} from '../feature/zel_plugin/protocol/channel_definition';
-import { type JsonValue, jsonText } from '../feature/zel_plugin/protocol/json_value';
+} from '@zel/challenges/feature/zel_plugin/protocol/channel_definition';
+import { type JsonValue, jsonText } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import { logger } from '@zel/log/logger';
 
 /** How a host error reply is written: "Failed: 'message'." or "Failed: message". */
 export type FailureForm = 'quoted' | 'bare';

@@ -1,8 +1,8 @@
+import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { HostNotAvailableException } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import { type BridgeFixture, bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostBridge } from '../feature/zel_plugin/host_bridge';
-import { HostNotAvailableException } from '../feature/zel_plugin/host_call_errors';
 import { AmplitudeChannelProvider } from './amplitude_channel_provider';
 import { LogoutChannelProvider } from './logout_channel_provider';
 

@@ -1,11 +1,11 @@
+import type { ProcessingAnswer } from '@zel/challenges/feature/upload/repository/upload_status';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { type BridgeFixture, bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
 import { defer, NEVER, type Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ProcessingAnswer } from '../feature/upload/repository/upload_status';
-import type { Platform } from '../utilities/platform/platform';
 import { UploadChannelProvider } from './upload_channel_provider';
 
 const UPLOAD = 'com.zel_plugin/upload_channel';

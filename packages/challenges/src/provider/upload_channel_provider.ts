@@ -4,18 +4,22 @@
  * platform) and the poll of the backend until the video is published or its processing failed. Every status is
  * published on one stream, which the upload preview and the profile show.
  */
+
+import { di } from '@zel/challenges/di/di';
+import type { UploadStatusRepository } from '@zel/challenges/feature/upload/repository/upload_status_repository';
+import { UploadStatusRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_status_repository';
+import { type UploadChannel, uploadChannel } from '@zel/challenges/feature/zel_plugin/channels/upload_channel';
+import type { HostBridge, HostChannel } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import type {
+  UploadProcessing,
+  UploadProcessingState,
+} from '@zel/challenges/feature/zel_plugin/native_provider_services';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { logger } from '@zel/log/logger';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { firstValueFrom, type Observable, Subject } from 'rxjs';
-import { di } from '../di/di';
-import type { UploadStatusRepository } from '../feature/upload/repository/upload_status_repository';
-import { UploadStatusRepositoryToken } from '../feature/upload/repository/upload_status_repository';
-import { type UploadChannel, uploadChannel } from '../feature/zel_plugin/channels/upload_channel';
-import type { HostBridge, HostChannel } from '../feature/zel_plugin/host_bridge';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import type { UploadProcessing, UploadProcessingState } from '../feature/zel_plugin/native_provider_services';
-import { BaseBloc } from '../presentation/base/base_bloc';
 import { defaultPollOptions, type PollEnd, ProcessingPoll, type ProcessingPollOptions } from './processing_poll';
 import { uploadStateOf } from './upload_state_text';
 

@@ -2,8 +2,8 @@
  * The device as the user-agent text names it: what the host says where it says it, else what the browser's own
  * user agent tells. Anything neither knows is the empty text.
  */
-import type { HostDeviceInfo } from '../feature/zel_plugin/channels/native_channel';
-import type { Platform } from '../utilities/platform/platform';
+import type { HostDeviceInfo } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 
 export interface AndroidDeviceInfo {
   readonly kind: 'android';

@@ -1,8 +1,8 @@
+import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
+import { setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Crashlytics } from '../feature/crashlytics/crashlytics';
-import { setUncaughtErrorHandler } from '../utilities/uncaught_errors';
 import { installGuardedScope, viewTreeErrorCallbacks } from './error_hooks';
 
 function Broken(): never {

@@ -3,10 +3,11 @@
  * non-fatal crash reports. The view tree's errors reach the handler that is current when they are reported; the
  * page's uncaught errors and unhandled rejections are caught once the app runs (`installGuardedScope`).
  */
+
+import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
+import { reportUncaughtError, setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import type { RootOptions } from 'react-dom/client';
-import { Crashlytics } from '../feature/crashlytics/crashlytics';
-import { reportUncaughtError, setUncaughtErrorHandler } from '../utilities/uncaught_errors';
 
 export function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;

@@ -3,6 +3,8 @@
  * logging, the device-preview frame, a mock session and a logger level. Loading never fails: a missing or
  * unreadable file is logged under "_loadLocalSettings" and the state keeps its defaults.
  */
+
+import { isMockSessionHonoured } from '@zel/challenges/utilities/development_build';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import {
@@ -10,7 +12,6 @@ import {
   LOCAL_SETTINGS_LOG_PLACE,
   readLocalSettings,
 } from '@zel/models/domain/local_settings_reader';
-import { isMockSessionHonoured } from '../utilities/development_build';
 
 export type AssetLoader = (asset: string) => Promise<string>;
 

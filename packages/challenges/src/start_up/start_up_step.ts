@@ -1,5 +1,5 @@
+import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { logger } from '@zel/log/logger';
-import { Crashlytics } from '../feature/crashlytics/crashlytics';
 import { stackOf } from './error_hooks';
 
 /**

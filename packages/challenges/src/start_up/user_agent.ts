@@ -2,8 +2,8 @@
  * The app's user-agent text: "client: VEXLO_MOBILE version: 1.2.0(42)" and the device. The REST layer appends
  * the connection kind when it sends it.
  */
-import { NativeProvider } from '../feature/zel_plugin/native_provider';
-import { currentPlatform } from '../utilities/platform/platform';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { type DeviceInfo, deviceInfoFromBrowser, deviceInfoFromHost, readBrowserDevice } from './device_info';
 import { type PackageInfo, packageInfo } from './package_info';
 

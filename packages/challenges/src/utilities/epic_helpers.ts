@@ -5,9 +5,13 @@
  * Expected failures (exceptions: transport, time-out, format, server status) are logged under the epic's place
  * name and handed to `onException`; programming errors pass on to the epic middleware, which reports them.
  */
+
+import type { Epic } from '@zel/challenges/domain/epic';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { logger } from '@zel/log/logger';
 import type { Action, ActionName } from '@zel/models/action/action';
 import { isException } from '@zel/models/value';
+import { UnsafePathSegmentException } from '@zel/network/api_uri';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import {
   catchError,
@@ -24,7 +28,6 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
-import type { Epic } from '../domain/epic';
 
 /** Keeps the actions with one of these names, typed by their payload. */
 export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {
@@ -58,8 +61,15 @@ export function catchExceptions<T>(
   });
 }
 
-/** The text an error dialog shows for a failure: its message, or its text form when it has none. */
+/**
+ * The text an error dialog shows for a failure: its message, or its text form when it has none. A request that
+ * could not even be built (a value that is no path segment) says only that something went wrong: its message is
+ * for the developer, not for the user.
+ */
 export function exceptionMessage(error: unknown): string {
+  if (error instanceof UnsafePathSegmentException) {
+    return (AppLocalizationsIntl.current ?? new AppLocalizationsIntl()).alert500Title;
+  }
   const message = (error as { message?: unknown } | null | undefined)?.message;
   return typeof message === 'string' && message !== '' ? message : String(error);
 }

@@ -1,9 +1,9 @@
+import type { Epic } from '@zel/challenges/domain/epic';
 import { FixtureActions, type FixtureState, fixtureStore } from '@zel/dev_testing/store_fixture';
 import { AppException } from '@zel/models/value';
 import type { Middleware } from '@zel/store_provider/store';
 import { map, NEVER, tap, throwError, timer } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Epic } from '../domain/epic';
 import { isException, ofType, requestEpic } from './epic_helpers';
 import { createEpicMiddleware } from './epic_middleware';
 

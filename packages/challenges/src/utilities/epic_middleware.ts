@@ -1,7 +1,7 @@
+import type { Epic } from '@zel/challenges/domain/epic';
 import type { Action } from '@zel/models/action/action';
 import type { Middleware } from '@zel/store_provider/store';
 import { asapScheduler, merge, type Observable, retry, Subject, switchMap, timer } from 'rxjs';
-import type { Epic } from '../domain/epic';
 
 export interface EpicMiddlewareOptions {
   /**

@@ -1,7 +1,7 @@
-import { AppDirectory } from '../app_file';
-import { appFileSystem } from '../app_file_system';
-import type { FileSystem } from '../file_system';
-import { temporaryDirectory } from '../temporary_directory';
+import { AppDirectory } from '@zel/file_utils/app_file';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import type { FileSystem } from '@zel/file_utils/file_system';
+import { temporaryDirectory } from '@zel/file_utils/temporary_directory';
 import type { CacheInfoRepository } from './cache_info_repository';
 import { CacheStore } from './cache_store';
 import { InThreadSqliteCacheInfoRepository } from './in_thread_sqlite_cache_info_repository';

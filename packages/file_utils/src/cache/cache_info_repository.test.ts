@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { AppFile } from '@zel/file_utils/app_file';
+import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { describe, expect, it } from 'vitest';
-import { AppFile } from '../app_file';
-import { MemoryFileSystem } from '../memory_file_system';
 import type { CacheInfoRepository } from './cache_info_repository';
 import type { CacheObject } from './cache_object';
 import { JsonCacheInfoRepository } from './json_cache_info_repository';

@@ -1,7 +1,7 @@
+import { AppDirectory } from '@zel/file_utils/app_file';
+import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { firstValueFrom, toArray } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppDirectory } from '../app_file';
-import { MemoryFileSystem } from '../memory_file_system';
 import { CacheManager } from './cache_manager';
 import { CacheStore } from './cache_store';
 import type { FileService, FileServiceResponse } from './file_service';

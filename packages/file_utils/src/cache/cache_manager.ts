@@ -1,10 +1,10 @@
+import type { AppFile } from '@zel/file_utils/app_file';
+import { HttpException } from '@zel/file_utils/http_exception';
+import { tryDelete } from '@zel/file_utils/try_delete';
 import { logger } from '@zel/log/logger';
 import { uuidV4 } from '@zel/models/uuid_v4';
 import pLimit, { type LimitFunction } from 'p-limit';
 import { Observable } from 'rxjs';
-import type { AppFile } from '../app_file';
-import { HttpException } from '../http_exception';
-import { tryDelete } from '../try_delete';
 import type { CacheStore } from './cache_store';
 import type { FileInfo } from './file_info';
 import { type FileService, type FileServiceResponse, HttpFileService } from './file_service';

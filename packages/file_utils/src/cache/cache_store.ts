@@ -1,6 +1,6 @@
+import { type AppDirectory, AppFile } from '@zel/file_utils/app_file';
+import { tryDelete } from '@zel/file_utils/try_delete';
 import { logger } from '@zel/log/logger';
-import { type AppDirectory, AppFile } from '../app_file';
-import { tryDelete } from '../try_delete';
 import type { CacheInfoRepository } from './cache_info_repository';
 import type { CacheObject } from './cache_object';
 import type { FileInfo } from './file_info';

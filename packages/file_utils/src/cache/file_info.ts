@@ -1,4 +1,4 @@
-import type { AppFile } from '../app_file';
+import type { AppFile } from '@zel/file_utils/app_file';
 
 export type FileSource = 'cache' | 'online';
 

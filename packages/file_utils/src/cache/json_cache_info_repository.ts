@@ -1,5 +1,5 @@
+import type { AppFile } from '@zel/file_utils/app_file';
 import { logger } from '@zel/log/logger';
-import type { AppFile } from '../app_file';
 import { byRecentUse, type CacheInfoRepository } from './cache_info_repository';
 import type { CacheObject } from './cache_object';
 

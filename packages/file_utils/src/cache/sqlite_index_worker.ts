@@ -14,10 +14,16 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 let repository: Promise<CacheInfoRepository> | undefined;
 let persistent = false;
 
+/**
+ * Another instance of the module in this origin (a second screen of the host) may hold the pool: the fallback
+ * below says so, once, as a warning; the pool's own lines (verbosity, which its types leave out) would be errors.
+ */
+const poolOptions = { directory: '.cache-index', preserveOnInitFailure: true, verbosity: 0 };
+
 async function openDatabase(databaseName: string): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
   try {
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.cache-index', preserveOnInitFailure: true });
+    const pool = await sqlite3.installOpfsSAHPoolVfs(poolOptions);
     const db = new pool.OpfsSAHPoolDb(`/${databaseName}`);
     persistent = true;
     return db;

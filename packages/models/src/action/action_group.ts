@@ -9,7 +9,7 @@
  *     });
  *     export const ConfigActionsNames = ConfigActions.names;
  */
-import { ProgrammingError } from '../value';
+import { ProgrammingError } from '@zel/models/value';
 import type { Action, ActionName, Dispatch } from './action';
 
 type PayloadKind = 'required' | 'optional' | 'none';

@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { Meta } from '@zel/models/network/meta';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { Meta } from '../network/meta';
 import { AuthState } from './domain/auth_state';
 import { AuthRequest } from './repository/auth_request';
 import { AuthResponse } from './repository/auth_response';

@@ -1,7 +1,7 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { Violation } from '@zel/models/domain/violation';
+import { DeserializationError, NullFieldError, valueToString } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { Violation } from '../domain/violation';
-import { DeserializationError, NullFieldError, valueToString } from '../value';
 import { ClaimState } from './domain/claim_state';
 import { ComplaintReason } from './domain/complaint_reason';
 import { ClaimItem } from './repository/claim_item';

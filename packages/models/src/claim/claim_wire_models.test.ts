@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { Violation } from '@zel/models/domain/violation';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { Violation } from '../domain/violation';
 import { ClaimState } from './domain/claim_state';
 import { ComplaintReason } from './domain/complaint_reason';
 import { ClaimBody } from './repository/claim_body';

@@ -1,13 +1,13 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { CollabState } from '@zel/models/collabs/domain/collab_state';
+import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
+import { CompilationState } from '@zel/models/compilation/domain/compilation_state';
+import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
+import { HashtagFeedState } from '@zel/models/hashtag_feed/domain/hashtag_feed_state';
+import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
+import { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
+import { DateTime, DeserializationError, NullFieldError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { CollabState } from '../collabs/domain/collab_state';
-import { CollabStateModel } from '../collabs/domain/collab_state_model';
-import { CompilationState } from '../compilation/domain/compilation_state';
-import { CompilationStateModel } from '../compilation/domain/compilation_state_model';
-import { HashtagFeedState } from '../hashtag_feed/domain/hashtag_feed_state';
-import { HashtagStateModel } from '../hashtag_feed/domain/hashtag_state_model';
-import { HashtagFeedRequest } from '../hashtag_feed/repository/hashtag_feed_request';
-import { DateTime, DeserializationError, NullFieldError } from '../value';
 import { CollabFeedState } from './domain/collab_feed_state';
 
 describe('the secondary feed states', () => {

@@ -1,12 +1,12 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
+import { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
+import { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
+import { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
+import { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
+import { DeserializationError, type TypeRef } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { CollabAuthorsRequest } from '../collabs/repository/collab_authors_request';
-import { CollabAuthorsResponse } from '../collabs/repository/collab_authors_response';
-import { CompilationRequest } from '../compilation/repository/compilation_request';
-import { CompilationResponse } from '../compilation/repository/compilation_response';
-import { HashtagFeedRequest } from '../hashtag_feed/repository/hashtag_feed_request';
-import { HashtagFeedResponse } from '../hashtag_feed/repository/hashtag_feed_response';
-import { DeserializationError, type TypeRef } from '../value';
 import { CollabFeedRequest } from './repository/collab_feed_request';
 import { CollabFeedResponse } from './repository/collab_feed_response';
 

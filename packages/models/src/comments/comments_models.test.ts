@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { DateTime, DeserializationError, t } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { DateTime, DeserializationError, t } from '../value';
 import { Comment } from './domain/comment';
 import { Commenter } from './domain/commenter';
 import { CommentsState } from './domain/comments_state';

@@ -1,5 +1,5 @@
+import { appSerializers } from '@zel/models/app_serializers';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
 import { ConfigState } from './config_state';
 import { deploymentSettings } from './deployment_settings';
 import { FlavorModel } from './flavor_model';

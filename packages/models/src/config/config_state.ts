@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 import { FlavorModel } from './flavor_model';
 
 /** The current server flavour and the developer switches. Defaults live in the factory, not in JSON reads. */

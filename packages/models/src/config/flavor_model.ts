@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 import { deploymentSettings } from './deployment_settings';
 
 const API_PREFIX = '/quindarol';

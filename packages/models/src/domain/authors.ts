@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** How many authors a video has, with their avatars: one for a video by its creator alone, more for a collab. */
 export const Authors = defineValue('Authors', {

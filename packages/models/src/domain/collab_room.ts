@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { User } from './user';
 
 /** A collab room as a user's profile lists it: from the server, or kept only on this device. */

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, type TypeRef, t } from '../value';
+import { defineValue, opt, req, type TypeRef, t } from '@zel/models/value';
 import { User } from './user';
 
 /** A comment entry that the comments page answer carries beside the comments that the app shows. */

@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { DeserializationError, NestedBuilderError, t } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { DeserializationError, NestedBuilderError, t } from '../value';
 import { Authors } from './authors';
 import { FeedComment } from './feed_comment';
 import { FeedItem } from './feed_item';

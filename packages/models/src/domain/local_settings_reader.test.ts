@@ -1,7 +1,7 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { Meta } from '@zel/models/network/meta';
+import { DeserializationError } from '@zel/models/value';
 import { describe, expect, it, vi } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { Meta } from '../network/meta';
-import { DeserializationError } from '../value';
 import { LOCAL_SETTINGS_LOG_PLACE, type LogError, readLocalSettings } from './local_settings_reader';
 import { LocalSettingsState } from './local_settings_state';
 

@@ -1,4 +1,4 @@
-import { appSerializers } from '../app_serializers';
+import { appSerializers } from '@zel/models/app_serializers';
 import { LocalSettingsState } from './local_settings_state';
 
 /** The packaged settings file, relative to the app's assets. */

@@ -1,5 +1,5 @@
-import { Meta } from '../network/meta';
-import { defineValue, opt, req, t, type Value } from '../value';
+import { Meta } from '@zel/models/network/meta';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The developer settings of the build, read once at start from the packaged settings file. */
 export const LocalSettingsState = defineValue('LocalSettingsState', {

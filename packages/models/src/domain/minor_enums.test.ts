@@ -1,5 +1,5 @@
+import { appSerializers } from '@zel/models/app_serializers';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
 import { NicknameErrors } from './nickname_errors';
 import { OnboardingStatus } from './onboarding_status';
 import { ProfileName } from './profile_name';

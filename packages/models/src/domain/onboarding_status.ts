@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 export const OnboardingStatus = defineEnum('OnboardingStatus', [
   'swipeUp',

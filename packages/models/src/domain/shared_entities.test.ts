@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { DeserializationError, NestedBuilderError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { DeserializationError, NestedBuilderError } from '../value';
 import { CollabRoom } from './collab_room';
 import { VideoMeta } from './video_meta';
 import { Violation } from './violation';

@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, req, t, type Value } from '../value';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { withQueryParameter } from './url_query';
 
 const MISSING_NICKNAME = '@Никнейм не указан';

@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, req, t, type Value } from '../value';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { handleText } from './user';
 
 /** Present in a `UserInfo` when moderation has blocked that profile. */

@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { DeserializationError, NullFieldError, t } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { DeserializationError, NullFieldError, t } from '../value';
 import { User } from './user';
 import { UserInfo } from './user_info';
 

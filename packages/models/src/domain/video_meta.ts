@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** What the app knows about a recorded video that the host asks it to publish. */
 export const VideoMeta = defineValue('VideoMeta', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, type TypeRef, t } from '../value';
+import { defineValue, opt, type TypeRef, t } from '@zel/models/value';
 
 /**
  * One complaint reason. The server sends a flat list that points to parents through `parentUuid`; a node whose

@@ -1,10 +1,10 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
+import { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
+import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
+import { DateTime, valueToString } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { FeedItem } from '../domain/feed_item';
-import { FeedItemState } from '../feed_item/domain/feed_item_state';
-import { VideoFeedItemRequest } from '../feed_item/repository/video_feed_item_request';
-import { ProtocolException } from '../upload/repository/protocol_exception';
-import { DateTime, valueToString } from '../value';
 import { FeedState } from './domain/feed_state';
 import { FeedItemResponse } from './repository/feed_item_response';
 import { FeedRequest } from './repository/feed_request';

@@ -1,4 +1,4 @@
-import { opt, t } from '../value';
+import { opt, t } from '@zel/models/value';
 
 /**
  * The response envelope that most backend answers carry after their own fields. Response types spread these

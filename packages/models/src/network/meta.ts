@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** The token set of the logged-in user. The user counts as logged in exactly while `refresh` is present. */
 export const Meta = defineValue('Meta', {

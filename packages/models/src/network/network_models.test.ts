@@ -1,7 +1,7 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { AuthResponse } from '@zel/models/auth/repository/auth_response';
+import { DeserializationError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { AuthResponse } from '../auth/repository/auth_response';
-import { DeserializationError } from '../value';
 import { Meta } from './meta';
 import { durationText, type RestBundle, restBundleToString } from './rest_bundle';
 

@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { DeserializationError, t } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { DeserializationError, t } from '../value';
 import { NotificationsModel } from './domain/notifications_model';
 import { NotificationsState } from './domain/notifications_state';
 import { NotificationsCountResponse } from './repository/notifications_count_response';

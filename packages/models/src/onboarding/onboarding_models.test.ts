@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { NullFieldError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { NullFieldError } from '../value';
 import { OnboardingType } from './domain/onboarding_type';
 import { OnboardingRequest } from './repository/onboarding_request';
 import { OnboardingResponse } from './repository/onboarding_response';

@@ -1,9 +1,9 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { User } from '@zel/models/domain/user';
+import { UserInfo } from '@zel/models/domain/user_info';
+import { DateTime } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { FeedItem } from '../domain/feed_item';
-import { User } from '../domain/user';
-import { UserInfo } from '../domain/user_info';
-import { DateTime } from '../value';
 import { ProfileState } from './domain/profile_state';
 import { ProfileCollabRoomsResponse } from './repository/profile_collab_rooms_response';
 import { ProfileEditResponse } from './repository/profile_edit_response';

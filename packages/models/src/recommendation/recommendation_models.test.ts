@@ -1,7 +1,7 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { User } from '@zel/models/domain/user';
+import { DeserializationError, InvalidArgumentError, type TypeRef } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { User } from '../domain/user';
-import { DeserializationError, InvalidArgumentError, type TypeRef } from '../value';
 import { RecommendationModel } from './domain/recommendation_model';
 import { RecommendationState } from './domain/recommendation_state';
 import { SearchTab } from './domain/search_tab';

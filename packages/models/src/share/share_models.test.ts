@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { NullFieldError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../app_serializers';
-import { NullFieldError } from '../value';
 import { ShareEventModel } from './domain/share_event_model';
 import { GetDownloadLinkResponse } from './repository/get_download_link_response';
 import { PostShareResponse } from './repository/post_share_response';

@@ -5,8 +5,8 @@
  * the current one, except the first; after `close` nothing is published and new events are dropped.
  */
 import { ProgrammingError } from '@zel/models/value';
+import { reportUncaught } from '@zel/profile/common/failures';
 import { defer, type Observable, Subject, startWith } from 'rxjs';
-import { reportUncaught } from '../common/failures';
 
 export interface Equatable {
   equals(other: unknown): boolean;

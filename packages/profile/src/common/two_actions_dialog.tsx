@@ -1,10 +1,11 @@
 /** The editor's confirmation card: a title, a text and two buttons, the primary one saying yes. */
+
+import blockedPicture from '@zel/profile/assets/images/blocked.svg';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import blockedPicture from '../assets/images/blocked.svg';
 import { useDialogClose } from './dialog_stack';
 import './common_views.css';
 

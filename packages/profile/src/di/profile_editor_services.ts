@@ -7,10 +7,10 @@ import { appFileSystem } from '@zel/file_utils/app_file_system';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import type { FileUtils } from '@zel/file_utils/file_utils';
 import { ProgrammingError } from '@zel/models/value';
-import type { ProfileEditorHost } from '../blocs/user_utils';
-import { browserImageCodec, type ImageCodec } from '../edit/utils/image_codec';
-import { browserImagePicker, type ImagePicker } from '../edit/utils/image_picker';
-import type { ProfileEditRepository } from '../repository/profile_edit_repository';
+import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
+import { browserImageCodec, type ImageCodec } from '@zel/profile/edit/utils/image_codec';
+import { browserImagePicker, type ImagePicker } from '@zel/profile/edit/utils/image_picker';
+import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 
 export interface ProfileEditorServices {
   /** The one repository of the process, made on first use. */

@@ -1,3 +1,5 @@
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { AuthRequest } from '@zel/models/auth/repository/auth_request';
@@ -9,8 +11,6 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { headerValue, type RecordedRequest } from '../../../../../dev/backend/recording/request_recorder';
 import { type DevBackend, startDevBackend } from '../../../../../dev/backend/start_dev_backend';
-import { IsolateManagerMixin } from '../../utilities/isolate/isolate_manager_mixin';
-import { defineMapper } from '../../utilities/isolate/response_mapper';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from './interceptors/base_header_interceptor';
 import type { Interceptor } from './interceptors/interceptor';

@@ -1,4 +1,4 @@
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { localizations } from '../app_instances';
 import { Token } from '../service_locator';
 

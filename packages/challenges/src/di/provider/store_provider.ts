@@ -1,10 +1,10 @@
+import type { AppStore } from '@zel/challenges/domain/app_store';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import {
   StoreProviderImpl as PackageStoreProviderImpl,
   StoreNotSetError,
 } from '@zel/store_provider/store_provider_impl';
-import type { AppStore } from '../../domain/app_store';
 import { Token } from '../service_locator';
 
 /** The plain holder of the one store, handed to most repositories, the screen controllers and the host bridge. */

@@ -1,3 +1,6 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import { AmplitudeChannelProvider } from '@zel/challenges/provider/amplitude_channel_provider';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -5,9 +8,6 @@ import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { runMode } from '../../di/app_instances';
-import { AmplitudeChannelProvider } from '../../provider/amplitude_channel_provider';
-import type { Platform } from '../../utilities/platform/platform';
 import { createAnalyticMiddleware } from './analytic_middleware';
 
 beforeEach(() => {

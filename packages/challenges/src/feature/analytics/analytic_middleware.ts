@@ -3,12 +3,13 @@
  * channel, elsewhere over the host bridge. Each event carries the current user's invitation attributes. A run
  * without a host delivers nothing. The middleware never waits for the host and never fails an action.
  */
+
+import { runMode } from '@zel/challenges/di/app_instances';
+import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
+import { currentUserInfo } from '@zel/challenges/domain/current_user';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_actions';
 import { UserInfo } from '@zel/models/domain/user_info';
-import { runMode } from '../../di/app_instances';
-import { type AppMiddleware, middleware } from '../../domain/app_store';
-import { currentUserInfo } from '../../domain/current_user';
-import type { Platform } from '../../utilities/platform/platform';
 
 type Deliver = (name: string, params: ReadonlyMap<string, string>) => Promise<void>;
 

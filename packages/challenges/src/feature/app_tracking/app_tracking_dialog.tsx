@@ -1,4 +1,8 @@
 /** The tracking consent: a picture, the consent text and one button. A tap outside or the back action keeps it open. */
+
+import wowPicture from '@zel/challenges/assets/images/wow.svg';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { ColorRoundedButton } from '@zel/zel_theme/color_rounded_button';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
@@ -6,9 +10,6 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId, useState } from 'react';
-import wowPicture from '../../assets/images/wow.svg';
-import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { AppTrackingDialogBloc } from './app_tracking_dialog_bloc';
 import './app_tracking_dialog.css';
 

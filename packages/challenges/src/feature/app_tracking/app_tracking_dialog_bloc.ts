@@ -1,4 +1,4 @@
-import { BaseBloc } from '../../presentation/base/base_bloc';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 
 /** The tracking consent's controller. */
 export class AppTrackingDialogBloc extends BaseBloc {

@@ -1,5 +1,5 @@
 /** A video's collab screens, as the navigation opens them; each loads when it is first shown. */
-import type { FeatureViews } from '../navigation/views/navigation_views';
+import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 
 export const collabFeedViews = {
   screens: {

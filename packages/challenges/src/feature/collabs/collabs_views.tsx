@@ -1,5 +1,5 @@
 /** The collab authors screen, as the navigation opens it; it loads when it is first shown. */
-import type { FeatureViews } from '../navigation/views/navigation_views';
+import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 
 export const collabsViews = {
   screens: {

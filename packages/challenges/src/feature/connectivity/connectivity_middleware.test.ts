@@ -1,3 +1,5 @@
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
+import type { Connectivity, ConnectivityResult } from '@zel/challenges/utilities/platform/connectivity';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { FeedItem } from '@zel/models/domain/feed_item';
@@ -5,8 +7,6 @@ import { UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { describe, expect, it } from 'vitest';
-import { createAppStateReducer } from '../../domain/reducers/app_state_reducer';
-import type { Connectivity, ConnectivityResult } from '../../utilities/platform/connectivity';
 import { connectivityMiddleware } from './connectivity_middleware';
 
 /** A platform whose changes the test reports. */

@@ -3,12 +3,17 @@
  * second listener): each change is recorded in the app state ("wifi" or "mobile") and reloads what is missing:
  * the main feed when it is empty, the own profile when it is not loaded. The online status is not touched here.
  */
+
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
+import { currentUserInfo, sessionUserCode } from '@zel/challenges/domain/current_user';
+import {
+  browserConnectivity,
+  type Connectivity,
+  connectivityText,
+} from '@zel/challenges/utilities/platform/connectivity';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../domain/app_store';
-import { currentUserInfo, sessionUserCode } from '../../domain/current_user';
-import { browserConnectivity, type Connectivity, connectivityText } from '../../utilities/platform/connectivity';
 
 /** Asks again for what the app lacks, with the state of this moment. */
 function reestablish(access: AppMiddlewareAccess): void {

@@ -9,7 +9,7 @@
  * inside the runtime itself are folded into their outermost frame. Other lines (the error's own header) are
  * left out, except release builds' address-only frame lines, which are kept with their absolute address zeroed.
  */
-import type { StackTraceElement } from '../zel_plugin/native_provider';
+import type { StackTraceElement } from '@zel/challenges/feature/zel_plugin/native_provider';
 
 interface ParsedFrame {
   readonly kind: 'frame';

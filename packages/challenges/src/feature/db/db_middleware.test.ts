@@ -1,3 +1,5 @@
+import { reducers } from '@zel/challenges/bootstrap/reducer_builder';
+import type { AppStore } from '@zel/challenges/domain/app_store';
 import { bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { logger } from '@zel/log/logger';
 import { AppActions } from '@zel/models/app/actions/app_actions';
@@ -7,8 +9,6 @@ import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
 import { createStore } from '@zel/store_provider/store';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reducers } from '../../bootstrap/reducer_builder';
-import type { AppStore } from '../../domain/app_store';
 import { createDbMiddleware, SAVE_DELAY_MS } from './db_middleware';
 import { DbStorage } from './db_storage';
 

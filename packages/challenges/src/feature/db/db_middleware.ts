@@ -4,14 +4,15 @@
  * cancels the timers still pending and writes nothing more until a new session is set, so a session revoked by
  * a logout is never written back and restored at the next start.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { DbProviderToken } from '@zel/challenges/di/provider/db_provider';
+import type { Persistence } from '@zel/challenges/di/provider/persistence';
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import type { Action, ActionName } from '@zel/models/action/action';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
-import { di } from '../../di/di';
-import { DbProviderToken } from '../../di/provider/db_provider';
-import type { Persistence } from '../../di/provider/persistence';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../domain/app_store';
 
 export const SAVE_DELAY_MS = 3000;
 

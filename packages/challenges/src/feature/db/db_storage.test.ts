@@ -52,7 +52,8 @@ function stateOf(meta: Meta | undefined, profile?: 'blocked' | 'not blocked') {
 describe('restoring the session', () => {
   it.each<[string, string | undefined, Meta | undefined, string | undefined]>([
     ['a saved session', SAVED_SESSION, session, undefined],
-    ['nothing saved', undefined, undefined, 'serializedSavedAuthState is null'],
+    // The first start of every new user: a logged-out session, and nothing to report.
+    ['nothing saved', undefined, undefined, undefined],
     ['a text that is no JSON', '{"meta":', undefined, 'serializedSavedAuthState is not JSON'],
     ['JSON of another shape', '{"meta":5}', undefined, 'does not fit: AuthState > Meta'],
     ['a JSON list', '[]', undefined, 'does not fit: AuthState'],

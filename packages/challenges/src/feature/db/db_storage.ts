@@ -4,17 +4,21 @@
  * onboarding was offered. Reading never fails: missing or unreadable data yields a logged-out session.
  */
 
+import type { Persistence } from '@zel/challenges/di/provider/persistence';
+import type { HostPreferences } from '@zel/challenges/feature/zel_plugin/host_preferences';
+import {
+  AUTH_STATE_KEY,
+  ONBOARDING_COUNT_KEY,
+  USER_IS_BLOCKED_KEY,
+} from '@zel/challenges/feature/zel_plugin/host_storage_keys';
+import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import type { SecureDataHost } from '@zel/challenges/feature/zel_plugin/secure_data_host';
 import { logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { DeserializationError, ProgrammingError } from '@zel/models/value';
 import pLimit from 'p-limit';
-import type { Persistence } from '../../di/provider/persistence';
-import type { HostPreferences } from '../zel_plugin/host_preferences';
-import { AUTH_STATE_KEY, ONBOARDING_COUNT_KEY, USER_IS_BLOCKED_KEY } from '../zel_plugin/host_storage_keys';
-import type { JsonValue } from '../zel_plugin/protocol/json_value';
-import type { SecureDataHost } from '../zel_plugin/secure_data_host';
 import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
 
 export class StorageNotInitializedError extends ProgrammingError {
@@ -119,6 +123,11 @@ export class DbStorage implements Persistence {
       await this.clear();
       return undefined;
     }
+    if (saved === null) {
+      // No saved session is the normal first start, not a fault.
+      logger.i(`${place}: no saved session`);
+      return AuthState.create();
+    }
     try {
       return decodeAuthState(saved);
     } catch (error) {
@@ -139,7 +148,6 @@ class UnreadableSessionError extends Error {
 }
 
 function decodeAuthState(saved: JsonValue): AuthState {
-  if (saved === null) throw new UnreadableSessionError('serializedSavedAuthState is null');
   if (typeof saved !== 'string') throw new UnreadableSessionError('serializedSavedAuthState is not a text');
   let json: unknown;
   try {

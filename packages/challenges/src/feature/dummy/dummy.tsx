@@ -1,11 +1,12 @@
 /** The placeholder screen: a page being worked on, with a way back. Also what an unknown route shows. */
+
+import dummyPicture from '@zel/challenges/assets/images/dummy.svg';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useState } from 'react';
-import dummyPicture from '../../assets/images/dummy.svg';
-import { useLocalizations } from '../../generated/app_localizations_provider';
 import { DummyBloc } from './dummy_bloc';
 import './dummy.css';
 

@@ -1,3 +1,7 @@
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
@@ -7,10 +11,6 @@ import { Meta } from '@zel/models/network/meta';
 import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DevBackend, startDevBackend } from '../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../data/network/rest_service_impl';
 import { FeedEpic } from './domain/feed_epic';
 import type { FeedHostEvents } from './domain/feed_host_events';
 import { feedMiddleware } from './domain/feed_middleware';

@@ -1,10 +1,10 @@
+import { di } from '@zel/challenges/di/di';
+import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState, AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { Middleware } from '@zel/store_provider/store';
 import { storeKit } from '@zel/store_provider/store_kit';
-import { di } from '../../di/di';
-import type { ServiceLocator } from '../../di/service_locator';
 import { navigationRoutesToken } from './navigation_routes';
 
 const { middleware } = storeKit<AppState, AppStateBuilder, AppActions>();

@@ -1,9 +1,9 @@
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { createStore } from '@zel/store_provider/store';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { BundleTypeError } from './launch/bundle_readers';
 import { navigationMiddleware } from './navigation_middleware';
 import { legacyRoutesMap } from './routes/legacy_routes_map';

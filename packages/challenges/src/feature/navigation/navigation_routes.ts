@@ -3,14 +3,15 @@
  * route goes to the host. For an anonymous user "profile" and "compilationFeed" open in the app as well (the
  * host's screens of those names need a session).
  */
+
+import { di } from '@zel/challenges/di/di';
+import { type ServiceLocator, Token } from '@zel/challenges/di/service_locator';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { Action } from '@zel/models/action/action';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NextDispatcher } from '@zel/store_provider/store';
-import { di } from '../../di/di';
-import { type ServiceLocator, Token } from '../../di/service_locator';
-import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
-import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
-import { currentPlatform } from '../../utilities/platform/platform';
 import { hostRouterToken, systemNavigatorToken, urlLauncherToken } from './host/host_router';
 import { readInt, readOptionalString } from './launch/bundle_readers';
 import { isLoggedIn, type NavigationStore } from './navigation_store';

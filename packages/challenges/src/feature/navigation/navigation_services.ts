@@ -1,6 +1,6 @@
-import { di } from '../../di/di';
-import type { ServiceLocator } from '../../di/service_locator';
-import { NavigatorKey, navigatorKeyToken } from '../../presentation/navigator/navigator_key';
+import { di } from '@zel/challenges/di/di';
+import type { ServiceLocator } from '@zel/challenges/di/service_locator';
+import { NavigatorKey, navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import {
   BrowserUrlLauncher,
   DevelopmentHostRouter,

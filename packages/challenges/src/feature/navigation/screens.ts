@@ -3,10 +3,10 @@
  * per screen. The features register the screens' views.
  */
 
+import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
 import type { Violation } from '@zel/models/domain/violation';
 import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import type { ReactNode } from 'react';
-import type { AlertPageType } from '../../ui_framework/alert_page/alert_page_type';
 import { ViewRegistry } from './views/view_registry';
 
 type NoArguments = Record<never, never>;

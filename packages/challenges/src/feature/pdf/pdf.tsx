@@ -2,9 +2,10 @@
  * The document page: a title bar with a back button and the bundle's title, and below it the network PDF
  * (the terms, the policy, the rules). The viewer and its PDF engine load only when the page is first shown.
  */
+
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { lazy, Suspense } from 'react';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import './pdf.css';
 
 const PdfDocumentView = lazy(() => import('./pdf_document_view'));

@@ -3,11 +3,11 @@
  * comes near the screen. pdf.js runs in its own module worker and never evaluates code from the document.
  */
 
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { logger } from '@zel/log/logger';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
-import { useLocalizations } from '../../generated/app_localizations_provider';
 
 type Loaded =
   | { readonly state: 'loading' }

@@ -1,5 +1,5 @@
 /** The profile's screens and dialogs, as the navigation opens them; each loads when it is first shown. */
-import type { FeatureViews } from '../navigation/views/navigation_views';
+import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 
 export const profileViews = {
   screens: {

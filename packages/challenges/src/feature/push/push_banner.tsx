@@ -1,8 +1,8 @@
+import logoUrl from '@zel/challenges/assets/images/logo.png';
+import { Flushbar } from '@zel/challenges/feature/navigation/flushbar/flushbar';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
 import { argb } from '@zel/zel_theme/color';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
-import logoUrl from '../../assets/images/logo.png';
-import type { AppNavigator } from '../../presentation/navigator/app_navigator';
-import { Flushbar } from '../navigation/flushbar/flushbar';
 import type { PushMessage } from './push_message';
 
 export const PUSH_BANNER_DURATION_MS = 4000;

@@ -1,5 +1,5 @@
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { describe, expect, it } from 'vitest';
-import type { Platform } from '../../utilities/platform/platform';
 import { readPush } from './push_message';
 
 const android = (data: Record<string, unknown>, notification: Record<string, unknown> = { title: 'T', body: 'B' }) => ({

@@ -3,8 +3,9 @@
  * (a subscriber's profile, a challenge), if anywhere. A push that names no event type, or an unknown type without
  * a feed item, is nothing to show.
  */
+
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import type { Platform } from '../../utilities/platform/platform';
 
 export interface PushMessage {
   /** The notification's title, or a single space. */

@@ -6,10 +6,10 @@
  * Frames reach it only through the transport that the host injected.
  */
 
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import { maskSecrets } from '@zel/log/mask_secrets';
 import { ProgrammingError } from '@zel/models/value';
-import type { Platform } from '../../utilities/platform/platform';
 import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
 import type {
   Answer,

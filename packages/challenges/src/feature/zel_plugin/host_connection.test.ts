@@ -6,7 +6,7 @@ beforeEach(() => vi.resetModules());
 
 async function fresh() {
   const connection = await import('./host_connection');
-  const platform = await import('../../utilities/platform/platform');
+  const platform = await import('@zel/challenges/utilities/platform/platform');
   return { ...connection, ...platform };
 }
 

@@ -2,9 +2,10 @@
  * The process's one connection to its host. The entry connects it first thing (`connectHostOfPage`), before
  * anything calls the host; whatever asks for the bridge before that gets one without a host.
  */
+
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import { ProgrammingError } from '@zel/models/value';
-import { setCurrentPlatform } from '../../utilities/platform/platform';
 import { HostBridge } from './host_bridge';
 import type { HostTransport } from './transport/host_transport';
 

@@ -28,12 +28,14 @@ const route = (fields: { route: string; bundle?: unknown }) =>
   });
 
 /** The app's calls to the host after `run`, without the start-up's "init" and preferences. */
+/** What the app sent for the operation: up to the host's first call back (a host acts on some events). */
 async function callsOf(fixture: BridgeFixture, run: (provider: NativeProvider) => unknown) {
   fixture.host.clearCalls();
   await run(fixture.provider);
   await settle();
+  const answeredAt = fixture.host.calls.find((call) => call.direction === 'fromHost')?.seq ?? Number.POSITIVE_INFINITY;
   return fixture.host.calls
-    .filter((call) => call.direction === 'toHost')
+    .filter((call) => call.direction === 'toHost' && call.seq < answeredAt)
     .map(({ channel, method, argument, problem }) => ({ channel, method, argument, problem }));
 }
 

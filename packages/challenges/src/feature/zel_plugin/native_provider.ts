@@ -8,11 +8,11 @@
  * report reaches the process's handler of uncaught errors.
  */
 
+import { type HostRouter, hostRouteArguments } from '@zel/challenges/feature/navigation/host/host_router';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { BaseBloc } from '../../presentation/base/base_bloc';
-import type { Platform } from '../../utilities/platform/platform';
-import { type HostRouter, hostRouteArguments } from '../navigation/host/host_router';
 import {
   type EngineEvent,
   type HostDeviceInfo,

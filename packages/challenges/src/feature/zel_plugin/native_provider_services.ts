@@ -3,10 +3,11 @@
  * processing poll, the app's navigator and the production web site. The composition root registers the first
  * two with the locator; tests give their own.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { Token } from '@zel/challenges/di/service_locator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
-import { di } from '../../di/di';
-import { Token } from '../../di/service_locator';
-import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
 import type { HostBridge } from './host_bridge';
 import { hostBridge } from './host_connection';
 

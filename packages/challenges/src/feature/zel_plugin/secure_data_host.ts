@@ -1,4 +1,4 @@
-import type { Platform } from '../../utilities/platform/platform';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import type { HostPreferences } from './host_preferences';
 import type { JsonValue } from './protocol/json_value';
 

@@ -1,3 +1,7 @@
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { createAppStore } from '@zel/challenges/bootstrap/create_app_store';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
@@ -5,10 +9,6 @@ import { ModerationBlock, UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import { createStore } from '@zel/store_provider/store';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { diInit } from '../../bootstrap/bootstrap';
-import { createAppStore } from '../../bootstrap/create_app_store';
-import { di } from '../../di/di';
-import { PlainStoreProviderToken } from '../../di/provider/store_provider';
 import { BaseBloc } from './base_bloc';
 
 class Controller extends BaseBloc {}

@@ -3,17 +3,21 @@
  * session's user, the texts and the back navigation for all of them. Every getter reads the state of the moment;
  * the store provider (not the store) is kept, so a controller made before the store exists sees it once it is set.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { DbProviderToken } from '@zel/challenges/di/provider/db_provider';
+import {
+  type LocalizationProvider,
+  LocalizationProviderToken,
+} from '@zel/challenges/di/provider/localization_provider';
+import type { Persistence } from '@zel/challenges/di/provider/persistence';
+import { PlainStoreProviderToken, type StoreProvider } from '@zel/challenges/di/provider/store_provider';
+import type { AppStore } from '@zel/challenges/domain/app_store';
+import { currentUserInfo, sessionUserCode } from '@zel/challenges/domain/current_user';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { di } from '../../di/di';
-import { DbProviderToken } from '../../di/provider/db_provider';
-import { type LocalizationProvider, LocalizationProviderToken } from '../../di/provider/localization_provider';
-import type { Persistence } from '../../di/provider/persistence';
-import { PlainStoreProviderToken, type StoreProvider } from '../../di/provider/store_provider';
-import type { AppStore } from '../../domain/app_store';
-import { currentUserInfo, sessionUserCode } from '../../domain/current_user';
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 
 export abstract class BaseBloc {
   private readonly storeProvider: StoreProvider;

@@ -4,9 +4,10 @@
  * returns, in the order of arrival; a handler that waits lets later events run meanwhile. A handler's failure is
  * not the view's: it goes to the process's handler of uncaught errors.
  */
+
+import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import { ProgrammingError } from '@zel/models/value';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { reportUncaughtError } from '../../utilities/uncaught_errors';
 
 export type Emit<S> = (state: S) => void;
 

@@ -2,12 +2,13 @@
  * The root views' way to put the package store provider into the view tree. The scope itself belongs to the
  * store provider's package, so that packages which cannot import the app (the profile editor) find it too.
  */
+
+import type { PackageStoreProvider } from '@zel/challenges/di/provider/store_provider';
 import {
   StoreProviderScope as PackageStoreProviderScope,
   useStoreProvider,
 } from '@zel/store_provider/store_provider_scope';
 import type { ReactNode } from 'react';
-import type { PackageStoreProvider } from '../../di/provider/store_provider';
 
 export function StoreProviderScope({
   provider,

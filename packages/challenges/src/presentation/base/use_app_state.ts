@@ -1,6 +1,6 @@
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppState } from '@zel/models/app/domain/app_state';
-import { di } from '../../di/di';
-import { PlainStoreProviderToken } from '../../di/provider/store_provider';
 import { useStreamedValue } from './use_value_stream';
 
 /**

@@ -2,7 +2,7 @@
  * The handle of the root navigator: registered in the service locator, installed by the root app that mounts
  * the navigator. Middlewares and the host bridge reach the one app stack through it.
  */
-import { Token } from '../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 import type { AppNavigator } from './app_navigator';
 
 export class NavigatorKey {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
+import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { routeObserver } from '../../feature/navigation/visibility/route_observer';
-import { useScreenVisibility } from '../../feature/navigation/visibility/use_screen_visibility';
 import { useNavigator } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
 import { NavigatorView } from './navigator_view';

@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
+import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCacheContext } from '../../utilities/cached_network_image/image_cache_context';
 import type { AvatarType } from './avatar_type';
 import { StravixAvatarPlaceholder } from './stravix_avatar_placeholder';
 import { StravixIndicatorAvatar } from './stravix_indicator_avatar';
@@ -14,7 +14,7 @@ const avatar = (container: HTMLElement) => container.querySelector<HTMLElement>(
 
 // The thumbnail store of the network avatar, and the default store of the indicator's image view, over memory.
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;

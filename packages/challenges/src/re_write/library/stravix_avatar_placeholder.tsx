@@ -1,8 +1,8 @@
+import { firstGrapheme } from '@zel/challenges/utilities/text/graphemes';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { firstGrapheme } from '../../utilities/text/graphemes';
 import { circleStyle } from './avatar_circle';
 import { type AvatarType, avatarLetterSize } from './avatar_type';
 import { PERSON_GLYPH } from './stravix_network_avatar';

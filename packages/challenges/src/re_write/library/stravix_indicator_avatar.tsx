@@ -1,8 +1,8 @@
+import { CachedNetworkImage } from '@zel/challenges/utilities/cached_network_image/cached_network_image';
 import { withQueryParameter } from '@zel/models/domain/url_query';
 import { CircleProgressBar } from '@zel/zel_theme/circle_progress_bar';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
-import { CachedNetworkImage } from '../../utilities/cached_network_image/cached_network_image';
 import { StravixAvatarPlaceholder } from './stravix_avatar_placeholder';
 import './avatars.css';
 

@@ -1,10 +1,10 @@
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { useMemo } from 'react';
-import { CachedNetworkImageProvider } from '../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../utilities/cached_network_image/use_provider_image';
 import { circleStyle } from './avatar_circle';
 import './avatars.css';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { feedPage, overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { describe, expect, it, vi } from 'vitest';
-import { PageRoute } from '../../presentation/navigator/page_route';
 import { AlertPage, type AlertPageProps } from './alert_page';
 
 const player = vi.hoisted(() => ({

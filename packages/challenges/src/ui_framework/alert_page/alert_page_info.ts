@@ -1,4 +1,4 @@
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import type { AlertPageType } from './alert_page_type';
 
 export interface AlertPageInfo {

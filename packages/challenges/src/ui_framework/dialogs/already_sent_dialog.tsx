@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import './dialogs.css';
 
 /** Tells that a complaint was already registered. */

@@ -1,8 +1,8 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { withOpacity } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useLocalizations } from '../../generated/app_localizations_provider';
 import { DialogChoices } from './dialog_choices';
 
 export interface ConfirmWidgetProps {

@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { DialogChoices } from './dialog_choices';
 
 export interface DeleteDialogProps {

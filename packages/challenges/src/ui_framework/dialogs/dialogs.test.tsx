@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { Action } from '@zel/models/action/action';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -6,8 +8,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { BottomSheetRoute } from '../../feature/navigation/bottom_sheet/bottom_sheet_route';
-import { DialogRoute } from '../../feature/navigation/dialog/dialog_route';
 import { AlreadySentDialog } from './already_sent_dialog';
 import { DeleteDialog } from './delete_dialog';
 import { ErrorDialog } from './error_dialog';

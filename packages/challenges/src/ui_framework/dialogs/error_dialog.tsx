@@ -1,3 +1,5 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { type ArgbColor, luminanceOf } from '@zel/zel_theme/color';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -5,8 +7,6 @@ import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { errorDialogText } from './error_message';
 import './dialogs.css';
 

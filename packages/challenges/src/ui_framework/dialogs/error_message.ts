@@ -1,4 +1,4 @@
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 
 /**
  * Texts by which a failed name lookup or a request that never reached the network announces itself: the

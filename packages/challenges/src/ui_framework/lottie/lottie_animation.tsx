@@ -14,7 +14,8 @@ export interface LottieAnimationProps {
 
 /**
  * A bundled Lottie animation, square, playing in a loop (or once). With reduced motion asked for, it shows its last frame
- * and stands still. The player and the data load after the first paint, so the page never waits for them.
+ * and stands still. The player and the data load after the first paint, so the page never waits for them. It
+ * plays only while it is on screen: one on a hidden tab would draw every frame for nobody, beside the feed.
  */
 export function LottieAnimation({ asset, width, loop = true }: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -36,7 +37,18 @@ export function LottieAnimation({ asset, width, loop = true }: LottieAnimationPr
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         if (still) item.goToAndStop(item.totalFrames - 1, true);
-        destroy = () => item.destroy();
+        const sight =
+          still || typeof IntersectionObserver !== 'function'
+            ? undefined
+            : new IntersectionObserver((entries) => {
+                if (entries.at(-1)?.isIntersecting === true) item.play();
+                else item.pause();
+              });
+        sight?.observe(element);
+        destroy = () => {
+          sight?.disconnect();
+          item.destroy();
+        };
       })
       .catch((error: unknown) => logger.w(`LottieAnimation: cannot show "${asset}"`, error));
     return () => {

@@ -1,5 +1,5 @@
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { alertPageInfo } from '../alert_page/alert_page_info';
 import { AlertPageType } from '../alert_page/alert_page_type';
 import { loadLottieAsset, UnknownLottieAssetError } from './lottie_assets';

@@ -25,11 +25,10 @@ describe('PagerPosition', () => {
     expect(inner.placeOf(0, outerPage).current()).toEqual({ distance: 1.75, ahead: false });
   });
 
-  it('hands out one place per page, whose listeners hear both pagers until they stop', () => {
+  it('tells the listeners of a place of both pagers moving, until they stop', () => {
     const outer = new PagerPosition(0);
     const inner = new PagerPosition(0);
     const place = inner.placeOf(0, outer.placeOf(0, undefined));
-    expect(inner.placeOf(0, outer.placeOf(0, undefined))).toBe(place);
     const listener = vi.fn();
     const stop = place.subscribe(listener);
     inner.moveTo(0.5);

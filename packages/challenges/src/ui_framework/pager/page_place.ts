@@ -9,7 +9,10 @@
 import { createContext } from 'react';
 
 export interface PagePlace {
-  /** Pages between this page and the screen: 0 on screen at rest, below 1 while partly on screen. */
+  /**
+   * Pages between this page and the screen: 0 on screen at rest, below 1 while partly on screen; infinite while
+   * the pager is not shown at all (a hidden tab).
+   */
   readonly distance: number;
   /** The page lies where the user went last, so it comes next. */
   readonly ahead: boolean;
@@ -21,6 +24,11 @@ export interface PagePlaceSource {
   subscribe(listener: () => void): () => void;
 }
 
+/** How much of the page is on screen by its place: 1 at rest, falling to 0 one page away. */
+export function shareOnScreen(place: PagePlace): number {
+  return Math.max(0, 1 - place.distance);
+}
+
 /** The place of the page around the content; none outside any pager. */
 export const PagePlaceContext = createContext<PagePlaceSource | undefined>(undefined);
 
@@ -30,9 +38,8 @@ export class PagerPosition {
   private restingPage: number;
   /** 1 forward, -1 back: it turns only when the page the pager leans to changes, so a drag that springs back leaves it. */
   private direction: 1 | -1 = 1;
+  private shown = true;
   private readonly listeners = new Set<() => void>();
-  private readonly places = new Map<number, PagePlaceSource>();
-  private outer: PagePlaceSource | undefined;
 
   constructor(initialPage: number) {
     this.position = initialPage;
@@ -47,34 +54,37 @@ export class PagerPosition {
       this.direction = page > this.restingPage ? 1 : -1;
       this.restingPage = page;
     }
+    this.notify();
+  }
+
+  /** Whether the pager takes any room on the page: a hidden one puts every page off screen. */
+  setShown(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    this.notify();
+  }
+
+  /** The place of page `index`, inside the page of an outer pager when there is one. */
+  placeOf(index: number, outer: PagePlaceSource | undefined): PagePlaceSource {
+    return {
+      current: () => this.placeOfPage(index, outer),
+      subscribe: (listener) => {
+        this.listeners.add(listener);
+        const stopOuter = outer?.subscribe(listener);
+        return () => {
+          this.listeners.delete(listener);
+          stopOuter?.();
+        };
+      },
+    };
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** The place of page `index`, inside the page of an outer pager when there is one; the same object each time. */
-  placeOf(index: number, outer: PagePlaceSource | undefined): PagePlaceSource {
-    if (outer !== this.outer) {
-      this.outer = outer;
-      this.places.clear();
-    }
-    let place = this.places.get(index);
-    if (place === undefined) {
-      place = {
-        current: () => this.placeOfPage(index, outer),
-        subscribe: (listener) => {
-          this.listeners.add(listener);
-          const stopOuter = outer?.subscribe(listener);
-          return () => {
-            this.listeners.delete(listener);
-            stopOuter?.();
-          };
-        },
-      };
-      this.places.set(index, place);
-    }
-    return place;
-  }
-
   private placeOfPage(index: number, outer: PagePlaceSource | undefined): PagePlace {
+    if (!this.shown) return { distance: Number.POSITIVE_INFINITY, ahead: false };
     const offset = index - this.position;
     const own: PagePlace = { distance: Math.abs(offset), ahead: offset * this.direction > 0 };
     if (outer === undefined) return own;

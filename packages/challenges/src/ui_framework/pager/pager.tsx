@@ -4,9 +4,21 @@
  * beyond their edge and spring back. It reports its position to its `PageController` and every scroll (with
  * the pull beyond an edge) to its owner, read once per frame, and gives each page its place (`PagePlaceContext`).
  */
-import { type ReactNode, type RefObject, use, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  startTransition,
+  use,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { PageController, PagerAttachment } from './page_controller';
-import { PagePlaceContext, PagerPosition } from './page_place';
+import { PagePlaceContext, type PagePlaceSource, PagerPosition } from './page_place';
+import { whenIdle } from './when_idle';
 import './pager.css';
 
 export type PagerAxis = 'vertical' | 'horizontal';
@@ -33,6 +45,8 @@ export interface PagerProps {
 
 /** How far beyond the visible pages the pager keeps pages mounted. */
 const MOUNTED_AROUND = 1;
+/** The longest the content of a page off screen waits for a quiet moment of the main thread. */
+const OFF_SCREEN_CONTENT_WAIT_MS = 300;
 /** A pull beyond an edge moves the pages by this share of the finger's way. */
 const PULL_RESISTANCE = 0.5;
 const SPRING_BACK_MS = 250;
@@ -147,8 +161,9 @@ export function Pager({
     const element = viewport.current;
     if (element === null) return;
     element.addEventListener('scroll', scheduleReport, { passive: true });
-    // A new size keeps the page the pager rests on.
+    // A new size keeps the page the pager rests on; no size at all (a hidden tab) puts every page off screen.
     const resize = new ResizeObserver(() => {
+      pagerPosition.setShown(size() > 0);
       const page = restingPage.current;
       if (page !== undefined) pendingJump.current = page;
       applyPendingJump();
@@ -159,7 +174,7 @@ export function Pager({
       resize.disconnect();
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     };
-  }, [scheduleReport, applyPendingJump]);
+  }, [scheduleReport, applyPendingJump, pagerPosition, size]);
 
   useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
 
@@ -174,7 +189,9 @@ export function Pager({
         data-page={index}
         style={vertical ? { top: start, height: extent } : { left: start, width: extent }}
       >
-        <PagePlaceContext value={pagerPosition.placeOf(index, outerPlace)}>{renderPage(index)}</PagePlaceContext>
+        <PlacedPage position={pagerPosition} index={index} outer={outerPlace}>
+          {renderPage(index)}
+        </PlacedPage>
       </div>,
     );
   }
@@ -190,6 +207,40 @@ export function Pager({
       </div>
     </div>
   );
+}
+
+/**
+ * A page's content under its place, one place object for as long as the page stays mounted. A page mounted off
+ * screen is there at once as a snap point, and its content follows in a quiet moment (or as soon as it comes on
+ * screen): building a card is the heaviest work of a swipe, and the frames of the swipe and the start of the
+ * video swiped to go first.
+ */
+function PlacedPage({
+  position,
+  index,
+  outer,
+  children,
+}: {
+  readonly position: PagerPosition;
+  readonly index: number;
+  readonly outer: PagePlaceSource | undefined;
+  readonly children: ReactNode;
+}) {
+  const place = useMemo(() => position.placeOf(index, outer), [position, index, outer]);
+  const [filled, setFilled] = useState(() => place.current().distance < 1);
+  useEffect(() => {
+    if (filled) return;
+    const fill = () => setFilled(true);
+    const stopListening = place.subscribe(() => {
+      if (place.current().distance < 1) fill();
+    });
+    const cancelIdle = whenIdle(() => startTransition(fill), OFF_SCREEN_CONTENT_WAIT_MS);
+    return () => {
+      stopListening();
+      cancelIdle();
+    };
+  }, [filled, place]);
+  return <PagePlaceContext value={place}>{filled ? children : null}</PagePlaceContext>;
 }
 
 /**

@@ -1,5 +1,5 @@
+import { previousGraphemeBoundary } from '@zel/challenges/utilities/text/graphemes';
 import { useSyncExternalStore } from 'react';
-import { previousGraphemeBoundary } from '../../utilities/text/graphemes';
 import { cutX, linkIsWiderThanBox, type ReadMoreMetrics, textWidthFor } from './read_more_layout';
 import { layoutScale, textOffsetAtPoint } from './text_offset_at_point';
 

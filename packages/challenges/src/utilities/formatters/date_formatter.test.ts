@@ -1,6 +1,6 @@
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { DateTime } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 import { DateFormatter } from './date_formatter';
 
 // The device sits three hours east of UTC (no daylight saving), so a formatter reading local calendar fields

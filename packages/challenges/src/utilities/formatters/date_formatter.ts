@@ -1,5 +1,5 @@
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { DateTime } from '@zel/models/value';
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
 
 const MICROS_PER_MINUTE = 60_000_000;
 const MICROS_PER_HOUR = 60 * MICROS_PER_MINUTE;

@@ -2,11 +2,12 @@
  * The base of the repositories whose calls each go to one endpoint of the API and whose answers are mapped on the
  * response worker (the feed, the comments, the profile, the paged lists).
  */
+
+import type { RestResponse } from '@zel/challenges/data/network/rest_response';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
 import type { Endpoint } from '@zel/network/endpoint';
 import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
-import type { RestResponse } from '../../data/network/rest_response';
-import type { RestService } from '../../data/network/rest_service';
 import { IsolateManagerMixin } from './isolate_manager_mixin';
 import type { ResponseMapper } from './response_mapper';
 

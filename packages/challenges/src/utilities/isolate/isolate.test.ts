@@ -1,3 +1,5 @@
+import { decodeBody } from '@zel/challenges/data/network/body_text';
+import type { RestResponse } from '@zel/challenges/data/network/rest_response';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import {
@@ -9,8 +11,6 @@ import {
 } from '@zel/models/value';
 import { firstValueFrom, lastValueFrom, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { decodeBody } from '../../data/network/body_text';
-import type { RestResponse } from '../../data/network/rest_response';
 import { InThreadWorker } from './in_thread_worker';
 import { IsolateExecutor } from './isolate_executor';
 import { IsolateManagerMixin } from './isolate_manager_mixin';

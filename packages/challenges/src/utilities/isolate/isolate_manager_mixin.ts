@@ -3,12 +3,13 @@
  * caller's time-out; the answer becomes a `RestBundle` and is mapped to its model on the response worker; the
  * model (or the error) reaches the output stream exactly once.
  */
+
+import type { RestResponse } from '@zel/challenges/data/network/rest_response';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
 import { logger } from '@zel/log/logger';
 import { durationText, type RestBundle } from '@zel/models/network/rest_bundle';
 import { isDecodingError, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, ReplaySubject } from 'rxjs';
-import type { RestResponse } from '../../data/network/rest_response';
-import type { RestService } from '../../data/network/rest_service';
 import { IsolateExecutor } from './isolate_executor';
 import type { ResponseMapper } from './response_mapper';
 

@@ -3,8 +3,9 @@
  * collection's videos): one GET per page, mapped on the response worker, each response carrying the request that
  * asked for it. Every call waits at most 20 s, whatever time-out its caller gives.
  */
+
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
 import { map, type Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../data/network/api_endpoint';
 import { ENDPOINT_CALL_TIMEOUT_MS, EndpointRepository } from './endpoint_repository';
 import type { ResponseMapper } from './response_mapper';
 

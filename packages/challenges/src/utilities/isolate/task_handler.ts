@@ -3,9 +3,10 @@
  * decoded as text), wait for its result (bounded by the task's time-out when the result comes asynchronously)
  * and reply with the value or the wrapped error.
  */
+
+import { decodeBody } from '@zel/challenges/data/network/body_text';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { isDecodingError, TimeoutException } from '@zel/models/value';
-import { decodeBody } from '../../data/network/body_text';
 import type { AnyResponseMapper } from './response_mapper';
 import type { TaskMessage, TaskReply } from './task_protocol';
 import { familyOf, transferError } from './transferred_error';

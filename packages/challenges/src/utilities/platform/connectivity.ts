@@ -1,3 +1,5 @@
+import { Observable } from 'rxjs';
+
 /**
  * The platform's connectivity as a web view knows it: `navigator.onLine`, the window's "online" and "offline"
  * events, and `navigator.connection` (its `type` and "change" events) where the engine has it (Android's web
@@ -76,4 +78,13 @@ export function browserConnectivity(environment: ConnectivityEnvironment = pageE
       };
     },
   };
+}
+
+/** One value each time the connection comes back (any change to a state other than "none"). */
+export function connectionReturns(connectivity: Connectivity = browserConnectivity()): Observable<void> {
+  return new Observable<void>((subscriber) =>
+    connectivity.onChanged((result) => {
+      if (result !== 'none') subscriber.next();
+    }),
+  );
 }

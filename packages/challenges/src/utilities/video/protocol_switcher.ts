@@ -1,6 +1,7 @@
 /** How a video URL becomes a cache key, and a cached file the path the player opens. */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import type { AppFile } from '@zel/file_utils/app_file';
-import { Token } from '../../di/service_locator';
 import { currentPlatform } from '../platform/platform';
 
 export abstract class ProtocolSwitcher {

@@ -1,3 +1,4 @@
+import { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { createCacheStore } from '@zel/file_utils/cache/cache_config';
 import { HttpFileService } from '@zel/file_utils/cache/file_service';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
@@ -6,7 +7,6 @@ import { M3u8Downloader } from '@zel/m3u8_downloader/m3u8_downloader';
 import { FetchHttpClient } from '@zel/m3u8_downloader/network';
 import { unpackTar } from 'modern-tar';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ServiceLocator } from '../../di/service_locator';
 import { setCurrentPlatform } from '../platform/platform';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VexliFileService } from './m3u8/vexli_file_service';

@@ -3,10 +3,11 @@
  * take the cache and a new switcher of that kind from the locator, and either fill the cache or find the source
  * to play (a cached file, or the network URL).
  */
+
+import { di } from '@zel/challenges/di/di';
+import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { AppFile } from '@zel/file_utils/app_file';
 import { logger } from '@zel/log/logger';
-import { di } from '../../di/di';
-import type { ServiceLocator } from '../../di/service_locator';
 import { mainPlaylistName, TarVideoContainer } from './m3u8/tar_video_container';
 import {
   isIosM3u8Workaround,

@@ -1,4 +1,4 @@
-import { defineActionGroup, noPayload, payload } from '../../action/action_group';
+import { defineActionGroup, noPayload, payload } from '@zel/models/action/action_group';
 import type { AnalyticEventModel } from '../domain/analytic_event_model';
 
 export const AnalyticActions = defineActionGroup('AnalyticActions', {

@@ -1,6 +1,6 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { NullFieldError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../../app_serializers';
-import { NullFieldError } from '../../value';
 import { AnalyticEventModel } from './analytic_event_model';
 
 describe('AnalyticEventModel', () => {

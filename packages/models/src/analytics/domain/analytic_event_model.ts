@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /**
  * One analytics event. An event whose sender read the builder's `payload` carries a map, empty or not; one whose

@@ -1,9 +1,9 @@
+import type { Action } from '@zel/models/action/action';
+import { allActionNames, DispatchBeforeConnectError } from '@zel/models/action/action_group';
+import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
+import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
+import { PushActionsNames } from '@zel/models/push/actions/push_actions';
 import { describe, expect, it, vi } from 'vitest';
-import type { Action } from '../../action/action';
-import { allActionNames, DispatchBeforeConnectError } from '../../action/action_group';
-import { AuthActionsNames } from '../../auth/actions/auth_actions';
-import { FeedActionsNames } from '../../feed/actions/feed_actions';
-import { PushActionsNames } from '../../push/actions/push_actions';
 import { AppActions, AppActionsNames } from './app_actions';
 import tree from './fixtures/app_action_tree.json';
 
@@ -25,7 +25,7 @@ const expectedNames = [
 
 describe('AppActions', () => {
   it('names every action of the tree as its table does, in tree order', () => {
-    expect(expectedNames).toHaveLength(182);
+    expect(expectedNames).toHaveLength(184);
     expect(allActionNames(AppActions)).toEqual(expectedNames);
   });
 

@@ -1,15 +1,15 @@
+import { appSerializers } from '@zel/models/app_serializers';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import { ClaimState } from '@zel/models/claim/domain/claim_state';
+import { CommentsState } from '@zel/models/comments/domain/comments_state';
+import { ConfigState } from '@zel/models/config/config_state';
+import { FlavorModel } from '@zel/models/config/flavor_model';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
+import { ProfileState } from '@zel/models/profile/domain/profile_state';
+import { RecommendationState } from '@zel/models/recommendation/domain/recommendation_state';
+import { DateTime, NullFieldError } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { appSerializers } from '../../app_serializers';
-import { AuthState } from '../../auth/domain/auth_state';
-import { ClaimState } from '../../claim/domain/claim_state';
-import { CommentsState } from '../../comments/domain/comments_state';
-import { ConfigState } from '../../config/config_state';
-import { FlavorModel } from '../../config/flavor_model';
-import { FeedItem } from '../../domain/feed_item';
-import { LocalSettingsState } from '../../domain/local_settings_state';
-import { ProfileState } from '../../profile/domain/profile_state';
-import { RecommendationState } from '../../recommendation/domain/recommendation_state';
-import { DateTime, NullFieldError } from '../../value';
 import { AppState } from './app_state';
 import { AppTab } from './app_tab';
 

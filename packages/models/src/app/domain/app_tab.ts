@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 const AppTabType = defineEnum('AppTab', ['feed', 'search', 'record', 'notifications', 'profile']);
 export type AppTab = EnumOf<typeof AppTabType>;

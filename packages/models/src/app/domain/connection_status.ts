@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 /** Whether the network is reachable. */
 export const ConnectionStatus = defineEnum('ConnectionStatus', ['online', 'offline']);

@@ -1,5 +1,5 @@
-import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
-import type { Meta } from '../../network/meta';
+import { defineActionGroup, noPayload, optionalPayload, payload } from '@zel/models/action/action_group';
+import type { Meta } from '@zel/models/network/meta';
 import type { AuthRequest } from '../repository/auth_request';
 
 export const AuthActions = defineActionGroup('AuthActions', {

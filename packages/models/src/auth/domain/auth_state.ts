@@ -1,5 +1,5 @@
-import { Meta } from '../../network/meta';
-import { defineValue, opt, type Value } from '../../value';
+import { Meta } from '@zel/models/network/meta';
+import { defineValue, opt, type Value } from '@zel/models/value';
 
 /** The session in the app state; the only part of the state that is persisted. */
 export const AuthState = Object.assign(

@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 export const AuthRequest = defineValue('AuthRequest', {
   type: opt(t.string),

@@ -1,6 +1,6 @@
-import { baseModelFields } from '../../network/base_model';
-import { Meta } from '../../network/meta';
-import { defineValue, opt, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { Meta } from '@zel/models/network/meta';
+import { defineValue, opt, type Value } from '@zel/models/value';
 import { AuthRequest } from './auth_request';
 
 export const AuthResponse = defineValue('AuthResponse', {

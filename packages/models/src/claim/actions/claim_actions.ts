@@ -1,5 +1,5 @@
-import { defineActionGroup, payload } from '../../action/action_group';
-import type { Violation } from '../../domain/violation';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
+import type { Violation } from '@zel/models/domain/violation';
 import type { ComplaintListDto } from '../domain/complaint_list_dto';
 import type { ComplaintReason } from '../domain/complaint_reason';
 import type { RootViolationDto } from '../domain/root_violation_dto';

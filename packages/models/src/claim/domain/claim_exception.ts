@@ -1,4 +1,4 @@
-import { AppException } from '../../value';
+import { AppException } from '@zel/models/value';
 
 /** The backend refused or failed a complaint call; the message is what the error dialog shows. */
 export class ClaimException extends AppException {

@@ -1,5 +1,5 @@
-import { Violation } from '../../domain/violation';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { Violation } from '@zel/models/domain/violation';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { ComplaintReason } from './complaint_reason';
 
 /** The complaint flow: the target handed over, one reason tree per kind, and the chosen reason. */

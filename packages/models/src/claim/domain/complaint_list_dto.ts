@@ -1,4 +1,4 @@
-import type { Violation } from '../../domain/violation';
+import type { Violation } from '@zel/models/domain/violation';
 import type { ComplaintReason } from './complaint_reason';
 
 /** The flat list of reasons of one complaint kind, as served, on its way to become a tree. */

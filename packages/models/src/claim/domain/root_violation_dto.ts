@@ -1,4 +1,4 @@
-import type { Violation } from '../../domain/violation';
+import type { Violation } from '@zel/models/domain/violation';
 import type { ComplaintReason } from './complaint_reason';
 
 /** The reason tree of one complaint kind: a synthetic root whose children are the top-level reasons. */

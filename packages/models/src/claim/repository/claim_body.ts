@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** The body of a complaint: the chosen reason and the user's comment, each left out when absent. */
 export const ClaimBody = defineValue('ClaimBody', {

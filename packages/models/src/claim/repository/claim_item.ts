@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A complaint as the user composed it. */
 export const ClaimItem = defineValue('ClaimItem', {

@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, t, type Value } from '../../value';
+import { type Builder, defineValue, opt, t, type Value } from '@zel/models/value';
 import { ClaimItem } from './claim_item';
 
 /** The outcome of a complaint: 200 and 204 are success; `message` is the text for the user. */

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A complaint against an account; the account deletion files one against the own profile. */
 export const ComplainRequest = defineValue('ComplainRequest', {

@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The backend's record of an account complaint. */
 export const ComplainResponse = defineValue('ComplainResponse', {

@@ -1,5 +1,5 @@
-import { Violation } from '../../domain/violation';
-import { type Builder, defineValue, opt, t, type Value } from '../../value';
+import { Violation } from '@zel/models/domain/violation';
+import { type Builder, defineValue, opt, t, type Value } from '@zel/models/value';
 import { ComplaintReason } from '../domain/complaint_reason';
 
 /**

@@ -1,5 +1,5 @@
-import { defineActionGroup, payload } from '../../action/action_group';
-import type { FeedItem } from '../../domain/feed_item';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
+import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { CollabFeedRequest } from '../repository/collab_feed_request';
 
 export const CollabFeedActions = defineActionGroup('CollabFeedActions', {

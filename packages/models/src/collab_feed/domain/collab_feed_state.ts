@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { type Builder, DateTime, defineValue, req, t, type Value } from '@zel/models/value';
 
 /** Each video's collabs, keyed by that video's uuid, later pages appended. Its defaults live in the factory. */
 export const CollabFeedState = defineValue('CollabFeedState', {

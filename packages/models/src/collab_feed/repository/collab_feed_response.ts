@@ -1,6 +1,6 @@
-import { FeedItem } from '../../domain/feed_item';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { CollabFeedRequest } from './collab_feed_request';
 
 /** A page of one video's collabs. Pages are asked for by number, so the links and the total are only carried. */

@@ -1,4 +1,4 @@
-import { defineActionGroup, payload } from '../../action/action_group';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
 import type { CollabStateModel } from '../domain/collab_state_model';
 import type { CollabAuthorsRequest } from '../repository/collab_authors_request';
 

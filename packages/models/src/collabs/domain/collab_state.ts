@@ -1,4 +1,4 @@
-import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+import { type Builder, DateTime, defineValue, req, t, type Value } from '@zel/models/value';
 import { CollabStateModel } from './collab_state_model';
 
 /** The collab authors of every video asked for, keyed by video uuid. Its defaults live in the factory. */

@@ -1,5 +1,5 @@
-import { User } from '../../domain/user';
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { User } from '@zel/models/domain/user';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The collab authors of one video. The factory starts from an empty model. */
 export const CollabStateModel = defineValue('CollabStateModel', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The authors of one video's collabs. */
 export const CollabAuthorsRequest = defineValue('CollabAuthorsRequest', {

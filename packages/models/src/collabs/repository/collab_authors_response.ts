@@ -1,6 +1,6 @@
-import { User } from '../../domain/user';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { User } from '@zel/models/domain/user';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { CollabAuthorsRequest } from './collab_authors_request';
 
 /** A page of the authors of one video's collabs. */

@@ -1,7 +1,7 @@
-import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
-import type { CallClaim } from '../../domain/call_claim';
-import type { FeedItem } from '../../domain/feed_item';
-import type { AppException } from '../../value';
+import { defineActionGroup, noPayload, optionalPayload, payload } from '@zel/models/action/action_group';
+import type { CallClaim } from '@zel/models/domain/call_claim';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import type { AppException } from '@zel/models/value';
 import type { Comment } from '../domain/comment';
 import type { AddCommentsRequest } from '../repository/add_comments_request';
 import type { CommentsRequest } from '../repository/comments_request';

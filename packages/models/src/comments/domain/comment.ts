@@ -1,4 +1,4 @@
-import { DateTime, defineValue, req, t, type Value } from '../../value';
+import { DateTime, defineValue, req, t, type Value } from '@zel/models/value';
 import { Commenter } from './commenter';
 import { Recipient } from './recipient';
 

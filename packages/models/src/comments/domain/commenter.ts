@@ -1,5 +1,5 @@
-import { handleText } from '../../domain/user';
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { handleText } from '@zel/models/domain/user';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The author's uuid as the backend sends it: a flag and a text. */
 export const UuidCommenter = defineValue('UuidCommenter', {

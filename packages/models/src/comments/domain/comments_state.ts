@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { Comment } from './comment';
 
 /** The comments of one video at a time; never saved or sent. */

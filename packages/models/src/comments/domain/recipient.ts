@@ -1,5 +1,5 @@
-import { handleText } from '../../domain/user';
-import { defineValue, req, t, type Value } from '../../value';
+import { handleText } from '@zel/models/domain/user';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 const RecipientType = defineValue('Recipient', {
   hex: req(t.string),

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A new comment or an answer. */
 export const AddCommentsRequest = defineValue('AddCommentsRequest', {

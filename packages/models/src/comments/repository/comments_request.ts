@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** Which page of which video's comments; never sent as a body, its fields make the list's query. */
 export const CommentsRequest = defineValue('CommentsRequest', {

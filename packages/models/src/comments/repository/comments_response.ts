@@ -1,6 +1,6 @@
-import { FeedComment } from '../../domain/feed_comment';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedComment } from '@zel/models/domain/feed_comment';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { Comment } from '../domain/comment';
 import { CommentsRequest } from './comments_request';
 

@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 export const DeleteCommentsRequest = defineValue('DeleteCommentsRequest', {
   /** The `hex` of the comment to delete. */

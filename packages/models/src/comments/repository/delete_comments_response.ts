@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The answer to a deletion; only its status and message are read. */
 export const DeleteCommentsResponse = defineValue('DeleteCommentsResponse', {

@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The comment to like or unlike; the unlike goes to the same URL without a body. */
 export const LikeCommentsRequest = defineValue('LikeCommentsRequest', {

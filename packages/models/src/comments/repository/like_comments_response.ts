@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The outcome of a like or an unlike, made from the answer's status alone (the body is never read). */
 export const LikeCommentsResponse = defineValue('LikeCommentsResponse', {

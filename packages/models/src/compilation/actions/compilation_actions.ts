@@ -1,5 +1,5 @@
-import { defineActionGroup, payload } from '../../action/action_group';
-import type { FeedItem } from '../../domain/feed_item';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
+import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { CompilationStateModel } from '../domain/compilation_state_model';
 import type { CompilationRequest } from '../repository/compilation_request';
 
@@ -7,5 +7,6 @@ export const CompilationActions = defineActionGroup('CompilationActions', {
   updateCompilationItem: payload<FeedItem>(),
   getCompilation: payload<CompilationRequest>(),
   addCompilationItems: payload<CompilationStateModel>(),
+  changeLoading: payload<boolean>(),
 });
 export const CompilationActionsNames = CompilationActions.names;

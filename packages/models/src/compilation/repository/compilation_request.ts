@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A page of one compilation, asked for by number. */
 export const CompilationRequest = defineValue('CompilationRequest', {

@@ -1,4 +1,4 @@
-import { defineActionGroup, optionalPayload, payload } from '../../action/action_group';
+import { defineActionGroup, optionalPayload, payload } from '@zel/models/action/action_group';
 import type { FlavorModel } from '../flavor_model';
 
 /** Each action writes the field of the config state of its name; an absent payload clears the field. */

@@ -1,5 +1,5 @@
-import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
-import type { FeedItem } from '../../domain/feed_item';
+import { defineActionGroup, noPayload, optionalPayload, payload } from '@zel/models/action/action_group';
+import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { FeedEventRequest } from '../repository/feed_event_request';
 import type { FeedItemRequest } from '../repository/feed_item_request';
 import type { FeedRequest } from '../repository/feed_request';
@@ -31,5 +31,6 @@ export const FeedActions = defineActionGroup('FeedActions', {
   deleteFeedItemFromFeed: payload<FeedItem>(),
   setNextPage: optionalPayload<string>(),
   setPreviousPage: optionalPayload<string>(),
+  changeLoading: payload<boolean>(),
 });
 export const FeedActionsNames = FeedActions.names;

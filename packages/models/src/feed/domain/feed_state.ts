@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { type Builder, DateTime, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /**
  * The main feed: one entry per page of the pager, keyed by the video's uuid and holding that one item, in the
@@ -14,6 +14,8 @@ export const FeedState = defineValue('FeedState', {
   /** The next page's absolute URL as the server sent it; none before the first page and at the end. */
   next: opt(t.string),
   previus: opt(t.string),
+  /** A page is on its way; while the feed is still empty its placeholder shows it. Never saved. */
+  isLoading: opt(t.bool).offWire(),
 });
 export type FeedState = Value<typeof FeedState>;
 export type FeedStateBuilder = Builder<typeof FeedState>;

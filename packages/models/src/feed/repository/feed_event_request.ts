@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** A view, full view or like of a video ("VIEW", "FULL_VIDEO_WATCHED", "FULL_VIDEO_VIEW", "LIKE"). */
 export const FeedEventRequest = defineValue('FeedEventRequest', {

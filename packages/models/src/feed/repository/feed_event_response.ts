@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, type Value } from '@zel/models/value';
 import { FeedEventRequest } from './feed_event_request';
 
 /** The answer to a view, full view, like or unlike, with the request it answers (its event type and video). */

@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** One video by kind ("VIDEO", "CHALLENGE_VIDEO") and uuid. */
 export const FeedItemRequest = defineValue('FeedItemRequest', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** A page of the main feed; with nothing set it asks for the first page. */
 export const FeedRequest = defineValue('FeedRequest', {

@@ -1,6 +1,6 @@
-import { FeedItem } from '../../domain/feed_item';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, t, type Value } from '@zel/models/value';
 import { FeedRequest } from './feed_request';
 
 /** A page of the main feed, with the links of the following and the preceding pages. */

@@ -1,6 +1,6 @@
-import { defineActionGroup, optionalPayload, payload } from '../../action/action_group';
-import type { FeedItem } from '../../domain/feed_item';
-import type { AppException } from '../../value';
+import { defineActionGroup, optionalPayload, payload } from '@zel/models/action/action_group';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import type { AppException } from '@zel/models/value';
 
 export const FeedItemActions = defineActionGroup('FeedItemActions', {
   /** The video's uuid. */

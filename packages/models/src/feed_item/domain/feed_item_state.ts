@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The one video opened on its own screen; every single-video screen shares this slot. */
 export const FeedItemState = defineValue('FeedItemState', {

@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** Which video the single-video screen loads; it names the path of the call and is never sent as a body. */
 export const VideoFeedItemRequest = defineValue('VideoFeedItemRequest', {

@@ -1,5 +1,5 @@
-import { defineActionGroup, payload } from '../../action/action_group';
-import type { FeedItem } from '../../domain/feed_item';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
+import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { HashtagStateModel } from '../domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '../repository/hashtag_feed_request';
 

@@ -1,4 +1,4 @@
-import { type Builder, DateTime, defineValue, req, t, type Value } from '../../value';
+import { type Builder, DateTime, defineValue, req, t, type Value } from '@zel/models/value';
 import { HashtagStateModel } from './hashtag_state_model';
 
 /** The videos of every tag opened, keyed by the tag. */

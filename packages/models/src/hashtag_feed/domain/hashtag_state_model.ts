@@ -1,5 +1,5 @@
-import { FeedItem } from '../../domain/feed_item';
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The loaded videos of one tag. The factory starts from an empty model. */
 export const HashtagStateModel = defineValue('HashtagStateModel', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A page of one tag's videos. */
 export const HashtagFeedRequest = defineValue('HashtagFeedRequest', {

@@ -1,6 +1,6 @@
-import { FeedItem } from '../../domain/feed_item';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { HashtagFeedRequest } from './hashtag_feed_request';
 
 /** A page of one tag's videos, with the tag as asked for and as the server names it. */

@@ -1,5 +1,5 @@
-import { defineActionGroup, payload } from '../../action/action_group';
-import type { LocalSettingsState } from '../../domain/local_settings_state';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
+import type { LocalSettingsState } from '@zel/models/domain/local_settings_state';
 
 export const LocalSettingsActions = defineActionGroup('LocalSettingsActions', {
   setLocalSettingsState: payload<LocalSettingsState>(),

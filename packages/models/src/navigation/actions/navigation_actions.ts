@@ -1,4 +1,4 @@
-import { defineActionGroup, payload } from '../../action/action_group';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
 import type { NavigationBundle } from '../domain/navigation_bundle';
 
 export const NavigationActions = defineActionGroup('NavigationActions', {

@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, t, type Value } from '../../value';
+import { type Builder, defineValue, opt, t, type Value } from '@zel/models/value';
 
 /**
  * The argument of every navigation, dialog, bottom-sheet and flushbar action. Only `route` and the JSON text of

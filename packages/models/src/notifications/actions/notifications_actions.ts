@@ -1,4 +1,4 @@
-import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
+import { defineActionGroup, noPayload, optionalPayload, payload } from '@zel/models/action/action_group';
 import type { NotificationsModel } from '../domain/notifications_model';
 
 export const NotificationsActions = defineActionGroup('NotificationsActions', {

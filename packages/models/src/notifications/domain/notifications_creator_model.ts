@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** Who caused a notification. */
 export const NotificationsCreatorModel = defineValue('NotificationsCreatorModel', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { NotificationsCreatorModel } from './notifications_creator_model';
 import { NotificationsParentModel } from './notifications_parent_model';
 import { NotificationsTargetModel } from './notifications_target_model';

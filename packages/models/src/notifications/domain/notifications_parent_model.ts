@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The video or collab room a notification belongs to. */
 export const NotificationsParentModel = defineValue('NotificationsParentModel', {

@@ -1,4 +1,4 @@
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { NotificationsModel } from './notifications_model';
 
 /** The loaded notifications in day sections; never saved. Its defaults live in the factory. */

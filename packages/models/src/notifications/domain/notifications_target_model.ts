@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** The object of a notification's event, such as the collab room of an invitation. */
 export const NotificationsTargetModel = defineValue('NotificationsTargetModel', {

@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The total number of the user's notifications. */
 export const NotificationsCountResponse = defineValue('NotificationsCountResponse', {

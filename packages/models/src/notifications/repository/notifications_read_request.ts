@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 const ReadRequest = defineValue('NotificationsReadRequest', {
   ids: req(t.list(t.int)),

@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The query of the notifications list: the first page of 15 unless changed. */
 export const NotificationsRequest = defineValue('NotificationsRequest', {

@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { NotificationsModel } from '../domain/notifications_model';
 
 /** One page of the notifications list, with the addresses of the pages around it as the server sent them. */

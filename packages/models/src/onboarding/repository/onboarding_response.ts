@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The address of the intro video, with the response envelope. */
 export const OnboardingResponse = defineValue('OnboardingResponse', {

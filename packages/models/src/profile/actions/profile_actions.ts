@@ -1,8 +1,8 @@
-import { defineActionGroup, noPayload, payload } from '../../action/action_group';
-import type { CollabRoom } from '../../domain/collab_room';
-import type { FeedItem } from '../../domain/feed_item';
-import type { User } from '../../domain/user';
-import type { UserInfo } from '../../domain/user_info';
+import { defineActionGroup, noPayload, payload } from '@zel/models/action/action_group';
+import type { CollabRoom } from '@zel/models/domain/collab_room';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import type { User } from '@zel/models/domain/user';
+import type { UserInfo } from '@zel/models/domain/user_info';
 import type { ProfileTab } from '../domain/profile_tab';
 import type { ProfileRequest } from '../repository/profile_request';
 import type { SubscribeRequest } from '../repository/subscribe_request';

@@ -1,8 +1,8 @@
-import { CollabRoom } from '../../domain/collab_room';
-import { FeedItem } from '../../domain/feed_item';
-import { User } from '../../domain/user';
-import { UserInfo } from '../../domain/user_info';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { CollabRoom } from '@zel/models/domain/collab_room';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { User } from '@zel/models/domain/user';
+import { UserInfo } from '@zel/models/domain/user_info';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { ProfileTab } from './profile_tab';
 
 /**

@@ -1,6 +1,6 @@
-import { CollabRoom } from '../../domain/collab_room';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { CollabRoom } from '@zel/models/domain/collab_room';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A user's collab rooms as the backend pages them; the app reads only the rooms, not the paging. */
 export const ProfileCollabRoomsResponse = defineValue('ProfileCollabRoomsResponse', {

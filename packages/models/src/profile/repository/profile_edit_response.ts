@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, type Value } from '@zel/models/value';
 
 /** The envelope of a profile edit; the editor reads the HTTP status itself, so nothing produces one today. */
 export const ProfileEditResponse = defineValue('ProfileEditResponse', {

@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** Which profile, and which page of its videos. */
 export const ProfileRequest = defineValue('ProfileRequest', {

@@ -1,8 +1,8 @@
-import { FeedItem } from '../../domain/feed_item';
-import { User } from '../../domain/user';
-import { UserInfo } from '../../domain/user_info';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, t, type Value } from '../../value';
+import { FeedItem } from '@zel/models/domain/feed_item';
+import { User } from '@zel/models/domain/user';
+import { UserInfo } from '@zel/models/domain/user_info';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, t, type Value } from '@zel/models/value';
 import { ProfileRequest } from './profile_request';
 
 /**

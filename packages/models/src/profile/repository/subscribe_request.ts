@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** A follow or unfollow, or a page of a follower or following list. */
 export const SubscribeRequest = defineValue('SubscribeRequest', {

@@ -1,6 +1,6 @@
-import { User } from '../../domain/user';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { User } from '@zel/models/domain/user';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { SubscribeRequest } from './subscribe_request';
 
 /** A page of a follower or following list, or the answer to a follow or unfollow, with the request it answers. */

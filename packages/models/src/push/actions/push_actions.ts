@@ -1,4 +1,4 @@
-import { defineActionGroup, payload } from '../../action/action_group';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
 import type { PushPayload } from '../domain/push_payload';
 
 export const PushActions = defineActionGroup('PushActions', {

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 /**
  * How a push reaches the app: `onMessage` while the app is in the foreground (a banner first, the push's target

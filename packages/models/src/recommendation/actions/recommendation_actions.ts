@@ -1,5 +1,5 @@
-import { defineActionGroup, noPayload, optionalPayload, payload } from '../../action/action_group';
-import type { User } from '../../domain/user';
+import { defineActionGroup, noPayload, optionalPayload, payload } from '@zel/models/action/action_group';
+import type { User } from '@zel/models/domain/user';
 import type { RecommendationModel } from '../domain/recommendation_model';
 import type { SearchTab } from '../domain/search_tab';
 import type { TagModel } from '../domain/tag_model';

@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** One recommended collection of videos. */
 export const RecommendationModel = defineValue('RecommendationModel', {

@@ -1,5 +1,5 @@
-import { User } from '../../domain/user';
-import { type Builder, defineValue, opt, req, t, type Value } from '../../value';
+import { User } from '@zel/models/domain/user';
+import { type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
 import { RecommendationModel } from './recommendation_model';
 import { SearchTab } from './search_tab';
 import { TagModel } from './tag_model';

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 /** The search view's tabs: authors (`user`) or tags (`challenge`). */
 export const SearchTab = defineEnum('SearchTab', ['user', 'challenge']);

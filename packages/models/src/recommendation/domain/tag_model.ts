@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** One tag found by the tag search. */
 export const TagModel = defineValue('TagModel', {

@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, type Value } from '@zel/models/value';
 
 /** The answer of the category list: the envelope alone; nothing asks for one. */
 export const CategoriesResponse = defineValue('CategoriesResponse', {

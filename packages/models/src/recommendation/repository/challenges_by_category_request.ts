@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** A category browse; nothing builds or sends one. */
 export const ChallengesByCategoryRequest = defineValue('ChallengesByCategoryRequest', {

@@ -1,4 +1,4 @@
-import { opt, req, type TypeRef, t } from '../../value';
+import { opt, req, type TypeRef, t } from '@zel/models/value';
 
 /**
  * The fields that every paged search answer starts with: the total, the absolute links of the neighbouring

@@ -1,4 +1,4 @@
-import { defineValue, req, t, type Value } from '../../value';
+import { defineValue, req, t, type Value } from '@zel/models/value';
 
 /** One page of collections. */
 export const RecommendationsRequest = defineValue('RecommendationsRequest', {

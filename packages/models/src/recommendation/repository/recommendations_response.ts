@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, type Value } from '@zel/models/value';
 import { RecommendationModel } from '../domain/recommendation_model';
 import { pagedResponseFields } from './paged_response_fields';
 

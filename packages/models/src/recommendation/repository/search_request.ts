@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** One author or tag search. */
 export const SearchRequest = defineValue('SearchRequest', {

@@ -1,6 +1,6 @@
-import { User } from '../../domain/user';
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, opt, type Value } from '../../value';
+import { User } from '@zel/models/domain/user';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, opt, type Value } from '@zel/models/value';
 import { pagedResponseFields } from './paged_response_fields';
 import { SearchRequest } from './search_request';
 

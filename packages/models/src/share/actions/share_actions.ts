@@ -1,4 +1,4 @@
-import { defineActionGroup, payload } from '../../action/action_group';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
 import type { ShareEventModel } from '../domain/share_event_model';
 
 export const ShareActions = defineActionGroup('ShareActions', {

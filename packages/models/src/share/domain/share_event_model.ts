@@ -1,4 +1,4 @@
-import { defineValue, opt, req, t, type Value } from '../../value';
+import { defineValue, opt, req, t, type Value } from '@zel/models/value';
 
 /** A share or download of a video, or a share of a profile; never serialised. */
 export const ShareEventModel = defineValue('ShareEventModel', {

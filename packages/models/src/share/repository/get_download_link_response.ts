@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { type Builder, defineValue, req, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { type Builder, defineValue, req, t, type Value } from '@zel/models/value';
 
 /** The link of a video's watermarked file. After mapping, `status` is the HTTP status of the answer. */
 export const GetDownloadLinkResponse = defineValue('GetDownloadLinkResponse', {

@@ -1,4 +1,4 @@
-import { defineActionGroup, payload } from '../../action/action_group';
+import { defineActionGroup, payload } from '@zel/models/action/action_group';
 import type { PublishVideoBundle } from '../domain/publish_video_bundle';
 import type { PublishVideoSource } from '../domain/publish_video_source';
 import type { UploadResponse } from '../repository/upload_response';

@@ -1,5 +1,5 @@
-import { VideoMeta } from '../../domain/video_meta';
-import { defineValue, opt, t, type Value } from '../../value';
+import { VideoMeta } from '@zel/models/domain/video_meta';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** A recorded video that the host asks the app to publish. */
 export const PublishVideoBundle = defineValue('PublishVideoBundle', {

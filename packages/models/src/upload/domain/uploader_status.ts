@@ -1,4 +1,4 @@
-import { defineEnum, type EnumOf } from '../../value';
+import { defineEnum, type EnumOf } from '@zel/models/value';
 
 /** Where an upload stands, from the host's upload to the backend's processing; printed "UploadState.published". */
 export const UploadState = defineEnum(

@@ -1,4 +1,4 @@
-import { AppException } from '../../value';
+import { AppException } from '@zel/models/value';
 
 /** An upload-service answer with a status that the protocol does not expect ("unexpected status code (500) …"). */
 export class ProtocolException extends AppException {

@@ -1,4 +1,4 @@
-import { defineValue, opt, t, type Value } from '../../value';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /**
  * An upload as a resumable-upload client would track it. The host performs the uploads, so nothing in the app

@@ -1,5 +1,5 @@
-import { baseModelFields } from '../../network/base_model';
-import { defineValue, opt, t, type Value } from '../../value';
+import { baseModelFields } from '@zel/models/network/base_model';
+import { defineValue, opt, t, type Value } from '@zel/models/value';
 
 /** The backend's answer to the registration of a new video. */
 export const UploadResponse = defineValue('UploadResponse', {

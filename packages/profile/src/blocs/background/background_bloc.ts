@@ -1,5 +1,5 @@
 import type { FileUtils } from '@zel/file_utils/file_utils';
-import type { ProfileEditRepository } from '../../repository/profile_edit_repository';
+import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 import { PictureBloc, type PictureKind } from '../picture/picture_bloc';
 import type { AppStoreProvider } from '../user_utils';
 import { backgroundEvents } from './background_event';

@@ -1,4 +1,4 @@
-import { StateRecord } from '../../common/value_record';
+import { StateRecord } from '@zel/profile/common/value_record';
 
 export class BackgroundState extends StateRecord('BackgroundState', {
   /** The cover's link on the server as the own profile gives it; empty when there is none. */

@@ -1,10 +1,3 @@
-import { HttpException } from '@zel/file_utils/http_exception';
-import type { UserInfo } from '@zel/models/domain/user_info';
-import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
-import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
-import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   editorStore,
   fakeFileUtils,
@@ -14,8 +7,15 @@ import {
   ownProfile,
   recordStates,
   settle,
-} from '../../../../../dev/testing/profile_editor_fixture';
-import { WaitState } from '../../common/wait_state';
+} from '@zel/dev_testing/profile_editor_fixture';
+import { HttpException } from '@zel/file_utils/http_exception';
+import type { UserInfo } from '@zel/models/domain/user_info';
+import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
+import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
+import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
+import { WaitState } from '@zel/profile/common/wait_state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AvatarBloc } from '../avatar/avatar_bloc';
 import { AvatarEvent } from '../avatar/avatar_event';
 import { BackgroundBloc } from '../background/background_bloc';

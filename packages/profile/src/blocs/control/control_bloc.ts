@@ -3,6 +3,8 @@
  * the wait overlay; the overlay closes 800 ms after all three controllers are idle again, and the profile is
  * fetched anew after every save, also a failed one. Back leaves at once when nothing changed, else asks first.
  */
+
+import { WaitState } from '@zel/profile/common/wait_state';
 import {
   combineLatest,
   delay,
@@ -13,7 +15,6 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
-import { WaitState } from '../../common/wait_state';
 import type { AvatarBloc } from '../avatar/avatar_bloc';
 import { AvatarEvent } from '../avatar/avatar_event';
 import type { BackgroundBloc } from '../background/background_bloc';

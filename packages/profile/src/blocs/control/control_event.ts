@@ -1,4 +1,4 @@
-import { EventRecord } from '../../common/value_record';
+import { EventRecord } from '@zel/profile/common/value_record';
 
 /** Accepted and ignored; nothing sends it. */
 export class ControlEventInit extends EventRecord('ControlEvent', 'init') {}

@@ -1,5 +1,5 @@
 import { defineEnum, type EnumOf } from '@zel/models/value';
-import { StateRecord } from '../../common/value_record';
+import { StateRecord } from '@zel/profile/common/value_record';
 
 /** Where the last back request stands. */
 export const BackState = defineEnum(

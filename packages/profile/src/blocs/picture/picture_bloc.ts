@@ -5,9 +5,9 @@
 import type { FileUtils } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
 import type { UserInfo } from '@zel/models/domain/user_info';
+import { isRecoverable, stackOf } from '@zel/profile/common/failures';
+import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 import { map, retry, type Subscription, timer } from 'rxjs';
-import { isRecoverable, stackOf } from '../../common/failures';
-import type { ProfileEditRepository } from '../../repository/profile_edit_repository';
 import { Bloc, type Equatable } from '../bloc';
 import { type AppStoreProvider, getCurrentUserInfoStream } from '../user_utils';
 import type { PictureEvent, PictureEventClasses } from './picture_events';

@@ -1,6 +1,3 @@
-import { HttpException } from '@zel/file_utils/http_exception';
-import { type LogRecord, logger } from '@zel/log/logger';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   editorStore,
   fakeFileUtils,
@@ -8,8 +5,11 @@ import {
   ownProfile,
   recordStates,
   settle,
-} from '../../../../../dev/testing/profile_editor_fixture';
-import { setUncaughtErrorReporter } from '../../common/failures';
+} from '@zel/dev_testing/profile_editor_fixture';
+import { HttpException } from '@zel/file_utils/http_exception';
+import { type LogRecord, logger } from '@zel/log/logger';
+import { setUncaughtErrorReporter } from '@zel/profile/common/failures';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AvatarBloc } from '../avatar/avatar_bloc';
 import { AvatarEvent } from '../avatar/avatar_event';
 import { AvatarState } from '../avatar/avatar_state';

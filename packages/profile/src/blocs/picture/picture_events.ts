@@ -1,4 +1,4 @@
-import { EventRecord } from '../../common/value_record';
+import { EventRecord } from '@zel/profile/common/value_record';
 
 /**
  * The events of a picture controller (the avatar's or the cover's): the same five cases, told apart by their

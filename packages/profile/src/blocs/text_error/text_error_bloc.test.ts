@@ -1,5 +1,5 @@
+import { settle } from '@zel/dev_testing/profile_editor_fixture';
 import { describe, expect, it } from 'vitest';
-import { settle } from '../../../../../dev/testing/profile_editor_fixture';
 import { TextErrorBloc } from './text_error_bloc';
 import { TextErrorEventSetOnChange, TextErrorEventSetOnError } from './text_error_event';
 import { textErrorStream } from './text_error_stream';

@@ -1,4 +1,4 @@
-import { EventRecord } from '../../common/value_record';
+import { EventRecord } from '@zel/profile/common/value_record';
 
 export class TextErrorEventSetOnChange extends EventRecord('TextErrorEvent', 'setOnChange', { error: false }) {}
 

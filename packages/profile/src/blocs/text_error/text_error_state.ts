@@ -1,4 +1,4 @@
-import { StateRecord } from '../../common/value_record';
+import { StateRecord } from '@zel/profile/common/value_record';
 
 /** The nickname field's two format flags. */
 export class TextErrorState extends StateRecord('TextErrorState', {

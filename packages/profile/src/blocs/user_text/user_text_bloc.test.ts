@@ -1,17 +1,11 @@
+import { editorStore, fakeRepository, ownProfile, recordStates, settle } from '@zel/dev_testing/profile_editor_fixture';
 import { HttpException } from '@zel/file_utils/http_exception';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { TimeoutException } from '@zel/models/value';
+import { setUncaughtErrorReporter } from '@zel/profile/common/failures';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  editorStore,
-  fakeRepository,
-  ownProfile,
-  recordStates,
-  settle,
-} from '../../../../../dev/testing/profile_editor_fixture';
-import { setUncaughtErrorReporter } from '../../common/failures';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';
 import { UserTextBloc } from './user_text_bloc';
 import { UserTextEvent } from './user_text_event';

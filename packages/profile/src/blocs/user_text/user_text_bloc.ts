@@ -5,6 +5,8 @@
  */
 import { logger } from '@zel/log/logger';
 import type { UserInfo } from '@zel/models/domain/user_info';
+import { isRecoverable, stackOf } from '@zel/profile/common/failures';
+import type { ProfileEditRepository, ProfileTexts } from '@zel/profile/repository/profile_edit_repository';
 import { characterCount } from '@zel/zel_theme/characters';
 import {
   catchError,
@@ -16,8 +18,6 @@ import {
   ReplaySubject,
   type Subscription,
 } from 'rxjs';
-import { isRecoverable, stackOf } from '../../common/failures';
-import type { ProfileEditRepository, ProfileTexts } from '../../repository/profile_edit_repository';
 import { Bloc } from '../bloc';
 import { type AppStoreProvider, getCurrentUserInfoStream, getServerUserInfo } from '../user_utils';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';

@@ -1,4 +1,4 @@
-import { EventRecord } from '../../common/value_record';
+import { EventRecord } from '@zel/profile/common/value_record';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';
 
 /** A fresh copy of the own profile's texts, each "" when the profile has none. */

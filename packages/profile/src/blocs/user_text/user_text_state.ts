@@ -1,5 +1,5 @@
+import { StateRecord } from '@zel/profile/common/value_record';
 import { characterCount } from '@zel/zel_theme/characters';
-import { StateRecord } from '../../common/value_record';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';
 
 /** The nickname's length bounds, in characters. */

@@ -3,16 +3,17 @@
  * flags to the text-error controller; the texts are copied in from the controller whenever it has taken a copy of
  * the profile, and the nickname field shows its format and uniqueness verdicts.
  */
+
+import { TextErrorEventSetOnChange, TextErrorEventSetOnError } from '@zel/profile/blocs/text_error/text_error_event';
+import { NicknameFormatState, NicknameUniqueState } from '@zel/profile/blocs/user_text/nickname_states';
+import { UserTextEvent } from '@zel/profile/blocs/user_text/user_text_event';
+import { useBlocListener, useBlocSelector } from '@zel/profile/common/bloc_hooks';
+import { Loader } from '@zel/profile/common/loader';
+import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations_provider';
 import { argb } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import { useState } from 'react';
-import { useProfileLocalizations } from '../../../l10n/profile_localizations_provider';
-import { TextErrorEventSetOnChange, TextErrorEventSetOnError } from '../../blocs/text_error/text_error_event';
-import { NicknameFormatState, NicknameUniqueState } from '../../blocs/user_text/nickname_states';
-import { UserTextEvent } from '../../blocs/user_text/user_text_event';
-import { useBlocListener, useBlocSelector } from '../../common/bloc_hooks';
-import { Loader } from '../../common/loader';
 import { useEditorBlocs } from '../screen/editor_scope';
 import { ProfileEditText, type SuffixIcon } from './profile_edit_text';
 import { descriptionRules, nameRules, nicknameRules } from './text_rules';

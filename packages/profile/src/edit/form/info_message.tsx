@@ -1,8 +1,8 @@
+import { CrossFade } from '@zel/profile/common/cross_fade';
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useRef } from 'react';
-import { CrossFade } from '../../common/cross_fade';
 
 const errorColor = argb(0xffff453a);
 

@@ -2,6 +2,8 @@
  * One text field of the form: its title with a character counter, the input line with its filters and an
  * optional status icon, and the info line under it.
  */
+
+import { CrossFade } from '@zel/profile/common/cross_fade';
 import { characterCount } from '@zel/zel_theme/characters';
 import { cssColor } from '@zel/zel_theme/color';
 import type { TextEditingController } from '@zel/zel_theme/text_editing_controller';
@@ -18,7 +20,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { CrossFade } from '../../common/cross_fade';
 import { InfoMessage } from './info_message';
 import { formattersOf, type TextRules } from './text_rules';
 import './profile_edit_text.css';

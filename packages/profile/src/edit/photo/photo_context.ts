@@ -1,4 +1,4 @@
-import { useDialogs } from '../../common/dialog_stack';
+import { useDialogs } from '@zel/profile/common/dialog_stack';
 import { useEditorScope } from '../screen/editor_scope';
 import type { PhotoContext } from '../utils/photo_utils';
 

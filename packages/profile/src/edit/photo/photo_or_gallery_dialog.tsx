@@ -1,8 +1,9 @@
 /** Where the new picture comes from: an action sheet at the bottom, in the light scheme whatever the app's theme. */
+
+import { useDialogClose } from '@zel/profile/common/dialog_stack';
+import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations_provider';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useProfileLocalizations } from '../../../l10n/profile_localizations_provider';
-import { useDialogClose } from '../../common/dialog_stack';
 import type { ImageSource } from '../utils/image_picker';
 import './photo_or_gallery_dialog.css';
 

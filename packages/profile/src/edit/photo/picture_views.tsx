@@ -1,8 +1,8 @@
 /** The header's pictures: a local file, a picture at an address, and the placeholder face. */
 import { logger } from '@zel/log/logger';
+import faceUrl from '@zel/profile/assets/images/avatar.svg';
+import { CrossFade } from '@zel/profile/common/cross_fade';
 import { type ReactNode, useEffect, useState } from 'react';
-import faceUrl from '../../assets/images/avatar.svg';
-import { CrossFade } from '../../common/cross_fade';
 import { useEditorScope } from '../screen/editor_scope';
 
 type Fit = 'cover' | 'scale-down';

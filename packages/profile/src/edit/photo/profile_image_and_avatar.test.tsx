@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
+import { ownProfile } from '@zel/dev_testing/profile_editor_fixture';
+import { layOutAtScreenSize, renderInEditorScope } from '@zel/dev_testing/profile_editor_views_fixture';
+import { AvatarEvent } from '@zel/profile/blocs/avatar/avatar_event';
+import { BackgroundEvent } from '@zel/profile/blocs/background/background_event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ownProfile } from '../../../../../dev/testing/profile_editor_fixture';
-import { layOutAtScreenSize, renderInEditorScope } from '../../../../../dev/testing/profile_editor_views_fixture';
-import { AvatarEvent } from '../../blocs/avatar/avatar_event';
-import { BackgroundEvent } from '../../blocs/background/background_event';
 import { ProfileEditPhotos, ProfileImageAndAvatar, type TitleAnimation } from './profile_image_and_avatar';
 
 let undoLayout: () => void;

@@ -2,17 +2,18 @@
  * The header of the edit screen: the cover across it, the avatar with its change button, a hint and the
  * change-cover button. A freshly picked file shows before the uploaded picture, and every change cross-fades.
  */
+
+import buttonBackground from '@zel/profile/assets/images/button_bg.svg';
+import defaultCover from '@zel/profile/assets/images/default_profile_bg.svg';
+import { useBlocSelector, useBlocState, useStreamValue } from '@zel/profile/common/bloc_hooks';
+import { CrossFade } from '@zel/profile/common/cross_fade';
+import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations_provider';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect, useState } from 'react';
-import { useProfileLocalizations } from '../../../l10n/profile_localizations_provider';
-import buttonBackground from '../../assets/images/button_bg.svg';
-import defaultCover from '../../assets/images/default_profile_bg.svg';
-import { useBlocSelector, useBlocState, useStreamValue } from '../../common/bloc_hooks';
-import { CrossFade } from '../../common/cross_fade';
 import { useEditorBlocs, useEditorScope } from '../screen/editor_scope';
 import { changeAvatar, changeBackground } from '../utils/photo_utils';
 import { usePhotoContext } from './photo_context';

@@ -3,15 +3,15 @@
  * views below read of the screen: its width (the header's sizes follow it) and the editor's services.
  */
 import { ProgrammingError } from '@zel/models/value';
+import { AvatarBloc } from '@zel/profile/blocs/avatar/avatar_bloc';
+import { BackgroundBloc } from '@zel/profile/blocs/background/background_bloc';
+import { ControlBloc } from '@zel/profile/blocs/control/control_bloc';
+import { TextErrorBloc } from '@zel/profile/blocs/text_error/text_error_bloc';
+import { textErrorStream } from '@zel/profile/blocs/text_error/text_error_stream';
+import { UserTextBloc } from '@zel/profile/blocs/user_text/user_text_bloc';
+import type { AppStoreProvider } from '@zel/profile/blocs/user_utils';
+import type { ResolvedProfileEditorServices } from '@zel/profile/di/profile_editor_services';
 import { createContext, type ReactNode, use } from 'react';
-import { AvatarBloc } from '../../blocs/avatar/avatar_bloc';
-import { BackgroundBloc } from '../../blocs/background/background_bloc';
-import { ControlBloc } from '../../blocs/control/control_bloc';
-import { TextErrorBloc } from '../../blocs/text_error/text_error_bloc';
-import { textErrorStream } from '../../blocs/text_error/text_error_stream';
-import { UserTextBloc } from '../../blocs/user_text/user_text_bloc';
-import type { AppStoreProvider } from '../../blocs/user_utils';
-import type { ResolvedProfileEditorServices } from '../../di/profile_editor_services';
 
 export interface EditorBlocs {
   readonly textError: TextErrorBloc;

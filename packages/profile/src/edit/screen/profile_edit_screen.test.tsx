@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { ownProfile } from '@zel/dev_testing/profile_editor_fixture';
+import { layOutAtScreenSize, renderEditor, renderInEditorScope } from '@zel/dev_testing/profile_editor_views_fixture';
 import { HttpException } from '@zel/file_utils/http_exception';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ownProfile } from '../../../../../dev/testing/profile_editor_fixture';
-import {
-  layOutAtScreenSize,
-  renderEditor,
-  renderInEditorScope,
-} from '../../../../../dev/testing/profile_editor_views_fixture';
 import { EditScreen } from '../form/edit_screen';
 
 let undoLayout: () => void;

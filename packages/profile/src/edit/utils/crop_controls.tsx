@@ -1,7 +1,7 @@
+import { useDialogClose } from '@zel/profile/common/dialog_stack';
+import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations_provider';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useProfileLocalizations } from '../../../l10n/profile_localizations_provider';
-import { useDialogClose } from '../../common/dialog_stack';
 import type { CropParameters } from './crop_geometry';
 
 const labelStyle = textStyleCss(ZelTheme.bigTextStyle);

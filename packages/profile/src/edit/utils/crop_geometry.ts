@@ -4,7 +4,7 @@
  * they say picture pixels; W and H are the crop area's width and height.
  */
 import { defineEnum, type EnumOf } from '@zel/models/value';
-import { StateRecord } from '../../common/value_record';
+import { StateRecord } from '@zel/profile/common/value_record';
 
 export const CropType = defineEnum('CropType', ['round', 'square'], { qualifiedText: true });
 export type CropType = EnumOf<typeof CropType>;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { layOutAtScreenSize, renderInEditorScope } from '@zel/dev_testing/profile_editor_views_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { layOutAtScreenSize, renderInEditorScope } from '../../../../../dev/testing/profile_editor_views_fixture';
 import { ProfileEditPhotos } from '../photo/profile_image_and_avatar';
 import { ImageUnknownFormatException } from './exceptions';
 

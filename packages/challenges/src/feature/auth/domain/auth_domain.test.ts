@@ -1,3 +1,5 @@
+import { combineReducers } from '@zel/challenges/domain/app_store';
+import { createEpicMiddleware } from '@zel/challenges/utilities/epic_middleware';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
@@ -10,8 +12,6 @@ import { TimeoutException } from '@zel/models/value';
 import { createStore } from '@zel/store_provider/store';
 import { type Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { combineReducers } from '../../../domain/app_store';
-import { createEpicMiddleware } from '../../../utilities/epic_middleware';
 import type { AuthRepository } from '../repository/auth_repository';
 import { AuthEpic } from './auth_epic';
 import { createAuthMiddleware } from './auth_middleware';

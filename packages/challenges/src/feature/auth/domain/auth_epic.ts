@@ -1,3 +1,5 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -5,8 +7,6 @@ import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import type { AppEpic } from '../../../domain/app_store';
-import { requestEpic } from '../../../utilities/epic_helpers';
 import type { AuthRepository } from '../repository/auth_repository';
 
 const TIMEOUT_MS = 20_000;

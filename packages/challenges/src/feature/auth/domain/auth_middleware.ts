@@ -1,8 +1,8 @@
+import { middleware } from '@zel/challenges/domain/app_store';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
-import { middleware } from '../../../domain/app_store';
 
 export interface AuthMiddlewareHooks {
   /** Tells the host about the logout on Android, through the logout channel; undefined elsewhere. */

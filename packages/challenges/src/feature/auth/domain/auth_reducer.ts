@@ -1,6 +1,6 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The session in the store: replaced by a present `setMeta`, removed by `cleanAuthState`. */
 export function createAuthReducer() {

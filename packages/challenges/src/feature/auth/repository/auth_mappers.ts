@@ -1,13 +1,14 @@
 /**
  * The session's response mappers; they run on the response worker and use only the bundle.
  */
+
+import { parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { Meta } from '@zel/models/network/meta';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 function textOrAbsent(json: Record<string, unknown>, key: string): string | undefined {
   const value = json[key];

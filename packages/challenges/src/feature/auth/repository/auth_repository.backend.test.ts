@@ -1,9 +1,9 @@
+import { SessionEndedException } from '@zel/challenges/data/network/session_lineage';
 import { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import { Meta } from '@zel/models/network/meta';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
-import { SessionEndedException } from '../../../data/network/session_lineage';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const backend = devBackendForThisFile();

@@ -1,13 +1,13 @@
+import type { RequestStateReader } from '@zel/challenges/data/network/request_state';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { PostAuthByPassEndpoint } from '@zel/challenges/data/network/session_endpoints';
+import { SessionEndedException, type SessionLineage } from '@zel/challenges/data/network/session_lineage';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { Meta } from '@zel/models/network/meta';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { map, type Observable } from 'rxjs';
-import type { RequestStateReader } from '../../../data/network/request_state';
-import type { RestService } from '../../../data/network/rest_service';
-import { PostAuthByPassEndpoint } from '../../../data/network/session_endpoints';
-import { SessionEndedException, type SessionLineage } from '../../../data/network/session_lineage';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { mapPassResponse, mapRefreshTokenResponse } from './auth_mappers';
 import type { AuthRepository } from './auth_repository';
 

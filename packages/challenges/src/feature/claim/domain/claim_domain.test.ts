@@ -1,3 +1,4 @@
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { ClaimException } from '@zel/models/claim/domain/claim_exception';
@@ -12,7 +13,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { FormatException, TimeoutException, TransportException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import type { ClaimRepository } from '../repository/claim_repository';
 import { ClaimEpic } from './claim_epic';
 import { claimMiddleware } from './claim_middleware';

@@ -1,3 +1,7 @@
+import type { LocalizationProvider } from '@zel/challenges/di/provider/localization_provider';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -10,10 +14,6 @@ import type { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_
 import type { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { FormatException } from '@zel/models/value';
-import type { LocalizationProvider } from '../../../di/provider/localization_provider';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { ClaimRepository } from '../repository/claim_repository';
 
 /** Complaint calls are short: the user waits on the screen for them. */

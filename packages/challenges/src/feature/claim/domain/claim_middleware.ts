@@ -1,6 +1,6 @@
+import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
 import { ClaimActionsNames } from '@zel/models/claim/actions/claim_actions';
 import { rootViolationDto } from '@zel/models/claim/domain/root_violation_dto';
-import { type AppMiddleware, middleware } from '../../../domain/app_store';
 import { violationTree } from './violation_tree';
 
 /** Turns a kind's flat reason list into its tree, after the rest of the chain has seen the list. */

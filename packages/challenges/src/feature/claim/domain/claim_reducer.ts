@@ -1,5 +1,5 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { ClaimActionsNames } from '@zel/models/claim/actions/claim_actions';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The complaint flow's slice: the hand-over, one reason tree per kind, and the chosen reason. */
 export function createClaimReducer() {

@@ -1,9 +1,9 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { argb } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
 import { useState } from 'react';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { ClaimText, SubtitleClaim, TitleClaim } from './claim_texts';

@@ -1,3 +1,8 @@
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { localizations } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import { rootViolationDto } from '@zel/models/claim/domain/root_violation_dto';
@@ -6,11 +11,6 @@ import { Violation } from '@zel/models/domain/violation';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { localizations } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { claimMiddleware } from '../domain/claim_middleware';
 import { createClaimReducer } from '../domain/claim_reducer';
 import { violationTree } from '../domain/violation_tree';
@@ -110,11 +110,14 @@ describe('the node a list shows', () => {
   it.each<[string, [string, string] | undefined]>([
     ['no hand-over', undefined],
     ['a kind it does not know', ['CHALLENGE', 'x']],
-  ])('cannot be found with %s', (_, handOver) => {
-    setUp();
+  ])('is not looked for with %s: the screen says there is nothing to complain about', (_, handOver) => {
+    const fixture = setUp();
     const store = di.get(PlainStoreProviderToken).store;
     store.actions.claimActions.setFeedCodeType(new Map(handOver === undefined ? [] : [handOver]));
-    expect(() => new ClaimBloc().init()).toThrow('Complaint reason must not be null');
+    const bloc = new ClaimBloc({ isOverlay: true });
+    bloc.init();
+    expect(bloc.hasNoTarget).toBe(true);
+    expect(fixture.names()).toEqual(['ClaimActions-setFeedCodeType']);
   });
 
   it('is no longer delivered after dispose', async () => {

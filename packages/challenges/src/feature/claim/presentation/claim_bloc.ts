@@ -1,11 +1,12 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { ObservableText } from '@zel/challenges/presentation/base/observable_text';
+import { logger } from '@zel/log/logger';
 import { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import { ClaimItem } from '@zel/models/claim/repository/claim_item';
 import type { Violation } from '@zel/models/domain/violation';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { filter, type Observable, ReplaySubject, type Subscription } from 'rxjs';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { ObservableText } from '../../../presentation/base/observable_text';
 
 /** How long a logged-in user's back from the first list waits before the module screen closes. */
 export const CLOSE_DELAY_MS = 50;
@@ -62,6 +63,14 @@ export class ClaimBloc extends BaseBloc {
     return this.store.state.claimState.feedCodeType?.entries().next().value;
   }
 
+  /**
+   * Nothing to complain about: the screen lists no node of its own and was told no target of a known kind (a
+   * host that opens the complaint in a module of its own without one). The screen says the page is not there.
+   */
+  get hasNoTarget(): boolean {
+    return this.currentNodeViolation === undefined && reasonOfKind[this.handOver?.[0] ?? ''] === undefined;
+  }
+
   private get currentReason(): ComplaintReason {
     const reason = reasonOfKind[this.handOver?.[0] ?? ''];
     if (reason === undefined) throw new MissingComplaintTargetError();
@@ -77,6 +86,10 @@ export class ClaimBloc extends BaseBloc {
   }
 
   init(): void {
+    if (this.hasNoTarget) {
+      logger.w('Claim: opened without a complaint target');
+      return;
+    }
     this.rootViolationStream = this.store.changes
       .pipe(filter((change) => change.next.claimState.rootViolationMap !== change.previous.claimState.rootViolationMap))
       .subscribe((change) => {

@@ -1,9 +1,9 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator, useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
 import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect } from 'react';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useNavigator, useRoute } from '../../../presentation/navigator/navigator_context';
 import './claim.css';
 
 /** How long the light confirmation sheet stays. */

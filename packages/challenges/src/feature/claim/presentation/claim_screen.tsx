@@ -1,12 +1,13 @@
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import type { Violation } from '@zel/models/domain/violation';
 import { argb } from '@zel/zel_theme/color';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { restoreOverlay } from './more/overlay_widget';
@@ -43,8 +44,6 @@ const listTitleStyle = textStyleCss({ ...ZelTheme.mediumTextStyle, fontSize: 17,
 function ClaimView({ bloc }: { bloc: ClaimBloc }) {
   const node = useValueStream<Violation | undefined>(bloc.node, undefined);
   const navigator = useNavigator();
-  if (node === undefined) return <ClaimLoading />;
-
   const back = () => {
     if (bloc.isOverlay) {
       restoreOverlay();
@@ -55,6 +54,9 @@ function ClaimView({ bloc }: { bloc: ClaimBloc }) {
       bloc.pop();
     }
   };
+  if (bloc.hasNoTarget) return <AlertPage pageType="code404" onButtonTap={back} onBackTap={back} />;
+  if (node === undefined) return <ClaimLoading />;
+
   return (
     <div className="claim-page" data-testid="claim-list">
       <ClaimAppBar

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
@@ -8,7 +9,6 @@ import { Violation } from '@zel/models/domain/violation';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PageRoute } from '../../../presentation/navigator/page_route';
 import { claimMiddleware } from '../domain/claim_middleware';
 import { createClaimReducer } from '../domain/claim_reducer';
 import { violationTree } from '../domain/violation_tree';

@@ -1,12 +1,12 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { Violation } from '@zel/models/domain/violation';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { StravixMainButton } from '@zel/zel_theme/stravix_main_button';
 import { useEffect, useState } from 'react';
 import { skip } from 'rxjs';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { ClaimAppBar } from './claim_app_bar';
 import { ClaimBloc } from './claim_bloc';
 import { SubtitleClaim, TitleClaim } from './claim_texts';

@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import type { ObservableText } from '@zel/challenges/presentation/base/observable_text';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { graphemeBoundaries, takeGraphemes } from '@zel/challenges/utilities/text/graphemes';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import type { ObservableText } from '../../../presentation/base/observable_text';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { graphemeBoundaries, takeGraphemes } from '../../../utilities/text/graphemes';
 
 /** The longest comment, in user-perceived characters. */
 export const CLAIM_COMMENT_MAX_LENGTH = 300;

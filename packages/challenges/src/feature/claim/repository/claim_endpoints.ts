@@ -2,10 +2,11 @@
  * The complaint calls. Both read the flavour's host when the URI is built; only the complaint itself goes behind
  * the flavour's prefix.
  */
+
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import type { ClaimItem } from '@zel/models/claim/repository/claim_item';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { urls } from '../../../data/network/urls';
 
 type Route = { readonly path: string; readonly prefixed: boolean };
 

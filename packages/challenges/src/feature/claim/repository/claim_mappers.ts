@@ -1,14 +1,15 @@
 /** The complaint calls' response mappers; they run on the response worker and use only the bundle. */
+
+import { ruMessages } from '@zel/challenges/generated/intl/messages_ru';
+import { withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_response';
 import { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import { Violation } from '@zel/models/domain/violation';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { ruMessages } from '../../../generated/intl/messages_ru';
-import { withFailureStatus } from '../../../utilities/isolate/answer_status';
-import { parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 const utf8 = new TextDecoder('utf-8');
 

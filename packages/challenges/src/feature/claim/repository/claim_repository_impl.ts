@@ -1,3 +1,6 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import { appSerializers } from '@zel/models/app_serializers';
 import type { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import { ClaimBody } from '@zel/models/claim/repository/claim_body';
@@ -6,9 +9,6 @@ import { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_respo
 import { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { map, type Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { AddClaimEndpoint, ComplaintReasonsEndpoint } from './claim_endpoints';
 import { mapFetchClaimResponse, mapGetClaimResponse } from './claim_mappers';
 import type { ClaimRepository } from './claim_repository';

@@ -1,9 +1,8 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
-import type { AppEpic } from '../../../domain/app_store';
-import { showErrorDialog } from '../../../utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
 import type { CollabFeedRepository } from '../repository/collab_feed_repository';
 
 /** A video's collabs, page by page; a request for any video drops the answer still awaited for another. */
@@ -14,11 +13,8 @@ export class CollabFeedEpic {
     on: CollabFeedActionsNames.getCollabFeed,
     place: 'getCollabFeed',
     request: (action) => this.repository.getCollabFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       const results = response.results ?? [];
       if (response.request === undefined || results.length === 0) return;
       access.actions.collabFeedActions.addCollabFeedItems(new Map([[response.request.feedItemCode, results]]));

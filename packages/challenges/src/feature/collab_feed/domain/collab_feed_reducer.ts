@@ -1,7 +1,7 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
+import { withFirstReplaced, withUnheldVideos } from '@zel/challenges/utilities/feed_lists';
 import { CollabFeedActionsNames } from '@zel/models/collab_feed/actions/collab_feed_actions';
 import { DateTime } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
-import { withFirstReplaced, withUnheldVideos } from '../../../utilities/feed_lists';
 
 /**
  * Each video's collabs, keyed by that video's uuid. A changed video is written into the first list that holds

@@ -1,4 +1,4 @@
-import { StoredListFeedScreen } from '../../secondary_feeds/presentation/stored_list_feed_screen';
+import { StoredListFeedScreen } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_feed_screen';
 import { CollabFeedScreenBloc } from './collab_feed_screen_bloc';
 
 export interface CollabFeedScreenProps {

@@ -1,15 +1,21 @@
 /**
  * The vertical feed of a video's collabs, over the list its collab grid loaded, opened at the tapped collab.
  * Near its end every scroll report asks for the next page: the store keeps only the latest request in flight.
+ * Opened by the host in a module of its own, no grid loaded the list: the feed asks for the first page itself
+ * and opens at the tapped collab once it arrives.
  */
+
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import type { AppState } from '@zel/models/app/domain/app_state';
-import type { FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
 import { collabFeedPage } from './collab_feed_request';
 import { collabFeed } from './collab_feed_selectors';
 
 export class CollabFeedScreenBloc extends StoredListBloc {
+  private loadsItsOwnList = false;
+
   constructor(
     /** The video whose collabs are shown. */
     readonly videoCode: string,
@@ -35,6 +41,26 @@ export class CollabFeedScreenBloc extends StoredListBloc {
   /** The tapped collab; the first one when it is not in the list. */
   protected override initialPage(): number {
     return Math.max(0, [...this.feed.keys()].indexOf(this.itemCode));
+  }
+
+  protected override open(): void {
+    if (this.feed.size > 0) return;
+    this.loadsItsOwnList = true;
+    this.actions.collabFeedActions.getCollabFeed(collabFeedPage(this.videoCode, 1));
+  }
+
+  /** The pager shows once the list has videos: the first list it gets starts it at the tapped collab. */
+  protected override publish(): void {
+    if (this.loadsItsOwnList && this.feed.size > 0) {
+      this.loadsItsOwnList = false;
+      this.feedController.dispose();
+      this.feedController = new PageController({
+        initialPage: this.initialPage(),
+        keepPage: false,
+        viewportFraction: 1,
+      });
+    }
+    super.publish();
   }
 
   override loadMore(): void {

@@ -1,9 +1,10 @@
 /** A video's collabs as the collab grid and the collab feed show them; the same map while list and key are equal. */
+
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { storedListPages } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
+import { createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { createSelector2 } from '../../../utilities/double_selectors';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { storedListPages } from '../../secondary_feeds/presentation/stored_list_pages';
 
 const noVideos: readonly FeedItem[] = [];
 

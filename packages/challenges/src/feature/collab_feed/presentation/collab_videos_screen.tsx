@@ -1,12 +1,13 @@
 /** The collabs of a video as a grid of covers; a tap opens them as a vertical feed at that collab. */
+
+import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/progress_bar_widget';
+import { GridAppBar } from '@zel/challenges/feature/secondary_feeds/presentation/grid_app_bar';
+import { GridVideoItem } from '@zel/challenges/feature/secondary_feeds/presentation/grid_video_item';
+import { VideoGrid } from '@zel/challenges/feature/secondary_feeds/presentation/video_grid';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
-import { GridAppBar } from '../../secondary_feeds/presentation/grid_app_bar';
-import { GridVideoItem } from '../../secondary_feeds/presentation/grid_video_item';
-import { VideoGrid } from '../../secondary_feeds/presentation/video_grid';
 import { CollabVideosScreenBloc } from './collab_videos_screen_bloc';
 
 /** The "c" is Latin, as the title has always been written. */

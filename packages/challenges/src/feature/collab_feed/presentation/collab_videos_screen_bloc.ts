@@ -2,11 +2,15 @@
  * The grid of a video's collabs: it loads the first page when it opens, the next one at the end of the grid (at
  * most one try per 3 s), and opens the vertical feed of the same list at the tapped collab.
  */
+
+import {
+  FEED_THROTTLE_MS,
+  type FeedScreenBlocOptions,
+} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { FEED_THROTTLE_MS, type FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
 import { collabFeedPage } from './collab_feed_request';
 import { collabFeed } from './collab_feed_selectors';
 

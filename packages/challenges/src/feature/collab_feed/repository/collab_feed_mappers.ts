@@ -1,8 +1,9 @@
 /** The collab feed's response mapper; it runs on the response worker and uses only the bundle. */
+
+import { readStatusAnswer } from '@zel/challenges/utilities/isolate/enveloped_answer';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { readStatusAnswer } from '../../../utilities/isolate/enveloped_answer';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 export const _mapGetCollabFeedRequest = defineMapper('collabFeed/page', (bundle: RestBundle) =>
   readStatusAnswer(

@@ -1,7 +1,7 @@
+import { PageRepository } from '@zel/challenges/utilities/isolate/page_repository';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import type { Observable } from 'rxjs';
-import { PageRepository } from '../../../utilities/isolate/page_repository';
 import { _mapGetCollabFeedRequest } from './collab_feed_mappers';
 import type { CollabFeedRepository } from './collab_feed_repository';
 import { GetCollabFeedEndpoint } from './get_collab_feed_endpoint';

@@ -1,8 +1,8 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { pageQuery } from '@zel/challenges/data/network/page_query';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { pageQuery } from '../../../data/network/page_query';
-import { urls } from '../../../data/network/urls';
 
 /** A page of a video's collabs, on the flavour's API host without its prefix. */
 export class GetCollabFeedEndpoint extends ApiEndpoint {

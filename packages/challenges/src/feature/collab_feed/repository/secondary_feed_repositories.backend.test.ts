@@ -1,3 +1,6 @@
+import { CollabRepositoryImpl } from '@zel/challenges/feature/collabs/repository/collab_repository_impl';
+import { CompilationRepositoryImpl } from '@zel/challenges/feature/compilation/repository/compilation_repository_impl';
+import { HashtagFeedRepositoryImpl } from '@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository_impl';
 import { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
@@ -7,9 +10,6 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import type { ScriptedResponse } from '../../../../../../dev/backend/faults/fault_script';
 import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
-import { CollabRepositoryImpl } from '../../collabs/repository/collab_repository_impl';
-import { CompilationRepositoryImpl } from '../../compilation/repository/compilation_repository_impl';
-import { HashtagFeedRepositoryImpl } from '../../hashtag_feed/repository/hashtag_feed_repository_impl';
 import { CollabFeedRepositoryImpl } from './collab_feed_repository_impl';
 
 /** Every call waits 20 s whatever its caller names: this limit would fail any call that used it. */

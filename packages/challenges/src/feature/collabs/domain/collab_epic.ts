@@ -1,9 +1,9 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '@zel/challenges/utilities/list_page_epic';
 import { CollabActionsNames } from '@zel/models/collabs/actions/collab_actions';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
-import type { AppEpic } from '../../../domain/app_store';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
 import type { CollabRepository } from '../repository/collab_repository';
 
 /**

@@ -1,6 +1,6 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { CollabActionsNames } from '@zel/models/collabs/actions/collab_actions';
 import { DateTime } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The authors of each video asked for; a new answer replaces the video's model whole. */
 export function createCollabReducer() {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -6,12 +7,11 @@ import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model'
 import { User } from '@zel/models/domain/user';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ImageCacheContext } from '../../../utilities/cached_network_image/image_cache_context';
 import { createCollabReducer } from '../domain/collab_reducer';
 import { CollabAuthorsScreen } from './collab_authors_screen';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
@@ -26,7 +26,7 @@ const lottie = vi.hoisted(() => ({
     return { totalFrames: 90, goToAndStop: () => {}, destroy: () => {} };
   },
 }));
-vi.mock('../../../ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
 
 const VIDEO = 'video-1';
 

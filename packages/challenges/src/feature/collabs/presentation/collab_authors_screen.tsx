@@ -1,11 +1,11 @@
+import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity_indicator';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { BlocProvider, createBlocScope, useBloc } from '../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { ActivityIndicator } from '../../../presentation/widgets/activity_indicator';
-import { LottieAnimation } from '../../../ui_framework/lottie/lottie_animation';
 import { CollabAuthorsScreenBloc } from './collab_authors_screen_bloc';
 import { UserAuthorItem } from './user_author_item';
 import './collab_authors_screen.css';

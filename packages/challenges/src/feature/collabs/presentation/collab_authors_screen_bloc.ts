@@ -1,8 +1,8 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
 
 /** The authors asked for on opening: the first page only, never more. */
 export const COLLAB_AUTHORS_PAGE_SIZE = 15;

@@ -1,14 +1,14 @@
+import { circleStyle } from '@zel/challenges/re_write/library/avatar_circle';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import { User } from '@zel/models/domain/user';
 import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useMemo } from 'react';
-import { circleStyle } from '../../../re_write/library/avatar_circle';
-import { CachedNetworkImageProvider } from '../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../utilities/cached_network_image/use_provider_image';
-import '../../../re_write/library/avatars.css';
+import '@zel/challenges/re_write/library/avatars.css';
 
 const CREATOR_YELLOW = argb(0xffffd600);
 const GREY = argb(0xff8e8e93);

@@ -1,8 +1,9 @@
 /** The collab authors' response mapper; it runs on the response worker and uses only the bundle. */
+
+import { readStatusAnswer } from '@zel/challenges/utilities/isolate/enveloped_answer';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { readStatusAnswer } from '../../../utilities/isolate/enveloped_answer';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 export const _mapCollabAuthorsResponse = defineMapper('collabs/authors', (bundle: RestBundle) =>
   readStatusAnswer(

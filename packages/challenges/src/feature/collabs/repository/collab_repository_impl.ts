@@ -1,7 +1,7 @@
+import { PageRepository } from '@zel/challenges/utilities/isolate/page_repository';
 import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import type { Observable } from 'rxjs';
-import { PageRepository } from '../../../utilities/isolate/page_repository';
 import { _mapCollabAuthorsResponse } from './collab_mappers';
 import type { CollabRepository } from './collab_repository';
 import { GetCollabAuthorsEndpoint } from './get_collab_authors_endpoint';

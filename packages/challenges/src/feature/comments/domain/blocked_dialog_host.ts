@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 
 /** The type of the host's blocked-user dialog for a comment that was refused. */
 export const putCommentByBlockedUser = 'put_comment_by_blocked_user';

@@ -1,3 +1,5 @@
+import { createFeedReducer } from '@zel/challenges/feature/feed/domain/feed_reducer';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { type LogRecord, logger } from '@zel/log/logger';
@@ -14,8 +16,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { createFeedReducer } from '../../feed/domain/feed_reducer';
 import type { CommentsRepository } from '../repository/comments_repository';
 import type { BlockedDialogHost } from './blocked_dialog_host';
 import { CommentsEpic } from './comments_epic';
@@ -127,7 +127,7 @@ describe('the first page', () => {
     expect(s.commentsState()?.comments?.map((c) => c.hex)).toEqual(['a', 'b']);
   });
 
-  it('keeps the list and the loading mark of a refused page and shows the server’s message', async () => {
+  it('keeps the list of a refused page, ends its loading and shows the server’s message', async () => {
     const s = setUp({ getComments: () => of(page(404, [], undefined, 'Видео не найдено')) }, (b) => {
       b.commentsState.comments.replace([comment('old')]);
       b.commentsState.next = 'https://api.test/p2';
@@ -135,7 +135,7 @@ describe('the first page', () => {
     s.comments.getComments(request());
     await quietTime();
     expect(s.dialogs()).toEqual(['Видео не найдено']);
-    expect(s.commentsState()).toMatchObject({ isLoading: true, count: 0, next: 'https://api.test/p2' });
+    expect(s.commentsState()).toMatchObject({ isLoading: false, count: 0, next: 'https://api.test/p2' });
     expect(s.commentsState()?.comments?.map((c) => c.hex)).toEqual(['old']);
   });
 
@@ -216,14 +216,14 @@ describe('the next pages', () => {
     expect(s.commentsState()).toMatchObject({ isMoreLoading: false, next: undefined, count: 40 });
   });
 
-  it('keep the loading mark of a refused page and show the server’s message', async () => {
+  it('end the loading of a refused page and show the server’s message', async () => {
     const s = setUp({ getComments: () => of(page(500, [], undefined, 'Сервер устал')) }, (b) => {
       b.commentsState.next = 'https://api.test/p2';
     });
     s.comments.getMoreComments(request());
     await quietTime();
     expect(s.dialogs()).toEqual(['Сервер устал']);
-    expect(s.commentsState()?.isMoreLoading).toBe(true);
+    expect(s.commentsState()?.isMoreLoading).toBe(false);
   });
 
   it('log a failure under its own text and type, then end the loading', async () => {

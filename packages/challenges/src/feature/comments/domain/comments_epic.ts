@@ -1,3 +1,8 @@
+import type { LocalizationProvider } from '@zel/challenges/di/provider/localization_provider';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { FeedHelpers } from '@zel/challenges/feature/feed/domain/feed_helpers';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import { logger } from '@zel/log/logger';
 import type { Action } from '@zel/models/action/action';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
@@ -14,11 +19,6 @@ import { LikeCommentsRequest } from '@zel/models/comments/repository/like_commen
 import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import { type AppException, FormatException } from '@zel/models/value';
 import { EMPTY } from 'rxjs';
-import type { LocalizationProvider } from '../../../di/provider/localization_provider';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
-import { FeedHelpers } from '../../feed/domain/feed_helpers';
 import type { CommentsRepository } from '../repository/comments_repository';
 import { type BlockedDialogHost, putCommentByBlockedUser } from './blocked_dialog_host';
 
@@ -59,6 +59,8 @@ export class CommentsEpic {
     request: (action) => this.repository.getComments(action.payload, TIMEOUT_MS),
     onResult: (response, access) => {
       if (response.status !== 200) {
+        // A refused page ends the loading too: the sheet never waits for a page that will not come.
+        afterDispatch(() => access.actions.commentsActions.changeLoading(false));
         showErrorDialog(access.actions, response.message);
         return;
       }
@@ -99,6 +101,7 @@ export class CommentsEpic {
     },
     onResult: (response, access) => {
       if (response.status !== 200) {
+        afterDispatch(() => access.actions.commentsActions.changeMoreLoading(false));
         showErrorDialog(access.actions, response.message);
         return;
       }

@@ -1,7 +1,7 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { CommentsActionsNames } from '@zel/models/comments/actions/comments_actions';
 import { Comment } from '@zel/models/comments/domain/comment';
 import type { CommentsStateBuilder } from '@zel/models/comments/domain/comments_state';
-import { nestedReducer } from '../../../domain/app_store';
 
 /**
  * A like or an unlike that the backend confirmed, applied to every loaded comment with that id. The count moves

@@ -1,9 +1,9 @@
+import { responseMappers } from '@zel/challenges/bootstrap/response_mappers';
+import type { AnyResponseMapper } from '@zel/challenges/utilities/isolate/response_mapper';
+import { createTaskHandler } from '@zel/challenges/utilities/isolate/task_handler';
 import { commentJson } from '@zel/dev_testing/comment_fixtures';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { describe, expect, it } from 'vitest';
-import { responseMappers } from '../../../bootstrap/response_mappers';
-import type { AnyResponseMapper } from '../../../utilities/isolate/response_mapper';
-import { createTaskHandler } from '../../../utilities/isolate/task_handler';
 import {
   mapDeleteCommentResponse,
   mapGetCommentsResponse,

@@ -1,4 +1,7 @@
 /** The comments' response mappers; they run on the response worker and use only the bundle. */
+
+import { parseJson, utf8Body } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
 import { CommentsResponse } from '@zel/models/comments/repository/comments_response';
@@ -6,8 +9,6 @@ import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_c
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { parseJson, utf8Body } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /** The status of every comments answer is the HTTP one, whatever the body claims. */
 function withStatus<V extends { readonly status: number | undefined }>(

@@ -1,3 +1,7 @@
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
 import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
@@ -10,10 +14,6 @@ import { UrlAbstractFactory } from '@zel/network/url_factory';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
 import { CommentsRepositoryImpl } from './comments_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';

@@ -1,3 +1,5 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { EndpointRepository, type Send } from '@zel/challenges/utilities/isolate/endpoint_repository';
 import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
 import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
 import type { CommentsRequest } from '@zel/models/comments/repository/comments_request';
@@ -9,8 +11,6 @@ import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comme
 import { FormatException } from '@zel/models/value';
 import type { Endpoint } from '@zel/network/endpoint';
 import { map, type Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import { EndpointRepository, type Send } from '../../../utilities/isolate/endpoint_repository';
 import {
   mapDeleteCommentResponse,
   mapGetCommentsResponse,

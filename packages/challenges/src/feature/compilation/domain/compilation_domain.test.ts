@@ -140,11 +140,16 @@ describe('the compilation epic', () => {
     expect(f.models().get(2)).toMatchObject({ compilationId: 2, compilation: 'Закаты', compilationVideoCount: 14 });
   });
 
-  it('stores nothing and shows nothing for a 200 without videos', async () => {
+  it('stores nothing and shows nothing for a 200 without videos, marking the load while it runs', async () => {
     const f = setUp();
     f.actions.getCompilation(request(1));
     await vi.advanceTimersByTimeAsync(300);
-    expect(f.names()).toEqual(['CompilationActions-getCompilation']);
+    expect(f.names()).toEqual([
+      'CompilationActions-getCompilation',
+      'CompilationActions-changeLoading',
+      'CompilationActions-changeLoading',
+    ]);
+    expect(f.payloads('CompilationActions-changeLoading')).toEqual([true, false]);
   });
 
   it.each([
@@ -171,6 +176,31 @@ describe('the compilation epic', () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: text }]);
     expect(f.models().size).toBe(0);
+  });
+
+  it('shows one dialog for a run of failures, and again after a page came', async () => {
+    const answers: Array<() => Observable<CompilationResponse>> = [
+      () => throwError(() => new TimeoutException('late')),
+      () => throwError(() => new TimeoutException('late')),
+      () => of(answer(request(1), (b) => void b.set('results', [video('a')]))),
+      () => throwError(() => new TimeoutException('late again')),
+    ];
+    const f = setUp(() => (answers.shift() as () => Observable<CompilationResponse>)());
+    for (let i = 0; i < 4; i++) {
+      f.actions.getCompilation(request(1));
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(f.dialogs().map((d) => d.bundle)).toEqual(['late', 'late again']);
+    expect(f.store.state.compilationState.isLoading).toBe(false);
+  });
+
+  it('shows the failure of another collection even within a run of failures', async () => {
+    const f = setUp(() => throwError(() => new TimeoutException('late')));
+    for (const id of [1, 1, 2]) {
+      f.actions.getCompilation(request(id));
+      await vi.advanceTimersByTimeAsync(300);
+    }
+    expect(f.dialogs()).toHaveLength(2);
   });
 
   it('logs an exception under its name and serves the next request', async () => {

@@ -1,8 +1,8 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
+import { withFirstReplaced, withUnheldVideos } from '@zel/challenges/utilities/feed_lists';
 import { CompilationActionsNames } from '@zel/models/compilation/actions/compilation_actions';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import { DateTime } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
-import { withFirstReplaced, withUnheldVideos } from '../../../utilities/feed_lists';
 
 /**
  * The videos of each collection opened, keyed by its id. Only the list grows with further pages: the name, the
@@ -34,6 +34,9 @@ export function createCompilationReducer() {
           }
         }
         b.lastUpdateTime = DateTime.now();
+      }),
+      on(CompilationActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
       }),
     ],
   });

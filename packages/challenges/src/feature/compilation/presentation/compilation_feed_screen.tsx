@@ -1,4 +1,4 @@
-import { StoredListFeedScreen } from '../../secondary_feeds/presentation/stored_list_feed_screen';
+import { StoredListFeedScreen } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_feed_screen';
 import { CompilationFeedScreenBloc } from './compilation_feed_screen_bloc';
 
 /** A collection's videos as a vertical feed, from its first video. */

@@ -2,14 +2,18 @@
  * The vertical feed of a collection, opened by its id at its first video: it loads the first page itself, tells
  * analytics the collection was opened, and near its end asks for the next page at most once per 3 s.
  */
+
+import { bareTag } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
+import {
+  FEED_THROTTLE_MS,
+  type FeedScreenBlocOptions,
+} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import { LIST_PAGE_SIZE } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { bareTag } from '../../feed/presentation/feed_card_bloc';
-import { FEED_THROTTLE_MS, type FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
-import { LIST_PAGE_SIZE } from '../../secondary_feeds/presentation/stored_list_pages';
 import { compilationFeed } from './compilation_feed_selectors';
 
 export class CompilationFeedScreenBloc extends StoredListBloc {
@@ -34,6 +38,10 @@ export class CompilationFeedScreenBloc extends StoredListBloc {
 
   protected override open(): void {
     this.requestPage(1);
+  }
+
+  protected override loadingIn(state: AppState): boolean {
+    return state.compilationState.isLoading === true;
   }
 
   protected override opened(): void {

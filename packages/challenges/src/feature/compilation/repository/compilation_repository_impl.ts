@@ -1,7 +1,7 @@
+import { PageRepository } from '@zel/challenges/utilities/isolate/page_repository';
 import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
 import type { Observable } from 'rxjs';
-import { PageRepository } from '../../../utilities/isolate/page_repository';
 import { _mapGetCompilationRequest } from './compilation_mappers';
 import type { CompilationRepository } from './compilation_repository';
 import { GetCompilationEndpoint } from './get_compilation_endpoint';

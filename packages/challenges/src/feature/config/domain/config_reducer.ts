@@ -1,5 +1,5 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The flavour and the developer switches of the config state. */
 export function createConfigReducer() {

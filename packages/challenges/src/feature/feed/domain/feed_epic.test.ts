@@ -1,3 +1,6 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import { nestedReducer } from '@zel/challenges/domain/app_store';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -17,9 +20,6 @@ import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions
 import { TimeoutException, TransportException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizations } from '../../../di/app_instances';
-import { nestedReducer } from '../../../domain/app_store';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import type { FeedRepository } from '../repository/feed_repository';
 import { FeedEpic } from './feed_epic';
 import type { FeedHostEvents } from './feed_host_events';
@@ -179,10 +179,13 @@ describe('the feed pages', () => {
     else expect(fixture.store.state.feedState?.next).toContain(nextPart);
   });
 
-  it('shows a refused page in the error dialog with the answer’s message', () => {
-    const fixture = setUp({ getFeed: () => of(page(500, [], undefined, 'https://api.test/feed/')) });
+  it.each([
+    ['the server’s message', 'Сервер занят', 'Сервер занят'],
+    ['no text of its own when the server sent none, so the dialog says its own', undefined, undefined],
+  ])('shows a refused page in the error dialog with %s', (_, message, shown) => {
+    const fixture = setUp({ getFeed: () => of(page(500, [], undefined, message)) });
     fixture.actions.feedActions.getFeed(FeedRequest.create());
-    expect(dialogs(fixture)).toEqual([['error', 'https://api.test/feed/']]);
+    expect(dialogs(fixture)).toEqual([['error', shown]]);
     expect(logs.map((r) => r.message)).toEqual(['getFeedEpic is FeedException']);
   });
 
@@ -456,5 +459,60 @@ describe('single videos and challenge feeds', () => {
     fixture.actions.feedActions.getChallengesFeed(FeedRequest.create());
     expect(fixture.names('FeedActions-getChallengesFeed')).toEqual(names);
     expect(fixture.store.state.feedState?.feed.size).toBe(0);
+  });
+});
+
+describe('the feed pages after failures', () => {
+  const withPages = (b: AppStateBuilder) => {
+    b.feedState.feed.set('a', [item('a')]);
+    b.feedState.next = 'https://api.test/feed/?page=2';
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('backs off a failing next page, waits doubling, and shows one dialog for the run', async () => {
+    const answers = [page(500, [], undefined, 'down'), page(500, [], undefined, 'down'), page(200, [item('b')])];
+    const fixture = setUp({ getFeed: () => of(answers.shift() as FeedResponse) }, withPages);
+    const ask = () => fixture.actions.feedActions.getFeed(FeedRequest.create());
+    ask();
+    ask();
+    expect(fixture.calls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(3000);
+    ask();
+    expect(fixture.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(5999);
+    ask();
+    expect(fixture.calls).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    ask();
+    expect(fixture.calls).toHaveLength(3);
+    expect(dialogs(fixture)).toEqual([['error', 'down']]);
+    expect([...(fixture.store.state.feedState?.feed.keys() ?? [])]).toEqual(['a', 'b']);
+    ask();
+    expect(fixture.calls).toHaveLength(4);
+  });
+
+  it('always lets a first page through, whatever failed before', async () => {
+    const fixture = setUp({ getFeed: () => of(page(502, [])) });
+    fixture.actions.feedActions.getFeed(FeedRequest.create());
+    fixture.actions.feedActions.getFeed(FeedRequest.create());
+    expect(fixture.calls).toHaveLength(2);
+    expect(dialogs(fixture)).toEqual([['error', undefined]]);
+  });
+
+  it('marks the feed as loading while a page is on its way', async () => {
+    const answer = new Subject<FeedResponse>();
+    const fixture = setUp({ getFeed: () => answer });
+    fixture.actions.feedActions.getFeed(FeedRequest.create());
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixture.store.state.feedState?.isLoading).toBe(true);
+    answer.next(page(200, [item('a')]));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fixture.store.state.feedState?.isLoading).toBe(false);
   });
 });

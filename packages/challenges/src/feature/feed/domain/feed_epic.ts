@@ -1,3 +1,9 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { isNoNetworkMessage } from '@zel/challenges/ui_framework/dialogs/error_message';
+import { FailureRun } from '@zel/challenges/utilities/backoff';
+import { exceptionMessage, isException, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog, showErrorFlushbar } from '@zel/challenges/utilities/error_dialog';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -10,11 +16,6 @@ import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { AppException } from '@zel/models/value';
-import { localizations } from '../../../di/app_instances';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { isNoNetworkMessage } from '../../../ui_framework/dialogs/error_message';
-import { exceptionMessage, isException, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog, showErrorFlushbar } from '../../../utilities/error_dialog';
 import type { FeedRepository } from '../repository/feed_repository';
 import { FeedHelpers, type FeedPlace } from './feed_helpers';
 import type { FeedHostEvents } from './feed_host_events';
@@ -48,35 +49,56 @@ function standardErrorHandler(error: unknown, access: AppMiddlewareAccess): void
   showErrorDialog(access.actions, exceptionMessage(error));
 }
 
+const feedIsEmpty = (access: AppMiddlewareAccess) => (access.state.feedState?.feed.size ?? 0) === 0;
+
+/** The loading mark of the feed changes right after the dispatch in progress, in the order asked. */
+function markFeedLoading(access: AppMiddlewareAccess, loading: boolean): void {
+  queueMicrotask(() => access.actions.feedActions.changeLoading(loading));
+}
+
 /**
  * The feed's backend calls and what their answers change. Each epic takes the newest trigger: a newer one drops
  * the answer of a call still running (the request already sent is not withdrawn).
  */
 export class FeedEpic {
+  /** The failures in a row of the feed's pages: each run is shown once, and asks for a next page back off. */
+  private readonly pageFailures = new FailureRun();
+
   constructor(
     private readonly repository: FeedRepository,
     private readonly hostEvents: FeedHostEvents,
   ) {}
 
-  /** The main feed's pages. Only a refused page is shown; a time-out or a lost connection shows nothing. */
+  /**
+   * The main feed's pages. Only a refused page is shown, once per run of failures, with the server's message (or
+   * the dialog's own text); a time-out or a lost connection shows nothing. A next page asked for before the wait
+   * after a failure is over is dropped; the first page always goes (the feed screen asks for it again by itself).
+   */
   readonly getFeedEpic: AppEpic = requestEpic<AppState, AppActions, FeedRequest, FeedResponse>({
     on: FeedActionsNames.getFeed,
     place: 'getFeedEpic',
     logsExceptions: false,
+    when: (_, access) => feedIsEmpty(access) || !this.pageFailures.waiting,
+    onTrigger: (_, access) => markFeedLoading(access, true),
     request: (action) => this.repository.getFeed(action.payload, TIMEOUT_MS),
     onResult: (response, access) => {
       if (response.status !== 200) throw new FeedException(response.message);
+      this.pageFailures.succeed();
       const feed = access.actions.feedActions;
       // The items are in the feed before the next page moves on; a page without `next` ends the paging.
       feed.addFeedItems(response.results ?? []);
       feed.setNextPage(response.next);
       feed.setPreviousPage(response.previous);
+      markFeedLoading(access, false);
     },
     onException: (error, access) => {
+      markFeedLoading(access, false);
+      const firstOfRun = this.pageFailures.fail();
       if (!(error instanceof FeedException)) return;
       logger.e('getFeedEpic is FeedException', error, error.stack);
+      if (!firstOfRun) return;
       try {
-        showErrorDialog(access.actions, exceptionMessage(error));
+        showErrorDialog(access.actions, error.message === '' ? undefined : error.message);
       } catch (failure) {
         if (!isException(failure)) throw failure;
         logger.e('getFeedEpic', failure, failure instanceof Error ? failure.stack : undefined);

@@ -3,13 +3,14 @@
  * each place that holds the video gets a changed copy through its own update action, so every list shows the
  * same counts and flags.
  */
+
+import { firstVideoIn } from '@zel/challenges/utilities/feed_lists';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
-import { firstVideoIn } from '../../../utilities/feed_lists';
 
 /** What the helpers use of the store: the state of the moment and the actions. */
 export interface FeedStore {

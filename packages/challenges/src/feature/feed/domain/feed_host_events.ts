@@ -1,5 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import { logger } from '@zel/log/logger';
-import { Token } from '../../../di/service_locator';
 
 /**
  * What the feed tells the other instances of the module running in the same host, each event with the video's

@@ -1,3 +1,4 @@
+import { type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -6,7 +7,6 @@ import { FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/fee
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
 
 /** How long after a reset the first page is asked for. */
 export const REESTABLISH_DELAY_MS = 1000;

@@ -1,7 +1,7 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
 import { FeedState } from '@zel/models/feed/domain/feed_state';
 import { DateTime } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
 
 /**
  * The main feed in the store: one entry per pager page, keyed by the video's uuid. A key that is set again keeps
@@ -36,6 +36,9 @@ export function createFeedReducer() {
       }),
       on(FeedActionsNames.setPreviousPage, (_, { payload: url }, b) => {
         b.previus = url;
+      }),
+      on(FeedActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
       }),
     ],
   });

@@ -1,7 +1,10 @@
-/** What the "claimVideo" sheet offers for a video: deletion of one's own, a complaint about another's. */
+/**
+ * Whose video the "claimVideo" sheet is for: the user's own (the sheet offers its deletion) or someone else's (a
+ * complaint about it).
+ */
 export class FeedBundle {
   constructor(
-    readonly canDelete: boolean,
-    readonly canClaim: boolean,
+    readonly isOwn: boolean,
+    readonly isNotOwn: boolean,
   ) {}
 }

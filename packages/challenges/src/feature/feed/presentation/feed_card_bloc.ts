@@ -3,15 +3,16 @@
  * duets and collabs. The feeds' controllers and the single-video screen's controller build on it and add their
  * own playback reports and routes; each names itself in analytics through `reference`.
  */
+
+import { runMode } from '@zel/challenges/di/app_instances';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
-import { runMode } from '../../../di/app_instances';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
-import { currentPlatform } from '../../../utilities/platform/platform';
 import { FeedHelpers } from '../domain/feed_helpers';
 import { FeedBundle } from './feed_bundle';
 import type { CardHandlers } from './feed_handlers';

@@ -3,6 +3,10 @@
  * pager of their cards with a panel at the bottom that names the current video's author and unfolds into a
  * strip of tiles, one per video.
  */
+
+import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { Pager } from '@zel/challenges/ui_framework/pager/pager';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { cssColor } from '@zel/zel_theme/color';
@@ -11,9 +15,6 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect, useState } from 'react';
-import { useScreenSize } from '../../../extensions/use_screen_size';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import { Pager } from '../../../ui_framework/pager/pager';
 import { ChallengeTileCard } from './card/challenge_tile_card';
 import { FeedCardAvatar, ItemWidget } from './card/item_widget';
 import type { FeedViewer, PageHandlers } from './feed_handlers';

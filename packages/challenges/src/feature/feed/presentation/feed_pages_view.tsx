@@ -4,12 +4,13 @@
  * 100 px beyond the first page it asks for a reset. Both asks repeat on every scroll report in their zone; the
  * controllers let one through every 3 s.
  */
+
+import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import type { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { Pager, type PagerScroll } from '@zel/challenges/ui_framework/pager/pager';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { useScreenSize } from '../../../extensions/use_screen_size';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import type { PageController } from '../../../ui_framework/pager/page_controller';
-import { Pager, type PagerScroll } from '../../../ui_framework/pager/pager';
 import type { FeedViewer, PageHandlers } from './feed_handlers';
 import { FeedPageWidget } from './feed_page_widget';
 import type { FeedPages } from './feed_selectors';

@@ -1,6 +1,8 @@
 /** The main feed: a full-screen pager of video cards without an app bar, over its controller. */
+
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { createContext, use } from 'react';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
 import { ItemWidget } from './card/item_widget';
 import { FeedPagesView } from './feed_pages_view';
 import { FeedScreenBloc } from './feed_screen_bloc';
@@ -27,11 +29,24 @@ export function FeedScreen() {
   );
 }
 
-/** The feed of the nearest main feed controller; the placeholder card while the feed is empty. */
+/**
+ * The feed of the nearest main feed controller; the placeholder card while the feed is empty, spinning while a
+ * page is on its way (between the feed's own retries it rests).
+ */
 export function FeedContentView() {
   const bloc = use(FeedScreenBlocContext);
   if (bloc === undefined) return null;
+  return <FeedContent bloc={bloc} />;
+}
+
+function FeedContent({ bloc }: { readonly bloc: FeedScreenBloc }) {
+  const loading = useValueStream(bloc.loadingStream, bloc.loading);
   return (
-    <FeedPagesView bloc={bloc} empty={ItemWidget.empty()} onNearEnd={() => bloc.feedUpdate()} addCommentBar={false} />
+    <FeedPagesView
+      bloc={bloc}
+      empty={ItemWidget.empty(loading)}
+      onNearEnd={() => bloc.feedUpdate()}
+      addCommentBar={false}
+    />
   );
 }

@@ -1,3 +1,4 @@
+import { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
 import { feedBlocWorld, USER_CODE, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -7,7 +8,6 @@ import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { createFeedReducer } from '../domain/feed_reducer';
 import { FeedBundle } from './feed_bundle';
 import { FeedScreenBloc } from './feed_screen_bloc';
@@ -53,6 +53,41 @@ describe('FeedScreenBloc start', () => {
     expect(seen.length).toBeGreaterThan(1);
     expect(new Set(seen).size).toBe(1);
     expect(seen[0]).toBe(bloc.feed);
+  });
+
+  it('asks for the first page again, with growing waits, while a load ends with no video; then stops', async () => {
+    const { bloc, payloads, store } = await started();
+    const asked = () => payloads<FeedRequest>(FeedActionsNames.getFeed).length;
+    const loadEnds = async (withVideo: boolean) => {
+      store.actions.feedActions.changeLoading(true);
+      await vi.advanceTimersByTimeAsync(0);
+      if (withVideo) store.actions.feedActions.addFeed(new Map([['v0', [video('v0')]]]));
+      store.actions.feedActions.changeLoading(false);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await loadEnds(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await loadEnds(false);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(3);
+    await loadEnds(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked()).toBe(3);
+    bloc.dispose();
+  });
+
+  it('stops asking for the first page when the screen goes', async () => {
+    const { bloc, payloads, store } = await started();
+    store.actions.feedActions.changeLoading(true);
+    await vi.advanceTimersByTimeAsync(0);
+    store.actions.feedActions.changeLoading(false);
+    await vi.advanceTimersByTimeAsync(0);
+    bloc.dispose();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(payloads<FeedRequest>(FeedActionsNames.getFeed)).toHaveLength(1);
   });
 
   it('gives the pager a controller of its own that starts on page 0', async () => {

@@ -4,15 +4,17 @@
  * cards report and what the user taps into feed events, analytics, store actions and navigation. The other
  * vertical feeds' controllers derive from it.
  */
+
+import { mapValueStream } from '@zel/challenges/extensions/store_extension';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { EMPTY, filter, map, type Observable, type Subscription, take } from 'rxjs';
-import { mapValueStream } from '../../../extensions/store_extension';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import { prefetchVideo } from '../../../utilities/video/video_cache_front';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
 import { type FeedPages, feed } from './feed_selectors';
@@ -44,6 +46,8 @@ function firstVideoAddress(pages: FeedPages): string | undefined {
 export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   /** The feed as the pager shows it; read by the view, which starts from `feed`. */
   feedStream: Observable<FeedPages> = EMPTY;
+  /** Whether a page of the feed is on its way; read by the view, which starts from `loading`. */
+  loadingStream: Observable<boolean> = EMPTY;
   /** The vertical pager's controller. */
   feedController: PageController;
   private throttleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -53,6 +57,8 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private readonly warmUp: FirstVideoWarmUp;
   private firstVideo: Subscription | undefined;
   private readonly feedControllerListener = () => this.prefetchAroundPage();
+  /** While the feed has nothing, a first page that failed or brought nothing is asked for again. */
+  private firstPageRetry: Subscription | undefined;
 
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
@@ -70,6 +76,10 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     return feed(this.store.state);
   }
 
+  get loading(): boolean {
+    return this.store.state.feedState?.isLoading === true;
+  }
+
   /** The next page's URL, or nothing at the end or before the first page. */
   get next(): string | undefined {
     return this.store.state.feedState?.next;
@@ -77,6 +87,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
 
   init(): void {
     this.feedStream = mapValueStream(this.store, feed);
+    this.loadingStream = mapValueStream(this.store, (state) => state.feedState?.isLoading === true);
     this.actions.feedActions.getFeed(FeedRequest.create());
     // The cold start's steps overlap: what the first video needs gets ready while the first page loads.
     this.warmUp.prepare();
@@ -89,17 +100,23 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
       .subscribe((url) => this.warmUp.firstVideoKnown(url));
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
+    this.firstPageRetry = retryWhileNothing(
+      this.store.nextStates,
+      (state) => ({ loading: state.feedState?.isLoading === true, nothing: (state.feedState?.feed.size ?? 0) === 0 }),
+      () => this.actions.feedActions.getFeed(FeedRequest.create()),
+    );
     void this.handleUpdate();
   }
 
   /**
-   * Removes the prefetch listener, disposes the pager's controller and drops a first video's preload that no player
-   * took; the stream and the timer are left.
+   * Removes the prefetch listener, disposes the pager's controller, stops asking for a first page and drops a first
+   * video's preload that no player took; the stream and the timer are left.
    */
   dispose(): void {
     this.feedController.removeListener(this.feedControllerListener);
     this.feedController.dispose();
     clearTimeout(this.updateCheckTimer);
+    this.firstPageRetry?.unsubscribe();
     // Only the main feed's own start readied a first video.
     if (this.firstVideo !== undefined) {
       this.firstVideo.unsubscribe();

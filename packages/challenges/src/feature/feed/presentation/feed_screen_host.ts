@@ -1,5 +1,5 @@
 /** What the feed screens ask of the host bridge. */
-import { NativeProvider } from '../../zel_plugin/native_provider';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 
 export interface FeedScreenHost {
   /** The deep link the host sent last; nothing until it sends one. */

@@ -1,7 +1,8 @@
 /** The feeds as their pagers show them: an insertion-ordered map from a video's uuid to the page's items. */
+
+import { createSelector1, createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { createSelector1, createSelector2 } from '../../../utilities/double_selectors';
 import { feedPagesOf } from '../domain/feed_middleware';
 
 /** One pager page per key, in map order. */

@@ -2,14 +2,15 @@
  * The main feed's backend calls. Each endpoint reads the flavour's host and prefix when its URI is built, so a
  * flavour change applies to the next call.
  */
+
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { nextPageUri } from '@zel/challenges/data/network/next_page_uri';
+import { urls } from '@zel/challenges/data/network/urls';
 import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { type FeedItemRequest, FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { InvalidArgumentError } from '@zel/models/value';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { nextPageUri } from '../../../data/network/next_page_uri';
-import { urls } from '../../../data/network/urls';
 
 type Route = { readonly path: string; readonly prefixed: boolean };
 

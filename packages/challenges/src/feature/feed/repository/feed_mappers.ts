@@ -1,4 +1,8 @@
 /** The main feed's response mappers; they run on the response worker and use only the bundle. */
+
+import { withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { bodyOf, parseJson, requireBody } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
@@ -6,9 +10,6 @@ import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { withFailureStatus } from '../../../utilities/isolate/answer_status';
-import { bodyOf, parseJson, requireBody } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /**
  * A feed page: 200 reads the page and sets status 200; another status with a body reads the body, keeping the

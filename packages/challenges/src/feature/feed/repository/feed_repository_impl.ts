@@ -1,3 +1,5 @@
+import { answering } from '@zel/challenges/utilities/isolate/answering';
+import { EndpointRepository } from '@zel/challenges/utilities/isolate/endpoint_repository';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
@@ -6,8 +8,6 @@ import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { Observable } from 'rxjs';
-import { answering } from '../../../utilities/isolate/answering';
-import { EndpointRepository } from '../../../utilities/isolate/endpoint_repository';
 import {
   DeleteEventEndpoint,
   DeleteFeedItemEndpoint,

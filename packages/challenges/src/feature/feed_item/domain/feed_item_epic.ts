@@ -1,11 +1,11 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedItemActionsNames } from '@zel/models/feed_item/actions/feed_item_actions';
 import { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
 import type { AppException } from '@zel/models/value';
-import type { AppEpic } from '../../../domain/app_store';
-import { requestEpic } from '../../../utilities/epic_helpers';
 import type { FeedItemRepository } from '../repository/feed_item_repository';
 
 /** How long the load waits for the uuid to settle: only the last of quick successive asks is loaded. */

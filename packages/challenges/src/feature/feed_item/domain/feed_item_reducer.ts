@@ -1,5 +1,5 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { FeedItemActionsNames } from '@zel/models/feed_item/actions/feed_item_actions';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The one video of the single-video screens, its loading mark and the failure of its last load. */
 export function createFeedItemReducer() {

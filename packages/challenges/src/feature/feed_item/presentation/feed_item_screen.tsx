@@ -3,16 +3,17 @@
  * else the video's card (which shows the alert page of a missing or failed video). A video opened with its
  * creator opens its comments 700 ms after the screen's first frame, or later, once the video has loaded.
  */
+
+import { ItemWidget } from '@zel/challenges/feature/feed/presentation/card/item_widget';
+import { BackButton } from '@zel/challenges/feature/feed/presentation/profile_feed/profile_feed_screen';
+import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/progress_bar_widget';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import { useEffect, useState } from 'react';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { ItemWidget } from '../../feed/presentation/card/item_widget';
-import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
-import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
 import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS, sameVideoId } from './feed_item_screen_bloc';
-import '../../feed/presentation/feed_screens.css';
+import '@zel/challenges/feature/feed/presentation/feed_screens.css';
 
 export interface FeedItemScreenProps {
   readonly videoId: string;

@@ -1,10 +1,10 @@
+import { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
 import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import { type AppException, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { createFeedItemReducer } from '../domain/feed_item_reducer';
 import { FeedItemScreenBloc } from './feed_item_screen_bloc';
 

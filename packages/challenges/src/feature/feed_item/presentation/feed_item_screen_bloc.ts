@@ -4,6 +4,14 @@
  * It owns no pager and no list; its collab, hashtag and participants routes stay in the app whatever the login.
  */
 
+import { mapValueStream } from '@zel/challenges/extensions/store_extension';
+import {
+  bareTag,
+  FeedCardBloc,
+  type FeedCardBlocOptions,
+  wholeSeconds,
+} from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
@@ -20,9 +28,6 @@ import {
   scan,
   take,
 } from 'rxjs';
-import { mapValueStream } from '../../../extensions/store_extension';
-import { currentPlatform } from '../../../utilities/platform/platform';
-import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from '../../feed/presentation/feed_card_bloc';
 import { feedItemStateSelector } from './feed_item_selectors';
 
 /** How long after its first frame the screen opens the comments of a video opened with its creator. */

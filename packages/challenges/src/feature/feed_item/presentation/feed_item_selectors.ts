@@ -1,6 +1,6 @@
+import { createSelector1 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
-import { createSelector1 } from '../../../utilities/double_selectors';
 
 const defaultState = FeedItemState.create();
 

@@ -1,10 +1,11 @@
 /** The single-video screen's response mapper; it runs on the response worker and uses only the bundle. */
+
+import { isSuccessStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { parseJson, requireBody } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
-import { isSuccessStatus } from '../../../utilities/isolate/answer_status';
-import { parseJson, requireBody } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /**
  * Every answer with a body is the video: a 2xx reads the video as it is; a server failure (5xx) marks it as

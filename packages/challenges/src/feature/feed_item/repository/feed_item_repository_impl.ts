@@ -1,10 +1,10 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
 import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { mapVideoFeedItemsResponse } from './feed_item_mappers';
 import type { FeedItemRepository } from './feed_item_repository';
 import { VideoFeedItemGetEndpoint } from './video_feed_item_get_endpoint';

@@ -1,6 +1,6 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { urls } from '../../../data/network/urls';
 
 /** One video by its uuid, for the single-video screen; without the flavour's prefix. */
 export class VideoFeedItemGetEndpoint extends ApiEndpoint {

@@ -1,11 +1,10 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { HashtagFeedActionsNames } from '@zel/models/hashtag_feed/actions/hashtag_feed_actions';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
-import type { AppEpic } from '../../../domain/app_store';
-import { showErrorDialog } from '../../../utilities/error_dialog';
-import { LIST_PAGE_TIMEOUT_MS, listPageEpic } from '../../../utilities/list_page_epic';
 import type { HashtagFeedRepository } from '../repository/hashtag_feed_repository';
 
 /** The loading mark changes right after the dispatch in progress, never inside it. */
@@ -25,13 +24,10 @@ export class HashtagFeedEpic {
     place: 'getHashtagFeed',
     onTrigger: (_, access) => markLoading(access.actions, true),
     request: (action) => this.repository.getHashtagFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
+    refusal: refusedUnless200,
     onResult: (response, access) => {
       // The videos are in the state before the mark clears.
       markLoading(access.actions, false);
-      if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
       if (response.results.length === 0) return;
       access.actions.hashtagFeedActions.addHashtagFeedItems(
         HashtagStateModel.create((b) => {

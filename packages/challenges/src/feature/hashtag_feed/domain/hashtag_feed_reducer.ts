@@ -1,8 +1,8 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
+import { withFirstReplaced, withUnheldVideos } from '@zel/challenges/utilities/feed_lists';
 import { HashtagFeedActionsNames } from '@zel/models/hashtag_feed/actions/hashtag_feed_actions';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import { DateTime } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
-import { withFirstReplaced, withUnheldVideos } from '../../../utilities/feed_lists';
 
 /**
  * The videos of each tag opened, keyed by the tag as the server names it. A further page moves the next-page

@@ -1,5 +1,5 @@
+import { LIST_PAGE_SIZE } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
-import { LIST_PAGE_SIZE } from '../../secondary_feeds/presentation/stored_list_pages';
 
 /** A page of the tag's videos; the tag goes to the server as it was received, capitals included. */
 export function hashtagFeedPage(hashtag: string, page: number, nextUrl?: string): HashtagFeedRequest {

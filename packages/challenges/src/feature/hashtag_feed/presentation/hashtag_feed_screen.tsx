@@ -1,4 +1,4 @@
-import { StoredListFeedScreen } from '../../secondary_feeds/presentation/stored_list_feed_screen';
+import { StoredListFeedScreen } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_feed_screen';
 import { HashtagFeedScreenBloc } from './hashtag_feed_screen_bloc';
 
 export interface HashtagFeedScreenProps {

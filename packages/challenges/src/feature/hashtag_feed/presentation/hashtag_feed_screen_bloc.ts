@@ -2,12 +2,16 @@
  * The vertical feed of a tag's videos, over the list its tag grid loaded, opened at the tapped video. Near its
  * end it asks for the next page at most once per 3 s.
  */
+
+import { bareTag } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
+import {
+  FEED_THROTTLE_MS,
+  type FeedScreenBlocOptions,
+} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { bareTag } from '../../feed/presentation/feed_card_bloc';
-import { FEED_THROTTLE_MS, type FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
 import { hashtagFeedPage } from './hashtag_feed_request';
 import { hashtagFeed } from './hashtag_feed_selectors';
 

@@ -2,12 +2,13 @@
  * A tag's videos as the tag grid and the tag feed show them; the same map while list and tag are equal. A video
  * without a uuid stays (the last of them), as the grid lists it.
  */
+
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { storedListPages } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
+import { createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
-import { createSelector2 } from '../../../utilities/double_selectors';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { storedListPages } from '../../secondary_feeds/presentation/stored_list_pages';
 
 const noVideos: readonly FeedItem[] = [];
 

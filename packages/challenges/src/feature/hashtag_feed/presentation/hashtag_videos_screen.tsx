@@ -2,16 +2,17 @@
  * A tag's videos as a grid of covers under the tag's badge and video count; a tap opens them as a vertical
  * feed at that video. Until the tag's videos come the grid shows dim tiles.
  */
+
+import { GridAppBar } from '@zel/challenges/feature/secondary_feeds/presentation/grid_app_bar';
+import { GridVideoItem } from '@zel/challenges/feature/secondary_feeds/presentation/grid_video_item';
+import { PlaceholderGrid, VideoGrid } from '@zel/challenges/feature/secondary_feeds/presentation/video_grid';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { GridAppBar } from '../../secondary_feeds/presentation/grid_app_bar';
-import { GridVideoItem } from '../../secondary_feeds/presentation/grid_video_item';
-import { PlaceholderGrid, VideoGrid } from '../../secondary_feeds/presentation/video_grid';
 import { HashtagVideosScreenBloc } from './hashtag_videos_screen_bloc';
 
 const BACK_GLYPH = 59393;

@@ -3,15 +3,16 @@
  * server's next-page link at the end of the grid (at most one try per 500 ms, none once there is no following
  * page), and opens the tag's vertical feed at the tapped video.
  */
+
+import { substateChanges } from '@zel/challenges/extensions/store_extension';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import { nextPageFor } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import { BehaviorSubject, type Observable } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import type { FeedScreenBlocOptions } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
-import { StoredListBloc } from '../../secondary_feeds/presentation/stored_list_bloc';
-import { nextPageFor } from '../../secondary_feeds/presentation/stored_list_pages';
 import { hashtagFeedPage } from './hashtag_feed_request';
 import { hashtagFeed, hashtagModel } from './hashtag_feed_selectors';
 
@@ -67,6 +68,14 @@ export class HashtagVideosScreenBloc extends StoredListBloc {
 
   protected override watchedPart(state: AppState): unknown {
     return state.hashtagFeedState.hashtagStateModels;
+  }
+
+  protected override loadingIn(state: AppState): boolean {
+    return state.hashtagFeedState.isLoading;
+  }
+
+  protected override askAgain(): void {
+    this.actions.hashtagFeedActions.getHashtagFeed(hashtagFeedPage(this.hashtag, 1));
   }
 
   protected override open(): void {

@@ -1,9 +1,9 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { nextPageUri } from '@zel/challenges/data/network/next_page_uri';
+import { pageQuery } from '@zel/challenges/data/network/page_query';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { nextPageUri } from '../../../data/network/next_page_uri';
-import { pageQuery } from '../../../data/network/page_query';
-import { urls } from '../../../data/network/urls';
 
 /**
  * A page of a tag's videos: the server's next-page link as it stands when the request holds one, else the tag

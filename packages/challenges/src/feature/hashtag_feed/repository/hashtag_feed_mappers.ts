@@ -1,11 +1,11 @@
 /** The tag feed's response mapper; it runs on the response worker and uses only the bundle. */
 
+import { bodyOf, parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /** Every status is read the same way and says the HTTP status; the epic judges it. */
 export const _mapGetHashtagFeedRequest = defineMapper('hashtagFeed/page', (bundle: RestBundle) => {

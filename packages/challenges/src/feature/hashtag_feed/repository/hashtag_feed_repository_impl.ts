@@ -1,7 +1,7 @@
+import { PageRepository } from '@zel/challenges/utilities/isolate/page_repository';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import type { Observable } from 'rxjs';
-import { PageRepository } from '../../../utilities/isolate/page_repository';
 import { GetHashtagFeedEndpoint } from './get_hashtag_feed_endpoint';
 import { _mapGetHashtagFeedRequest } from './hashtag_feed_mappers';
 import type { HashtagFeedRepository } from './hashtag_feed_repository';

@@ -2,14 +2,15 @@
  * The home screen's controller: tab taps become store actions (with the login invitation for an anonymous user),
  * every new home screen starts on the feed, and once per start it decides whether the onboarding is shown.
  */
+
+import { DEEP_LINK_PREFERENCE } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
+import type { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { distinctUntilChanged, map, type Observable } from 'rxjs';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { DEEP_LINK_PREFERENCE } from '../../zel_plugin/host_storage_keys';
-import type { NativeProvider } from '../../zel_plugin/native_provider';
 
 /** An anonymous user sees the onboarding on at most this many starts. */
 export const ONBOARDING_STARTS = 3;

@@ -40,9 +40,9 @@ beforeAll(() => preloadNavigationViews());
 
 describe('bottomSheetMiddleware', () => {
   it.each([
-    [{ canDelete: true, canClaim: false }, ['delete']],
-    [{ canDelete: false, canClaim: true }, ['claim']],
-    [{ canDelete: true, canClaim: true }, ['claim', 'delete']],
+    [{ isOwn: true, isNotOwn: false }, ['delete']],
+    [{ isOwn: false, isNotOwn: true }, ['claim']],
+    [{ isOwn: true, isNotOwn: true }, ['claim', 'delete']],
   ])('"claimVideo" with %o offers the rows %j over the dimmed barrier', async (flags, rows) => {
     const { show, navigator } = await app();
     show('claimVideo', flags);
@@ -83,7 +83,7 @@ describe('bottomSheetMiddleware', () => {
 
   it('"closeMore" pops a comments sheet and the "more" sheet below it', async () => {
     const { show, navigator } = await app();
-    show('claimVideo', { canDelete: false, canClaim: true });
+    show('claimVideo', { isOwn: false, isNotOwn: true });
     show('comments', video);
     show('closeMore');
     expect(names(navigator)).toEqual(['initialRouteFeed']);
@@ -133,7 +133,7 @@ describe('bottomSheetMiddleware', () => {
   it.each([
     ['comments', 'v-1'],
     ['shareSheet', undefined],
-    ['claimVideo', { canDelete: 'yes' }],
+    ['claimVideo', { isOwn: 'yes' }],
   ])('"%s" with the bundle %j fails its request and shows nothing', async (route, bundle) => {
     const fixture = overlayFixture();
     const navigator = mountNavigator(fixture);

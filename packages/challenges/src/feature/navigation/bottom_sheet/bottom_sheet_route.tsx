@@ -1,13 +1,13 @@
-import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import {
   Route,
   type RoutePhase,
   type RouteRenderContext,
   type RouteSettings,
   type RouteTransition,
-} from '../../../presentation/navigator/route';
+} from '@zel/challenges/presentation/navigator/route';
+import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { AnimationProgress, decelerate, linear } from '../overlay/animation_progress';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './bottom_sheet_route.css';

@@ -1,4 +1,9 @@
 /** The app's bottom sheets, by the sheet a `NavigationActions.showBottomSheet` names in its bundle's route. */
+
+import { di } from '@zel/challenges/di/di';
+import type { AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { developerLog } from '@zel/log/logger';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FeedItem } from '@zel/models/domain/feed_item';
@@ -7,10 +12,6 @@ import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { createRef, type ReactNode } from 'react';
-import { di } from '../../../di/di';
-import type { AppMiddlewareAccess } from '../../../domain/app_store';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { BottomSheetRoute } from './bottom_sheet_route';
 import { MoreItem } from './more_item';
 import { type SheetKey, sheetViews } from './sheet_views';
@@ -32,22 +33,24 @@ function feedItemOf(route: string, bundle: unknown): FeedItem {
 
 /** The flags of the "claimVideo" sheet (the feed's `FeedBundle`). */
 interface VideoSheetFlags {
-  readonly canDelete: boolean;
-  readonly canClaim: boolean;
+  /** The user's own video: the sheet offers its deletion. */
+  readonly isOwn: boolean;
+  /** Someone else's video: the sheet offers a complaint. */
+  readonly isNotOwn: boolean;
 }
 
 function videoSheetFlags(bundle: unknown): VideoSheetFlags {
   if (typeof bundle !== 'object' || bundle === null) throw new SheetBundleError('claimVideo', 'a FeedBundle');
-  const { canDelete, canClaim } = bundle as Partial<VideoSheetFlags>;
-  if (typeof canDelete !== 'boolean' || typeof canClaim !== 'boolean') {
+  const { isOwn, isNotOwn } = bundle as Partial<VideoSheetFlags>;
+  if (typeof isOwn !== 'boolean' || typeof isNotOwn !== 'boolean') {
     throw new SheetBundleError('claimVideo', 'a FeedBundle');
   }
-  return { canDelete, canClaim };
+  return { isOwn, isNotOwn };
 }
 
 /** The rows of the video "more" sheet: a complaint about someone else's video, deletion of one's own. */
 export function videoMoreItems(flags: VideoSheetFlags): MoreItem[] {
-  return [...(flags.canClaim ? [MoreItem.claim()] : []), ...(flags.canDelete ? [MoreItem.delete] : [])];
+  return [...(flags.isNotOwn ? [MoreItem.claim()] : []), ...(flags.isOwn ? [MoreItem.delete] : [])];
 }
 
 /** The rows of a profile's "more" sheet; only a logged-in user may block. */

@@ -1,12 +1,12 @@
-import { argb, cssColor } from '@zel/zel_theme/color';
-import { type ReactNode, useCallback, useRef } from 'react';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import {
   Route,
   type RoutePopDisposition,
   type RouteSettings,
   type RouteTransition,
-} from '../../../presentation/navigator/route';
+} from '@zel/challenges/presentation/navigator/route';
+import { argb, cssColor } from '@zel/zel_theme/color';
+import { type ReactNode, useCallback, useRef } from 'react';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './dialog_route.css';
 

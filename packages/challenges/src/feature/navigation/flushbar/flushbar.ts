@@ -1,5 +1,5 @@
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
 import type {
   FlushbarBar,
   FlushbarDismissDirection,

@@ -1,12 +1,12 @@
-import { EdgeInsets } from '@zel/zel_theme/edge_insets';
-import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import {
   Route,
   type RoutePhase,
   type RouteRenderContext,
   type RouteSettings,
   type RouteTransition,
-} from '../../../presentation/navigator/route';
+} from '@zel/challenges/presentation/navigator/route';
+import { EdgeInsets } from '@zel/zel_theme/edge_insets';
+import { type PointerEvent, type ReactNode, useEffect, useRef } from 'react';
 import { AnimationProgress, easeOutCirc } from '../overlay/animation_progress';
 import type { FlushbarBar } from './flushbar_options';
 import { FlushbarView } from './flushbar_view';

@@ -3,10 +3,11 @@
  * implements these and registers them; until it is mounted (and stand-alone in a browser) the development
  * stand-ins below log what the host would have been asked.
  */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import { logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
-import { Token } from '../../../di/service_locator';
 
 export interface HostRouter {
   /**

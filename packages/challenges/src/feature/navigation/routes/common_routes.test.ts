@@ -1,7 +1,7 @@
+import { FadeRoute, PushReplacementRoute } from '@zel/challenges/presentation/navigator/page_route';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FadeRoute, PushReplacementRoute } from '../../../presentation/navigator/page_route';
-import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { BundleTypeError } from '../launch/bundle_readers';
 import { harness, settle, shownScreen } from './route_test_harness';
 

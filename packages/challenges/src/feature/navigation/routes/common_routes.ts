@@ -3,11 +3,12 @@
  * ways out of a page or of the module's screen ("back", "closeFlutterScreenPermanently",
  * "closeProfileEditDialog"), pages that replace the current one, pages pushed over it, and the support bot.
  */
+
+import { urls } from '@zel/challenges/data/network/urls';
+import { withName } from '@zel/challenges/presentation/navigator/route';
+import { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
-import { urls } from '../../../data/network/urls';
-import { withName } from '../../../presentation/navigator/route';
-import { AlertPageType } from '../../../ui_framework/alert_page/alert_page_type';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
 import { getScreen } from '../launch/screen_lookup';
@@ -130,7 +131,7 @@ const alertPage = pushing((bundle) => {
 const userCode = (bundle: NavigationBundle) => readOptionalString(bundle.bundle);
 
 /** In its order; "onboarding" stands here but the in-app table's handler answers it. */
-export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+export const commonRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   ['setInitialScreen', setInitialScreen],
   ['replaceScreen', replaceScreen],
   ['closeFlutterScreenPermanently', closeFlutterScreenPermanently],
@@ -163,4 +164,4 @@ export const commonRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
   ['telegramBot', telegramBot],
   ['hashtagFeed', hashtagFeed],
   ['alertPage', alertPage],
-];
+]);

@@ -1,5 +1,5 @@
+import { PushReplacementRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { describe, expect, it } from 'vitest';
-import { PushReplacementRoute } from '../../../presentation/navigator/page_route';
 import { harness, settle, shownScreen } from './route_test_harness';
 
 type H = ReturnType<typeof harness>;

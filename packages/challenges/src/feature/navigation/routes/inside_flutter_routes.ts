@@ -37,7 +37,7 @@ const onboarding: RouteHandler = async (_store, navigator, bundle) => {
   await pushScreen(navigator, screenRequest('OnboardingScreen', { type: 'firstStart' }), bundle.route);
 };
 
-export const insideFlutterRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+export const insideFlutterRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   [
     'profileFeedInsideFlutter',
     pushing((b) => {
@@ -90,11 +90,11 @@ export const insideFlutterRoutes: ReadonlyArray<readonly [string, RouteHandler]>
     }),
   ],
   ['onboarding', onboarding],
-];
+]);
 
 /** The three pages of the complaint flow. */
-export const claimRoutes: ReadonlyArray<readonly [string, RouteHandler]> = [
+export const claimRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   ['claim', pushing(() => screenRequest('Claim', { isOverlay: false, violation: undefined }))],
   ['detailClaim', pushing(() => screenRequest('DetailClaim', {}))],
   ['addedClaim', pushing(() => screenRequest('AddedClaim', {}))],
-];
+]);

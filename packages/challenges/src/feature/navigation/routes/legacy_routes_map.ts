@@ -1,5 +1,5 @@
-import { commonRoutes } from './common_routes';
-import { claimRoutes, insideFlutterRoutes } from './inside_flutter_routes';
+import { commonRoutesMap } from './common_routes';
+import { claimRoutesMap, insideFlutterRoutesMap } from './inside_flutter_routes';
 import type { RouteHandler } from './route_handler';
 
 let table: ReadonlyMap<string, RouteHandler> | undefined;
@@ -10,8 +10,8 @@ let table: ReadonlyMap<string, RouteHandler> | undefined;
  */
 export function legacyRoutesMap(): ReadonlyMap<string, RouteHandler> {
   if (table === undefined) {
-    const map = new Map<string, RouteHandler>(commonRoutes);
-    for (const [name, handler] of [...claimRoutes, ...insideFlutterRoutes]) map.set(name, handler);
+    const map = new Map<string, RouteHandler>(commonRoutesMap);
+    for (const [name, handler] of [...claimRoutesMap, ...insideFlutterRoutesMap]) map.set(name, handler);
     table = map;
   }
   return table;

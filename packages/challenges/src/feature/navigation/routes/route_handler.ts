@@ -3,11 +3,12 @@
  * pushes or replaces pages (or asks the host) and completes when its navigator work is done; a handler that
  * opened a page completes when that page is popped again.
  */
+
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { FadeRoute, PageRoute, PushReplacementRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { FadeRoute, PageRoute, PushReplacementRoute } from '../../../presentation/navigator/page_route';
-import type { Platform } from '../../../utilities/platform/platform';
 import type { HostRouter, SystemNavigator, UrlLauncher } from '../host/host_router';
 import type { NavigationStore } from '../navigation_store';
 import { renderScreen, type ScreenRequest, screenRequest } from '../screens';

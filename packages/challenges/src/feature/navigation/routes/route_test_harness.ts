@@ -1,5 +1,11 @@
 /** A router over a real navigator and a stand-in host, for the tests of the route tables. */
 
+import { ServiceLocator } from '@zel/challenges/di/service_locator';
+import { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
+import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
@@ -7,12 +13,6 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import { NavigationBundle, type NavigationBundleBuilder } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
-import { ServiceLocator } from '../../../di/service_locator';
-import { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import type { Route } from '../../../presentation/navigator/route';
-import { type Platform, setCurrentPlatform } from '../../../utilities/platform/platform';
 import { type HostRouteArguments, hostRouteArguments, type UrlLauncher } from '../host/host_router';
 import { type NavigationRoutes, navigationRoutesToken } from '../navigation_routes';
 import { registerNavigation } from '../navigation_services';

@@ -5,8 +5,8 @@
  * an overlay still reports to the page under that overlay. The pushes and pops of the subscribed route itself
  * report nothing.
  */
-import type { NavigatorObserver } from '../../../presentation/navigator/app_navigator';
-import type { Route } from '../../../presentation/navigator/route';
+import type { NavigatorObserver } from '@zel/challenges/presentation/navigator/app_navigator';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 
 export interface RouteAware {
   /** A page was pushed over this one (with nothing but overlays between them). */

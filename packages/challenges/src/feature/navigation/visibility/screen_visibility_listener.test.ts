@@ -1,7 +1,7 @@
+import { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import { BuiltRoute, type Route } from '@zel/challenges/presentation/navigator/route';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import { BuiltRoute, type Route } from '../../../presentation/navigator/route';
 import { AppLifecycle, type AppLifecycleState } from './app_lifecycle';
 import { RouteObserver } from './route_observer';
 import { ScreenVisibilityListener } from './screen_visibility_listener';

@@ -6,7 +6,7 @@
  * changes the answer. Views use it through `useScreenVisibility`; a subclass may replace `onStop`,
  * `onResume` and `onPaused`.
  */
-import type { Route } from '../../../presentation/navigator/route';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 import { type AppLifecycle, type AppLifecycleObserver, type AppLifecycleState, appLifecycle } from './app_lifecycle';
 import { type RouteAware, type RouteObserver, routeObserver } from './route_observer';
 

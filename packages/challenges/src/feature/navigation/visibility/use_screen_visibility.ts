@@ -1,6 +1,6 @@
+import { useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 import { useCallback, useEffect, useRef } from 'react';
-import { useRoute } from '../../../presentation/navigator/navigator_context';
-import type { Route } from '../../../presentation/navigator/route';
 import { appLifecycle } from './app_lifecycle';
 import { ScreenVisibilityListener, type VisibilityCallback } from './screen_visibility_listener';
 

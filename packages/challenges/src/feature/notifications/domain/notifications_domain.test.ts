@@ -1,7 +1,10 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { Meta } from '@zel/models/network/meta';
 import { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import {
   NotificationsState,
@@ -17,8 +20,6 @@ import {
 } from '@zel/models/value';
 import { Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { localizations } from '../../../di/app_instances';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsEpic } from './notifications_epic';
@@ -53,7 +54,7 @@ type Answers = { [K in keyof NotificationsRepository]?: (argument: unknown) => O
 
 function setUp(
   answers: Answers,
-  options: { standAlone?: boolean; state?: (s: NotificationsStateBuilder) => void } = {},
+  options: { standAlone?: boolean; loggedIn?: boolean; state?: (s: NotificationsStateBuilder) => void } = {},
 ) {
   const calls: Calls = [];
   const repository = new Proxy({} as NotificationsRepository, {
@@ -72,6 +73,11 @@ function setUp(
   const epic = new NotificationsEpic(repository, new NotificationsUtils());
   const fixture = appStoreFixture({
     state: (b) => {
+      if (options.loggedIn ?? true)
+        b.authState.set(
+          'meta',
+          Meta.create((m) => (m.refresh = 'refresh-token')),
+        );
       if (options.state)
         b.notificationsState.replace(NotificationsState.rebuild(NotificationsState.create(), options.state));
     },
@@ -226,6 +232,15 @@ describe('the first page', () => {
     count.next(NotificationsCountResponse.create((b) => (b.count = 12)));
     await settle();
     expect(fixture.state()).toMatchObject({ isLoading: false, isCountLoading: false, allNotificationsCount: 12 });
+  });
+
+  it("is not asked for without a session: the notifications are the user's, and a host may open them logged out", async () => {
+    const fixture = setUp({}, { loggedIn: false });
+    fixture.store.actions.updateTabAction(AppTab.notifications);
+    fixture.actions.getChangeReadStatus([1]);
+    await afterDebounce();
+    expect(fixture.calls).toEqual([]);
+    expect(fixture.state()).toMatchObject({ isLoading: false, isCountLoading: false });
   });
 
   it('ignores a switch to any other tab', async () => {

@@ -1,3 +1,6 @@
+import { localizations } from '@zel/challenges/di/app_instances';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { type RequestEpicSpec, requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -5,9 +8,6 @@ import { NotificationsActionsNames } from '@zel/models/notifications/actions/not
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
-import { localizations } from '../../../di/app_instances';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { type RequestEpicSpec, requestEpic } from '../../../utilities/epic_helpers';
 import type { NotificationsRepository } from '../repository/notifications_repository';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
 
@@ -22,9 +22,16 @@ export const NOTIFICATIONS_DEBOUNCE_MS = 300;
  */
 const later = (dispatch: () => void): void => queueMicrotask(dispatch);
 
-/** The common shape of the four epics: debounced, newest trigger wins, expected failures caught. */
+/**
+ * The common shape of the four epics: asked only while a session exists (they are the user's own, and a host may
+ * open the screen logged out), debounced, newest trigger wins, expected failures caught.
+ */
 function notificationsEpic<P, R>(spec: RequestEpicSpec<AppState, AppActions, P, R>): AppEpic {
-  return requestEpic({ debounceMs: NOTIFICATIONS_DEBOUNCE_MS, ...spec });
+  return requestEpic({
+    debounceMs: NOTIFICATIONS_DEBOUNCE_MS,
+    when: (_, access) => access.state.authState?.meta?.refresh !== undefined,
+    ...spec,
+  });
 }
 
 /** Every notification held, section after section, each in its order. */

@@ -1,11 +1,11 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import { type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import type { Action } from '@zel/models/action/action';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { NotificationsActionsNames } from '@zel/models/notifications/actions/notifications_actions';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { NextDispatcher } from '@zel/store_provider/store';
-import { runMode } from '../../../di/app_instances';
-import { type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
 
 /** What the host app learns of the notifications: whether any is unread (its tab bar shows a mark). */
 export interface UnreadNotificationsHost {

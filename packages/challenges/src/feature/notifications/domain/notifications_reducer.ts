@@ -1,6 +1,6 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { NotificationsActionsNames } from '@zel/models/notifications/actions/notifications_actions';
 import { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** The notification type whose items are done with once read: they leave the list. */
 const GONE_WHEN_READ = 'collabs';

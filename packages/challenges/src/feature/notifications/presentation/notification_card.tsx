@@ -1,3 +1,11 @@
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { AvatarType } from '@zel/challenges/re_write/library/avatar_type';
+import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { DateTime } from '@zel/models/value';
 import { argb } from '@zel/zel_theme/color';
@@ -6,14 +14,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type KeyboardEvent, type MouseEvent, useMemo } from 'react';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { AvatarType } from '../../../re_write/library/avatar_type';
-import { StravixAvatarPlaceholder } from '../../../re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '../../../re_write/library/stravix_network_avatar';
-import { CachedNetworkImageProvider } from '../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../utilities/cached_network_image/use_provider_image';
 import type { NotificationsUtils } from '../utils/notifications_utils';
 import './notification_card.css';
 

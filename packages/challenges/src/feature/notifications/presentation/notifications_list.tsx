@@ -1,14 +1,14 @@
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity_indicator';
+import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
+import { useLoadMoreAtEnd, useScrollNotifications } from '@zel/challenges/presentation/widgets/scroll_notifications';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { DateTime } from '@zel/models/value';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { ActivityIndicator } from '../../../presentation/widgets/activity_indicator';
-import { PullToRefresh } from '../../../presentation/widgets/pull_to_refresh';
-import { useLoadMoreAtEnd, useScrollNotifications } from '../../../presentation/widgets/scroll_notifications';
 import type { NotificationsSections, NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationCard } from './notification_card';
 import { type ListRow, listLayout, visibleRows } from './notifications_list_layout';
@@ -28,6 +28,8 @@ export function sectionTitle(texts: AppLocalizationsIntl, key: string): string {
 
 export interface NotificationsListProps {
   readonly sections: NotificationsSections;
+  /** A first page is on its way: an empty list then says nothing yet, rather than that there are none. */
+  readonly isLoading: boolean;
   readonly isMoreLoading: boolean;
   readonly utils: NotificationsUtils;
   readonly now: DateTime;
@@ -38,11 +40,11 @@ export interface NotificationsListProps {
 }
 
 /**
- * The sections with their cards, drawn only near the screen; pull-to-refresh at the top, the empty page when
- * there is nothing, and one ask for the next page each time a scroll gesture reaches the end.
+ * The sections with their cards, drawn only near the screen; pull-to-refresh at the top, the empty page when an
+ * answer brought nothing, and one ask for the next page each time a scroll gesture reaches the end.
  */
 export function NotificationsList(props: NotificationsListProps) {
-  const { sections, isMoreLoading, onRefresh, onLoadMore } = props;
+  const { sections, isLoading, isMoreLoading, onRefresh, onLoadMore } = props;
   const texts = useLocalizations();
   const root = useRef<HTMLDivElement | null>(null);
   const [sizeRef, size] = useElementSize<HTMLDivElement>();
@@ -65,7 +67,7 @@ export function NotificationsList(props: NotificationsListProps) {
     <div ref={attach} className="notifications-list" data-testid="notifications-list">
       <PullToRefresh className="notifications-list__scroll" onRefresh={onRefresh}>
         {sections.size === 0 ? (
-          <NotificationsEmptyPage />
+          !isLoading && <NotificationsEmptyPage />
         ) : (
           <div className="notifications-list__rows" style={{ height: layout.height }}>
             {rows.map((row) => (

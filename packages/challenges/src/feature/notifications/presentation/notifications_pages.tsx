@@ -1,10 +1,10 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { argb } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { LottieAnimation } from '../../../ui_framework/lottie/lottie_animation';
 import './notifications_screen.css';
 
 const ANIMATION_WIDTH = 200;

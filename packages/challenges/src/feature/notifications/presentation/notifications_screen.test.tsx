@@ -1,4 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { localizations } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -7,14 +15,6 @@ import { NotificationsModel } from '@zel/models/notifications/domain/notificatio
 import { NotificationsParentModel } from '@zel/models/notifications/domain/notifications_parent_model';
 import { DateTime, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { localizations } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { AppLocalizationsProvider } from '../../../generated/app_localizations_provider';
-import { ImageCacheContext } from '../../../utilities/cached_network_image/image_cache_context';
-import { appLifecycle } from '../../navigation/visibility/app_lifecycle';
 import { createNotificationsReducer } from '../domain/notifications_reducer';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationCard } from './notification_card';
@@ -23,7 +23,7 @@ import { NotificationsScreen } from './notifications_screen';
 vi.stubEnv('TZ', 'Europe/Moscow');
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
@@ -38,13 +38,14 @@ const lottie = vi.hoisted(() => ({
     return { totalFrames: 90, goToAndStop: () => {}, destroy: () => {} };
   },
 }));
-vi.mock('../../../ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_player', () => ({ loadLottiePlayer: async () => lottie }));
 
 const texts = new AppLocalizationsIntl();
 let nextId = 1;
 
 interface Parts {
   type?: string;
+  /** As the server writes it: the UTC clock (08:58 is 11:58 on the Moscow device), its offset ignored. */
   time?: string;
   nickname?: string;
   avatar?: string;
@@ -54,7 +55,7 @@ interface Parts {
 
 const notification = ({
   type = 'comments',
-  time = '2024-05-20T11:58:00+03:00',
+  time = '2024-05-20T08:58:00+03:00',
   nickname = 'boris',
   ...parts
 }: Parts = {}) =>
@@ -131,13 +132,20 @@ describe('the notifications screen', () => {
     expect(screen.queryByTestId('notifications-loading')).toBeNull();
   });
 
+  it('says nothing of an empty list while its first page is on its way: only the loading layer shows', async () => {
+    const f = setUp();
+    await f.change(() => f.actions.changeLoading(true));
+    expect(screen.getByTestId('notifications-loading')).toBeInTheDocument();
+    expect(screen.queryByTestId('notifications-empty')).toBeNull();
+  });
+
   it('titles the sections in their order and draws the cards with their age labels', async () => {
     const f = setUp();
     const items = [
-      notification({ nickname: 'max', time: '2024-05-20T11:59:30+03:00' }),
-      notification({ nickname: 'katya', time: '2024-05-19T10:00:00+03:00' }),
-      notification({ nickname: 'lena', time: '2024-05-15T10:00:00+03:00' }),
-      notification({ nickname: 'oleg', time: '2024-04-01T10:00:00+03:00' }),
+      notification({ nickname: 'max', time: '2024-05-20T08:59:30+03:00' }),
+      notification({ nickname: 'katya', time: '2024-05-19T07:00:00+03:00' }),
+      notification({ nickname: 'lena', time: '2024-05-15T07:00:00+03:00' }),
+      notification({ nickname: 'oleg', time: '2024-04-01T07:00:00+03:00' }),
     ];
     await f.change(() => f.actions.setNotifications(new NotificationsUtils().convertToMap(items)));
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([

@@ -1,11 +1,11 @@
+import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity_indicator';
 import { DateTime } from '@zel/models/value';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { createContext, use, useRef, useState } from 'react';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { ActivityIndicator } from '../../../presentation/widgets/activity_indicator';
-import { useScreenVisibility } from '../../navigation/visibility/use_screen_visibility';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsList } from './notifications_list';
 import { NotificationsExceptionPage } from './notifications_pages';
@@ -76,6 +76,7 @@ export function NotificationsScreenView() {
           <>
             <NotificationsList
               sections={state.notifications}
+              isLoading={state.isLoading}
               isMoreLoading={state.isMoreLoading}
               utils={utils}
               now={now}

@@ -1,3 +1,8 @@
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { localizations } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -9,11 +14,6 @@ import { NotificationsParentModel } from '@zel/models/notifications/domain/notif
 import { NotificationsTargetModel } from '@zel/models/notifications/domain/notifications_target_model';
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { localizations } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { createNotificationsReducer } from '../domain/notifications_reducer';
 import { NotificationsScreenBloc } from './notifications_screen_bloc';
 

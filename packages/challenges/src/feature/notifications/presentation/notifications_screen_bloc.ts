@@ -1,10 +1,10 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { NotificationsState } from '@zel/models/notifications/domain/notifications_state';
 import { defer, distinctUntilChanged, map, type Observable, startWith } from 'rxjs';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
 
 /** The notification types that open the video with its comments. */
 const commentTypes: ReadonlySet<string> = new Set([

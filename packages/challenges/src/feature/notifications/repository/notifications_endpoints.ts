@@ -2,9 +2,10 @@
  * The three notifications calls, on the current flavour's API host without its path prefix. Each endpoint reads
  * the flavour when its URI is built.
  */
+
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
 import type { NotificationsRequest } from '@zel/models/notifications/repository/notifications_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
 
 type Route = { readonly path: string; readonly prefixed: boolean };
 

@@ -1,7 +1,7 @@
+import { RefusedAnswerException } from '@zel/challenges/utilities/isolate/answer_status';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { DeserializationError, FormatException } from '@zel/models/value';
 import { describe, expect, it } from 'vitest';
-import { RefusedAnswerException } from '../../../utilities/isolate/answer_status';
 import { mapNotifications, mapNotificationsCount } from './notifications_mappers';
 
 const bundle = (status: number, data?: string): RestBundle => ({

@@ -1,3 +1,7 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
+import type { ResponseMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import { NotificationsReadRequest } from '@zel/models/notifications/repository/notifications_read_request';
@@ -6,10 +10,6 @@ import type { NotificationsResponse } from '@zel/models/notifications/repository
 import { FormatException } from '@zel/models/value';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { type Observable, ReplaySubject } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
-import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
 import {
   NotificationsCountEndpoint,
   NotificationsListEndpoint,

@@ -1,7 +1,8 @@
 /**
- * The notifications' creation times as the server writes them: "2023-05-01T10:00:00+03:00", a wall-clock reading
- * with its offset east of UTC. The reading is lenient about the number of digits of the date and time and ignores
- * anything after the offset.
+ * The notifications' creation times as the server writes them: "2023-05-01T10:00:00+03:00". The server's clock
+ * reading is UTC whatever the two groups after the plus sign say: they are read as two-digit groups and thrown
+ * away, so "+00:00", "+03:00" and "+05:30" name the same time. The reading is lenient about the number of digits
+ * of the date and time and ignores anything after those groups.
  */
 import { DateTime, FormatException } from '@zel/models/value';
 
@@ -16,14 +17,8 @@ export interface WallClock {
   readonly second: number;
 }
 
-/** A written time: its wall-clock reading and how far east of UTC that clock is. */
-export interface CreatedAt {
-  readonly wallClock: WallClock;
-  readonly offsetMinutes: number;
-}
-
-const PATTERN_TEXT = "yyyy-MM-dd'T'HH:mm:ss+HH:mm";
-const PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\+(\d{2}):(\d{2})/;
+const PATTERN_TEXT = "yyyy-MM-dd'T'HH:mm:ss+SS:SS";
+const PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})\+\d{2}:\d{2}/;
 
 function daysInMonth(year: number, month: number): number {
   const date = new Date(0);
@@ -34,13 +29,11 @@ function daysInMonth(year: number, month: number): number {
 export const CreatedAtFormat = {
   pattern: PATTERN_TEXT,
 
-  /** The fields of a creation time; a text that does not fit the pattern, or names no real time, fails. */
-  parse(text: string): CreatedAt {
+  /** The clock reading of a creation time; a text that does not fit the pattern, or names no real time, fails. */
+  parse(text: string): WallClock {
     const match = PATTERN.exec(text);
     if (match === null) throw new FormatException(`Trying to read ${PATTERN_TEXT} from ${text}`, text);
-    const [year, month, day, hour, minute, second, offsetHours, offsetMinutes] = match.slice(1).map(Number) as [
-      number,
-      number,
+    const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
       number,
       number,
       number,
@@ -55,11 +48,9 @@ export const CreatedAtFormat = {
       day <= daysInMonth(year, month) &&
       hour <= 23 &&
       minute <= 59 &&
-      second <= 59 &&
-      offsetHours <= 23 &&
-      offsetMinutes <= 59;
+      second <= 59;
     if (!valid) throw new FormatException(`${text} is no date and time of ${PATTERN_TEXT}`, text);
-    return { wallClock: { year, month, day, hour, minute, second }, offsetMinutes: offsetHours * 60 + offsetMinutes };
+    return { year, month, day, hour, minute, second };
   },
 } as const;
 
@@ -70,10 +61,4 @@ export function toLocalDateTime(time: WallClock): DateTime {
   date.setUTCFullYear(time.year, time.month - 1, time.day);
   date.setUTCHours(time.hour, time.minute, time.second, 0);
   return DateTime.fromDate(date);
-}
-
-/** The local time of the instant that a written time names. */
-export function instantOf(createdAt: CreatedAt): DateTime {
-  const utcReading = toLocalDateTime(createdAt.wallClock);
-  return DateTime.local(utcReading.microsecondsSinceEpoch - createdAt.offsetMinutes * 60_000_000);
 }

@@ -1,7 +1,7 @@
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { DateTime, FormatException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
 import { NotificationsUtils } from './notifications_utils';
 
 // The device sits three hours east of UTC without daylight saving, in the server's own zone.
@@ -12,8 +12,8 @@ const texts = new AppLocalizationsIntl();
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The server's text for a local time "YYYY-MM-DD hh:mm:ss": the same reading, with Moscow's offset. */
-const serverTimeOf = (local: string) => `${local.replace(' ', 'T')}+03:00`;
+/** The server's text for a local time "YYYY-MM-DD hh:mm:ss": its UTC reading, with Moscow's offset after it. */
+const serverTimeOf = (local: string) => `${new Date(local.replace(' ', 'T')).toISOString().slice(0, 19)}+03:00`;
 
 let nextId = 1;
 const createdAt = (text: string) =>
@@ -43,12 +43,13 @@ afterEach(() => {
 
 describe('reading the creation time', () => {
   it.each([
-    ['in the local zone', '2023-05-01T10:00:00+03:00', '2023-05-01 10:00:00.000'],
-    ['in UTC', '2023-05-01T10:00:00+00:00', '2023-05-01 13:00:00.000'],
-    ['five and a half hours east', '2023-05-01T10:00:00+05:30', '2023-05-01 07:30:00.000'],
-    ['late in the evening in UTC, after midnight here', '2023-05-01T22:30:00+00:00', '2023-05-02 01:30:00.000'],
-    ['with short fields and text after the offset', '2023-5-1T9:05:07+03:00.123 x', '2023-05-01 09:05:07.000'],
-  ])('reads a time written %s as the instant it names', (_, text, local) => {
+    ['with Moscow’s offset (10:00 read as UTC is 13:00 here)', '2023-05-01T10:00:00+03:00', '2023-05-01 13:00:00.000'],
+    ['with a zero offset', '2023-05-01T10:00:00+00:00', '2023-05-01 13:00:00.000'],
+    ['with an offset of five and a half hours', '2023-05-01T10:00:00+05:30', '2023-05-01 13:00:00.000'],
+    ['with two-digit groups no zone has', '2023-05-01T10:00:00+99:99', '2023-05-01 13:00:00.000'],
+    ['late in the evening, which is after midnight here', '2023-05-01T22:30:00+03:00', '2023-05-02 01:30:00.000'],
+    ['with short fields and text after the groups', '2023-5-1T9:05:07+03:00.123 x', '2023-05-01 12:05:07.000'],
+  ])('reads its clock as UTC and throws the groups after the plus sign away, for a time %s', (_, text, local) => {
     expect(DateTime.toText(utils.localCreateAt(createdAt(text)))).toBe(local);
   });
 
@@ -56,6 +57,7 @@ describe('reading the creation time', () => {
     ['a "Z" zone', '2023-05-01T10:00:00Z'],
     ['a fraction before the offset', '2023-05-01T10:00:00.250+00:00'],
     ['a negative offset', '2023-05-01T10:00:00-03:00'],
+    ['a one-digit group after the plus sign', '2023-05-01T10:00:00+3:00'],
     ['no seconds', '2023-05-01T10:00+03:00'],
     ['a blank for the "T"', '2023-05-01 10:00:00+03:00'],
     ['hour 24', '2023-05-01T24:00:00+03:00'],
@@ -109,6 +111,12 @@ describe('the day sections', () => {
   ])('puts an item created %s in its section with a matching label', (_, now, created, section, label) => {
     expect(sectionOf(now, created)).toEqual([section]);
     expect(labelOf(now, created)).toBe(label);
+  });
+
+  it('puts a late-evening time that reads as after midnight here into the long-ago section, labelled "Ранее"', () => {
+    const lateInTheEvening = createdAt('2024-05-20T22:30:00+03:00');
+    expect([...groupAt('2024-05-20 23:00:00', [lateInTheEvening]).keys()]).toEqual(['veryLongAgo']);
+    expect(utils.timeAgoText(texts, lateInTheEvening, localNow('2024-05-20 23:00:00'))).toBe('Ранее');
   });
 
   it('keeps three items of the same second together', () => {

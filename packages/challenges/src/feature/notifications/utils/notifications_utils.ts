@@ -2,10 +2,11 @@
  * What the notifications show of their creation times: the day sections of a list and each card's age label.
  * Days are the device's calendar days; differences are cut to whole units toward zero.
  */
+
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { DateTime } from '@zel/models/value';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { CreatedAtFormat, instantOf } from './created_at_format';
+import { CreatedAtFormat, toLocalDateTime } from './created_at_format';
 
 /** The sections of the list, in their order. */
 export const notificationSections = ['today', 'yesterday', 'thisWeek', 'veryLongAgo'] as const;
@@ -55,9 +56,9 @@ export class NotificationsUtils {
   /** The one reader of the creation-time pattern. */
   static readonly dateFormat = CreatedAtFormat;
 
-  /** The local time of the notification's creation, to the whole second. */
+  /** The local time of the notification's creation, to the whole second: its clock reading taken as UTC. */
   localCreateAt(model: NotificationsModel): DateTime {
-    return instantOf(NotificationsUtils.dateFormat.parse(model.createdAt));
+    return toLocalDateTime(NotificationsUtils.dateFormat.parse(model.createdAt));
   }
 
   /** The local midnight that starts the notification's calendar day. */

@@ -1,3 +1,5 @@
+import { createPackageStoreProvider } from '@zel/challenges/di/provider/store_provider';
+import { setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { logger } from '@zel/log/logger';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -5,8 +7,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { OnboardingResponse } from '@zel/models/onboarding/repository/onboarding_response';
 import { FormatException, ProgrammingError, TransportException } from '@zel/models/value';
 import { describe, expect, it, vi } from 'vitest';
-import { createPackageStoreProvider } from '../../../di/provider/store_provider';
-import { setUncaughtErrorHandler } from '../../../utilities/uncaught_errors';
 import type { OnboardingRepository } from '../repository/onboarding_repository';
 import { onboardingAnalyticEvent } from './onboarding_analytics';
 import {

@@ -3,15 +3,16 @@
  * onboarding for good (the count 666) before it opens the host's login and closes the screen. When the screen
  * goes, it opens the deep link that waited and asks the host for its update check.
  */
+
+import type { Persistence } from '@zel/challenges/di/provider/persistence';
+import type { PackageStoreProvider } from '@zel/challenges/di/provider/store_provider';
+import { Token } from '@zel/challenges/di/service_locator';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { Bloc, type Emit } from '@zel/challenges/presentation/base/bloc';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
 import { AppException, FormatException } from '@zel/models/value';
-import type { Persistence } from '../../../di/provider/persistence';
-import type { PackageStoreProvider } from '../../../di/provider/store_provider';
-import { Token } from '../../../di/service_locator';
-import { Bloc, type Emit } from '../../../presentation/base/bloc';
-import { NativeProvider } from '../../zel_plugin/native_provider';
 import type { OnboardingRepository } from '../repository/onboarding_repository';
 import {
   type OnboardingEvent,

@@ -1,7 +1,8 @@
 /** The onboarding's thin progress bar: a track, a fill and a white head at the fill's end. */
+
+import { appTheme } from '@zel/challenges/app_theme';
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
 import { useEffect, useRef, useState } from 'react';
-import { appTheme } from '../../../app_theme';
 import { type PaintedRect, paintLinearProgress, progressValueText } from './linear_progress_painter';
 
 export interface OnboardingLinearProgressIndicatorProps {

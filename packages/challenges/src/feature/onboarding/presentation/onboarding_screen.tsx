@@ -2,6 +2,10 @@
  * The onboarding: the intro video full screen, with a sound switch, the title, a close button, the progress bar
  * and the login button. The view only adds events to its controller; it never reads the controller's state.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { logger } from '@zel/log/logger';
 import type { OnboardingType } from '@zel/models/onboarding/domain/onboarding_type';
 import { argb } from '@zel/zel_theme/color';
@@ -9,9 +13,6 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect, useRef, useState } from 'react';
-import { di } from '../../../di/di';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
 import { onboardingAnalyticEvent } from '../domain/onboarding_analytics';
 import { OnboardingPop, OnboardingRouteToAuth, OnboardingSendAnalytic } from '../domain/onboarding_event';
 import { type OnboardingScreenBloc, OnboardingScreenBlocToken } from '../domain/onboarding_screen_bloc';

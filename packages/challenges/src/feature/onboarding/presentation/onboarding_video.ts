@@ -2,10 +2,11 @@
  * The intro video: the packaged clip is copied to the documents directory (replacing an earlier copy) and
  * played from there, as the platform player plays a local file.
  */
+
+import introVideo from '@zel/challenges/assets/video/onboarding.mp4';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory } from '@zel/file_utils/documents_directory';
 import type { FileSystem } from '@zel/file_utils/file_system';
-import introVideo from '../../../assets/video/onboarding.mp4';
 
 export const INTRO_VIDEO_FILE = 'onboarding.mp4';
 

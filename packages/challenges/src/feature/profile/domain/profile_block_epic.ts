@@ -1,11 +1,11 @@
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { ProfileResponse } from '@zel/models/profile/repository/profile_response';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { ProfileRepository } from '../repository/profile_repository';
 import { PROFILE_TIMEOUT_MS } from './profile_epic';
 

@@ -1,3 +1,4 @@
+import { runMode } from '@zel/challenges/di/app_instances';
 import { OWN, profileEpicsFixture } from '@zel/dev_testing/profile_epics_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { CollabRoom } from '@zel/models/domain/collab_room';
@@ -12,7 +13,6 @@ import { SubscribeResponse } from '@zel/models/profile/repository/subscribe_resp
 import { FormatException, TimeoutException } from '@zel/models/value';
 import { delay, mergeMap, type Observable, of, Subject, throwError, timer } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runMode } from '../../../di/app_instances';
 
 const profileRequest = (userCode: string, startID?: string) =>
   ProfileRequest.create((b) => {

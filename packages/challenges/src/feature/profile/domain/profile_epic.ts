@@ -1,3 +1,7 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { UserInfo } from '@zel/models/domain/user_info';
@@ -7,10 +11,6 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import type { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
-import { runMode } from '../../../di/app_instances';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { ProfileHost } from '../host/profile_host';
 import type { ProfileRepository } from '../repository/profile_repository';
 

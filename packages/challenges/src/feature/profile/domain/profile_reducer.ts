@@ -3,12 +3,13 @@
  * code to value) and only the first entry is read. Most rules stamp `lastUpdateTime`, so that the state after
  * them never equals the state before and every stream over the slice emits.
  */
+
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileStateBuilder } from '@zel/models/profile/domain/profile_state';
 import { DateTime, type MapBuilder } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
 
 type Keyed = { readonly uuid?: string | undefined };
 type Lists<T> = MapBuilder<string, readonly T[]>;

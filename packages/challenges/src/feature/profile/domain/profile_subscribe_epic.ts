@@ -1,3 +1,6 @@
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { ActionName } from '@zel/models/action/action';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -8,9 +11,6 @@ import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import type { Observable } from 'rxjs';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { ProfileHost } from '../host/profile_host';
 import type { ProfileRepository } from '../repository/profile_repository';
 import { PROFILE_TIMEOUT_MS } from './profile_epic';

@@ -1,5 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import { AppException } from '@zel/models/value';
-import { Token } from '../../../di/service_locator';
 
 export interface AppPackageInfo {
   readonly version: string;

@@ -1,5 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import { AppException } from '@zel/models/value';
-import { Token } from '../../../di/service_locator';
 
 /** The host's files could not be reached. */
 export class DeviceFilesException extends AppException {
@@ -16,15 +16,10 @@ export interface DeviceFiles {
   documentsDirectory(): Promise<string>;
   /** The paths of the directory's entries, not recursively, following links. */
   list(directory: string): Promise<readonly string[]>;
+  /** A file's content (a room's picture). */
+  read(path: string): Promise<Blob>;
   /** Deletes an empty directory; one that is not empty is not deleted and the call fails. */
   deleteDirectory(directory: string): Promise<void>;
 }
 
 export const DeviceFilesToken = new Token<DeviceFiles>('DeviceFiles');
-
-/** Stands in until the host bridge registers access to the host's files: a page has no documents directory. */
-export const noDeviceFiles: DeviceFiles = {
-  documentsDirectory: () => Promise.reject(new DeviceFilesException('No documents directory without the host')),
-  list: () => Promise.reject(new DeviceFilesException('No files without the host')),
-  deleteDirectory: () => Promise.reject(new DeviceFilesException('No files without the host')),
-};

@@ -1,5 +1,4 @@
-import { logger } from '@zel/log/logger';
-import { Token } from '../../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 
 /** The device's haptic feedback; the profile asks for a medium impact on iOS when the gallery is refreshed. */
 export interface Haptics {
@@ -7,8 +6,3 @@ export interface Haptics {
 }
 
 export const HapticsToken = new Token<Haptics>('Haptics');
-
-/** Stands in until the host bridge offers haptics: a web view cannot reach the iOS taptic engine by itself. */
-export const loggingHaptics: Haptics = {
-  mediumImpact: () => logger.v('Haptics: no host for a medium impact'),
-};

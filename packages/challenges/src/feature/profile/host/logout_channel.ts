@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 
 /**
  * The host's logout service on "com.zel_plugin/channel_logout", used on Android only. Each call returns at once;

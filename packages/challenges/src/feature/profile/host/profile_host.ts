@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 
 /**
  * What the profile asks of the host app over the native channel "com.zel_plugin/native" (the host bridge's

@@ -1,6 +1,6 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 
 /** One status of the upload the host performs; `state` is one of the upload states' names ("published", …). */
 export interface UploadStatus {

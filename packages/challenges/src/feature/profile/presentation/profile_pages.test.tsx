@@ -1,4 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
 import { mountedRows, scrollBoxTo, stubScrollBoxes } from '@zel/dev_testing/scroll_box_fixture';
@@ -11,12 +17,6 @@ import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_requ
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { FormatException, TimeoutException, TransportException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runMode } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { LocalizationProviderToken } from '../../../di/provider/localization_provider';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import { DialogRoute } from '../../navigation/dialog/dialog_route';
 import { createProfileReducer } from '../domain/profile_reducer';
 import { PackageInfoSourceToken } from '../host/app_package_info';
 import { type ProfileHost, ProfileHostToken } from '../host/profile_host';
@@ -32,14 +32,14 @@ import { AccountInfo } from './profile_settings/account_info';
 import { ProfileSettings } from './profile_settings/profile_settings';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
     },
   },
 }));
-vi.mock('../../../ui_framework/lottie/lottie_animation', () => ({
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_animation', () => ({
   LottieAnimation: ({ asset }: { asset: string }) => <div data-testid="lottie" data-asset={asset} />,
 }));
 

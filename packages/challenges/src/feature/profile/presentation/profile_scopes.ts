@@ -1,5 +1,5 @@
+import { createBlocScope } from '@zel/challenges/presentation/base/bloc_scope';
 import { createContext, type RefObject } from 'react';
-import { createBlocScope } from '../../../presentation/base/bloc_scope';
 import type { ProfileScreenBloc } from './profile_screen_bloc';
 
 /** The profile screen's controller, for every view of the screen. */

@@ -1,4 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { di } from '@zel/challenges/di/di';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -11,20 +13,18 @@ import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di/di';
-import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { type UploadStatus, UploadStatusSourceToken } from '../host/upload_status_source';
 import { PROFILE_RETRY_MS, ProfileScreen } from './profile_screen';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
     },
   },
 }));
-vi.mock('../../../ui_framework/lottie/lottie_animation', () => ({
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_animation', () => ({
   LottieAnimation: ({ asset }: { asset: string }) => <div data-testid="lottie" data-asset={asset} />,
 }));
 

@@ -4,6 +4,14 @@
  * moderation) and the profile itself: the collapsible header over the videos tab and, on the own profile, the
  * collab rooms tab. On another user's profile that the viewer has blocked it offers to unblock, once.
  */
+
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
+import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
+import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
@@ -11,13 +19,6 @@ import { KitButton } from '@zel/zel_theme/kit_button';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { BlocProvider, useBloc } from '../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
-import { PullToRefresh } from '../../../presentation/widgets/pull_to_refresh';
-import { AlertPage } from '../../../ui_framework/alert_page/alert_page';
-import { currentPlatform } from '../../../utilities/platform/platform';
-import { DialogRoute } from '../../navigation/dialog/dialog_route';
 import { ProfileCollabs } from './components/profile_collabs';
 import { ProfileHeader } from './components/profile_header';
 import { toolbarHeight } from './components/profile_header_layout';

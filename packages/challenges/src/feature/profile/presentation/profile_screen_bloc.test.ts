@@ -1,3 +1,5 @@
+import { di } from '@zel/challenges/di/di';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -14,8 +16,6 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../di/di';
-import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { createProfileReducer } from '../domain/profile_reducer';
 import { type DeviceFiles, DeviceFilesToken } from '../host/device_files';
 import { type UploadStatus, UploadStatusSourceToken } from '../host/upload_status_source';
@@ -353,6 +353,16 @@ describe('blocked users', () => {
     expect(offers.map((at) => at - start)).toEqual([450]);
   });
 
+  it('finds the user in the list whether or not the codes are spelt with hyphens', async () => {
+    const { bloc, profile } = await setUp(['7e000000000040008000000000000a1', false]);
+    bloc.init();
+    const offers: unknown[] = [];
+    bloc.unblockDialogRequests.subscribe((o) => offers.push(o));
+    profile.setBlockedList([User.create((u) => (u.uuid = '7e000000-0000-4000-8000-000000000a1'))]);
+    await vi.advanceTimersByTimeAsync(450);
+    expect(offers).toHaveLength(1);
+  });
+
   it('never offers it when the first list does not hold the user, nor on the own profile', async () => {
     const { bloc, profile } = await setUp(['anna', false]);
     bloc.init();
@@ -400,6 +410,7 @@ describe('the rooms', () => {
     const files: DeviceFiles = {
       documentsDirectory: async () => '/docs',
       list: async (directory) => (directory === '/docs/rooms/' ? [`/docs/rooms/l1_${Date.UTC(2024, 0, 1)}`] : []),
+      read: async () => new Blob(),
       deleteDirectory: async () => undefined,
     };
     const { bloc } = await setUp([ME, true], {

@@ -1,3 +1,9 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { mapValueStream, substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { isException } from '@zel/challenges/utilities/epic_helpers';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -22,12 +28,6 @@ import {
   type Subscription,
   share,
 } from 'rxjs';
-import { runMode } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { mapValueStream, substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
-import { isException } from '../../../utilities/epic_helpers';
-import { currentPlatform } from '../../../utilities/platform/platform';
 import { DeviceFilesToken } from '../host/device_files';
 import { HapticsToken } from '../host/haptics';
 import { type UploadStatusSource, UploadStatusSourceToken } from '../host/upload_status_source';
@@ -40,6 +40,8 @@ const BLOCKED_LIST_RESEND_MS = 150;
 const BLOCKED_CHECK_MS = 150;
 const UNBLOCK_DIALOG_MS = 300;
 const REFRESH_AFTER_PUBLISH_MS = 1_000;
+
+const withoutHyphens = (code: string) => code.replaceAll('-', '');
 
 /**
  * The controller of one profile screen: the app's own profile tab, the own profile opened by a route, or another
@@ -121,8 +123,13 @@ export class ProfileScreenBloc extends BaseBloc {
     return blockedUsers(this.store.state);
   }
 
+  /**
+   * The list may spell a code with hyphens where the screen was given it without (launch routes and deep links drop
+   * them): both name the same user.
+   */
   get isUserBlockedByProfile(): boolean {
-    return this.blockedList.some((user) => user.uuid === this.userCode);
+    const shown = withoutHyphens(this.userCode);
+    return this.blockedList.some((user) => withoutHyphens(user.uuid) === shown);
   }
 
   /** Whether the collapsed header shows the compact main button: on the own profile, or while not following. */

@@ -2,11 +2,12 @@
  * The profile screen's reads of the store. The per-user ones are memoised on their two inputs (the map and the
  * code), so a store change elsewhere gives the same value again, the same object included.
  */
+
+import { createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { User } from '@zel/models/domain/user';
 import type { UserInfo } from '@zel/models/domain/user_info';
-import { createSelector2 } from '../../../utilities/double_selectors';
 
 const NO_PROFILES: ReadonlyMap<string, UserInfo> = new Map();
 const NO_VIDEOS: ReadonlyMap<string, readonly FeedItem[]> = new Map();

@@ -3,6 +3,10 @@
  * 200 are read as the envelope the server sent, for its message; a failure's `status` is the HTTP one, whatever
  * the body claims (the epics judge it). The profile answers 404 and 500 are mapped from the HTTP status alone.
  */
+
+import { withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { bodyOf, parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { Authors } from '@zel/models/domain/authors';
 import { FeedItem } from '@zel/models/domain/feed_item';
@@ -13,9 +17,6 @@ import { ProfileCollabRoomsResponse } from '@zel/models/profile/repository/profi
 import { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import { DeserializationError, FormatException, readingText, type TypeRef, t } from '@zel/models/value';
-import { withFailureStatus } from '../../../utilities/isolate/answer_status';
-import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 type JsonObject = Readonly<Record<string, unknown>>;
 

@@ -1,3 +1,7 @@
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import { FlavorModel } from '@zel/models/config/flavor_model';
@@ -10,10 +14,6 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScriptedResponse } from '../../../../../../dev/backend/faults/fault_script';
 import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
 import { AlreadySentException, ServerException } from './delete_account/delete_account_exceptions';
 import { DeleteAccountRepositoryImpl } from './delete_account/delete_account_repository_impl';
 import { ProfileRepositoryImpl } from './profile_repository_impl';

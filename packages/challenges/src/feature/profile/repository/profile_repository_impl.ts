@@ -1,12 +1,12 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { answering } from '@zel/challenges/utilities/isolate/answering';
+import { EndpointRepository, type Send } from '@zel/challenges/utilities/isolate/endpoint_repository';
 import type { ProfileCollabRoomsResponse } from '@zel/models/profile/repository/profile_collab_rooms_response';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import type { Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import { answering } from '../../../utilities/isolate/answering';
-import { EndpointRepository, type Send } from '../../../utilities/isolate/endpoint_repository';
 import {
   BlockUserEndpoint,
   GetBlockedEndpoint,

@@ -1,10 +1,10 @@
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { RecommendationActionsNames } from '@zel/models/recommendation/actions/recommendation_actions';
 import type { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { requestEpic } from '../../../utilities/epic_helpers';
 import type { SearchRepository } from '../repository/search_repository';
 import { later, SEARCH_CALL_TIMEOUT_MS, SEARCH_DEBOUNCE_MS } from './search_epic_timing';
 

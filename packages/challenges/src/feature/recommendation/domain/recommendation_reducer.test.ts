@@ -1,10 +1,11 @@
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { User } from '@zel/models/domain/user';
 import type { RecommendationStateBuilder } from '@zel/models/recommendation/domain/recommendation_state';
 import { TagModel } from '@zel/models/recommendation/domain/tag_model';
+import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import { describe, expect, it } from 'vitest';
-import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';
 import { recommendationsMiddleware } from './recommendation_middleware';
 import { createRecommendationReducer } from './recommendation_reducer';
 
@@ -143,6 +144,13 @@ describe('the search tab in the app state', () => {
     });
     store.actions.reestablishApp();
     expect(state()).toMatchObject({ authorsHist: [], currentSearchTab: 'user', loadingRecommendations: false });
+  });
+
+  it('asks for the first page of collections again once the reset emptied them (a log-in, a log-out)', () => {
+    const fixture = setUp();
+    fixture.store.actions.reestablishApp();
+    expect(fixture.names()).toEqual(['AppActions-reestablishApp', 'RecommendationActions-fetchRecommendations']);
+    expect(fixture.payloads('RecommendationActions-fetchRecommendations')).toEqual([RecommendationsRequest.create()]);
   });
 
   it('lets a tab change through its middleware to the reducers', () => {

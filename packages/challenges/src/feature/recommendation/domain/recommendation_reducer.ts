@@ -1,6 +1,6 @@
+import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { RecommendationActionsNames as Names } from '@zel/models/recommendation/actions/recommendation_actions';
 import type { ListBuilder } from '@zel/models/value';
-import { nestedReducer } from '../../../domain/app_store';
 
 /** Entries a search history keeps beyond its newest one. */
 const HISTORY_LIMIT = 10;

@@ -1,3 +1,6 @@
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { ActionName } from '@zel/models/action/action';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -6,9 +9,6 @@ import { RecommendationActionsNames } from '@zel/models/recommendation/actions/r
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import type { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import type { Observable } from 'rxjs';
-import type { AppEpic, AppMiddlewareAccess } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { SearchRepository } from '../repository/search_repository';
 import { later, SEARCH_CALL_TIMEOUT_MS, SEARCH_DEBOUNCE_MS } from './search_epic_timing';
 

@@ -1,4 +1,4 @@
-import { createBlocScope } from '../../../presentation/base/bloc_scope';
+import { createBlocScope } from '@zel/challenges/presentation/base/bloc_scope';
 import type { RecommendationScreenBloc } from './recommendation_screen_bloc';
 import type { TagContentBloc } from './tag_content_bloc';
 import type { UserContentBloc } from './user_content_bloc';

@@ -1,4 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { localizations } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
+import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { mountedRows, scrollBoxTo, stubScrollBoxes, stubScrollHeight } from '@zel/dev_testing/scroll_box_fixture';
@@ -10,20 +19,11 @@ import { RecommendationModel } from '@zel/models/recommendation/domain/recommend
 import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { localizations } from '../../../di/app_instances';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
-import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';
-import { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { AppLocalizationsProvider } from '../../../generated/app_localizations_provider';
-import { ImageCacheContext } from '../../../utilities/cached_network_image/image_cache_context';
-import { setCurrentPlatform } from '../../../utilities/platform/platform';
 import { createRecommendationReducer } from '../domain/recommendation_reducer';
 import { RecommendationScreen } from './recommendation_screen';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
@@ -31,7 +31,7 @@ vi.mock('../../../utilities/cached_network_image/thumbnail_cache_manager', () =>
   },
 }));
 // The animations are drawn by the Lottie player, which needs a real page.
-vi.mock('../../../ui_framework/lottie/lottie_animation', () => ({
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_animation', () => ({
   LottieAnimation: ({ asset }: { asset: string }) => <div data-asset={asset} />,
 }));
 

@@ -1,8 +1,8 @@
 import { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import '@zel/zel_theme/kit_styles';
-import { BlocProvider, useBloc } from '../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
+import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { dismissKeyboard } from './components/dismiss_keyboard';
 import { SearchBar } from './components/search_bar';
 import { recommendationScreenScope, tagContentScope, userContentScope } from './recommendation_scopes';

@@ -1,3 +1,6 @@
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -10,9 +13,6 @@ import { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { diInit } from '../../../bootstrap/bootstrap';
-import { di } from '../../../di/di';
-import { PlainStoreProviderToken } from '../../../di/provider/store_provider';
 import { createRecommendationReducer } from '../domain/recommendation_reducer';
 import { RecommendationScreenBloc } from './recommendation_screen_bloc';
 import { TagContentBloc } from './tag_content_bloc';

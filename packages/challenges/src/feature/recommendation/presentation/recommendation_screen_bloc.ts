@@ -1,3 +1,6 @@
+import { substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { RecommendationModel } from '@zel/models/recommendation/domain/recommendation_model';
@@ -5,9 +8,16 @@ import type { RecommendationState } from '@zel/models/recommendation/domain/reco
 import { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import { SearchRequest } from '@zel/models/recommendation/repository/search_request';
-import { combineLatest, concat, distinctUntilChanged, map, type Observable, of, ReplaySubject } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
+import {
+  combineLatest,
+  concat,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  of,
+  ReplaySubject,
+  type Subscription,
+} from 'rxjs';
 import { UiPageInfoModel } from './ui_models/ui_page_info_model';
 import { VisiblePage } from './ui_models/visible_page';
 
@@ -29,10 +39,22 @@ export function searchSign(tab: SearchTab): '@' | '#' {
 export class RecommendationScreenBloc extends BaseBloc {
   private readonly visiblePage = new ReplaySubject<VisiblePage>(1);
   private latestPage: VisiblePage | undefined;
+  private collectionsRetry: Subscription | undefined;
 
-  /** Run once after creation: every new screen asks for the first page of collections. */
+  /**
+   * Run once after creation: every new screen asks for the first page of collections, and asks again by itself
+   * while a load ends without any.
+   */
   init(): void {
     this.refreshRecomendations();
+    this.collectionsRetry = retryWhileNothing(
+      this.store.nextStates,
+      ({ recommendationState: state }) => ({
+        loading: state.loadingRecommendations,
+        nothing: state.recommendationList.length === 0,
+      }),
+      () => this.refreshRecomendations(),
+    );
   }
 
   get recommendationState(): RecommendationState {
@@ -198,6 +220,7 @@ export class RecommendationScreenBloc extends BaseBloc {
 
   dispose(): void {
     this.visiblePage.complete();
+    this.collectionsRetry?.unsubscribe();
   }
 
   private sendSelection(type: 'author' | 'tag', choice: string): void {

@@ -1,6 +1,6 @@
+import { substateChanges } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { map, type Observable } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import { BaseBloc } from '../../../presentation/base/base_bloc';
 import { UiUserModel } from './ui_models/ui_user_model';
 
 /** The authors tab: its view model, further pages and its history. */

@@ -2,10 +2,11 @@
  * The first pages of the search tab's three lists, on the flavour's API host without its prefix. Further pages
  * follow the server's next-page links and need no endpoint.
  */
+
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
 import type { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
 
 type Route = { readonly path: string; readonly prefixed: boolean };
 

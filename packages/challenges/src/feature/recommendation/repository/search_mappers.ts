@@ -1,13 +1,14 @@
 /** The search tab's response mappers; they run on the response worker and use only the bundle. */
+
+import { type StatusCarrier, withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
 import { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
 import { FormatException, type TypeRef } from '@zel/models/value';
-import { type StatusCarrier, withFailureStatus } from '../../../utilities/isolate/answer_status';
-import { parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 /**
  * The body read as the type, whatever the status, with a failure's own status; a body that is not JSON, or is

@@ -1,3 +1,7 @@
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { Meta } from '@zel/models/network/meta';
@@ -9,10 +13,6 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../../../../dev/backend/http/api_error';
 import { type DevBackend, startDevBackend } from '../../../../../../dev/backend/start_dev_backend';
-import { AuthInterceptor } from '../../../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../../../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../../../data/network/interceptors/interceptor';
-import { RestServiceImpl } from '../../../data/network/rest_service_impl';
 import { SearchRepositoryImpl } from './search_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';

@@ -1,10 +1,10 @@
+import type { RestService } from '@zel/challenges/data/network/rest_service';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { TimeoutException } from '@zel/models/value';
 import { UrlAbstractFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RestService } from '../../../data/network/rest_service';
 import { SearchRepositoryImpl } from './search_repository_impl';
 
 beforeEach(() => vi.useFakeTimers());

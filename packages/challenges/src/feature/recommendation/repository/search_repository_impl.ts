@@ -1,3 +1,8 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { nextPageUri } from '@zel/challenges/data/network/next_page_uri';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
+import type { ResponseMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
 import { SearchRequest } from '@zel/models/recommendation/repository/search_request';
@@ -6,11 +11,6 @@ import type { TagSearchResponse } from '@zel/models/recommendation/repository/ta
 import type { Endpoint } from '@zel/network/endpoint';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { map, type Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import { nextPageUri } from '../../../data/network/next_page_uri';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
-import type { ResponseMapper } from '../../../utilities/isolate/response_mapper';
 import { GetRecomendationsEndpoint, GetSearchTagsEndpoint, GetSearchUsersEndpoint } from './search_endpoints';
 import {
   mapRecommendationsResponseRestBundle,

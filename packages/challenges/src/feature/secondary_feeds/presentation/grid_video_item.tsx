@@ -2,6 +2,11 @@
  * One cell of a grid of covers: the video's cover with a dark fade at the bottom and, over it, its creator's
  * avatar with the number of co-authors (the collab form), or that and its views and collabs (the tag form).
  */
+
+import { CachedNetworkImage } from '@zel/challenges/utilities/cached_network_image/cached_network_image';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -9,10 +14,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useMemo } from 'react';
-import { CachedNetworkImage } from '../../../utilities/cached_network_image/cached_network_image';
-import { CachedNetworkImageProvider } from '../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../utilities/cached_network_image/use_provider_image';
 import './grid_video_item.css';
 
 const VIEWS_GLYPH = 59495;

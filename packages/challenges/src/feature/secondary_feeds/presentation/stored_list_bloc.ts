@@ -4,18 +4,21 @@
  * itself in analytics through `reference`) but neither loads the main feed, prefetches videos nor checks for
  * updates: it publishes the stored list whenever its part of the store changes, and asks for further pages.
  */
+
+import { mapValueStream, substateChanges } from '@zel/challenges/extensions/store_extension';
+import { FEED_THROTTLE_MS, FeedScreenBloc } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { Subject, type Subscription } from 'rxjs';
-import { substateChanges } from '../../../extensions/store_extension';
-import { PageController } from '../../../ui_framework/pager/page_controller';
-import { FEED_THROTTLE_MS, FeedScreenBloc } from '../../feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
 import { holdsWholePage, nextPageFor } from './stored_list_pages';
 
 export abstract class StoredListBloc extends FeedScreenBloc {
   private readonly feedSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
+  private emptyRetry: Subscription | undefined;
 
   abstract override get feed(): FeedPages;
 
@@ -27,6 +30,23 @@ export abstract class StoredListBloc extends FeedScreenBloc {
 
   /** Runs first in `init`: the request a screen sends when it opens. */
   protected open(): void {}
+
+  /**
+   * Whether a page of the list is on its way, for the lists whose loading the store tracks; for the others
+   * nothing (the screen then spins while the list is empty, and waits for it).
+   */
+  protected loadingIn(_state: AppState): boolean | undefined {
+    return undefined;
+  }
+
+  /** Asks for the first page again, for a list that is still empty after a load: by default, as on opening. */
+  protected askAgain(): void {
+    this.open();
+  }
+
+  override get loading(): boolean {
+    return this.loadingIn(this.store.state) ?? true;
+  }
 
   /** Runs last in `init`. */
   protected opened(): void {}
@@ -43,12 +63,22 @@ export abstract class StoredListBloc extends FeedScreenBloc {
     this.storeSubscription = substateChanges(this.store, (state) => this.watchedPart(state)).subscribe(() =>
       this.publish(),
     );
+    this.loadingStream = mapValueStream(this.store, (state) => this.loadingIn(state) ?? true);
+    // A list whose loading is known asks again by itself while it is still empty after a load.
+    if (this.loadingIn(this.store.state) !== undefined) {
+      this.emptyRetry = retryWhileNothing(
+        this.store.nextStates,
+        () => ({ loading: this.loading, nothing: this.feed.size === 0 }),
+        () => this.askAgain(),
+      );
+    }
     this.opened();
   }
 
   override dispose(): void {
     this.feedSink.complete();
     this.storeSubscription?.unsubscribe();
+    this.emptyRetry?.unsubscribe();
     super.dispose();
   }
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabFeedScreen } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_screen';
+import { createCompilationReducer } from '@zel/challenges/feature/compilation/domain/compilation_reducer';
+import { CompilationFeedScreen } from '@zel/challenges/feature/compilation/presentation/compilation_feed_screen';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabFeedScreen } from '../../collab_feed/presentation/collab_feed_screen';
-import { createCompilationReducer } from '../../compilation/domain/compilation_reducer';
-import { CompilationFeedScreen } from '../../compilation/presentation/compilation_feed_screen';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());
@@ -41,8 +41,9 @@ async function show(view: () => ReactNode, over = false) {
 }
 
 describe('the vertical feeds over stored lists', () => {
-  it('shows the spinner until the collection has videos, then its first video with the add-comment bar', async () => {
+  it('shows the spinner while the collection’s videos are on their way, then its first video with the add-comment bar', async () => {
     const world = await collabWorld(0);
+    world.store.actions.compilationActions.changeLoading(true);
     await show(() => <CompilationFeedScreen compilationId={3} />);
     expect(screen.getByTestId('progress-bar')).toBeInTheDocument();
     expect(screen.queryByTestId('feed-pager')).toBeNull();
@@ -56,6 +57,15 @@ describe('the vertical feeds over stored lists', () => {
     });
     expect(mountedPages()).toEqual(['0', '1']);
     expect(screen.getAllByTestId('add-comment-bar').length).toBeGreaterThan(0);
+  });
+
+  it('leaves its spinner once a load brought no video', async () => {
+    const world = await collabWorld(0);
+    world.store.actions.compilationActions.changeLoading(true);
+    await show(() => <CompilationFeedScreen compilationId={3} />);
+    await act(async () => world.store.actions.compilationActions.changeLoading(false));
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeInTheDocument();
   });
 
   it('opens a collab feed at the tapped collab, mounting only the pages around it', async () => {

@@ -1,15 +1,17 @@
 /**
- * A full-screen vertical feed over a stored list: the spinner until the list has videos, then the main feed's
+ * A full-screen vertical feed over a stored list: the spinner while its first videos are on their way, then the main feed's
  * pager of cards with the add-comment bar under each, and a back button over the video. Near the end of the
  * list the pager asks its controller for more; a pull beyond the first video does nothing here.
  */
-import { useScreenBloc } from '../../../presentation/base/use_screen_bloc';
-import { useNavigator } from '../../../presentation/navigator/navigator_context';
-import { FeedPagesView } from '../../feed/presentation/feed_pages_view';
-import { BackButton } from '../../feed/presentation/profile_feed/profile_feed_screen';
-import { ProgressBarWidget } from '../../feed/presentation/progress_bar_widget';
+
+import { FeedPagesView } from '@zel/challenges/feature/feed/presentation/feed_pages_view';
+import { BackButton } from '@zel/challenges/feature/feed/presentation/profile_feed/profile_feed_screen';
+import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/progress_bar_widget';
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import type { StoredListBloc } from './stored_list_bloc';
-import '../../feed/presentation/feed_screens.css';
+import '@zel/challenges/feature/feed/presentation/feed_screens.css';
 import './stored_list_screens.css';
 
 export interface StoredListFeedScreenProps {
@@ -33,7 +35,7 @@ export function StoredListFeedScreen({ create, testId }: StoredListFeedScreenPro
       ) : (
         <FeedPagesView
           bloc={bloc}
-          empty={<ProgressBarWidget />}
+          empty={<EmptyList bloc={bloc} />}
           onNearEnd={() => bloc.loadMore()}
           addCommentBar={true}
           resetOnPull={false}
@@ -42,4 +44,10 @@ export function StoredListFeedScreen({ create, testId }: StoredListFeedScreenPro
       <BackButton size={20} className="stored-list-feed__back" onTap={back} />
     </main>
   );
+}
+
+/** An empty list: the spinner while a page is on its way; nothing (but the way back) once a load brought none. */
+function EmptyList({ bloc }: { readonly bloc: StoredListBloc }) {
+  const loading = useValueStream(bloc.loadingStream, bloc.loading);
+  return loading ? <ProgressBarWidget /> : null;
 }

@@ -1,3 +1,9 @@
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabFeedScreenBloc } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_screen_bloc';
+import { createCompilationReducer } from '@zel/challenges/feature/compilation/domain/compilation_reducer';
+import { CompilationFeedScreenBloc } from '@zel/challenges/feature/compilation/presentation/compilation_feed_screen_bloc';
+import { createHashtagFeedReducer } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_reducer';
+import { HashtagFeedScreenBloc } from '@zel/challenges/feature/hashtag_feed/presentation/hashtag_feed_screen_bloc';
 import { type FeedBlocWorld, feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
@@ -7,12 +13,6 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabFeedScreenBloc } from '../../collab_feed/presentation/collab_feed_screen_bloc';
-import { createCompilationReducer } from '../../compilation/domain/compilation_reducer';
-import { CompilationFeedScreenBloc } from '../../compilation/presentation/compilation_feed_screen_bloc';
-import { createHashtagFeedReducer } from '../../hashtag_feed/domain/hashtag_feed_reducer';
-import { HashtagFeedScreenBloc } from '../../hashtag_feed/presentation/hashtag_feed_screen_bloc';
 import type { StoredListBloc } from './stored_list_bloc';
 
 const PARENT = 'parent-video';
@@ -125,6 +125,33 @@ describe('the vertical feeds over stored lists', () => {
   ] as const)('the %s feed opens without asking for the main feed; it sends %j', async (member, sent) => {
     const { world } = await opened(member, 3);
     expect(world.names()).toEqual(sent);
+  });
+
+  it('the collab feed opened with no list (a host screen of its own) asks for the first page and opens at the tapped collab', async () => {
+    const { world, bloc, append } = await opened('collab', 0, 'v7');
+    expect(setups.collab.requests(world)).toEqual([[PARENT, 1, 15]]);
+    append(videos(10));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(bloc.feedController.initialPage).toBe(7);
+  });
+
+  it('the compilation feed asks for its first page again while each load ends without videos, and stops with them', async () => {
+    const { world, bloc } = await opened('compilation', 0);
+    const asked = () => world.payloads<CompilationRequest>('CompilationActions-getCompilation').length;
+    const loadEnds = async (list: readonly FeedItem[]) => {
+      world.store.actions.compilationActions.changeLoading(true);
+      await vi.advanceTimersByTimeAsync(0);
+      if (list.length > 0) setups.compilation.append(world, list);
+      world.store.actions.compilationActions.changeLoading(false);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    await loadEnds([]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(asked()).toBe(2);
+    await loadEnds(videos(2));
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(asked()).toBe(2);
+    bloc.dispose();
   });
 
   it('the compilation feed asks for its first page of 15 and tells analytics the collection was opened', async () => {

@@ -2,8 +2,9 @@
  * A list the store keeps per key (a video's collabs, a tag's videos, a collection's videos) as the pagers and
  * grids show it, and the paging rule they share.
  */
+
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
 
 /** The page size every request of these lists asks for. */
 export const LIST_PAGE_SIZE = 15;

@@ -1,12 +1,12 @@
+import { collabFeed } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_selectors';
+import { compilationFeed } from '@zel/challenges/feature/compilation/presentation/compilation_feed_selectors';
+import { hashtagFeed, hashtagModel } from '@zel/challenges/feature/hashtag_feed/presentation/hashtag_feed_selectors';
 import { video } from '@zel/dev_testing/feed_bloc_fixture';
 import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import { describe, expect, it } from 'vitest';
-import { collabFeed } from '../../collab_feed/presentation/collab_feed_selectors';
-import { compilationFeed } from '../../compilation/presentation/compilation_feed_selectors';
-import { hashtagFeed, hashtagModel } from '../../hashtag_feed/presentation/hashtag_feed_selectors';
 import { NO_UUID_KEY, nextPageFor, storedListPages } from './stored_list_pages';
 
 const noUuid = (nickname: string) => FeedItem.rebuild(video('x', nickname), (b) => b.set('uuid', undefined));

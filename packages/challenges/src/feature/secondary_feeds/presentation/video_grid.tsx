@@ -3,12 +3,13 @@
  * the others keep their space. Reaching the end of the grid, or pulling past it (by touch or wheel), calls
  * `onEnd` on every such report; the controller decides how often that loads.
  */
+
+import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import { useListEnd } from '@zel/challenges/presentation/widgets/list_end';
+import { useRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { type ReactNode, useRef } from 'react';
-import { useListEnd } from '../../../presentation/widgets/list_end';
-import { useRowWindow } from '../../../presentation/widgets/virtual_rows';
-import type { FeedPages } from '../../feed/presentation/feed_selectors';
 import './video_grid.css';
 
 export const GRID_COLUMNS = 3;

@@ -1,13 +1,13 @@
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabVideosScreenBloc } from '@zel/challenges/feature/collab_feed/presentation/collab_videos_screen_bloc';
+import { createHashtagFeedReducer } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_reducer';
+import { HashtagVideosScreenBloc } from '@zel/challenges/feature/hashtag_feed/presentation/hashtag_videos_screen_bloc';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabVideosScreenBloc } from '../../collab_feed/presentation/collab_videos_screen_bloc';
-import { createHashtagFeedReducer } from '../../hashtag_feed/domain/hashtag_feed_reducer';
-import { HashtagVideosScreenBloc } from '../../hashtag_feed/presentation/hashtag_videos_screen_bloc';
 
 const PARENT = 'parent-video';
 const videos = (count: number, from = 0) => Array.from({ length: count }, (_, i) => video(`v${from + i}`));

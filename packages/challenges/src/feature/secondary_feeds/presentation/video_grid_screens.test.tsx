@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
+import { CollabVideosScreen } from '@zel/challenges/feature/collab_feed/presentation/collab_videos_screen';
+import { createHashtagFeedReducer } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_reducer';
+import { HashtagVideosScreen } from '@zel/challenges/feature/hashtag_feed/presentation/hashtag_videos_screen';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createCollabFeedReducer } from '../../collab_feed/domain/collab_feed_reducer';
-import { CollabVideosScreen } from '../../collab_feed/presentation/collab_videos_screen';
-import { createHashtagFeedReducer } from '../../hashtag_feed/domain/hashtag_feed_reducer';
-import { HashtagVideosScreen } from '../../hashtag_feed/presentation/hashtag_videos_screen';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { BottomSheetRoute } from '../../navigation/bottom_sheet/bottom_sheet_route';
-import { DialogRoute } from '../../navigation/dialog/dialog_route';
 import { DownloadDialogView, percentText } from './download_dialog/download_dialog_view';
 import { ShareSheet } from './share_sheet/share_sheet';
 

@@ -1,12 +1,13 @@
 /** The share calls' response mappers; they run on the response worker and use only the bundle. */
+
+import { withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { bodyOf, parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import { PostShareResponse } from '@zel/models/share/repository/post_share_response';
 import { FormatException } from '@zel/models/value';
-import { withFailureStatus } from '../../../utilities/isolate/answer_status';
-import { bodyOf, parseJson } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 
 function bodyJson(bundle: RestBundle): unknown {
   const body = bodyOf(bundle);

@@ -1,7 +1,10 @@
 /**
- * Saving a video file to the device's gallery. A page cannot reach the gallery: it hands the file to the
- * browser's download (the web view's host decides where downloads go), which counts as saved once started.
+ * Saving a video file to the device's gallery. A page cannot reach the gallery: inside a host the file goes to
+ * the host, which answers whether it saved it; a page on its own hands the file to the browser's download, which
+ * counts as saved once started.
  */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { baseName } from '@zel/file_utils/paths';
 
@@ -10,9 +13,12 @@ export interface GallerySaver {
   saveVideo(path: string): Promise<boolean>;
 }
 
+export const GallerySaverToken = new Token<GallerySaver>('GallerySaver');
+
 /** How long the file's object URL lives after the download has started. */
 const RELEASE_URL_AFTER_MS = 60_000;
 
+/** The browser's download of the file, for a page without a host. */
 export function downloadGallerySaver(fileSystem: () => FileSystem): GallerySaver {
   return {
     async saveVideo(path) {

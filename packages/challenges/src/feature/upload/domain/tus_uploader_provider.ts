@@ -1,4 +1,4 @@
-import { Token } from '../../../di/service_locator';
+import { Token } from '@zel/challenges/di/service_locator';
 
 /**
  * The resumable-upload client. The host uploads the recorded files itself, so the app's provider offers no

@@ -1,3 +1,4 @@
+import { createAppStateReducer } from '@zel/challenges/domain/reducers/app_state_reducer';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { VideoMeta } from '@zel/models/domain/video_meta';
@@ -7,7 +8,6 @@ import { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import { TimeoutException } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createAppStateReducer } from '../../../domain/reducers/app_state_reducer';
 import type { UploadRepository } from '../repository/upload_repository';
 import { UploadEpic } from './upload_epic';
 import { createUploadVideoMiddleware } from './upload_middleware';

@@ -1,12 +1,12 @@
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
+import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { UploadActionsNames } from '@zel/models/upload/actions/upload_actions';
 import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import type { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import { DateTime } from '@zel/models/value';
-import type { AppEpic } from '../../../domain/app_store';
-import { exceptionMessage, requestEpic } from '../../../utilities/epic_helpers';
-import { showErrorDialog } from '../../../utilities/error_dialog';
 import type { UploadRepository } from '../repository/upload_repository';
 
 /**

@@ -1,6 +1,6 @@
+import { middleware } from '@zel/challenges/domain/app_store';
 import { logger } from '@zel/log/logger';
 import { UploadActionsNames } from '@zel/models/upload/actions/upload_actions';
-import { middleware } from '../../../domain/app_store';
 
 /**
  * A video the host publishes is registered with the backend first. Once registered, the file is the host's to

@@ -3,8 +3,9 @@
  * thumbnail under a dark veil with a spinner and the percent. It only shows what the upload channel reports,
  * takes no taps (they reach the screen below) and shows nothing until the first status after it appeared.
  */
+
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { useState } from 'react';
-import { useValueStream } from '../../../presentation/base/use_value_stream';
 import { UploadingPreviewBloc } from './uploading_preview_bloc';
 import './uploading_preview.css';
 

@@ -1,4 +1,4 @@
-import { ApiEndpoint } from '../../../data/network/api_endpoint';
+import { ApiEndpoint } from '@zel/challenges/data/network/api_endpoint';
 
 /** The registration of a new video; without the flavour's prefix. */
 export class UploadEndpoint extends ApiEndpoint {

@@ -1,12 +1,13 @@
 /** The upload feature's response mappers; they run on the response worker and use only the bundle. */
+
+import { bodyOf, parseJson, requireBody } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
 import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
 import { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import { FormatException } from '@zel/models/value';
 import { reasonPhrase } from '@zel/network/reason_phrase';
-import { bodyOf, parseJson, requireBody } from '../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../utilities/isolate/response_mapper';
 import type { ProcessingAnswer } from './upload_status';
 
 /** The body's registration, with the HTTP status in place of any status the body claims. */

@@ -1,10 +1,10 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { map, type Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { UploadEndpoint } from './upload_endpoint';
 import { mapUploadResponse } from './upload_mappers';
 import type { UploadRepository } from './upload_repository';

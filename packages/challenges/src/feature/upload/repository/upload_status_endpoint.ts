@@ -1,5 +1,5 @@
-import { ApiEndpoint, type FlavorStateReader } from '../../../data/network/api_endpoint';
-import { urls } from '../../../data/network/urls';
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 
 /** The backend's processing state of an uploaded video; without the flavour's prefix. */
 export class UploadStatusEndpoint extends ApiEndpoint {

@@ -1,3 +1,4 @@
+import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import { bridgeFixture } from '@zel/dev_testing/bridge_fixture';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
 import { ProtocolException } from '@zel/models/upload/repository/protocol_exception';
@@ -6,7 +7,6 @@ import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ScriptedResponse } from '../../../../../../dev/backend/faults/fault_script';
 import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
-import { UploadChannelProvider } from '../../../provider/upload_channel_provider';
 import { UploadStatusRepositoryImpl } from './upload_status_repository_impl';
 
 const backend = devBackendForThisFile();

@@ -1,8 +1,8 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
-import type { FlavorStateReader } from '../../../data/network/api_endpoint';
-import type { RestService } from '../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../utilities/isolate/isolate_manager_mixin';
 import { mapProcessingAnswer } from './upload_mappers';
 import type { ProcessingAnswer } from './upload_status';
 import { UploadStatusEndpoint } from './upload_status_endpoint';

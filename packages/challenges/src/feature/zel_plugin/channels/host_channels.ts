@@ -4,11 +4,15 @@
  */
 import type { ChannelDefinition } from '../protocol/channel_definition';
 import { amplitudeChannel } from './amplitude_channel';
+import { deviceFilesChannel } from './device_files_channel';
+import { galleryChannel } from './gallery_channel';
+import { hapticsChannel } from './haptics_channel';
 import { keychainChannel } from './keychain_channel';
 import { logoutChannel } from './logout_channel';
 import { nativeChannel } from './native_channel';
 import { navigationChannel } from './navigation_channel';
 import { preferencesChannel } from './preferences_channel';
+import { systemNavigatorChannel } from './system_navigator_channel';
 import { uploadChannel } from './upload_channel';
 
 export const hostChannels: readonly ChannelDefinition[] = [
@@ -19,4 +23,8 @@ export const hostChannels: readonly ChannelDefinition[] = [
   logoutChannel,
   amplitudeChannel,
   navigationChannel,
+  systemNavigatorChannel,
+  deviceFilesChannel,
+  hapticsChannel,
+  galleryChannel,
 ];

@@ -3,11 +3,12 @@
  * other instances of the module sent and the host relays ("messageFromEngineToEngines"). Each table is looked up
  * by the event's name; a name in neither table is only logged.
  */
+
+import { firstVideoIn } from '@zel/challenges/utilities/feed_lists';
 import { logger } from '@zel/log/logger';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
-import { firstVideoIn } from '../../../utilities/feed_lists';
 import type { IncomingEvent, IncomingEventMap } from '../channels/native_channel';
 import { DEEP_LINK_PREFERENCE } from '../host_storage_keys';
 import type { NativeProvider } from '../native_provider';
@@ -51,7 +52,12 @@ async function forgetSession(provider: NativeProvider, afterwards: () => void = 
   await deletion;
 }
 
+/** Logged out there is no own profile, and a profile request without a user code is never made. */
 function refreshOwnProfile(provider: NativeProvider): void {
+  if (provider.currentUserCode === '') {
+    logger.i('refreshProfile: no user is logged in, no profile to refresh');
+    return;
+  }
   provider.actions.profileActions.getProfileInfo(
     ProfileRequest.create((b) => {
       b.userCode = provider.currentUserCode;

@@ -315,6 +315,18 @@ describe('the host events and the relayed engine events', () => {
     expect(payloadOf(fixture, 'ProfileActions-getProfileInfo')).toMatchObject({ userCode: 'u1' });
   });
 
+  it.each([
+    ['host', 'messageFromNativeToEngine', 'refreshProfile'],
+    ['engine', 'messageFromEngineToEngines', { event: 'refreshProfile', bundle: 'null' }],
+  ] as const)(
+    '%s event "refreshProfile" while logged out asks for nothing: there is no own profile',
+    async (_, method, event) => {
+      const fixture = await bridgeFixture();
+      const result = await hostCalls(fixture, method, event);
+      expect([result.outcome, result.actions]).toEqual([{ kind: 'reply', result: null }, []]);
+    },
+  );
+
   it('host event "updateRooms" reloads the collab list and the rooms 40 ms later', async () => {
     const fixture = await bridgeFixture({ state: withSession() });
     await hostCalls(fixture, 'messageFromNativeToEngine', 'updateRooms');

@@ -3,10 +3,11 @@
  * and answered with nothing; a call whose handling fails (an argument of the wrong kind, a text that is not
  * JSON) is answered with an error, the app's state left as far as the handling got.
  */
+
+import { parseInitialRoute } from '@zel/challenges/feature/navigation/launch/initial_route';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { parseInitialRoute } from '../../navigation/launch/initial_route';
 import type { NativeChannel } from '../channels/native_channel';
 import type { ChannelHandler } from '../host_bridge';
 import type { NativeProvider } from '../native_provider';

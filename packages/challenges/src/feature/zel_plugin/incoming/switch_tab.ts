@@ -2,10 +2,11 @@
  * The host's "switchTab", on the native channel and on the navigation channel: the tab it names, with the
  * analytics event and the sheet closing that go with it. The two channels differ only in their rules.
  */
+
+import type { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import type { BaseBloc } from '../../../presentation/base/base_bloc';
 
 interface TabSwitch {
   /** A blocked user is shown the host's blocked dialog (and still gets the tab), where the rules check. */

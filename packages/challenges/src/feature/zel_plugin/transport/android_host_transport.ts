@@ -4,7 +4,7 @@
  * its frames with the object's `postMessage`; the host answers and calls through the reply proxy it received with
  * the app's first frame, which the page sees as "message" events on the same object and nowhere else.
  */
-import type { Platform } from '../../../utilities/platform/platform';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import type { HostTransport } from './host_transport';
 
 export const ANDROID_HOST_OBJECT = 'zelPluginHost';

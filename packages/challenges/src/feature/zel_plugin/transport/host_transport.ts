@@ -3,7 +3,7 @@
  * Each implementation is given to the app by the host itself (an object the host injects into the page) or is
  * the in-page development host; no transport listens to `window` messages, so no frame can pose as the host.
  */
-import type { Platform } from '../../../utilities/platform/platform';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 
 export interface HostTransport {
   /** Which host the frames go to, for the logs ("android", "ios", "development"). */

@@ -5,7 +5,7 @@
  * `window.zelPluginHostReceive(<frame as a JavaScript string>)` in the page. The receiving function is defined
  * once and cannot be replaced; other frames of the page have no access to it.
  */
-import type { Platform } from '../../../utilities/platform/platform';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import type { HostTransport } from './host_transport';
 
 export const IOS_MESSAGE_HANDLER = 'zelPluginHost';

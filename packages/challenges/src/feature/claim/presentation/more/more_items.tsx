@@ -2,6 +2,12 @@
  * The rows of the "more" menu. None carries its target: each reads the hand-over (the kind and the code that the
  * opener stored) when it is tapped.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import type { AppStore } from '@zel/challenges/domain/app_store';
+import type { MoreItem } from '@zel/challenges/feature/navigation/bottom_sheet/more_item';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { logger } from '@zel/log/logger';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -14,11 +20,6 @@ import { copyWith, type TextStyle, textStyleCss } from '@zel/zel_theme/text_styl
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import type { ReactNode } from 'react';
-import { di } from '../../../../di/di';
-import { PlainStoreProviderToken } from '../../../../di/provider/store_provider';
-import type { AppStore } from '../../../../domain/app_store';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import type { MoreItem } from '../../../navigation/bottom_sheet/more_item';
 
 const quietIcon = argb(0xff636366);
 const destructive = argb(0xffcc2929);

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { preloadNavigationViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -6,10 +10,6 @@ import type { ProfileRequest } from '@zel/models/profile/repository/profile_requ
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { createRef } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
-import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
-import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
-import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { createClaimReducer } from '../../domain/claim_reducer';
 import { restoreOverlay } from './overlay_widget';
 
@@ -74,7 +74,7 @@ describe('the complaint row', () => {
     ['and for an anonymous one', 'profileActions', false, ['violationClaimInsideFlutter', undefined]],
   ])('%s', async (_, route, loggedIn, expected) => {
     const { show, bundles, navigator } = await menu({ loggedIn });
-    show(route, route === 'claimVideo' ? { canDelete: false, canClaim: true } : undefined);
+    show(route, route === 'claimVideo' ? { isOwn: false, isNotOwn: true } : undefined);
     fireEvent.click(row('Пожаловаться'));
     expect(bundles('NavigationActions-routeTo')).toEqual([expected]);
     expect(navigator.currentRoute?.name).toBe(route);

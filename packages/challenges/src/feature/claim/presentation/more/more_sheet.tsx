@@ -1,4 +1,4 @@
-import type { MoreItem } from '../../../navigation/bottom_sheet/more_item';
+import type { MoreItem } from '@zel/challenges/feature/navigation/bottom_sheet/more_item';
 import { moreItemView } from './more_items';
 import { MoreWidget } from './more_widget';
 

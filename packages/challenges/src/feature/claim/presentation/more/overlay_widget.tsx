@@ -3,12 +3,13 @@
  * it. The dimming is an element of its own, put beside the comments sheet once both sheets can be measured; the
  * last one made is kept, so that a complaint list opened over the comments can show it again when it is left.
  */
+
+import { di } from '@zel/challenges/di/di';
+import type { MoreItem } from '@zel/challenges/feature/navigation/bottom_sheet/more_item';
+import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { logger } from '@zel/log/logger';
 import { useEffect, useRef } from 'react';
-import { di } from '../../../../di/di';
-import { navigatorKeyToken } from '../../../../presentation/navigator/navigator_key';
-import type { MoreItem } from '../../../navigation/bottom_sheet/more_item';
-import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
 import { moreItemView } from './more_items';
 import { MoreWidget } from './more_widget';
 

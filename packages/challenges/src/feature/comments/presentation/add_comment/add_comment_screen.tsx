@@ -1,5 +1,5 @@
+import { BlocProvider } from '@zel/challenges/presentation/base/bloc_scope';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { BlocProvider } from '../../../../presentation/base/bloc_scope';
 import { AddCommentScope } from './add_comment_scope';
 import { AddCommentScreenBloc } from './add_comment_screen_bloc';
 import { AddCommentScreenView } from './add_comment_screen_view';

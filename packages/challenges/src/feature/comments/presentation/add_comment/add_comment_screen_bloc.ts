@@ -1,8 +1,8 @@
+import { di } from '@zel/challenges/di/di';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { di } from '../../../../di/di';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import {
   type BlockedDialogHost,
   BlockedDialogHostToken,

@@ -1,3 +1,8 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
+import { previousGraphemeBoundary } from '@zel/challenges/utilities/text/graphemes';
 import { characterCount } from '@zel/zel_theme/characters';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -18,11 +23,6 @@ import {
   useRef,
   useState,
 } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
-import { useKeyboardInset } from '../../../../utilities/platform/use_keyboard_inset';
-import { previousGraphemeBoundary } from '../../../../utilities/text/graphemes';
 import { AddCommentScope } from './add_comment_scope';
 import './add_comment_screen.css';
 

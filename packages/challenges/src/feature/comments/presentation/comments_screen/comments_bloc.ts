@@ -1,3 +1,6 @@
+import { di } from '@zel/challenges/di/di';
+import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { Comment } from '@zel/models/comments/domain/comment';
 import type { CommentsState } from '@zel/models/comments/domain/comments_state';
@@ -7,9 +10,6 @@ import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_co
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { distinctUntilChanged, map, type Observable, ReplaySubject, startWith } from 'rxjs';
-import { di } from '../../../../di/di';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import type { SheetKey } from '../../../navigation/bottom_sheet/sheet_views';
 import {
   type BlockedDialogHost,
   BlockedDialogHostToken,

@@ -1,4 +1,4 @@
-import { ApiEndpoint } from '../../../../data/network/api_endpoint';
+import { ApiEndpoint } from '@zel/challenges/data/network/api_endpoint';
 
 /** The deletion of the user's own comment; the comment is named in the body. */
 export class DeleteCommentEndpoint extends ApiEndpoint {

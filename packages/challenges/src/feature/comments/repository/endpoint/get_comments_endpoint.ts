@@ -1,7 +1,7 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { CommentsRequest } from '@zel/models/comments/repository/comments_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
-import { urls } from '../../../../data/network/urls';
 
 /** One page of a video's comments, oldest first unless the request says otherwise. */
 export class GetCommentsEndpoint extends ApiEndpoint {

@@ -1,6 +1,6 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
-import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
-import { urls } from '../../../../data/network/urls';
 
 /** A comment's like: POST gives it, DELETE takes it back. */
 export class PostLikeCommentEndpoint extends ApiEndpoint {

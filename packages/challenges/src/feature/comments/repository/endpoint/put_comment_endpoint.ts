@@ -1,4 +1,4 @@
-import { ApiEndpoint } from '../../../../data/network/api_endpoint';
+import { ApiEndpoint } from '@zel/challenges/data/network/api_endpoint';
 
 /** A new comment or an answer to one. */
 export class PutCommentEndpoint extends ApiEndpoint {

@@ -1,5 +1,5 @@
+import { middleware } from '@zel/challenges/domain/app_store';
 import { ConfigActionsNames } from '@zel/models/config/actions/config_actions';
-import { middleware } from '../../../../domain/app_store';
 import { installProxy, proxyOverride } from '../proxy_override';
 
 /** Switches the proxy override when `setOnProxy` has been stored; the flavour needs nothing beyond the reducer. */

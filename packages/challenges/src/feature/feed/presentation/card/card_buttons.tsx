@@ -3,6 +3,10 @@
  * above the nickname, the double avatar of a collab and the add-comment bar. A button without a callback is
  * disabled: it ignores taps and draws its icon in grey. Counters show the plain number, never shortened.
  */
+
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { withQueryParameter } from '@zel/models/domain/url_query';
 import { type ArgbColor, argb, cssColor, withOpacity } from '@zel/zel_theme/color';
@@ -12,9 +16,6 @@ import type { VexloIconCodePoint } from '@zel/zel_theme/vexlo_icons';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import type { MouseEvent, ReactNode } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
-import { currentPlatform } from '../../../../utilities/platform/platform';
 import { disabledColor } from './animated_icon_state';
 import { AnimatedIconWidget } from './animated_icon_widget';
 

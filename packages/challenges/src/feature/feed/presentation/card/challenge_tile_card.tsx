@@ -1,10 +1,10 @@
+import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { useMemo } from 'react';
-import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
-import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
 import { smallAvatarUrl } from './card_buttons';
 
 export interface ChallengeTileCardProps {

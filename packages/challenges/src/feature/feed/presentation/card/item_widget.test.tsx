@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import { Authors } from '@zel/models/domain/authors';
 import { FeedItem, FeedItemModerationBlock } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { Debouncer } from '@zel/zel_theme/debouncer';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentPlatform } from '../../../../utilities/platform/platform';
 import type { CardHandlers } from '../feed_handlers';
 import { ItemWidget } from './item_widget';
 
@@ -216,5 +216,11 @@ describe('ItemWidget.empty', () => {
     expect(count('collabs-button')).toBe('');
     expect(count('like-button')).toBe('');
     expect(screen.getByTestId('more-button')).toBeDisabled();
+  });
+
+  it('rests, without its spinner, while no page is on its way', async () => {
+    await renderFeedView(() => ItemWidget.empty(false));
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(present('feed-content-placeholder')).toBe(true);
   });
 });

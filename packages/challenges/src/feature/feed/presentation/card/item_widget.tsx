@@ -4,6 +4,14 @@
  * screen asks for it, the add-comment bar under the video. A video the server reported missing or failed, or
  * that moderation blocked, is an alert page instead. Every tap hands the card's video to the screen's handler.
  */
+
+import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
+import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
+import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_text';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
@@ -14,13 +22,6 @@ import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type MouseEvent, useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
-import { useScreenSize } from '../../../../extensions/use_screen_size';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
-import { AlertPage } from '../../../../ui_framework/alert_page/alert_page';
-import type { AlertPageType } from '../../../../ui_framework/alert_page/alert_page_type';
-import { ReadMoreText } from '../../../../ui_framework/read_more/read_more_text';
-import { currentPlatform } from '../../../../utilities/platform/platform';
 import type { CardHandlers } from '../feed_handlers';
 import { CardVideoPlayer } from '../player/card_video_player';
 import {
@@ -43,6 +44,8 @@ export interface ItemWidgetProps {
   readonly alertFlag: boolean;
   /** The card the main feed shows while it has no videos. */
   readonly placeholder: boolean;
+  /** Whether the placeholder's spinner turns: only while a page is on its way. */
+  readonly placeholderSpins?: boolean;
   readonly item: FeedItem;
   /** None on the placeholder: every button is then disabled. */
   readonly handlers: CardHandlers | undefined;
@@ -78,7 +81,7 @@ function ItemWidgetView(props: ItemWidgetProps) {
       <div className="item-widget__stack">
         {placeholder ? (
           <div className="item-widget__spinner">
-            <GradientProgressIndicator radius={24} />
+            {props.placeholderSpins !== false && <GradientProgressIndicator radius={24} />}
           </div>
         ) : (
           <CardVideo item={item} handlers={handlers} duetSignal={duetSignal} />
@@ -262,11 +265,12 @@ export function FeedCardAvatar({
 const emptyItem = FeedItem.create();
 
 export const ItemWidget = Object.assign(ItemWidgetView, {
-  /** The placeholder card: a spinner, the buttons disabled, grey blocks for the author. */
-  empty: () => (
+  /** The placeholder card: a spinner while a page is on its way, the buttons disabled, grey blocks for the author. */
+  empty: (loading = true) => (
     <ItemWidgetView
       alertFlag={false}
       placeholder={true}
+      placeholderSpins={loading}
       item={emptyItem}
       handlers={undefined}
       isLoggedIn={false}

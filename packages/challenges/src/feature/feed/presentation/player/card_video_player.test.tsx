@@ -1,20 +1,23 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
+import { requestedFlushbar } from '@zel/challenges/feature/navigation/flushbar/requested_flushbar';
+import { FlushbarRoute } from '@zel/challenges/feature/navigation/flushbar/flushbar_route';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { Route } from '@zel/challenges/presentation/navigator/route';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import type { AppNavigator } from '../../../../presentation/navigator/app_navigator';
-import { PageRoute } from '../../../../presentation/navigator/page_route';
-import type { Route } from '../../../../presentation/navigator/route';
-import { BottomSheetRoute } from '../../../navigation/bottom_sheet/bottom_sheet_route';
-import { DialogRoute } from '../../../navigation/dialog/dialog_route';
-import { FlushbarRoute } from '../../../navigation/flushbar/flushbar_route';
-import { requestedFlushbar } from '../../../navigation/flushbar/requested_flushbar';
 import { CardVideoPlayer } from './card_video_player';
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());
+
+/** The reports go out in tasks of their own: after this, every report made so far has gone out. */
+const reportsOut = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
 interface Reports {
   readonly onViewed: () => void;
@@ -62,8 +65,10 @@ describe('CardVideoPlayer', () => {
     const { players } = await renderFeedView(player(360, 640, callbacks));
     await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));
     intersections.show('[data-testid="card-video-player"]', 0.3);
+    await reportsOut();
     expect(callbacks.onShow).not.toHaveBeenCalled();
     intersections.show('[data-testid="card-video-player"]', 0.6);
+    await reportsOut();
     expect(callbacks.onShow).toHaveBeenCalledTimes(1);
     await act(async () => {});
     const controller = players.live()[0];
@@ -75,6 +80,7 @@ describe('CardVideoPlayer', () => {
     expect(controller?.playing).toBe(false);
     expect(glyph().style.opacity).toBe('1');
     intersections.show('[data-testid="card-video-player"]', 1);
+    await reportsOut();
     expect(callbacks.onViewed).toHaveBeenCalledTimes(1);
     expect(callbacks.onShow).toHaveBeenCalledTimes(1);
   });
@@ -114,6 +120,7 @@ describe('CardVideoPlayer', () => {
     intersections.show('[data-testid="card-video-player"]', 1);
     await act(async () => {});
     expect(players.live()[0]?.playing).toBe(true);
+    await reportsOut();
     expect(late.callbacks.onShow).toHaveBeenCalledTimes(1);
     act(() => void navigator.pop());
     await act(async () => {});
@@ -128,13 +135,14 @@ describe('CardVideoPlayer', () => {
     late.arrive();
     await act(() => vi.waitFor(() => expect(players.live()).toHaveLength(1)));
     intersections.show('[data-testid="card-video-player"]', 1);
-    await act(async () => {});
+    await reportsOut();
     expect(players.live()[0]?.playing).toBe(false);
     expect(late.callbacks.onShow).not.toHaveBeenCalled();
     expect(late.callbacks.onViewed).not.toHaveBeenCalled();
     act(() => void navigator.pop());
     await act(async () => {});
     expect(players.live()[0]?.playing).toBe(true);
+    await reportsOut();
     expect(late.callbacks.onShow).toHaveBeenCalledTimes(1);
     expect(late.callbacks.onViewed).toHaveBeenCalledTimes(1);
   });

@@ -3,6 +3,14 @@
  * slots, and the play glyph after a tap paused it. The whole area is scaled up a little about its centre and
  * clipped, so the video's edges fall outside the card; the visibility detector watches the unscaled card.
  */
+
+import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { PagePlaceContext } from '@zel/challenges/ui_framework/pager/page_place';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
+import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import {
@@ -16,13 +24,6 @@ import {
   useSyncExternalStore,
 } from 'react';
 import type { Observable } from 'rxjs';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { PagePlaceContext } from '../../../../ui_framework/pager/page_place';
-import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
-import { openPlaybackSource } from '../../../../utilities/video/video_cache_front';
-import { useScreenVisibility } from '../../../navigation/visibility/use_screen_visibility';
 import {
   type CardVideoPlayerCallbacks,
   type CardVideoPlayerServices,
@@ -45,6 +46,8 @@ export interface CardVideoPlayerProps extends CardVideoPlayerCallbacks {
   /** Any event pauses the video (the duet button). */
   readonly duetListener: Observable<string>;
 }
+
+const later = (report: () => void) => void setTimeout(report, 0);
 
 /** A 9:16 screen, on which the cover fills the card. */
 export const CLASSIC_ASPECT = 0.5625;
@@ -83,11 +86,13 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
         videoUrl,
         nextVideoUrl: latest.current.nextVideoUrl,
         place,
+        // Each report sends requests: they go out in tasks of their own, after the playing the same change
+        // started, so that no visibility callback grows into a long task.
         callbacks: {
-          onViewed: (duration, position) => latest.current.onViewed(duration, position),
-          onFullWatched: (duration) => latest.current.onFullWatched(duration),
-          onLoadView: (duration) => latest.current.onLoadView(duration),
-          onShow: () => latest.current.onShow(),
+          onViewed: (duration, position) => later(() => latest.current.onViewed(duration, position)),
+          onFullWatched: (duration) => later(() => latest.current.onFullWatched(duration)),
+          onLoadView: (duration) => later(() => latest.current.onLoadView(duration)),
+          onShow: () => later(() => latest.current.onShow()),
         },
       },
       services,

@@ -1,6 +1,6 @@
+import { type PagePlaceSource, PagerPosition } from '@zel/challenges/ui_framework/pager/page_place';
+import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PagePlaceSource, PagerPosition } from '../../../../ui_framework/pager/page_place';
-import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
 import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
 import { PlayerSlots } from './player_slots';
@@ -360,6 +360,28 @@ describe('CardVideoPlayerState in a pager', () => {
     expect(feed.cards.map(({ state }) => state.player !== undefined)).toEqual([false, true, true]);
     expect(FakeController.mostLive).toBeLessThanOrEqual(2);
     expect(feed.cards[1]?.controller()?.playing).toBe(true);
+  });
+
+  it('plays by its place the moment the pager moves, and takes from the visibility detector only the viewed report', async () => {
+    const pager = new PagerPosition(1);
+    const { state, controller, reports } = card('a', new PlayerSlots(2), pager.placeOf(0, undefined));
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    pager.moveTo(0.5);
+    await settle();
+    expect([controller()?.playing, controller()?.volume]).toEqual([true, 1]);
+    state.handleVisibilityChanged(0.2); // a report of a frame gone by
+    await settle();
+    expect(controller()?.playing).toBe(true);
+    pager.setShown(false); // its tab was hidden
+    await settle();
+    expect([controller()?.playing, controller()?.volume]).toEqual([false, 0]);
+    pager.setShown(true);
+    pager.moveTo(0.6);
+    await settle();
+    expect(controller()?.playing).toBe(false);
+    state.handleVisibilityChanged(1);
+    expect(reports.onViewed).toHaveBeenCalledTimes(1);
   });
 
   it('a drag that springs back leaves the players where they are', async () => {

@@ -7,10 +7,15 @@
  * The pager mounts a card before the user reaches it, so the reports follow what the user sees, not the card's
  * life: a showing begins when at least half the card is on a visible screen and ends when less than half of it
  * is on screen; covering the screen for a while does not end it.
+ *
+ * In a pager, playing follows the card's page's place, which follows the pager's position in the very frame it
+ * moves; the visibility detector, whose reports come a frame or more later (after whatever the main thread does
+ * first), then only drives the reports. Outside any pager the detector's share plays the card too.
  */
+
+import { type PagePlaceSource, shareOnScreen } from '@zel/challenges/ui_framework/pager/page_place';
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
-import type { PagePlaceSource } from '../../../../ui_framework/pager/page_place';
 import type { FeedItemPlayerState } from './feed_item_player_state';
 import type { PlayerSlots, SlotHandle } from './player_slots';
 import { slotPriority } from './slot_priority';
@@ -58,6 +63,8 @@ export class CardVideoPlayerState {
   isPlaying = false;
   viewedSent = false;
   visibleFraction = 0.0;
+  /** The share on screen by the card's place in its pager; none outside any pager. */
+  placeShare: number | undefined;
   screenVisible = true;
   disposed = false;
   /** The item player while the card holds a slot. */
@@ -87,7 +94,8 @@ export class CardVideoPlayerState {
       grant: () => this.makePlayer(),
       revoke: () => this.dropPlayer(),
     });
-    this.stopPlaceListening = place?.subscribe(() => this.slot.update()) ?? (() => undefined);
+    this.placeShare = place === undefined ? undefined : shareOnScreen(place.current());
+    this.stopPlaceListening = place?.subscribe(() => this.placeChanged()) ?? (() => undefined);
   }
 
   /** The play glyph's stream. */
@@ -100,23 +108,25 @@ export class CardVideoPlayerState {
     return this.changes;
   }
 
-  /** The card's share on screen, from its visibility detector. */
+  /** The card's share on screen, from its visibility detector. Playing goes first, the reports after it. */
   handleVisibilityChanged(fraction: number): void {
     if (this.disposed) return;
     this.visibleFraction = fraction;
     logger.d(`VISIBILITY: ${this.props.videoUrl} : ${fraction}`);
+    if (this.placeShare === undefined) {
+      if (fraction === 0) this.playerPause();
+      else this.playOrPause();
+      this.slot.update();
+    }
     this.followSight();
-    if (fraction === 0) this.playerPause();
-    else this.playOrPause();
-    this.slot.update();
   }
 
   /** Whether the card's screen is the one the user sees. */
   visibilityChanged(visible: boolean): void {
     if (this.disposed) return;
     this.screenVisible = visible;
-    this.followSight();
     this.playOrPause();
+    this.followSight();
     this.slot.update();
   }
 
@@ -156,6 +166,20 @@ export class CardVideoPlayerState {
     this.changes.complete();
   }
 
+  /** The pager moved: play or pause when the card crosses half its height on screen, or leaves it. */
+  private placeChanged(): void {
+    const place = this.props.place;
+    if (this.disposed || place === undefined) return;
+    const before = this.placeShare;
+    const share = shareOnScreen(place.current());
+    this.placeShare = share;
+    if (before === undefined || before >= PLAY_FRACTION !== share >= PLAY_FRACTION || (share === 0 && before > 0)) {
+      if (share === 0) this.playerPause();
+      else this.playOrPause();
+    }
+    this.slot.update();
+  }
+
   private playOrPause(): void {
     if (this.wantsToPlay) this.playerPlay();
     else this.playerPause();
@@ -163,7 +187,7 @@ export class CardVideoPlayerState {
 
   /** At least half the card is on a visible screen: the user sees it, and it plays. */
   private get wantsToPlay(): boolean {
-    return this.screenVisible && this.visibleFraction >= PLAY_FRACTION;
+    return this.screenVisible && (this.placeShare ?? this.visibleFraction) >= PLAY_FRACTION;
   }
 
   /** Begins or ends a showing, and makes the reports that wait for the user to see the card. */

@@ -3,8 +3,9 @@
  * player, starts it, and turns its progress events into two reports, made at most once each: viewed (3 whole
  * seconds of progress) and completed (the progress reached the video's length in whole seconds).
  */
+
+import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
-import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import type { PlayerEvent, VideoPlayerController } from './video_player_controller';
 
 export interface FeedItemPlayerCallbacks {

@@ -6,8 +6,8 @@
  * preload is dropped.
  */
 
-import { IsolateExecutor } from '../../../../utilities/isolate/isolate_executor';
-import { videoKindOf } from '../../../../utilities/video/protocol_switcher';
+import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
+import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 
 export interface FirstVideoWarmUp {

@@ -5,6 +5,8 @@
  * with the pack's entry of that name (the master "main.m3u8", then "index.m3u8" and the segments as the
  * playlists name them), read by its byte range. Every other request goes to the network as usual.
  */
+
+import type { CachedHlsFiles } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type {
   HlsConfig,
@@ -15,7 +17,9 @@ import type {
   LoaderContext,
   LoadStats as LoadStatsType,
 } from 'hls.js';
-import type { CachedHlsFiles } from '../../../../utilities/video/video_cache_front';
+// hls.js as a module carries no worker of its own: without its worker file, it would transmux every segment on
+// the main thread, a long task for each.
+import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 
 export interface HlsModule {
   readonly Hls: typeof HlsType;
@@ -110,6 +114,7 @@ export interface HlsAttachment {
 function feedVideoConfig(loader?: HlsConfig['loader']): Partial<HlsConfig> {
   return {
     ...(loader === undefined ? {} : { loader }),
+    workerPath: hlsWorkerUrl,
     // A feed video is short and the next one waits: keep little ahead and behind.
     maxBufferLength: 12,
     backBufferLength: 6,

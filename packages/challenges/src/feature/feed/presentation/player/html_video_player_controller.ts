@@ -5,9 +5,10 @@
  * Extensions). The element holds a source from `create`
  * until `dispose`.
  */
+
+import { isUrlToHls } from '@zel/challenges/utilities/video/protocol_switcher';
+import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
-import { isUrlToHls } from '../../../../utilities/video/protocol_switcher';
-import type { PlaybackSource } from '../../../../utilities/video/video_cache_front';
 import { autoplaySound } from './autoplay_sound';
 import { attachHls, type HlsAttachment } from './hls_playback';
 import {

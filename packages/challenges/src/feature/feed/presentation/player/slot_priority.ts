@@ -1,4 +1,4 @@
-import type { PagePlace } from '../../../../ui_framework/pager/page_place';
+import type { PagePlace } from '@zel/challenges/ui_framework/pager/page_place';
 
 /**
  * How much a card wants one of the players, as the slots rank it (higher first):

@@ -1,8 +1,9 @@
 /** One user's videos as a vertical feed, opened at the tapped video, with a back button over it. */
+
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useScreenBloc } from '../../../../presentation/base/use_screen_bloc';
 import { FeedPagesView } from '../feed_pages_view';
 import { ProgressBarWidget } from '../progress_bar_widget';
 import { ProfileFeedScreenBloc } from './profile_feed_screen_bloc';

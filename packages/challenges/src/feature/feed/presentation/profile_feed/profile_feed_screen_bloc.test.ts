@@ -1,10 +1,10 @@
+import { createProfileReducer } from '@zel/challenges/feature/profile/domain/profile_reducer';
+import type { PagerAttachment } from '@zel/challenges/ui_framework/pager/page_controller';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { PagerAttachment } from '../../../../ui_framework/pager/page_controller';
-import { createProfileReducer } from '../../../profile/domain/profile_reducer';
 import { ProfileFeedScreenBloc } from './profile_feed_screen_bloc';
 
 const OWNER = 'owner-1';

@@ -3,10 +3,11 @@
  * feed's card handlers (with its own analytics reference) but reads the profile's video list, pages through the
  * profile's gallery request, and neither loads the main feed, prefetches videos nor checks for updates.
  */
+
+import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { distinctUntilChanged, map, Subject, type Subscription } from 'rxjs';
-import { PageController } from '../../../../ui_framework/pager/page_controller';
 import { FEED_THROTTLE_MS, FeedScreenBloc, type FeedScreenBlocOptions } from '../feed_screen_bloc';
 import { type FeedPages, profileFeed } from '../feed_selectors';
 

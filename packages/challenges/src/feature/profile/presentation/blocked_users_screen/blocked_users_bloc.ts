@@ -1,8 +1,8 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import type { User } from '@zel/models/domain/user';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { defer, distinctUntilChanged, map, type Observable, startWith } from 'rxjs';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import { blockedUsers } from '../profile_selectors';
 
 /**

@@ -1,17 +1,18 @@
 /** The accounts the signed-in user has blocked, each with its unblock button; a row opens the profile. */
+
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { RowSpacer } from '@zel/challenges/presentation/widgets/row_spacer';
+import { useSpacedRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
+import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
 import { User } from '@zel/models/domain/user';
 import { StravixFlatButton } from '@zel/zel_theme/stravix_flat_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useRef } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
-import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
-import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
-import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { BlockedUsersBloc } from './blocked_users_bloc';
 import './blocked_users_screen.css';

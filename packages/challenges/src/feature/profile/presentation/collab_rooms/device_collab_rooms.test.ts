@@ -21,6 +21,7 @@ function deviceWith(rooms: Record<string, string[]>, options: { deletes?: boolea
       if (inside === undefined) throw new DeviceFilesException(`no ${directory}`);
       return inside.map((entry) => `${directory}/${entry}`);
     },
+    read: async () => new Blob(),
     deleteDirectory: async (directory) => {
       if (options.deletes === false) throw new DeviceFilesException(`${directory} is not empty`);
       deleted.push(directory);
@@ -102,6 +103,7 @@ describe('listUserCollabs', () => {
     const files: DeviceFiles = {
       documentsDirectory: async () => '/data/user/0/app/app_flutter',
       list,
+      read: async () => new Blob(),
       deleteDirectory: async () => undefined,
     };
     await listUserCollabs({ ...listing(files), platform: 'android' });

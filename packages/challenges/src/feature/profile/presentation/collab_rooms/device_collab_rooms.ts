@@ -3,10 +3,11 @@
  * A room directory is named with its id, "_" and its creation time in milliseconds; the first entry inside whose
  * path contains "background" is its picture.
  */
+
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { CollabRoom } from '@zel/models/domain/collab_room';
 import { User } from '@zel/models/domain/user';
 import { FormatException } from '@zel/models/value';
-import type { Platform } from '../../../../utilities/platform/platform';
 import type { DeviceFiles } from '../../host/device_files';
 
 /** One room found on the device, before it becomes a `CollabRoom`. */

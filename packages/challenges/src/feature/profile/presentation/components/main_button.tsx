@@ -1,12 +1,12 @@
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { type ArgbColor, argb, cssColor } from '@zel/zel_theme/color';
 import { KitButton } from '@zel/zel_theme/kit_button';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import type { AppLocalizationsIntl } from '../../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
 import { profileScreenScope } from '../profile_scopes';
 
 const filledText = argb(0xff121216);

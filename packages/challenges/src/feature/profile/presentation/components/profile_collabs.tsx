@@ -2,6 +2,15 @@
  * The rooms tab of the own profile: the collab rooms saved on the device and those on the server, behind a
  * tile that creates a collab (disabled once the device holds the most rooms it may).
  */
+
+import createCollabStars from '@zel/challenges/assets/images/create_collab_stars.png';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { CollabRoom } from '@zel/models/domain/collab_room';
 import { User } from '@zel/models/domain/user';
 import { argb, cssColor } from '@zel/zel_theme/color';
@@ -11,18 +20,10 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useMemo, useState } from 'react';
-import createCollabStars from '../../../../assets/images/create_collab_stars.png';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
-import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
-import { localFileUrl } from '../../../../utilities/local_file_url';
 import { profileScreenScope } from '../profile_scopes';
 import type { ProfileScreenBloc } from '../profile_screen_bloc';
 import { MAX_LOCAL_ROOMS } from './profile_header';
+import { useDevicePicture } from './use_device_picture';
 
 const collabYellow = argb(0xffffd600);
 const errorRed = argb(0xffff453a);
@@ -138,21 +139,21 @@ function RoomWidget({ room }: { readonly room: CollabRoom }) {
 }
 
 function RoomPicture({ thumbnail }: { readonly thumbnail: string }) {
-  const [unreadable, setUnreadable] = useState(false);
-  const network = thumbnail.includes('http');
-  if (!network && (thumbnail === '' || unreadable)) {
+  return thumbnail.includes('http') ? <NetworkRoomPicture url={thumbnail} /> : <DeviceRoomPicture path={thumbnail} />;
+}
+
+function NetworkRoomPicture({ url }: { readonly url: string }) {
+  return <img className="profile-room__picture" src={url} alt="" loading="lazy" decoding="async" />;
+}
+
+/** A room saved on the device shows the picture the host keeps for it, read through the host. */
+function DeviceRoomPicture({ path }: { readonly path: string }) {
+  const [broken, setBroken] = useState(false);
+  const url = useDevicePicture(path);
+  if (url === undefined || url === 'unreadable' || broken) {
     return <span className="profile-room__flat" style={{ background: cssColor(KitColors.darkSurface) }} />;
   }
-  return (
-    <img
-      className="profile-room__picture"
-      src={network ? thumbnail : localFileUrl(thumbnail)}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={network ? undefined : () => setUnreadable(true)}
-    />
-  );
+  return <img className="profile-room__picture" src={url} alt="" decoding="async" onError={() => setBroken(true)} />;
 }
 
 /** The room's people with its creator first: up to three faces, or two and "+N" for the others. */

@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { TextCountFormatter } from '@zel/challenges/utilities/formatters/text_count_formatter';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { KitButton } from '@zel/zel_theme/kit_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { Fragment } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { TextCountFormatter } from '../../../../utilities/formatters/text_count_formatter';
 import { profileScreenScope } from '../profile_scopes';
 import type { ProfileScreenBloc } from '../profile_screen_bloc';
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
+import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -7,7 +8,6 @@ import { User } from '@zel/models/domain/user';
 import { UserInfo } from '@zel/models/domain/user_info';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Platform, setCurrentPlatform } from '../../../../utilities/platform/platform';
 import { ProfileScreen } from '../profile_screen';
 import { substringDesc } from './big_description';
 import { formatRoomDate, roomPeople } from './profile_collabs';
@@ -15,14 +15,14 @@ import { roomsTabGlyph } from './profile_header';
 import { headerGeometry, toolbarHeight } from './profile_header_layout';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;
     },
   },
 }));
-vi.mock('../../../../ui_framework/lottie/lottie_animation', () => ({
+vi.mock('@zel/challenges/ui_framework/lottie/lottie_animation', () => ({
   LottieAnimation: ({ asset }: { asset: string }) => <div data-asset={asset} />,
 }));
 

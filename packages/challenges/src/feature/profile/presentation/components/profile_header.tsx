@@ -4,6 +4,14 @@
  * the top of the screen's scrolling box once only its toolbar is left; its geometry follows the scroll position
  * on every frame, set as CSS properties, so scrolling never renders the header again.
  */
+
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { CachedNetworkImage } from '@zel/challenges/utilities/cached_network_image/cached_network_image';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { CollabRoom } from '@zel/models/domain/collab_room';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
@@ -14,13 +22,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type CSSProperties, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { StravixAvatarPlaceholder } from '../../../../re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
-import { CachedNetworkImage } from '../../../../utilities/cached_network_image/cached_network_image';
-import { currentPlatform } from '../../../../utilities/platform/platform';
 import { ProfileScrollerContext, profileScreenScope } from '../profile_scopes';
 import { BigDescription } from './big_description';
 import { MainButton } from './main_button';

@@ -3,7 +3,7 @@
  * collapse ratio, the fade of the body block and the slides of the top bar's elements. Pure, so that every
  * layout pass (each scroll frame) recomputes it without any animation running.
  */
-import type { Platform } from '../../../../utilities/platform/platform';
+import type { Platform } from '@zel/challenges/utilities/platform/platform';
 
 /** The toolbar height the collapse ratio counts with, whatever the toolbar's real height. */
 const BASE_TOOLBAR = 56;

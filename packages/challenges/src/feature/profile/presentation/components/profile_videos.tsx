@@ -2,6 +2,16 @@
  * The videos tab of the profile: the user's videos as a grid of three columns, paged at the end of the screen's
  * scroll, with the own upload in progress as the first cell. Only the rows near the screen are mounted.
  */
+
+import profileBug from '@zel/challenges/assets/images/Profile_Bug.png';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream, useValueStreamSnapshot } from '@zel/challenges/presentation/base/use_value_stream';
+import { isScrolledToEnd, useScrollNotifications } from '@zel/challenges/presentation/widgets/scroll_notifications';
+import { useRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
+import { CachedNetworkImage } from '@zel/challenges/utilities/cached_network_image/cached_network_image';
+import { localFileUrl } from '@zel/challenges/utilities/local_file_url';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { cssColor, withOpacity } from '@zel/zel_theme/color';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
@@ -12,15 +22,6 @@ import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type ReactNode, useContext, useRef, useState } from 'react';
-import profileBug from '../../../../assets/images/Profile_Bug.png';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream, useValueStreamSnapshot } from '../../../../presentation/base/use_value_stream';
-import { isScrolledToEnd, useScrollNotifications } from '../../../../presentation/widgets/scroll_notifications';
-import { useRowWindow } from '../../../../presentation/widgets/virtual_rows';
-import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
-import { CachedNetworkImage } from '../../../../utilities/cached_network_image/cached_network_image';
-import { localFileUrl } from '../../../../utilities/local_file_url';
 import type { UploadStatus } from '../../host/upload_status_source';
 import { ProfileScrollerContext, profileScreenScope } from '../profile_scopes';
 import { VideoUiModel } from '../video_ui_model';

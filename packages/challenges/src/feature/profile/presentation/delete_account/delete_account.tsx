@@ -4,19 +4,19 @@
  * The controller lives as long as the app, so the screen opens again on the state it was left in.
  */
 
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
+import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { TimeoutException, TransportException } from '@zel/models/value';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { runMode } from '../../../../di/app_instances';
-import { di } from '../../../../di/di';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
-import { AlertPage } from '../../../../ui_framework/alert_page/alert_page';
-import type { AlertPageType } from '../../../../ui_framework/alert_page/alert_page_type';
-import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { type DeleteAccountBloc, DeleteAccountBlocToken } from './delete_account_bloc';
 import { DeleteAccountEvent } from './delete_account_event';

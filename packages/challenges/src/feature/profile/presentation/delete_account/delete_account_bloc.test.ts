@@ -1,3 +1,5 @@
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { ComplainRequest } from '@zel/models/claim/repository/complain_request';
@@ -6,8 +8,6 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { Meta } from '@zel/models/network/meta';
 import { FormatException, TimeoutException } from '@zel/models/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runMode } from '../../../../di/app_instances';
-import { di } from '../../../../di/di';
 import { type ProfileHost, ProfileHostToken } from '../../host/profile_host';
 import { AlreadySentException, ServerException } from '../../repository/delete_account/delete_account_exceptions';
 import {

@@ -1,6 +1,6 @@
+import type { DeletionTarget } from '@zel/challenges/feature/navigation/dialog/dialog_views';
+import { DeleteDialog } from '@zel/challenges/ui_framework/dialogs/delete_dialog';
 import { useState } from 'react';
-import { DeleteDialog } from '../../../../ui_framework/dialogs/delete_dialog';
-import type { DeletionTarget } from '../../../navigation/dialog/dialog_views';
 import { DeleteVideoDialogBloc } from './delete_video_dialog_bloc';
 
 /** Asks before one of the user's own videos is deleted; "Удалить" closes the dialog, then deletes. */

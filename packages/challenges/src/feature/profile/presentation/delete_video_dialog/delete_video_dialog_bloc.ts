@@ -1,7 +1,7 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
 import { DateTime } from '@zel/models/value';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 
 /** The local time as ISO 8601 text without a zone, to the millisecond ("2024-05-01T12:00:00.000"). */
 export function localIsoTime(now: DateTime = DateTime.now()): string {

@@ -12,7 +12,7 @@ import { createProfileReducer } from '../../domain/profile_reducer';
 import { FollowersScreen, type FollowersTab } from './followers_screen';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
-vi.mock('../../../../utilities/cached_network_image/thumbnail_cache_manager', () => ({
+vi.mock('@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager', () => ({
   ThumbnailCacheManager: {
     get instance() {
       return thumbnails.manager;

@@ -2,6 +2,14 @@
  * One profile's followers and followings, two pages that swipe with their tabs. Each list is the store's, paged
  * at its end and pulled down to ask for its first page again; each row follows or unfollows its user at once.
  */
+
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useListEnd } from '@zel/challenges/presentation/widgets/list_end';
+import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
+import { useRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
 import { User } from '@zel/models/domain/user';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { argb, withOpacity } from '@zel/zel_theme/color';
@@ -12,13 +20,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 import type { Observable } from 'rxjs';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useListEnd } from '../../../../presentation/widgets/list_end';
-import { PullToRefresh } from '../../../../presentation/widgets/pull_to_refresh';
-import { useRowWindow } from '../../../../presentation/widgets/virtual_rows';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { FollowersScreenBloc } from './followers_screen_bloc';
 import './followers_screen.css';

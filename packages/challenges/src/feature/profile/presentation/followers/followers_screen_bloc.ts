@@ -1,3 +1,5 @@
+import { mapValueStream } from '@zel/challenges/extensions/store_extension';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { User } from '@zel/models/domain/user';
 import type { UserInfo } from '@zel/models/domain/user_info';
@@ -5,8 +7,6 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import type { ProfileState } from '@zel/models/profile/domain/profile_state';
 import { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { Observable } from 'rxjs';
-import { mapValueStream } from '../../../../extensions/store_extension';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import { profileInfoOf } from '../profile_selectors';
 import { followersOf, followingsOf } from './followers_selectors';
 

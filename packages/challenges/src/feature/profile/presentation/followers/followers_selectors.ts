@@ -1,6 +1,6 @@
+import { createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { User } from '@zel/models/domain/user';
-import { createSelector2 } from '../../../../utilities/double_selectors';
 
 type UsersByCode = ReadonlyMap<string, readonly User[]>;
 

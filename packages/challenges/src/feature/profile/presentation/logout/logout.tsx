@@ -1,7 +1,7 @@
+import { ConfirmWidget } from '@zel/challenges/ui_framework/dialogs/confirm_widget';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { useId, useState } from 'react';
-import { ConfirmWidget } from '../../../../ui_framework/dialogs/confirm_widget';
 import { LogoutBloc } from './logout_bloc';
 
 /** Asks before logging out: "Да" asks the host to end the login, "Нет" closes the dialog. */

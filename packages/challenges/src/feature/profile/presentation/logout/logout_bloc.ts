@@ -1,6 +1,6 @@
-import { di } from '../../../../di/di';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import { currentPlatform } from '../../../../utilities/platform/platform';
+import { di } from '@zel/challenges/di/di';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { LogoutChannelToken } from '../../host/logout_channel';
 import { ProfileHostToken } from '../../host/profile_host';
 

@@ -1,9 +1,10 @@
 /** The service's documents: the terms of use, the privacy policy and the rules, each in the document viewer. */
+
+import { runMode } from '@zel/challenges/di/app_instances';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { useMemo } from 'react';
-import { runMode } from '../../../../di/app_instances';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { AccountInfoBloc, accountInfoElements } from './account_info_bloc';
 import { SettingsList } from './settings_element';

@@ -1,7 +1,7 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { deploymentSettings } from '@zel/models/config/deployment_settings';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 import type { ItemSetting } from './item_setting';
 
 /**

@@ -1,10 +1,11 @@
 /** The own profile's settings: six rows and the app's version under them. */
+
+import { runMode } from '@zel/challenges/di/app_instances';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { useMemo } from 'react';
-import { runMode } from '../../../../di/app_instances';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { BlocProvider, createBlocScope, useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import { ScreenAppBar } from '../components/screen_app_bar';
 import { ProfileSettingsBloc, profileSettingsElements } from './profile_settings_bloc';
 import { SettingsList } from './settings_element';

@@ -1,10 +1,10 @@
+import { di } from '@zel/challenges/di/di';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { type Observable, ReplaySubject } from 'rxjs';
-import { di } from '../../../../di/di';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import { currentPlatform } from '../../../../utilities/platform/platform';
 import { type AppPackageInfo, PackageInfoSourceToken } from '../../host/app_package_info';
 import { LogoutChannelToken } from '../../host/logout_channel';
 import { ProfileHostToken } from '../../host/profile_host';

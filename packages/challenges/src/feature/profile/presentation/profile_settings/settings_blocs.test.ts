@@ -1,3 +1,5 @@
+import { di } from '@zel/challenges/di/di';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import { logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -6,8 +8,6 @@ import { Meta } from '@zel/models/network/meta';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../../di/di';
-import { setCurrentPlatform } from '../../../../utilities/platform/platform';
 import { PackageInfoSourceToken } from '../../host/app_package_info';
 import { type LogoutChannel, LogoutChannelToken } from '../../host/logout_channel';
 import { type ProfileHost, ProfileHostToken } from '../../host/profile_host';

@@ -1,3 +1,4 @@
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { logger } from '@zel/log/logger';
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { KitButton } from '@zel/zel_theme/kit_button';
@@ -5,7 +6,6 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import './unlock_dialog.css';
 
 export interface UnlockDialogProps {

@@ -1,10 +1,11 @@
 /** The account deletion's response mapper; it runs on the response worker and uses only the bundle. */
+
+import { bodyOf, parseJson } from '@zel/challenges/utilities/isolate/response_body';
+import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
 import { ComplainResponse } from '@zel/models/claim/repository/complain_response';
 import type { RestBundle } from '@zel/models/network/rest_bundle';
 import { FormatException } from '@zel/models/value';
-import { bodyOf, parseJson } from '../../../../utilities/isolate/response_body';
-import { defineMapper } from '../../../../utilities/isolate/response_mapper';
 
 /**
  * What the answer says, as plain data: the exceptions of a refusal are raised on the main thread, where their

@@ -1,10 +1,10 @@
+import type { FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { IsolateManagerMixin } from '@zel/challenges/utilities/isolate/isolate_manager_mixin';
 import type { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import type { ComplainResponse } from '@zel/models/claim/repository/complain_response';
 import type { UrlFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
-import type { FlavorStateReader } from '../../../../data/network/api_endpoint';
-import type { RestService } from '../../../../data/network/rest_service';
-import { IsolateManagerMixin } from '../../../../utilities/isolate/isolate_manager_mixin';
 import { DeleteAccountEndpoint } from '../endpoint/profile_endpoints';
 import { AlreadySentException, ServerException } from './delete_account_exceptions';
 import { mapDeleteAccount } from './delete_account_mapper';

@@ -2,11 +2,12 @@
  * The profile's backend calls, the account deletion and the profile editor's calls. Each endpoint reads the
  * flavour's host and prefix when its URI is built; the "/api/" paths go without the prefix.
  */
+
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { QueryParameters } from '@zel/network/api_uri';
-import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
-import { urls } from '../../../../data/network/urls';
 
 export {
   EditProfileEndpoint,

@@ -1,5 +1,5 @@
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { LottieAnimation } from '../../../../ui_framework/lottie/lottie_animation';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 
 /** No collections yet. */
 export function RecommendationEmptyView() {

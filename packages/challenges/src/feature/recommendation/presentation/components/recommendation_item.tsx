@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
+import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
+import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { RecommendationModel } from '@zel/models/recommendation/domain/recommendation_model';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { useMemo } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { CachedNetworkImageProvider } from '../../../../utilities/cached_network_image/cached_network_image_provider';
-import { ThumbnailCacheManager } from '../../../../utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '../../../../utilities/cached_network_image/use_provider_image';
 
 const VIDEO_GLYPH = 59495;
 

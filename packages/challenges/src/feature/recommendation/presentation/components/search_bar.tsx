@@ -1,3 +1,6 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import {
@@ -10,9 +13,6 @@ import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { WhiteSpaceMask } from '@zel/zel_theme/white_space_mask';
 import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { recommendationScreenScope } from '../recommendation_scopes';
 import { searchSign } from '../recommendation_screen_bloc';
 import { VisiblePage } from '../ui_models/visible_page';

@@ -1,11 +1,11 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { withOpacity } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { useMemo } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { recommendationScreenScope } from '../recommendation_scopes';
 
 const CLOSE_GLYPH = 59514;

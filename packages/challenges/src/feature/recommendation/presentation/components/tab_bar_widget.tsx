@@ -1,4 +1,4 @@
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 
 /** The two tabs of the search view: authors (0) and tags (1). */
 export function TabBarWidget({

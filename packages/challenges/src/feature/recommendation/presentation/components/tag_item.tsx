@@ -1,6 +1,6 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import type { TagModel } from '@zel/models/recommendation/domain/tag_model';
 import { memo } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
 
 /** An opaque colour drawn at random: a fraction of 0xFFFFFF, cut to a whole number. */
 function randomColour(): string {

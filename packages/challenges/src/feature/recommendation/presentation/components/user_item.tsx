@@ -1,7 +1,7 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
 import { User } from '@zel/models/domain/user';
 import { memo } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { StravixNetworkAvatar } from '../../../../re_write/library/stravix_network_avatar';
 
 /** One author found: the avatar, the first name and the handle; a tap anywhere opens the profile. */
 export const UserItem = memo(function UserItem({

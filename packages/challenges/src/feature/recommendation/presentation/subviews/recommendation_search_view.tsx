@@ -1,8 +1,8 @@
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
 import { TabBarWidget } from '../components/tab_bar_widget';
 import { recommendationScreenScope } from '../recommendation_scopes';
 import { TagContent } from './tag_content';

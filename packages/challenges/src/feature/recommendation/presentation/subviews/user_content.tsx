@@ -1,10 +1,10 @@
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { RowSpacer } from '@zel/challenges/presentation/widgets/row_spacer';
+import { useLoadMoreAtEnd } from '@zel/challenges/presentation/widgets/scroll_notifications';
+import { useSpacedRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { useCallback, useMemo, useRef } from 'react';
-import { useBloc } from '../../../../presentation/base/bloc_scope';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { RowSpacer } from '../../../../presentation/widgets/row_spacer';
-import { useLoadMoreAtEnd } from '../../../../presentation/widgets/scroll_notifications';
-import { useSpacedRowWindow } from '../../../../presentation/widgets/virtual_rows';
 import { dismissKeyboard } from '../components/dismiss_keyboard';
 import { SearchHist } from '../components/search_hist';
 import { SearchLoadingView } from '../components/search_loading_view';

@@ -1,3 +1,5 @@
+import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import { requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -6,8 +8,6 @@ import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_typ
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import type { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import type { PostShareResponse } from '@zel/models/share/repository/post_share_response';
-import type { AppEpic, AppMiddlewareAccess } from '../../../../domain/app_store';
-import { requestEpic } from '../../../../utilities/epic_helpers';
 import type { ShareRepository } from '../../repository/share_repository';
 
 /** Share calls are short: the user waits for the download dialog. */

@@ -1,8 +1,8 @@
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { FlavorModel } from '@zel/models/config/flavor_model';
 import { ShareActionsNames } from '@zel/models/share/actions/share_actions';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../../domain/app_store';
 import { type TextShareSheet, webShareSheet } from '../../utils/text_share_sheet';
 
 interface Shared {

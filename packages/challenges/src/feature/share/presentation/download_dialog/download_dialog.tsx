@@ -1,5 +1,5 @@
+import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import type { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
-import { useScreenBloc } from '../../../../presentation/base/use_screen_bloc';
 import { DownloadDialogBloc, type DownloadServices } from './download_dialog_bloc';
 import { DownloadDialogView } from './download_dialog_view';
 

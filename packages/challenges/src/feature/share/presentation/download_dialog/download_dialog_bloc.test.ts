@@ -1,12 +1,12 @@
+import { diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { diInit } from '../../../../bootstrap/bootstrap';
-import { di } from '../../../../di/di';
-import { PlainStoreProviderToken } from '../../../../di/provider/store_provider';
 import type { GallerySaver } from '../../utils/gallery_saver';
 import { DOWNLOAD_FILE_NAME, DownloadDialogBloc } from './download_dialog_bloc';
 

@@ -1,3 +1,5 @@
+import { di } from '@zel/challenges/di/di';
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory } from '@zel/file_utils/documents_directory';
 import type { FileSystem } from '@zel/file_utils/file_system';
@@ -5,8 +7,7 @@ import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { type Observable, Subject } from 'rxjs';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
-import { downloadGallerySaver, type GallerySaver } from '../../utils/gallery_saver';
+import { type GallerySaver, GallerySaverToken } from '../../utils/gallery_saver';
 
 /** The one file every download writes, and the gallery receives. */
 export const DOWNLOAD_FILE_NAME = 'download_video.mp4';
@@ -28,7 +29,8 @@ export function defaultDownloadServices(): DownloadServices {
   return {
     fetch: globalThis.fetch.bind(globalThis),
     fileSystem: appFileSystem,
-    gallery: downloadGallerySaver(appFileSystem),
+    // The host's gallery or the browser's download, as registered; looked up when a file is there to save.
+    gallery: { saveVideo: (path) => di.get(GallerySaverToken).saveVideo(path) },
   };
 }
 

@@ -1,3 +1,7 @@
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import { cssColor, withOpacity } from '@zel/zel_theme/color';
 import { ZelDialog } from '@zel/zel_theme/dialog_frame';
@@ -9,10 +13,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
 import { type Observable, of } from 'rxjs';
-import type { AppLocalizationsIntl } from '../../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useValueStream } from '../../../../presentation/base/use_value_stream';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
 import './download_dialog.css';
 
 interface Info {

@@ -1,12 +1,12 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon, type VexloIconCodePoint } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useState } from 'react';
-import { useLocalizations } from '../../../../generated/app_localizations_provider';
-import { useNavigator } from '../../../../presentation/navigator/navigator_context';
-import { currentPlatform } from '../../../../utilities/platform/platform';
 import { ShareSheetBloc } from './share_sheet_bloc';
 import './share_sheet.css';
 

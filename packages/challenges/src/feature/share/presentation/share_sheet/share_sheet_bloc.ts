@@ -1,6 +1,6 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { ShareEventModel } from '@zel/models/share/domain/share_event_model';
-import { BaseBloc } from '../../../../presentation/base/base_bloc';
 
 /** The share sheet's two actions for its video; it publishes nothing. */
 export class ShareSheetBloc extends BaseBloc {

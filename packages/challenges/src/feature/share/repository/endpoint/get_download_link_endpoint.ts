@@ -1,6 +1,6 @@
+import { ApiEndpoint, type FlavorStateReader } from '@zel/challenges/data/network/api_endpoint';
+import { urls } from '@zel/challenges/data/network/urls';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
-import { ApiEndpoint, type FlavorStateReader } from '../../../../data/network/api_endpoint';
-import { urls } from '../../../../data/network/urls';
 
 /** The link of a video's watermarked file, on the flavour's host without its prefix. */
 export class GetDownloadLink extends ApiEndpoint {

@@ -1,4 +1,4 @@
-import { ApiEndpoint } from '../../../../data/network/api_endpoint';
+import { ApiEndpoint } from '@zel/challenges/data/network/api_endpoint';
 
 /** A share event, on the flavour's host without its prefix. */
 export class PostShareEventEndpoint extends ApiEndpoint {

@@ -1,4 +1,4 @@
-import type { SheetKey } from '../../../../navigation/bottom_sheet/sheet_views';
+import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
 
 /** The argument of the "claimComment" sheet: the comments sheet, which the complaint overlay dims. */
 export interface CommentBundle {

@@ -1,3 +1,10 @@
+import { Flushbar } from '@zel/challenges/feature/navigation/flushbar/flushbar';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { SwipeableRow } from '@zel/challenges/presentation/widgets/swipeable_row';
+import { StravixIndicatorAvatar } from '@zel/challenges/re_write/library/stravix_indicator_avatar';
+import { DateFormatter } from '@zel/challenges/utilities/formatters/date_formatter';
 import { Comment } from '@zel/models/comments/domain/comment';
 import { Commenter } from '@zel/models/comments/domain/commenter';
 import { Recipient } from '@zel/models/comments/domain/recipient';
@@ -9,13 +16,6 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { memo, type ReactNode } from 'react';
-import { useLocalizations } from '../../../../../generated/app_localizations_provider';
-import { useBloc } from '../../../../../presentation/base/bloc_scope';
-import { useNavigator } from '../../../../../presentation/navigator/navigator_context';
-import { SwipeableRow } from '../../../../../presentation/widgets/swipeable_row';
-import { StravixIndicatorAvatar } from '../../../../../re_write/library/stravix_indicator_avatar';
-import { DateFormatter } from '../../../../../utilities/formatters/date_formatter';
-import { Flushbar } from '../../../../navigation/flushbar/flushbar';
 import { CommentsScope } from '../comments_scope';
 import './comment_item.css';
 

@@ -1,4 +1,4 @@
-import { BlocProvider } from '../../../../../presentation/base/bloc_scope';
+import { BlocProvider } from '@zel/challenges/presentation/base/bloc_scope';
 import { DeleteCommentDialogBloc } from './delete_comment_dialog_bloc';
 import { DeleteCommentDialogScope } from './delete_comment_dialog_scope';
 import { DeleteCommentDialogView } from './delete_comment_dialog_view';

@@ -1,5 +1,5 @@
+import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
-import { BaseBloc } from '../../../../../presentation/base/base_bloc';
 
 /** The confirmed deletion of a comment chosen in the "more" menu. */
 export class DeleteCommentDialogBloc extends BaseBloc {

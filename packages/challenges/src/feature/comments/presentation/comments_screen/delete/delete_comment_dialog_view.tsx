@@ -1,5 +1,5 @@
-import { useBloc } from '../../../../../presentation/base/bloc_scope';
-import { DeleteDialog } from '../../../../../ui_framework/dialogs/delete_dialog';
+import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { DeleteDialog } from '@zel/challenges/ui_framework/dialogs/delete_dialog';
 import { DeleteCommentDialogScope } from './delete_comment_dialog_scope';
 
 /** The delete confirmation, closing the menu beneath it as well before the comment is deleted. */
