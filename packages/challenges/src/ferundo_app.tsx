@@ -3,18 +3,19 @@
  * upload preview (the thumbnail and progress of the video being uploaded). When it goes away it resets the
  * service locator.
  */
+
+import { diDispose } from '@zel/challenges/bootstrap/bootstrap';
+import { di } from '@zel/challenges/di/di';
+import { homeRoute } from '@zel/challenges/feature/home/presentation/home_screen';
+import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { diDispose } from './bootstrap/bootstrap';
-import { di } from './di/di';
-import { homeRoute } from './feature/home/presentation/home_screen';
-import { routeObserver } from './feature/navigation/visibility/route_observer';
-import { navigatorKeyToken } from './presentation/navigator/navigator_key';
-import { NavigatorView } from './presentation/navigator/navigator_view';
 import { RootAppFrame } from './root_app_frame';
 
 // It shows only while a video uploads: it loads beside the first page, not before it.
 const UploadingPreview = lazy(() =>
-  import('./feature/upload/presentation/uploading_preview').then(({ UploadingPreview }) => ({
+  import('@zel/challenges/feature/upload/presentation/uploading_preview').then(({ UploadingPreview }) => ({
     default: UploadingPreview,
   })),
 );

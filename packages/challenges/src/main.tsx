@@ -3,22 +3,23 @@
  * app when the host asked for a screen ("setInitialScreen") during the start-up. Errors that escape the app
  * from then on are logged as "Unexpected error" and reported to the host.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import type { AppStore } from '@zel/challenges/domain/app_store';
+import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
+import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { StoreProviderScope } from '@zel/challenges/presentation/base/store_provider_scope';
+import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
+import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { createRoot } from 'react-dom/client';
 import { appStore, type StartAppOptions, startApp } from './app_starter';
 import { connectHostOfPage } from './connect_host_of_page';
-import { di } from './di/di';
-import { PackageStoreProviderToken } from './di/provider/store_provider';
-import type { AppStore } from './domain/app_store';
-import { listenToBrowserBack } from './feature/navigation/browser_back';
-import { appLifecycle } from './feature/navigation/visibility/app_lifecycle';
-import { hostBridge } from './feature/zel_plugin/host_connection';
-import { NativeProvider } from './feature/zel_plugin/native_provider';
 import { FerundoApp } from './ferundo_app';
-import { StoreProviderScope } from './presentation/base/store_provider_scope';
-import { installGuardedScope, viewTreeErrorCallbacks } from './start_up/error_hooks';
-import { reportStartUpFailure } from './start_up/start_up_step';
 
 interface DevelopmentTools {
   readonly startOptions: StartAppOptions;

@@ -1,3 +1,10 @@
+import { restartApp } from '@zel/challenges/di/app_instances';
+import type { AppStore } from '@zel/challenges/domain/app_store';
+import {
+  loggedProxyOverride,
+  type ProxyOverride,
+  useProxyOverride,
+} from '@zel/challenges/feature/config/domain/proxy_override';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ConnectionStatus } from '@zel/models/app/domain/connection_status';
@@ -7,9 +14,6 @@ import { LocalSettingsState } from '@zel/models/domain/local_settings_state';
 import { Meta } from '@zel/models/network/meta';
 import { ProfileState } from '@zel/models/profile/domain/profile_state';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { restartApp } from '../di/app_instances';
-import type { AppStore } from '../domain/app_store';
-import { loggedProxyOverride, type ProxyOverride, useProxyOverride } from '../feature/config/domain/proxy_override';
 import { diInit } from './bootstrap';
 import { createAppStore } from './create_app_store';
 import { epicList } from './epic_list';

@@ -44,11 +44,15 @@ export const appViews: NavigationViews = {
       )),
   },
   dialogs: {
-    error: () => import('../ui_framework/dialogs/error_dialog').then(({ ErrorDialog }) => ErrorDialog),
+    error: () => import('@zel/challenges/ui_framework/dialogs/error_dialog').then(({ ErrorDialog }) => ErrorDialog),
     alreadySent: () =>
-      import('../ui_framework/dialogs/already_sent_dialog').then(({ AlreadySentDialog }) => AlreadySentDialog),
+      import('@zel/challenges/ui_framework/dialogs/already_sent_dialog').then(
+        ({ AlreadySentDialog }) => AlreadySentDialog,
+      ),
     registration: () =>
-      import('../ui_framework/dialogs/registration_dialog').then(({ RegistrationDialog }) => RegistrationDialog),
+      import('@zel/challenges/ui_framework/dialogs/registration_dialog').then(
+        ({ RegistrationDialog }) => RegistrationDialog,
+      ),
     ...profileViews.dialogs,
     ...commentsViews.dialogs,
     ...appTrackingViews.dialogs,

@@ -3,30 +3,25 @@
  * first asked for, so registration creates nothing; features add their registrations here, in this one table.
  * It also installs the views the navigation opens.
  */
-import { FileUtilsImpl } from '@zel/file_utils/file_utils';
-import { logger } from '@zel/log/logger';
-import { AuthState } from '@zel/models/auth/domain/auth_state';
-import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
-import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
-import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
-import { AuthInterceptor } from '../data/network/interceptors/auth_interceptor';
-import { BaseHeaderInterceptor } from '../data/network/interceptors/base_header_interceptor';
-import type { Interceptor } from '../data/network/interceptors/interceptor';
-import { SessionInterceptor } from '../data/network/interceptors/session_interceptor';
-import { UserAgentInterceptor } from '../data/network/interceptors/user_agent_interceptor';
-import { RestServiceImpl } from '../data/network/rest_service_impl';
-import { SessionLineage } from '../data/network/session_lineage';
-import { runMode } from '../di/app_instances';
-import { di } from '../di/di';
-import { DbProviderImpl, DbProviderToken } from '../di/provider/db_provider';
-import { LocalizationProviderImpl, LocalizationProviderToken } from '../di/provider/localization_provider';
+
+import { AuthInterceptor } from '@zel/challenges/data/network/interceptors/auth_interceptor';
+import { BaseHeaderInterceptor } from '@zel/challenges/data/network/interceptors/base_header_interceptor';
+import type { Interceptor } from '@zel/challenges/data/network/interceptors/interceptor';
+import { SessionInterceptor } from '@zel/challenges/data/network/interceptors/session_interceptor';
+import { UserAgentInterceptor } from '@zel/challenges/data/network/interceptors/user_agent_interceptor';
+import { RestServiceImpl } from '@zel/challenges/data/network/rest_service_impl';
+import { SessionLineage } from '@zel/challenges/data/network/session_lineage';
+import { runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { DbProviderImpl, DbProviderToken } from '@zel/challenges/di/provider/db_provider';
+import { LocalizationProviderImpl, LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
 import {
   createPackageStoreProvider,
   PackageStoreProviderToken,
   PlainStoreProviderToken,
   StoreProvider,
-} from '../di/provider/store_provider';
-import { Token } from '../di/service_locator';
+} from '@zel/challenges/di/provider/store_provider';
+import { Token } from '@zel/challenges/di/service_locator';
 import {
   FileUtilsToken,
   HttpClientToken,
@@ -34,78 +29,105 @@ import {
   RestServiceToken,
   SessionLineageToken,
   UrlFactoryToken,
-} from '../di/tokens';
-import { AuthRepositoryToken, authRepositoryCalls } from '../feature/auth/repository/auth_repository';
-import { ClaimRepositoryToken, claimRepositoryCalls } from '../feature/claim/repository/claim_repository';
+} from '@zel/challenges/di/tokens';
+import { AuthRepositoryToken, authRepositoryCalls } from '@zel/challenges/feature/auth/repository/auth_repository';
+import { ClaimRepositoryToken, claimRepositoryCalls } from '@zel/challenges/feature/claim/repository/claim_repository';
 import {
   CollabFeedRepositoryToken,
   collabFeedRepositoryCalls,
-} from '../feature/collab_feed/repository/collab_feed_repository';
-import { CollabRepositoryToken, collabRepositoryCalls } from '../feature/collabs/repository/collab_repository';
-import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
-import { CommentsRepositoryToken, commentsRepositoryCalls } from '../feature/comments/repository/comments_repository';
+} from '@zel/challenges/feature/collab_feed/repository/collab_feed_repository';
+import {
+  CollabRepositoryToken,
+  collabRepositoryCalls,
+} from '@zel/challenges/feature/collabs/repository/collab_repository';
+import { BlockedDialogHostToken } from '@zel/challenges/feature/comments/domain/blocked_dialog_host';
+import {
+  CommentsRepositoryToken,
+  commentsRepositoryCalls,
+} from '@zel/challenges/feature/comments/repository/comments_repository';
 import {
   CompilationRepositoryToken,
   compilationRepositoryCalls,
-} from '../feature/compilation/repository/compilation_repository';
-import { FeedHelpers } from '../feature/feed/domain/feed_helpers';
-import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
-import { FeedRepositoryToken, feedRepositoryCalls } from '../feature/feed/repository/feed_repository';
-import type { FeedRepositoryImpl } from '../feature/feed/repository/feed_repository_impl';
-import { FeedItemRepositoryToken, feedItemRepositoryCalls } from '../feature/feed_item/repository/feed_item_repository';
+} from '@zel/challenges/feature/compilation/repository/compilation_repository';
+import { FeedHelpers } from '@zel/challenges/feature/feed/domain/feed_helpers';
+import { FeedHostEventsToken } from '@zel/challenges/feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken, feedRepositoryCalls } from '@zel/challenges/feature/feed/repository/feed_repository';
+import type { FeedRepositoryImpl } from '@zel/challenges/feature/feed/repository/feed_repository_impl';
+import {
+  FeedItemRepositoryToken,
+  feedItemRepositoryCalls,
+} from '@zel/challenges/feature/feed_item/repository/feed_item_repository';
 import {
   HashtagFeedRepositoryToken,
   hashtagFeedRepositoryCalls,
-} from '../feature/hashtag_feed/repository/hashtag_feed_repository';
-import { registerNavigation } from '../feature/navigation/navigation_services';
+} from '@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository';
+import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
 import {
   NotificationsRepositoryToken,
   notificationsRepositoryCalls,
-} from '../feature/notifications/repository/notifications_repository';
+} from '@zel/challenges/feature/notifications/repository/notifications_repository';
 import {
   OnboardingRepositoryToken,
   onboardingRepositoryCalls,
-} from '../feature/onboarding/repository/onboarding_repository';
-import { modulePackageInfo, PackageInfoSourceToken } from '../feature/profile/host/app_package_info';
-import { DeviceFilesToken } from '../feature/profile/host/device_files';
-import { HapticsToken } from '../feature/profile/host/haptics';
-import { downloadGallerySaver, GallerySaverToken } from '../feature/share/utils/gallery_saver';
-import { hostBridge } from '../feature/zel_plugin/host_connection';
-import { appFileSystem } from '@zel/file_utils/app_file_system';
-import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';
-import { type LogoutChannel, LogoutChannelToken } from '../feature/profile/host/logout_channel';
-import { ProfileHostToken } from '../feature/profile/host/profile_host';
-import { UploadStatusSourceToken } from '../feature/profile/host/upload_status_source';
+} from '@zel/challenges/feature/onboarding/repository/onboarding_repository';
+import { modulePackageInfo, PackageInfoSourceToken } from '@zel/challenges/feature/profile/host/app_package_info';
+import { DeviceFilesToken } from '@zel/challenges/feature/profile/host/device_files';
+import { HapticsToken } from '@zel/challenges/feature/profile/host/haptics';
+import { type LogoutChannel, LogoutChannelToken } from '@zel/challenges/feature/profile/host/logout_channel';
+import { ProfileHostToken } from '@zel/challenges/feature/profile/host/profile_host';
+import { UploadStatusSourceToken } from '@zel/challenges/feature/profile/host/upload_status_source';
 import {
   DeleteAccountRepositoryToken,
   deleteAccountRepositoryCalls,
-} from '../feature/profile/repository/delete_account/delete_account_repository';
-import { ProfileRepositoryToken, profileRepositoryCalls } from '../feature/profile/repository/profile_repository';
-import { SearchRepositoryToken, searchRepositoryCalls } from '../feature/recommendation/repository/search_repository';
-import { ShareRepositoryToken, shareRepositoryCalls } from '../feature/share/repository/share_repository';
-import { TusUploaderProviderImpl, TusUploaderProviderToken } from '../feature/upload/domain/tus_uploader_provider';
-import { UploadStatusChannelToken } from '../feature/upload/presentation/upload_status_channel';
-import { UploadRepositoryToken, uploadRepositoryCalls } from '../feature/upload/repository/upload_repository';
+} from '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository';
+import {
+  ProfileRepositoryToken,
+  profileRepositoryCalls,
+} from '@zel/challenges/feature/profile/repository/profile_repository';
+import {
+  SearchRepositoryToken,
+  searchRepositoryCalls,
+} from '@zel/challenges/feature/recommendation/repository/search_repository';
+import { ShareRepositoryToken, shareRepositoryCalls } from '@zel/challenges/feature/share/repository/share_repository';
+import { downloadGallerySaver, GallerySaverToken } from '@zel/challenges/feature/share/utils/gallery_saver';
+import {
+  TusUploaderProviderImpl,
+  TusUploaderProviderToken,
+} from '@zel/challenges/feature/upload/domain/tus_uploader_provider';
+import { UploadStatusChannelToken } from '@zel/challenges/feature/upload/presentation/upload_status_channel';
+import {
+  UploadRepositoryToken,
+  uploadRepositoryCalls,
+} from '@zel/challenges/feature/upload/repository/upload_repository';
 import {
   UploadStatusRepositoryToken,
   uploadStatusRepositoryCalls,
-} from '../feature/upload/repository/upload_status_repository';
-import { FeedUpdatesToken, UploadProcessingToken } from '../feature/zel_plugin/native_provider_services';
-import { LogoutChannelProvider } from '../provider/logout_channel_provider';
-import { UploadChannelProvider } from '../provider/upload_channel_provider';
+} from '@zel/challenges/feature/upload/repository/upload_status_repository';
+import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
+import { FeedUpdatesToken, UploadProcessingToken } from '@zel/challenges/feature/zel_plugin/native_provider_services';
+import { LogoutChannelProvider } from '@zel/challenges/provider/logout_channel_provider';
+import { UploadChannelProvider } from '@zel/challenges/provider/upload_channel_provider';
 import {
   type AsyncCalls,
   deferredAsyncRepository,
   deferredRepository,
   type StreamCalls,
-} from '../utilities/deferred_repository';
-import { IsolateExecutor } from '../utilities/isolate/isolate_executor';
-import { ProtocolSwitcherM3u8 } from '../utilities/video/m3u8/protocol_switcher_m3u8';
-import { ProtocolSwitcherMp4 } from '../utilities/video/mp4/protocol_switcher_mp4';
-import { ProtocolSwitcherToken } from '../utilities/video/protocol_switcher';
-import { VideoCacheToken, videoCacheCalls } from '../utilities/video/video_cache';
+} from '@zel/challenges/utilities/deferred_repository';
+import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
+import { ProtocolSwitcherM3u8 } from '@zel/challenges/utilities/video/m3u8/protocol_switcher_m3u8';
+import { ProtocolSwitcherMp4 } from '@zel/challenges/utilities/video/mp4/protocol_switcher_mp4';
+import { ProtocolSwitcherToken } from '@zel/challenges/utilities/video/protocol_switcher';
+import { VideoCacheToken, videoCacheCalls } from '@zel/challenges/utilities/video/video_cache';
+import { appFileSystem } from '@zel/file_utils/app_file_system';
+import { FileUtilsImpl } from '@zel/file_utils/file_utils';
+import { logger } from '@zel/log/logger';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import { UrlAbstractFactory, type UrlFactory } from '@zel/network/url_factory';
+import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
+import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 import { installAppViews } from './app_views';
 import { diInitBloc } from './bootstrap_bloc';
+import { hostDeviceFiles, hostGallerySaver, hostHaptics, hostSystemNavigator } from './host_platform_services';
 import {
   nativeBlockedDialogHost,
   nativeFeedHostEvents,
@@ -163,7 +185,7 @@ export async function diInit(): Promise<void> {
 
   di.registerLazySingleton(OnboardingRepositoryToken, () =>
     deferredAsyncRepository(onboardingRepositoryCalls, () =>
-      import('../feature/onboarding/repository/onboarding_repository_impl').then(
+      import('@zel/challenges/feature/onboarding/repository/onboarding_repository_impl').then(
         ({ OnboardingRepositoryImpl }) => new OnboardingRepositoryImpl(),
       ),
     ),
@@ -174,7 +196,7 @@ export async function diInit(): Promise<void> {
   di.registerFactory(UserAgentInterceptorToken, () => new UserAgentInterceptor(di.get(PlainStoreProviderToken)));
   di.registerLazySingleton(AuthRepositoryToken, () =>
     deferredRepository(authRepositoryCalls, async () => {
-      const { AuthRepositoryImpl } = await import('../feature/auth/repository/auth_repository_impl');
+      const { AuthRepositoryImpl } = await import('@zel/challenges/feature/auth/repository/auth_repository_impl');
       return new AuthRepositoryImpl(
         di.get(PackageStoreProviderToken),
         di.get(RestServiceToken),
@@ -185,85 +207,97 @@ export async function diInit(): Promise<void> {
   );
   di.registerLazySingleton(ClaimRepositoryToken, () =>
     restRepository(claimRepositoryCalls, () =>
-      import('../feature/claim/repository/claim_repository_impl').then((m) => m.ClaimRepositoryImpl),
+      import('@zel/challenges/feature/claim/repository/claim_repository_impl').then((m) => m.ClaimRepositoryImpl),
     ),
   );
   di.registerLazySingleton(DbProviderToken, () => new DbProviderImpl());
   di.registerFactory(NotificationsRepositoryToken, () =>
     restRepository(notificationsRepositoryCalls, () =>
-      import('../feature/notifications/repository/notifications_repository_impl').then(
+      import('@zel/challenges/feature/notifications/repository/notifications_repository_impl').then(
         (m) => m.NotificationsRepositoryImpl,
       ),
     ),
   );
   di.registerLazySingleton(FeedRepositoryToken, () =>
     restRepository(feedRepositoryCalls, () =>
-      import('../feature/feed/repository/feed_repository_impl').then((m) => m.FeedRepositoryImpl),
+      import('@zel/challenges/feature/feed/repository/feed_repository_impl').then((m) => m.FeedRepositoryImpl),
     ),
   );
   di.registerLazySingleton(CommentsRepositoryToken, () =>
     restRepository(commentsRepositoryCalls, () =>
-      import('../feature/comments/repository/comments_repository_impl').then((m) => m.CommentsRepositoryImpl),
+      import('@zel/challenges/feature/comments/repository/comments_repository_impl').then(
+        (m) => m.CommentsRepositoryImpl,
+      ),
     ),
   );
   di.registerLazySingleton(FeedItemRepositoryToken, () =>
     restRepository(feedItemRepositoryCalls, () =>
-      import('../feature/feed_item/repository/feed_item_repository_impl').then((m) => m.FeedItemRepositoryImpl),
+      import('@zel/challenges/feature/feed_item/repository/feed_item_repository_impl').then(
+        (m) => m.FeedItemRepositoryImpl,
+      ),
     ),
   );
   di.registerLazySingleton(UploadRepositoryToken, () =>
     restRepository(uploadRepositoryCalls, () =>
-      import('../feature/upload/repository/upload_repository_impl').then((m) => m.UploadRepositoryImpl),
+      import('@zel/challenges/feature/upload/repository/upload_repository_impl').then((m) => m.UploadRepositoryImpl),
     ),
   );
   di.registerLazySingleton(ShareRepositoryToken, () =>
     restRepository(shareRepositoryCalls, () =>
-      import('../feature/share/repository/share_repository_impl').then((m) => m.ShareRepositoryImpl),
+      import('@zel/challenges/feature/share/repository/share_repository_impl').then((m) => m.ShareRepositoryImpl),
     ),
   );
   di.registerLazySingleton(UploadStatusRepositoryToken, () =>
     restRepository(uploadStatusRepositoryCalls, () =>
-      import('../feature/upload/repository/upload_status_repository_impl').then((m) => m.UploadStatusRepositoryImpl),
+      import('@zel/challenges/feature/upload/repository/upload_status_repository_impl').then(
+        (m) => m.UploadStatusRepositoryImpl,
+      ),
     ),
   );
   di.registerLazySingleton(SearchRepositoryToken, () =>
     restRepository(searchRepositoryCalls, () =>
-      import('../feature/recommendation/repository/search_repository_impl').then((m) => m.SearchRepositoryImpl),
+      import('@zel/challenges/feature/recommendation/repository/search_repository_impl').then(
+        (m) => m.SearchRepositoryImpl,
+      ),
     ),
   );
   // The secondary feeds: a video's collabs and their authors, a tag's and a collection's videos.
   di.registerLazySingleton(CollabFeedRepositoryToken, () =>
     restRepository(collabFeedRepositoryCalls, () =>
-      import('../feature/collab_feed/repository/collab_feed_repository_impl').then((m) => m.CollabFeedRepositoryImpl),
+      import('@zel/challenges/feature/collab_feed/repository/collab_feed_repository_impl').then(
+        (m) => m.CollabFeedRepositoryImpl,
+      ),
     ),
   );
   di.registerLazySingleton(CollabRepositoryToken, () =>
     restRepository(collabRepositoryCalls, () =>
-      import('../feature/collabs/repository/collab_repository_impl').then((m) => m.CollabRepositoryImpl),
+      import('@zel/challenges/feature/collabs/repository/collab_repository_impl').then((m) => m.CollabRepositoryImpl),
     ),
   );
   di.registerLazySingleton(HashtagFeedRepositoryToken, () =>
     restRepository(hashtagFeedRepositoryCalls, () =>
-      import('../feature/hashtag_feed/repository/hashtag_feed_repository_impl').then(
+      import('@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository_impl').then(
         (m) => m.HashtagFeedRepositoryImpl,
       ),
     ),
   );
   di.registerLazySingleton(CompilationRepositoryToken, () =>
     restRepository(compilationRepositoryCalls, () =>
-      import('../feature/compilation/repository/compilation_repository_impl').then((m) => m.CompilationRepositoryImpl),
+      import('@zel/challenges/feature/compilation/repository/compilation_repository_impl').then(
+        (m) => m.CompilationRepositoryImpl,
+      ),
     ),
   );
   di.registerLazySingleton(TusUploaderProviderToken, () => new TusUploaderProviderImpl());
   di.registerLazySingleton(ProfileRepositoryToken, () =>
     restRepository(profileRepositoryCalls, () =>
-      import('../feature/profile/repository/profile_repository_impl').then((m) => m.ProfileRepositoryImpl),
+      import('@zel/challenges/feature/profile/repository/profile_repository_impl').then((m) => m.ProfileRepositoryImpl),
     ),
   );
   di.registerLazySingleton(DeleteAccountRepositoryToken, () =>
     deferredAsyncRepository(deleteAccountRepositoryCalls, async () => {
       const { DeleteAccountRepositoryImpl } = await import(
-        '../feature/profile/repository/delete_account/delete_account_repository_impl'
+        '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository_impl'
       );
       return new DeleteAccountRepositoryImpl(
         di.get(PlainStoreProviderToken),
@@ -338,7 +372,9 @@ export async function diInit(): Promise<void> {
     VideoCacheToken,
     () =>
       deferredAsyncRepository(videoCacheCalls, () =>
-        import('../utilities/video/m3u8/video_cache_m3u8').then(({ VideoCacheM3u8 }) => new VideoCacheM3u8()),
+        import('@zel/challenges/utilities/video/m3u8/video_cache_m3u8').then(
+          ({ VideoCacheM3u8 }) => new VideoCacheM3u8(),
+        ),
       ),
     { instanceName: 'm3u8' },
   );
@@ -346,7 +382,7 @@ export async function diInit(): Promise<void> {
     VideoCacheToken,
     () =>
       deferredAsyncRepository(videoCacheCalls, () =>
-        import('../utilities/video/mp4/video_cache_mp4').then(({ VideoCacheMp4 }) => new VideoCacheMp4()),
+        import('@zel/challenges/utilities/video/mp4/video_cache_mp4').then(({ VideoCacheMp4 }) => new VideoCacheMp4()),
       ),
     { instanceName: 'mp4' },
   );

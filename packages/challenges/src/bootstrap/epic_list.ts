@@ -4,6 +4,29 @@
  * (the feed's screen loads the feed's ahead of its first page). Each feature's epics object is made once.
  */
 
+import { di } from '@zel/challenges/di/di';
+import { LocalizationProviderToken } from '@zel/challenges/di/provider/localization_provider';
+import type { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
+import { AuthRepositoryToken } from '@zel/challenges/feature/auth/repository/auth_repository';
+import { ClaimRepositoryToken } from '@zel/challenges/feature/claim/repository/claim_repository';
+import { CollabFeedRepositoryToken } from '@zel/challenges/feature/collab_feed/repository/collab_feed_repository';
+import { CollabRepositoryToken } from '@zel/challenges/feature/collabs/repository/collab_repository';
+import { BlockedDialogHostToken } from '@zel/challenges/feature/comments/domain/blocked_dialog_host';
+import { CommentsRepositoryToken } from '@zel/challenges/feature/comments/repository/comments_repository';
+import { CompilationRepositoryToken } from '@zel/challenges/feature/compilation/repository/compilation_repository';
+import { FeedHostEventsToken } from '@zel/challenges/feature/feed/domain/feed_host_events';
+import { FeedRepositoryToken } from '@zel/challenges/feature/feed/repository/feed_repository';
+import { FeedItemRepositoryToken } from '@zel/challenges/feature/feed_item/repository/feed_item_repository';
+import { HashtagFeedRepositoryToken } from '@zel/challenges/feature/hashtag_feed/repository/hashtag_feed_repository';
+import { NotificationsRepositoryToken } from '@zel/challenges/feature/notifications/repository/notifications_repository';
+import { ProfileHostToken } from '@zel/challenges/feature/profile/host/profile_host';
+import { ProfileRepositoryToken } from '@zel/challenges/feature/profile/repository/profile_repository';
+import { SearchRepositoryToken } from '@zel/challenges/feature/recommendation/repository/search_repository';
+import { ShareRepositoryToken } from '@zel/challenges/feature/share/repository/share_repository';
+import { UploadRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_repository';
+import { type DeferredEpics, deferredEpics } from '@zel/challenges/utilities/deferred_epics';
+import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AuthActions } from '@zel/models/auth/actions/auth_actions';
@@ -20,29 +43,6 @@ import { ProfileActions } from '@zel/models/profile/actions/profile_actions';
 import { RecommendationActions } from '@zel/models/recommendation/actions/recommendation_actions';
 import { ShareActions } from '@zel/models/share/actions/share_actions';
 import { UploadActions } from '@zel/models/upload/actions/upload_actions';
-import { di } from '../di/di';
-import { LocalizationProviderToken } from '../di/provider/localization_provider';
-import type { Token } from '../di/service_locator';
-import type { AppEpic } from '../domain/app_store';
-import { AuthRepositoryToken } from '../feature/auth/repository/auth_repository';
-import { ClaimRepositoryToken } from '../feature/claim/repository/claim_repository';
-import { CollabFeedRepositoryToken } from '../feature/collab_feed/repository/collab_feed_repository';
-import { CollabRepositoryToken } from '../feature/collabs/repository/collab_repository';
-import { BlockedDialogHostToken } from '../feature/comments/domain/blocked_dialog_host';
-import { CommentsRepositoryToken } from '../feature/comments/repository/comments_repository';
-import { CompilationRepositoryToken } from '../feature/compilation/repository/compilation_repository';
-import { FeedHostEventsToken } from '../feature/feed/domain/feed_host_events';
-import { FeedRepositoryToken } from '../feature/feed/repository/feed_repository';
-import { FeedItemRepositoryToken } from '../feature/feed_item/repository/feed_item_repository';
-import { HashtagFeedRepositoryToken } from '../feature/hashtag_feed/repository/hashtag_feed_repository';
-import { NotificationsRepositoryToken } from '../feature/notifications/repository/notifications_repository';
-import { ProfileHostToken } from '../feature/profile/host/profile_host';
-import { ProfileRepositoryToken } from '../feature/profile/repository/profile_repository';
-import { SearchRepositoryToken } from '../feature/recommendation/repository/search_repository';
-import { ShareRepositoryToken } from '../feature/share/repository/share_repository';
-import { UploadRepositoryToken } from '../feature/upload/repository/upload_repository';
-import { type DeferredEpics, deferredEpics } from '../utilities/deferred_epics';
-import { loadedRepository } from '../utilities/deferred_repository';
 
 /**
  * A feature's epics over its repository: both load with the group's first action, side by side, and the
@@ -60,15 +60,15 @@ function feature<E>(
 }
 
 const feedEpic = feature(FeedActions, FeedRepositoryToken, async () => {
-  const { FeedEpic } = await import('../feature/feed/domain/feed_epic');
+  const { FeedEpic } = await import('@zel/challenges/feature/feed/domain/feed_epic');
   return new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken));
 });
 const claimEpic = feature(ClaimActions, ClaimRepositoryToken, async () => {
-  const { ClaimEpic } = await import('../feature/claim/domain/claim_epic');
+  const { ClaimEpic } = await import('@zel/challenges/feature/claim/domain/claim_epic');
   return new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken));
 });
 const commentsEpic = feature(CommentsActions, CommentsRepositoryToken, async () => {
-  const { CommentsEpic } = await import('../feature/comments/domain/comments_epic');
+  const { CommentsEpic } = await import('@zel/challenges/feature/comments/domain/comments_epic');
   return new CommentsEpic(
     di.get(CommentsRepositoryToken),
     di.get(LocalizationProviderToken),
@@ -76,66 +76,66 @@ const commentsEpic = feature(CommentsActions, CommentsRepositoryToken, async () 
   );
 });
 const searchUsersEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { SearchUsersEpic } = await import('../feature/recommendation/domain/search_users_epic');
+  const { SearchUsersEpic } = await import('@zel/challenges/feature/recommendation/domain/search_users_epic');
   return new SearchUsersEpic(di.get(SearchRepositoryToken));
 });
 const searchTagsEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { SearchTagsEpic } = await import('../feature/recommendation/domain/search_tags_epic');
+  const { SearchTagsEpic } = await import('@zel/challenges/feature/recommendation/domain/search_tags_epic');
   return new SearchTagsEpic(di.get(SearchRepositoryToken));
 });
 const recommendationEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { RecommendationEpic } = await import('../feature/recommendation/domain/recommendation_epic');
+  const { RecommendationEpic } = await import('@zel/challenges/feature/recommendation/domain/recommendation_epic');
   return new RecommendationEpic(di.get(SearchRepositoryToken));
 });
 const profileEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileEpic } = await import('../feature/profile/domain/profile_epic');
+  const { ProfileEpic } = await import('@zel/challenges/feature/profile/domain/profile_epic');
   return new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
 });
 const profileSubscribeEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileSubscribeEpic } = await import('../feature/profile/domain/profile_subscribe_epic');
+  const { ProfileSubscribeEpic } = await import('@zel/challenges/feature/profile/domain/profile_subscribe_epic');
   return new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
 });
 const profileBlockEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileBlockEpic } = await import('../feature/profile/domain/profile_block_epic');
+  const { ProfileBlockEpic } = await import('@zel/challenges/feature/profile/domain/profile_block_epic');
   return new ProfileBlockEpic(di.get(ProfileRepositoryToken));
 });
 const authEpic = feature(AuthActions, AuthRepositoryToken, async () => {
-  const { AuthEpic } = await import('../feature/auth/domain/auth_epic');
+  const { AuthEpic } = await import('@zel/challenges/feature/auth/domain/auth_epic');
   return new AuthEpic(di.get(AuthRepositoryToken));
 });
 const uploadEpic = feature(UploadActions, UploadRepositoryToken, async () => {
-  const { UploadEpic } = await import('../feature/upload/domain/upload_epic');
+  const { UploadEpic } = await import('@zel/challenges/feature/upload/domain/upload_epic');
   return new UploadEpic(di.get(UploadRepositoryToken));
 });
 const notificationsEpic = feature(NotificationsActions, NotificationsRepositoryToken, async () => {
   const [{ NotificationsEpic }, { NotificationsUtils }] = await Promise.all([
-    import('../feature/notifications/domain/notifications_epic'),
-    import('../feature/notifications/utils/notifications_utils'),
+    import('@zel/challenges/feature/notifications/domain/notifications_epic'),
+    import('@zel/challenges/feature/notifications/utils/notifications_utils'),
   ]);
   return new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils());
 });
 const feedItemEpic = feature(FeedItemActions, FeedItemRepositoryToken, async () => {
-  const { FeedItemEpic } = await import('../feature/feed_item/domain/feed_item_epic');
+  const { FeedItemEpic } = await import('@zel/challenges/feature/feed_item/domain/feed_item_epic');
   return new FeedItemEpic(di.get(FeedItemRepositoryToken));
 });
 const collabFeedEpic = feature(CollabFeedActions, CollabFeedRepositoryToken, async () => {
-  const { CollabFeedEpic } = await import('../feature/collab_feed/domain/collab_feed_epic');
+  const { CollabFeedEpic } = await import('@zel/challenges/feature/collab_feed/domain/collab_feed_epic');
   return new CollabFeedEpic(di.get(CollabFeedRepositoryToken));
 });
 const hashtagFeedEpic = feature(HashtagFeedActions, HashtagFeedRepositoryToken, async () => {
-  const { HashtagFeedEpic } = await import('../feature/hashtag_feed/domain/hashtag_feed_epic');
+  const { HashtagFeedEpic } = await import('@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_epic');
   return new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken));
 });
 const compilationEpic = feature(CompilationActions, CompilationRepositoryToken, async () => {
-  const { CompilationEpic } = await import('../feature/compilation/domain/compilation_epic');
+  const { CompilationEpic } = await import('@zel/challenges/feature/compilation/domain/compilation_epic');
   return new CompilationEpic(di.get(CompilationRepositoryToken));
 });
 const collabEpic = feature(CollabActions, CollabRepositoryToken, async () => {
-  const { CollabEpic } = await import('../feature/collabs/domain/collab_epic');
+  const { CollabEpic } = await import('@zel/challenges/feature/collabs/domain/collab_epic');
   return new CollabEpic(di.get(CollabRepositoryToken));
 });
 const shareEpic = feature(ShareActions, ShareRepositoryToken, async () => {
-  const { ShareEpic } = await import('../feature/share/domain/middleware/share_epic');
+  const { ShareEpic } = await import('@zel/challenges/feature/share/domain/middleware/share_epic');
   return new ShareEpic(di.get(ShareRepositoryToken));
 });
 

@@ -2,8 +2,8 @@
  * The one worker that maps responses to models: a module Web Worker where the platform has them, the in-thread
  * stand-in elsewhere (Node). The composition root hands it to the executor.
  */
-import type { Thread } from '../utilities/isolate/thread';
-import { WebWorkerThread } from '../utilities/isolate/web_worker_thread';
+import type { Thread } from '@zel/challenges/utilities/isolate/thread';
+import { WebWorkerThread } from '@zel/challenges/utilities/isolate/web_worker_thread';
 
 export function responseThread(): Thread {
   return typeof Worker === 'function' ? new WebWorkerThread(spawnResponseWorker) : inThreadWorker();
@@ -22,9 +22,10 @@ function inThreadWorker(): Thread {
   return {
     busy: false,
     async work(task, transfer) {
-      loading ??= Promise.all([import('../utilities/isolate/in_thread_worker'), import('./response_mappers')]).then(
-        ([{ InThreadWorker }, { responseMappers }]) => new InThreadWorker(() => responseMappers),
-      );
+      loading ??= Promise.all([
+        import('@zel/challenges/utilities/isolate/in_thread_worker'),
+        import('./response_mappers'),
+      ]).then(([{ InThreadWorker }, { responseMappers }]) => new InThreadWorker(() => responseMappers));
       return (await loading).work(task, transfer);
     },
   };

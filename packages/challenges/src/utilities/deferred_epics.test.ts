@@ -1,8 +1,8 @@
+import type { Epic } from '@zel/challenges/domain/epic';
 import type { Action } from '@zel/models/action/action';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import { filter, map, Subject, tap } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { Epic } from '../domain/epic';
 import { deferredEpics } from './deferred_epics';
 
 type TestEpic = Epic<unknown, unknown>;

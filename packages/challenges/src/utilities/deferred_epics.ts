@@ -5,9 +5,10 @@
  * A failed load is the epic's error (the epic middleware reports it and subscribes the epic again), and the
  * group's next action tries again.
  */
+
+import type { Epic } from '@zel/challenges/domain/epic';
 import type { Action } from '@zel/models/action/action';
 import { concat, filter, finalize, from, switchMap, take } from 'rxjs';
-import type { Epic } from '../domain/epic';
 
 export interface DeferredEpics<S, A, E> {
   /** One epic of the feature, picked from its loaded epics object. */

@@ -2,8 +2,9 @@
  * Crash reports: an error that escaped the app becomes the host's non-fatal report, the error's text and one
  * element per stack frame, sent with the host method "recordError". Tokens in either are masked first.
  */
+
+import { NativeProvider, type StackTraceElement } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { maskSecrets } from '@zel/log/mask_secrets';
-import { NativeProvider, type StackTraceElement } from '../zel_plugin/native_provider';
 
 /** Where the reports go: the host bridge, which never fails on a report it cannot deliver. */
 export interface CrashReportSink {

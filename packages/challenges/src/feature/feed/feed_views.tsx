@@ -2,7 +2,7 @@
  * The feed's screens, as the navigation opens them; each loads when it is first shown. Loading the main feed's
  * screen also readies, beside the screen's code, what its first page and first video need.
  */
-import type { FeatureViews } from '../navigation/views/navigation_views';
+import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 
 export const feedViews = {
   screens: {

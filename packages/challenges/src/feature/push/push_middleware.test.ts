@@ -1,10 +1,10 @@
+import { FlushbarRoute } from '@zel/challenges/feature/navigation/flushbar/flushbar_route';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
 import { mountNavigator, overlayFixture } from '@zel/dev_testing/overlay_fixture';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppNavigator } from '../../presentation/navigator/app_navigator';
-import { FlushbarRoute } from '../navigation/flushbar/flushbar_route';
 import { PUSH_BANNER_ANIMATION_MS, PUSH_BANNER_DURATION_MS, showPushBanner } from './push_banner';
 import { createPushMiddleware } from './push_middleware';
 

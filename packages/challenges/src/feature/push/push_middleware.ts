@@ -3,13 +3,14 @@
  * foreground), or opens the target at once (the other show types: the user came from the notification). The
  * middleware keeps no state; a banner on screen stays when the next push pushes its own on top.
  */
+
+import { di } from '@zel/challenges/di/di';
+import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { currentPlatform, type Platform } from '@zel/challenges/utilities/platform/platform';
 import { PushActionsNames } from '@zel/models/push/actions/push_actions';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
-import { di } from '../../di/di';
-import { type AppMiddleware, middleware } from '../../domain/app_store';
-import type { AppNavigator } from '../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../presentation/navigator/navigator_key';
-import { currentPlatform, type Platform } from '../../utilities/platform/platform';
 import { type PushMessage, readPush } from './push_message';
 
 export interface PushServices {

@@ -1,3 +1,12 @@
+import allPicture from '@zel/challenges/assets/registration/all.svg';
+import collabsPicture from '@zel/challenges/assets/registration/collabs.svg';
+import duetsPicture from '@zel/challenges/assets/registration/duets.svg';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
+import type { AppStore } from '@zel/challenges/domain/app_store';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { StravixDialog } from '@zel/zel_theme/dialog_frame';
@@ -6,15 +15,6 @@ import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useId } from 'react';
-import allPicture from '../../assets/registration/all.svg';
-import collabsPicture from '../../assets/registration/collabs.svg';
-import duetsPicture from '../../assets/registration/duets.svg';
-import { di } from '../../di/di';
-import { PlainStoreProviderToken } from '../../di/provider/store_provider';
-import type { AppStore } from '../../domain/app_store';
-import type { AppLocalizationsIntl } from '../../generated/app_localizations_intl';
-import { useLocalizations } from '../../generated/app_localizations_provider';
-import { useNavigator } from '../../presentation/navigator/navigator_context';
 import { type RegDialogType, registrationAnalyticsType } from './reg_dialog_type';
 import './dialogs.css';
 

@@ -2,9 +2,10 @@
  * The on-disk video caches as the players and the prefetch see them, by kind ("m3u8", "mp4"); the caches
  * themselves are in store_video_cache.ts and the kinds' folders.
  */
+
+import { Token } from '@zel/challenges/di/service_locator';
 import type { AppFile } from '@zel/file_utils/app_file';
 import type { FileInfo } from '@zel/file_utils/cache/file_info';
-import { Token } from '../../di/service_locator';
 import type { AsyncCalls } from '../deferred_repository';
 
 export interface VideoCache {

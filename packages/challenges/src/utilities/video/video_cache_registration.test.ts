@@ -1,8 +1,8 @@
+import { diDispose, diInit } from '@zel/challenges/bootstrap/bootstrap';
+import { di } from '@zel/challenges/di/di';
 import { setAppFileSystem } from '@zel/file_utils/app_file_system';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { diDispose, diInit } from '../../bootstrap/bootstrap';
-import { di } from '../../di/di';
 import { loadedRepository } from '../deferred_repository';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';

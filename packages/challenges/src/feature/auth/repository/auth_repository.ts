@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The session's two backend calls; each stream delivers one response or one error. */
 export interface AuthRepository {

@@ -1,10 +1,10 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { ComplaintReason } from '@zel/models/claim/domain/complaint_reason';
 import type { ClaimItem } from '@zel/models/claim/repository/claim_item';
 import type { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_response';
 import type { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The complaint calls. Each returns at once with the request on its way; the stream delivers one reply (carrying

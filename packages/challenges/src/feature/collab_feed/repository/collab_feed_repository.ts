@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/collab_feed_request';
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The collabs of a video, page by page. */
 export interface CollabFeedRepository {

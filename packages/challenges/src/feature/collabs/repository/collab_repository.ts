@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The authors of a video's collabs. */
 export interface CollabRepository {

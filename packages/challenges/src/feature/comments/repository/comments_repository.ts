@@ -1,3 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
 import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
 import type { CommentsRequest } from '@zel/models/comments/repository/comments_request';
@@ -7,8 +9,6 @@ import type { DeleteCommentsResponse } from '@zel/models/comments/repository/del
 import type { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
 import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The comments' backend calls. Each stream delivers one response, whatever its status (the epic judges it), or

@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { CompilationResponse } from '@zel/models/compilation/repository/compilation_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The videos of a compilation, page by page (by number; the server's links are never followed). */
 export interface CompilationRepository {

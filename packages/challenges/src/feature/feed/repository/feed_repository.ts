@@ -1,3 +1,5 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import type { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
 import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
@@ -5,8 +7,6 @@ import type { FeedItemResponse } from '@zel/models/feed/repository/feed_item_res
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The main feed's backend calls. Each stream delivers one response (with the request that caused it copied into

@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { VideoFeedItemRequest } from '@zel/models/feed_item/repository/video_feed_item_request';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The single-video screen's one call: the stream delivers the video or one error, and keeps it for late listeners. */
 export interface FeedItemRepository {

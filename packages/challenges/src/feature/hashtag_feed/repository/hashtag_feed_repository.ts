@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { HashtagFeedRequest } from '@zel/models/hashtag_feed/repository/hashtag_feed_request';
 import type { HashtagFeedResponse } from '@zel/models/hashtag_feed/repository/hashtag_feed_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The videos of a tag, page by page. */
 export interface HashtagFeedRepository {

@@ -4,19 +4,19 @@
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
+import { loadOverlayPresenters } from '@zel/challenges/feature/navigation/overlays/load_overlay_presenters';
+import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
+import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
+import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { useAppState } from '@zel/challenges/presentation/base/use_app_state';
+import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_stream';
+import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
+import type { RoutePopDisposition } from '@zel/challenges/presentation/navigator/route';
+import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
+import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useAppState } from '../../../presentation/base/use_app_state';
-import { useStreamedValue } from '../../../presentation/base/use_value_stream';
-import { PageRoute } from '../../../presentation/navigator/page_route';
-import type { RoutePopDisposition } from '../../../presentation/navigator/route';
-import { useAfterFirstVideo } from '../../../utilities/after_first_video';
-import { reportUncaughtError } from '../../../utilities/uncaught_errors';
-import { loadOverlayPresenters } from '../../navigation/overlays/load_overlay_presenters';
-import { renderScreen, screenRequest, screenViews } from '../../navigation/screens';
-import { type AppLifecycleObserver, appLifecycle } from '../../navigation/visibility/app_lifecycle';
-import { NativeProvider } from '../../zel_plugin/native_provider';
 import { HomeScreenBloc } from './home_screen_bloc';
 import { screenWakeLock } from './screen_wake_lock';
 import { TabIcon } from './tab_icon';

@@ -3,12 +3,13 @@
  * runs forward once, never repeating, when the tab becomes active. With reduced motion asked for, an active icon
  * shows its last frame at once. The animations load after the first video of the start is moving.
  */
+
+import { loadLottiePlayer } from '@zel/challenges/ui_framework/lottie/lottie_player';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
-import { loadLottiePlayer } from '../../../ui_framework/lottie/lottie_player';
-import { firstVideoGate } from '../../../utilities/after_first_video';
 
 /** The animation of each tab, and its size (the record icon's own). */
 export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonly size?: number }>> = {
@@ -50,7 +51,9 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
       .then(() =>
         Promise.all([
           loadLottiePlayer(),
-          import('../../../ui_framework/lottie/lottie_assets').then(({ loadLottieAsset }) => loadLottieAsset(asset)),
+          import('@zel/challenges/ui_framework/lottie/lottie_assets').then(({ loadLottieAsset }) =>
+            loadLottieAsset(asset),
+          ),
         ]),
       )
       .then(([player, data]) => {

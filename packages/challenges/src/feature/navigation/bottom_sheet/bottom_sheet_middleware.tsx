@@ -3,9 +3,10 @@
  * sheet in its bundle's route; sheets are pushed on the root navigator after the rest of the chain has seen
  * the action. The sheets' code loads with the first overlay.
  */
+
+import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '../../../domain/app_store';
 import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
 
 export type ShowBottomSheet = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;

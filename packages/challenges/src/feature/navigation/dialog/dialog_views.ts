@@ -1,7 +1,8 @@
 /** The dialogs whose content belongs to the features, with what each is opened with; the features register them. */
+
+import type { RegDialogType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
 import type { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
 import type { ArgbColor } from '@zel/zel_theme/color';
-import type { RegDialogType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { ViewRegistry } from '../views/view_registry';
 
 /** The one entry of a deletion request: what is deleted ("VIDEO", "COMMENT") and its code. */

@@ -1,4 +1,12 @@
 /** Every modal dialog of the app, by the kind a `NavigationActions.showDialog` names in its bundle's route. */
+
+import { di } from '@zel/challenges/di/di';
+import type { AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
+import type { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { RegDialogType, registrationAnalyticsType } from '@zel/challenges/ui_framework/dialogs/reg_dialog_type';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { DownloadDialogType } from '@zel/models/share/domain/download_dialog_type';
@@ -6,13 +14,6 @@ import { ProgrammingError } from '@zel/models/value';
 import type { ArgbColor } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { ReactNode } from 'react';
-import { di } from '../../../di/di';
-import type { AppMiddlewareAccess } from '../../../domain/app_store';
-import type { AppLocalizationsIntl } from '../../../generated/app_localizations_intl';
-import { useLocalizations } from '../../../generated/app_localizations_provider';
-import type { AppNavigator } from '../../../presentation/navigator/app_navigator';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
-import { RegDialogType, registrationAnalyticsType } from '../../../ui_framework/dialogs/reg_dialog_type';
 import { DialogRoute } from './dialog_route';
 import { type DeletionTarget, dialogViews } from './dialog_views';
 

@@ -2,9 +2,10 @@
  * Shows the one-line toasts of the app: `NavigationActions.showFlushbar` carries the text in its bundle's
  * screen title; the route "error" makes the bar red. The bar's code loads with the first overlay.
  */
+
+import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { type AppMiddleware, middleware } from '../../../domain/app_store';
 import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
 
 export type ShowFlushbar = (bundle: NavigationBundle) => Promise<void>;

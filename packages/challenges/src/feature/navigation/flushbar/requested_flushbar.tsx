@@ -1,11 +1,12 @@
 /** The one-line toast of a `NavigationActions.showFlushbar` request, and its showing. */
+
+import { di } from '@zel/challenges/di/di';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { di } from '../../../di/di';
-import { navigatorKeyToken } from '../../../presentation/navigator/navigator_key';
 import { Flushbar } from './flushbar';
 import { FlushbarRoute } from './flushbar_route';
 

@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { NotificationsCountResponse } from '@zel/models/notifications/repository/notifications_count_response';
 import type { NotificationsResponse } from '@zel/models/notifications/repository/notifications_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The notifications' backend calls. Each stream delivers its result or one error and keeps it for a listener

@@ -1,7 +1,7 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AsyncCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { OnboardingRequest } from '@zel/models/onboarding/repository/onboarding_request';
 import type { OnboardingResponse } from '@zel/models/onboarding/repository/onboarding_response';
-import { Token } from '../../../di/service_locator';
-import type { AsyncCalls } from '../../../utilities/deferred_repository';
 
 /** Where the intro video's address comes from. */
 export interface OnboardingRepository {

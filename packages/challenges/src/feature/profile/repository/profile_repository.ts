@@ -1,11 +1,11 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { ProfileCollabRoomsResponse } from '@zel/models/profile/repository/profile_collab_rooms_response';
 import type { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { ProfileResponse } from '@zel/models/profile/repository/profile_response';
 import type { SubscribeRequest } from '@zel/models/profile/repository/subscribe_request';
 import type { SubscribeResponse } from '@zel/models/profile/repository/subscribe_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /**
  * The profile's backend calls. Each returns at once; its stream then delivers one response or one error and keeps

@@ -1,11 +1,11 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { RecommendationsRequest } from '@zel/models/recommendation/repository/recommendations_request';
 import type { RecommendationsResponse } from '@zel/models/recommendation/repository/recommendations_response';
 import type { SearchRequest } from '@zel/models/recommendation/repository/search_request';
 import type { SearchResponse } from '@zel/models/recommendation/repository/search_response';
 import type { TagSearchResponse } from '@zel/models/recommendation/repository/tag_search_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** A first page (from the request, or the defaults without one), or a further page by the server's link. */
 export interface PageQuery<Q> {

@@ -1,9 +1,9 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { ShareEventModel } from '@zel/models/share/domain/share_event_model';
 import type { GetDownloadLinkResponse } from '@zel/models/share/repository/get_download_link_response';
 import type { PostShareResponse } from '@zel/models/share/repository/post_share_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** The share calls; each stream delivers one reply or one error and keeps it for a late listener. */
 export interface ShareRepository {

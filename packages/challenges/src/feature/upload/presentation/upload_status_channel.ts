@@ -1,6 +1,6 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
 
 /** What the upload preview reads of the upload channel (the process's `UploadChannelProvider`). */
 export interface UploadStatusChannel {

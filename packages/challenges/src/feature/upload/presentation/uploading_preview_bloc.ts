@@ -1,6 +1,6 @@
+import { di } from '@zel/challenges/di/di';
 import type { UploaderStatus } from '@zel/models/upload/domain/uploader_status';
 import type { Observable } from 'rxjs';
-import { di } from '../../../di/di';
 import { type UploadStatusChannel, UploadStatusChannelToken } from './upload_status_channel';
 
 /** What the upload preview shows for a status. */

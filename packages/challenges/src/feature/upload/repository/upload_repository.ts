@@ -1,8 +1,8 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { PublishVideoBundle } from '@zel/models/upload/domain/publish_video_bundle';
 import type { UploadResponse } from '@zel/models/upload/repository/upload_response';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 
 /** Registers a recorded video with the backend; the stream delivers one response or one error. */
 export interface UploadRepository {

@@ -1,6 +1,6 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { StreamCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { Observable } from 'rxjs';
-import { Token } from '../../../di/service_locator';
-import type { StreamCalls } from '../../../utilities/deferred_repository';
 import type { ProcessingAnswer } from './upload_status';
 
 /** Asks the backend how far the processing of an uploaded video has come; one answer or one error per call. */

@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { di } from '@zel/challenges/di/di';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
+import { preloadNavigationViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { video } from '@zel/dev_testing/comment_fixtures';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
@@ -6,10 +10,6 @@ import type { AddCommentsRequest } from '@zel/models/comments/repository/add_com
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../../di/di';
-import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
-import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
-import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import type { EmojiPanelProps } from './emoji_panel';
 

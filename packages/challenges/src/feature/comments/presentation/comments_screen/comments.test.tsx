@@ -1,4 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { di } from '@zel/challenges/di/di';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
+import { flushbarMiddleware } from '@zel/challenges/feature/navigation/flushbar/flushbar_middleware';
+import { showRequestedFlushbar } from '@zel/challenges/feature/navigation/flushbar/requested_flushbar';
+import { preloadNavigationViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import { mountedRows, scrollBoxTo, stubScrollBoxes, stubScrollHeight } from '@zel/dev_testing/scroll_box_fixture';
@@ -11,12 +17,6 @@ import type { DeleteCommentsRequest } from '@zel/models/comments/repository/dele
 import { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { di } from '../../../../di/di';
-import { bottomSheetMiddleware } from '../../../navigation/bottom_sheet/bottom_sheet_middleware';
-import { showBottomSheet } from '../../../navigation/bottom_sheet/show_bottom_sheet';
-import { flushbarMiddleware } from '../../../navigation/flushbar/flushbar_middleware';
-import { showRequestedFlushbar } from '../../../navigation/flushbar/requested_flushbar';
-import { preloadNavigationViews } from '../../../navigation/views/navigation_views';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
 import { createCommentsReducer } from '../../domain/comments_reducer';
 

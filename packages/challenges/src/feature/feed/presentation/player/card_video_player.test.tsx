@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import { DialogRoute } from '@zel/challenges/feature/navigation/dialog/dialog_route';
-import { requestedFlushbar } from '@zel/challenges/feature/navigation/flushbar/requested_flushbar';
 import { FlushbarRoute } from '@zel/challenges/feature/navigation/flushbar/flushbar_route';
+import { requestedFlushbar } from '@zel/challenges/feature/navigation/flushbar/requested_flushbar';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';

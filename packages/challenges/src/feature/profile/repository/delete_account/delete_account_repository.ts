@@ -1,7 +1,7 @@
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AsyncCalls } from '@zel/challenges/utilities/deferred_repository';
 import type { ComplainRequest } from '@zel/models/claim/repository/complain_request';
 import type { ComplainResponse } from '@zel/models/claim/repository/complain_response';
-import { Token } from '../../../../di/service_locator';
-import type { AsyncCalls } from '../../../../utilities/deferred_repository';
 
 /**
  * Asks for the own account's deletion: a complaint against the own profile with the deletion reason. Fails with

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
+import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
+import { dialogMiddleware } from '@zel/challenges/feature/navigation/dialog/dialog_middleware';
+import { showDialog } from '@zel/challenges/feature/navigation/dialog/show_dialog';
+import { preloadNavigationViews } from '@zel/challenges/feature/navigation/views/navigation_views';
 import { overlayFixture, TestApp, testLocalizations } from '@zel/dev_testing/overlay_fixture';
 import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { bottomSheetMiddleware } from '../../../../navigation/bottom_sheet/bottom_sheet_middleware';
-import { showBottomSheet } from '../../../../navigation/bottom_sheet/show_bottom_sheet';
-import { dialogMiddleware } from '../../../../navigation/dialog/dialog_middleware';
-import { showDialog } from '../../../../navigation/dialog/show_dialog';
-import { preloadNavigationViews } from '../../../../navigation/views/navigation_views';
 
 /** The "more" menu with its delete row, and the dialog asked for from it. */
 async function openDialog() {
