@@ -13,6 +13,7 @@ import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/aler
 import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_text';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
@@ -204,7 +205,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
   const openProfile = creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid);
   const authors = item.authors.count;
   const showSubscribe =
-    authors === 1 && creator !== undefined && creator.isSubscribed !== true && currentUserCode !== creator.uuid;
+    authors === 1 && creator !== undefined && creator.isSubscribed !== true && !sameCode(currentUserCode, creator.uuid);
   return (
     <div className="feed-content" data-testid="feed-content">
       <div className="feed-content__row">
