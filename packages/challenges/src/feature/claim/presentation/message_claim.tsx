@@ -1,7 +1,7 @@
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import type { ObservableText } from '@zel/challenges/presentation/base/observable_text';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
-import { graphemeBoundaries, takeGraphemes } from '@zel/zel_theme/graphemes';
+import { graphemeCount, takeGraphemes } from '@zel/zel_theme/graphemes';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -9,8 +9,6 @@ import { useId } from 'react';
 
 /** The longest comment, in user-perceived characters. */
 export const CLAIM_COMMENT_MAX_LENGTH = 300;
-
-const graphemeCount = (text: string) => graphemeBoundaries(text).length - 1;
 
 /**
  * The edit a full field allows: none once the text has all its characters (further typing is refused), else the
