@@ -4,8 +4,9 @@
  * one check at a time; a failed or running check never blocks the save.
  */
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import type { UserInfo } from '@zel/models/domain/user_info';
-import { isRecoverable, stackOf } from '@zel/profile/common/failures';
+import { isRecoverable } from '@zel/profile/common/failures';
 import type { ProfileEditRepository, ProfileTexts } from '@zel/profile/repository/profile_edit_repository';
 import { graphemeCount } from '@zel/zel_theme/graphemes';
 import {

@@ -21,7 +21,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 import type { CardHandlers } from '../feed_handlers';
 import { CardVideoPlayer } from '../player/card_video_player';
@@ -36,6 +36,7 @@ import {
   ShareButton,
   SubscribeButton,
   smallAvatarUrl,
+  stopped,
   ToCollabButton,
 } from './card_buttons';
 import './card.css';
@@ -112,15 +113,6 @@ function ItemWidgetView(props: ItemWidgetProps) {
       )}
     </div>
   );
-}
-
-function stopped(callback: (() => void) | undefined) {
-  return callback === undefined
-    ? undefined
-    : (event: MouseEvent) => {
-        event.stopPropagation();
-        callback();
-      };
 }
 
 function CardVideo({
