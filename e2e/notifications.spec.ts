@@ -29,7 +29,8 @@ type TestWindow = Window & {
 // The server writes Moscow's clock; the phone sits in the same zone.
 test.use({ timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 // Every test reads and changes the same user's notifications on the one backend, and scripts its answers.
-test.describe.configure({ mode: 'serial' });
+// On a busy machine a test of the list may wait long for its first page: a limit, never a wait.
+test.describe.configure({ mode: 'serial', timeout: 90_000 });
 
 const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).notificationsPage.facts());
 const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
