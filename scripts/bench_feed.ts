@@ -188,9 +188,6 @@ try {
       `reel ${ms(reel.replay.movingMs ?? Number.NaN)}`,
   );
   for (const [name, figures] of Object.entries(sessions)) {
-    if (figures.waitsAtTheEnd > 0) {
-      console.log(`${name}: ${figures.waitsAtTheEnd} swipes met the end of the feed loaded so far and went again`);
-    }
     if (figures.stalledSwipes > 0)
       console.log(`${name}: ${figures.stalledSwipes} swipes of the long run did not move in 15 s`);
   }

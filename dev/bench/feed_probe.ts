@@ -25,8 +25,6 @@ export interface LongTaskSummary {
 
 /** Gives up on a swipe or a start whose video has not moved by then. */
 const GIVE_UP_MS = 15_000;
-/** A swipe whose pager has not scrolled after this many frames did not go anywhere (the end of the feed). */
-const UNMOVED_FRAMES = 3;
 /** `HTMLMediaElement.HAVE_CURRENT_DATA`: the element has a picture to show. */
 const HAVE_CURRENT_DATA = 2;
 
@@ -65,9 +63,6 @@ class Watch {
   movingAt: number | undefined;
   private readonly seenAt = new WeakMap<HTMLVideoElement, number>();
   private readonly leftTop: number | undefined;
-  private frames = 0;
-  /** The pager swiped and where it was, for a swipe. */
-  pager: { readonly element: HTMLElement; readonly top: number } | undefined;
   private readonly done: Promise<SwipeTiming>;
   private finish!: (timing: SwipeTiming) => void;
 
@@ -97,11 +92,6 @@ class Watch {
   /** Looks once, as a frame is made; true when the watch is over. */
   frame(now: number): boolean {
     if (this.start === undefined || now < this.start) return false;
-    this.frames += 1;
-    if (this.pager !== undefined && this.frames >= UNMOVED_FRAMES && this.pager.element.scrollTop === this.pager.top) {
-      this.finish({ firstPictureMs: null, movingMs: null });
-      return true;
-    }
     const video = this.videoSwipedTo();
     // The first picture counts from the frame from which one stays on screen: a player that is replaced after
     // showing its picture takes the picture away again.
@@ -179,18 +169,27 @@ class FeedProbe {
 
   /**
    * Resolves once the pager under the middle of the screen rests on a page (two frames in a row on the same
-   * whole page). A swipe starts from rest: the platform's snap animation after the swipe before would carry a
-   * scroll made during it back to its own target.
+   * whole page) and holds page `to`. A swipe starts from rest: the platform's snap animation after the swipe
+   * before would carry a scroll made during it back to its own target. A feed asks for its next page on scrolls
+   * near its end, at most so often: while page `to` is missing, the pager hears a scroll every second, as a
+   * user's try at the end would make.
    */
-  async rest(): Promise<void> {
+  async ready(to: number): Promise<void> {
     const scroller = pager();
     let last: number | undefined;
+    let asked = performance.now();
     for (;;) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (performance.now() - asked > 1000) {
+        asked = performance.now();
+        scroller.dispatchEvent(new Event('scroll'));
+      }
       const position = scroller.scrollTop / scroller.clientHeight;
       const page = Math.round(position);
-      if (Math.abs(position - page) * scroller.clientHeight < 1 && page === last) return;
-      last = Math.abs(position - page) * scroller.clientHeight < 1 ? page : undefined;
+      const resting = Math.abs(position - page) * scroller.clientHeight < 1;
+      const holds = Math.round(scroller.scrollHeight / scroller.clientHeight) > to;
+      if (resting && holds && page === last) return;
+      last = resting ? page : undefined;
     }
   }
 
@@ -198,27 +197,14 @@ class FeedProbe {
   async swipe(pages: number): Promise<Swipe> {
     const scroller = pager();
     const watch = new Watch(performance.now(), videoUnderMiddle());
-    watch.pager = { element: scroller, top: scroller.scrollTop };
     this.watches.add(watch);
     scroller.scrollBy({ top: pages * scroller.clientHeight, behavior: 'instant' });
     return { ...(await watch.result), page: this.page(scroller) };
   }
 
-  /**
-   * Tugs at the pager a pixel back and forth, as a finger does at the end of the feed: a pager that only asks for
-   * the next page while it scrolls asks again.
-   */
-  nudge(): void {
-    const scroller = pager();
-    scroller.scrollBy({ top: -1, behavior: 'instant' });
-    requestAnimationFrame(() => scroller.scrollBy({ top: 1, behavior: 'instant' }));
-  }
-
   /** Times the swipe that the next wheel event makes; `wheelResult` gives its timing. */
   armWheel(): void {
-    const scroller = pager();
     this.wheelWatch = new Watch(undefined, videoUnderMiddle());
-    this.wheelWatch.pager = { element: scroller, top: scroller.scrollTop };
     this.watches.add(this.wheelWatch);
   }
 

@@ -55,8 +55,6 @@ export interface SessionFigures {
   readonly heap: readonly HeapSample[];
   /** Swipes of the long run whose video did not move in time. */
   readonly stalledSwipes: number;
-  /** Swipes that met the end of the feed loaded so far and were tried again. */
-  readonly waitsAtTheEnd: number;
 }
 
 export class ProbedPage {
@@ -87,29 +85,9 @@ export class ProbedPage {
     return this.page.evaluate<number>('window.feedProbe.now()');
   }
 
-  /**
-   * Swipes to the page `to`, `pages` away. At the end of the feed loaded so far the pager does not move: the user
-   * tugs at it and swipes again a little later, while the next page comes. Fails when the pager rests elsewhere,
-   * or is still at the end after 10 s.
-   */
+  /** Swipes to the page `to`, `pages` away; fails when the pager rests elsewhere. */
   async swipe(kind: SwipeKind, to: number, pages: number): Promise<SwipeTiming> {
-    for (let attempt = 0; ; attempt++) {
-      const swipe = await this.swipeOnce(kind, pages);
-      if (swipe.page === to) return swipe;
-      if (swipe.page !== to - pages || attempt >= 40) {
-        throw new Error(`A ${kind} swipe to page ${to} ended on page ${swipe.page}.`);
-      }
-      this.waitsAtTheEnd += 1;
-      await this.page.evaluate('window.feedProbe.nudge()');
-      await pause(250);
-    }
-  }
-
-  /** How often a swipe met the end of the feed loaded so far and was tried again. */
-  waitsAtTheEnd = 0;
-
-  private async swipeOnce(kind: SwipeKind, pages: number): Promise<Swipe> {
-    await this.page.evaluate('window.feedProbe.rest()');
+    await this.page.evaluate(`window.feedProbe.ready(${to})`);
     let swipe: Swipe;
     if (kind === 'programmatic') swipe = await this.page.evaluate<Swipe>(`window.feedProbe.swipe(${pages})`);
     else {
@@ -118,6 +96,7 @@ export class ProbedPage {
       await this.page.mouse.wheel(0, height * pages);
       swipe = await this.page.evaluate<Swipe>('window.feedProbe.wheelResult()');
     }
+    if (swipe.page !== to) throw new Error(`A ${kind} swipe to page ${to} ended on page ${swipe.page}.`);
     return swipe;
   }
 
@@ -202,6 +181,5 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
     mostVideos: await probed.mostVideos(),
     heap,
     stalledSwipes,
-    waitsAtTheEnd: probed.waitsAtTheEnd,
   };
 }

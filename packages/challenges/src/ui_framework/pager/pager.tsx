@@ -180,6 +180,13 @@ export function Pager({
 
   useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
 
+  // Pages added (a feed's next page) bring the page after the last into reach while the pager rests: it must be
+  // mounted now, as the snap point the next swipe lands on, not at the next scroll.
+  useLayoutEffect(() => {
+    const next = mountedSpan(pagerPosition.page, pageCount);
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, [pageCount, pagerPosition]);
+
   const pages: ReactNode[] = [];
   for (let index = span.first; index <= Math.min(span.last, pageCount - 1); index++) {
     const start = `calc(100% * ${index} / ${pageCount})`;
