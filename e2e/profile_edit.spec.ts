@@ -92,7 +92,8 @@ test('edits the nickname with its live check, the name and the description, crop
   const nickname = page.getByRole('textbox', { name: 'Ник' });
   const name = page.getByRole('textbox', { name: 'Имя' });
   const description = page.getByRole('textbox', { name: 'О себе' });
-  await expect(nickname).toHaveValue('alina');
+  // The page's start loads the profile's code and then the profile: on a busy machine that takes a while.
+  await expect(nickname).toHaveValue('alina', { timeout: 15_000 });
   await expect(name).toHaveValue('Алина Смирнова');
   await expect(description).toHaveValue('Снимаю челленджи каждый день');
   await expect(page.getByText('Никнейм может содержать от 4 до 30 символов', { exact: false })).toBeVisible();

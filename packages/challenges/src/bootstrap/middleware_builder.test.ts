@@ -1,7 +1,10 @@
 import { dbStorage, restartApp, runMode } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { AuthRepositoryToken } from '@zel/challenges/feature/auth/repository/auth_repository';
 import { DbStorage } from '@zel/challenges/feature/db/db_storage';
 import { connectHost } from '@zel/challenges/feature/zel_plugin/host_connection';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
 import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { DevelopmentHost } from '@zel/dev_host/development_host';
 import { settle } from '@zel/dev_testing/bridge_fixture';
@@ -21,6 +24,11 @@ beforeAll(async () => {
   const db = new DbStorage('/documents/db', NativeProvider.instance, async () => undefined);
   dbStorage.set(db);
   await db.init();
+  // A logout loads the auth epics and repository with its first action: loaded here, no load outlasts a test.
+  await Promise.all([
+    import('@zel/challenges/feature/auth/domain/auth_epic'),
+    loadedRepository(di.get(AuthRepositoryToken)),
+  ]);
 });
 afterAll(() => {
   runMode.isStandAlone = true;
