@@ -28,10 +28,9 @@ import { AnalyticActionsNames } from '@zel/models/analytics/actions/analytic_act
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { Meta } from '@zel/models/network/meta';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { actionRecorder, installPageStore } from './page_store';
+import { actionRecorder, freshSession, installPageStore } from './page_store';
 
 export interface FeedPageHooks {
   /** The names of the actions dispatched so far. */
@@ -67,14 +66,7 @@ async function start(): Promise<void> {
 
   const recorder = actionRecorder();
   const store = installPageStore({
-    meta:
-      query.get('login') === '1'
-        ? Meta.create((m) => {
-            m.userCode = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
-            m.jwt = 'dev-access-alina';
-            m.refresh = 'dev-refresh-alina';
-          })
-        : undefined,
+    meta: query.get('login') === '1' ? await freshSession('5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c') : undefined,
     observers: [recorder.observer],
   });
   await provider.initChannel(createNativeHandler);

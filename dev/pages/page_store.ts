@@ -9,9 +9,29 @@ import { PackageStoreProviderToken, PlainStoreProviderToken } from '@zel/challen
 import type { AppMiddleware, AppStore } from '@zel/challenges/domain/app_store';
 import { AppState, type AppStateBuilder } from '@zel/models/app/domain/app_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
-import type { Meta } from '@zel/models/network/meta';
+import { Meta } from '@zel/models/network/meta';
 
 export { actionRecorder } from '@zel/dev_host/action_recorder';
+
+/**
+ * A session of its own from the development backend, for the user given (the first of the fixtures by default).
+ * The fixture session's access token expires a few minutes after the backend starts, while the browser tests go
+ * on, and its refresh token works once: a page that lives past either would lose its session.
+ */
+export async function freshSession(userCode?: string): Promise<Meta> {
+  const answer = await fetch('/__dev/sessions', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(userCode === undefined ? {} : { user_code: userCode }),
+  });
+  if (!answer.ok) throw new Error(`The development backend gave no session (HTTP ${answer.status}).`);
+  const session = (await answer.json()) as { user_code: string; access: string; refresh: string };
+  return Meta.create((m) => {
+    m.jwt = session.access;
+    m.refresh = session.refresh;
+    m.userCode = session.user_code;
+  });
+}
 
 export interface PageStoreOptions {
   /** The session to start with; absent starts logged out. */

@@ -18,13 +18,12 @@ import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_c
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
-import { Meta } from '@zel/models/network/meta';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
 import { ProfileEditScreen } from '@zel/profile/edit/screen/profile_edit_screen';
 import { StrictMode, useEffect, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { actionRecorder, installPageStore } from './page_store';
+import { actionRecorder, freshSession, installPageStore } from './page_store';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 
@@ -81,11 +80,7 @@ async function start(): Promise<void> {
   });
   const recorder = actionRecorder();
   const store = installPageStore({
-    meta: Meta.create((m) => {
-      m.jwt = 'dev-access-alina';
-      m.refresh = 'dev-refresh-alina';
-      m.userCode = ALINA;
-    }),
+    meta: await freshSession(ALINA),
     observers: [recorder.observer],
   });
   window.profileEditPage = {

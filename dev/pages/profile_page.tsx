@@ -32,11 +32,10 @@ import { initChannelProviders } from '@zel/challenges/provider/channel_providers
 import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { installDevelopmentHost } from '@zel/dev_host/development_host';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { Meta } from '@zel/models/network/meta';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { actionRecorder, installPageStore } from './page_store';
+import { actionRecorder, freshSession, installPageStore } from './page_store';
 
 interface HostCall {
   readonly channel: string;
@@ -59,20 +58,6 @@ declare global {
       ready: boolean;
     };
   }
-}
-
-async function session(userCode: string): Promise<Meta> {
-  const answer = await fetch('/__dev/sessions', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ user_code: userCode }),
-  });
-  const { access, refresh } = (await answer.json()) as { access: string; refresh: string };
-  return Meta.create((m) => {
-    m.jwt = access;
-    m.refresh = refresh;
-    m.userCode = userCode;
-  });
 }
 
 function firstScreen(query: URLSearchParams, own: string): ScreenRequest {
@@ -117,7 +102,7 @@ async function start(): Promise<void> {
   if (host !== undefined) connectHost(host.connectInstance());
 
   const as = query.get('as');
-  const meta = as === null ? undefined : await session(as);
+  const meta = as === null ? undefined : await freshSession(as);
   const recorder = actionRecorder();
   const store = installPageStore({ meta, observers: [recorder.observer] });
 

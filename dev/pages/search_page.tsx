@@ -15,10 +15,9 @@ import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localiza
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
-import { Meta } from '@zel/models/network/meta';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { actionRecorder, installPageStore } from './page_store';
+import { actionRecorder, freshSession, installPageStore } from './page_store';
 
 declare global {
   interface Window {
@@ -34,13 +33,7 @@ async function start(): Promise<void> {
   const signedIn = new URLSearchParams(location.search).get('signedIn') === '1';
   const recorder = actionRecorder();
   installPageStore({
-    meta: signedIn
-      ? Meta.create((m) => {
-          m.jwt = 'dev-access-alina';
-          m.refresh = 'dev-refresh-alina';
-          m.userCode = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
-        })
-      : undefined,
+    meta: signedIn ? await freshSession('5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c') : undefined,
     observers: [recorder.observer],
   });
   window.searchPage = { actions: recorder.actions };
