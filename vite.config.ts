@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
+import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import { defaultClientConditions } from 'vite';
 import { defineConfig } from 'vitest/config';
 
@@ -37,6 +38,55 @@ function pages(): Record<string, string> {
   return input;
 }
 
+/** The modules reached from `from` by static imports. */
+function staticGraph(from: string, context: ChunkingContext): Set<string> {
+  const reached = new Set<string>();
+  const next = [from];
+  for (let id = next.pop(); id !== undefined; id = next.pop()) {
+    if (reached.has(id)) continue;
+    reached.add(id);
+    next.push(...(context.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return reached;
+}
+
+/**
+ * The chunks of the start: one of the modules the entry reaches by static imports, and one of what the first
+ * screen (the main feed) needs beyond them: its screen, its epics and repository, and the cache its first video
+ * looks in. Split by the modules other screens share with it, the first screen came as some fifty files, which the
+ * page's few connections fetch a few at a time while the feed's request and its first video wait behind them.
+ */
+function startChunks(): CodeSplittingGroup[] {
+  const source = `${root}packages/challenges/src/`;
+  const entry = `${source}main.tsx`;
+  const firstScreen = [
+    'feature/feed/presentation/feed_screen.tsx',
+    'feature/feed/domain/feed_epic.ts',
+    'feature/feed/repository/feed_repository_impl.ts',
+    'utilities/video/m3u8/video_cache_m3u8.ts',
+  ];
+  let graphs: { readonly carried: Set<string>; readonly firstScreen: Set<string> } | undefined;
+  return [
+    {
+      name: (id, context) => {
+        graphs ??= {
+          carried: staticGraph(entry, context),
+          firstScreen: new Set(firstScreen.flatMap((path) => [...staticGraph(`${source}${path}`, context)])),
+        };
+        // The entry itself stays in its own chunk: the other pages that share these modules do not run it.
+        return id !== entry && graphs.carried.has(id) ? 'main' : null;
+      },
+      priority: 2,
+    },
+    // Rolldown names the first group's modules before it tests any of this one's.
+    {
+      name: 'first_screen',
+      test: (id) => graphs?.firstScreen.has(id) === true && !graphs.carried.has(id),
+      priority: 1,
+    },
+  ];
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: {
@@ -51,12 +101,19 @@ export default defineConfig({
     // development host and honours the local settings' mock session. Release builds are built without it.
     __DEVELOPMENT_BUILD__: JSON.stringify(process.env.VITE_DEVELOPMENT_BUILD === 'true'),
   },
-  build: { target: 'es2022', sourcemap: true, rollupOptions: { input: pages() } },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    rollupOptions: { input: pages(), output: { codeSplitting: { groups: startChunks() } } },
+  },
   worker: { format: 'es' },
   // The SQLite build finds its .wasm file beside itself; pre-bundling would move it away.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     restoreMocks: true,
+    // A test's first render imports and transforms its screen's modules (and the code a first action loads): on a
+    // machine busy with other test runs that alone has taken over the default 5 s.
+    testTimeout: 20_000,
     // Makes the development backend's certificate authority and has every test process trust it.
     globalSetup: ['./dev/backend/testing/vitest_global_setup.ts'],
     projects: [

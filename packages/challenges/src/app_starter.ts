@@ -28,7 +28,7 @@ import { loadModuleLocalizations } from '@zel/challenges/generated/localization_
 import { initChannelProviders } from '@zel/challenges/provider/channel_providers';
 import { deviceInfoFromBrowser } from '@zel/challenges/start_up/device_info';
 import { selectFlavor } from '@zel/challenges/start_up/flavor_selection';
-import { loadLocalSettings } from '@zel/challenges/start_up/local_settings';
+import { earlyAsset, loadLocalSettings } from '@zel/challenges/start_up/local_settings';
 import { packageInfo } from '@zel/challenges/start_up/package_info';
 import { reportStartUpFailure, startUpStep } from '@zel/challenges/start_up/start_up_step';
 import { getUserAgent, userAgentText } from '@zel/challenges/start_up/user_agent';
@@ -42,6 +42,7 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { FlavorModel } from '@zel/models/config/flavor_model';
+import { LOCAL_SETTINGS_ASSET } from '@zel/models/domain/local_settings_reader';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 
@@ -94,6 +95,7 @@ function fallbackUserAgent(): string {
 }
 
 export async function startApp(options: StartAppOptions = {}): Promise<void> {
+  const localSettings = earlyAsset(LOCAL_SETTINGS_ASSET);
   await diInit();
   preloadHomeScreen();
   runMode.isStandAlone = false;
@@ -127,7 +129,7 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
 
   const { actions } = store;
   selectFlavor(actions, settings.environmentType);
-  await loadLocalSettings(actions);
+  await loadLocalSettings(actions, localSettings);
   await startUpStep('the channel providers', () => initChannelProviders(currentPlatform()), undefined);
   actions.setUserAgent(await startUpStep('_getUserAgent', getUserAgent, fallbackUserAgent()));
   const connection = await startUpStep('the connectivity', () => browserConnectivity().check(), 'none');

@@ -22,6 +22,17 @@ export const loadAppAsset: AssetLoader = async (asset) => {
   return response.text();
 };
 
+/**
+ * A loader that has already asked for `asset`: the start-up asks for the settings' file before the first
+ * screen's code takes the connections, and reads it at its turn. Other assets load when asked for.
+ */
+export function earlyAsset(asset: string, load: AssetLoader = loadAppAsset): AssetLoader {
+  const early = load(asset);
+  // Read, and a failure logged, at its turn.
+  early.catch(() => undefined);
+  return (wanted) => (wanted === asset ? early : load(wanted));
+}
+
 const logError = (place: string, error: unknown) =>
   logger.e(place, error, error instanceof Error ? error.stack : undefined);
 

@@ -6,8 +6,11 @@
  * preload is dropped.
  */
 
+import { di } from '@zel/challenges/di/di';
+import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
 import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
 import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
+import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 
 export interface FirstVideoWarmUp {
@@ -29,6 +32,8 @@ export const firstVideoWarmUp: FirstVideoWarmUp = {
     loadHls().catch(() => undefined);
   },
   firstVideoKnown(url) {
+    // Its player first looks in the cache of the video's kind.
+    loadedRepository(di.get(VideoCacheToken, videoKindOf(url))).catch(() => undefined);
     if (videoKindOf(url) === 'm3u8') preloadHlsPlaylists(url).catch(() => undefined);
   },
   dispose() {
