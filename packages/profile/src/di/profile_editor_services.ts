@@ -1,15 +1,15 @@
 /**
  * What the profile editor takes from the app that runs it, handed over once at start-up (the app fills it from
  * its own service locator). The editor's views find the store provider in the view tree; everything else that
- * reaches beyond the package comes through here.
+ * reaches beyond the package comes through here. The editor fills in the parts left out (editor_services), so
+ * that the start-up carries none of their code.
  */
-import { appFileSystem } from '@zel/file_utils/app_file_system';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import type { FileUtils } from '@zel/file_utils/file_utils';
 import { ProgrammingError } from '@zel/models/value';
 import type { ProfileEditorHost } from '@zel/profile/blocs/user_utils';
-import { browserImageCodec, type ImageCodec } from '@zel/profile/edit/utils/image_codec';
-import { browserImagePicker, type ImagePicker } from '@zel/profile/edit/utils/image_picker';
+import type { ImageCodec } from '@zel/profile/edit/utils/image_codec';
+import type { ImagePicker } from '@zel/profile/edit/utils/image_picker';
 import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 
 export interface ProfileEditorServices {
@@ -26,19 +26,11 @@ export interface ProfileEditorServices {
   readonly fileSystem?: () => FileSystem;
 }
 
-/** The services with every optional part filled in. */
-export type ResolvedProfileEditorServices = Required<ProfileEditorServices>;
-
-let registered: ResolvedProfileEditorServices | undefined;
+let registered: ProfileEditorServices | undefined;
 
 /** Hands the editor what it needs; a later call replaces the earlier one (the app's locator is rebuilt on a restart). */
 export function registerProfileEditor(services: ProfileEditorServices): void {
-  registered = {
-    imagePicker: browserImagePicker,
-    imageCodec: browserImageCodec,
-    fileSystem: appFileSystem,
-    ...services,
-  };
+  registered = services;
 }
 
 export class ProfileEditorNotRegisteredError extends ProgrammingError {
@@ -48,7 +40,8 @@ export class ProfileEditorNotRegisteredError extends ProgrammingError {
   }
 }
 
-export function profileEditorServices(): ResolvedProfileEditorServices {
+/** The services as the app handed them over. */
+export function registeredProfileEditorServices(): ProfileEditorServices {
   if (registered === undefined) throw new ProfileEditorNotRegisteredError();
   return registered;
 }

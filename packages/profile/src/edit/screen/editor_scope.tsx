@@ -10,7 +10,7 @@ import { TextErrorBloc } from '@zel/profile/blocs/text_error/text_error_bloc';
 import { textErrorStream } from '@zel/profile/blocs/text_error/text_error_stream';
 import { UserTextBloc } from '@zel/profile/blocs/user_text/user_text_bloc';
 import type { AppStoreProvider } from '@zel/profile/blocs/user_utils';
-import type { ResolvedProfileEditorServices } from '@zel/profile/di/profile_editor_services';
+import type { ResolvedProfileEditorServices } from '@zel/profile/di/editor_services';
 import { createContext, type ReactNode, use } from 'react';
 
 export interface EditorBlocs {

@@ -12,7 +12,7 @@ import { useBlocListener, useBlocSelector } from '@zel/profile/common/bloc_hooks
 import { DialogStack, useDialogs } from '@zel/profile/common/dialog_stack';
 import { TwoActionsDialog } from '@zel/profile/common/two_actions_dialog';
 import { WaitBarrier } from '@zel/profile/common/wait_barrier';
-import { profileEditorServices } from '@zel/profile/di/profile_editor_services';
+import { profileEditorServices } from '@zel/profile/di/editor_services';
 import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations_provider';
 import { useStoreProvider } from '@zel/store_provider/store_provider_scope';
 import { argb, cssColor } from '@zel/zel_theme/color';
