@@ -141,7 +141,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         else this.element.src = source.url;
         return;
       case 'hlsPack':
-        await this.attachHls({ files: source.files }, networkUrl);
+        await this.attachHls({ pack: source.pack }, networkUrl);
         return;
     }
   }
