@@ -211,7 +211,9 @@ export class TokenRefresh {
         (await this.adoption(begunWith, mark, signal)) ?? refused ?? (await this.exchange(begunWith, mark, signal))
       );
     } catch (error) {
-      return this.options.lineage.isCurrent(mark) ? this.fail(begunWith?.refresh, { kind: 'unanswered', error }) : ended;
+      return this.options.lineage.isCurrent(mark)
+        ? this.fail(begunWith?.refresh, { kind: 'unanswered', error })
+        : ended;
     } finally {
       limit.clear();
     }
