@@ -10,7 +10,18 @@
  * between, where no client could save the session.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { actions, callApp, facts, openApp } from './app_fixture';
+import { callApp, openApp } from './app_fixture';
+import {
+  closePage,
+  expectLoggedInAfterRestart,
+  expectLoggedOutAfterRestart,
+  expireAccessToken,
+  holdRefresh,
+  refreshesWith,
+  renewals,
+  savedMeta,
+  settles,
+} from './session_fixture';
 
 interface BackendSession {
   readonly user_code: string;
@@ -18,56 +29,15 @@ interface BackendSession {
   readonly refresh: string;
 }
 
-interface SavedMeta {
-  readonly jwt?: string;
-  readonly refresh?: string;
-}
-
 type TestWindow = Window & {
-  __zelDevHost: {
-    logIn(session: BackendSession): Promise<{ kind: string }>;
-    secureData(): Record<string, string>;
-  };
+  __zelDevHost: { logIn(session: BackendSession): Promise<{ kind: string }> };
 };
-
-const settles = { timeout: 30_000, intervals: [50] };
 
 async function issueSession(request: APIRequestContext): Promise<BackendSession> {
   const answer = await request.post('/__dev/sessions', { data: {} });
   expect(answer.status()).toBe(201);
   return (await answer.json()) as BackendSession;
 }
-
-/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
-async function holdRefresh(request: APIRequestContext, refresh: string, delayMs: number): Promise<void> {
-  const answer = await request.post('/__dev/faults', {
-    data: {
-      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
-      answer: { kind: 'delay', delayMs },
-    },
-  });
-  expect(answer.status()).toBe(204);
-}
-
-async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
-  expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
-}
-
-/** Whether the backend has received a refresh with this token (it is recorded before it is held). */
-async function refreshArrived(request: APIRequestContext, refresh: string): Promise<boolean> {
-  const { requests } = (await (await request.get('/__dev/requests')).json()) as {
-    requests: Array<{ method: string; path: string; body: string }>;
-  };
-  return requests.some((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh));
-}
-
-async function savedMeta(page: Page): Promise<SavedMeta | undefined> {
-  const text = await page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.secureData().auth_authStateKey);
-  return text === undefined ? undefined : (JSON.parse(text) as { meta?: SavedMeta }).meta;
-}
-
-const renewals = async (page: Page) =>
-  (await actions(page)).filter((action) => action.type === 'AuthActions-setMeta').length;
 
 /** Waits until the app has set the session `more` times since it had set it `before` times. */
 async function sessionSet(page: Page, before: number, more: number): Promise<void> {
@@ -85,37 +55,6 @@ async function loggedInTab(context: BrowserContext, request: APIRequestContext):
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Closes the page at once: whatever the app was doing stops there. */
-async function closePage(page: Page): Promise<void> {
-  await page.goto('about:blank');
-}
-
-/** Starts the app again in the same tab and checks that the user is logged out. */
-async function expectLoggedOutAfterRestart(page: Page): Promise<void> {
-  await openApp(page, '/');
-  expect(await savedMeta(page)).toBeUndefined();
-  expect((await facts(page)).loggedIn).toBe(false);
-}
-
-/**
- * Starts the app again in the same tab and checks that the user is logged in: the start-up's renewal succeeds
- * (the saved refresh token was a live one) and the saved access token is accepted.
- */
-async function expectLoggedInAfterRestart(page: Page, request: APIRequestContext): Promise<void> {
-  await openApp(page, '/');
-  expect((await facts(page)).loggedIn).toBe(true);
-  const outcome = async () => {
-    const types = (await actions(page)).map((action) => action.type);
-    if (types.includes('AuthActions-logout')) return 'logged out';
-    return types.includes('AuthActions-setMeta') ? 'renewed' : 'waiting';
-  };
-  await expect.poll(outcome, settles).toBe('renewed');
-  const jwt = (await savedMeta(page))?.jwt;
-  expect(jwt).toBeDefined();
-  const whoami = await request.get('/api/dev/whoami/', { headers: { Authorization: `Bearer ${jwt}` } });
-  expect(whoami.status()).toBe(200);
-}
 
 /**
  * How long the backend holds a refresh. A renewal comes more than 3 s after the log-in, when the delayed save of
@@ -201,7 +140,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         await holdRefresh(request, saved?.refresh ?? '', SHORT_HOLD_MS);
         await expireAccessToken(request, saved?.jwt ?? '');
         await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
-        await expect.poll(() => refreshArrived(request, saved?.refresh ?? ''), settles).toBe(true);
+        await expect.poll(() => refreshesWith(request, saved?.refresh ?? ''), settles).toBeGreaterThan(0);
         await callApp(page, 'messageFromNativeToEngine', 'confirmLogout');
         await pause(ms);
         await closePage(page);

@@ -1,0 +1,79 @@
+/** The session as the browser tests look at it: what the host's secure storage holds, and what the backend takes. */
+import { type APIRequestContext, expect, type Frame, type Page } from '@playwright/test';
+import { actions, facts, openApp } from './app_fixture';
+
+export interface SavedMeta {
+  readonly jwt?: string;
+  readonly refresh?: string;
+}
+
+type TestWindow = Window & { __zelDevHost: { secureData(): Record<string, string> } };
+
+export const settles = { timeout: 30_000, intervals: [50] };
+
+/** The session saved in the development host's secure storage, which every instance of the module shares. */
+export async function savedMeta(page: Page): Promise<SavedMeta | undefined> {
+  const text = await page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.secureData().auth_authStateKey);
+  return text === undefined ? undefined : (JSON.parse(text) as { meta?: SavedMeta }).meta;
+}
+
+/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
+export async function holdRefresh(request: APIRequestContext, refresh: string, delayMs: number): Promise<void> {
+  const answer = await request.post('/__dev/faults', {
+    data: {
+      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
+      answer: { kind: 'delay', delayMs },
+    },
+  });
+  expect(answer.status()).toBe(204);
+}
+
+export async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
+  expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
+}
+
+/** The refreshes the backend has received with this token (each is recorded before it is held). */
+export async function refreshesWith(request: APIRequestContext, refresh: string): Promise<number> {
+  const { requests } = (await (await request.get('/__dev/requests')).json()) as {
+    requests: Array<{ method: string; path: string; body: string }>;
+  };
+  return requests.filter((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh))
+    .length;
+}
+
+/** How many times the instance set its session: a renewal, or a pair taken over from the saved session. */
+export const renewals = async (instance: Page | Frame) =>
+  (await actions(instance)).filter((action) => action.type === 'AuthActions-setMeta').length;
+
+export const loggedOut = async (instance: Page | Frame) =>
+  (await actions(instance)).some((action) => action.type === 'AuthActions-logout');
+
+/** Closes the page at once: whatever the app was doing stops there. */
+export async function closePage(page: Page): Promise<void> {
+  await page.goto('about:blank');
+}
+
+/** Starts the app again in the same tab and checks that the user is logged out. */
+export async function expectLoggedOutAfterRestart(page: Page): Promise<void> {
+  await openApp(page, '/');
+  expect(await savedMeta(page)).toBeUndefined();
+  expect((await facts(page)).loggedIn).toBe(false);
+}
+
+/**
+ * Starts the app again in the same tab and checks that the user is logged in: the start-up's renewal succeeds
+ * (the saved refresh token was a live one) and the saved access token is accepted.
+ */
+export async function expectLoggedInAfterRestart(page: Page, request: APIRequestContext): Promise<void> {
+  await openApp(page, '/');
+  expect((await facts(page)).loggedIn).toBe(true);
+  const outcome = async () => {
+    if (await loggedOut(page)) return 'logged out';
+    return (await renewals(page)) > 0 ? 'renewed' : 'waiting';
+  };
+  await expect.poll(outcome, settles).toBe('renewed');
+  const jwt = (await savedMeta(page))?.jwt;
+  expect(jwt).toBeDefined();
+  const whoami = await request.get('/api/dev/whoami/', { headers: { Authorization: `Bearer ${jwt}` } });
+  expect(whoami.status()).toBe(200);
+}
