@@ -64,7 +64,9 @@ test('a screen opened at once and the app take over each other’s renewed pair:
   await callApp(page, 'switchTab', 'tabProfile');
   // Opened without waiting for the app's renewal: the screen starts with the token the app is renewing.
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
-  await expect(topHostScreen(page).getByRole('textbox').first()).toHaveValue('alina');
+  // The editor shows the own profile, which its instance fetched (other tests may change the nickname meanwhile).
+  await expect(topHostScreen(page).getByTestId('profile-edit-screen')).toContainText('Мой профиль');
+  await expect(topHostScreen(page).getByRole('textbox').first()).not.toHaveValue('');
   const screen = await screenFrame(page);
 
   // Each instance has set its session once: the one renewed it, the other took over what the first saved.
