@@ -1,14 +1,12 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
 
 /** The authors asked for on opening: the first page only, never more. */
 export const COLLAB_AUTHORS_PAGE_SIZE = 15;
-
-/** The user code form of a uuid: without its hyphens. */
-const userCodeOf = (uuid: string) => uuid.replaceAll('-', '');
 
 /**
  * The controller of a video's collab authors: asks for them when the screen opens, and passes the video's
@@ -62,7 +60,7 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
     this.actions.navigationActions.routeTo(
       NavigationBundle.create((b) => {
         b.route = 'profileInsideFlutter';
-        b.bundle = userCodeOf(uuid);
+        b.bundle = withoutHyphens(uuid);
         b.additionalInfo = 'fromAuthors';
       }),
     );
