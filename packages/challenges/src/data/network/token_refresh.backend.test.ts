@@ -266,8 +266,8 @@ describe('a failed refresh', () => {
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
     const { rest, lineage, setMeta, saveSession, session } = setUp();
-    // Long enough to be still on its way when the log-out comes; the log-out cuts it short.
-    backend.control.delay(refreshRoute, 5_000);
+    // Still on its way when the log-out comes, which cuts it short.
+    backend.control.hold(refreshRoute, 'refresh-before-log-out');
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     lineage.end(session()?.refresh);
@@ -290,7 +290,7 @@ describe('a log-out', () => {
 
   it('and a new session set during the refresh: the old refresh changes nothing, the new one works', async () => {
     const { rest, setMeta, replaceSession, session } = setUp();
-    backend.control.delay(refreshRoute, 5_000);
+    backend.control.hold(refreshRoute, 'refresh-before-new-session');
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const next = sessionOf(backend.control.issueSession());
@@ -368,13 +368,14 @@ describe('a session that another instance of the module renewed and saved', () =
   it('saved while the refresh was on its way: its refusal of the spent token gives way to the saved pair', async () => {
     const { rest, setMeta, storage, session, readSavedSession, issued } = setUp();
     storage.saved = session();
-    // Held before it reaches the route, so that the other instance uses the token first.
-    backend.control.delay(refreshRoute, 2_000);
+    // Held before it reaches the route until the other instance has used the token and saved its pair.
+    backend.control.hold(refreshRoute, 'refresh-used-elsewhere');
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const renewed = await renewedElsewhere(backend, session());
     storage.saved = renewed;
+    backend.control.release('refresh-used-elsewhere');
     const answer = await renewal;
     expect(answer.status).toBe(200);
     expect(pairOf(answer)).toEqual({ access: renewed.jwt, refresh: renewed.refresh });

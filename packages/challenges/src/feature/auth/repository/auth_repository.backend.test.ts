@@ -67,11 +67,12 @@ describe('AuthRepositoryImpl against the development backend', () => {
     });
     let saved = meta;
     const { repository, setMeta, client } = setUp(meta, async () => saved);
-    // Held before it reaches the route, so that the other instance uses the token first.
-    backend().control.delay({ path: '/api/token/refresh/' }, 2_000);
+    // Held before it reaches the route until the other instance has used the token and saved its pair.
+    backend().control.hold({ path: '/api/token/refresh/' }, 'refresh-used-elsewhere');
     const renewal = firstValueFrom(repository.updateJWT(20_000));
     await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
     saved = await renewedElsewhere(backend(), meta);
+    backend().control.release('refresh-used-elsewhere');
     const response = await renewal;
     // A 200 with both tokens: the renewal's epic leaves the session as the shared refresh set it.
     expect(response.status).toBe(200);
@@ -88,7 +89,8 @@ describe('AuthRepositoryImpl against the development backend', () => {
         b.refresh = issued.refresh;
       }),
     );
-    backend().control.delay({ path: '/api/token/refresh/' }, 200);
+    // Still on its way when the log-out comes, which cuts it short.
+    backend().control.hold({ path: '/api/token/refresh/' }, 'refresh-before-log-out');
     const renewal = firstValueFrom(repository.updateJWT(20_000));
     await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
     client.lineage.end(client.store.appState.authState?.meta?.refresh);
