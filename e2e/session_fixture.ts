@@ -28,17 +28,51 @@ export async function holdRefresh(request: APIRequestContext, refresh: string, d
   expect(answer.status()).toBe(204);
 }
 
+/**
+ * The next refresh with this token is held at the backend before the route answers it, until `releaseRefresh`
+ * with the same token: a test orders it after another client's by what it waits for, not by a length of time.
+ */
+export async function holdRefreshUntilReleased(request: APIRequestContext, refresh: string): Promise<void> {
+  const answer = await request.post('/__dev/faults', {
+    data: {
+      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
+      answer: { kind: 'hold', name: refresh },
+    },
+  });
+  expect(answer.status()).toBe(204);
+}
+
+export async function releaseRefresh(request: APIRequestContext, refresh: string): Promise<void> {
+  expect((await request.post('/__dev/faults/release', { data: { name: refresh } })).status()).toBe(204);
+}
+
 export async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
   expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
 }
 
-/** The refreshes the backend has received with this token (each is recorded before it is held). */
-export async function refreshesWith(request: APIRequestContext, refresh: string): Promise<number> {
+/**
+ * Whether the backend has received a refresh with this token (it is recorded before it is held). Its record is
+ * bounded and shared by every test: ask soon after the refresh is sent.
+ */
+export async function refreshArrived(request: APIRequestContext, refresh: string): Promise<boolean> {
   const { requests } = (await (await request.get('/__dev/requests')).json()) as {
     requests: Array<{ method: string; path: string; body: string }>;
   };
-  return requests.filter((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh))
-    .length;
+  return requests.some((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh));
+}
+
+/**
+ * Counts the refreshes the page's instances of the module (the app and the screens the host opened) send, by the
+ * refresh token they send. Taken in the page: the backend's record of requests is bounded and shared by every test.
+ */
+export function refreshesSent(page: Page): (refresh: string) => number {
+  const bodies: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === '/api/token/refresh/') {
+      bodies.push(request.postData() ?? '');
+    }
+  });
+  return (refresh) => bodies.filter((body) => body.includes(refresh)).length;
 }
 
 /** How many times the instance set its session: a renewal, or a pair taken over from the saved session. */

@@ -9,21 +9,17 @@ import {
   closePage,
   expectLoggedInAfterRestart,
   expireAccessToken,
-  holdRefresh,
+  holdRefreshUntilReleased,
   loggedOut,
-  refreshesWith,
+  refreshArrived,
+  refreshesSent,
+  releaseRefresh,
   renewals,
   savedMeta,
   settles,
 } from './session_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
-
-/**
- * How long the backend holds the app's own first renewal, so that the screen starts with the same token and
- * renews it first. Either order must end logged in; the hold only makes the harder one the usual one.
- */
-const HOLD_MS = 5000;
 
 /** The frame of the screen the host opened. */
 async function screenFrame(page: Page): Promise<Frame> {
@@ -58,24 +54,31 @@ test('a screen opened at once and the app take over each other’s renewed pair:
 }) => {
   test.setTimeout(120_000);
   const started = await startLoggedIn(page);
-  await holdRefresh(request, started.refresh, HOLD_MS);
+  // The app's start-up renewal is held at the backend until the screen has renewed the same token and saved the
+  // pair it got: the app's then finds its token spent.
+  await holdRefreshUntilReleased(request, started.refresh);
   const answersOf = profileAnswers(page, started.userCode);
+  const sentWith = refreshesSent(page);
   await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+  // Arrived and held before the screen opens, so that the screen's own renewal is not the one held.
+  await expect.poll(() => refreshArrived(request, started.refresh), settles).toBe(true);
   await callApp(page, 'switchTab', 'tabProfile');
-  // Opened without waiting for the app's renewal: the screen starts with the token the app is renewing.
+  // Opened while the app's renewal is held: the screen starts with the token the app is renewing.
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   // The editor shows the own profile, which its instance fetched (other tests may change the nickname meanwhile).
-  await expect(topHostScreen(page).getByTestId('profile-edit-screen')).toContainText('Мой профиль');
-  await expect(topHostScreen(page).getByRole('textbox').first()).not.toHaveValue('');
+  await expect(topHostScreen(page).getByTestId('profile-edit-screen')).toContainText('Мой профиль', settles);
+  await expect(topHostScreen(page).getByRole('textbox').first()).not.toHaveValue('', settles);
   const screen = await screenFrame(page);
+  await expect.poll(async () => (await savedMeta(page))?.refresh ?? started.refresh, settles).not.toBe(started.refresh);
+  const shared = await savedMeta(page);
+  await releaseRefresh(request, started.refresh);
 
-  // Each instance has set its session once: the one renewed it, the other took over what the first saved.
+  // Each instance has set its session once: the screen renewed it, the app took over what the screen saved.
   await expect.poll(async () => [await renewals(page), await renewals(screen)], settles).toEqual([1, 1]);
   await expectStillLoggedIn(page, screen);
-  const shared = await savedMeta(page);
-  expect(shared?.refresh).not.toBe(started.refresh);
-  // The app's held renewal and the screen's, or the app's alone when the screen took over its pair.
-  expect(await refreshesWith(request, started.refresh)).toBeLessThanOrEqual(2);
+  expect(await savedMeta(page)).toEqual(shared);
+  // The screen's renewal and the app's held one, refused.
+  expect(sentWith(started.refresh)).toBe(2);
 
   // Both hold that pair; once its access token expires, the app renews it and the screen's pair is spent.
   await expireAccessToken(request, shared?.jwt ?? '');
@@ -90,8 +93,8 @@ test('a screen opened at once and the app take over each other’s renewed pair:
   await callApp(page, 'messageFromNativeToEngine', 'refreshProfile', 1);
   await expect.poll(() => answersOf(screen).slice(asked.screen), settles).toEqual([401, 200]);
   expect(await renewals(screen)).toBe(2);
-  expect(await refreshesWith(request, shared?.refresh ?? '')).toBe(1);
-  expect(await refreshesWith(request, renewed?.refresh ?? '')).toBe(0);
+  expect(sentWith(shared?.refresh ?? '')).toBe(1);
+  expect(sentWith(renewed?.refresh ?? '')).toBe(0);
   await expectStillLoggedIn(page, screen);
 
   await closePage(page);

@@ -17,7 +17,7 @@ import {
   expectLoggedOutAfterRestart,
   expireAccessToken,
   holdRefresh,
-  refreshesWith,
+  refreshArrived,
   renewals,
   savedMeta,
   settles,
@@ -140,7 +140,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         await holdRefresh(request, saved?.refresh ?? '', SHORT_HOLD_MS);
         await expireAccessToken(request, saved?.jwt ?? '');
         await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
-        await expect.poll(() => refreshesWith(request, saved?.refresh ?? ''), settles).toBeGreaterThan(0);
+        await expect.poll(() => refreshArrived(request, saved?.refresh ?? ''), settles).toBe(true);
         await callApp(page, 'messageFromNativeToEngine', 'confirmLogout');
         await pause(ms);
         await closePage(page);
