@@ -5,9 +5,10 @@
  * in time would leave only a used token behind.
  *
  * The moments are counted from the step (the host's call) or from the renewal the app reports. The backend holds
- * this test's refresh for a while (a refresh held when the page closes never reaches the backend's route), so
- * every moment falls either before the backend rotates the token or after the app has the new pair: none falls in
- * between, where no client could save the session.
+ * this test's refresh until the page is closed, or for a while before the renewal the moments are counted from (a
+ * refresh held when the page closes never reaches the backend's route), so every moment falls either before the
+ * backend rotates the token or after the app has the new pair: none falls in between, where no client could save
+ * the session.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { callApp, openApp } from './app_fixture';
@@ -17,7 +18,9 @@ import {
   expectLoggedOutAfterRestart,
   expireAccessToken,
   holdRefresh,
+  holdRefreshUntilReleased,
   refreshArrived,
+  releaseRefresh,
   renewals,
   savedMeta,
   settles,
@@ -57,11 +60,12 @@ async function loggedInTab(context: BrowserContext, request: APIRequestContext):
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * How long the backend holds a refresh. A renewal comes more than 3 s after the log-in, when the delayed save of
- * the log-in's session has been written: from then on only the renewed pair's own save keeps the session.
+ * How long the backend holds a refresh that is to renew the session. A renewal comes more than 3 s after the
+ * log-in, when the delayed save of the log-in's session has been written: from then on only the renewed pair's own
+ * save keeps the session.
  */
 const HOLD_MS = 3500;
-/** Moments counted from the step, all well before the held refresh can reach the backend's route. */
+/** Moments counted from the step, while the refresh is held (it is released only once the page is closed). */
 const duringTheHold = [0, 600, 1200, 1800, 2400];
 /** Moments counted from the renewal the app reports, within the 3 s before a delayed save of it. */
 const afterTheRenewal = [0, 400, 900, 1500];
@@ -69,6 +73,15 @@ const afterTheRenewal = [0, 400, 900, 1500];
 const afterTheLogout = [0, 800, 1600, 2400, 3200, 4000];
 /** A refresh answered soon after the log-out: a save it started would come within the moments above. */
 const SHORT_HOLD_MS = 300;
+
+/**
+ * Holds the next refresh with this token: until the page is closed for a moment counted from the step (it never
+ * reaches the route then, whatever the machine's speed), `HOLD_MS` for one counted from the renewal.
+ */
+async function holdRefreshFor(request: APIRequestContext, refresh: string, from: 'step' | 'renewal'): Promise<void> {
+  if (from === 'step') await holdRefreshUntilReleased(request, refresh);
+  else await holdRefresh(request, refresh, HOLD_MS);
+}
 
 test.describe('closing the page and starting again in the same tab', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -83,13 +96,14 @@ test.describe('closing the page and starting again in the same tab', () => {
         const page = await context.newPage();
         await openApp(page, '/');
         const session = await issueSession(request);
-        await holdRefresh(request, session.refresh, HOLD_MS);
+        await holdRefreshFor(request, session.refresh, point.from);
         const before = await renewals(page);
         await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
         // The saved session is set, then renewed.
         if (point.from === 'renewal') await sessionSet(page, before, 2);
         await pause(point.ms);
         await closePage(page);
+        await releaseRefresh(request, session.refresh);
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });
@@ -105,7 +119,7 @@ test.describe('closing the page and starting again in the same tab', () => {
       await test.step(`closed ${point.ms} ms after the ${point.from}`, async () => {
         const page = await loggedInTab(context, request);
         const saved = await savedMeta(page);
-        await holdRefresh(request, saved?.refresh ?? '', HOLD_MS);
+        await holdRefreshFor(request, saved?.refresh ?? '', point.from);
         await expireAccessToken(request, saved?.jwt ?? '');
         const before = await renewals(page);
         // The own profile is fetched again: its GET is answered 401 and refreshes the session.
@@ -113,6 +127,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         if (point.from === 'renewal') await sessionSet(page, before, 1);
         await pause(point.ms);
         await closePage(page);
+        await releaseRefresh(request, saved?.refresh ?? '');
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });
