@@ -21,6 +21,9 @@ import { RestServiceImpl } from './rest_service_impl';
 import { SessionEndedException, SessionLineage } from './session_lineage';
 import { REFRESH_RETRY_AFTER_MS } from './token_refresh';
 
+// Each test sends a hundred or so real HTTPS requests: on a loaded machine that outlasts the default bound of 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 let backend: DevBackend;
 beforeAll(async () => {
   backend = await startDevBackend();
