@@ -17,30 +17,24 @@ export async function savedMeta(page: Page): Promise<SavedMeta | undefined> {
   return text === undefined ? undefined : (JSON.parse(text) as { meta?: SavedMeta }).meta;
 }
 
-/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
-export async function holdRefresh(request: APIRequestContext, refresh: string, delayMs: number): Promise<void> {
-  const answer = await request.post('/__dev/faults', {
-    data: {
-      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
-      answer: { kind: 'delay', delayMs },
-    },
+/** Scripts the answer to the next refresh with this token (it is recorded before the answer is given). */
+async function scriptRefresh(request: APIRequestContext, refresh: string, answer: object): Promise<void> {
+  const scripted = await request.post('/__dev/faults', {
+    data: { route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh }, answer },
   });
-  expect(answer.status()).toBe(204);
+  expect(scripted.status()).toBe(204);
 }
+
+/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
+export const holdRefresh = (request: APIRequestContext, refresh: string, delayMs: number) =>
+  scriptRefresh(request, refresh, { kind: 'delay', delayMs });
 
 /**
  * The next refresh with this token is held at the backend before the route answers it, until `releaseRefresh`
  * with the same token: a test orders it after another client's by what it waits for, not by a length of time.
  */
-export async function holdRefreshUntilReleased(request: APIRequestContext, refresh: string): Promise<void> {
-  const answer = await request.post('/__dev/faults', {
-    data: {
-      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
-      answer: { kind: 'hold', name: refresh },
-    },
-  });
-  expect(answer.status()).toBe(204);
-}
+export const holdRefreshUntilReleased = (request: APIRequestContext, refresh: string) =>
+  scriptRefresh(request, refresh, { kind: 'hold', name: refresh });
 
 export async function releaseRefresh(request: APIRequestContext, refresh: string): Promise<void> {
   expect((await request.post('/__dev/faults/release', { data: { name: refresh } })).status()).toBe(204);
