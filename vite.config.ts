@@ -73,8 +73,9 @@ function startChunks(): CodeSplittingGroup[] {
           carried: staticGraph(entry, context),
           firstScreen: new Set(firstScreen.flatMap((path) => [...staticGraph(`${source}${path}`, context)])),
         };
-        // The entry itself stays in its own chunk: the other pages that share these modules do not run it.
-        return id !== entry && graphs.carried.has(id) ? 'main' : null;
+        // Beside the development pages, which share these modules, the entry stays in a chunk of its own: they
+        // must not run it. The app's page alone takes the entry and its modules in one file.
+        return graphs.carried.has(id) && (id !== entry || !process.env.DEV_PAGES) ? 'main' : null;
       },
       priority: 2,
     },
@@ -103,6 +104,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     sourcemap: true,
     rollupOptions: { input: pages(), output: { codeSplitting: { groups: startChunks() } } },
   },
