@@ -154,14 +154,14 @@ describe('the collab feed epic', () => {
   });
 
   it.each([
-    ['a time-out', new TimeoutException('No answer within the time limit of 0:00:20.000000'), 'No answer within'],
-    ['a format error', new FormatException('successResponse is null, bundle=RestBundle{}'), 'successResponse is null'],
-  ])('logs %s under its name, shows its message and serves the next request', async (_, error, text) => {
+    ['a time-out', new TimeoutException('No answer within the time limit of 0:00:20.000000')],
+    ['a format error', new FormatException('successResponse is null, bundle=RestBundle{}')],
+  ])('logs %s under its name, shows that something went wrong and serves the next request', async (_, error) => {
     let calls = 0;
     const f = setUp((r) => (calls++ === 0 ? throwError(() => error) : of(page(r, 'a'))));
     f.actions.getCollabFeed(request('p'));
     expect(logs).toContainEqual(expect.objectContaining({ level: 'error', message: 'getCollabFeed' }));
-    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: expect.stringContaining(text) }]);
+    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: 'Ой! Что-то пошло не так' }]);
     f.actions.getCollabFeed(request('p'));
     await vi.waitFor(() => expect(f.lists()).toEqual({ p: ['a'] }));
   });
