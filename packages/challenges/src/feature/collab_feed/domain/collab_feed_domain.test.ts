@@ -114,6 +114,33 @@ describe('the collab feed reducer', () => {
 });
 
 describe('the collab feed epic', () => {
+  it.each<[string, (call: Subject<CollabFeedResponse>, r: CollabFeedRequest) => void]>([
+    ['a page', (call, r) => call.next(page(r, 'a'))],
+    [
+      'a refusal',
+      (call, r) =>
+        call.next(
+          answer(r, (b) => {
+            b.status = 500;
+          }),
+        ),
+    ],
+    ['a failure', (call) => call.error(new TimeoutException('late'))],
+    [
+      'an answer that could not be read',
+      (call) => call.error(new UnreadableAnswerException(new DeserializationError('[]', 'X', 'no count'))),
+    ],
+  ])('marks the load while the call runs and clears the mark after %s', async (_, settle) => {
+    const call = new Subject<CollabFeedResponse>();
+    const f = setUp(() => call);
+    f.actions.getCollabFeed(request('p'));
+    await Promise.resolve();
+    expect(f.store.state.collabFeedState.isLoading).toBe(true);
+    settle(call, request('p'));
+    await Promise.resolve();
+    expect(f.store.state.collabFeedState.isLoading).toBe(false);
+  });
+
   it('asks with 20 s and stores a page under the video it was asked for', async () => {
     const f = setUp((r) => of(page(r, 'a', 'b')));
     f.actions.getCollabFeed(request('p'));

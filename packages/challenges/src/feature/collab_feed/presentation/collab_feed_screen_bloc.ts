@@ -11,7 +11,7 @@ import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presenta
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed } from './collab_feed_selectors';
+import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
 
 export class CollabFeedScreenBloc extends StoredListBloc {
   private loadsItsOwnList = false;
@@ -36,6 +36,10 @@ export class CollabFeedScreenBloc extends StoredListBloc {
 
   protected override watchedPart(state: AppState): unknown {
     return state.collabFeedState.feed;
+  }
+
+  protected override loadingIn(state: AppState): boolean {
+    return collabFeedLoading(state);
   }
 
   /** The tapped collab; the first one when it is not in the list. */
