@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { actions, appUrl, openApp } from './app_fixture';
+import { actions, appUrl, openApp, startLoggedIn } from './app_fixture';
 
 test.describe('the single-screen app opens the screen the host asked for', () => {
   test('a compilation, by its id', async ({ page }) => {
@@ -12,6 +12,19 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
   test('a profile by its code without hyphens', async ({ page }) => {
     await openApp(page, appUrl({ initialScreen: { route: 'profile', bundle: 'ab-cd-ef' } }));
     await expect(page.locator('[data-testid="profile-screen"][data-user="abcdef"]')).toBeVisible();
+  });
+
+  test('the own profile by its code without hyphens, as the own one', async ({ page }) => {
+    const { userCode } = await startLoggedIn(page);
+    const dashless = userCode.replaceAll('-', '');
+    await openApp(page, appUrl({ initialScreen: { route: 'profile', bundle: dashless } }));
+    const header = page
+      .locator(`[data-testid="profile-screen"][data-user="${dashless}"]`)
+      .getByTestId('profile-header');
+    await expect(header).toContainText('Алина Смирнова');
+    await expect(header.getByRole('button', { name: 'Редактировать профиль' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Настройки' })).toBeVisible();
+    await expect(header.getByRole('button', { name: 'Подписаться' })).toHaveCount(0);
   });
 
   test('the followers', async ({ page }) => {

@@ -169,18 +169,27 @@ class FeedProbe {
 
   /**
    * Resolves once the pager under the middle of the screen rests on a page (two frames in a row on the same
-   * whole page). A swipe starts from rest: the platform's snap animation after the swipe before would carry a
-   * scroll made during it back to its own target.
+   * whole page) and holds page `to`. A swipe starts from rest: the platform's snap animation after the swipe
+   * before would carry a scroll made during it back to its own target. A feed asks for its next page on scrolls
+   * near its end, at most so often: while page `to` is missing, the pager hears a scroll every second, as a
+   * user's try at the end would make.
    */
-  async rest(): Promise<void> {
+  async ready(to: number): Promise<void> {
     const scroller = pager();
     let last: number | undefined;
+    let asked = performance.now();
     for (;;) {
       await new Promise((resolve) => requestAnimationFrame(resolve));
+      if (performance.now() - asked > 1000) {
+        asked = performance.now();
+        scroller.dispatchEvent(new Event('scroll'));
+      }
       const position = scroller.scrollTop / scroller.clientHeight;
       const page = Math.round(position);
-      if (Math.abs(position - page) * scroller.clientHeight < 1 && page === last) return;
-      last = Math.abs(position - page) * scroller.clientHeight < 1 ? page : undefined;
+      const resting = Math.abs(position - page) * scroller.clientHeight < 1;
+      const holds = Math.round(scroller.scrollHeight / scroller.clientHeight) > to;
+      if (resting && holds && page === last) return;
+      last = resting ? page : undefined;
     }
   }
 

@@ -33,6 +33,7 @@ import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport
 import { singleScreenRouteNames } from '@zel/challenges/single_screen_home';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { Meta } from '@zel/models/network/meta';
+import { refusal, reply } from './call_outcomes';
 import { deviceServiceChannels, serveDeviceService } from './host_device_services';
 import { HostGallery, type SavedVideo } from './host_gallery';
 import { HostNotices } from './host_notices';
@@ -76,9 +77,6 @@ export interface DevelopmentHostOptions {
   /** Whether the device holds the two sample collab rooms; true unless given. */
   readonly sampleRooms?: boolean;
 }
-
-const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
-const refusal = (code: string, message: string): CallOutcome => ({ kind: 'error', code, message, details: null });
 
 /** The device a development host says it runs on; elsewhere ("other") the module reads the browser's user agent. */
 const developmentDevices: Partial<Record<Platform, CallOutcome>> = {

@@ -9,6 +9,7 @@ import { systemNavigatorChannel } from '@zel/challenges/feature/zel_plugin/chann
 import { base64ToBytes, bytesToBase64 } from '@zel/challenges/feature/zel_plugin/protocol/base64';
 import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
 import { isJsonObject, type JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
+import { refusal, reply } from './call_outcomes';
 import type { HostGallery, SavedVideo } from './host_gallery';
 import type { HostRoomFiles } from './host_room_files';
 
@@ -25,7 +26,6 @@ export const deviceServiceChannels: ReadonlySet<string> = new Set(
   [deviceFilesChannel, galleryChannel, hapticsChannel, systemNavigatorChannel].map((channel) => channel.name),
 );
 
-const reply = (result: JsonValue = null): CallOutcome => ({ kind: 'reply', result });
 const text = (value: JsonValue | undefined) => (typeof value === 'string' ? value : '');
 
 /** Serves one call of those channels (its argument is checked already); a refusal is an error answer. */
@@ -70,11 +70,6 @@ export async function serveDeviceService(
         return { kind: 'notImplemented' };
     }
   } catch (error) {
-    return {
-      kind: 'error',
-      code: 'refused',
-      message: error instanceof Error ? error.message : String(error),
-      details: null,
-    };
+    return refusal('refused', error instanceof Error ? error.message : String(error));
   }
 }

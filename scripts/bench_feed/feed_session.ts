@@ -87,7 +87,7 @@ export class ProbedPage {
 
   /** Swipes to the page `to`, `pages` away; fails when the pager rests elsewhere. */
   async swipe(kind: SwipeKind, to: number, pages: number): Promise<SwipeTiming> {
-    await this.page.evaluate('window.feedProbe.rest()');
+    await this.page.evaluate(`window.feedProbe.ready(${to})`);
     let swipe: Swipe;
     if (kind === 'programmatic') swipe = await this.page.evaluate<Swipe>(`window.feedProbe.swipe(${pages})`);
     else {

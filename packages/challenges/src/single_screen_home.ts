@@ -25,11 +25,11 @@ import type { NavigationStore } from '@zel/challenges/feature/navigation/navigat
 import { type ScreenRequest, screenRequest } from '@zel/challenges/feature/navigation/screens';
 import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { DeserializationError } from '@zel/models/value';
 
 const noArguments = {};
-const withoutHyphens = (code: string) => code.replaceAll('-', '');
 
 function isPlainMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Map);

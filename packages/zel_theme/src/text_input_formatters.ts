@@ -3,7 +3,7 @@
  * characters, and filters that keep only what a pattern allows or remove what it denies. Patterns must be
  * global (flag "g"): every match counts.
  */
-import { characterCount, takeCharacters } from './characters';
+import { graphemeCount, takeGraphemes } from './graphemes';
 import { type TextEditingValue, type TextInputFormatter, TextRange, TextSelection } from './text_editing_value';
 
 function caretOf(value: TextEditingValue): number {
@@ -19,10 +19,10 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
   constructor(readonly maxLength: number) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    if (characterCount(newValue.text) <= this.maxLength) return newValue;
+    if (graphemeCount(newValue.text) <= this.maxLength) return newValue;
     const oldCollapsed = oldValue.selection.baseOffset === oldValue.selection.extentOffset;
-    if (characterCount(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
-    const text = takeCharacters(newValue.text, this.maxLength);
+    if (graphemeCount(oldValue.text) === this.maxLength && oldCollapsed) return oldValue;
+    const text = takeGraphemes(newValue.text, this.maxLength);
     return withText(text, caretOf(newValue));
   }
 }

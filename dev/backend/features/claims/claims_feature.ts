@@ -3,6 +3,7 @@ import { flavourPrefix } from '../../http/api_paths';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
+import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -141,8 +142,9 @@ export const claimsFeature: DevFeature = {
     app.put(`${flavourPrefix}/social/events/:type/:code/CLAIM`, async (c) => {
       const userCode = optionalUser(c, tokens);
       const type = c.req.param('type');
-      const target = c.req.param('code');
       const kind = kindOfType[type];
+      // A profile opened by a launch route names its user without hyphens; comments keep their own codes.
+      const target = type === 'COMMENT' ? c.req.param('code') : canonicalUuid(c.req.param('code'));
       if (kind === undefined) throw refused('Неизвестный тип жалобы');
       const body = await readJsonObject(c);
       const reason = optionalText(body, 'code');

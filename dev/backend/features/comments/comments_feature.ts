@@ -4,6 +4,7 @@ import { avatarSvg } from '../../http/avatar_svg';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { type JsonBody, readJsonObject } from '../../http/json_body';
+import { requestOrigin } from '../../http/origin';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -73,10 +74,6 @@ function htmlOf(markdown: string): string {
 
 function absolute(origin: string, url: string): string {
   return url === '' || /^https?:\/\//.test(url) ? url : `${origin}${url}`;
-}
-
-function originOf(c: DevContext): string {
-  return new URL(c.req.url).origin;
 }
 
 class Comments {
@@ -234,7 +231,7 @@ export const commentsFeature: DevFeature = {
         throw new ApiError(400, envelope(400, 'Неверное значение "order"'));
       const { rows, total } = comments.page(video, viewer, page, size, orderText);
       if (page > 1 && rows.length === 0) throw new ApiError(404, envelope(404, 'Страница не найдена'));
-      const origin = originOf(c);
+      const origin = requestOrigin(c);
       const link = (n: number) =>
         `${origin}/api/VIDEO/${encodeURIComponent(video)}/comments?page_size=${size}&page=${n}&order=${orderText}`;
       return c.json(

@@ -5,6 +5,7 @@ import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
 import { absoluteUrl, requestOrigin } from '../../http/origin';
+import { pageNumber } from '../../http/page_number';
 import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
@@ -104,14 +105,6 @@ export function videoJson(row: VideoRow, origin: string) {
     authors: { count: 1 + row.collab_count, avatars: [] },
     moderation_block: row.moderation_block === null ? null : JSON.parse(row.moderation_block),
   };
-}
-
-/** The page number of the query: 1 when absent; anything but a positive integer is no page. */
-function pageNumber(c: DevContext): number {
-  const text = c.req.query('page') ?? '1';
-  const page = /^\d+$/.test(text) ? Number(text) : 0;
-  if (page < 1) throw new ApiError(404, { detail: 'Invalid page.' });
-  return page;
 }
 
 class Videos {

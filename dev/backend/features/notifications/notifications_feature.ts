@@ -2,6 +2,7 @@ import { ApiError } from '../../http/api_error';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
+import { absoluteUrl } from '../../http/origin';
 import type { DevFeature, FeatureContext, FixtureEntry, SqlRow } from '../dev_feature';
 import { authenticatedUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -83,10 +84,6 @@ function fixtureRow(entry: FixtureEntry, context: FeatureContext): SqlRow {
   return { ...(row as SqlRow), is_read: isRead === true ? 1 : 0, created_at: createdAtOf(entry, context.now()) };
 }
 
-function absolute(origin: string, url: string | null): string | null {
-  return url === null || /^https?:\/\//.test(url) ? url : `${origin}${url}`;
-}
-
 /** A notification in the backend's wire form; absent parts are null, as the real backend writes them. */
 function notificationJson(row: NotificationRow, origin: string) {
   return {
@@ -99,7 +96,7 @@ function notificationJson(row: NotificationRow, origin: string) {
     creator:
       row.creator_uuid === null
         ? null
-        : { uuid: row.creator_uuid, nickname: row.creator_nickname, avatar: absolute(origin, row.creator_avatar) },
+        : { uuid: row.creator_uuid, nickname: row.creator_nickname, avatar: absoluteUrl(origin, row.creator_avatar) },
     object: row.object_uuid === null ? null : { uuid: row.object_uuid, data: row.object_data },
     parent:
       row.parent_uuid === null
@@ -108,7 +105,7 @@ function notificationJson(row: NotificationRow, origin: string) {
             uuid: row.parent_uuid,
             creator_uuid: row.parent_creator_uuid,
             type: row.parent_type,
-            thumbnail: absolute(origin, row.parent_thumbnail),
+            thumbnail: absoluteUrl(origin, row.parent_thumbnail),
           },
   };
 }

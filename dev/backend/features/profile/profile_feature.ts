@@ -4,6 +4,7 @@ import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
 import { readJsonObject } from '../../http/json_body';
 import { absoluteUrl, requestOrigin } from '../../http/origin';
+import { pageNumber } from '../../http/page_number';
 import { canonicalUuid } from '../../http/uuid_text';
 import type { DevFeature } from '../dev_feature';
 import { authenticatedUser, optionalUser } from '../sessions/authenticated_user';
@@ -95,14 +96,6 @@ function wholeNumber(c: DevContext, name: string, fallback: number): number {
   if (text === undefined) return fallback;
   if (!/^\d+$/.test(text)) throw new ApiError(400, envelope(400, `"${name}" должен быть целым числом`));
   return Number(text);
-}
-
-/** The page number of the query: 1 when absent; anything but a positive integer is no page. */
-function pageNumber(c: DevContext): number {
-  const text = c.req.query('page') ?? '1';
-  const page = /^\d+$/.test(text) ? Number(text) : 0;
-  if (page < 1) throw new ApiError(404, { detail: 'Invalid page.' });
-  return page;
 }
 
 /**

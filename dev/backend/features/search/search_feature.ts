@@ -2,6 +2,7 @@ import { ApiError } from '../../http/api_error';
 import { avatarSvg } from '../../http/avatar_svg';
 import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
+import { absoluteUrl, requestOrigin } from '../../http/origin';
 import type { DevFeature } from '../dev_feature';
 import { optionalUser } from '../sessions/authenticated_user';
 import { SessionTokens } from '../sessions/session_tokens';
@@ -76,10 +77,6 @@ export function pagedAnswer<R>(c: DevContext, page: Page, total: number, results
   };
 }
 
-function absolute(c: DevContext, url: string | null): string | null {
-  return url === null || /^https?:\/\//.test(url) ? url : `${new URL(c.req.url).origin}${url}`;
-}
-
 /** The LIKE pattern of a search text: its characters literally, anywhere in the value. */
 function containing(text: string): string {
   return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
@@ -140,7 +137,7 @@ export const searchFeature: DevFeature = {
       const results = rows.map((row) => ({
         id: row.id,
         name: row.name,
-        thumbnail: absolute(c, row.thumbnail),
+        thumbnail: absoluteUrl(requestOrigin(c), row.thumbnail),
         start_date: row.start_date,
         end_date: row.end_date,
         video_count: row.video_count,
@@ -163,7 +160,7 @@ export const searchFeature: DevFeature = {
       const results = rows.map((row) => ({
         id: row.id,
         name: row.name,
-        thumbnail: absolute(c, row.thumbnail),
+        thumbnail: absoluteUrl(requestOrigin(c), row.thumbnail),
         video_count: row.video_count,
         blacklisted: row.blacklisted === 1,
       }));
@@ -186,7 +183,7 @@ export const searchFeature: DevFeature = {
         uuid: row.code,
         nickname: row.nickname,
         name: row.name,
-        avatar: absolute(c, row.avatar),
+        avatar: absoluteUrl(requestOrigin(c), row.avatar),
         isCurrentUserSubscribedFor: false,
         first_name: row.first_name,
         last_name: row.last_name,

@@ -1,6 +1,6 @@
 import { ApiError } from '../../http/api_error';
-import type { DevContext } from '../../http/dev_env';
 import { envelope } from '../../http/envelope';
+import { requestOrigin } from '../../http/origin';
 import type { DevFeature, FeatureContext } from '../dev_feature';
 import { clipMp4ForVideo } from '../media/media_feature';
 import { optionalUser } from '../sessions/authenticated_user';
@@ -43,10 +43,6 @@ function pacedStream(bytes: Uint8Array): ReadableStream<Uint8Array> {
   });
 }
 
-function originOf(c: DevContext): string {
-  return new URL(c.req.url).origin;
-}
-
 /**
  * Sharing and downloads: the link of a video's watermarked file (the clip that plays the video, sent slowly with
  * its length, so that the app's progress shows), and the share event, which is only counted.
@@ -60,7 +56,7 @@ export const shareFeature: DevFeature = {
     app.get('/api/content/v1/video/:uuid/quality/watermark/', (c) => {
       const uuid = c.req.param('uuid');
       if (!videoExists(context, uuid)) return c.json({ detail: 'Not found.' }, 404);
-      const best = `${originOf(c)}/media/feed/${encodeURIComponent(uuid)}/watermark.mp4`;
+      const best = `${requestOrigin(c)}/media/feed/${encodeURIComponent(uuid)}/watermark.mp4`;
       return c.json({ best, ...envelope(200, 'Ссылка готова') }, 200);
     });
 

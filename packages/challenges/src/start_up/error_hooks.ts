@@ -7,11 +7,8 @@
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { reportUncaughtError, setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import type { RootOptions } from 'react-dom/client';
-
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
 
 /** Logs the error and reports it without waiting; the report itself never fails (the bridge logs what it cannot send). */
 export function handleUnexpectedError(error: unknown): void {

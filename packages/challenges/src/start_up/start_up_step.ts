@@ -1,6 +1,6 @@
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { logger } from '@zel/log/logger';
-import { stackOf } from './error_hooks';
+import { stackOf } from '@zel/log/stack_of';
 
 /**
  * Logs and reports a start-up step that failed. The start-up goes on with the step's defaults, so that the app

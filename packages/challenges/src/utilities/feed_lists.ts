@@ -3,6 +3,7 @@
  * videos) merge pages by uuid, and a video changed elsewhere replaces its first copy.
  */
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 
 /**
  * The held list followed by the page's videos whose uuid it does not hold yet, in page order. The page is not
@@ -19,10 +20,10 @@ export function withFirstReplaced(list: readonly FeedItem[], item: FeedItem): re
   return at < 0 ? undefined : list.map((held, index) => (index === at ? item : held));
 }
 
-/** The first video of the uuid, searching the lists in order. */
+/** The first video of the uuid, in either spelling (a host's event may drop its hyphens), the lists in order. */
 export function firstVideoIn(lists: Iterable<readonly FeedItem[]>, uuid: string): FeedItem | undefined {
   for (const list of lists) {
-    const found = list.find((item) => item.uuid === uuid);
+    const found = list.find((item) => sameCode(item.uuid, uuid));
     if (found !== undefined) return found;
   }
   return undefined;

@@ -9,11 +9,6 @@ export function isRecoverable(error: unknown): boolean {
   return isException(error) || (typeof DOMException !== 'undefined' && error instanceof DOMException);
 }
 
-/** The stack of an error, for the log. */
-export function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** Where an uncaught fault goes: the page's uncaught-error hook, which logs it and reports it to the host. */
 export type UncaughtErrorReporter = (error: unknown) => void;
 

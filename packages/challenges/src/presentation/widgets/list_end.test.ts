@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reachesListEnd } from './list_end';
+import { isScrolledToEnd, reachesListEnd } from './list_end';
 
 describe('reachesListEnd', () => {
   it.each([
@@ -11,5 +11,19 @@ describe('reachesListEnd', () => {
     [{ kind: 'other' } as const, false],
   ])('%j: %s', (notification, expected) => {
     expect(reachesListEnd(notification)).toBe(expected);
+  });
+});
+
+describe('isScrolledToEnd', () => {
+  const box = (scrollTop: number, clientHeight: number, scrollHeight: number) =>
+    ({ scrollTop, clientHeight, scrollHeight }) as HTMLElement;
+
+  it.each([
+    ['at the end', box(500, 300, 800), true],
+    ['a fraction of a pixel short, in a box of fractional height', box(499.6, 300, 800), true],
+    ['a pixel short', box(499, 300, 800), false],
+    ['at the top of a box that does not scroll', box(0, 300, 300), true],
+  ])('%s: %s', (_, element, expected) => {
+    expect(isScrolledToEnd(element)).toBe(expected);
   });
 });

@@ -5,7 +5,16 @@
  * end" allows up to one pixel.
  */
 import { type RefObject, useEffect, useRef } from 'react';
-import { isScrolledToEnd } from './scroll_notifications';
+
+/** How far short of its end a scroll position still counts as at the end, in pixels. */
+const END_SLACK_PX = 1;
+
+const atEnd = (pixels: number, maxScrollExtent: number) => Math.abs(pixels - maxScrollExtent) < END_SLACK_PX;
+
+/** Whether a box is scrolled to its end. */
+export function isScrolledToEnd(box: HTMLElement): boolean {
+  return atEnd(box.scrollTop, box.scrollHeight - box.clientHeight);
+}
 
 /** What a list's scroll listener hands over: pulling past an edge, or the position after a scroll. */
 export type ListScrollNotification =
@@ -18,7 +27,7 @@ export function reachesListEnd(notification: ListScrollNotification): boolean {
     case 'overscroll':
       return notification.overscroll >= 0;
     case 'update':
-      return Math.abs(notification.pixels - notification.maxScrollExtent) < 1;
+      return atEnd(notification.pixels, notification.maxScrollExtent);
     default:
       return false;
   }

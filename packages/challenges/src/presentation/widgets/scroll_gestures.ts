@@ -33,11 +33,3 @@ export function useScrollGestures(box: HTMLElement | null, handlers: ScrollGestu
     };
   }, [box, onUpdate, onEnd]);
 }
-
-/**
- * Whether a box is scrolled to its end. Browsers keep fractional scroll positions against whole-pixel sizes, so
- * "at the end" allows up to one pixel.
- */
-export function isAtScrollEnd(box: HTMLElement): boolean {
-  return Math.abs(box.scrollTop + box.clientHeight - box.scrollHeight) < 1;
-}

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from 'react';
+import { isScrolledToEnd } from './list_end';
 
 /** Without "scrollend", a scroll counts as over after this long without a scroll event. */
 const SETTLE_MS = 150;
@@ -52,14 +53,6 @@ export function useScrollNotifications(
       element.removeEventListener('scrollend', ended, { capture: true });
     };
   }, [root]);
-}
-
-/**
- * Whether a box is scrolled to its end. Browsers keep fractional scroll positions against whole-pixel sizes, so
- * "at the end" allows up to one pixel.
- */
-export function isScrolledToEnd(box: HTMLElement): boolean {
-  return Math.abs(box.scrollTop + box.clientHeight - box.scrollHeight) < 1;
 }
 
 /**

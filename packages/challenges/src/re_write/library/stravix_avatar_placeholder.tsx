@@ -1,5 +1,5 @@
-import { firstGrapheme } from '@zel/challenges/utilities/text/graphemes';
 import type { ArgbColor } from '@zel/zel_theme/color';
+import { firstGrapheme } from '@zel/zel_theme/graphemes';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';

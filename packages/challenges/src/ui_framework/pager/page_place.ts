@@ -46,6 +46,11 @@ export class PagerPosition {
     this.restingPage = initialPage;
   }
 
+  /** The page value, fractional while the pager moves. */
+  get page(): number {
+    return this.position;
+  }
+
   moveTo(position: number): void {
     if (position === this.position) return;
     this.position = position;

@@ -4,6 +4,8 @@
  * beyond their edge and spring back. It reports its position to its `PageController` and every scroll (with
  * the pull beyond an edge) to its owner, read once per frame, and gives each page its place (`PagePlaceContext`).
  */
+
+import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import {
   type ReactNode,
   type RefObject,
@@ -178,6 +180,13 @@ export function Pager({
 
   useEdgePull(viewport, track, vertical, pull, scheduleReport, report);
 
+  // Pages added (a feed's next page) bring the page after the last into reach while the pager rests: it must be
+  // mounted now, as the snap point the next swipe lands on, not at the next scroll.
+  useLayoutEffect(() => {
+    const next = mountedSpan(pagerPosition.page, pageCount);
+    setSpan((current) => (current.first === next.first && current.last === next.last ? current : next));
+  }, [pageCount, pagerPosition]);
+
   const pages: ReactNode[] = [];
   for (let index = span.first; index <= Math.min(span.last, pageCount - 1); index++) {
     const start = `calc(100% * ${index} / ${pageCount})`;
@@ -291,8 +300,9 @@ function useEdgePull(
       // The farthest pull is reported even when no frame ran since the finger moved.
       reportNow();
       pull.current = 0;
-      const reduced = matchMedia('(prefers-reduced-motion: reduce)').matches;
-      moved.style.transition = reduced ? '' : `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
+      moved.style.transition = prefersReducedMotion()
+        ? ''
+        : `transform ${SPRING_BACK_MS}ms cubic-bezier(0.2, 0.8, 0.2, 1)`;
       translate(0);
       scheduleReport();
     };

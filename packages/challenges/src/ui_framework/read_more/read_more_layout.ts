@@ -1,4 +1,4 @@
-import { takeGraphemes } from '@zel/challenges/utilities/text/graphemes';
+import { takeGraphemes } from '@zel/zel_theme/graphemes';
 import type { TrimMode } from './trim_mode';
 
 /** Room kept between the text and the box's right edge, beside the more label: the box's padding and a gap. */

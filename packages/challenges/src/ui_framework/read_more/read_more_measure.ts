@@ -1,4 +1,4 @@
-import { previousGraphemeBoundary } from '@zel/challenges/utilities/text/graphemes';
+import { previousGraphemeBoundary } from '@zel/zel_theme/graphemes';
 import { useSyncExternalStore } from 'react';
 import { cutX, linkIsWiderThanBox, type ReadMoreMetrics, textWidthFor } from './read_more_layout';
 import { layoutScale, textOffsetAtPoint } from './text_offset_at_point';

@@ -1,4 +1,4 @@
-import { graphemeBoundaries } from '@zel/challenges/utilities/text/graphemes';
+import { graphemeBoundaries } from '@zel/zel_theme/graphemes';
 
 /** A box relative to the measured element's top-left corner, in layout pixels. */
 interface Box {

@@ -4,8 +4,9 @@
  */
 import type { FileUtils } from '@zel/file_utils/file_utils';
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import type { UserInfo } from '@zel/models/domain/user_info';
-import { isRecoverable, stackOf } from '@zel/profile/common/failures';
+import { isRecoverable } from '@zel/profile/common/failures';
 import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit_repository';
 import { map, retry, type Subscription, timer } from 'rxjs';
 import { Bloc, type Equatable } from '../bloc';

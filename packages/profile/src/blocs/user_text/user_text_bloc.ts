@@ -4,10 +4,11 @@
  * one check at a time; a failed or running check never blocks the save.
  */
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import type { UserInfo } from '@zel/models/domain/user_info';
-import { isRecoverable, stackOf } from '@zel/profile/common/failures';
+import { isRecoverable } from '@zel/profile/common/failures';
 import type { ProfileEditRepository, ProfileTexts } from '@zel/profile/repository/profile_edit_repository';
-import { characterCount } from '@zel/zel_theme/characters';
+import { graphemeCount } from '@zel/zel_theme/graphemes';
 import {
   catchError,
   concatMap,
@@ -150,7 +151,7 @@ export class UserTextBloc extends Bloc<UserTextEvent, UserTextState> {
 
   private onEditNickname(event: UserTextEventEditNickname): void {
     const stored = getServerUserInfo(this.storeProvider)?.nickname ?? '';
-    if (event.text === stored || characterCount(event.text) < nicknameMinLength) {
+    if (event.text === stored || graphemeCount(event.text) < nicknameMinLength) {
       this.add(UserTextEvent.setNicknameUniqueState(NicknameUniqueState.none));
     } else if (!this.nicknames.closed) {
       this.nicknames.next(event.text);

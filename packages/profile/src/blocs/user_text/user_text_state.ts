@@ -1,5 +1,5 @@
 import { StateRecord } from '@zel/profile/common/value_record';
-import { characterCount } from '@zel/zel_theme/characters';
+import { graphemeCount } from '@zel/zel_theme/graphemes';
 import { NicknameFormatState, NicknameUniqueState } from './nickname_states';
 
 /** The nickname's length bounds, in characters. */
@@ -38,7 +38,7 @@ export class UserTextState extends StateRecord('UserTextState', fields, {
   }
 
   private get isNicknameOk(): boolean {
-    const length = characterCount(this.nickname);
+    const length = graphemeCount(this.nickname);
     return (
       length >= nicknameMinLength &&
       length <= nicknameMaxLength &&
@@ -48,11 +48,11 @@ export class UserTextState extends StateRecord('UserTextState', fields, {
   }
 
   private get isNameOk(): boolean {
-    return characterCount(this.name) <= nameMaxLength;
+    return graphemeCount(this.name) <= nameMaxLength;
   }
 
   private get isDescriptionOk(): boolean {
-    return characterCount(this.description) <= descriptionMaxLength;
+    return graphemeCount(this.description) <= descriptionMaxLength;
   }
 
   /** Whether the texts may be saved: the Done button is enabled by it. */

@@ -4,8 +4,8 @@
  */
 
 import { CrossFade } from '@zel/profile/common/cross_fade';
-import { characterCount } from '@zel/zel_theme/characters';
 import { cssColor } from '@zel/zel_theme/color';
+import { graphemeCount } from '@zel/zel_theme/graphemes';
 import type { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
@@ -48,7 +48,7 @@ export interface ProfileEditTextProps {
 }
 
 function isTooShort(text: string, minLength: number | undefined): boolean {
-  return minLength !== undefined && text !== '' && characterCount(text) < minLength;
+  return minLength !== undefined && text !== '' && graphemeCount(text) < minLength;
 }
 
 export function ProfileEditText({
@@ -111,7 +111,7 @@ export function ProfileEditText({
           {title}
         </label>
         <span style={labelStyle} data-testid={`${name}-counter`}>
-          {characterCount(value.text)}/{rules.maxLength}
+          {graphemeCount(value.text)}/{rules.maxLength}
         </span>
       </div>
       <div className="profile-edit-text__line" style={{ borderBottomColor: cssColor(ZelTheme.white30) }}>

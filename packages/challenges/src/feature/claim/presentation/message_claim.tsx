@@ -1,7 +1,7 @@
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import type { ObservableText } from '@zel/challenges/presentation/base/observable_text';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
-import { graphemeBoundaries, takeGraphemes } from '@zel/challenges/utilities/text/graphemes';
+import { graphemeCount, takeGraphemes } from '@zel/zel_theme/graphemes';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -10,17 +10,13 @@ import { useId } from 'react';
 /** The longest comment, in user-perceived characters. */
 export const CLAIM_COMMENT_MAX_LENGTH = 300;
 
-const characterCount = (text: string) => graphemeBoundaries(text).length - 1;
-
 /**
  * The edit a full field allows: none once the text has all its characters (further typing is refused), else the
  * new text cut to the limit (a long paste keeps its beginning).
  */
 export function limitComment(previous: string, next: string): string {
-  if (characterCount(next) <= CLAIM_COMMENT_MAX_LENGTH) return next;
-  return characterCount(previous) >= CLAIM_COMMENT_MAX_LENGTH
-    ? previous
-    : takeGraphemes(next, CLAIM_COMMENT_MAX_LENGTH);
+  if (graphemeCount(next) <= CLAIM_COMMENT_MAX_LENGTH) return next;
+  return graphemeCount(previous) >= CLAIM_COMMENT_MAX_LENGTH ? previous : takeGraphemes(next, CLAIM_COMMENT_MAX_LENGTH);
 }
 
 /** The complaint's comment: a multi-line field of up to four visible lines and 300 characters, with its counter. */
@@ -53,7 +49,7 @@ export function MessageClaim({ textController }: { textController: ObservableTex
         aria-live="polite"
         style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { fontSize: 11, color: ZelTheme.white55 }))}
       >
-        {`${characterCount(text)}/${CLAIM_COMMENT_MAX_LENGTH}`}
+        {`${graphemeCount(text)}/${CLAIM_COMMENT_MAX_LENGTH}`}
       </span>
     </div>
   );

@@ -10,6 +10,8 @@ const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 const BORIS = '9c8d7e6f-5a4b-4c3d-9e2f-1a0b9c8d7e6f';
 const BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a53';
 const ALINA_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a54';
+/** One no other test complains about. */
+const OTHER_BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
 const TIMEOUT_MS = 2000;
 
 const backend = devBackendForThisFile();
@@ -90,6 +92,22 @@ describe('complaints', () => {
     const item = complaint(type, target === ALINA ? BORIS_VIDEO : target);
     if (target === ALINA) await firstValueFrom(repository.addClaim(item, TIMEOUT_MS));
     expect(await firstValueFrom(repository.addClaim(item, TIMEOUT_MS))).toMatchObject({ status, message });
+  });
+
+  it('takes a user and a video by their codes without hyphens, as a screen opened by a launch route names them', async () => {
+    const repository = claimRepository();
+    for (const [type, target] of [
+      ['USER', BORIS],
+      ['VIDEO', OTHER_BORIS_VIDEO],
+    ] as const) {
+      const dashless = complaint(type, target.replaceAll('-', ''));
+      expect(await firstValueFrom(repository.addClaim(dashless, TIMEOUT_MS))).toMatchObject({ status: 204 });
+      // The same target as with its hyphens.
+      const again = await firstValueFrom(repository.addClaim(complaint(type, target), TIMEOUT_MS));
+      expect(again).toMatchObject({ status: 400, message: 'Ты уже отправил жалобу на это' });
+    }
+    const self = await firstValueFrom(repository.addClaim(complaint('USER', ALINA.replaceAll('-', '')), TIMEOUT_MS));
+    expect(self).toMatchObject({ status: 403, message: 'Нельзя пожаловаться на себя' });
   });
 
   it('reads an unknown video as the server failure', async () => {

@@ -10,6 +10,7 @@ import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_s
 import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import type { AppState } from '@zel/models/app/domain/app_state';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import { collabFeedPage } from './collab_feed_request';
 import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
 
@@ -77,6 +78,6 @@ export class CollabFeedScreenBloc extends StoredListBloc {
   }
 
   override openUserProfile(userCode: string): void {
-    this.routeTo('profileInsideFlutter', userCode.replaceAll('-', ''));
+    this.routeTo('profileInsideFlutter', withoutHyphens(userCode));
   }
 }

@@ -4,14 +4,12 @@ import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { defer, distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
 
 /** The authors asked for on opening: the first page only, never more. */
 export const COLLAB_AUTHORS_PAGE_SIZE = 15;
-
-/** The user code form of a uuid: without its hyphens. */
-const userCodeOf = (uuid: string) => uuid.replaceAll('-', '');
 
 const authorsLoading = (state: AppState) => state.collabState.isLoading === true;
 
@@ -77,7 +75,7 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
     this.actions.navigationActions.routeTo(
       NavigationBundle.create((b) => {
         b.route = 'profileInsideFlutter';
-        b.bundle = userCodeOf(uuid);
+        b.bundle = withoutHyphens(uuid);
         b.additionalInfo = 'fromAuthors';
       }),
     );

@@ -9,6 +9,7 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 
@@ -106,7 +107,7 @@ export class FeedHelpers {
   }
 
   static getFeedItemFromFeedItemScreen(state: FeedItemState | undefined, code: string): FeedItem | undefined {
-    return state?.feedItem.uuid === code ? state.feedItem : undefined;
+    return state !== undefined && sameCode(state.feedItem.uuid, code) ? state.feedItem : undefined;
   }
 
   static addAndUpdateLikes(item: FeedItem): FeedItem {

@@ -10,9 +10,10 @@ import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/pro
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { sameCode } from '@zel/models/domain/same_code';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
 import { useEffect, useState } from 'react';
-import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS, sameVideoId } from './feed_item_screen_bloc';
+import { FeedItemScreenBloc, OPEN_COMMENTS_DELAY_MS } from './feed_item_screen_bloc';
 import '@zel/challenges/feature/feed/presentation/feed_screens.css';
 
 export interface FeedItemScreenProps {
@@ -75,7 +76,7 @@ function useOwnLoadSeen(state: FeedItemState, videoId: string): boolean {
   useEffect(() => {
     if (state.isLoading) setSawLoading(true);
   }, [state.isLoading]);
-  return sameVideoId(state.feedItem.uuid, videoId) || (sawLoading && !state.isLoading);
+  return sameCode(state.feedItem.uuid, videoId) || (sawLoading && !state.isLoading);
 }
 
 /** A failed load of the video, whatever its cause; no button, no retry. */

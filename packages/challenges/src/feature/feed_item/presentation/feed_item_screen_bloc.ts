@@ -14,6 +14,7 @@ import {
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedItemState } from '@zel/models/feed_item/domain/feed_item_state';
@@ -38,11 +39,6 @@ interface LoadOutcome {
   readonly video: FeedItem | undefined;
 }
 
-/** One video's id, whether written with its dashes or without them (the notifications drop them). */
-export function sameVideoId(a: string | undefined, b: string): boolean {
-  return a !== undefined && a.replaceAll('-', '').toLowerCase() === b.replaceAll('-', '').toLowerCase();
-}
-
 /**
  * The outcome once the state tells it: the screen's video when the state holds it, loaded and whole; a failure
  * when a load ran and ended with something else (an exception, a video reported missing or failed, another
@@ -53,7 +49,7 @@ function ownLoadOutcome(state: FeedItemState, videoId: string, sawLoading: boole
   if (state.isLoading) return undefined;
   const item = state.feedItem;
   const whole = state.exception === undefined && !item.itemNotFound && !item.wasServerError;
-  if (whole && sameVideoId(item.uuid, videoId)) return { video: item };
+  if (whole && sameCode(item.uuid, videoId)) return { video: item };
   return sawLoading ? { video: undefined } : undefined;
 }
 

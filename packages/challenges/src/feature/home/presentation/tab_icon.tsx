@@ -9,6 +9,7 @@ import { loadLottiePlayer } from '@zel/challenges/ui_framework/lottie/lottie_pla
 import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
+import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef, useState } from 'react';
 
@@ -20,10 +21,6 @@ export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonl
   notifications: { asset: 'assets/lottie/tabbar/notifications_v1.json', size: 30 },
   profile: { asset: 'assets/lottie/tabbar/profile_v2.json', size: 30 },
 };
-
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 interface LottieData {
   readonly w: number;

@@ -8,6 +8,12 @@ const names = (h: H) => h.navigator.routes.map((route) => route.name);
 describe('"profileInsideFlutter"', () => {
   it.each([
     ['the own profile goes back to the host and leaves the blank page', 'me', 'me', undefined],
+    [
+      'the own profile by its code without hyphens, too',
+      '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c',
+      '5b1f2c3d7a8e4f908b1c2d3e4f5a6b7c',
+      undefined,
+    ],
     ['no code and no session count as the own profile', undefined, undefined, undefined],
   ])('%s', async (_, loggedInAs, code, additionalInfo) => {
     const h = harness({ pages: ['home', 'authors'], ...(loggedInAs === undefined ? {} : { loggedInAs }) });

@@ -2,6 +2,8 @@
  * Pages the app opens over its current page although the host has a screen of the same kind (the names end
  * in "InsideFlutter"; their twins without the suffix go to the host), and the onboarding.
  */
+
+import { sameCode } from '@zel/models/domain/same_code';
 import { Violation } from '@zel/models/domain/violation';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { BundleTypeError, readFirstEntry, readOptionalString, readStringMap, textForm } from '../launch/bundle_readers';
@@ -16,8 +18,10 @@ const pushing =
 const profileInsideFlutter: RouteHandler = async (store, navigator, bundle, services) => {
   const userCode = readOptionalString(bundle.bundle);
   const profile = screenRequest('ProfileScreen', { userCode, isOwnProfile: false, workshopMode: false });
-  // The list of a video's collab authors opens every profile here, the own one included.
-  if (bundle.additionalInfo !== 'fromAuthors' && userCode === store.state.authState?.meta?.userCode) {
+  const own = store.state.authState?.meta?.userCode;
+  // The list of a video's collab authors opens every profile here, the own one included. Without a session a
+  // request without a code counts as the own profile too.
+  if (bundle.additionalInfo !== 'fromAuthors' && (userCode === own || sameCode(userCode, own))) {
     // The own profile is the host's: go back there and leave the blank page behind.
     await services.host.routeTo(backBundle());
     await replaceAtOnce(navigator, screenRequest('Dummy', {}), 'Dummy');

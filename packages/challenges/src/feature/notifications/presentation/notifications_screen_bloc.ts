@@ -1,6 +1,7 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { NotificationsState } from '@zel/models/notifications/domain/notifications_state';
@@ -14,8 +15,6 @@ const commentTypes: ReadonlySet<string> = new Set([
   'comment_created',
   'comments',
 ]);
-
-const withoutDashes = (id: string) => id.replaceAll('-', '');
 
 /** A value a route needs is missing: nothing opens, and the place is logged. */
 function unexpected(place: string): void {
@@ -95,8 +94,8 @@ export class NotificationsScreenBloc extends BaseBloc {
     this.routeTo(
       this.videoRoute,
       new Map([
-        ['videoId', withoutDashes(videoId)],
-        ['creatorId', withoutDashes(creatorId)],
+        ['videoId', withoutHyphens(videoId)],
+        ['creatorId', withoutHyphens(creatorId)],
       ]),
     );
   }
@@ -107,7 +106,7 @@ export class NotificationsScreenBloc extends BaseBloc {
       unexpected('_openFeedItemScreen');
       return;
     }
-    this.routeTo(this.videoRoute, new Map([['videoId', withoutDashes(videoId)]]));
+    this.routeTo(this.videoRoute, new Map([['videoId', withoutHyphens(videoId)]]));
   }
 
   private _openCollab(model: NotificationsModel): void {

@@ -7,6 +7,7 @@ import { di } from '@zel/challenges/di/di';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import type { OnboardingType } from '@zel/models/onboarding/domain/onboarding_type';
 import { argb } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -75,7 +76,7 @@ function OnboardingScreenView({ bloc }: { readonly bloc: OnboardingScreenBloc })
         setSource(url);
       })
       // Without the video the rest of the screen still works.
-      .catch((error: unknown) => logger.e('_onboardingInit', error, error instanceof Error ? error.stack : undefined));
+      .catch((error: unknown) => logger.e('_onboardingInit', error, stackOf(error)));
     bloc.add(new OnboardingSendAnalytic(onboardingAnalyticEvent('onboarding_video_start')));
     const element = player;
     return () => {

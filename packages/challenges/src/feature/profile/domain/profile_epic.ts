@@ -5,6 +5,7 @@ import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_he
 import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
+import { sameCode } from '@zel/models/domain/same_code';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileCollabRoomsResponse } from '@zel/models/profile/repository/profile_collab_rooms_response';
@@ -144,7 +145,7 @@ export class ProfileEpic {
 
   private ownProfileLoaded(info: UserInfo, access: AppMiddlewareAccess): void {
     const state = access.state;
-    if (!isLoggedIn(state) || info.code !== state.authState?.meta?.userCode) return;
+    if (!isLoggedIn(state) || !sameCode(info.code, state.authState?.meta?.userCode)) return;
     if (!runMode.isStandAlone) this.host.sendAnalyticsUserProperties(info.nickname ?? 'Unknown user');
     // The session and the blocked mark are saved for the host.
     if (info.moderationBlock !== undefined) access.actions.saveState();

@@ -127,6 +127,20 @@ describe('profile reducer: one video', () => {
     expect(s.profile.userVideos?.has('anna')).toBe(false);
   });
 
+  it("takes a list kept under the creator's code without hyphens for the creator's list", () => {
+    const creator = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
+    const dashless = creator.replaceAll('-', '');
+    const s = store((b) => {
+      b.profileState.userVideos.set('boris', [video('v1', creator)]);
+      b.profileState.userVideos.set(dashless, [video('v1', creator)]);
+    });
+    s.actions.updateProfileFeedItem(video('v1', creator, 3));
+    expect(s.profile.userVideos?.get(dashless)?.[0]?.likesCount).toBe(3);
+    s.actions.deleteFeedItemFromProfile(video('v1', creator));
+    expect(uuids(s.profile.userVideos?.get(dashless))).toEqual([]);
+    expect(uuids(s.profile.userVideos?.get('boris'))).toEqual(['v1']);
+  });
+
   it('removes every video of the uuid from the creator list, and stamps even when there is none', () => {
     const s = store((b) => b.profileState.userVideos.set('anna', [video('v1'), video('v2'), video('v1')]));
     s.actions.deleteFeedItemFromProfile(video('v1'));

@@ -6,6 +6,7 @@
 
 import { nestedReducer } from '@zel/challenges/domain/app_store';
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
 import type { ProfileStateBuilder } from '@zel/models/profile/domain/profile_state';
@@ -68,20 +69,25 @@ function copyFollowFlag(
 const holds = (list: readonly FeedItem[] | undefined, uuid: string | undefined) =>
   list?.some((held) => held.uuid === uuid) === true;
 
+/** The codes of the creator's lists: a list is kept under the code its screen was given, in either spelling. */
+function creatorCodes(videos: Lists<FeedItem>, video: FeedItem): string[] {
+  return [...videos.keys()].filter((code) => sameCode(code, video.creator?.uuid));
+}
+
 /** The codes of the lists that hold the video, its creator's first. */
 function holders(videos: Lists<FeedItem>, video: FeedItem): string[] {
-  const creator = video.creator?.uuid;
-  const others = [...videos.keys()].filter((code) => code !== creator && holds(videos.get(code), video.uuid));
-  return creator !== undefined && holds(videos.get(creator), video.uuid) ? [creator, ...others] : others;
+  const own = creatorCodes(videos, video);
+  const others = [...videos.keys()].filter((code) => !own.includes(code) && holds(videos.get(code), video.uuid));
+  return [...own.filter((code) => holds(videos.get(code), video.uuid)), ...others];
 }
 
 /**
- * The lists a deletion applies to: the creator's list when there is one; otherwise (a video found under another
+ * The lists a deletion applies to: the creator's lists when there are any; otherwise (a video found under another
  * user's code) every list that holds the video.
  */
 function deletionTargets(videos: Lists<FeedItem>, video: FeedItem): string[] {
-  const creator = video.creator?.uuid;
-  return creator !== undefined && videos.has(creator) ? [creator] : holders(videos, video);
+  const own = creatorCodes(videos, video);
+  return own.length > 0 ? own : holders(videos, video);
 }
 
 export function createProfileReducer() {

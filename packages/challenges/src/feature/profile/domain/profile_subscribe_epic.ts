@@ -5,6 +5,7 @@ import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
 import type { ActionName } from '@zel/models/action/action';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { ProfileActionsNames } from '@zel/models/profile/actions/profile_actions';
@@ -45,7 +46,7 @@ function followConfirmed(
   const acting = response.request?.currentProfileCode;
   const { recommendationActions, profileActions } = access.actions;
 
-  const found = access.state.recommendationState.searchUsers.find((user) => user.uuid === followed);
+  const found = access.state.recommendationState.searchUsers.find((user) => sameCode(user.uuid, followed));
   if (found !== undefined) {
     recommendationActions.updateCurrentUserInSearch(
       User.rebuild(found, (b) => (b.isCurrentUserSubscribedFor = following)),

@@ -88,6 +88,28 @@ describe('the shown user', () => {
   });
 });
 
+describe('the own profile opened by a launch route, which drops the hyphens of the code', () => {
+  const OWN = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
+  const session = (b: AppStateBuilder) =>
+    b.authState.set(
+      'meta',
+      Meta.create((m) => {
+        m.userCode = OWN;
+        m.refresh = 'r';
+      }),
+    );
+
+  it('is the own profile: its rooms are asked for, no unblock is offered, and the main button edits it', async () => {
+    const { fixture, bloc, routes } = await setUp([OWN.replaceAll('-', ''), false], { state: session });
+    expect(bloc.isUserProfile).toBe(true);
+    bloc.init();
+    expect(fixture.names()).toContain('ProfileActions-getCollabRooms');
+    expect(bloc.blockedListStreamController).toBeUndefined();
+    bloc.followUnfollowEdit();
+    expect(routes()).toEqual([['profileEdit', undefined]]);
+  });
+});
+
 describe('init', () => {
   it('asks for the blocked list, the profile and the first page; the own profile also for its rooms and tab', async () => {
     const { fixture, bloc } = await setUp([ME, true, true]);

@@ -9,6 +9,7 @@ import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_
 import { appSerializers } from '@zel/models/app_serializers';
 import type { CollabRoom } from '@zel/models/domain/collab_room';
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import type { UserInfo } from '@zel/models/domain/user_info';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -40,8 +41,6 @@ const BLOCKED_LIST_RESEND_MS = 150;
 const BLOCKED_CHECK_MS = 150;
 const UNBLOCK_DIALOG_MS = 300;
 const REFRESH_AFTER_PUBLISH_MS = 1_000;
-
-const withoutHyphens = (code: string) => code.replaceAll('-', '');
 
 /**
  * The controller of one profile screen: the app's own profile tab, the own profile opened by a route, or another
@@ -100,8 +99,9 @@ export class ProfileScreenBloc extends BaseBloc {
     return this.isProfileTab && own !== undefined ? own : this.givenUserCode;
   }
 
+  /** The shown user is the session's, whichever spelling of the code the screen was given. */
   get isUserProfile(): boolean {
-    return this.userIsLoggedIn && this.userCode === this.currentUserCode;
+    return this.userIsLoggedIn && sameCode(this.userCode, this.currentUserCode);
   }
 
   get profileInfo(): UserInfo | undefined {
@@ -123,13 +123,9 @@ export class ProfileScreenBloc extends BaseBloc {
     return blockedUsers(this.store.state);
   }
 
-  /**
-   * The list may spell a code with hyphens where the screen was given it without (launch routes and deep links drop
-   * them): both name the same user.
-   */
+  /** The list spells codes with hyphens, where the screen may have been given the code without them. */
   get isUserBlockedByProfile(): boolean {
-    const shown = withoutHyphens(this.userCode);
-    return this.blockedList.some((user) => withoutHyphens(user.uuid) === shown);
+    return this.blockedList.some((user) => sameCode(user.uuid, this.userCode));
   }
 
   /** Whether the collapsed header shows the compact main button: on the own profile, or while not following. */

@@ -12,6 +12,7 @@
  * text of a link reaches a route or a request unchecked.
  */
 import { logger } from '@zel/log/logger';
+import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 
 const APP_DOMAIN_PLACEHOLDER = 'vexlo_app';
@@ -41,7 +42,8 @@ const kinds: readonly DeepLinkKind[] = [
     segment: 'profile',
     route: 'profileInsideFlutter',
     bundle: (value) => {
-      const userCode = plainToken(value)?.replaceAll('-', '');
+      const token = plainToken(value);
+      const userCode = token === undefined ? undefined : withoutHyphens(token);
       return userCode === '' ? undefined : userCode;
     },
   },

@@ -2,8 +2,7 @@ import { useLocalizations } from '@zel/challenges/generated/app_localizations_pr
 import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
-import { previousGraphemeBoundary } from '@zel/challenges/utilities/text/graphemes';
-import { characterCount } from '@zel/zel_theme/characters';
+import { graphemeCount, previousGraphemeBoundary } from '@zel/zel_theme/graphemes';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { runsOnIos } from '@zel/zel_theme/platform';
@@ -55,7 +54,7 @@ export function AddCommentScreenView() {
   // Where the cursor goes after a change made from the panel.
   const caretAtEnd = useRef(false);
   // Only typing is limited; emoji from the panel may go beyond it.
-  const limit = Math.max(MAX_TYPED, characterCount(text));
+  const limit = Math.max(MAX_TYPED, graphemeCount(text));
   const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(limit)], [limit]);
   const typed = useTextInputFormatters<HTMLTextAreaElement>({ value: text, onChange: setText, formatters });
 

@@ -3,8 +3,9 @@ import { useLocalizations } from '@zel/challenges/generated/app_localizations_pr
 import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { isScrolledToEnd } from '@zel/challenges/presentation/widgets/list_end';
 import { RowSpacer } from '@zel/challenges/presentation/widgets/row_spacer';
-import { isAtScrollEnd, useScrollGestures } from '@zel/challenges/presentation/widgets/scroll_gestures';
+import { useScrollGestures } from '@zel/challenges/presentation/widgets/scroll_gestures';
 import { SwipeGroupProvider, useSwipeGroup } from '@zel/challenges/presentation/widgets/swipeable_row';
 import { useMeasuredRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
 import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
@@ -158,7 +159,7 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
       () => ({
         onUpdate: (box: HTMLElement) => {
           group.closeAll();
-          if (isAtScrollEnd(box) && !askedMore.current) {
+          if (isScrolledToEnd(box) && !askedMore.current) {
             bloc.loadMore();
             askedMore.current = true;
           }

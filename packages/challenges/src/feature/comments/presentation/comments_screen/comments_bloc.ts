@@ -8,6 +8,7 @@ import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments
 import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
 import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import type { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { distinctUntilChanged, map, type Observable, ReplaySubject, startWith } from 'rxjs';
 import {
@@ -135,12 +136,11 @@ export class CommentsBloc extends BaseBloc {
   }
 
   isOwnComment(commenterHex: string): boolean {
-    return this.userCode === commenterHex;
+    return sameCode(this.userCode, commenterHex);
   }
 
   isAuthorComment(commenterHex: string): boolean {
-    const author = this.feedItem.creator?.uuid;
-    return author !== undefined && author === commenterHex;
+    return sameCode(this.feedItem.creator?.uuid, commenterHex);
   }
 
   startAnswerToComment(comment: Comment): void {

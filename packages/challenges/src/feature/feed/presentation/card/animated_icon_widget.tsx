@@ -1,6 +1,7 @@
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import type { MaterialIconCodePoint } from '@zel/zel_theme/icon_glyphs';
+import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { HEART_ANIMATION_MS, type HeartAnimation, heartColor } from './animated_icon_state';
 
@@ -17,10 +18,6 @@ export interface AnimatedIconWidgetProps {
 const shadowColor = argb(0x40222222);
 const SIZE = 32;
 
-function reducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /** The 100-ms animation of the heart's colour; it runs only while the view is mounted. */
 function useHeartAnimation(initiallyActive: boolean) {
   const [animation, setAnimation] = useState<HeartAnimation>({ value: 0, status: 'dismissed' });
@@ -33,7 +30,7 @@ function useHeartAnimation(initiallyActive: boolean) {
     if (frame.current !== undefined) cancelAnimationFrame(frame.current);
     const from = current.current.value;
     const to = forward ? 1 : 0;
-    const duration = reducedMotion() ? 0 : HEART_ANIMATION_MS * Math.abs(to - from);
+    const duration = prefersReducedMotion() ? 0 : HEART_ANIMATION_MS * Math.abs(to - from);
     const started = performance.now();
     const step = (now: number) => {
       const t = duration === 0 ? 1 : Math.min(1, (now - started) / duration);

@@ -26,7 +26,7 @@ const iconShadow = [{ color: withOpacity(KitColors.black, 0.25), offsetX: 0, off
 const yellow = argb(0xffffd60a);
 
 /** Runs the callback without letting the tap reach the video below (which would pause it). */
-function tap(callback: (() => void) | undefined) {
+export function stopped(callback: (() => void) | undefined) {
   return callback === undefined
     ? undefined
     : (event: MouseEvent) => {
@@ -39,7 +39,7 @@ function Counter({ value, onTap }: { readonly value: string | undefined; readonl
   if (value === undefined) return <span className="card-button__count" />;
   if (onTap === undefined) return <span className="card-button__count">{value}</span>;
   return (
-    <button type="button" className="card-button__count" onClick={tap(onTap)}>
+    <button type="button" className="card-button__count" onClick={stopped(onTap)}>
       {value}
     </button>
   );
@@ -60,7 +60,7 @@ function GlyphButton({
       className="card-button__icon"
       aria-label={label}
       disabled={onTap === undefined}
-      onClick={tap(onTap)}
+      onClick={stopped(onTap)}
     >
       <VexloIcon
         codePoint={codePoint}
@@ -158,7 +158,7 @@ function PillButton({
       data-testid={testId}
       style={{ background: cssColor(color) }}
       // One throttle for the three pills of every card: a tap within 3 s of the last one that ran is dropped.
-      onClick={tap(() => Debouncer.instance.run(onTap))}
+      onClick={stopped(() => Debouncer.instance.run(onTap))}
     >
       <VexloIcon codePoint={codePoint} size={14} color={KitColors.nearBlack} />
       <span>{text}</span>
@@ -210,7 +210,7 @@ export function CollabAvatar({ item, onTap }: { readonly item: FeedItem; readonl
   return (
     <div className="collab-avatar" data-testid="collab-avatar">
       <div className="collab-avatar__back">{back}</div>
-      <button type="button" className="collab-avatar__front" onClick={tap(onTap)} disabled={onTap === undefined}>
+      <button type="button" className="collab-avatar__front" onClick={stopped(onTap)} disabled={onTap === undefined}>
         <StravixNetworkAvatar
           radius={18}
           url={smallAvatarUrl(avatars[0])}
@@ -229,7 +229,7 @@ export function AddedCommentWidget({ onTap }: { readonly onTap: () => void }) {
       type="button"
       className={`added-comment${currentPlatform() === 'ios' ? ' added-comment--ios' : ''}`}
       data-testid="add-comment-bar"
-      onClick={tap(onTap)}
+      onClick={stopped(onTap)}
     >
       <span style={{ color: cssColor(ZelTheme.white55) }}>{l10n.addComment}</span>
       <VexloIcon codePoint={59512} size={24} color={ZelTheme.white55} />

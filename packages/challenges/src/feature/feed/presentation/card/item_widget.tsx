@@ -13,6 +13,7 @@ import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/aler
 import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_text';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
@@ -20,7 +21,7 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type MouseEvent, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Subject } from 'rxjs';
 import type { CardHandlers } from '../feed_handlers';
 import { CardVideoPlayer } from '../player/card_video_player';
@@ -35,6 +36,7 @@ import {
   ShareButton,
   SubscribeButton,
   smallAvatarUrl,
+  stopped,
   ToCollabButton,
 } from './card_buttons';
 import './card.css';
@@ -111,15 +113,6 @@ function ItemWidgetView(props: ItemWidgetProps) {
       )}
     </div>
   );
-}
-
-function stopped(callback: (() => void) | undefined) {
-  return callback === undefined
-    ? undefined
-    : (event: MouseEvent) => {
-        event.stopPropagation();
-        callback();
-      };
 }
 
 function CardVideo({
@@ -204,7 +197,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
   const openProfile = creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid);
   const authors = item.authors.count;
   const showSubscribe =
-    authors === 1 && creator !== undefined && creator.isSubscribed !== true && currentUserCode !== creator.uuid;
+    authors === 1 && creator !== undefined && creator.isSubscribed !== true && !sameCode(currentUserCode, creator.uuid);
   return (
     <div className="feed-content" data-testid="feed-content">
       <div className="feed-content__row">

@@ -6,6 +6,7 @@
 
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { FeedItem } from '@zel/models/domain/feed_item';
+import { sameCode, withoutHyphens } from '@zel/models/domain/same_code';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import { distinctUntilChanged, map, Subject, type Subscription } from 'rxjs';
 import { FEED_THROTTLE_MS, FeedScreenBloc, type FeedScreenBlocOptions } from '../feed_screen_bloc';
@@ -93,8 +94,8 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
 
   /** The owner's own avatar leads back to the owner's profile, which is below. */
   override openUserProfile(userCode: string): void {
-    if (userCode === this.ownerCode) this.routeTo('back');
-    else this.routeTo('profileInsideFlutter', userCode.replaceAll('-', ''));
+    if (sameCode(userCode, this.ownerCode)) this.routeTo('back');
+    else this.routeTo('profileInsideFlutter', withoutHyphens(userCode));
   }
 
   override tapOnHashtag(_item: FeedItem, tag: string): void {

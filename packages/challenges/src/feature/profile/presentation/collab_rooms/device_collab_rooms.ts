@@ -6,6 +6,7 @@
 
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
 import { CollabRoom } from '@zel/models/domain/collab_room';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { FormatException } from '@zel/models/value';
 import type { DeviceFiles } from '../../host/device_files';
@@ -120,7 +121,7 @@ export async function listUserCollabs(listing: RoomsListing): Promise<CollabRoom
     else kept.push(room);
   }
 
-  const own = serverRooms.filter((room) => room.creator?.uuid === userCode);
-  const others = serverRooms.filter((room) => room.creator?.uuid !== userCode);
+  const own = serverRooms.filter((room) => sameCode(room.creator?.uuid, userCode));
+  const others = serverRooms.filter((room) => !sameCode(room.creator?.uuid, userCode));
   return [...newestFirst(kept), ...newestFirst(own), ...others];
 }

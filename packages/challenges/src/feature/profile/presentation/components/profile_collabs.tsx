@@ -12,6 +12,7 @@ import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_net
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import type { CollabRoom } from '@zel/models/domain/collab_room';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { argb, cssColor } from '@zel/zel_theme/color';
 import { KitButton } from '@zel/zel_theme/kit_button';
@@ -121,7 +122,7 @@ function RoomWidget({ room }: { readonly room: CollabRoom }) {
       <span className="profile-room__veil" />
       <span className="profile-room__top">
         <CollabAuthorsAvatars room={room} />
-        {room.creator?.uuid === bloc.userCode && (
+        {sameCode(room.creator?.uuid, bloc.userCode) && (
           <VexloIcon codePoint={CREATOR_GLYPH} size={15} color={collabYellow} label="Создатель" />
         )}
       </span>

@@ -10,6 +10,7 @@ import { useListEnd } from '@zel/challenges/presentation/widgets/list_end';
 import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
 import { useRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
 import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { argb, withOpacity } from '@zel/zel_theme/color';
@@ -191,7 +192,7 @@ function UserList({
 
 export function ProfileListTile({ user, isSubscribed }: { readonly user: User; readonly isSubscribed: boolean }) {
   const bloc = useBloc(followersScreenScope);
-  const own = user.uuid === bloc.currentUserCode;
+  const own = sameCode(user.uuid, bloc.currentUserCode);
   const avatar = User.smallAvatar(user);
   const open = () => (own ? bloc.openMyProfile() : bloc.openProfile(user.uuid));
   return (

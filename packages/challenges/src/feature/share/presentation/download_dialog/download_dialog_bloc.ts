@@ -4,6 +4,7 @@ import { appFileSystem } from '@zel/file_utils/app_file_system';
 import { documentsDirectory } from '@zel/file_utils/documents_directory';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { logger } from '@zel/log/logger';
+import { stackOf } from '@zel/log/stack_of';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { ProgrammingError } from '@zel/models/value';
 import { type Observable, Subject } from 'rxjs';
@@ -122,7 +123,7 @@ export class DownloadDialogBloc extends BaseBloc {
       written = await this.transfer(address);
     } catch (error) {
       if (this.cancelled) return;
-      logger.e('_startDownloading', error, error instanceof Error ? error.stack : undefined);
+      logger.e('_startDownloading', error, stackOf(error));
       this.closeWith(error instanceof FileFailure ? downloadTexts.notSaved : downloadTexts.failed);
       return;
     }
@@ -191,7 +192,7 @@ export class DownloadDialogBloc extends BaseBloc {
     try {
       saved = (await this.services.gallery.saveVideo(path)) === true;
     } catch (error) {
-      logger.e('saveVideo', error, error instanceof Error ? error.stack : undefined);
+      logger.e('saveVideo', error, stackOf(error));
     }
     this.showFlushbar(saved ? downloadTexts.saved : downloadTexts.notSaved);
   }

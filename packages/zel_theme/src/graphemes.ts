@@ -1,5 +1,15 @@
-// User-perceived characters: a letter with its accents, an emoji with its modifiers, a flag.
+/**
+ * Texts measured as people see them: user-perceived characters (grapheme clusters), so that a letter with its
+ * accents, an emoji with its modifiers or a flag counts once and is never cut in half, as limits, counters and
+ * cursors want.
+ */
 const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+export function graphemeCount(text: string): number {
+  let count = 0;
+  for (const _ of segmenter.segment(text)) count++;
+  return count;
+}
 
 /** The UTF-16 offset where each character of the text starts, then the text's length. */
 export function graphemeBoundaries(text: string): number[] {

@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { firstGrapheme, graphemeBoundaries, previousGraphemeBoundary, takeGraphemes } from './graphemes';
+import { firstGrapheme, graphemeBoundaries, graphemeCount, previousGraphemeBoundary, takeGraphemes } from './graphemes';
 
 const family = '👨‍👩‍👧';
 
 describe('graphemes', () => {
   it('keeps an emoji sequence, a flag and a combining accent whole', () => {
     expect(graphemeBoundaries(`a${family}🇷🇺e\u0301`)).toEqual([0, 1, 9, 13, 15]);
+    expect(graphemeCount(`a${family}🇷🇺e\u0301`)).toBe(4);
+    expect(graphemeCount('')).toBe(0);
     expect(firstGrapheme(`${family}x`)).toBe(family);
     expect(firstGrapheme('')).toBeUndefined();
   });
