@@ -1,5 +1,5 @@
 /** The built app with the development host, as the browser tests drive it. */
-import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Page, type Request } from '@playwright/test';
 
 export const NATIVE = 'com.zel_plugin/native';
 
@@ -33,7 +33,7 @@ type TestWindow = Window & {
   __zelApp?: { rootApp: 'full' | 'single'; actions(): ProbedAction[]; state(): AppFacts };
   __zelDevHost: {
     calls(): CallRecord[];
-    call(channel: string, method: string, argument?: unknown): Promise<{ kind: string }>;
+    call(channel: string, method: string, argument?: unknown, instance?: number): Promise<{ kind: string }>;
     preferences(): Record<string, unknown>;
   };
 };
@@ -58,16 +58,23 @@ export async function openApp(page: Page, url = '/'): Promise<void> {
 }
 
 export const rootApp = (page: Page) => page.evaluate(() => (window as TestWindow).__zelApp?.rootApp);
-export const facts = (page: Page) => page.evaluate(() => (window as TestWindow).__zelApp!.state());
-export const actions = (page: Page) => page.evaluate(() => (window as TestWindow).__zelApp!.actions());
+/** What an instance of the module knows: the page's own, or a screen the host opened (its frame). */
+export const facts = (instance: Page | Frame) => instance.evaluate(() => (window as TestWindow).__zelApp!.state());
+export const actions = (instance: Page | Frame) => instance.evaluate(() => (window as TestWindow).__zelApp!.actions());
 export const hostCalls = (page: Page) => page.evaluate(() => (window as TestWindow).__zelDevHost.calls());
 export const preferences = (page: Page) => page.evaluate(() => (window as TestWindow).__zelDevHost.preferences());
 
-/** Calls the app as the host would. */
-export function callApp(page: Page, method: string, argument: unknown) {
+/** Calls the app as the host would: the page's own instance, or the screen `instance` the host opened. */
+export function callApp(page: Page, method: string, argument: unknown, instance?: number) {
   return page.evaluate(
-    ([name, value]) => (window as TestWindow).__zelDevHost.call('com.zel_plugin/native', name as string, value),
-    [method, argument] as const,
+    ([name, value, to]) =>
+      (window as TestWindow).__zelDevHost.call(
+        'com.zel_plugin/native',
+        name as string,
+        value,
+        to as number | undefined,
+      ),
+    [method, argument, instance] as const,
   );
 }
 
@@ -159,20 +166,6 @@ export async function startLoggedIn(page: Page, userCode?: string): Promise<Star
   return { userCode: session.user_code, refresh: session.refresh };
 }
 
-/**
- * Waits until the app has saved the pair its start-up renewed. Refresh tokens rotate: another instance of the
- * module (a screen the host opens) reads the saved session, and must not start with the spent token.
- */
-export async function renewedSessionSaved(page: Page, started: StartedSession): Promise<void> {
-  const savedRefresh = () =>
-    page.evaluate(() => {
-      const host = (window as unknown as { __zelDevHost: { secureData(): Record<string, string> } }).__zelDevHost;
-      const saved = host.secureData().auth_authStateKey;
-      return saved === undefined ? undefined : (JSON.parse(saved) as { meta?: { refresh?: string } }).meta?.refresh;
-    });
-  await expect.poll(savedRefresh, { message: 'the renewed session is saved' }).not.toBe(started.refresh);
-}
-
 /** The instances of the module the development host shows: 0 the page's own, then the screens it opened on top. */
 export const openInstances = (page: Page) =>
   page.evaluate(() =>
@@ -185,16 +178,12 @@ export const topHostScreen = (page: Page): FrameLocator => page.frameLocator('if
 /** The development host's own dialogs and notes, by title. */
 export const hostNotice = (page: Page, title: string) => page.getByRole('alertdialog', { name: title });
 
-/**
- * The full app as a logged-in user finds it, its problems watched from the start: the feed shows and the pair its
- * start-up renewed is saved (a screen the host opens then starts with that one).
- */
+/** The full app as a logged-in user finds it, its problems watched from the start: the feed shows. */
 export async function openLoggedIn(page: Page, options: { userCode?: string; platform?: string } = {}) {
   const watch = watchProblems(page);
-  const session = await startLoggedIn(page, options.userCode);
+  await startLoggedIn(page, options.userCode);
   const platform = options.platform === undefined ? {} : { platform: options.platform };
   await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 }, ...platform }));
   await expect(page.getByTestId('feed-content').first()).toBeVisible();
-  await renewedSessionSaved(page, session);
   return watch;
 }

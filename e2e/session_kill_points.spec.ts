@@ -5,12 +5,26 @@
  * in time would leave only a used token behind.
  *
  * The moments are counted from the step (the host's call) or from the renewal the app reports. The backend holds
- * this test's refresh for a while (a refresh held when the page closes never reaches the backend's route), so
- * every moment falls either before the backend rotates the token or after the app has the new pair: none falls in
- * between, where no client could save the session.
+ * this test's refresh until the page is closed, or for a while before the renewal the moments are counted from (a
+ * refresh held when the page closes never reaches the backend's route), so every moment falls either before the
+ * backend rotates the token or after the app has the new pair: none falls in between, where no client could save
+ * the session.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { actions, callApp, facts, openApp } from './app_fixture';
+import { callApp, openApp } from './app_fixture';
+import {
+  closePage,
+  expectLoggedInAfterRestart,
+  expectLoggedOutAfterRestart,
+  expireAccessToken,
+  holdRefresh,
+  holdRefreshUntilReleased,
+  refreshArrived,
+  releaseRefresh,
+  renewals,
+  savedMeta,
+  settles,
+} from './session_fixture';
 
 interface BackendSession {
   readonly user_code: string;
@@ -18,56 +32,15 @@ interface BackendSession {
   readonly refresh: string;
 }
 
-interface SavedMeta {
-  readonly jwt?: string;
-  readonly refresh?: string;
-}
-
 type TestWindow = Window & {
-  __zelDevHost: {
-    logIn(session: BackendSession): Promise<{ kind: string }>;
-    secureData(): Record<string, string>;
-  };
+  __zelDevHost: { logIn(session: BackendSession): Promise<{ kind: string }> };
 };
-
-const settles = { timeout: 30_000, intervals: [50] };
 
 async function issueSession(request: APIRequestContext): Promise<BackendSession> {
   const answer = await request.post('/__dev/sessions', { data: {} });
   expect(answer.status()).toBe(201);
   return (await answer.json()) as BackendSession;
 }
-
-/** The next refresh with this token waits `delayMs` at the backend before the route answers it. */
-async function holdRefresh(request: APIRequestContext, refresh: string, delayMs: number): Promise<void> {
-  const answer = await request.post('/__dev/faults', {
-    data: {
-      route: { path: '/api/token/refresh/', method: 'POST', bodyIncludes: refresh },
-      answer: { kind: 'delay', delayMs },
-    },
-  });
-  expect(answer.status()).toBe(204);
-}
-
-async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
-  expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
-}
-
-/** Whether the backend has received a refresh with this token (it is recorded before it is held). */
-async function refreshArrived(request: APIRequestContext, refresh: string): Promise<boolean> {
-  const { requests } = (await (await request.get('/__dev/requests')).json()) as {
-    requests: Array<{ method: string; path: string; body: string }>;
-  };
-  return requests.some((r) => r.method === 'POST' && r.path === '/api/token/refresh/' && r.body.includes(refresh));
-}
-
-async function savedMeta(page: Page): Promise<SavedMeta | undefined> {
-  const text = await page.evaluate(() => (window as unknown as TestWindow).__zelDevHost.secureData().auth_authStateKey);
-  return text === undefined ? undefined : (JSON.parse(text) as { meta?: SavedMeta }).meta;
-}
-
-const renewals = async (page: Page) =>
-  (await actions(page)).filter((action) => action.type === 'AuthActions-setMeta').length;
 
 /** Waits until the app has set the session `more` times since it had set it `before` times. */
 async function sessionSet(page: Page, before: number, more: number): Promise<void> {
@@ -86,43 +59,13 @@ async function loggedInTab(context: BrowserContext, request: APIRequestContext):
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Closes the page at once: whatever the app was doing stops there. */
-async function closePage(page: Page): Promise<void> {
-  await page.goto('about:blank');
-}
-
-/** Starts the app again in the same tab and checks that the user is logged out. */
-async function expectLoggedOutAfterRestart(page: Page): Promise<void> {
-  await openApp(page, '/');
-  expect(await savedMeta(page)).toBeUndefined();
-  expect((await facts(page)).loggedIn).toBe(false);
-}
-
 /**
- * Starts the app again in the same tab and checks that the user is logged in: the start-up's renewal succeeds
- * (the saved refresh token was a live one) and the saved access token is accepted.
- */
-async function expectLoggedInAfterRestart(page: Page, request: APIRequestContext): Promise<void> {
-  await openApp(page, '/');
-  expect((await facts(page)).loggedIn).toBe(true);
-  const outcome = async () => {
-    const types = (await actions(page)).map((action) => action.type);
-    if (types.includes('AuthActions-logout')) return 'logged out';
-    return types.includes('AuthActions-setMeta') ? 'renewed' : 'waiting';
-  };
-  await expect.poll(outcome, settles).toBe('renewed');
-  const jwt = (await savedMeta(page))?.jwt;
-  expect(jwt).toBeDefined();
-  const whoami = await request.get('/api/dev/whoami/', { headers: { Authorization: `Bearer ${jwt}` } });
-  expect(whoami.status()).toBe(200);
-}
-
-/**
- * How long the backend holds a refresh. A renewal comes more than 3 s after the log-in, when the delayed save of
- * the log-in's session has been written: from then on only the renewed pair's own save keeps the session.
+ * How long the backend holds a refresh that is to renew the session. A renewal comes more than 3 s after the
+ * log-in, when the delayed save of the log-in's session has been written: from then on only the renewed pair's own
+ * save keeps the session.
  */
 const HOLD_MS = 3500;
-/** Moments counted from the step, all well before the held refresh can reach the backend's route. */
+/** Moments counted from the step, while the refresh is held (it is released only once the page is closed). */
 const duringTheHold = [0, 600, 1200, 1800, 2400];
 /** Moments counted from the renewal the app reports, within the 3 s before a delayed save of it. */
 const afterTheRenewal = [0, 400, 900, 1500];
@@ -130,6 +73,15 @@ const afterTheRenewal = [0, 400, 900, 1500];
 const afterTheLogout = [0, 800, 1600, 2400, 3200, 4000];
 /** A refresh answered soon after the log-out: a save it started would come within the moments above. */
 const SHORT_HOLD_MS = 300;
+
+/**
+ * Holds the next refresh with this token: until the page is closed for a moment counted from the step (it never
+ * reaches the route then, whatever the machine's speed), `HOLD_MS` for one counted from the renewal.
+ */
+async function holdRefreshFor(request: APIRequestContext, refresh: string, from: 'step' | 'renewal'): Promise<void> {
+  if (from === 'step') await holdRefreshUntilReleased(request, refresh);
+  else await holdRefresh(request, refresh, HOLD_MS);
+}
 
 test.describe('closing the page and starting again in the same tab', () => {
   test.describe.configure({ timeout: 240_000 });
@@ -144,13 +96,14 @@ test.describe('closing the page and starting again in the same tab', () => {
         const page = await context.newPage();
         await openApp(page, '/');
         const session = await issueSession(request);
-        await holdRefresh(request, session.refresh, HOLD_MS);
+        await holdRefreshFor(request, session.refresh, point.from);
         const before = await renewals(page);
         await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
         // The saved session is set, then renewed.
         if (point.from === 'renewal') await sessionSet(page, before, 2);
         await pause(point.ms);
         await closePage(page);
+        await releaseRefresh(request, session.refresh);
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });
@@ -166,7 +119,7 @@ test.describe('closing the page and starting again in the same tab', () => {
       await test.step(`closed ${point.ms} ms after the ${point.from}`, async () => {
         const page = await loggedInTab(context, request);
         const saved = await savedMeta(page);
-        await holdRefresh(request, saved?.refresh ?? '', HOLD_MS);
+        await holdRefreshFor(request, saved?.refresh ?? '', point.from);
         await expireAccessToken(request, saved?.jwt ?? '');
         const before = await renewals(page);
         // The own profile is fetched again: its GET is answered 401 and refreshes the session.
@@ -174,6 +127,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         if (point.from === 'renewal') await sessionSet(page, before, 1);
         await pause(point.ms);
         await closePage(page);
+        await releaseRefresh(request, saved?.refresh ?? '');
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });

@@ -93,7 +93,7 @@ async function run(): Promise<MediaCacheReport> {
   let hlsPlayed = false;
   if (hlsSource.kind === 'hlsPack') {
     const video = document.getElementById('hls') as HTMLVideoElement;
-    const attachment = await attachHls(video, { files: hlsSource.files }, hlsUrl);
+    const attachment = await attachHls(video, { pack: hlsSource.pack }, hlsUrl);
     hlsPlayed = attachment !== undefined && (await played(video));
     attachment?.destroy();
     await hlsSource.release();

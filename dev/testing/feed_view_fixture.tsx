@@ -8,6 +8,7 @@ import { CardPlayerServicesContext } from '@zel/challenges/feature/feed/presenta
 import type { CardVideoPlayerServices } from '@zel/challenges/feature/feed/presentation/player/card_video_player_state';
 import { FeedItemPlayerState } from '@zel/challenges/feature/feed/presentation/player/feed_item_player_state';
 import { PlayerSlots } from '@zel/challenges/feature/feed/presentation/player/player_slots';
+import { PlayerWork } from '@zel/challenges/feature/feed/presentation/player/player_work';
 import type {
   PlayerEventListener,
   VideoPlayerController,
@@ -60,7 +61,7 @@ export interface FakePlayers {
 export function fakePlayers(): FakePlayers {
   const controllers: SilentController[] = [];
   const services: CardVideoPlayerServices = {
-    slots: new PlayerSlots(2),
+    slots: new PlayerSlots(2, new PlayerWork()),
     createPlayer: (url, reports, volume) =>
       new FeedItemPlayerState(
         url,

@@ -8,6 +8,13 @@ export interface DevBackendControl {
   respond(route: RouteMatcher, response: ScriptedResponse, times?: number): void;
   /** The next `times` requests of the route wait `delayMs`, then get the route's own answer. */
   delay(route: RouteMatcher, delayMs: number, times?: number): void;
+  /**
+   * The next `times` requests of the route wait until `release(name)`, then get the route's own answer; after
+   * the release they pass at once.
+   */
+  hold(route: RouteMatcher, name: string, times?: number): void;
+  /** Lets the requests the hold of this name holds, or will hold, go on. */
+  release(name: string): void;
   /** The next `times` requests of the route lose their connection without an answer. */
   dropConnection(route: RouteMatcher, times?: number): void;
   /** Forgets every scripted answer not used yet. */
@@ -38,6 +45,8 @@ export function createDevBackendControl(
   return {
     respond: (route, response, times) => faults.add(route, { kind: 'respond', ...response }, times),
     delay: (route, delayMs, times) => faults.add(route, { kind: 'delay', delayMs }, times),
+    hold: (route, name, times) => faults.add(route, { kind: 'hold', name }, times),
+    release: (name) => faults.release(name),
     dropConnection: (route, times) => faults.add(route, { kind: 'drop' }, times),
     resetFaults: () => faults.clear(),
     expireAccessTokens: (access) =>

@@ -89,6 +89,21 @@ describe('the controls over HTTP', () => {
     expect((await control('POST', '/faults', empty)).status).toBe(400);
   });
 
+  it('hold a request until the hold is released', async () => {
+    const held = { route: { path: '/api/dev/whoami/' }, answer: { kind: 'hold', name: 'whoami-held' } };
+    expect((await control('POST', '/faults', held)).status).toBe(204);
+    let answered = false;
+    const whoami = fetch(`${backend.origin}/api/dev/whoami/`).then((response) => {
+      answered = true;
+      return response.status;
+    });
+    await expect.poll(() => backend.requests.all().length).toBe(1);
+    expect(answered).toBe(false);
+    expect((await control('POST', '/faults/release', { name: 'whoami-held' })).status).toBe(204);
+    expect(await whoami).toBe(401);
+    expect((await control('POST', '/faults/release', {})).status).toBe(400);
+  });
+
   it('list the recorded requests without the controls, and clear them', async () => {
     await fetch(`${backend.origin}/api/dev/whoami/?x=1`, { headers: { 'X-Client-Id': 'c1' } });
     const listed = (await (await control('GET', '/requests')).json()) as {
@@ -107,6 +122,7 @@ describe('the controls over HTTP', () => {
     ['an unknown kind of answer', { route: { path: '/a' }, answer: { kind: 'explode' } }],
     ['a status out of range', { route: { path: '/a' }, answer: { kind: 'respond', status: 99 } }],
     ['a delay without its length', { route: { path: '/a' }, answer: { kind: 'delay' } }],
+    ['a hold without its name', { route: { path: '/a' }, answer: { kind: 'hold' } }],
     ['a count of zero', { route: { path: '/a' }, times: 0, answer: { kind: 'drop' } }],
     [
       'a header name that HTTP forbids',

@@ -57,6 +57,8 @@ function answerOf(value: unknown): ScriptedAnswer {
     case 'delay':
       if (delayMs === undefined) invalid('a delay needs "delayMs"');
       return { kind: 'delay', delayMs };
+    case 'hold':
+      return { kind: 'hold', name: nameOf(value.name) };
     case 'respond': {
       const status = optionalCount(value.status, 'answer.status');
       if (status === undefined || status < 200 || status > 599) invalid('"answer.status" must be from 200 to 599');
@@ -70,8 +72,13 @@ function answerOf(value: unknown): ScriptedAnswer {
       };
     }
     default:
-      return invalid('"answer.kind" is one of "respond", "delay", "drop"');
+      return invalid('"answer.kind" is one of "respond", "delay", "hold", "drop"');
   }
+}
+
+function nameOf(value: unknown): string {
+  if (typeof value !== 'string' || value === '') invalid('a hold needs a "name"');
+  return value;
 }
 
 function stepsOf(value: unknown): ProcessingStep[] {
@@ -120,11 +127,16 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     try {
       if (answer.kind === 'respond') control.respond(route, answer, times);
       else if (answer.kind === 'delay') control.delay(route, answer.delayMs, times);
+      else if (answer.kind === 'hold') control.hold(route, answer.name, times);
       else control.dropConnection(route, times);
     } catch (error) {
       if (error instanceof RangeError) invalid(error.message);
       throw error;
     }
+    return c.body(null, 204);
+  });
+  routes.post('/faults/release', async (c) => {
+    control.release(nameOf((await readJsonObject(c)).name));
     return c.body(null, 204);
   });
   routes.delete('/faults', (c) => {

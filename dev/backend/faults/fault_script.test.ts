@@ -69,6 +69,22 @@ describe('scripted answers', () => {
     }
   });
 
+  it('can hold a request until the test releases it, and let the route answer then', async () => {
+    backend.control.hold(refreshRoute, 'first', 2);
+    const before = backend.requests.matching(refreshRoute).length;
+    let answered = false;
+    const held = refresh().then((answer) => {
+      answered = true;
+      return answer.status;
+    });
+    await expect.poll(() => backend.requests.matching(refreshRoute).length).toBe(before + 1);
+    expect(answered).toBe(false);
+    backend.control.release('first');
+    expect(await held).toBe(400);
+    // Released once, the hold holds nothing more.
+    expect((await refresh()).status).toBe(400);
+  });
+
   it('can cut the connection without an answer, and the server goes on', async () => {
     backend.control.dropConnection(refreshRoute);
     const failure = await refresh().catch((error: unknown) => error);

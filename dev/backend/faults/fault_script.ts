@@ -37,6 +37,8 @@ export type ScriptedAnswer =
   | ({ readonly kind: 'respond' } & ScriptedResponse)
   /** Waits, then lets the route answer as usual. */
   | { readonly kind: 'delay'; readonly delayMs: number }
+  /** Waits until a test releases the hold of this name, then lets the route answer as usual. */
+  | { readonly kind: 'hold'; readonly name: string }
   /** Cuts the connection without an answer, as a failing network would. */
   | { readonly kind: 'drop' };
 
@@ -50,6 +52,8 @@ interface PendingScript {
 export class FaultScript {
   private readonly pending: PendingScript[] = [];
   private readonly stopping = new AbortController();
+  /** The holds by name; one is released once, and a request held by it later passes at once. */
+  private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
 
   add(route: RouteMatcher, answer: ScriptedAnswer, times = 1): void {
     if (!Number.isInteger(times) || times < 1) throw new RangeError(`times must be a positive integer, not ${times}`);
@@ -101,7 +105,12 @@ export class FaultScript {
     this.pending.length = 0;
   }
 
-  /** Ends every delay still running, so that stopping the server never waits for one. */
+  /** Lets every request the hold of this name holds, or will hold, go on to the route. */
+  release(name: string): void {
+    this.hold(name).release();
+  }
+
+  /** Ends every delay and hold still running, so that stopping the server never waits for one. */
   dispose(): void {
     this.clear();
     this.stopping.abort();
@@ -111,6 +120,29 @@ export class FaultScript {
   async wait(ms: number, gone?: AbortSignal): Promise<void> {
     const signal = gone === undefined ? this.stopping.signal : AbortSignal.any([this.stopping.signal, gone]);
     await sleep(ms, undefined, { signal }).catch(() => {});
+  }
+
+  /** Resolves once the hold of this name is released, or at once when the backend stops or `gone` aborts. */
+  async waitForRelease(name: string, gone?: AbortSignal): Promise<void> {
+    const signal = gone === undefined ? this.stopping.signal : AbortSignal.any([this.stopping.signal, gone]);
+    const ended = new Promise<void>((resolve) => {
+      if (signal.aborted) resolve();
+      signal.addEventListener('abort', () => resolve(), { once: true });
+    });
+    await Promise.race([this.hold(name).released, ended]);
+  }
+
+  private hold(name: string) {
+    let hold = this.holds.get(name);
+    if (hold === undefined) {
+      let release = () => {};
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      hold = { released, release };
+      this.holds.set(name, hold);
+    }
+    return hold;
   }
 }
 
@@ -146,6 +178,10 @@ export function scriptedFaults(script: FaultScript, appliesTo: (path: string) =>
     switch (answer.kind) {
       case 'delay':
         await script.wait(answer.delayMs, gone);
+        if (gone.aborted) return c.body(null, 204);
+        return next();
+      case 'hold':
+        await script.waitForRelease(answer.name, gone);
         if (gone.aborted) return c.body(null, 204);
         return next();
       case 'respond':

@@ -37,6 +37,8 @@ export interface AppClientOptions {
   readonly signedInAs?: string | false;
   /** Further changes to the state. */
   readonly state?: (builder: AppStateBuilder) => void;
+  /** The session saved in the host's secure storage, as other instances of the module leave it; none unless given. */
+  readonly readSavedSession?: () => Promise<Meta | undefined>;
 }
 
 export interface StateHolder {
@@ -99,6 +101,25 @@ export function appClient(backend: DevBackend, options: AppClientOptions = {}): 
       [3, new AuthInterceptor(store)],
     ]),
     printBody: false,
+    ...(options.readSavedSession === undefined ? {} : { readSavedSession: options.readSavedSession }),
   });
   return { store, rest, urlFactory, session, lineage };
+}
+
+/**
+ * What another instance of the module (a screen the host opened) does with the same session: renews it with its
+ * refresh token, as if to save the pair it got. The backend's refresh token rotates, so this one is spent then.
+ */
+export async function renewedElsewhere(backend: DevBackend, session: Meta | undefined): Promise<Meta> {
+  const answer = await fetch(`${backend.origin}/api/token/refresh/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ refresh: session?.refresh }),
+  });
+  if (answer.status !== 200) throw new Error(`The refresh elsewhere was answered ${answer.status}`);
+  const pair = (await answer.json()) as { access: string; refresh: string };
+  return Meta.rebuild(session ?? Meta.create(), (b) => {
+    b.jwt = pair.access;
+    b.refresh = pair.refresh;
+  });
 }

@@ -332,6 +332,7 @@ export async function diInit(): Promise<void> {
         printBody: !runMode.isStandAlone,
         session: di.get(SessionLineageToken),
         saveSession: (meta) => di.get(DbProviderToken).db.saveAuthState(AuthState.create((b) => b.set('meta', meta))),
+        readSavedSession: async () => (await di.get(DbProviderToken).db.getAuthState()).meta,
       }),
   );
   di.registerLazySingleton(

@@ -19,6 +19,9 @@ export interface RestService {
     headers?: Readonly<Record<string, string>>,
     signal?: AbortSignal,
   ): Promise<RestResponse>;
-  /** Renews the session's tokens through the one refresh in flight; the answer as it came. */
+  /**
+   * Renews the session's tokens through the one refresh in flight; the answer as it came, or, for a pair another
+   * instance of the module renewed and saved, the answer a refresh gives with it (nothing is sent then).
+   */
   refreshTokens(signal?: AbortSignal): Promise<RestResponse>;
 }

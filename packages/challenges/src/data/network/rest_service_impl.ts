@@ -2,7 +2,8 @@
  * The one REST service: builds each request, lets the interceptors add the common headers in key order, sends
  * it and reads the whole answer. A GET answered 401 refreshes the session once and is sent again with the new
  * access token; the refresh is shared (`TokenRefresh`), so a storm of 401s and the session's own renewal use the
- * refresh token once, and a log-out ends whatever was begun before it (`SessionLineage`).
+ * refresh token once, a pair another instance of the module saved is taken over, and a log-out ends whatever was
+ * begun before it (`SessionLineage`).
  */
 import { logger } from '@zel/log/logger';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -32,6 +33,11 @@ export interface RestServiceOptions {
   readonly session?: SessionLineage;
   /** Writes a renewed session to the host's secure storage at once; without it only the store's own saves do. */
   readonly saveSession?: (meta: Meta) => Promise<void>;
+  /**
+   * Reads the session saved in the host's secure storage, which every instance of the module shares: a pair
+   * another one renewed is taken over rather than refreshed again with a spent token. None without it.
+   */
+  readonly readSavedSession?: () => Promise<Meta | undefined>;
   /** The refresh's clock and limits, for tests. */
   readonly refreshTiming?: Pick<TokenRefreshOptions, 'now' | 'limitMs' | 'retryAfterMs'>;
 }
@@ -48,10 +54,10 @@ export class RestServiceImpl implements RestService {
       store,
       lineage: this.session,
       saveSession: options.saveSession ?? (async () => undefined),
-      send: (body, signal) => {
-        const uri = options.urlFactory.createFor(new RefreshTokenEndpoint(options.store));
-        return this.send(this.interceptRequest(new RestRequest('POST', uri, { kind: 'text', text: body })), signal);
-      },
+      readSavedSession: options.readSavedSession ?? (async () => undefined),
+      endpoint: () => options.urlFactory.createFor(new RefreshTokenEndpoint(options.store)),
+      send: (uri, body, signal) =>
+        this.send(this.interceptRequest(new RestRequest('POST', uri, { kind: 'text', text: body })), signal),
     });
   }
 
@@ -111,7 +117,8 @@ export class RestServiceImpl implements RestService {
 
   /**
    * Renews the session's tokens through the shared refresh (the session's own renewal uses this, so that it
-   * never races a 401 refresh with the same refresh token).
+   * never races a 401 refresh with the same refresh token). A pair taken over from the saved session comes as
+   * the answer a refresh gives with it.
    */
   refreshTokens(signal?: AbortSignal): Promise<RestResponse> {
     return this.refresh.renew(signal);

@@ -43,6 +43,11 @@ export class SessionLineage {
     return mark.generation === this.generation;
   }
 
+  /** Whether a log-out here ended the session with this refresh token. */
+  isRetired(refresh: string): boolean {
+    return this.revoked.has(refresh);
+  }
+
   /** Whether the session of the moment may be renewed: false for one that a log-out ended. */
   mayRenew(): boolean {
     this.notice(this.currentRefresh());

@@ -11,6 +11,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { ScriptedResponse } from '../../../../../dev/backend/faults/fault_script';
 import { headerValue } from '../../../../../dev/backend/recording/request_recorder';
 import { type DevBackend, startDevBackend } from '../../../../../dev/backend/start_dev_backend';
+import { renewedElsewhere } from '../../../../../dev/backend/testing/app_client';
 import { AuthInterceptor } from './interceptors/auth_interceptor';
 import { BaseHeaderInterceptor } from './interceptors/base_header_interceptor';
 import type { Interceptor } from './interceptors/interceptor';
@@ -19,6 +20,9 @@ import type { RestResponse } from './rest_response';
 import { RestServiceImpl } from './rest_service_impl';
 import { SessionEndedException, SessionLineage } from './session_lineage';
 import { REFRESH_RETRY_AFTER_MS } from './token_refresh';
+
+// Each test sends a hundred or so real HTTPS requests: on a loaded machine that outlasts the default bound of 5 s.
+vi.setConfig({ testTimeout: 30_000 });
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -71,6 +75,9 @@ function setUp(refreshLimitMs?: number) {
     await new Promise((resolve) => setTimeout(resolve, 50));
     savedAt.push(Date.now());
   });
+  /** The host's secure storage as the other instances of the module leave it; nothing saved unless a test says. */
+  const storage: { saved: Meta | undefined } = { saved: undefined };
+  const readSavedSession = vi.fn(async (): Promise<Meta | undefined> => storage.saved);
   let clock = 0;
   const lineage = new SessionLineage(() => state.authState?.meta?.refresh);
   const rest = new RestServiceImpl({
@@ -84,6 +91,7 @@ function setUp(refreshLimitMs?: number) {
     printBody: false,
     session: lineage,
     saveSession,
+    readSavedSession,
     refreshTiming: { now: () => clock, ...(refreshLimitMs === undefined ? {} : { limitMs: refreshLimitMs }) },
   });
   return {
@@ -92,6 +100,8 @@ function setUp(refreshLimitMs?: number) {
     setMeta,
     saveSession,
     savedAt,
+    storage,
+    readSavedSession,
     issued,
     session: () => state.authState?.meta,
     /** Another session set from outside, as a new log-in does (the auth middleware tells the lineage). */
@@ -120,6 +130,16 @@ function storm(rest: RestServiceImpl, count = STORM, from = 0): Promise<Outcome[
 }
 
 const refreshes = () => backend.requests.matching(refreshRoute);
+
+const sessionOf = (issued: { access: string; refresh: string; userCode: string }) =>
+  Meta.create((m) => {
+    m.jwt = issued.access;
+    m.refresh = issued.refresh;
+    m.userCode = issued.userCode;
+  });
+
+/** The pair of a refresh answer, as the session's renewal hands it on. */
+const pairOf = (response: RestResponse) => JSON.parse(new TextDecoder().decode(response.bytes)) as unknown;
 /** How many times the backend received each numbered GET. */
 function sendsPerGet(): Map<string, number> {
   const counts = new Map<string, number>();
@@ -249,8 +269,8 @@ describe('a failed refresh', () => {
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
     const { rest, lineage, setMeta, saveSession, session } = setUp();
-    // Long enough to be still on its way when the log-out comes; the log-out cuts it short.
-    backend.control.delay(refreshRoute, 5_000);
+    // Still on its way when the log-out comes, which cuts it short.
+    backend.control.hold(refreshRoute, 'refresh-before-log-out');
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     lineage.end(session()?.refresh);
@@ -273,15 +293,10 @@ describe('a log-out', () => {
 
   it('and a new session set during the refresh: the old refresh changes nothing, the new one works', async () => {
     const { rest, setMeta, replaceSession, session } = setUp();
-    backend.control.delay(refreshRoute, 5_000);
+    backend.control.hold(refreshRoute, 'refresh-before-new-session');
     const pending = storm(rest);
     await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
-    const issued = backend.control.issueSession();
-    const next = Meta.create((m) => {
-      m.jwt = issued.access;
-      m.refresh = issued.refresh;
-      m.userCode = issued.userCode;
-    });
+    const next = sessionOf(backend.control.issueSession());
     replaceSession(next);
     const outcomes = await pending;
     expect(outcomes).toEqual(Array(STORM).fill({ status: 401 }));
@@ -289,5 +304,126 @@ describe('a log-out', () => {
     expect(setMeta).not.toHaveBeenCalled();
     expect(session()).toBe(next);
     expect(await storm(rest, 3, 100)).toEqual(Array(3).fill({ status: 200 }));
+  });
+});
+
+describe('a session that another instance of the module renewed and saved', () => {
+  it.each([
+    ['fifty GETs answered 401', (rest: RestServiceImpl) => storm(rest)],
+    ['the session’s own renewal', (rest: RestServiceImpl) => rest.refreshTokens()],
+  ])('is taken over without a refresh, by %s', async (_, use) => {
+    const { rest, setMeta, saveSession, storage, session } = setUp();
+    const renewed = await renewedElsewhere(backend, session());
+    storage.saved = renewed;
+    backend.requests.clear();
+    const result = await use(rest);
+    expect(refreshes()).toHaveLength(0);
+    expect(setMeta).toHaveBeenCalledTimes(1);
+    expect(session()).toEqual(renewed);
+    // Nothing to write: it is what the storage holds.
+    expect(saveSession).not.toHaveBeenCalled();
+    if (Array.isArray(result)) {
+      expect(result).toEqual(Array(STORM).fill({ status: 200 }));
+      const repeats = backend.requests
+        .matching(whoamiRoute)
+        .filter((request) => headerValue(request, 'Authorization') === `Bearer ${renewed.jwt}`);
+      expect(repeats).toHaveLength(STORM);
+    } else {
+      expect(result.status).toBe(200);
+      expect(pairOf(result)).toEqual({ access: renewed.jwt, refresh: renewed.refresh });
+    }
+  });
+
+  it.each<[string, (fixture: ReturnType<typeof setUp>) => Meta | undefined]>([
+    ['nothing saved', () => undefined],
+    ['the session in memory saved', ({ session }) => session()],
+    [
+      'a session without an access token',
+      () =>
+        Meta.rebuild(sessionOf(backend.control.issueSession()), (b) => {
+          b.jwt = undefined;
+        }),
+    ],
+    ['another user’s session', () => sessionOf(backend.control.issueSession('7e000000-0000-4000-8000-000000000002'))],
+    [
+      'a session this instance logged out',
+      ({ session, lineage, replaceSession }) => {
+        const loggedOut = session();
+        lineage.end(loggedOut?.refresh);
+        replaceSession(sessionOf(backend.control.issueSession()));
+        backend.control.expireAccessTokens();
+        return loggedOut;
+      },
+    ],
+  ])('is not what the storage holds with %s: the session is refreshed as before', async (_, saved) => {
+    const fixture = setUp();
+    const { rest, setMeta, saveSession, storage, session } = fixture;
+    storage.saved = saved(fixture);
+    const before = session();
+    expect(await storm(rest)).toEqual(Array(STORM).fill({ status: 200 }));
+    expect(refreshes()).toHaveLength(1);
+    expect(JSON.parse(refreshes()[0]?.body ?? '')).toEqual({ refresh: before?.refresh });
+    expect(setMeta).toHaveBeenCalledTimes(1);
+    expect(saveSession).toHaveBeenCalledWith(session());
+    expect(session()?.refresh).not.toBe(storage.saved?.refresh);
+  });
+
+  it('saved while the refresh was on its way: its refusal of the spent token gives way to the saved pair', async () => {
+    const { rest, setMeta, storage, session, readSavedSession, issued } = setUp();
+    storage.saved = session();
+    // Held before it reaches the route until the other instance has used the token and saved its pair.
+    backend.control.hold(refreshRoute, 'refresh-used-elsewhere');
+    const renewal = rest.refreshTokens();
+    const gets = storm(rest);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    const renewed = await renewedElsewhere(backend, session());
+    storage.saved = renewed;
+    backend.control.release('refresh-used-elsewhere');
+    const answer = await renewal;
+    expect(answer.status).toBe(200);
+    expect(pairOf(answer)).toEqual({ access: renewed.jwt, refresh: renewed.refresh });
+    expect(await gets).toEqual(Array(STORM).fill({ status: 200 }));
+    // Ours, refused, and the other instance's, with the same token.
+    const sent = refreshes().map((request) => (JSON.parse(request.body) as { refresh: string }).refresh);
+    expect(sent).toEqual([issued.refresh, issued.refresh]);
+    expect(readSavedSession).toHaveBeenCalledTimes(2);
+    expect(setMeta).toHaveBeenCalledTimes(1);
+    expect(session()).toEqual(renewed);
+  });
+
+  it('saved after a refusal: the renewal looks again instead of ending the session, and sends nothing', async () => {
+    const { rest, storage, session } = setUp();
+    backend.control.respond(refreshRoute, { status: 401, body: { code: 'token_not_valid' } });
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 401 }));
+    const renewed = await renewedElsewhere(backend, session());
+    storage.saved = renewed;
+    backend.requests.clear();
+    const answer = await rest.refreshTokens();
+    expect(pairOf(answer)).toEqual({ access: renewed.jwt, refresh: renewed.refresh });
+    expect(refreshes()).toHaveLength(0);
+    expect(await storm(rest, 3, 100)).toEqual(Array(3).fill({ status: 200 }));
+  });
+
+  it('read while the session is logged out: the log-out wins', async () => {
+    const { rest, lineage, setMeta, storage, session, readSavedSession } = setUp();
+    let readDone: () => void = () => undefined;
+    readSavedSession.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          readDone = () => resolve(storage.saved);
+        }),
+    );
+    storage.saved = await renewedElsewhere(backend, session());
+    backend.requests.clear();
+    const renewal = rest.refreshTokens();
+    const gets = storm(rest);
+    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled());
+    lineage.end(session()?.refresh);
+    readDone();
+    await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);
+    expect(await gets).toEqual(Array(STORM).fill({ status: 401 }));
+    expect(setMeta).not.toHaveBeenCalled();
+    expect(refreshes()).toHaveLength(0);
+    expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
   });
 });

@@ -7,7 +7,11 @@
  * - a failed refresh is remembered for its token: a request sent before the failure keeps its first answer, and
  *   a new refresh for that token starts only for a request sent after it, and a few seconds later at the
  *   earliest (a passing server failure must not end the session, a dead token must not be sent again and again);
- * - whatever a log-out or another session ended changes nothing and dispatches nothing (`SessionLineage`).
+ * - whatever a log-out or another session ended changes nothing and dispatches nothing (`SessionLineage`);
+ * - every screen the host opens runs its own instance of the module, and all of them share the host's secure
+ *   storage: before a refresh is sent, and again before a refused one stands, the saved session is read, and a
+ *   pair another instance renewed and saved since is taken over instead of sending, or giving up on, a spent
+ *   token.
  */
 import { developerLog, logger } from '@zel/log/logger';
 import { Meta } from '@zel/models/network/meta';
@@ -23,6 +27,8 @@ export const REFRESH_RETRY_AFTER_MS = 5_000;
 
 export type RefreshOutcome =
   | { readonly kind: 'renewed'; readonly response: RestResponse; readonly meta: Meta }
+  /** Another instance of the module renewed the session and saved it: its pair was taken over, nothing sent. */
+  | { readonly kind: 'adopted'; readonly meta: Meta }
   /** Answered without a new pair: a refused token, a server failure, a body that is not the pair. */
   | { readonly kind: 'refused'; readonly response: RestResponse }
   /** No answer: the transport failed or the time limit passed. */
@@ -42,8 +48,12 @@ export interface TokenRefreshOptions {
   readonly lineage: SessionLineage;
   /** Writes the renewed session to the host's secure storage; starts the write before it returns. */
   readonly saveSession: (meta: Meta) => Promise<void>;
+  /** The session saved in the host's secure storage now, in order with the writes and deletions asked before. */
+  readonly readSavedSession: () => Promise<Meta | undefined>;
+  /** Where the refresh goes. */
+  readonly endpoint: () => URL;
   /** Sends the refresh request with this body through the interceptors. */
-  readonly send: (body: string, signal: AbortSignal) => Promise<RestResponse>;
+  readonly send: (uri: URL, body: string, signal: AbortSignal) => Promise<RestResponse>;
   readonly now?: () => number;
   readonly limitMs?: number;
   readonly retryAfterMs?: number;
@@ -64,6 +74,23 @@ interface Failure {
 }
 
 const ended: RefreshOutcome = { kind: 'ended' };
+
+/** A refusal of the refresh token, which the session's renewal takes for the end of the session. */
+function isRefusal(outcome: RefreshOutcome): boolean {
+  return outcome.kind === 'refused' && (outcome.response.status === 400 || outcome.response.status === 401);
+}
+
+/** The answer a refresh gives with this pair: what the session's renewal hands on for a pair it took over. */
+function answerWith(meta: Meta, uri: URL): RestResponse {
+  const bytes = new TextEncoder().encode(JSON.stringify({ access: meta.jwt, refresh: meta.refresh }));
+  return {
+    status: 200,
+    headers: { 'content-type': 'application/json' },
+    bytes,
+    contentLength: bytes.length,
+    url: uri.href,
+  };
+}
 
 function tokensOf(response: RestResponse): { access: string; refresh: string } | undefined {
   if (response.status !== 200) return undefined;
@@ -111,22 +138,35 @@ export class TokenRefresh {
     if (live === undefined && this.standingFailure(refresh, request.order) !== undefined) return undefined;
     const outcome = await untilAborted((live ?? this.start(refresh)).outcome, signal);
     if (outcome.kind === 'unanswered') throw outcome.error;
-    if (outcome.kind !== 'renewed' || !lineage.isCurrent(request.mark)) return undefined;
+    if ((outcome.kind !== 'renewed' && outcome.kind !== 'adopted') || !lineage.isCurrent(request.mark)) {
+      return undefined;
+    }
     return outcome.meta.jwt;
   }
 
-  /** The session's own renewal: the refresh answer as it came, once the renewed session is written. */
+  /**
+   * The session's own renewal: the refresh answer as it came, once the renewed session is written; for a pair
+   * taken over from the saved session, the answer a refresh gives with it.
+   */
   async renew(signal?: AbortSignal): Promise<RestResponse> {
     if (!this.options.lineage.mayRenew()) throw new SessionEndedException('The session was logged out');
     const refresh = this.meta?.refresh;
     const live = this.liveAttempt(refresh);
+    if (live !== undefined) return this.answerOf(await untilAborted(live.outcome, signal));
     // A renewal counts as a request sent now: only the age of a remembered failure keeps it from the backend.
-    const standing = live === undefined ? this.standingFailure(refresh, ++this.order) : undefined;
-    const outcome = standing?.outcome ?? (await untilAborted((live ?? this.start(refresh)).outcome, signal));
+    const standing = this.standingFailure(refresh, ++this.order)?.outcome;
+    // A remembered refusal is not sent again; it ends the session only when no other instance saved one since.
+    if (standing !== undefined && !isRefusal(standing)) return this.answerOf(standing);
+    return this.answerOf(await untilAborted(this.start(refresh, standing).outcome, signal));
+  }
+
+  private answerOf(outcome: RefreshOutcome): RestResponse {
     switch (outcome.kind) {
       case 'renewed':
       case 'refused':
         return outcome.response;
+      case 'adopted':
+        return answerWith(outcome.meta, this.options.endpoint());
       case 'unanswered':
         throw outcome.error;
       case 'ended':
@@ -148,9 +188,10 @@ export class TokenRefresh {
     return order <= failure.order || this.now() - failure.at < retryAfterMs ? failure : undefined;
   }
 
-  private start(refresh: string | undefined): Attempt {
+  /** Starts an attempt; with a remembered refusal it only looks for a session saved since, and sends nothing. */
+  private start(refresh: string | undefined, refused?: RefreshOutcome): Attempt {
     const mark = this.options.lineage.mark();
-    const attempt: Attempt = { refresh, mark, outcome: this.run(this.meta, mark) };
+    const attempt: Attempt = { refresh, mark, outcome: this.run(this.meta, mark, refused) };
     this.inFlight = attempt;
     void attempt.outcome.finally(() => {
       if (this.inFlight === attempt) this.inFlight = undefined;
@@ -158,23 +199,41 @@ export class TokenRefresh {
     return attempt;
   }
 
-  private async run(begunWith: Meta | undefined, mark: SessionMark): Promise<RefreshOutcome> {
+  private async run(
+    begunWith: Meta | undefined,
+    mark: SessionMark,
+    refused: RefreshOutcome | undefined,
+  ): Promise<RefreshOutcome> {
+    const limit = timeLimit(this.options.limitMs ?? REFRESH_LIMIT_MS);
+    const signal = anySignal(limit.signal, mark.signal);
+    try {
+      return (
+        (await this.adoption(begunWith, mark, signal)) ?? refused ?? (await this.exchange(begunWith, mark, signal))
+      );
+    } catch (error) {
+      return this.options.lineage.isCurrent(mark)
+        ? this.fail(begunWith?.refresh, { kind: 'unanswered', error })
+        : ended;
+    } finally {
+      limit.clear();
+    }
+  }
+
+  /** Sends the refresh; its answer renews the session, or stands as a failure for the token. */
+  private async exchange(begunWith: Meta | undefined, mark: SessionMark, signal: AbortSignal): Promise<RefreshOutcome> {
     const { lineage, store } = this.options;
     developerLog(`++++currentMeta = ${begunWith === undefined ? 'null' : Meta.show(begunWith)}`);
     const refresh = begunWith?.refresh;
     const body = JSON.stringify(refresh === undefined ? {} : { refresh });
-    const limit = timeLimit(this.options.limitMs ?? REFRESH_LIMIT_MS);
-    let response: RestResponse;
-    try {
-      response = await this.options.send(body, anySignal(limit.signal, mark.signal));
-    } catch (error) {
-      return lineage.isCurrent(mark) ? this.fail(refresh, { kind: 'unanswered', error }) : ended;
-    } finally {
-      limit.clear();
-    }
+    const response = await this.options.send(this.options.endpoint(), body, signal);
     if (!lineage.isCurrent(mark)) return ended;
     const tokens = tokensOf(response);
-    if (tokens === undefined) return this.fail(refresh, { kind: 'refused', response });
+    if (tokens === undefined) {
+      const outcome: RefreshOutcome = { kind: 'refused', response };
+      // Refused as spent: another instance may have used the token and saved the pair it got for it.
+      const adopted = isRefusal(outcome) ? await this.adoption(begunWith, mark, signal) : undefined;
+      return adopted ?? this.fail(refresh, outcome);
+    }
 
     const meta = Meta.rebuild(begunWith ?? Meta.create(), (b) => {
       b.refresh = tokens.refresh;
@@ -192,6 +251,41 @@ export class TokenRefresh {
       logger.e('_refreshMeta: saveSession', error, error instanceof Error ? error.stack : undefined);
     }
     return { kind: 'renewed', response, meta };
+  }
+
+  /**
+   * The session saved in the host's secure storage, taken over when another instance of the module renewed it:
+   * the same user's session with another refresh token than this one's, which no log-out here retired. Nothing
+   * when there is none such; `ended` when a log-out or another session came during the read.
+   */
+  private async adoption(
+    begunWith: Meta | undefined,
+    mark: SessionMark,
+    signal: AbortSignal,
+  ): Promise<RefreshOutcome | undefined> {
+    const { lineage, store } = this.options;
+    if (begunWith?.refresh === undefined) return undefined;
+    const saved = await untilAborted(this.readSaved(), signal);
+    if (!lineage.isCurrent(mark)) return ended;
+    if (saved?.refresh === undefined || saved.jwt === undefined) return undefined;
+    if (saved.refresh === begunWith.refresh || lineage.isRetired(saved.refresh)) return undefined;
+    if (saved.userCode !== undefined && begunWith.userCode !== undefined && saved.userCode !== begunWith.userCode) {
+      return undefined;
+    }
+    this.failure = undefined;
+    lineage.continueWith(saved.refresh);
+    store.actions.authActions.setMeta(saved);
+    return { kind: 'adopted', meta: saved };
+  }
+
+  /** The saved session; nothing when it cannot be read, and the refresh goes on as without one. */
+  private async readSaved(): Promise<Meta | undefined> {
+    try {
+      return await this.options.readSavedSession();
+    } catch (error) {
+      logger.w('_refreshMeta: readSavedSession', error);
+      return undefined;
+    }
   }
 
   private fail(refresh: string | undefined, outcome: RefreshOutcome): RefreshOutcome {

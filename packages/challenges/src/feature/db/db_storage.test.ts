@@ -171,6 +171,36 @@ describe('saving the session', () => {
     expect(fixture.host.secureData.has('auth_authStateKey')).toBe(false);
   });
 
+  describe('when another instance of the module saved a renewed session since', () => {
+    const renewed = Meta.rebuild(session, (b) => {
+      b.jwt = 'jwt-2';
+      b.refresh = 'refresh-2';
+    });
+    const RENEWED_SESSION = SAVED_SESSION.replace('jwt-1', 'jwt-2').replace('refresh-1', 'refresh-2');
+
+    it.each<[string, (fixture: BridgeFixture) => Promise<unknown>]>([
+      ['read at the start', (fixture) => fixture.db.getAppState(AppState.create())],
+      ['written as renewed', (fixture) => fixture.db.saveAuthState(stateOf(session).authState!)],
+      ['saved with the state', (fixture) => fixture.db.saveAppState(stateOf(session))],
+    ])('a session this instance %s is not written over it again', async (_, seen) => {
+      const fixture = await bridgeFixture();
+      fixture.host.secureData.set('auth_authStateKey', SAVED_SESSION);
+      await seen(fixture);
+      fixture.host.secureData.set('auth_authStateKey', RENEWED_SESSION);
+      await fixture.db.saveAppState(stateOf(session));
+      expect(fixture.host.secureData.get('auth_authStateKey')).toBe(RENEWED_SESSION);
+    });
+
+    it('a session this instance changed since is written', async () => {
+      const fixture = await bridgeFixture();
+      fixture.host.secureData.set('auth_authStateKey', SAVED_SESSION);
+      await fixture.db.getAppState(AppState.create());
+      fixture.host.secureData.set('auth_authStateKey', '{}');
+      await fixture.db.saveAppState(stateOf(renewed));
+      expect(fixture.host.secureData.get('auth_authStateKey')).toBe(RENEWED_SESSION);
+    });
+  });
+
   it('deletes the saved session', async () => {
     const fixture = await bridgeFixture();
     await fixture.db.saveAppState(stateOf(session));

@@ -38,6 +38,11 @@ export class DbStorage implements Persistence {
    * asked after a write is never overtaken by it, and a read sees every change asked before it.
    */
   private readonly sessionItem = pLimit(1);
+  /**
+   * The saved session's text as this instance last wrote or read it. Every screen the host opens runs its own
+   * instance of the module over the one secure storage, so another may have saved a renewed session since.
+   */
+  private lastSeen: string | undefined;
 
   constructor(
     /** The documents directory followed by "/db". */
@@ -66,10 +71,14 @@ export class DbStorage implements Persistence {
     return (await this.readAuthState('getAuthState')) ?? AuthState.create();
   }
 
-  /** Writes the session of `state` and, on Android, the blocked mark; each step waits for the host. */
+  /**
+   * Writes the session of `state` and, on Android, the blocked mark; each step waits for the host. The session
+   * is written only when it changed since this instance last wrote or read it: the same session again would
+   * overwrite a pair another instance renewed meanwhile with this one's spent pair.
+   */
   async saveAppState(state: AppState): Promise<void> {
     const authState = state.authState ?? AuthState.create();
-    await this.saveAuthState(authState);
+    await this.writeSession(authState, 'when changed');
     if (this.host.platform !== 'android') return;
 
     const info = state.profileState.userInfo.get(authState.meta?.userCode ?? '');
@@ -88,13 +97,15 @@ export class DbStorage implements Persistence {
 
   /** Writes the session alone; the write is asked for before this returns. */
   saveAuthState(authState: AuthState): Promise<void> {
-    const text = JSON.stringify(appSerializers.serialize(AuthState, authState));
-    return this.sessionItem(() => this.host.writeSecureData(AUTH_STATE_KEY, text));
+    return this.writeSession(authState, 'always');
   }
 
   /** Deletes the saved session. */
   cleanAuthStorage(): Promise<void> {
-    return this.sessionItem(() => this.host.deleteSecureData(AUTH_STATE_KEY));
+    return this.sessionItem(async () => {
+      await this.host.deleteSecureData(AUTH_STATE_KEY);
+      this.lastSeen = undefined;
+    });
   }
 
   /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
@@ -113,11 +124,24 @@ export class DbStorage implements Persistence {
     await this.requirePreferences().setInt(ONBOARDING_COUNT_KEY, count);
   }
 
+  private writeSession(authState: AuthState, when: 'always' | 'when changed'): Promise<void> {
+    const text = sessionText(authState);
+    return this.sessionItem(async () => {
+      if (when === 'when changed' && text === this.lastSeen) return;
+      await this.host.writeSecureData(AUTH_STATE_KEY, text);
+      this.lastSeen = text;
+    });
+  }
+
   /** The saved session; nothing when the host could not be asked (logged as "<place>:2"). */
   private async readAuthState(place: string): Promise<AuthState | undefined> {
     let saved: JsonValue;
     try {
-      saved = await this.sessionItem(() => this.host.getSecureData());
+      saved = await this.sessionItem(async () => {
+        const value = await this.host.getSecureData();
+        this.lastSeen = readableSessionText(value);
+        return value;
+      });
     } catch (error) {
       logger.e(`${place}:2`, error, error);
       await this.clear();
@@ -140,6 +164,20 @@ export class DbStorage implements Persistence {
   private requirePreferences(): HostPreferences {
     if (this.preferences === undefined) throw new StorageNotInitializedError();
     return this.preferences;
+  }
+}
+
+function sessionText(authState: AuthState): string {
+  return JSON.stringify(appSerializers.serialize(AuthState, authState));
+}
+
+/** The saved value as this instance would write it; nothing when it is not a readable session. */
+function readableSessionText(saved: JsonValue): string | undefined {
+  if (saved === null) return undefined;
+  try {
+    return sessionText(decodeAuthState(saved));
+  } catch {
+    return undefined;
   }
 }
 

@@ -80,6 +80,7 @@ export function ReadMoreText({
       { box: box.current, link: link.current, full: full.current, clamped: clamped.current },
       boxWidth,
       lineLimit,
+      `${moreText}\u0000${styleKey}\u0000${fontLoads}`,
     );
     setMetrics((current) => (sameMetrics(current, next) ? current : next));
   }, [boxWidth, lineLimit, text, moreText, styleKey, fontLoads]);

@@ -163,10 +163,10 @@ describe('the playback source', () => {
     expect(messages('info')).toEqual([
       `_videoControllerInit: Cache hit! key=${host}/v/1/master.m3u8, filePath=${source.path}`,
     ]);
-    const decode = async (name: string) => new TextDecoder().decode(await source.files.read(name));
-    expect(await decode(source.files.mainPlaylist)).toContain('index.m3u8');
+    const decode = async (name: string) => new TextDecoder().decode(await source.pack.read(name));
+    expect(await decode(source.pack.mainPlaylist)).toContain('index.m3u8');
     expect(await decode('seg1.ts')).toBe(`bytes of ${host}/v/1/hi/seg1.ts`);
-    await expect(source.files.read('../videoCache')).rejects.toThrow('No such entry in the pack');
+    await expect(source.pack.read('../videoCache')).rejects.toThrow('No such entry in the pack');
     await source.release();
     expect(await fs.list('/tmp')).toEqual(temporary);
   });

@@ -47,7 +47,7 @@ export async function prefetchVideo(url: string, locator: ServiceLocator = di): 
 }
 
 /** A cached HLS video's pack, read by entry name: "main.m3u8", "index.m3u8" and the segments. */
-export interface CachedHlsFiles {
+export interface CachedHlsPack {
   /** The name of the master playlist to start from. */
   readonly mainPlaylist: string;
   /** The entry of that name, as a fresh buffer; a name the pack does not hold fails. */
@@ -57,7 +57,7 @@ export interface CachedHlsFiles {
 export type PlaybackSource =
   | { readonly kind: 'network'; readonly url: string; release(): Promise<void> }
   | { readonly kind: 'mp4File'; readonly path: string; readonly objectUrl: string; release(): Promise<void> }
-  | { readonly kind: 'hlsPack'; readonly path: string; readonly files: CachedHlsFiles; release(): Promise<void> };
+  | { readonly kind: 'hlsPack'; readonly path: string; readonly pack: CachedHlsPack; release(): Promise<void> };
 
 export interface PlaybackSourceOptions {
   readonly locator?: ServiceLocator;
@@ -90,7 +90,7 @@ export async function openPlaybackSource(url: string, options: PlaybackSourceOpt
         return {
           kind: 'hlsPack',
           path,
-          files: { mainPlaylist: mainPlaylistName, read: (name) => pack.read(name) },
+          pack: { mainPlaylist: mainPlaylistName, read: (name) => pack.read(name) },
           release: async () => {},
         };
       }

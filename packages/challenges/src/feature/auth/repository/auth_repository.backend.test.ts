@@ -3,13 +3,17 @@ import { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import { Meta } from '@zel/models/network/meta';
 import { firstValueFrom } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
+import { appClient, devBackendForThisFile, renewedElsewhere } from '../../../../../../dev/backend/testing/app_client';
 import { AuthRepositoryImpl } from './auth_repository_impl';
 
 const backend = devBackendForThisFile();
 
-function setUp(meta: Meta | undefined) {
-  const client = appClient(backend(), { signedInAs: false, state: (b) => void b.authState.set('meta', meta) });
+function setUp(meta: Meta | undefined, readSavedSession?: () => Promise<Meta | undefined>) {
+  const client = appClient(backend(), {
+    signedInAs: false,
+    state: (b) => void b.authState.set('meta', meta),
+    ...(readSavedSession === undefined ? {} : { readSavedSession }),
+  });
   const setMeta = vi.spyOn(client.store.actions.authActions, 'setMeta');
   return {
     client,
@@ -54,6 +58,29 @@ describe('AuthRepositoryImpl against the development backend', () => {
     expect(response).toMatchObject({ status: 401, message: 'token_not_valid' });
   });
 
+  it('answers a refusal of a token another instance used with the pair that instance saved', async () => {
+    const issued = backend().control.issueSession();
+    const meta = Meta.create((b) => {
+      b.jwt = issued.access;
+      b.refresh = issued.refresh;
+      b.userCode = issued.userCode;
+    });
+    let saved = meta;
+    const { repository, setMeta, client } = setUp(meta, async () => saved);
+    // Held before it reaches the route until the other instance has used the token and saved its pair.
+    backend().control.hold({ path: '/api/token/refresh/' }, 'refresh-used-elsewhere');
+    const renewal = firstValueFrom(repository.updateJWT(20_000));
+    await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
+    saved = await renewedElsewhere(backend(), meta);
+    backend().control.release('refresh-used-elsewhere');
+    const response = await renewal;
+    // A 200 with both tokens: the renewal's epic leaves the session as the shared refresh set it.
+    expect(response.status).toBe(200);
+    expect(response.meta).toMatchObject({ jwt: saved.jwt, refresh: saved.refresh, userCode: issued.userCode });
+    expect(setMeta).toHaveBeenCalledTimes(1);
+    expect(client.store.appState.authState?.meta).toEqual(saved);
+  });
+
   it('fails with the session’s end when a log-out comes while the refresh is on its way', async () => {
     const issued = backend().control.issueSession();
     const { repository, setMeta, client } = setUp(
@@ -62,7 +89,8 @@ describe('AuthRepositoryImpl against the development backend', () => {
         b.refresh = issued.refresh;
       }),
     );
-    backend().control.delay({ path: '/api/token/refresh/' }, 200);
+    // Still on its way when the log-out comes, which cuts it short.
+    backend().control.hold({ path: '/api/token/refresh/' }, 'refresh-before-log-out');
     const renewal = firstValueFrom(repository.updateJWT(20_000));
     await vi.waitFor(() => expect(backend().requests.matching({ path: '/api/token/refresh/' })).toHaveLength(1));
     client.lineage.end(client.store.appState.authState?.meta?.refresh);

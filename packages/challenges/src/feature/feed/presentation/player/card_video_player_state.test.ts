@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type CardVideoPlayerCallbacks, CardVideoPlayerState } from './card_video_player_state';
 import { type FeedItemPlayerServices, FeedItemPlayerState } from './feed_item_player_state';
 import { PlayerSlots } from './player_slots';
+import { PlayerWork } from './player_work';
 import type { PlayerEvent, PlayerEventListener, VideoPlayerController } from './video_player_controller';
 
 /** A platform player that answers at once and tells how many players hold a source. */
@@ -71,7 +72,10 @@ function callbacks() {
   };
 }
 
-function card(url: string, slots = new PlayerSlots(2), place?: PagePlaceSource) {
+/** Slots with a queue of their own: a test's fake timers end with it. */
+const slotsOf = (capacity: number) => new PlayerSlots(capacity, new PlayerWork());
+
+function card(url: string, slots = slotsOf(2), place?: PagePlaceSource) {
   const reports = callbacks();
   const state = new CardVideoPlayerState(
     { videoUrl: url, callbacks: reports, place },
@@ -81,8 +85,14 @@ function card(url: string, slots = new PlayerSlots(2), place?: PagePlaceSource) 
   return { state, reports, controller };
 }
 
-/** Lets the player's set-up and the play and pause requests complete. */
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/**
+ * Lets the slots weigh the cards (a microtask), the players' jobs run (tasks), and the players' set-up and the
+ * play and pause requests complete.
+ */
+const settle = async () => {
+  await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -281,7 +291,7 @@ describe('CardVideoPlayerState taps and reports', () => {
 
   it('after dispose, late reports change nothing and the player and its source are released', async () => {
     const { state, reports } = card('a');
-    await Promise.resolve(); // the slot is granted and the player's set-up begins
+    await settle(); // the slot is granted and the player's set-up begins
     expect(state.player).toBeDefined();
     state.dispose();
     await settle();
@@ -296,7 +306,7 @@ describe('CardVideoPlayerState taps and reports', () => {
 
 describe('CardVideoPlayerState player slots', () => {
   it('gives three cards two players, the newest first, and moves a player to the card that becomes visible', async () => {
-    const slots = new PlayerSlots(2);
+    const slots = slotsOf(2);
     const previous = card('prev', slots);
     const current = card('current', slots);
     const next = card('next', slots);
@@ -311,7 +321,7 @@ describe('CardVideoPlayerState player slots', () => {
   });
 
   it('a card that regains a slot reports its load time once, and plays only if it still should', async () => {
-    const slots = new PlayerSlots(1);
+    const slots = slotsOf(1);
     const first = card('first', slots);
     first.state.handleVisibilityChanged(1);
     await settle();
@@ -330,7 +340,7 @@ describe('CardVideoPlayerState player slots', () => {
 describe('CardVideoPlayerState in a pager', () => {
   /** Cards 0 and 1 of a pager resting on page 0, each card's first player remembered. */
   async function feedAtRest() {
-    const slots = new PlayerSlots(2);
+    const slots = slotsOf(2);
     const pager = new PagerPosition(0);
     const cards = [card('0', slots, pager.placeOf(0, undefined)), card('1', slots, pager.placeOf(1, undefined))];
     cards[0]?.state.handleVisibilityChanged(1);
@@ -364,7 +374,7 @@ describe('CardVideoPlayerState in a pager', () => {
 
   it('plays by its place the moment the pager moves, and takes from the visibility detector only the viewed report', async () => {
     const pager = new PagerPosition(1);
-    const { state, controller, reports } = card('a', new PlayerSlots(2), pager.placeOf(0, undefined));
+    const { state, controller, reports } = card('a', slotsOf(2), pager.placeOf(0, undefined));
     await settle();
     expect(controller()?.playing).toBe(false);
     pager.moveTo(0.5);

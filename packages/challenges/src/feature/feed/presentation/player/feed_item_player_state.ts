@@ -68,7 +68,7 @@ export class FeedItemPlayerState {
     if (!this.disposed) this.callbacks.onReady(controller);
   }
 
-  /** Releases the controller and the source (the unpacked HLS files, the object URL of an MP4 file). */
+  /** Releases the controller and the source (the object URL of a cached MP4 file). */
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;

@@ -6,7 +6,7 @@
  * playlists name them), read by its byte range. Every other request goes to the network as usual.
  */
 
-import type { CachedHlsFiles } from '@zel/challenges/utilities/video/video_cache_front';
+import type { CachedHlsPack } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type {
   HlsConfig,
@@ -37,12 +37,12 @@ export function loadHls(): Promise<HlsModule> {
   return loading;
 }
 
-/** The address under which the cached files are asked for; it never reaches the network. */
+/** The address under which the cached pack's entries are asked for; it never reaches the network. */
 export const CACHED_HLS_BASE = 'https://cached-hls.invalid/';
 
 /** A loader class that serves the pack of one cached video. */
 export function cachedPackLoader(
-  files: CachedHlsFiles,
+  pack: CachedHlsPack,
   { Hls, LoadStats }: HlsModule,
 ): new (
   config: HlsConfig,
@@ -65,7 +65,7 @@ export function cachedPackLoader(
       }
       this.context = context;
       this.stats.loading.start = performance.now();
-      files.read(entryName(context.url)).then(
+      pack.read(entryName(context.url)).then(
         (bytes) => {
           if (this.aborted) return;
           this.stats.loading.first = this.stats.loading.end = performance.now();
@@ -104,7 +104,7 @@ function entryName(url: string): string {
 }
 
 /** What an HLS video plays from: its network address, or its cached pack. */
-export type HlsInput = { readonly url: string } | { readonly files: CachedHlsFiles };
+export type HlsInput = { readonly url: string } | { readonly pack: CachedHlsPack };
 
 export interface HlsAttachment {
   destroy(): void;
@@ -172,11 +172,11 @@ export async function attachHls(
     return { destroy: () => undefined };
   }
   const preloaded = takePreload(networkUrl);
-  const cached = 'files' in input;
+  const cached = 'pack' in input;
   if (cached) preloaded?.destroy();
   const hls =
     (cached ? undefined : preloaded) ??
-    new Hls(feedVideoConfig(cached ? cachedPackLoader(input.files, module) : undefined));
+    new Hls(feedVideoConfig(cached ? cachedPackLoader(input.pack, module) : undefined));
   let recovered = false;
   hls.on(Hls.Events.ERROR, (_, data) => {
     if (!data.fatal) return;
@@ -189,6 +189,6 @@ export async function attachHls(
     hls.destroy();
   });
   hls.attachMedia(video);
-  if (hls !== preloaded) hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.files.mainPlaylist}` : input.url);
+  if (hls !== preloaded) hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.pack.mainPlaylist}` : input.url);
   return { destroy: () => hls.destroy() };
 }

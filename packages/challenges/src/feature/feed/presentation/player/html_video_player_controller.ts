@@ -2,8 +2,8 @@
  * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
  * box. An MP4 plays from its network address or the object URL of its cached file, an HLS video through hls.js
  * from the network or its cached pack (or natively from the network where the platform has no Media Source
- * Extensions). The element holds a source from `create`
- * until `dispose`.
+ * Extensions). The element holds a source from `create` until the teardown that `dispose` leaves to
+ * `playerWork`; it leaves the page and plays nothing from `dispose` on.
  */
 
 import { isUrlToHls } from '@zel/challenges/utilities/video/protocol_switcher';
@@ -11,6 +11,7 @@ import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
 import { attachHls, type HlsAttachment } from './hls_playback';
+import { playerWork } from './player_work';
 import {
   feedPlayerConfiguration,
   type PlayerConfiguration,
@@ -122,13 +123,17 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     this.listeners.clear();
     this.stopSoundListening();
     for (const [type, listener] of this.domListeners) this.element.removeEventListener(type, listener);
-    this.hls?.destroy();
+    const hls = this.hls;
     this.hls = undefined;
     const video = this.element;
     video.pause();
-    video.removeAttribute('src');
-    video.load();
     video.remove();
+    // Letting go of the source is the heavy part, done in a task of its own before any player made after this.
+    playerWork.run(() => {
+      hls?.destroy();
+      video.removeAttribute('src');
+      video.load();
+    });
   }
 
   private async attach(source: PlaybackSource, networkUrl: string): Promise<void> {
@@ -141,7 +146,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         else this.element.src = source.url;
         return;
       case 'hlsPack':
-        await this.attachHls({ files: source.files }, networkUrl);
+        await this.attachHls({ pack: source.pack }, networkUrl);
         return;
     }
   }

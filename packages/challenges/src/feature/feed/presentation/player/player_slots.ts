@@ -3,13 +3,17 @@
  * claims that want them most (`slotPriority`), a tie to the claim that holds a slot already, then to the newest.
  * A claim that loses its slot gives up its player at once, before the slot goes to another, so no more than two
  * players hold a source at any moment. Changes are weighed once, after the microtasks of the moment, so the
- * cards of a page that mount together are ranked together.
+ * cards of a page that mount together are ranked together. A won slot is handed over in a task of its own
+ * (`PlayerWork`), after the teardown of the player that gave it up: making a player is no part of the render or
+ * the scroll that moved the slot.
  */
+
+import { type PlayerWork, playerWork } from './player_work';
 
 export interface SlotClaim {
   /** How much the claimant wants a player now: 0 not at all, up to 1. */
   priority(): number;
-  /** The claimant may make its player. */
+  /** The claimant may make its player (in a task of its own). */
   grant(): void;
   /** The claimant must release its player before returning. */
   revoke(): void;
@@ -33,7 +37,10 @@ export class PlayerSlots {
   private nextOrder = 0;
   private scheduled = false;
 
-  constructor(readonly capacity = 2) {}
+  constructor(
+    readonly capacity = 2,
+    private readonly work: PlayerWork = playerWork,
+  ) {}
 
   /** How many claims hold a slot now. */
   get grantedCount(): number {
@@ -82,7 +89,10 @@ export class PlayerSlots {
     for (const entry of winners) {
       if (!entry.granted) {
         entry.granted = true;
-        entry.claim.grant();
+        // Still its own when the task comes: not released, and not taken back by a later weighing.
+        this.work.run(() => {
+          if (entry.granted) entry.claim.grant();
+        });
       }
     }
   }
