@@ -10,6 +10,10 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: true,
   retries: 0,
+  // The limits only end a stuck test or a condition that never comes: on a machine busy with other work a
+  // screen may take several seconds to answer, far beyond the defaults (30 s a test, 5 s a condition).
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     baseURL: origin,

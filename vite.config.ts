@@ -52,6 +52,10 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   test: {
     restoreMocks: true,
+    // Tests wait for conditions, never for lengths of time; these limits only end a test that is stuck, and
+    // a machine busy with other work renders a whole screen in jsdom far slower than the 5 s default allows.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Makes the development backend's certificate authority and has every test process trust it.
     globalSetup: ['./dev/backend/testing/vitest_global_setup.ts'],
     projects: [

@@ -183,12 +183,7 @@ export async function diInit(): Promise<void> {
   );
   di.registerFactory(
     CommentsEpicToken,
-    () =>
-      new CommentsEpic(
-        di.get(CommentsRepositoryToken),
-        di.get(LocalizationProviderToken),
-        di.get(BlockedDialogHostToken),
-      ),
+    () => new CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken)),
   );
   di.registerFactory(
     ClaimEpicToken,
