@@ -29,8 +29,13 @@ type TestWindow = Window & {
 // The server writes Moscow's clock; the phone sits in the same zone.
 test.use({ timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 // Every test reads and changes the same user's notifications on the one backend, and scripts its answers.
-// On a busy machine a test of the list may wait long for its first page: a limit, never a wait.
+// On a busy machine a test of the list may wait long for its pages: a limit, never a wait.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
+/**
+ * How long the app may take to deal with an answer of the list on a busy machine: the page's start, the response
+ * worker that reads the answer and the render may each take seconds there, for a reload as for the first page.
+ */
+const DEALT_WITH_MS = 20_000;
 
 const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).notificationsPage.facts());
 const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
@@ -44,12 +49,9 @@ type ScriptedAnswer =
   { kind: 'delay'; delayMs: number } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
 
 // Scripted in this page only: other test files read the same list from the shared backend at the same time,
-// and a backend-wide script could be used up by their requests. Resolves once the answer was given.
-async function script(page: Page, path: string, answer: ScriptedAnswer): Promise<{ answered: Promise<void> }> {
-  let answered: () => void = () => undefined;
-  const given = new Promise<void>((resolve) => {
-    answered = resolve;
-  });
+// and a backend-wide script could be used up by their requests. Tells whether the answer was given.
+async function script(page: Page, path: string, answer: ScriptedAnswer): Promise<{ answered: () => boolean }> {
+  let given = false;
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
@@ -61,26 +63,26 @@ async function script(page: Page, path: string, answer: ScriptedAnswer): Promise
       } else {
         await route.fulfill({ status: answer.status, json: answer.body });
       }
-      answered();
+      given = true;
     },
     { times: 1 },
   );
-  return { answered: given };
+  return { answered: () => given };
 }
 
 /**
- * Waits until the app has dealt with the first page's answer: on a busy machine the worker that reads it may
- * take a while to start, and until then the screen rightly shows only its loading layer.
+ * Waits until the app has dealt with the first page's scripted answer: on a busy machine the worker that reads it
+ * may take a while to start, and until then the screen rightly shows only its loading layer.
  */
-async function firstPageSettled(page: Page, answered: Promise<void>, failed: boolean) {
-  await answered;
+async function firstPageSettled(page: Page, answered: () => boolean, failed: boolean) {
   await expect
     .poll(
       async () => {
+        if (!answered()) return 'not answered yet';
         const { isLoading, failed: held } = await facts(page);
-        return !isLoading && held === failed;
+        return isLoading ? 'loading' : held === failed;
       },
-      { timeout: 20_000 },
+      { timeout: DEALT_WITH_MS },
     )
     .toBe(true);
 }
@@ -88,11 +90,25 @@ async function firstPageSettled(page: Page, answered: Promise<void>, failed: boo
 async function open(page: Page, query = '') {
   madeBy.set(page, pageRequests(page));
   await page.goto(`${PAGE}${query}`);
-  await expect(page.locator('#status')).toHaveText('ready');
+  await expect(page.locator('#status')).toHaveText('ready', { timeout: DEALT_WITH_MS });
+}
+
+/**
+ * Shows the page's animations standing still at their last frame, as a phone that asks for reduced motion does: a
+ * picture of a page whose animation redraws its drawing every frame can wait for ever on a busy machine.
+ */
+async function stillAnimations(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+}
+
+/** A picture of the screen for the record, once the page's animation has drawn its frame. */
+async function picture(page: Page, name: string) {
+  await expect(page.locator('.ui-lottie svg')).toBeVisible({ timeout: DEALT_WITH_MS });
+  await page.screenshot({ path: test.info().outputPath(name), timeout: DEALT_WITH_MS });
 }
 
 async function loaded(page: Page, count: number) {
-  await expect.poll(async () => (await held(page)).length).toBe(count);
+  await expect.poll(async () => (await held(page)).length, { timeout: DEALT_WITH_MS }).toBe(count);
 }
 
 /** The list's scrolling box. */
@@ -257,14 +273,14 @@ test.describe('the notifications screen', () => {
 
   test('a failed first page shows the error page, whose button loads the list again', async ({ page }) => {
     const { answered } = await script(page, LIST, { kind: 'respond', status: 502, body: '<html>Bad gateway</html>' });
+    await stillAnimations(page);
     await open(page);
     await firstPageSettled(page, answered, true);
     await expect(page.getByTestId('notifications-empty')).toHaveCount(0);
     const failure = page.getByTestId('notifications-exception');
     await expect(failure).toContainText('Нет соединения');
     await expect(page.getByText('Ошибка при загрузке контента')).toBeVisible();
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: test.info().outputPath('notifications-error.png') });
+    await picture(page, 'notifications-error.png');
     await page.getByRole('button', { name: 'Обновить' }).click();
     await loaded(page, 15);
     await expect(failure).toHaveCount(0);
@@ -272,13 +288,13 @@ test.describe('the notifications screen', () => {
 
   test('an empty list shows the empty page under the pull-to-refresh, and a pull reloads it', async ({ page }) => {
     const { answered } = await script(page, LIST, { kind: 'respond', status: 200, body: { count: 0, results: [] } });
+    await stillAnimations(page);
     await open(page);
     await firstPageSettled(page, answered, false);
     await expect(page.getByTestId('notifications-empty')).toContainText('Уведомлений пока нет');
-    await page.waitForTimeout(700);
-    await page.screenshot({ path: test.info().outputPath('notifications-empty.png') });
+    await picture(page, 'notifications-empty.png');
     await pullDown(page, 200, false);
-    await page.screenshot({ path: test.info().outputPath('notifications-pulled.png') });
+    await picture(page, 'notifications-pulled.png');
     await pullDown(page, 200, true);
     await loaded(page, 15);
   });

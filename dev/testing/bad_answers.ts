@@ -95,6 +95,14 @@ export const badAnswers: readonly BadAnswer[] = [
     body: `{"count": 1, "results": ${nestedTwentyThousandDeep}}`,
     contentType: JSON_TYPE,
   },
+  // A refusal's body is read too: its message, and a complaint's first reason in its text form.
+  { kind: 'a 400 nested 20,000 deep', status: 400, body: nestedTwentyThousandDeep, contentType: JSON_TYPE },
+  {
+    kind: 'a refusal whose reason is nested 20,000 deep',
+    status: 400,
+    body: `{"extra": {"non_field_errors": [${nestedTwentyThousandDeep}]}}`,
+    contentType: JSON_TYPE,
+  },
   { kind: 'a 502 HTML page', status: 502, body: '<html><body>Bad gateway</body></html>', contentType: HTML_TYPE },
   { kind: 'a 500 without a body', status: 500 },
 ];

@@ -69,11 +69,7 @@ const claimEpic = feature(ClaimActions, ClaimRepositoryToken, async () => {
 });
 const commentsEpic = feature(CommentsActions, CommentsRepositoryToken, async () => {
   const { CommentsEpic } = await import('@zel/challenges/feature/comments/domain/comments_epic');
-  return new CommentsEpic(
-    di.get(CommentsRepositoryToken),
-    di.get(LocalizationProviderToken),
-    di.get(BlockedDialogHostToken),
-  );
+  return new CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken));
 });
 const searchUsersEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
   const { SearchUsersEpic } = await import('@zel/challenges/feature/recommendation/domain/search_users_epic');

@@ -11,7 +11,6 @@ import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localization
 import { logger } from '@zel/log/logger';
 import type { Action, ActionName } from '@zel/models/action/action';
 import { isException } from '@zel/models/value';
-import { UnsafePathSegmentException } from '@zel/network/api_uri';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import {
   catchError,
@@ -28,6 +27,7 @@ import {
   switchMap,
   tap,
 } from 'rxjs';
+import { isNoNetworkMessage } from './platform/network_failure_text';
 
 /** Keeps the actions with one of these names, typed by their payload. */
 export function ofType<P>(...names: ReadonlyArray<ActionName<P>>): OperatorFunction<Action, Action<P>> {
@@ -62,16 +62,16 @@ export function catchExceptions<T>(
 }
 
 /**
- * The text an error dialog shows for a failure: its message, or its text form when it has none. A request that
- * could not even be built (a value that is no path segment) says only that something went wrong: its message is
- * for the developer, not for the user.
+ * The text an error dialog shows for a failure. One that never reached the network keeps its words, which the
+ * dialog turns into the no-network text; any other (an answer that could not be read, a time-out, a request that
+ * could not be built) says only that something went wrong: its message names bundles, addresses and exceptions,
+ * and is for the log, which has it already. A server's own message comes with its answer, not as a failure, and
+ * is shown as it came.
  */
 export function exceptionMessage(error: unknown): string {
-  if (error instanceof UnsafePathSegmentException) {
-    return (AppLocalizationsIntl.current ?? new AppLocalizationsIntl()).alert500Title;
-  }
   const message = (error as { message?: unknown } | null | undefined)?.message;
-  return typeof message === 'string' && message !== '' ? message : String(error);
+  if (typeof message === 'string' && isNoNetworkMessage(message)) return message;
+  return (AppLocalizationsIntl.current ?? new AppLocalizationsIntl()).alert500Title;
 }
 
 /**

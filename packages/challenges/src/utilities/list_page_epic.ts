@@ -37,6 +37,12 @@ export interface ListPageEpicSpec<P, R>
   readonly onFailure?: (access: AppMiddlewareAccess) => void;
   /** Whether an answer is the server's refusal; a refusal is a failure, and `onResult` does not see it. */
   readonly refusal?: (result: R) => Refusal | undefined;
+  /**
+   * Sets the list's loading mark in the store: on as a call is asked for, off once its answer (after the answer's
+   * items), refusal or failure has come, so that a screen never waits for a page that will not come. The mark
+   * changes right after the dispatch in progress, never inside it.
+   */
+  readonly markLoading?: (actions: AppActions, loading: boolean) => void;
 }
 
 /**
@@ -45,15 +51,23 @@ export interface ListPageEpicSpec<P, R>
  * page or list, ends the run.
  */
 export function listPageEpic<P, R>(spec: ListPageEpicSpec<P, R>): AppEpic {
-  const { onFailure, refusal, onResult, onTrigger, ...request } = spec;
+  const { onFailure, refusal, onResult, onTrigger, markLoading, ...request } = spec;
   const failures = new FailureRun();
   let lastAsked: { readonly payload: P } | undefined;
+  const mark = (access: AppMiddlewareAccess, loading: boolean) => {
+    if (markLoading !== undefined) queueMicrotask(() => markLoading(access.actions, loading));
+  };
+  const failed = (access: AppMiddlewareAccess) => {
+    mark(access, false);
+    onFailure?.(access);
+  };
   return requestEpic<AppState, AppActions, P, R>({
     ...request,
     logsExceptions: false,
     onTrigger: (action, access) => {
       if (lastAsked === undefined || !deepEquals(lastAsked.payload, action.payload)) failures.succeed();
       lastAsked = { payload: action.payload };
+      mark(access, true);
       onTrigger?.(action, access);
     },
     onResult: (result, access, action) => {
@@ -61,18 +75,19 @@ export function listPageEpic<P, R>(spec: ListPageEpicSpec<P, R>): AppEpic {
       if (refused === undefined) {
         failures.succeed();
         onResult(result, access, action);
+        mark(access, false);
         return;
       }
-      onFailure?.(access);
+      failed(access);
       if (failures.fail()) showErrorDialog(access.actions, refused.message);
     },
     onException: (error, access) => {
-      onFailure?.(access);
+      failed(access);
       const firstOfRun = failures.fail();
       if (error instanceof UnreadableAnswerException) return;
       logger.e(spec.place, error, error instanceof Error ? error.stack : undefined);
       if (firstOfRun) showErrorDialog(access.actions, exceptionMessage(error));
     },
-    ...(onFailure === undefined ? {} : { onUncaught: (_: unknown, access: AppMiddlewareAccess) => onFailure(access) }),
+    onUncaught: (_: unknown, access: AppMiddlewareAccess) => failed(access),
   });
 }

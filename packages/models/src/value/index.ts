@@ -24,7 +24,7 @@ export {
 } from './errors';
 export { FormatException, TimeoutException, TransportException, UnreadableAnswerException } from './exceptions';
 export { type Registrable, Serializers, TYPE_KEY, VALUE_KEY } from './serializers';
-export { type ListRef, type MapRef, type RefValue, readingText, type TypeRef, t } from './type_ref';
+export { jsonText, type ListRef, type MapRef, type RefValue, readingText, type TypeRef, t } from './type_ref';
 export {
   type AnyValueType,
   type Builder,

@@ -132,6 +132,7 @@ describe('uploading a picture', () => {
     ['a link that is no text', '{"avatarLink":{"url":"x"}}', 'avatarLink={url: x}'],
     ['an empty list', '[]', 'decodedJson=[]'],
     ['a bare text', '"https://cdn.test/a.jpg"', 'decodedJson=https://cdn.test/a.jpg'],
+    ['a link nested 20,000 deep', `{"avatarLink":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, 'avatarLink=[[[['],
   ])('fails on %s with a format error', async (_, body, message) => {
     const { repository } = await editorRepository(async () => answer(200, body));
     const failure = repository.uploadAvatar('/tmp/9b2c.jpg');

@@ -10,7 +10,7 @@ import { HttpException } from '@zel/file_utils/http_exception';
 import { appSerializers } from '@zel/models/app_serializers';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { durationText } from '@zel/models/network/rest_bundle';
-import { FormatException, TimeoutException } from '@zel/models/value';
+import { FormatException, jsonText, TimeoutException } from '@zel/models/value';
 import type { ApiEndpoint, FlavorStateReader } from '@zel/network/api_endpoint';
 import {
   EditProfileEndpoint,
@@ -39,18 +39,6 @@ function withinTimeout<T>(pending: Promise<T>, timeoutMs: number): Promise<T> {
 }
 
 const bodyText = (answer: RestAnswer) => new TextDecoder().decode(answer.bytes);
-
-/** A decoded JSON value as the backend's error texts show one: `[]`, `{a: 1}`, `null`, a text as it is. */
-function jsonText(value: unknown): string {
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  if (typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([key, entry]) => `${key}: ${jsonText(entry)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
-}
 
 type PictureLinkKey = 'avatarLink' | 'backgroundLink';
 

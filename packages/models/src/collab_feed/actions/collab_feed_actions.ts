@@ -7,5 +7,6 @@ export const CollabFeedActions = defineActionGroup('CollabFeedActions', {
   getCollabFeed: payload<CollabFeedRequest>(),
   /** One entry: the video's uuid to the page's items. */
   addCollabFeedItems: payload<ReadonlyMap<string, readonly FeedItem[]>>(),
+  changeLoading: payload<boolean>(),
 });
 export const CollabFeedActionsNames = CollabFeedActions.names;

@@ -5,5 +5,6 @@ import type { CollabAuthorsRequest } from '../repository/collab_authors_request'
 export const CollabActions = defineActionGroup('CollabActions', {
   getCollabAuthors: payload<CollabAuthorsRequest>(),
   setCollabAuthors: payload<CollabStateModel>(),
+  changeLoading: payload<boolean>(),
 });
 export const CollabActionsNames = CollabActions.names;

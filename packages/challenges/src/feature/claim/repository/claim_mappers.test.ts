@@ -68,6 +68,13 @@ describe('the complaint mapper', () => {
   it.each([
     ['400 with the first non-field error', 400, { extra: { non_field_errors: ['Уже есть'] } }, 400, 'Уже есть'],
     ['400 with its status', 400, { status: 400, extra: { non_field_errors: ['A', 'B'] } }, 400, 'A'],
+    [
+      '400 whose first error is no text, in its text form',
+      400,
+      { extra: { non_field_errors: [{ code: ['x', 2] }] } },
+      400,
+      '{code: [x, 2]}',
+    ],
     ['403 with its message', 403, { status: 403, message: 'Нельзя' }, 403, 'Нельзя'],
     ['403 without anything', 403, {}, 403, undefined],
     ['403 whose body claims success with its own status', 403, { status: 200 }, 403, undefined],

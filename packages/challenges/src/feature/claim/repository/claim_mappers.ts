@@ -2,6 +2,7 @@
 
 import { ruMessages } from '@zel/challenges/generated/intl/messages_ru';
 import { withFailureStatus } from '@zel/challenges/utilities/isolate/answer_status';
+import { readJsonBody } from '@zel/challenges/utilities/isolate/enveloped_answer';
 import { parseJson } from '@zel/challenges/utilities/isolate/response_body';
 import { defineMapper } from '@zel/challenges/utilities/isolate/response_mapper';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -9,7 +10,7 @@ import { ClaimItemResponse } from '@zel/models/claim/repository/claim_item_respo
 import { ViolationResponse } from '@zel/models/claim/repository/violation_response';
 import { Violation } from '@zel/models/domain/violation';
 import { type RestBundle, restBundleToString } from '@zel/models/network/rest_bundle';
-import { FormatException } from '@zel/models/value';
+import { FormatException, jsonText } from '@zel/models/value';
 
 const utf8 = new TextDecoder('utf-8');
 
@@ -39,12 +40,15 @@ export const mapFetchClaimResponse = defineMapper('claim/fetchClaims', (bundle: 
 
 /** The refusal body read as a reply, with the refusal's own status; JSON null is no reply. */
 function refusal(bundle: RestBundle): ClaimItemResponse {
-  const json = parseJson(bundle.data ?? '');
-  if (json === null) throw new FormatException(`claimItem is null, bundle=${restBundleToString(bundle)}`);
-  return withFailureStatus(ClaimItemResponse, appSerializers.deserialize(ClaimItemResponse, json), bundle);
+  const reply = readJsonBody(ClaimItemResponse, bundle);
+  if (reply === undefined) throw new FormatException(`claimItem is null, bundle=${restBundleToString(bundle)}`);
+  return withFailureStatus(ClaimItemResponse, reply, bundle);
 }
 
-/** The first of a 400 body's "extra"."non_field_errors", as text. */
+/**
+ * The first of a 400 body's "extra"."non_field_errors", in its text form: written without recursion, as the
+ * server decides how deep it nests.
+ */
 function firstNonFieldError(bundle: RestBundle): string {
   const json = parseJson(bundle.data ?? '') as { extra?: { non_field_errors?: unknown } } | null;
   const errors = json?.extra?.non_field_errors;
@@ -52,7 +56,7 @@ function firstNonFieldError(bundle: RestBundle): string {
   if (first === undefined || first === null) {
     throw new FormatException(`The refusal names no error, bundle=${restBundleToString(bundle)}`);
   }
-  return typeof first === 'string' ? first : JSON.stringify(first);
+  return jsonText(first);
 }
 
 /** A complaint: 200 and 204 are success; 400 and 403 carry the server's reason; anything else is a server failure. */

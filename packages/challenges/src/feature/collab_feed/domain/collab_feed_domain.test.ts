@@ -114,6 +114,33 @@ describe('the collab feed reducer', () => {
 });
 
 describe('the collab feed epic', () => {
+  it.each<[string, (call: Subject<CollabFeedResponse>, r: CollabFeedRequest) => void]>([
+    ['a page', (call, r) => call.next(page(r, 'a'))],
+    [
+      'a refusal',
+      (call, r) =>
+        call.next(
+          answer(r, (b) => {
+            b.status = 500;
+          }),
+        ),
+    ],
+    ['a failure', (call) => call.error(new TimeoutException('late'))],
+    [
+      'an answer that could not be read',
+      (call) => call.error(new UnreadableAnswerException(new DeserializationError('[]', 'X', 'no count'))),
+    ],
+  ])('marks the load while the call runs and clears the mark after %s', async (_, settle) => {
+    const call = new Subject<CollabFeedResponse>();
+    const f = setUp(() => call);
+    f.actions.getCollabFeed(request('p'));
+    await Promise.resolve();
+    expect(f.store.state.collabFeedState.isLoading).toBe(true);
+    settle(call, request('p'));
+    await Promise.resolve();
+    expect(f.store.state.collabFeedState.isLoading).toBe(false);
+  });
+
   it('asks with 20 s and stores a page under the video it was asked for', async () => {
     const f = setUp((r) => of(page(r, 'a', 'b')));
     f.actions.getCollabFeed(request('p'));
@@ -154,14 +181,14 @@ describe('the collab feed epic', () => {
   });
 
   it.each([
-    ['a time-out', new TimeoutException('No answer within the time limit of 0:00:20.000000'), 'No answer within'],
-    ['a format error', new FormatException('successResponse is null, bundle=RestBundle{}'), 'successResponse is null'],
-  ])('logs %s under its name, shows its message and serves the next request', async (_, error, text) => {
+    ['a time-out', new TimeoutException('No answer within the time limit of 0:00:20.000000')],
+    ['a format error', new FormatException('successResponse is null, bundle=RestBundle{}')],
+  ])('logs %s under its name, shows that something went wrong and serves the next request', async (_, error) => {
     let calls = 0;
     const f = setUp((r) => (calls++ === 0 ? throwError(() => error) : of(page(r, 'a'))));
     f.actions.getCollabFeed(request('p'));
     expect(logs).toContainEqual(expect.objectContaining({ level: 'error', message: 'getCollabFeed' }));
-    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: expect.stringContaining(text) }]);
+    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: 'Ой! Что-то пошло не так' }]);
     f.actions.getCollabFeed(request('p'));
     await vi.waitFor(() => expect(f.lists()).toEqual({ p: ['a'] }));
   });

@@ -5,7 +5,10 @@ import type { CollabFeedRequest } from '@zel/models/collab_feed/repository/colla
 import type { CollabFeedResponse } from '@zel/models/collab_feed/repository/collab_feed_response';
 import type { CollabFeedRepository } from '../repository/collab_feed_repository';
 
-/** A video's collabs, page by page; a request for any video drops the answer still awaited for another. */
+/**
+ * A video's collabs, page by page, with one loading mark for all videos; a request for any video drops the answer
+ * still awaited for another, and the newer request clears the mark.
+ */
 export class CollabFeedEpic {
   constructor(private readonly repository: CollabFeedRepository) {}
 
@@ -14,6 +17,7 @@ export class CollabFeedEpic {
     place: 'getCollabFeed',
     request: (action) => this.repository.getCollabFeed(action.payload, LIST_PAGE_TIMEOUT_MS),
     refusal: refusedUnless200,
+    markLoading: (actions, loading) => actions.collabFeedActions.changeLoading(loading),
     onResult: (response, access) => {
       const results = response.results ?? [];
       if (response.request === undefined || results.length === 0) return;

@@ -27,6 +27,9 @@ export function createCollabFeedReducer() {
         }
         b.lastUpdateTime = DateTime.now();
       }),
+      on(CollabFeedActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
+      }),
     ],
   });
 }

@@ -12,7 +12,7 @@ import { PageController } from '@zel/challenges/ui_framework/pager/page_controll
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed } from './collab_feed_selectors';
+import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
 
 export class CollabFeedScreenBloc extends StoredListBloc {
   private loadsItsOwnList = false;
@@ -37,6 +37,10 @@ export class CollabFeedScreenBloc extends StoredListBloc {
 
   protected override watchedPart(state: AppState): unknown {
     return state.collabFeedState.feed;
+  }
+
+  protected override loadingIn(state: AppState): boolean {
+    return collabFeedLoading(state);
   }
 
   /** The tapped collab; the first one when it is not in the list. */

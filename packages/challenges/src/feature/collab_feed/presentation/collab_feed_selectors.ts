@@ -13,3 +13,6 @@ export const collabFeed: (state: AppState, videoCode: string) => FeedPages = cre
   (_: AppState, videoCode: string) => videoCode,
   (videos) => storedListPages(videos, 'leaveOut'),
 );
+
+/** Whether a page of some video's collabs is on its way. */
+export const collabFeedLoading = (state: AppState): boolean => state.collabFeedState.isLoading === true;

@@ -3,7 +3,7 @@
 import { ProgressBarWidget } from '@zel/challenges/feature/feed/presentation/progress_bar_widget';
 import { GridAppBar } from '@zel/challenges/feature/secondary_feeds/presentation/grid_app_bar';
 import { GridVideoItem } from '@zel/challenges/feature/secondary_feeds/presentation/grid_video_item';
-import { VideoGrid } from '@zel/challenges/feature/secondary_feeds/presentation/video_grid';
+import { PlaceholderGrid, VideoGrid } from '@zel/challenges/feature/secondary_feeds/presentation/video_grid';
 import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { Icon } from '@zel/zel_theme/icon';
@@ -33,9 +33,12 @@ export function CollabVideosScreen({ videoCode }: { readonly videoCode: string }
   );
 }
 
+/** The spinner while a page is on its way; once a load brought none, the grid's dim tiles until one does. */
 function CollabVideosScreenView({ bloc }: { readonly bloc: CollabVideosScreenBloc }) {
   const pages = useValueStream(bloc.feedStream, bloc.feed);
-  if (pages.size === 0) return <ProgressBarWidget />;
+  const loading = useValueStream(bloc.loadingStream, bloc.loading);
+  if (pages.size === 0)
+    return loading ? <ProgressBarWidget /> : <PlaceholderGrid insets="sides" testId="collab-videos-empty" />;
   return (
     <VideoGrid
       pages={pages}

@@ -12,7 +12,7 @@ import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presenta
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed } from './collab_feed_selectors';
+import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
 
 export class CollabVideosScreenBloc extends StoredListBloc {
   constructor(
@@ -29,6 +29,10 @@ export class CollabVideosScreenBloc extends StoredListBloc {
 
   protected override watchedPart(state: AppState): unknown {
     return state.collabFeedState.feed;
+  }
+
+  protected override loadingIn(state: AppState): boolean {
+    return collabFeedLoading(state);
   }
 
   protected override open(): void {

@@ -121,11 +121,11 @@ describe('the collab authors epic', () => {
     expect(f.dialogs()).toEqual([]);
   });
 
-  it('logs an exception under its name and shows its message, storing nothing', () => {
+  it('logs an exception under its name and shows that something went wrong, storing nothing', () => {
     const f = setUp(() => throwError(() => new FormatException('successResponse is null, bundle=RestBundle{}')));
     f.actions.getCollabAuthors(request('v1'));
     expect(logs).toContainEqual(expect.objectContaining({ level: 'error', message: 'getCollabAuthors' }));
-    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: 'successResponse is null, bundle=RestBundle{}' }]);
+    expect(f.dialogs()).toMatchObject([{ route: 'error', bundle: 'Ой! Что-то пошло не так' }]);
     expect(f.models().size).toBe(0);
   });
 

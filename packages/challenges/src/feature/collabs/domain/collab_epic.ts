@@ -9,7 +9,8 @@ import type { CollabRepository } from '../repository/collab_repository';
 /**
  * The authors of a video's collabs. A refused answer stores an empty model for the video, and so does a 200
  * without authors, so its screen shows that there is nobody rather than waiting; a request for another video
- * drops the answer still awaited.
+ * drops the answer still awaited. One loading mark serves all videos: a screen with no answer for its video
+ * spins only while it is on.
  */
 export class CollabEpic {
   constructor(private readonly repository: CollabRepository) {}
@@ -18,6 +19,7 @@ export class CollabEpic {
     on: CollabActionsNames.getCollabAuthors,
     place: 'getCollabAuthors',
     request: (action) => this.repository.getCollabAuthors(action.payload, LIST_PAGE_TIMEOUT_MS),
+    markLoading: (actions, loading) => actions.collabActions.changeLoading(loading),
     onResult: (response, access) => {
       const videoUuid = response.request?.uuid;
       if (videoUuid === undefined) return;

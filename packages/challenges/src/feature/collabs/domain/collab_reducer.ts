@@ -2,7 +2,7 @@ import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { CollabActionsNames } from '@zel/models/collabs/actions/collab_actions';
 import { DateTime } from '@zel/models/value';
 
-/** The authors of each video asked for; a new answer replaces the video's model whole. */
+/** The authors of each video asked for, a new answer replacing the video's model whole, and the loading mark. */
 export function createCollabReducer() {
   return nestedReducer({
     slice: (state) => state.collabState,
@@ -11,6 +11,9 @@ export function createCollabReducer() {
       on(CollabActionsNames.setCollabAuthors, (_, { payload: model }, b) => {
         b.collabStateModels.set(model.videoUuid, model);
         b.lastUpdateTime = DateTime.now();
+      }),
+      on(CollabActionsNames.changeLoading, (_, { payload: loading }, b) => {
+        b.isLoading = loading;
       }),
     ],
   });

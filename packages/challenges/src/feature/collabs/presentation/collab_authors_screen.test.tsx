@@ -4,10 +4,16 @@ import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
+import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
+import { CollabAuthorsResponse } from '@zel/models/collabs/repository/collab_authors_response';
 import { User } from '@zel/models/domain/user';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { TransportException } from '@zel/models/value';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CollabEpic } from '../domain/collab_epic';
 import { createCollabReducer } from '../domain/collab_reducer';
+import type { CollabRepository } from '../repository/collab_repository';
 import { CollabAuthorsScreen } from './collab_authors_screen';
 
 const thumbnails = vi.hoisted(() => ({ manager: undefined as CacheManager | undefined }));
@@ -46,9 +52,35 @@ const authorsOf = (videoUuid: string, authors: readonly User[]) =>
     b.set('authors', authors);
   });
 
+const answerFor = (videoUuid: string, authors: readonly User[]) =>
+  CollabAuthorsResponse.create((b) => {
+    b.set(
+      'request',
+      CollabAuthorsRequest.create((r) => (r.uuid = videoUuid)),
+    );
+    b.set('results', authors);
+    b.count = authors.length;
+    b.status = 200;
+  });
+
+/** The authors' calls, each answered (or failed) by the test. */
+function pendingRepository() {
+  const calls: Array<Subject<CollabAuthorsResponse>> = [];
+  const repository: CollabRepository = {
+    getCollabAuthors: () => {
+      const call = new Subject<CollabAuthorsResponse>();
+      calls.push(call);
+      return call;
+    },
+  };
+  return { calls, repository };
+}
+
 async function setUp(videos: readonly string[] = [VIDEO], stored?: CollabStateModel) {
+  const { calls, repository } = pendingRepository();
   const fixture = await blocStoreFixture({
     reducers: [createCollabReducer()],
+    epics: [new CollabEpic(repository).getCollabAuthors],
     state: (b) => {
       if (stored !== undefined) b.collabState.collabStateModels.set(stored.videoUuid, stored);
     },
@@ -70,8 +102,12 @@ async function setUp(videos: readonly string[] = [VIDEO], stored?: CollabStateMo
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
   const routes = () => fixture.payloads<NavigationBundle>('NavigationActions-routeTo');
-  return { ...fixture, view, store, routes, images: service };
+  return { ...fixture, view, store, routes, images: service, calls };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 beforeEach(() => {
   lottie.loaded = [];
@@ -145,6 +181,22 @@ describe('the collab authors screen', () => {
     await f.store(authorsOf('v2', [author('u2', { nickname: 'second' })]));
     expect(within(screen.getByTestId('screen-v1')).getByTestId('collab-authors-loading')).toBeInTheDocument();
     expect(within(screen.getByTestId('screen-v2')).getByTestId('user-author-item')).toHaveTextContent('@second');
+  });
+
+  it('leaves its spinner after a failed call and asks again by itself until an answer comes', async () => {
+    const f = await setUp();
+    await waitFor(() => expect(f.calls).toHaveLength(1));
+    vi.useFakeTimers();
+    await act(async () => f.calls[0]?.error(new TransportException('Failed to fetch')));
+    expect(screen.queryByTestId('collab-authors-loading')).toBeNull();
+    expect(f.payloads<NavigationBundle>('NavigationActions-showDialog')).toMatchObject([{ route: 'error' }]);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(f.payloads('CollabActions-getCollabAuthors')).toHaveLength(2);
+    expect(screen.getByTestId('collab-authors-loading')).toBeInTheDocument();
+    await act(async () => f.calls[1]?.next(answerFor(VIDEO, [author('u1', { nickname: 'late' })])));
+    expect(screen.getByTestId('user-author-item')).toHaveTextContent('@late');
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
+    expect(f.payloads('CollabActions-getCollabAuthors')).toHaveLength(2);
   });
 
   it('stops following the store once the screen is gone', async () => {

@@ -38,9 +38,7 @@ export function CollabAuthorsScreenView() {
         </h1>
       </header>
       {model.videoUuid === '' ? (
-        <div className="collab-authors-screen__loading" data-testid="collab-authors-loading">
-          <ActivityIndicator radius={18} />
-        </div>
+        <NoAnswerYet bloc={bloc} />
       ) : model.authors.length === 0 ? (
         <EmptyPage />
       ) : (
@@ -52,6 +50,17 @@ export function CollabAuthorsScreenView() {
           ))}
         </ul>
       )}
+    </div>
+  );
+}
+
+/** No answer for the video yet: the spinner while one is on its way; nothing while the screen waits to ask again. */
+function NoAnswerYet({ bloc }: { readonly bloc: CollabAuthorsScreenBloc }) {
+  const loading = useValueStream(bloc.loadingStream, bloc.loading);
+  if (!loading) return null;
+  return (
+    <div className="collab-authors-screen__loading" data-testid="collab-authors-loading">
+      <ActivityIndicator radius={18} />
     </div>
   );
 }

@@ -1,21 +1,30 @@
+import { mapValueStream } from '@zel/challenges/extensions/store_extension';
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import type { AppState } from '@zel/models/app/domain/app_state';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
+import { defer, distinctUntilChanged, map, type Observable, Subject, type Subscription } from 'rxjs';
 
 /** The authors asked for on opening: the first page only, never more. */
 export const COLLAB_AUTHORS_PAGE_SIZE = 15;
 
+const authorsLoading = (state: AppState) => state.collabState.isLoading === true;
+
 /**
- * The controller of a video's collab authors: asks for them when the screen opens, and passes the video's
- * model on whenever the stored authors of any video change.
+ * The controller of a video's collab authors: asks for them when the screen opens, and again by itself while no
+ * answer for the video came (a failed call), and passes the video's model on whenever the stored authors of any
+ * video change.
  */
 export class CollabAuthorsScreenBloc extends BaseBloc {
   // Made with the controller, not by `init`: the view below subscribes before its provider starts the controller.
   private readonly collabStateModelController = new Subject<CollabStateModel>();
   private storeSubscription: Subscription | undefined;
+  private noAnswerRetry: Subscription | undefined;
+  /** Whether some video's authors are on their way; the view starts from `loading`. */
+  readonly loadingStream: Observable<boolean> = defer(() => mapValueStream(this.store, authorsLoading));
 
   /**
    * @param videoUuid The video whose collab authors are listed.
@@ -38,13 +47,19 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
     return this.collabStateModelController;
   }
 
+  get loading(): boolean {
+    return authorsLoading(this.store.state);
+  }
+
   init(): void {
-    this.actions.collabActions.getCollabAuthors(
-      CollabAuthorsRequest.create((b) => {
-        b.uuid = this.videoUuid;
-        b.page = 1;
-        b.pageSize = COLLAB_AUTHORS_PAGE_SIZE;
+    this.askForAuthors();
+    this.noAnswerRetry = retryWhileNothing(
+      this.store.nextStates,
+      (state) => ({
+        loading: authorsLoading(state),
+        nothing: !state.collabState.collabStateModels.has(this.videoUuid),
       }),
+      () => this.askForAuthors(),
     );
     this._sinkCollabStateModel();
     this.storeSubscription = this.store.nextStates
@@ -73,6 +88,17 @@ export class CollabAuthorsScreenBloc extends BaseBloc {
   dispose(): void {
     this.collabStateModelController.complete();
     this.storeSubscription?.unsubscribe();
+    this.noAnswerRetry?.unsubscribe();
+  }
+
+  private askForAuthors(): void {
+    this.actions.collabActions.getCollabAuthors(
+      CollabAuthorsRequest.create((b) => {
+        b.uuid = this.videoUuid;
+        b.page = 1;
+        b.pageSize = COLLAB_AUTHORS_PAGE_SIZE;
+      }),
+    );
   }
 
   private _sinkCollabStateModel(): void {

@@ -1,5 +1,4 @@
 import { createFeedReducer } from '@zel/challenges/feature/feed/domain/feed_reducer';
-import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { type LogRecord, logger } from '@zel/log/logger';
@@ -13,7 +12,13 @@ import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_co
 import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { DeserializationError, FormatException, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
+import {
+  DeserializationError,
+  FormatException,
+  TimeoutException,
+  TransportException,
+  UnreadableAnswerException,
+} from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CommentsRepository } from '../repository/comments_repository';
@@ -37,7 +42,7 @@ function setUp(answers: Answers, state: (b: AppStateBuilder) => void = () => und
     },
   });
   const host: BlockedDialogHost = { showBlockedDialog: vi.fn() };
-  const epic = new CommentsEpic(repository, { localization: new AppLocalizationsIntl() }, host);
+  const epic = new CommentsEpic(repository, host);
   const fixture = appStoreFixture({
     state: (b) => {
       b.feedState.feed.set('v1', [video('v1', 'creator-1', 3)]);
@@ -140,7 +145,8 @@ describe('the first page', () => {
   });
 
   it.each([
-    ['a time-out with its own message', new TimeoutException('No answer within 20 s'), 'No answer within 20 s'],
+    ['a lost connection as no network', new TransportException('Failed to fetch'), 'Failed to fetch'],
+    ['a time-out as something gone wrong', new TimeoutException('No answer within 20 s'), 'Ой! Что-то пошло не так'],
     ['an unreadable answer as something gone wrong', new FormatException('jsonMap is null'), 'Ой! Что-то пошло не так'],
     [
       'an answer that does not fit its model the same way',
@@ -237,7 +243,7 @@ describe('the next pages', () => {
       ['error', 'TimeoutException: No answer', 'TimeoutException'],
     ]);
     expect(s.commentsState()?.isMoreLoading).toBe(false);
-    expect(s.dialogs()).toEqual(['No answer']);
+    expect(s.dialogs()).toEqual(['Ой! Что-то пошло не так']);
   });
 
   it('end the loading without a request when a first page ended the paging meanwhile', async () => {
@@ -333,7 +339,7 @@ describe('posting and deleting', () => {
     s.comments.deleteComment(deletion);
     await quietTime();
     expect(logs.map((r) => r.message)).toEqual(['deleteComment']);
-    expect(s.dialogs()).toEqual(['No answer']);
+    expect(s.dialogs()).toEqual(['Ой! Что-то пошло не так']);
   });
 });
 
@@ -371,8 +377,8 @@ describe('likes', () => {
     ['an answer of 200', () => of(liked(200, 'b', true)), 'deserialization exception', 'likeComments' as const],
     [
       'a lost connection',
-      () => throwError(() => new TimeoutException('No answer')),
-      'No answer',
+      () => throwError(() => new TransportException('Failed to fetch')),
+      'Failed to fetch',
       'likeComments' as const,
     ],
   ])('leave the comment as it was after %s and show why', async (_, answer, shown, place) => {
@@ -381,6 +387,6 @@ describe('likes', () => {
     await quietTime();
     expect(s.dialogs()).toEqual([shown]);
     expect(s.commentsState()?.comments?.[1]).toMatchObject({ isLiked: false, likeCount: 5 });
-    expect(logs.map((r) => r.message)).toEqual(shown === 'No answer' ? [place] : []);
+    expect(logs.map((r) => r.message)).toEqual(shown === 'Failed to fetch' ? [place] : []);
   });
 });

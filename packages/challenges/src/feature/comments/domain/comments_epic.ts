@@ -1,4 +1,3 @@
-import type { LocalizationProvider } from '@zel/challenges/di/provider/localization_provider';
 import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
 import { FeedHelpers } from '@zel/challenges/feature/feed/domain/feed_helpers';
 import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
@@ -34,21 +33,13 @@ const nonEmpty = (text: string | undefined): text is string => text !== undefine
 /**
  * The comments' backend calls and what their answers change. Each epic takes the newest trigger: a newer one
  * drops the answer of a call still running (the request already sent is not withdrawn). Only exceptions are
- * handled; an answer that cannot be read at all is a fault that the epic middleware reports.
+ * handled (an answer that cannot be read is one); anything else is a fault that the epic middleware reports.
  */
 export class CommentsEpic {
   constructor(
     private readonly repository: CommentsRepository,
-    private readonly localizationProvider: LocalizationProvider,
     private readonly host: BlockedDialogHost,
   ) {}
-
-  /** What the error dialog shows for a failure: a reply that could not be read is "something went wrong". */
-  private messageOf(error: unknown): string {
-    return error instanceof FormatException
-      ? this.localizationProvider.localization.alert500Title
-      : exceptionMessage(error);
-  }
 
   /** The first page of a video; it replaces whatever list is held. */
   readonly getComments: AppEpic = requestEpic<AppState, AppActions, CommentsRequest, CommentsResponse>({
@@ -76,7 +67,7 @@ export class CommentsEpic {
       afterDispatch(() => {
         const comments = access.actions.commentsActions;
         comments.setException(error as AppException);
-        const message = this.messageOf(error);
+        const message = exceptionMessage(error);
         comments.changeLoading(false);
         showErrorDialog(access.actions, message);
       }),
@@ -116,7 +107,7 @@ export class CommentsEpic {
     },
     onException: (error, access) => {
       logger.e(String(error), (error as Error | undefined)?.constructor?.name);
-      const message = this.messageOf(error);
+      const message = exceptionMessage(error);
       afterDispatch(() => {
         const comments = access.actions.commentsActions;
         comments.setException(error as AppException);
@@ -136,7 +127,7 @@ export class CommentsEpic {
       else if (response.status === 403) this.host.showBlockedDialog(response.message, putCommentByBlockedUser);
       else showErrorDialog(access.actions, response.message);
     },
-    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+    onException: (error, access) => showErrorDialog(access.actions, exceptionMessage(error)),
   });
 
   readonly deleteComment: AppEpic = requestEpic<AppState, AppActions, DeleteCommentsRequest, DeleteCommentsResponse>({
@@ -147,7 +138,7 @@ export class CommentsEpic {
       if (response.status === 200 || response.status === 204) this.updateComments(access, false);
       else showErrorDialog(access.actions, response.message);
     },
-    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+    onException: (error, access) => showErrorDialog(access.actions, exceptionMessage(error)),
   });
 
   /**
@@ -173,7 +164,7 @@ export class CommentsEpic {
       if (response.liked) comments.setCommentLiked(response.hex);
       else comments.setCommentDisliked(response.hex);
     },
-    onException: (error, access) => showErrorDialog(access.actions, this.messageOf(error)),
+    onException: (error, access) => showErrorDialog(access.actions, exceptionMessage(error)),
   });
 
   /** After a post or a deletion: the first page again, and the video's counter in every feed that holds it. */

@@ -8,7 +8,7 @@ import {
 } from '@zel/models/compilation/repository/compilation_response';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { TimeoutException } from '@zel/models/value';
+import { TimeoutException, TransportException } from '@zel/models/value';
 import { type Observable, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CompilationRepository } from '../repository/compilation_repository';
@@ -166,9 +166,9 @@ describe('the compilation epic', () => {
       'Подборка скрыта',
     ],
     [
-      'a time-out, with its message',
+      'a time-out, as something gone wrong',
       () => throwError(() => new TimeoutException('No answer in 20 s')),
-      'No answer in 20 s',
+      'Ой! Что-то пошло не так',
     ],
   ])('shows %s in the error dialog and stores nothing', async (_, respond, text) => {
     const f = setUp(respond);
@@ -183,14 +183,14 @@ describe('the compilation epic', () => {
       () => throwError(() => new TimeoutException('late')),
       () => throwError(() => new TimeoutException('late')),
       () => of(answer(request(1), (b) => void b.set('results', [video('a')]))),
-      () => throwError(() => new TimeoutException('late again')),
+      () => throwError(() => new TransportException('Failed to fetch')),
     ];
     const f = setUp(() => (answers.shift() as () => Observable<CompilationResponse>)());
     for (let i = 0; i < 4; i++) {
       f.actions.getCompilation(request(1));
       await vi.advanceTimersByTimeAsync(300);
     }
-    expect(f.dialogs().map((d) => d.bundle)).toEqual(['late', 'late again']);
+    expect(f.dialogs().map((d) => d.bundle)).toEqual(['Ой! Что-то пошло не так', 'Failed to fetch']);
     expect(f.store.state.compilationState.isLoading).toBe(false);
   });
 

@@ -1,6 +1,5 @@
 import type { AppEpic } from '@zel/challenges/domain/app_store';
 import { LIST_PAGE_TIMEOUT_MS, listPageEpic, refusedUnless200 } from '@zel/challenges/utilities/list_page_epic';
-import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { CompilationActionsNames } from '@zel/models/compilation/actions/compilation_actions';
 import { CompilationStateModel } from '@zel/models/compilation/domain/compilation_state_model';
 import type { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
@@ -9,11 +8,6 @@ import type { CompilationRepository } from '../repository/compilation_repository
 
 /** Of a quick burst of requests only the last is sent. */
 export const COMPILATION_DEBOUNCE_MS = 300;
-
-/** The loading mark changes right after the dispatch in progress, never inside it. */
-function markLoading(actions: AppActions, loading: boolean): void {
-  queueMicrotask(() => actions.compilationActions.changeLoading(loading));
-}
 
 /**
  * A collection's videos, page by page, with one loading mark for all collections; a newer request, for any
@@ -26,12 +20,10 @@ export class CompilationEpic {
     on: CompilationActionsNames.getCompilation,
     place: 'getCompilationFeed',
     debounceMs: COMPILATION_DEBOUNCE_MS,
-    onTrigger: (_, access) => markLoading(access.actions, true),
+    markLoading: (actions, loading) => actions.compilationActions.changeLoading(loading),
     request: (action) => this.repository.getCompilation(action.payload, LIST_PAGE_TIMEOUT_MS),
     refusal: refusedUnless200,
     onResult: (response, access) => {
-      // The videos are in the state before the mark clears.
-      markLoading(access.actions, false);
       const compilationId = response.request?.compilationId;
       if (compilationId === undefined || response.results.length === 0) return;
       access.actions.compilationActions.addCompilationItems(
@@ -45,7 +37,6 @@ export class CompilationEpic {
         }),
       );
     },
-    onFailure: (access) => markLoading(access.actions, false),
   });
 }
 

@@ -336,9 +336,9 @@ describe('likes and views', () => {
 
   it.each([
     [
-      'a time-out shows its text',
+      'a time-out shows that something went wrong',
       new TimeoutException('No answer within 0:00:20.000000'),
-      'No answer within 0:00:20.000000',
+      'Ой! Что-то пошло не так',
     ],
     [
       'a lost connection shows the no-network text',
@@ -362,7 +362,7 @@ describe('likes and views', () => {
   it('shows a failed unlike in the error dialog and changes nothing', () => {
     const fixture = setUp({ deleteFeedEvent: () => throwError(() => new TimeoutException('limit')) }, heldEverywhere);
     fixture.actions.feedActions.deleteFeedEvent(FeedEventRequest.create());
-    expect(dialogs(fixture)).toEqual([['error', 'limit']]);
+    expect(dialogs(fixture)).toEqual([['error', 'Ой! Что-то пошло не так']]);
     expect(logs.map((r) => r.message)).toEqual(['deleteFeedEventEpic']);
     expect(fixture.hostEvents.removeLike).not.toHaveBeenCalled();
   });
@@ -412,9 +412,9 @@ describe('deleting an own video', () => {
   it.each([
     ['a refusal shows the message', () => of(itemAnswer(403, 'VIDEO', 'Чужое видео')), 'Чужое видео', []],
     [
-      'a failure is logged and shows its message',
+      'a failure is logged and shows that something went wrong',
       () => throwError(() => new TimeoutException('limit')),
-      'limit',
+      'Ой! Что-то пошло не так',
       ['deleteFeedItemEpic'],
     ],
   ])('%s', (_, answer, shown, logLines) => {
@@ -444,7 +444,12 @@ describe('single videos and challenge feeds', () => {
     ['getFeedItemAndOpen', 'getFeedItem', of(itemAnswer(404, 'VIDEO', 'Нет видео')), 'Нет видео'],
     ['getChallengesFeed', 'getChallengeFeed', of(page(500, [], undefined, 'boom')), 'boom'],
     ['getChallengesFeedForCard', 'getChallengeFeedForCard', of(page(500, [], undefined, 'boom')), 'boom'],
-    ['getChallengesFeed', 'getChallengeFeed', throwError(() => new TimeoutException('limit')), 'limit'],
+    [
+      'getChallengesFeed',
+      'getChallengeFeed',
+      throwError(() => new TimeoutException('limit')),
+      'Ой! Что-то пошло не так',
+    ],
   ] as const)('%s shows an unsuccessful answer in the error dialog', (action, call, answer, shown) => {
     const fixture = setUp({ [call]: () => answer });
     (fixture.actions.feedActions[action] as (payload: unknown) => void)(FeedRequest.create());

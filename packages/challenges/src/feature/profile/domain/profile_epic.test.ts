@@ -146,7 +146,7 @@ describe('the profile load', () => {
     expect(vi.mocked(fixture.host.sendAnalyticsUserProperties).mock.calls).toEqual([[OWN]]);
   });
 
-  it('logs an exception under its tag, shows its message, and serves the next trigger', async () => {
+  it('logs an exception under its tag, shows that something went wrong, and serves the next trigger', async () => {
     let failure: Error | undefined = new TimeoutException('No answer within 20 s');
     const fixture = profileEpicsFixture({
       getProfileInfo: (r) => (failure ? throwError(() => failure) : of(answer(200, r, { userInfo: info('anna') }))),
@@ -156,7 +156,7 @@ describe('the profile load', () => {
     failure = undefined;
     fixture.actions.getProfileInfo(profileRequest('anna'));
     await settle();
-    expect(fixture.dialogs()).toEqual([['error', 'No answer within 20 s']]);
+    expect(fixture.dialogs()).toEqual([['error', 'Ой! Что-то пошло не так']]);
     expect(logs.map((record) => record.message)).toEqual(['getProfileInfo']);
     expect(fixture.store.state.profileState.userInfo.has('anna')).toBe(true);
   });
@@ -214,7 +214,8 @@ describe('the gallery load', () => {
 
   it.each([
     ['the server message', 'Нельзя', 'Нельзя'],
-    ['"Unknown exception" without one', undefined, 'Unknown exception'],
+    // The dialog then says "Ошибка"; the words of an exception are not the user's.
+    ['no text without one', undefined, undefined],
   ])('shows a refused page with %s before the flags are cleared', async (_, message, text) => {
     const fixture = profileEpicsFixture({ getProfileVideoGallery: (r) => later(answer(500, r, { message })) });
     fixture.actions.getProfileGallery(profileRequest('anna', '15'));

@@ -86,7 +86,7 @@ export class ProfileEpic {
     onResult: (response, access) => {
       this.setVideoLoading(access, response.request?.startID, false);
       if (response.status !== 200) {
-        showErrorDialog(access.actions, response.message ?? 'Unknown exception');
+        showErrorDialog(access.actions, response.message);
         return;
       }
       const videos = response.profileGallery ?? [];

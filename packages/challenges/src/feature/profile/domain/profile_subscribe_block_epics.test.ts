@@ -214,18 +214,18 @@ describe('blocking', () => {
   it.each([
     ['blockUser', 'blockUser'],
     ['unblockUser', 'unblockUser'],
-  ] as const)('%s: a refusal shows its message, an exception its own and its tag', (action, call) => {
+  ] as const)('%s: a refusal shows its message, a lost connection no network, and logs its tag', (action, call) => {
     let fail = false;
     const fixture = profileEpicsFixture({
       [call]: (r: ProfileRequest) =>
-        fail ? throwError(() => new TransportException('down')) : of(blockAnswer(403, r)),
+        fail ? throwError(() => new TransportException('Failed to fetch')) : of(blockAnswer(403, r)),
     });
     fixture.actions[action](userRequest('anna'));
     fail = true;
     fixture.actions[action](userRequest('anna'));
     expect(fixture.dialogs()).toEqual([
       ['error', 'Нельзя'],
-      ['error', 'down'],
+      ['error', 'Failed to fetch'],
     ]);
     expect(logs.map((record) => record.message)).toEqual([action]);
   });

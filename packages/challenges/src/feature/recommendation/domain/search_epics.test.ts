@@ -195,7 +195,7 @@ describe('the author search', () => {
     expect(payloads('RecommendationActions-setMoreUsersLoading')).toEqual([true, false]);
   });
 
-  it('clears the mark of a further page that timed out, logs it and shows its message', async () => {
+  it('clears the mark of a further page that timed out, logs it and shows that something went wrong', async () => {
     const { actions, last, state, dialogs } = setUp((b) => (b.userNextUrl = 'https://api.test/p2'));
     actions.searchMoreUsers();
     await wait(300);
@@ -204,7 +204,7 @@ describe('the author search', () => {
     last('authors').answer.error(new TimeoutException('No answer within the time limit of 0:00:20.000000', 20_000));
     await microtasks();
     expect(state().loadingMoreState).toBe(false);
-    expect(dialogs()).toEqual([['error', 'No answer within the time limit of 0:00:20.000000']]);
+    expect(dialogs()).toEqual([['error', 'Ой! Что-то пошло не так']]);
     expect(logs.filter((r) => r.level === 'error').map((r) => r.message)).toEqual(['searchMoreUsers']);
   });
 

@@ -1,5 +1,6 @@
 import { createCollabFeedReducer } from '@zel/challenges/feature/collab_feed/domain/collab_feed_reducer';
 import { CollabFeedScreenBloc } from '@zel/challenges/feature/collab_feed/presentation/collab_feed_screen_bloc';
+import { CollabVideosScreenBloc } from '@zel/challenges/feature/collab_feed/presentation/collab_videos_screen_bloc';
 import { createCompilationReducer } from '@zel/challenges/feature/compilation/domain/compilation_reducer';
 import { CompilationFeedScreenBloc } from '@zel/challenges/feature/compilation/presentation/compilation_feed_screen_bloc';
 import { createHashtagFeedReducer } from '@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_reducer';
@@ -135,24 +136,65 @@ describe('the vertical feeds over stored lists', () => {
     expect(bloc.feedController.initialPage).toBe(7);
   });
 
-  it('the compilation feed asks for its first page again while each load ends without videos, and stops with them', async () => {
-    const { world, bloc } = await opened('compilation', 0);
-    const asked = () => world.payloads<CompilationRequest>('CompilationActions-getCompilation').length;
-    const loadEnds = async (list: readonly FeedItem[]) => {
-      world.store.actions.compilationActions.changeLoading(true);
-      await vi.advanceTimersByTimeAsync(0);
-      if (list.length > 0) setups.compilation.append(world, list);
-      world.store.actions.compilationActions.changeLoading(false);
-      await vi.advanceTimersByTimeAsync(0);
-    };
-    await loadEnds([]);
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(asked()).toBe(2);
-    await loadEnds(videos(2));
-    await vi.advanceTimersByTimeAsync(120_000);
-    expect(asked()).toBe(2);
-    bloc.dispose();
-  });
+  /** The screens that load their own list, each with its list's loading mark and its first-page requests. */
+  const ownLoaders: ReadonlyArray<
+    readonly [
+      string,
+      Member,
+      (world: FeedBlocWorld) => StoredListBloc,
+      (world: FeedBlocWorld, loading: boolean) => void,
+      (world: FeedBlocWorld) => number,
+    ]
+  > = [
+    [
+      'the collab feed opened with no list',
+      'collab',
+      (world) => setups.collab.open(world, 'v0'),
+      (world, loading) => world.store.actions.collabFeedActions.changeLoading(loading),
+      (world) => world.payloads('CollabFeedActions-getCollabFeed').length,
+    ],
+    [
+      'the collab grid',
+      'collab',
+      (world) => new CollabVideosScreenBloc(PARENT, { host: world.host }),
+      (world, loading) => world.store.actions.collabFeedActions.changeLoading(loading),
+      (world) => world.payloads('CollabFeedActions-getCollabFeed').length,
+    ],
+    [
+      'the compilation feed',
+      'compilation',
+      (world) => setups.compilation.open(world, 'v0'),
+      (world, loading) => world.store.actions.compilationActions.changeLoading(loading),
+      (world) => world.payloads('CompilationActions-getCompilation').length,
+    ],
+  ];
+
+  it.each(ownLoaders)(
+    '%s asks for its first page again while each load ends without videos, and stops with them',
+    async (_, member, open, markLoading, asked) => {
+      const world = await feedBlocWorld({
+        reducers: [createCollabFeedReducer(), createCompilationReducer()],
+      });
+      const bloc = open(world);
+      bloc.init();
+      const loadEnds = async (list: readonly FeedItem[]) => {
+        markLoading(world, true);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(bloc.loading).toBe(true);
+        if (list.length > 0) setups[member].append(world, list);
+        markLoading(world, false);
+        await vi.advanceTimersByTimeAsync(0);
+        expect(bloc.loading).toBe(false);
+      };
+      await loadEnds([]);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(asked(world)).toBe(2);
+      await loadEnds(videos(2));
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(asked(world)).toBe(2);
+      bloc.dispose();
+    },
+  );
 
   it('the compilation feed asks for its first page of 15 and tells analytics the collection was opened', async () => {
     const { world } = await opened('compilation', 0);

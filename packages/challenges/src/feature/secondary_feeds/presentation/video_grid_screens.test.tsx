@@ -32,11 +32,12 @@ const tagModel = (list: readonly FeedItem[], count = list.length) =>
     m.set('feed', list);
   });
 
-async function world(setUp: { collabs?: readonly FeedItem[]; tag?: HashtagStateModel } = {}) {
+async function world(setUp: { collabs?: readonly FeedItem[]; tag?: HashtagStateModel; loading?: boolean } = {}) {
   return feedBlocWorld({
     reducers: [createCollabFeedReducer(), createHashtagFeedReducer()],
     state: (b) => {
       if (setUp.collabs !== undefined) b.collabFeedState.feed.set(PARENT, setUp.collabs);
+      b.collabFeedState.isLoading = setUp.loading;
       if (setUp.tag !== undefined) b.hashtagFeedState.hashtagStateModels.set('dance', setUp.tag);
     },
   });
@@ -52,11 +53,14 @@ const cells = () => screen.queryAllByTestId('grid-video-item');
 const cell = (uuid: string) => cells().find((element) => element.getAttribute('data-video') === uuid) as HTMLElement;
 
 describe('the collab grid', () => {
-  it('keeps its spinner while the video has no collabs, under its title', async () => {
-    await world();
+  it('spins under its title while the first page is on its way, and shows dim tiles once a load brought none', async () => {
+    const f = await world({ loading: true });
     await show(() => <CollabVideosScreen videoCode={PARENT} />);
     expect(screen.getByRole('heading')).toHaveTextContent('Реюзы c этим видео');
     expect(screen.getByTestId('progress-bar')).toBeInTheDocument();
+    await act(async () => f.store.actions.collabFeedActions.changeLoading(false));
+    expect(screen.queryByTestId('progress-bar')).toBeNull();
+    expect(screen.getByTestId('collab-videos-empty')).toBeInTheDocument();
     expect(cells()).toEqual([]);
   });
 

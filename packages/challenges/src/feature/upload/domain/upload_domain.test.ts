@@ -72,7 +72,11 @@ describe('registering a published video', () => {
     ['401 without a message shows an empty text', () => of(answer(401)), ['']],
     ['400 is ignored', () => of(answer(400, 'bad')), []],
     ['500 is ignored', () => of(answer(500, 'down')), []],
-    ['a time-out shows its message', () => throwError(() => new TimeoutException('limit')), ['limit']],
+    [
+      'a time-out shows that something went wrong',
+      () => throwError(() => new TimeoutException('limit')),
+      ['Ой! Что-то пошло не так'],
+    ],
   ])('%s', async (_, upload, shown) => {
     const fixture = setUp(upload);
     fixture.store.actions.uploadActions.tusPublishRequest(published('/p'));

@@ -3,12 +3,14 @@
  * claims that want them most (`slotPriority`), a tie to the claim that holds a slot already, then to the newest.
  * A claim that loses its slot gives up its player at once, before the slot goes to another, so no more than two
  * players hold a source at any moment. Changes are weighed once, after the microtasks of the moment, so the
- * cards of a page that mount together are ranked together. A won slot is handed over in a task of its own
- * (`PlayerWork`), after the teardown of the player that gave it up: making a player is no part of the render or
- * the scroll that moved the slot.
+ * cards of a page that mount together are ranked together. A slot won by a card off screen (the preload) is
+ * handed over in a task of its own (`PlayerWork`), after the teardown of the player that gave it up: making that
+ * player is no part of the render or the scroll that moved the slot. A card on screen gets its slot at once
+ * when no teardown waits.
  */
 
 import { type PlayerWork, playerWork } from './player_work';
+import { ON_SCREEN_ABOVE } from './slot_priority';
 
 export interface SlotClaim {
   /** How much the claimant wants a player now: 0 not at all, up to 1. */
@@ -79,16 +81,20 @@ export class PlayerSlots {
         (a, b) =>
           b.priority - a.priority || Number(b.entry.granted) - Number(a.entry.granted) || b.entry.order - a.entry.order,
       );
-    const winners = new Set(ranked.slice(0, this.capacity).map(({ entry }) => entry));
+    const winners = ranked.slice(0, this.capacity);
+    const winning = new Set(winners.map(({ entry }) => entry));
     for (const entry of this.entries) {
-      if (entry.granted && !winners.has(entry)) {
+      if (entry.granted && !winning.has(entry)) {
         entry.granted = false;
         entry.claim.revoke();
       }
     }
-    for (const entry of winners) {
-      if (!entry.granted) {
-        entry.granted = true;
+    for (const { entry, priority } of winners) {
+      if (entry.granted) continue;
+      entry.granted = true;
+      // The user looks at a card on screen: it makes its player at once, unless a teardown must end first.
+      if (priority > ON_SCREEN_ABOVE && this.work.idle) entry.claim.grant();
+      else {
         // Still its own when the task comes: not released, and not taken back by a later weighing.
         this.work.run(() => {
           if (entry.granted) entry.claim.grant();

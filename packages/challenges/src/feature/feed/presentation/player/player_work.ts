@@ -9,6 +9,11 @@
 export class PlayerWork {
   private readonly jobs: (() => void)[] = [];
 
+  /** No job waits. */
+  get idle(): boolean {
+    return this.jobs.length === 0;
+  }
+
   /** Runs `job` in a task of its own, after every job asked for before it. */
   run(job: () => void): void {
     this.jobs.push(job);

@@ -10,6 +10,9 @@ import type { PagePlace } from '@zel/challenges/ui_framework/pager/page_place';
  * A page's place, not its visible share, ranks the cards of a pager: the place follows the pager's position the
  * moment a page mounts, while the shares arrive later, so the card the user swipes to keeps its preloaded player.
  */
+/** Above this priority the card is on screen. */
+export const ON_SCREEN_ABOVE = 1;
+
 export function slotPriority(screenVisible: boolean, visibleFraction: number, place: PagePlace | undefined): number {
   if (!screenVisible) return 0;
   if (place === undefined) return visibleFraction > 0 ? 1 + visibleFraction : 0.25;

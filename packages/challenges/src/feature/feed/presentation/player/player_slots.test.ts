@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PlayerSlots } from './player_slots';
+import { PlayerWork } from './player_work';
+
+/** Claims whose players tear down through the queue, as the platform's players do; the log tells the order. */
+function world(capacity: number) {
+  const work = new PlayerWork();
+  const slots = new PlayerSlots(capacity, work);
+  const log: string[] = [];
+  const claim = (name: string, priority: number) => {
+    const claimant = { priority };
+    const handle = slots.claim({
+      priority: () => claimant.priority,
+      grant: () => log.push(`grant ${name}`),
+      revoke: () => {
+        log.push(`revoke ${name}`);
+        work.run(() => log.push(`teardown ${name}`));
+      },
+    });
+    return {
+      set(priority: number) {
+        claimant.priority = priority;
+        handle.update();
+      },
+    };
+  };
+  return { claim, log };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('PlayerSlots', () => {
+  it('makes the player of a card on screen at once, and the preload in a task after', async () => {
+    const { claim, log } = world(2);
+    claim('ahead', 0.75);
+    claim('current', 2);
+    await Promise.resolve();
+    expect(log).toEqual(['grant current']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant current', 'grant ahead']);
+  });
+
+  it.each([
+    ['a card that comes on screen', 2],
+    ['a preload', 0.75],
+  ])('hands %s the slot only after the player that gave it up has torn down', async (_, priority) => {
+    const { claim, log } = world(1);
+    const old = claim('old', 2);
+    await vi.advanceTimersByTimeAsync(0);
+    old.set(0.25);
+    claim('new', priority);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant old', 'revoke old', 'teardown old', 'grant new']);
+  });
+});
