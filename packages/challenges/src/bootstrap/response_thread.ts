@@ -4,6 +4,7 @@
  */
 import type { Thread } from '@zel/challenges/utilities/isolate/thread';
 import { WebWorkerThread } from '@zel/challenges/utilities/isolate/web_worker_thread';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 
 export function responseThread(): Thread {
   return typeof Worker === 'function' ? new WebWorkerThread(spawnResponseWorker) : inThreadWorker();
@@ -18,15 +19,15 @@ function spawnResponseWorker(): Worker {
  * carries neither.
  */
 function inThreadWorker(): Thread {
-  let loading: Promise<Thread> | undefined;
+  const loaded = loadOnce<Thread>(() =>
+    Promise.all([import('@zel/challenges/utilities/isolate/in_thread_worker'), import('./response_mappers')]).then(
+      ([{ InThreadWorker }, { responseMappers }]) => new InThreadWorker(() => responseMappers),
+    ),
+  );
   return {
     busy: false,
     async work(task, transfer) {
-      loading ??= Promise.all([
-        import('@zel/challenges/utilities/isolate/in_thread_worker'),
-        import('./response_mappers'),
-      ]).then(([{ InThreadWorker }, { responseMappers }]) => new InThreadWorker(() => responseMappers));
-      return (await loading).work(task, transfer);
+      return (await loaded()).work(task, transfer);
     },
   };
 }

@@ -9,6 +9,7 @@
 import type { Epic } from '@zel/challenges/domain/epic';
 import type { Action } from '@zel/models/action/action';
 import { concat, filter, finalize, from, switchMap, take } from 'rxjs';
+import { loadOnce } from './load_once';
 
 export interface DeferredEpics<S, A, E> {
   /** One epic of the feature, picked from its loaded epics object. */
@@ -17,17 +18,7 @@ export interface DeferredEpics<S, A, E> {
 
 export function deferredEpics<S, A, E>(groupName: string, load: () => Promise<E>): DeferredEpics<S, A, E> {
   const prefix = `${groupName}-`;
-  let loading: Promise<E> | undefined;
-  const loaded = (): Promise<E> => {
-    if (loading === undefined) {
-      const started = load();
-      loading = started;
-      started.catch(() => {
-        if (loading === started) loading = undefined;
-      });
-    }
-    return loading;
-  };
+  const loaded = loadOnce(load);
   return {
     epic: (pick) => (action$, access) =>
       action$.pipe(

@@ -3,6 +3,7 @@
  * start-up carries only what it uses: a feature's first action, not the app's start, fetches its code.
  */
 import { type Observable, ReplaySubject } from 'rxjs';
+import { loadOnce } from './load_once';
 
 /** Every call of a repository that answers with a stream, each named once: the compiler checks the table. */
 export type StreamCalls<R> = {
@@ -19,21 +20,6 @@ type AsyncCall = (...args: unknown[]) => Promise<unknown>;
 
 /** The loads of the deferred repositories, by the repository handed out. */
 const loads = new WeakMap<object, () => Promise<object>>();
-
-/** Loads once; a failed load is tried again at the next call. */
-function loadOnce<R>(load: () => Promise<R>): () => Promise<R> {
-  let loading: Promise<R> | undefined;
-  return () => {
-    if (loading === undefined) {
-      const started = load();
-      loading = started;
-      started.catch(() => {
-        if (loading === started) loading = undefined;
-      });
-    }
-    return loading;
-  };
-}
 
 function deferred<R extends object>(
   names: readonly string[],

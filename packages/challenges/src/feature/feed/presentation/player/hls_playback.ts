@@ -6,6 +6,7 @@
  * playlists name them), read by its byte range. Every other request goes to the network as usual.
  */
 
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import type { CachedHlsPack } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type {
@@ -26,16 +27,10 @@ export interface HlsModule {
   readonly LoadStats: typeof LoadStatsType;
 }
 
-let loading: Promise<HlsModule> | undefined;
-
 /** hls.js (its light build), imported on first use; a failed import is tried again next time. */
-export function loadHls(): Promise<HlsModule> {
-  loading ??= import('hls.js/light').then((module) => ({ Hls: module.default, LoadStats: module.LoadStats }));
-  loading.catch(() => {
-    loading = undefined;
-  });
-  return loading;
-}
+export const loadHls: () => Promise<HlsModule> = loadOnce(() =>
+  import('hls.js/light').then((module) => ({ Hls: module.default, LoadStats: module.LoadStats })),
+);
 
 /** The address under which the cached pack's entries are asked for; it never reaches the network. */
 export const CACHED_HLS_BASE = 'https://cached-hls.invalid/';
