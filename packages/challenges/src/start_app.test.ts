@@ -74,7 +74,12 @@ async function start(options: StartOptions = {}) {
   };
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // A start that shows a dialog (a profile request the stub refuses) loads the overlays' code; a load still on
+  // its way when the file ends would be cut off by the environment's teardown, which a busy machine reached.
+  const { loadOverlayPresenters } = await import('@zel/challenges/feature/navigation/overlays/load_overlay_presenters');
+  await loadOverlayPresenters();
+  await settle();
   vi.unstubAllGlobals();
 });
 
