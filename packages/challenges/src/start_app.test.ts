@@ -15,6 +15,9 @@ interface StartOptions extends DevelopmentHostOptions {
   readonly failPreferences?: boolean;
 }
 
+/** The actions of the latest start. */
+let actionsSeen: readonly Action[] = [];
+
 async function start(options: StartOptions = {}) {
   vi.resetModules();
   const { logger } = await import('@zel/log/logger');
@@ -49,6 +52,7 @@ async function start(options: StartOptions = {}) {
   connectHost(host.connectInstance());
 
   const seen: Action[] = [];
+  actionsSeen = seen;
   await startApp({
     observers: [
       (_, next, action) => {
@@ -75,11 +79,15 @@ async function start(options: StartOptions = {}) {
 }
 
 afterEach(async () => {
-  // A start that shows a dialog (a profile request the stub refuses) loads the overlays' code; a load still on
-  // its way when the file ends would be cut off by the environment's teardown, which a busy machine reached.
-  const { loadOverlayPresenters } = await import('@zel/challenges/feature/navigation/overlays/load_overlay_presenters');
-  await loadOverlayPresenters();
-  await settle();
+  // The app goes on after a test's last check: a refused request is mapped, then shown in a dialog, and each step
+  // may load code of its own. Wait until it rests (no module on its way, no new action over a turn of the event
+  // loop), or a load still on its way when the file ends is cut off by the environment's teardown.
+  for (let before = -1; before !== actionsSeen.length; ) {
+    before = actionsSeen.length;
+    await settle();
+    await vi.dynamicImportSettled();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   vi.unstubAllGlobals();
 });
 
