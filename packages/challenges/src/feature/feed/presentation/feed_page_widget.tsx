@@ -14,7 +14,7 @@ import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { ChallengeTileCard } from './card/challenge_tile_card';
 import { FeedCardAvatar, ItemWidget } from './card/item_widget';
 import type { FeedViewer, PageHandlers } from './feed_handlers';
@@ -30,7 +30,22 @@ export interface FeedPageWidgetProps extends FeedViewer {
 /** The share of the screen's height the tile strip takes while unfolded. */
 export const STRIP_SHARE = 0.37;
 
-export function FeedPageWidget(props: FeedPageWidgetProps) {
+/**
+ * The feed's pages are rebuilt (new lists of the same items) whenever its state changes: a page is drawn again
+ * only when its own items or the way it shows them changed, not for every loading flag or next page.
+ */
+function samePage(before: FeedPageWidgetProps, after: FeedPageWidgetProps): boolean {
+  return (
+    before.handlers === after.handlers &&
+    before.userIsLoggedIn === after.userIsLoggedIn &&
+    before.currentUserCode === after.currentUserCode &&
+    before.addCommentBar === after.addCommentBar &&
+    before.items.length === after.items.length &&
+    before.items.every((item, index) => item === after.items[index])
+  );
+}
+
+export const FeedPageWidget = memo(function FeedPageWidget(props: FeedPageWidgetProps) {
   const { items, handlers, userIsLoggedIn, currentUserCode, addCommentBar } = props;
   const only = items.length === 1 ? items[0] : undefined;
   if (only !== undefined) {
@@ -47,7 +62,7 @@ export function FeedPageWidget(props: FeedPageWidgetProps) {
     );
   }
   return <SeveralVideosPage {...props} />;
-}
+}, samePage);
 
 function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode }: FeedPageWidgetProps) {
   const [pageController] = useState(

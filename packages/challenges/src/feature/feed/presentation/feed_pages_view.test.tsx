@@ -1,10 +1,22 @@
 import { act, screen } from '@testing-library/react';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedReducer } from '../domain/feed_reducer';
 import { scrollRequest } from './feed_pages_view';
 import { FeedScreen } from './feed_screen';
+
+const cardRenders = vi.hoisted(() => new Map<string, number>());
+vi.mock('./player/card_video_player', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./player/card_video_player')>();
+  return {
+    ...real,
+    CardVideoPlayer: (props: Parameters<typeof real.CardVideoPlayer>[0]) => {
+      cardRenders.set(props.videoUrl, (cardRenders.get(props.videoUrl) ?? 0) + 1);
+      return <real.CardVideoPlayer {...props} />;
+    },
+  };
+});
 
 const intersections = new TestIntersections();
 beforeEach(() => intersections.install());
@@ -48,5 +60,23 @@ describe('FeedScreen', () => {
     const mounted = [...document.querySelectorAll('.pager__page')].map((page) => page.getAttribute('data-page'));
     expect(mounted).toEqual(['0', '1']);
     expect(world.names()).toContain('FeedActions-getFeed');
+  });
+
+  it('does not draw the cards shown again when a page is on its way or comes in', async () => {
+    const world = await feedBlocWorld({
+      reducers: [createFeedReducer()],
+      state: (b) => {
+        for (let i = 0; i < 3; i++) b.feedState.feed.set(`v${i}`, [video(`v${i}`)]);
+      },
+    });
+    await renderFeedView(() => <FeedScreen />);
+    await act(async () => {});
+    const shown = new Map(cardRenders);
+    expect(shown.size).toBeGreaterThan(0);
+    const feed = world.store.actions.feedActions;
+    await act(async () => feed.changeLoading(true));
+    await act(async () => feed.addFeedItems([video('v3'), video('v4')]));
+    await act(async () => feed.changeLoading(false));
+    for (const [url, renders] of shown) expect(cardRenders.get(url), url).toBe(renders);
   });
 });
