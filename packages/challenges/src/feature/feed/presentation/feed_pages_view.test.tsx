@@ -38,6 +38,19 @@ describe("the feed pager's scroll rule", () => {
   });
 });
 
+/** The main feed's screen over a feed of `count` one-video pages, v0 first, drawn and settled. */
+async function showFeedOf(count: number) {
+  const world = await feedBlocWorld({
+    reducers: [createFeedReducer()],
+    state: (b) => {
+      for (let i = 0; i < count; i++) b.feedState.feed.set(`v${i}`, [video(`v${i}`)]);
+    },
+  });
+  await renderFeedView(() => <FeedScreen />);
+  await act(async () => {});
+  return world;
+}
+
 describe('FeedScreen', () => {
   it('shows the placeholder card alone while the feed is empty', async () => {
     await feedBlocWorld({ reducers: [createFeedReducer()] });
@@ -48,14 +61,7 @@ describe('FeedScreen', () => {
   });
 
   it('shows the pager with the pages near the first one once the feed has videos', async () => {
-    const world = await feedBlocWorld({
-      reducers: [createFeedReducer()],
-      state: (b) => {
-        for (let i = 0; i < 5; i++) b.feedState.feed.set(`v${i}`, [video(`v${i}`)]);
-      },
-    });
-    await renderFeedView(() => <FeedScreen />);
-    await act(async () => {});
+    const world = await showFeedOf(5);
     expect(screen.getByTestId('feed-pager')).toBeInTheDocument();
     const mounted = [...document.querySelectorAll('.pager__page')].map((page) => page.getAttribute('data-page'));
     expect(mounted).toEqual(['0', '1']);
@@ -63,14 +69,7 @@ describe('FeedScreen', () => {
   });
 
   it('does not draw the cards shown again when a page is on its way or comes in', async () => {
-    const world = await feedBlocWorld({
-      reducers: [createFeedReducer()],
-      state: (b) => {
-        for (let i = 0; i < 3; i++) b.feedState.feed.set(`v${i}`, [video(`v${i}`)]);
-      },
-    });
-    await renderFeedView(() => <FeedScreen />);
-    await act(async () => {});
+    const world = await showFeedOf(3);
     const shown = new Map(cardRenders);
     expect(shown.size).toBeGreaterThan(0);
     const feed = world.store.actions.feedActions;
