@@ -12,7 +12,8 @@
  */
 const plainText = /^[\t\n\u0020-\u007e\u00a0-\u024f\u0400-\u0482\u048a-\u04ff\u2010-\u2027]*$/;
 
-// Building the platform's segmenter loads its rules, some 15-20 ms on a phone: not before a text needs it.
+// Building the platform's segmenter loads its rules, some 15-20 ms of the main thread in Chromium: not before a
+// text needs it.
 let platformSegmenter: Intl.Segmenter | undefined;
 
 function segments(text: string): Intl.Segments {
