@@ -25,5 +25,3 @@ export class CollabFeedEpic {
     },
   });
 }
-
-/** Made by the locator's factory; the epic list takes one instance. */

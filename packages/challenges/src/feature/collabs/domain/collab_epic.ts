@@ -41,5 +41,3 @@ export class CollabEpic {
     },
   });
 }
-
-/** Made by the locator's factory; the epic list takes one instance. */

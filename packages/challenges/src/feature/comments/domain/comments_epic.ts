@@ -176,5 +176,3 @@ export class CommentsEpic {
     new FeedHelpers(access).updateComment(uuid, added);
   }
 }
-
-/** Made by the locator's factory; the epic list takes one instance for all five epics. */

@@ -39,5 +39,3 @@ export class CompilationEpic {
     },
   });
 }
-
-/** Made by the locator's factory; the epic list takes one instance. */

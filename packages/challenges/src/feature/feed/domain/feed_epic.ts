@@ -230,5 +230,3 @@ export class FeedEpic {
     else this.hostEvents.removeLike(code);
   }
 }
-
-/** Made by the locator's factory; the epic list takes one instance for all seven epics. */

@@ -33,5 +33,3 @@ export class HashtagFeedEpic {
     },
   });
 }
-
-/** Made by the locator's factory; the epic list takes one instance. */

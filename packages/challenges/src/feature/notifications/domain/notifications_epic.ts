@@ -158,5 +158,3 @@ export class NotificationsEpic {
     onResult: (ids, access) => later(() => access.actions.notificationsActions.setChangeReadStatus(ids)),
   });
 }
-
-/** Made by the locator's factory; the epic list takes one instance for all four epics. */

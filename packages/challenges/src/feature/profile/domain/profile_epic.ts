@@ -162,5 +162,3 @@ export class ProfileEpic {
     });
   }
 }
-
-/** Made by the locator's factory; the epic list takes one instance for its five epics. */

@@ -103,5 +103,3 @@ export class SearchUsersEpic {
     furtherPage,
   );
 }
-
-/** Made by the locator's factory; the epic list takes one instance for both epics. */
