@@ -79,6 +79,20 @@ interface Dialog {
 /** What a request does: show a dialog, run something on the navigator, or nothing. */
 type Plan = Dialog | ((navigator: AppNavigator) => void) | undefined;
 
+/** Why a video cannot go into a challenge, under the one title and button both such dialogs share. */
+function cannotJoinChallenge(reason: Text): Dialog {
+  return {
+    content: () => (
+      <LocalizedErrorDialog
+        title={(l10n) => l10n.cantPutVideoToChallenge}
+        message={reason}
+        buttonText={(l10n) => l10n.nice}
+        buttonColor={KitColors.infoButton}
+      />
+    ),
+  };
+}
+
 function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
   const kind = bundle.route;
   switch (kind) {
@@ -127,29 +141,11 @@ function plan(access: AppMiddlewareAccess, bundle: NavigationBundle): Plan {
     case 'confirmLogout':
       return { content: () => dialogViews.view('logout', {}) };
     case 'cantPutVideoToChallenge':
-      return {
-        content: () => (
-          <LocalizedErrorDialog
-            title={(l10n) => l10n.cantPutVideoToChallenge}
-            message={(l10n) => l10n.yourHaveVideoInThisChallenge}
-            buttonText={(l10n) => l10n.nice}
-            buttonColor={KitColors.infoButton}
-          />
-        ),
-      };
+      return cannotJoinChallenge((l10n) => l10n.yourHaveVideoInThisChallenge);
     case 'closeDialog':
       return (navigator) => navigator.pop();
     case 'challengeEnded':
-      return {
-        content: () => (
-          <LocalizedErrorDialog
-            title={(l10n) => l10n.cantPutVideoToChallenge}
-            message={(l10n) => l10n.cantAcceptChellenge}
-            buttonText={(l10n) => l10n.nice}
-            buttonColor={KitColors.infoButton}
-          />
-        ),
-      };
+      return cannotJoinChallenge((l10n) => l10n.cantAcceptChellenge);
     case 'claimAlreadyRegistered':
       return { content: () => dialogViews.view('alreadySent', {}) };
     case 'appTracking':
