@@ -187,3 +187,26 @@ export async function openLoggedIn(page: Page, options: { userCode?: string; pla
   await expect(page.getByTestId('feed-content').first()).toBeVisible();
   return watch;
 }
+
+/**
+ * Pauses the page's clock (installed with `page.clock.install()` before the page opened) a little ahead of its
+ * time: from then on its timers run only as the test moves the clock on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // Ahead, so that the time to pause at is still to come when the page gets the order.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+}
+
+/** Moves the page's paused clock on by `stepMs` at a time until `probe` holds. */
+export async function runClockUntil(page: Page, stepMs: number, probe: () => Promise<boolean>): Promise<void> {
+  // Each turn waits for the page, so a short pause between turns is enough.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return probe();
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
