@@ -12,11 +12,16 @@ export interface HlsVariant {
   readonly uri: URL;
   /** The rendition group of each type it names (`AUDIO="aac"`), by type. */
   readonly groups: Readonly<Partial<Record<RenditionType, string>>>;
+  /** Its CODECS, one by one; none when it names none. */
+  readonly codecs: readonly string[] | undefined;
+  readonly resolution: string | undefined;
 }
 
 export interface HlsRendition {
   readonly type: RenditionType;
   readonly groupId: string;
+  /** DEFAULT=YES: the one a player picks from its group unless told otherwise. */
+  readonly isDefault: boolean;
   /** Its media playlist; none when the rendition is carried in the variant's own segments. */
   readonly uri: URL | undefined;
 }
@@ -120,11 +125,20 @@ function parseMaster(uri: URL, lines: readonly string[]): HlsMasterPlaylist {
         renditions.push({
           type,
           groupId: attributeOf(line, 'GROUP-ID') ?? '',
+          isDefault: attributeOf(line, 'DEFAULT') === 'YES',
           uri: reference === undefined || reference === '' ? undefined : resolve(reference, uri),
         });
       }
     } else if (!line.startsWith('#') && streamInf !== undefined) {
-      variants.push({ uri: resolve(line, uri), groups: groupsOf(streamInf) });
+      variants.push({
+        uri: resolve(line, uri),
+        groups: groupsOf(streamInf),
+        codecs: attributeOf(streamInf, 'CODECS')
+          ?.split(',')
+          .map((codec) => codec.trim())
+          .filter((codec) => codec !== ''),
+        resolution: attributeOf(streamInf, 'RESOLUTION'),
+      });
       streamInf = undefined;
     }
   }

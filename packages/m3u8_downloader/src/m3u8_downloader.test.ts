@@ -115,6 +115,7 @@ describe('downloading a stream', () => {
       '#EXTM3U',
       '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="en",URI="subs/en.m3u8"',
       '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="en",DEFAULT=YES',
+      '#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="fr",URI="fr/index.m3u8"',
       '#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=9,URI="high/iframes.m3u8"',
       '#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="aac"',
       `${origin}/v/42/low/index.m3u8?s=1`,
@@ -171,6 +172,11 @@ describe('downloading a stream', () => {
       'a variant whose audio is a rendition playlist',
       `#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="en",URI="en/index.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="aac"\n${highMedia}`,
       `The variant's AUDIO is a playlist of its own, group=aac, uri=${masterUrl}`,
+    ],
+    [
+      'a last variant of sound alone',
+      `#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,CODECS="mp4a.40.2"\n${highMedia}`,
+      `The variant carries no video, codecs=mp4a.40.2, uri=${masterUrl}`,
     ],
     [
       'a master without variant streams',

@@ -19,10 +19,14 @@ export const segmentsPlaylistName = 'index.m3u8';
 /** Renditions a variant cannot play without: the copy keeps one media playlist, the variant's own. */
 const neededRenditionTypes: readonly RenditionType[] = ['VIDEO', 'AUDIO'];
 
+/** The codecs of video, by the sample entry that begins a codec's name. */
+const videoCodec = /^(avc[1-4]|hvc1|hev1|dv[ah][1e]|dvav|vp0[89]|av01|mp4v)(\.|$)/;
+
 /**
- * The media playlist to download: the last of the master's variant streams (never a rendition or an I-frame
- * playlist, which do not play as a video on their own). A variant whose video or audio comes from a rendition
- * playlist of its own is refused: the copy would play without it.
+ * The media playlist to download: the master's last variant stream (never a rendition or an I-frame playlist,
+ * which do not play as a video on their own). Refused is a last variant that would not play as the video: one
+ * of sound alone, or one whose video or audio comes from a rendition playlist of its own, which the copy would
+ * play without.
  */
 export async function parseMasterList(uri: URL, text: string): Promise<URL> {
   const playlist = parseHlsPlaylist(uri, text);
@@ -33,6 +37,10 @@ export async function parseMasterList(uri: URL, text: string): Promise<URL> {
   if (variant === undefined) {
     throw new FormatException(`mediaPlaylistUrls wrong format, uri=${uri}`, playlist.variants);
   }
+  const { codecs, resolution } = variant;
+  if (resolution === undefined && codecs !== undefined && !codecs.some((codec) => videoCodec.test(codec))) {
+    throw new FormatException(`The variant carries no video, codecs=${codecs.join(',')}, uri=${uri}`, text);
+  }
   for (const type of neededRenditionTypes) {
     const group = variant.groups[type];
     if (group !== undefined && renditionPlaylistOf(playlist, type, group) !== undefined) {
@@ -42,8 +50,10 @@ export async function parseMasterList(uri: URL, text: string): Promise<URL> {
   return variant.uri;
 }
 
+/** The playlist of the rendition a player picks from the group: its default one, else its first. */
 function renditionPlaylistOf(playlist: HlsMasterPlaylist, type: RenditionType, group: string): URL | undefined {
-  return playlist.renditions.find((rendition) => rendition.type === type && rendition.groupId === group)?.uri;
+  const renditions = playlist.renditions.filter((rendition) => rendition.type === type && rendition.groupId === group);
+  return (renditions.find((rendition) => rendition.isDefault) ?? renditions[0])?.uri;
 }
 
 /**
