@@ -120,7 +120,10 @@ describe('downloading a stream', () => {
       '#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="aac"',
       `${origin}/v/42/low/index.m3u8?s=1`,
       '#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=9,URI="low/iframes.m3u8"',
-      '#EXT-X-STREAM-INF:BANDWIDTH=3,AUDIO="aac",SUBTITLES="subs",CLOSED-CAPTIONS=NONE',
+      // The angle a player picks first is the variant's own playlist.
+      `#EXT-X-MEDIA:TYPE=VIDEO,GROUP-ID="hi",NAME="main",DEFAULT=YES,URI="${highMedia}"`,
+      '#EXT-X-MEDIA:TYPE=VIDEO,GROUP-ID="hi",NAME="side",URI="high/side.m3u8"',
+      '#EXT-X-STREAM-INF:BANDWIDTH=3,VIDEO="hi",AUDIO="aac",SUBTITLES="subs",CLOSED-CAPTIONS=NONE',
       highMedia,
     ].join('\n');
     const { value, client } = await download({ ...threeVariants, [masterUrl]: text });

@@ -19,14 +19,14 @@ export const segmentsPlaylistName = 'index.m3u8';
 /** Renditions a variant cannot play without: the copy keeps one media playlist, the variant's own. */
 const neededRenditionTypes: readonly RenditionType[] = ['VIDEO', 'AUDIO'];
 
-/** The codecs of video, by the sample entry that begins a codec's name. */
-const videoCodec = /^(avc[1-4]|hvc1|hev1|dv[ah][1e]|dvav|vp0[89]|av01|mp4v)(\.|$)/;
+/** The codecs of sound, by the sample entry that begins a codec's name. */
+const audioCodec = /^(mp4a|ac-3|ec-3|ac-4|opus|flac|alac|mhm1|mha1|dts[cehlx])(\.|$)/i;
 
 /**
  * The media playlist to download: the master's last variant stream (never a rendition or an I-frame playlist,
  * which do not play as a video on their own). Refused is a last variant that would not play as the video: one
- * of sound alone, or one whose video or audio comes from a rendition playlist of its own, which the copy would
- * play without.
+ * of sound alone, or one whose video or audio comes from a rendition playlist other than its own, which the copy
+ * would play without.
  */
 export async function parseMasterList(uri: URL, text: string): Promise<URL> {
   const playlist = parseHlsPlaylist(uri, text);
@@ -38,12 +38,13 @@ export async function parseMasterList(uri: URL, text: string): Promise<URL> {
     throw new FormatException(`mediaPlaylistUrls wrong format, uri=${uri}`, playlist.variants);
   }
   const { codecs, resolution } = variant;
-  if (resolution === undefined && codecs !== undefined && !codecs.some((codec) => videoCodec.test(codec))) {
+  if (resolution === undefined && codecs !== undefined && codecs.every((codec) => audioCodec.test(codec))) {
     throw new FormatException(`The variant carries no video, codecs=${codecs.join(',')}, uri=${uri}`, text);
   }
   for (const type of neededRenditionTypes) {
     const group = variant.groups[type];
-    if (group !== undefined && renditionPlaylistOf(playlist, type, group) !== undefined) {
+    const rendition = group === undefined ? undefined : renditionPlaylistOf(playlist, type, group);
+    if (rendition !== undefined && rendition.href !== variant.uri.href) {
       throw new FormatException(`The variant's ${type} is a playlist of its own, group=${group}, uri=${uri}`, text);
     }
   }
