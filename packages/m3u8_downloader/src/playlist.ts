@@ -96,8 +96,8 @@ export interface SegmentSource {
  * not named relative to the playlist's folder and right in it, whose name is no safe segment name, or that would
  * take the name of one of the copy's playlists fails the download before anything is fetched.
  */
-export function convertSegmentsToUris(mediaUri: URL, segmentNames: readonly string[]): SegmentSource[] {
-  return segmentNames.map((reference) => {
+export function convertSegmentsToUris(mediaUri: URL, references: readonly string[]): SegmentSource[] {
+  return references.map((reference) => {
     let uri: URL;
     try {
       uri = new URL(reference, mediaUri);

@@ -9,8 +9,8 @@ import { readTarIndex, type TarEntryRange } from './tar_index';
 
 /**
  * An HLS video as one tar pack (POSIX.1-2001, PAX headers where a name needs them): "main.m3u8", "index.m3u8",
- * then its init sections and segments, each file once. Packs the loose files of a download, and opens a cached pack for playing, reading its
- * entries where they lie in the pack.
+ * then its init sections and segments, each file once. Packs the loose files of a download, and opens a cached
+ * pack for playing, reading its entries where they lie in the pack.
  */
 export const TarVideoContainer = { compressFilesToTar, openPack } as const;
 
