@@ -210,3 +210,16 @@ export async function runClockUntil(page: Page, stepMs: number, probe: () => Pro
     )
     .toBe(true);
 }
+
+/**
+ * Publishes a video with the development host's panel (open) on the page's paused clock, moving the clock on until
+ * the host has uploaded it; the uuid the backend gave it.
+ */
+export async function publishThroughPanel(page: Page): Promise<string> {
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Publish a video' }).click();
+  const status = page.getByTestId('dev-host-status');
+  const uploaded = /^Uploaded (\S+); the app polls its processing$/;
+  await runClockUntil(page, 1_000, async () => uploaded.test((await status.textContent()) ?? ''));
+  return uploaded.exec((await status.textContent()) ?? '')?.[1] ?? '';
+}

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pauseClock, runClockUntil } from './app_fixture';
+import { publishThroughPanel, runClockUntil } from './app_fixture';
 import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/channels.html';
@@ -84,12 +84,7 @@ test.describe('the channels in a browser', () => {
     const received = backendRecordFromNow(request);
     await request.post('/__dev/processing', { data: { steps: [{ status: 1 }, { status: 0 }] } });
     try {
-      await pauseClock(page);
-      await page.getByRole('button', { name: 'Publish a video' }).click();
-      const hostStatus = page.getByTestId('dev-host-status');
-      const uploaded = /^Uploaded (\S+); the app polls its processing$/;
-      await runClockUntil(page, 1_000, async () => uploaded.test((await hostStatus.textContent()) ?? ''));
-      const uuid = uploaded.exec((await hostStatus.textContent()) ?? '')?.[1];
+      const uuid = await publishThroughPanel(page);
 
       const statuses = page.getByTestId('upload-statuses').locator('li');
       const uploading = Array.from({ length: 20 }, (_, step) => `UploadState.uploading ${step * 5}%`);

@@ -3,7 +3,7 @@
  * processed until the app's poll hears that it is published, whatever the connection did meanwhile.
  */
 import { expect, test } from '@playwright/test';
-import { callApp, openLoggedIn, pauseClock, runClockUntil } from './app_fixture';
+import { callApp, openLoggedIn, publishThroughPanel, runClockUntil } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -26,12 +26,7 @@ test('the processing poll goes on after the connection was lost, and the profile
   await callApp(page, 'switchTab', 'tabProfile');
   await expect(page.getByTestId('profile-header')).toBeVisible();
   await page.getByRole('button', { name: 'Host', exact: true }).click();
-  await pauseClock(page);
-  await page.getByRole('button', { name: 'Publish a video' }).click();
-  const hostStatus = page.getByTestId('dev-host-status');
-  const uploaded = /^Uploaded (\S+); the app polls its processing$/;
-  await runClockUntil(page, 1_000, async () => uploaded.test((await hostStatus.textContent()) ?? ''));
-  const uuid = uploaded.exec((await hostStatus.textContent()) ?? '')?.[1];
+  const uuid = await publishThroughPanel(page);
   await page.getByRole('button', { name: 'Hide the development host' }).click();
   const card = page.locator(`[data-testid="profile-card"][data-video="${uuid}"]`);
   await expect(card.getByTestId('profile-card-cover')).toHaveText('Видео\nобрабатывается');
