@@ -143,6 +143,7 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic.epic((e) => e.postFeedEventEpic) },
   { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic.epic((e) => e.deleteFeedEventEpic) },
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic.epic((e) => e.deleteFeedItemEpic) },
+  { name: '_feedEpic.likeEpic', create: () => feedEpic.epic((e) => e.likeEpic) },
   { name: '_claimEpic.addClaim', create: () => claimEpic.epic((e) => e.addClaim) },
   { name: '_claimEpic.fetchClaims', create: () => claimEpic.epic((e) => e.fetchClaims) },
   { name: '_commentsEpic.getComments', create: () => commentsEpic.epic((e) => e.getComments) },

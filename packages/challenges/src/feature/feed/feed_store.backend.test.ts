@@ -73,14 +73,14 @@ function feedStore() {
     },
     reducers: [createFeedReducer()],
     middlewares: [feedMiddleware()],
-    epics: [epic.getFeedEpic, epic.postFeedEventEpic, epic.deleteFeedEventEpic],
+    epics: [epic.getFeedEpic, epic.likeEpic],
   });
   current = () => fixture.store.state;
   return { ...fixture, hostEvents };
 }
 
 describe('the main feed against the development backend', () => {
-  it('loads page after page, then confirms a like and an unlike in the store', async () => {
+  it('loads page after page, then likes and unlikes a video, the store showing each at once', async () => {
     const { store, hostEvents } = feedStore();
     const feed = () => store.state.feedState?.feed ?? new Map<string, readonly FeedItem[]>();
     const held = (uuid: string): FeedItem => feed().get(uuid)?.[0] ?? FeedItem.create();
@@ -93,11 +93,12 @@ describe('the main feed against the development backend', () => {
     const uuid = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52';
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
     store.actions.feedActions.like(held(uuid));
-    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid));
     expect(held(uuid)).toMatchObject({ isLiked: true, likesCount: 403 });
+    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid));
     expect([...feed().keys()].indexOf(uuid)).toBe(1);
 
     store.actions.feedActions.like(held(uuid));
+    expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
     await vi.waitFor(() => expect(hostEvents.removeLike).toHaveBeenCalledWith(uuid));
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
   });
