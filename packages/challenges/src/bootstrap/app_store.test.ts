@@ -71,8 +71,8 @@ describe('the store’s assembly', () => {
       'share',
       'epic',
     ]);
-    expect(epicList).toHaveLength(45);
-    expect(new Set(epicList.map((e) => e.name)).size).toBe(45);
+    expect(epicList).toHaveLength(44);
+    expect(new Set(epicList.map((e) => e.name)).size).toBe(44);
   });
 });
 

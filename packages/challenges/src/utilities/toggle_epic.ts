@@ -38,8 +38,8 @@ export function acceptedWith<R extends { readonly status?: number | undefined; r
 
 export interface ToggleEpicSpec<S, A, P, K> {
   readonly on: ActionName<P> | ReadonlyArray<ActionName<P>>;
-  /** Where a failed request is logged. */
-  readonly place: string;
+  /** Where a failed request is logged, or by the state it asked for. */
+  readonly place: string | ((on: boolean) => string);
   /** Tested as each trigger arrives; one that fails is left alone. */
   readonly when?: (action: Action<P>, access: MiddlewareAccess<S, A>) => boolean;
   /** What a trigger asks of the toggle (`flip` or `want`). */
@@ -68,7 +68,8 @@ export function toggleEpic<S, A, P, K>(spec: ToggleEpicSpec<S, A, P, K>): Epic<S
           return;
         }
         if (!(error instanceof RefusedChange)) {
-          logger.e(spec.place, error, error instanceof Error ? error.stack : undefined);
+          const place = typeof spec.place === 'string' ? spec.place : spec.place(on);
+          logger.e(place, error, error instanceof Error ? error.stack : undefined);
         }
         side.failed(key, on, error);
       },

@@ -347,30 +347,41 @@ describe('likes', () => {
   const loaded = (b: AppStateBuilder) =>
     b.commentsState.comments.replace([comment('a', { likeCount: 1, isLiked: true }), comment('b', { likeCount: 5 })]);
 
-  it('send only the last of taps 100 ms apart, even on different comments', async () => {
-    const s = setUp(
-      { likeComment: () => of(liked(201, 'b', true)), dislikeComment: () => of(liked(204, 'a', false)) },
-      loaded,
-    );
+  const rows = (s: ReturnType<typeof setUp>) =>
+    s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}:${c.isLiked}`);
+
+  it('show each tap at once and send it at once, taps on different comments each their own', () => {
+    const s = setUp({ likeComment: () => new Subject(), dislikeComment: () => new Subject() }, loaded);
     const [a, b] = s.commentsState()?.comments ?? [];
     s.comments.likeComment(a as Comment);
-    await vi.advanceTimersByTimeAsync(100);
     s.comments.likeComment(b as Comment);
-    await quietTime();
-    expect(s.calls).toEqual([{ name: 'likeComment', request: expect.objectContaining({ hex: 'b' }) }]);
-    expect(s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}:${c.isLiked}`)).toEqual([
-      'a:1:true',
-      'b:6:true',
+    expect(rows(s)).toEqual(['a:0:false', 'b:6:true']);
+    expect(s.calls).toEqual([
+      { name: 'dislikeComment', request: expect.objectContaining({ hex: 'a' }) },
+      { name: 'likeComment', request: expect.objectContaining({ hex: 'b' }) },
     ]);
   });
 
-  it('take back the like of a comment shown as liked, once the server confirms it', async () => {
-    const s = setUp({ dislikeComment: () => of(liked(204, 'a', false)) }, loaded);
-    s.comments.likeComment(s.commentsState()?.comments?.[0] as Comment);
-    expect(s.commentsState()?.comments?.[0]?.isLiked).toBe(true);
-    await quietTime();
-    expect(s.payloads('CommentsActions-setCommentDisliked')).toEqual(['a']);
-    expect(s.commentsState()?.comments?.[0]).toMatchObject({ isLiked: false, likeCount: 0 });
+  it('send one request a comment at a time, and the last leaves the server with what the row shows', () => {
+    const answers: Array<Subject<LikeCommentsResponse>> = [];
+    const pending = () => {
+      const answer = new Subject<LikeCommentsResponse>();
+      answers.push(answer);
+      return answer;
+    };
+    const s = setUp({ likeComment: pending, dislikeComment: pending }, loaded);
+    const tap = () => s.comments.likeComment(s.commentsState()?.comments?.[1] as Comment);
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(s.calls.map((c) => c.name)).toEqual(['likeComment']);
+    expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
+    answers[0]?.next(liked(201, 'b', true));
+    expect(s.calls.map((c) => c.name)).toEqual(['likeComment', 'dislikeComment']);
+    answers[1]?.next(liked(204, 'b', false));
+    expect(s.calls).toHaveLength(2);
+    expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
   });
 
   it.each([

@@ -2,8 +2,8 @@ import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_st
 import { FeedHelpers } from '@zel/challenges/feature/feed/domain/feed_helpers';
 import { exceptionMessage, requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import { showErrorDialog } from '@zel/challenges/utilities/error_dialog';
+import { acceptedWith, RefusedChange, toggleEpic } from '@zel/challenges/utilities/toggle_epic';
 import { logger } from '@zel/log/logger';
-import type { Action } from '@zel/models/action/action';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { CommentsActionsNames } from '@zel/models/comments/actions/comments_actions';
@@ -15,14 +15,13 @@ import type { CommentsResponse } from '@zel/models/comments/repository/comments_
 import type { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import type { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
 import { LikeCommentsRequest } from '@zel/models/comments/repository/like_comments_request';
-import type { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
 import { type AppException, FormatException } from '@zel/models/value';
 import { EMPTY } from 'rxjs';
 import type { CommentsRepository } from '../repository/comments_repository';
 import { type BlockedDialogHost, putCommentByBlockedUser } from './blocked_dialog_host';
 
 const TIMEOUT_MS = 20_000;
-/** The quiet time after the last trigger of a page load or a like tap before it goes out. */
+/** The quiet time after the last trigger of a page load before it goes out. */
 export const COMMENTS_DEBOUNCE_MS = 300;
 
 /** The epic middleware hands actions over inside the dispatch; these results wait until it has finished. */
@@ -142,29 +141,29 @@ export class CommentsEpic {
   });
 
   /**
-   * Like taps, one quiet time for all comments: of taps in quick succession only the last goes out. The comment
-   * as the row showed it decides between a like and an unlike; it changes in the store once the server agrees.
+   * Like taps, one switch per comment: the row shows each tap at once, one request per comment is on its way at a
+   * time, and taps on other comments never wait for it or cancel it.
    */
-  readonly likeComments: AppEpic = requestEpic<AppState, AppActions, Comment, LikeCommentsResponse>({
+  readonly likeComments: AppEpic = toggleEpic<AppState, AppActions, Comment, string>({
     on: CommentsActionsNames.likeComment,
     place: 'likeComments',
-    debounceMs: COMMENTS_DEBOUNCE_MS,
-    request: (action: Action<Comment>) => {
-      const request = LikeCommentsRequest.create((b) => (b.hex = action.payload.hex));
-      return action.payload.isLiked
-        ? this.repository.dislikeComment(request, TIMEOUT_MS)
-        : this.repository.likeComment(request, TIMEOUT_MS);
-    },
-    onResult: (response, access) => {
-      if (response.status !== 201 && response.status !== 204) {
-        showErrorDialog(access.actions, response.message);
-        return;
-      }
-      const comments = access.actions.commentsActions;
-      if (response.liked) comments.setCommentLiked(response.hex);
-      else comments.setCommentDisliked(response.hex);
-    },
-    onException: (error, access) => showErrorDialog(access.actions, exceptionMessage(error)),
+    turn: (action, toggle) => toggle.flip(action.payload.hex, action.payload.isLiked),
+    side: (access) => ({
+      show: (hex, liked) => {
+        const comments = access.actions.commentsActions;
+        if (liked) comments.setCommentLiked(hex);
+        else comments.setCommentDisliked(hex);
+      },
+      request: (hex, liked) => {
+        const request = LikeCommentsRequest.create((b) => (b.hex = hex));
+        const answer = liked
+          ? this.repository.likeComment(request, TIMEOUT_MS)
+          : this.repository.dislikeComment(request, TIMEOUT_MS);
+        return answer.pipe(acceptedWith(201, 204));
+      },
+      failed: (_, __, error) =>
+        showErrorDialog(access.actions, error instanceof RefusedChange ? error.serverMessage : exceptionMessage(error)),
+    }),
   });
 
   /** After a post or a deletion: the first page again, and the video's counter in every feed that holds it. */

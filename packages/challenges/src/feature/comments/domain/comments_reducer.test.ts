@@ -35,11 +35,16 @@ describe('the comments reducer', () => {
         c.setCommentLiked('a');
         c.setCommentLiked('a');
       },
-      ['a:2:true', 'b:2:true'],
+      ['a:1:true', 'b:2:true'],
     ],
-    ['unliked below zero', (c: AppActions['commentsActions']) => c.setCommentDisliked('a'), ['a:-1:false', 'b:2:true']],
+    ['unliked', (c: AppActions['commentsActions']) => c.setCommentDisliked('b'), ['a:0:false', 'b:1:false']],
+    [
+      'unliked while not liked',
+      (c: AppActions['commentsActions']) => c.setCommentDisliked('a'),
+      ['a:0:false', 'b:2:true'],
+    ],
     ['liked by an unknown id', (c: AppActions['commentsActions']) => c.setCommentLiked('z'), ['a:0:false', 'b:2:true']],
-  ])('changes only the confirmed comment in place when it is %s', (_, act, expected) => {
+  ])('changes only that comment in place, its count with its flag, when it is %s', (_, act, expected) => {
     const store = commentsStore(loaded);
     act(store.comments);
     expect(likes(store)).toEqual(expected);
