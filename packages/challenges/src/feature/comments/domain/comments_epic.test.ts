@@ -1,17 +1,14 @@
-import { createFeedReducer } from '@zel/challenges/feature/feed/domain/feed_reducer';
-import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
+import { commentsEpicFixture, commentsPage, commentsRequest, postAnswer } from '@zel/dev_testing/comments_epic_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Comment } from '@zel/models/comments/domain/comment';
 import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
-import { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
-import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
-import { CommentsResponse } from '@zel/models/comments/repository/comments_response';
+import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
+import type { CommentsResponse } from '@zel/models/comments/repository/comments_response';
 import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
-import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import {
   DeserializationError,
   FormatException,
@@ -21,61 +18,11 @@ import {
 } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CommentsRepository } from '../repository/comments_repository';
-import type { BlockedDialogHost } from './blocked_dialog_host';
-import { CommentsEpic } from './comments_epic';
-import { createCommentsReducer } from './comments_reducer';
 
-type Call = { name: keyof CommentsRepository; request: unknown; nextUrl?: string };
-type Answers = {
-  [K in keyof CommentsRepository]?: (request: Parameters<CommentsRepository[K]>[0]) => Observable<unknown>;
-};
-
-function setUp(answers: Answers, state: (b: AppStateBuilder) => void = () => undefined) {
-  const calls: Call[] = [];
-  const repository = new Proxy({} as CommentsRepository, {
-    get: (_, name: keyof CommentsRepository) => (request: never, timeoutMs: number, options?: { nextUrl?: string }) => {
-      expect(timeoutMs).toBe(20_000);
-      calls.push({ name, request, ...(options?.nextUrl === undefined ? {} : { nextUrl: options.nextUrl }) });
-      const answer = answers[name] as ((r: unknown) => Observable<unknown>) | undefined;
-      return answer ? answer(request) : throwError(() => new Error(`no answer for ${name}`));
-    },
-  });
-  const host: BlockedDialogHost = { showBlockedDialog: vi.fn() };
-  const epic = new CommentsEpic(repository, host);
-  const fixture = appStoreFixture({
-    state: (b) => {
-      b.feedState.feed.set('v1', [video('v1', 'creator-1', 3)]);
-      state(b);
-    },
-    reducers: [createCommentsReducer(), createFeedReducer()],
-    epics: [epic.getComments, epic.getMoreComments, epic.putComment, epic.deleteComment, epic.likeComments],
-  });
-  const comments = fixture.store.actions.commentsActions;
-  const commentsState = () => fixture.store.state.commentsState;
-  const dialogs = () => fixture.payloads<NavigationBundle>('NavigationActions-showDialog').map((b) => b.bundle);
-  const names = () =>
-    fixture.names('NavigationActions-showDialog').filter((name) => name.startsWith('CommentsActions-'));
-  return { ...fixture, calls, host, comments, commentsState, dialogs, names };
-}
-
-const request = (uuid = 'v1') => CommentsRequest.create((b) => (b.uuid = uuid));
-const page = (status: number, results: readonly Comment[] = [], next?: string, message?: string) =>
-  CommentsResponse.create((b) => {
-    b.status = status;
-    b.count = 40;
-    b.results.replace(results);
-    b.next = next;
-    b.message = message;
-  });
-const posted = (status: number, message?: string) =>
-  AddCommentsResponse.create((b) => {
-    b.status = status;
-    b.commentHex = 'new';
-    b.html = '';
-    b.state = 'approved';
-    b.message = message;
-  });
+const setUp = commentsEpicFixture;
+const request = commentsRequest;
+const page = commentsPage;
+const posted = postAnswer;
 const deleted = (status: number) => DeleteCommentsResponse.create((b) => (b.status = status));
 const liked = (status: number, hex: string, isLiked: boolean) =>
   LikeCommentsResponse.create((b) => {
@@ -273,7 +220,7 @@ describe('posting and deleting', () => {
     ]);
   });
 
-  it('acts on the newest of two posts only: one reload, one more comment', async () => {
+  it('sends two posts one after the other and acts on both: two more comments', async () => {
     const first = new Subject<AddCommentsResponse>();
     const answers: Observable<AddCommentsResponse>[] = [first, of(posted(200))];
     const s = setUp(
@@ -282,10 +229,12 @@ describe('posting and deleting', () => {
     );
     s.comments.sendComment(post);
     s.comments.sendComment(post);
+    expect(s.calls.map((c) => c.name)).toEqual(['putComment']);
     first.next(posted(200));
     await quietTime();
-    expect(s.names().filter((n) => n === 'CommentsActions-getComments')).toHaveLength(1);
-    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(4);
+    expect(s.calls.map((c) => c.name)).toEqual(['putComment', 'putComment', 'getComments']);
+    expect(s.names().filter((n) => n === 'CommentsActions-commentSent')).toHaveLength(2);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(5);
   });
 
   it('hands a refused author to the host’s dialog and changes nothing', async () => {
@@ -293,7 +242,7 @@ describe('posting and deleting', () => {
     s.comments.sendComment(post);
     await quietTime();
     expect(s.host.showBlockedDialog).toHaveBeenCalledWith('Вы заблокированы', 'put_comment_by_blocked_user');
-    expect(s.names()).toEqual(['CommentsActions-sendComment']);
+    expect(s.names()).toEqual(['CommentsActions-sendComment', 'CommentsActions-commentNotSent']);
     expect(s.dialogs()).toEqual([]);
     expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(3);
   });
