@@ -91,7 +91,6 @@ describe('a serialised switch', () => {
     expect(w.running()).toHaveLength(0);
     expect(w.server).toBe(end);
     expect(w.shown.get('v')).toBe(end);
-    expect(w.toggle.pending('v')).toBeUndefined();
   });
 
   it('shows each tap at once, before any answer', () => {
@@ -100,7 +99,7 @@ describe('a serialised switch', () => {
     expect(w.shown.get('v')).toBe(true);
     w.toggle.flip('v', true);
     expect(w.shown.get('v')).toBe(false);
-    expect(w.toggle.pending('v')).toBe(false);
+    expect(w.sent()).toEqual([true]);
   });
 
   it('takes its own last wish over a screen that has not caught up with a tap', () => {
@@ -179,6 +178,8 @@ describe('a serialised switch', () => {
     toggle.flip('v', true);
     expect(sent).toEqual([true, false]);
     expect(shown.at(-1)).toBe(false);
-    expect(toggle.pending('v')).toBeUndefined();
+    // At rest again: the next tap asks at once.
+    toggle.flip('v', false);
+    expect(sent).toEqual([true, false, true]);
   });
 });

@@ -64,11 +64,6 @@ export class SerialToggle<K> {
     this.want(key, !(this.switches.get(key)?.wanted ?? shown));
   }
 
-  /** What the user asked for while a request of the switch runs; nothing while it is at rest. */
-  pending(key: K): boolean | undefined {
-    return this.switches.get(key)?.wanted;
-  }
-
   private send(key: K, held: Switch): void {
     const on = held.wanted;
     let answered = false;
@@ -90,14 +85,16 @@ export class SerialToggle<K> {
 
   private accepted(key: K, held: Switch, on: boolean): void {
     held.server = on;
-    this.side.confirmed?.(key, on);
-    if (held.wanted !== on) {
-      this.send(key, held);
-      return;
+    const changedMind = held.wanted !== on;
+    if (!changedMind) this.switches.delete(key);
+    // The switch goes on whatever the side does with the news: a fault there never leaves it waiting for good.
+    try {
+      this.side.confirmed?.(key, on);
+    } finally {
+      if (changedMind) this.send(key, held);
+      // Something else may have written the server's older state over the screen's meanwhile (a page read again).
+      else this.side.show(key, on);
     }
-    this.switches.delete(key);
-    // Something else may have written the server's older state over the screen's meanwhile (a page read again).
-    this.side.show(key, on);
   }
 
   private refused(key: K, held: Switch, on: boolean, error: unknown): void {
