@@ -1,3 +1,4 @@
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
 import { commentsEpicFixture, commentsPage, commentsRequest, postAnswer } from '@zel/dev_testing/comments_epic_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
@@ -312,13 +313,8 @@ describe('likes', () => {
   });
 
   it('send one request a comment at a time, and the last leaves the server with what the row shows', () => {
-    const answers: Array<Subject<LikeCommentsResponse>> = [];
-    const pending = () => {
-      const answer = new Subject<LikeCommentsResponse>();
-      answers.push(answer);
-      return answer;
-    };
-    const s = setUp({ likeComment: pending, dislikeComment: pending }, loaded);
+    const answers = answersByHand<LikeCommentsResponse>();
+    const s = setUp({ likeComment: answers.next, dislikeComment: answers.next }, loaded);
     const tap = () => s.comments.likeComment(s.commentsState()?.comments?.[1] as Comment);
     tap();
     tap();
@@ -326,9 +322,9 @@ describe('likes', () => {
     tap();
     expect(s.calls.map((c) => c.name)).toEqual(['likeComment']);
     expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
-    answers[0]?.next(liked(201, 'b', true));
+    answers.answer(0, liked(201, 'b', true));
     expect(s.calls.map((c) => c.name)).toEqual(['likeComment', 'dislikeComment']);
-    answers[1]?.next(liked(204, 'b', false));
+    answers.answer(1, liked(204, 'b', false));
     expect(s.calls).toHaveLength(2);
     expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
   });

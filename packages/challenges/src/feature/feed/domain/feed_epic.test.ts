@@ -1,6 +1,7 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -300,13 +301,8 @@ describe('likes', () => {
   );
 
   it('sends one request a video at a time, and the last one leaves the server with what the heart shows', () => {
-    const answers: Array<Subject<FeedEventResponse>> = [];
-    const pending = () => {
-      const answer = new Subject<FeedEventResponse>();
-      answers.push(answer);
-      return answer;
-    };
-    const fixture = setUp({ postFeedEvent: pending, deleteFeedEvent: pending }, heldEverywhere);
+    const answers = answersByHand<FeedEventResponse>();
+    const fixture = setUp({ postFeedEvent: answers.next, deleteFeedEvent: answers.next }, heldEverywhere);
     const tap = () => fixture.actions.feedActions.like(held(fixture) as FeedItem);
     tap();
     tap();
@@ -316,9 +312,9 @@ describe('likes', () => {
     expect(likeCalls(fixture)).toEqual([['postFeedEvent', 'v', 'LIKE']]);
     expect(held(fixture)).toMatchObject({ likesCount: 6, isLiked: true });
     tap();
-    answers[0]?.next(eventAnswer(200, 'LIKE'));
+    answers.answer(0, eventAnswer(200, 'LIKE'));
     expect(likeCalls(fixture).map(([name]) => name)).toEqual(['postFeedEvent', 'deleteFeedEvent']);
-    answers[1]?.next(eventAnswer(200, 'LIKE'));
+    answers.answer(1, eventAnswer(200, 'LIKE'));
     expect(held(fixture)).toMatchObject({ likesCount: 5, isLiked: false });
     expect(fixture.hostEvents.addLike).toHaveBeenCalledTimes(1);
     expect(fixture.hostEvents.removeLike).toHaveBeenCalledTimes(1);

@@ -1,3 +1,4 @@
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { OWN, profileEpicsFixture } from '@zel/dev_testing/profile_epics_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -142,14 +143,9 @@ describe('following and unfollowing', () => {
   });
 
   it('sends one request a followed user at a time: follow, unfollow, follow before the answer is one follow', () => {
-    const answers: Array<Subject<SubscribeResponse>> = [];
-    const pending = () => {
-      const answer = new Subject<SubscribeResponse>();
-      answers.push(answer);
-      return answer;
-    };
+    const answers = answersByHand<SubscribeResponse>();
     const fixture = profileEpicsFixture(
-      { subscribeUser: pending, unsubscribeUser: pending },
+      { subscribeUser: answers.next, unsubscribeUser: answers.next },
       bothProfilesAndASearchHit(profileOf('anna', 3, false)),
     );
     fixture.actions.subscribe(follow('anna'));
@@ -161,9 +157,9 @@ describe('following and unfollowing', () => {
       subscribersCount: 3,
       isCurrentUserSubscribedFor: false,
     });
-    answers[0]?.next(followed(200, follow('anna')));
+    answers.answer(0, followed(200, follow('anna')));
     expect(fixture.calls.map(([name]) => name)).toEqual(['subscribeUser', 'unsubscribeUser']);
-    answers[1]?.next(followed(200, follow('anna')));
+    answers.answer(1, followed(200, follow('anna')));
     expect(fixture.calls).toHaveLength(2);
     expect(fixture.store.state.profileState.userInfo.get('anna')).toMatchObject({
       subscribersCount: 3,
