@@ -2,7 +2,7 @@
  * The whole start-up against the development host, in a fresh module graph per test: the host bridge, the
  * preferences and the store are process singletons.
  */
-import type { DevelopmentHostOptions } from '@zel/dev_host/development_host';
+import type { DevelopmentHostOptions } from '@zel/dev_host/host_options';
 import { settle } from '@zel/dev_testing/bridge_fixture';
 import type { Action } from '@zel/models/action/action';
 import { appSerializers } from '@zel/models/app_serializers';
