@@ -168,6 +168,16 @@ describe('the host methods', () => {
     expect(fixture.names().at(-1)).toBe('ProfileActions-updateCollabsList');
   });
 
+  it('"publishVideo" is answered without waiting for the host to restore its navigation stack', async () => {
+    const fixture = await bridgeFixture({ unanswered: ['restoreNavigationStack'] });
+    const description = JSON.stringify({ path: '/rec/v.mp4', description: 'hi' });
+    const { outcome, sent } = await hostCalls(fixture, 'publishVideo', description);
+    expect([outcome, sent]).toEqual([
+      { kind: 'reply', result: null },
+      [{ method: 'restoreNavigationStack', argument: null }],
+    ]);
+  });
+
   it('"publishVideo" with a text that is no JSON fails after the analytics event', async () => {
     const fixture = await bridgeFixture();
     const { outcome, actions } = await hostCalls(fixture, 'publishVideo', '{path');
