@@ -404,6 +404,15 @@ describe('a session that another instance of the module renewed and saved', () =
     expect(await storm(rest, 3, 100)).toEqual(Array(3).fill({ status: 200 }));
   });
 
+  it('that the host does not give in time: the refresh goes on without it', async () => {
+    const { rest, readSavedSession, session } = setUp();
+    readSavedSession.mockImplementation(() => new Promise(() => undefined));
+    const before = session()?.refresh;
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
+    expect(refreshes()).toHaveLength(1);
+    expect(session()?.refresh).not.toBe(before);
+  });
+
   it('read while the session is logged out: the log-out wins', async () => {
     const { rest, lineage, setMeta, storage, session, readSavedSession } = setUp();
     let readDone: () => void = () => undefined;

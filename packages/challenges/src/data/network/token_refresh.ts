@@ -24,6 +24,11 @@ import { SessionEndedException, type SessionLineage, type SessionMark } from './
 export const REFRESH_LIMIT_MS = 20_000;
 /** How long a failed refresh stands for its token. */
 export const REFRESH_RETRY_AFTER_MS = 5_000;
+/**
+ * How long a refresh waits to read the saved session, behind the writes asked before it, before it goes on
+ * without: a host that leaves those writes unanswered must not keep the session from being renewed.
+ */
+export const SAVED_SESSION_READ_LIMIT_MS = 2_000;
 
 export type RefreshOutcome =
   | { readonly kind: 'renewed'; readonly response: RestResponse; readonly meta: Meta }
@@ -57,6 +62,7 @@ export interface TokenRefreshOptions {
   readonly now?: () => number;
   readonly limitMs?: number;
   readonly retryAfterMs?: number;
+  readonly savedReadLimitMs?: number;
 }
 
 interface Attempt {
@@ -278,13 +284,16 @@ export class TokenRefresh {
     return { kind: 'adopted', meta: saved };
   }
 
-  /** The saved session; nothing when it cannot be read, and the refresh goes on as without one. */
+  /** The saved session; nothing when it cannot be read in time, and the refresh goes on as without one. */
   private async readSaved(): Promise<Meta | undefined> {
+    const limit = timeLimit(this.options.savedReadLimitMs ?? SAVED_SESSION_READ_LIMIT_MS);
     try {
-      return await this.options.readSavedSession();
+      return await untilAborted(this.options.readSavedSession(), limit.signal);
     } catch (error) {
       logger.w('_refreshMeta: readSavedSession', error);
       return undefined;
+    } finally {
+      limit.clear();
     }
   }
 

@@ -147,7 +147,10 @@ export class DbStorage implements Persistence {
       if (when === 'when changed') {
         if (text === this.lastSeen) return;
         // A start that could not read the saved session has nothing of its own to write over it.
-        if (this.lastSeen === UNREAD && authState.meta === undefined) return;
+        if (this.lastSeen === UNREAD && authState.meta === undefined) {
+          logger.i('DbStorage: the saved session was not read; no logged-out state is written over it');
+          return;
+        }
       }
       await this.host.writeSecureData(AUTH_STATE_KEY, text);
       this.lastSeen = text;
