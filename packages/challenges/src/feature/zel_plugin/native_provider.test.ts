@@ -237,6 +237,14 @@ describe('a host that does not answer', () => {
     expect(settled).toHaveBeenCalled();
     expect(fixture.provider.preferences).toBeDefined();
   });
+
+  it('goes on without the preferences when the host does not give them after "init"', async () => {
+    const fixture = await bridgeFixture({ init: false, unanswered: ['getAll'] });
+    const init = fixture.provider.initChannel(createNativeHandler);
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+    await expect(init).resolves.toBeUndefined();
+    expect(fixture.provider.preferences).toBeUndefined();
+  });
 });
 
 describe('secure data', () => {

@@ -132,7 +132,14 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     } finally {
       this.initEnded?.();
     }
-    if (answered) this.preferencesHandle = await this.obtainPreferences();
+    if (!answered) return;
+    try {
+      this.preferencesHandle = await this.obtainPreferences();
+    } catch (error) {
+      // Without them a stored deep link is not opened and no onboarding offered; the rest goes on.
+      if (!(error instanceof HostTimeoutException)) throw error;
+      logger.w(`initChannel: the host's preferences did not come (${error.message})`);
+    }
   }
 
   /** "init"; false when the host refused it. */
