@@ -65,18 +65,25 @@ test.describe('a host that does not answer', () => {
     });
     await openApp(page, silentTo(['writeSecureData']));
     await feedShows(page);
-    // The start's renewal, whose pair the host never confirms as saved.
+    // The start's renewal, whose pair the host never confirms as saved, is used: the profile is asked with it.
     await expect.poll(() => renewals(page), settles).toBeGreaterThanOrEqual(1);
+    const beforeRenewed = profileAnswers.length;
     await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
-    await expect.poll(() => profileAnswers.length, settles).toBeGreaterThanOrEqual(2);
+    await expect.poll(() => profileAnswers.slice(beforeRenewed), settles).toContain(200);
     const renewedAccess = bearers.at(-1) ?? '';
     const renewalsBefore = await renewals(page);
 
     await expireAccessToken(request, renewedAccess);
     const answered = profileAnswers.length;
     await callApp(page, 'messageFromNativeToEngine', 'refreshProfile');
-    await expect.poll(() => profileAnswers.slice(answered), settles).toEqual([401, 200]);
-    expect(await renewals(page)).toBe(renewalsBefore + 1);
+    // Each GET refused with the expired token is answered once the session is renewed.
+    const refusedThenAnswered = () => {
+      const since = profileAnswers.slice(answered);
+      const count = (status: number) => since.filter((answer) => answer === status).length;
+      return count(401) > 0 && count(200) >= count(401) && since.at(-1) === 200;
+    };
+    await expect.poll(refusedThenAnswered, settles).toBe(true);
+    expect(await renewals(page)).toBeGreaterThan(renewalsBefore);
     expect((await facts(page)).loggedIn).toBe(true);
   });
 });

@@ -266,6 +266,24 @@ describe('a failed refresh', () => {
   });
 });
 
+describe('a host that does not answer', () => {
+  it('the read of the saved session: the refresh goes on without it', async () => {
+    const { rest, readSavedSession, session } = setUp();
+    readSavedSession.mockImplementation(() => new Promise(() => undefined));
+    const before = session()?.refresh;
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
+    expect(refreshes()).toHaveLength(1);
+    expect(session()?.refresh).not.toBe(before);
+  });
+
+  it('the write of the renewed pair: the pair is used all the same', async () => {
+    const { rest, saveSession, session } = setUp();
+    saveSession.mockImplementation(() => new Promise(() => undefined));
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
+    expect(saveSession).toHaveBeenCalledWith(session());
+  });
+});
+
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
     const { rest, lineage, setMeta, saveSession, session } = setUp();
@@ -404,14 +422,6 @@ describe('a session that another instance of the module renewed and saved', () =
     expect(await storm(rest, 3, 100)).toEqual(Array(3).fill({ status: 200 }));
   });
 
-  it('that the host does not give in time: the refresh goes on without it', async () => {
-    const { rest, readSavedSession, session } = setUp();
-    readSavedSession.mockImplementation(() => new Promise(() => undefined));
-    const before = session()?.refresh;
-    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
-    expect(refreshes()).toHaveLength(1);
-    expect(session()?.refresh).not.toBe(before);
-  });
 
   it('read while the session is logged out: the log-out wins', async () => {
     const { rest, lineage, setMeta, storage, session, readSavedSession } = setUp();

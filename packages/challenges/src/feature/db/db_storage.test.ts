@@ -226,7 +226,10 @@ describe('saving the session', () => {
     await fixture.db.saveAppState(stateOf(undefined));
     expect(fixture.host.secureData.get('auth_authStateKey')).toBe(SAVED_SESSION);
     // A session of its own it writes.
-    await fixture.db.saveAppState(stateOf(Meta.rebuild(session, (b) => void (b.jwt = 'jwt-2'))));
+    const renewed = Meta.rebuild(session, (b) => {
+      b.jwt = 'jwt-2';
+    });
+    await fixture.db.saveAppState(stateOf(renewed));
     expect(fixture.host.secureData.get('auth_authStateKey')).toContain('jwt-2');
   });
 

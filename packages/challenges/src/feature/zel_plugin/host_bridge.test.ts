@@ -33,7 +33,7 @@ const testChannel = defineChannel({
 
 /** Resolves when `resolve` is called: a handling that waits for something the test lets happen. */
 function gate() {
-  let open = () => undefined as void;
+  let open: () => void = () => undefined;
   const opened = new Promise<void>((resolve) => {
     open = resolve;
   });
@@ -110,7 +110,7 @@ describe('the host bridge', () => {
     it('fails the call at the limit, drops the late answer and goes on working', async () => {
       const { host, bridge } = connected();
       const keychain = bridge.channel(testChannel);
-      let answerLate = (_: { kind: 'reply'; result: null }) => undefined as void;
+      let answerLate: (outcome: { kind: 'reply'; result: null }) => void = () => undefined;
       host.respond(keychainChannel.name, 'read', () => new Promise((resolve) => (answerLate = resolve)));
       const read = keychain.invoke('read', { key: 'k' });
       const failure = expect(read).rejects.toEqual(new HostTimeoutException(keychainChannel.name, 'read', 5_000));

@@ -2,9 +2,8 @@
  * The native teams build their side from docs/host_protocol.md alone: it names every channel and every method of
  * the declarations, each in its direction, and nothing they do not declare.
  */
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import protocolDocument from '../../../../../../docs/host_protocol.md?raw';
 import { hostChannels } from './host_channels';
 
 type Direction = 'toHost' | 'fromHost';
@@ -55,11 +54,7 @@ function documentedChannels(markdown: string): Map<string, Methods> {
   return channels;
 }
 
-const document = readFileSync(
-  fileURLToPath(new URL('../../../../../../docs/host_protocol.md', import.meta.url)),
-  'utf8',
-);
-const documented = documentedChannels(document);
+const documented = documentedChannels(protocolDocument);
 
 describe('the host protocol document', () => {
   it('describes every declared channel, and no other', () => {
