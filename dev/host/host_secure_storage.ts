@@ -29,10 +29,12 @@ export function servePreferences(preferences: PreferenceStore, call: CallMessage
   }
 }
 
-export function serveKeychain(secureData: SecureDataStore, call: CallMessage): CallOutcome {
-  const args = argumentsOf(call);
+/** What the keychain's methods and the secure-data events do, the same on either road. */
+type SecureOperation = 'read' | 'write' | 'delete' | 'contains';
+
+function serveSecure(secureData: SecureDataStore, operation: SecureOperation, args: JsonObject): CallOutcome {
   const key = text(args.key) ?? '';
-  switch (call.method) {
+  switch (operation) {
     case 'read':
       return reply(secureData.get(key) ?? null);
     case 'write':
@@ -41,32 +43,34 @@ export function serveKeychain(secureData: SecureDataStore, call: CallMessage): C
     case 'delete':
       secureData.delete(key);
       return reply();
-    case 'containsKey':
+    case 'contains':
       return reply(secureData.has(key));
-    default:
-      return reply();
   }
 }
 
-const SECURE_DATA_EVENTS = ['writeSecureData', 'deleteSecureData', 'getSecureData', 'containSecureData'] as const;
-type SecureDataEvent = (typeof SECURE_DATA_EVENTS)[number];
+const keychainOperations: Readonly<Record<string, SecureOperation>> = {
+  read: 'read',
+  write: 'write',
+  delete: 'delete',
+  containsKey: 'contains',
+};
 
-export const isSecureDataEvent = (event: string): event is SecureDataEvent =>
-  (SECURE_DATA_EVENTS as readonly string[]).includes(event);
+export function serveKeychain(secureData: SecureDataStore, call: CallMessage): CallOutcome {
+  const operation = Object.hasOwn(keychainOperations, call.method) ? keychainOperations[call.method] : undefined;
+  return operation === undefined ? reply() : serveSecure(secureData, operation, argumentsOf(call));
+}
+
+const secureDataEvents = {
+  getSecureData: 'read',
+  writeSecureData: 'write',
+  deleteSecureData: 'delete',
+  containSecureData: 'contains',
+} as const satisfies Record<string, SecureOperation>;
+type SecureDataEvent = keyof typeof secureDataEvents;
+
+export const isSecureDataEvent = (event: string): event is SecureDataEvent => Object.hasOwn(secureDataEvents, event);
 
 /** A secure-data event of "messageFromEngineToNative", with its "arguments". */
 export function serveSecureDataEvent(secureData: SecureDataStore, event: SecureDataEvent, args: JsonObject) {
-  const key = text(args.key) ?? '';
-  switch (event) {
-    case 'writeSecureData':
-      secureData.set(key, text(args.value) ?? '');
-      return reply();
-    case 'deleteSecureData':
-      secureData.delete(key);
-      return reply();
-    case 'getSecureData':
-      return reply(secureData.get(key) ?? null);
-    case 'containSecureData':
-      return reply(secureData.has(key));
-  }
+  return serveSecure(secureData, secureDataEvents[event], args);
 }

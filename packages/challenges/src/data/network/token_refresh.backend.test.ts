@@ -422,7 +422,6 @@ describe('a session that another instance of the module renewed and saved', () =
     expect(await storm(rest, 3, 100)).toEqual(Array(3).fill({ status: 200 }));
   });
 
-
   it('read while the session is logged out: the log-out wins', async () => {
     const { rest, lineage, setMeta, storage, session, readSavedSession } = setUp();
     let readDone: () => void = () => undefined;
