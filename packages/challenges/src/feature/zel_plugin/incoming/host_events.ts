@@ -60,7 +60,8 @@ async function reestablishApp(provider: NativeProvider): Promise<void> {
 async function confirmLogout(provider: NativeProvider): Promise<void> {
   const deletion = provider.dbStorage.cleanAuthStorage();
   showSessionEnded(provider.actions);
-  await Promise.all([deletion, appRestarts.ended()]);
+  const [deleted] = await Promise.allSettled([deletion, appRestarts.ended()]);
+  if (deleted.status === 'rejected') throw deleted.reason;
 }
 
 /** Another instance's log-out, relayed: the saved session is deleted and the session leaves the store. */
