@@ -112,7 +112,10 @@ function fetchDeepLink(provider: NativeProvider, event: ReceivedEvent): void {
   if (link === '') return;
   provider.openDeepLink(link);
   later(() => {
-    void provider.preferences?.remove(DEEP_LINK_PREFERENCE);
+    // A host that keeps the link offers it again at the next start.
+    provider.preferences?.remove(DEEP_LINK_PREFERENCE).catch((error: unknown) => {
+      logger.w(`fetchDeeplink: the preference "${DEEP_LINK_PREFERENCE}" stays`, error);
+    });
   });
 }
 
