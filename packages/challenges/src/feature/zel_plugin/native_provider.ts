@@ -302,10 +302,16 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     void this.messageFromEngineToEngine('openWorkshop');
   }
 
-  /** @internal After a login that the host reported: the onboarding is over for good, and the others restart. */
+  /**
+   * @internal After a login that the host reported: the onboarding is over for good, and the others restart,
+   * whether or not the host stored the count.
+   */
   async successAuthRestart(): Promise<void> {
-    await this.dbStorage.saveOnboardingCount(666);
-    void this.messageFromEngineToEngine('successAuthRestart');
+    try {
+      await this.dbStorage.saveOnboardingCount(666);
+    } finally {
+      void this.messageFromEngineToEngine('successAuthRestart');
+    }
   }
 
   /** Opens the kept deep link (the onboarding calls it when it closes). */
