@@ -16,10 +16,12 @@ const silentTo = (names: readonly string[], preferences: Record<string, unknown>
 const feedShows = (page: Page) => expect(page.getByTestId('feed-content').first()).toBeVisible(settles);
 
 test.describe('a host that does not answer', () => {
-  test('the preferences: the app starts with the defaults, the preprod flavour and no proxy', async ({ page }) => {
-    await openApp(page, silentTo(['getAll'], { environmentType: 'test', isProxyEnabledKey: true }));
+  test('the preferences: the app starts with the defaults, the preprod flavour and no production mark', async ({
+    page,
+  }) => {
+    await openApp(page, silentTo(['getAll'], { environmentType: 'test', isProdKey: true }));
     await feedShows(page);
-    expect(await facts(page)).toMatchObject({ flavor: 'pythonPreprod', proxy: false, itsProd: false });
+    expect(await facts(page)).toMatchObject({ flavor: 'pythonPreprod', itsProd: false, showConfig: true });
   });
 
   test('the device: the app starts, with the browser’s word in the user agent', async ({ page }) => {
