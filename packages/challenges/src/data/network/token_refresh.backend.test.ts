@@ -236,16 +236,22 @@ describe('a failed refresh', () => {
     expect(setMeta).toHaveBeenCalledTimes(1);
   });
 
-  it('stands for a GET sent before it, even when its 401 comes after the pause', async () => {
+  it('stands for the last GET sent before it, even when its 401 comes after the pause', async () => {
     const { rest, advanceClock } = setUp();
     const feed = { path: '/api/content/v1/feed/' };
-    backend.control.delay(feed, 500);
+    backend.control.hold(feed, 'last-get-before-failure');
     backend.control.respond(refreshRoute, { status: 500, body: { detail: 'down' } });
-    const slow = rest.get(new URL(`${backend.origin}${feed.path}?page=1`));
-    expect(await storm(rest, 1)).toEqual([{ status: 401 }]);
+    // Sent right after the GET whose 401 starts the refresh: the last request before the refresh fails.
+    const first = storm(rest, 1);
+    const last = rest.get(new URL(`${backend.origin}${feed.path}?page=1`));
+    expect(await first).toEqual([{ status: 401 }]);
     advanceClock(REFRESH_RETRY_AFTER_MS);
-    expect((await slow).status).toBe(401);
+    backend.control.release('last-get-before-failure');
+    expect((await last).status).toBe(401);
     expect(refreshes()).toHaveLength(1);
+    // The first GET sent after the failure, past the pause, tries again.
+    expect(await storm(rest, 1, 100)).toEqual([{ status: 200 }]);
+    expect(refreshes()).toHaveLength(2);
   });
 
   it('answers the session’s own renewal during the pause without asking the backend again', async () => {
