@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 const pageUrl = '/dev/pages/navigation.html';
 
@@ -70,32 +70,71 @@ test('shows the failure text when the document cannot be loaded', async ({ page 
   await expect(page.getByTestId('pdf-page').getByText('Ошибка')).toBeVisible();
 });
 
-test('a page dragged from its left edge past the middle goes back; a short drag puts it back', async ({ page }) => {
-  await page.setViewportSize({ width: 400, height: 700 });
-  await page.goto(pageUrl);
-  await page.getByRole('button', { name: 'Open page A' }).click();
-  const pageA = page.getByTestId('page-A');
-  await expect(page.getByTestId('home')).toBeHidden();
-
-  const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
-  await page.mouse.move(6, 400);
-  await page.mouse.down();
-  for (let x = 16; x <= 126; x += 10) {
-    await page.mouse.move(x, 400);
-    await page.waitForTimeout(30);
+/**
+ * A finger drawn right from the left edge at 400 px wide, its events stamped with the times given rather than
+ * when they happen to arrive, so that the page's measure of the speed is the same on a busy machine: `pxPerMs`
+ * sets the speed of the moves, and the finger rests `restMs` before it lifts.
+ */
+async function edgeDrag(
+  page: Page,
+  offset: number,
+  { pxPerMs, restMs, midway }: { pxPerMs: number; restMs: number; midway?: () => Promise<void> },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const startX = 6;
+  const stepPx = 10;
+  let at = Date.now() / 1000;
+  const mouse = (
+    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
+    x: number,
+    extra: Record<string, unknown> = {},
+  ) => cdp.send('Input.dispatchMouseEvent', { type, x, y: 400, button: 'left', buttons: 1, timestamp: at, ...extra });
+  await mouse('mousePressed', startX, { clickCount: 1 });
+  for (let moved = 0; moved < offset; ) {
+    moved = Math.min(offset, moved + stepPx);
+    at += stepPx / pxPerMs / 1000;
+    await mouse('mouseMoved', startX + moved);
   }
-  // The page follows the finger, and the page under it shows through.
-  expect(await left()).toBe(120);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await expect.poll(left).toBe(0);
-  await expect(page.getByTestId('home')).toBeHidden();
+  await midway?.();
+  at += restMs / 1000;
+  await mouse('mouseReleased', startX + offset, { buttons: 0, clickCount: 1 });
+  await cdp.detach();
+}
 
-  await page.mouse.move(6, 400);
-  await page.mouse.down();
-  await page.mouse.move(300, 400, { steps: 12 });
-  await page.mouse.up();
-  await expect(pageA).toHaveCount(0);
-  await expect(page.getByTestId('home')).toBeVisible();
+test.describe('a page dragged from its left edge', () => {
+  /** Slower than a fling (one width a second), and at rest longer than the speed is measured over. */
+  const slow = { pxPerMs: 0.1, restMs: 150 };
+  const fast = { pxPerMs: 2, restMs: 0 };
+  for (const { name, offset, speed, goesBack } of [
+    { name: 'to half its width, slowly, is put back', offset: 200, speed: slow, goesBack: false },
+    { name: 'one pixel past half its width, slowly, goes back', offset: 201, speed: slow, goesBack: true },
+    { name: 'a little way, flung, goes back', offset: 60, speed: fast, goesBack: true },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 700 });
+      await page.goto(pageUrl);
+      await page.getByRole('button', { name: 'Open page A' }).click();
+      const pageA = page.getByTestId('page-A');
+      // The strip to drag from is there once the page has arrived.
+      await expect(page.locator('[data-route]', { has: pageA })).toHaveAttribute('data-phase', 'entered');
+      await expect(page.getByTestId('home')).toBeHidden();
+      const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
+
+      await edgeDrag(page, offset, {
+        ...speed,
+        // The page follows the finger, and the page under it shows through.
+        midway: async () => {
+          expect(await left()).toBe(offset);
+          await expect(page.getByTestId('home')).toBeVisible();
+        },
+      });
+      if (goesBack) {
+        await expect(pageA).toHaveCount(0);
+        await expect(page.getByTestId('home')).toBeVisible();
+      } else {
+        await expect.poll(left).toBe(0);
+        await expect(page.getByTestId('home')).toBeHidden();
+      }
+    });
+  }
 });
