@@ -37,8 +37,6 @@ beforeEach(() => {
 const STORM = 50;
 const refreshRoute = { path: '/api/token/refresh/', method: 'POST' } as const;
 const whoamiRoute = { path: '/api/dev/whoami/' } as const;
-/** How long a test waits for a request to reach the backend: on a loaded machine far more than a moment. */
-const ARRIVES = { timeout: 15_000 };
 /** The refresh's own bound where a test wants it to hang past it. */
 const SHORT_REFRESH_LIMIT_MS = 400;
 
@@ -298,7 +296,7 @@ describe('a log-out', () => {
     // Still on its way when the log-out comes, which cuts it short.
     backend.control.hold(refreshRoute, 'refresh-before-log-out');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     lineage.end(session()?.refresh);
     expect(await pending).toEqual(Array(STORM).fill({ status: 401 }));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
@@ -321,7 +319,7 @@ describe('a log-out', () => {
     const { rest, setMeta, replaceSession, session } = setUp();
     backend.control.hold(refreshRoute, 'refresh-before-new-session');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const next = sessionOf(backend.control.issueSession());
     replaceSession(next);
     const outcomes = await pending;
@@ -401,7 +399,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.control.hold(refreshRoute, 'refresh-used-elsewhere');
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const renewed = await renewedElsewhere(backend, session());
     storage.saved = renewed;
     backend.control.release('refresh-used-elsewhere');
@@ -443,7 +441,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.requests.clear();
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled(), ARRIVES);
+    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled());
     lineage.end(session()?.refresh);
     readDone();
     await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);
