@@ -69,19 +69,25 @@ function setUp(refreshLimitMs?: number) {
     },
     actions: { authActions: { setMeta } },
   };
-  /** When each write of a renewed session was done; a write takes a while, as a host's does. */
-  const savedAt: number[] = [];
+  let savesDone = 0;
+  // A write ends in a later task, as a host's answer does: a request sent without waiting for it leaves first.
   const saveSession = vi.fn(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    savedAt.push(Date.now());
+    await new Promise((resolve) => setImmediate(resolve));
+    savesDone += 1;
   });
+  /** Each request as it left: its bearer header, and how many writes of a renewed session had ended by then. */
+  const sent: Array<{ readonly authorization: string | null; readonly savesDone: number }> = [];
+  const recordingFetch: typeof fetch = (input, init) => {
+    sent.push({ authorization: new Headers(init?.headers).get('Authorization'), savesDone });
+    return globalThis.fetch(input, init);
+  };
   /** The host's secure storage as the other instances of the module leave it; nothing saved unless a test says. */
   const storage: { saved: Meta | undefined } = { saved: undefined };
   const readSavedSession = vi.fn(async (): Promise<Meta | undefined> => storage.saved);
   let clock = 0;
   const lineage = new SessionLineage(() => state.authState?.meta?.refresh);
   const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
+    fetch: recordingFetch,
     store,
     urlFactory: new UrlAbstractFactory(),
     interceptors: new Map<number, Interceptor>([
@@ -99,7 +105,7 @@ function setUp(refreshLimitMs?: number) {
     lineage,
     setMeta,
     saveSession,
-    savedAt,
+    sent,
     storage,
     readSavedSession,
     issued,
@@ -174,7 +180,7 @@ describe.each([
   });
 
   it('share one refresh that succeeds: each GET is repeated once, after the new pair was saved', async () => {
-    const { rest, setMeta, saveSession, savedAt, session } = setUp();
+    const { rest, setMeta, saveSession, sent, session } = setUp();
     const outcomes = await storm(rest);
     expect(outcomes).toEqual(Array(STORM).fill({ status: 200 }));
     expect(refreshes()).toHaveLength(1);
@@ -185,7 +191,8 @@ describe.each([
       .matching(whoamiRoute)
       .filter((request) => headerValue(request, 'Authorization') === `Bearer ${session()?.jwt}`);
     expect(repeats).toHaveLength(STORM);
-    for (const repeat of repeats) expect(repeat.receivedAt).toBeGreaterThanOrEqual(savedAt[0] ?? Infinity);
+    const repeatsSent = sent.filter((request) => request.authorization === `Bearer ${session()?.jwt}`);
+    expect(repeatsSent).toEqual(Array(STORM).fill(expect.objectContaining({ savesDone: 1 })));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(2));
   });
 
