@@ -2,7 +2,20 @@
  * Asking again after failures without hammering a server in trouble: waits that double after each failure of a
  * run, up to a cap, cut short when the connection comes back.
  */
-import { distinctUntilChanged, map, type Observable, race, type Subscription, take, timer } from 'rxjs';
+import {
+  defer,
+  distinctUntilChanged,
+  map,
+  type Observable,
+  race,
+  retry,
+  type Subscription,
+  scan,
+  take,
+  throwError,
+  timer,
+} from 'rxjs';
+import { isCodeLoadFailure } from './load_once';
 import { connectionReturns } from './platform/connectivity';
 
 export interface Backoff {
@@ -61,9 +74,31 @@ export class FailureRun {
 
 /** The connection's return as the platform reports it, heard once for every screen that retries. */
 let platformConnectionBack: Observable<unknown> | undefined;
-function defaultConnectionBack(): Observable<unknown> {
+export function platformConnectionReturns(): Observable<unknown> {
   platformConnectionBack ??= connectionReturns();
   return platformConnectionBack;
+}
+
+/**
+ * The value of a load of the app's code, asked for again while the code cannot be fetched: after waits that grow,
+ * or as soon as the connection comes back. Each refused load is told to `onRefused` first; any other failure ends
+ * the stream with its error.
+ */
+export function loadRetrying<T>(
+  load: () => Promise<T>,
+  onRefused: (error: unknown, failures: number) => void = () => undefined,
+  connectionBack: Observable<unknown> = platformConnectionReturns(),
+  backoff: Backoff = RETRY_BACKOFF,
+): Observable<T> {
+  return defer(load).pipe(
+    retry({
+      delay: (error: unknown, failures) => {
+        if (!isCodeLoadFailure(error)) return throwError(() => error);
+        onRefused(error, failures);
+        return retryTime(backoff, failures, connectionBack);
+      },
+    }),
+  );
 }
 
 /**
@@ -78,7 +113,7 @@ export class NothingYetRetry {
 
   constructor(
     private readonly ask: () => void,
-    private readonly connectionBack: Observable<unknown> = defaultConnectionBack(),
+    private readonly connectionBack: Observable<unknown> = platformConnectionReturns(),
     private readonly backoff: Backoff = RETRY_BACKOFF,
   ) {}
 
@@ -114,6 +149,22 @@ export class NothingYetRetry {
 export interface LoadView {
   readonly loading: boolean;
   readonly nothing: boolean;
+}
+
+/**
+ * Whether a screen that still has nothing has seen one of its loads end (it failed, or brought nothing): what the
+ * screen shows as its failure, from then until it has something.
+ */
+export function failedWhileNothing<S>(states: Observable<S>, view: (state: S) => LoadView): Observable<boolean> {
+  return states.pipe(
+    map(view),
+    scan(
+      (last, { loading, nothing }) => ({ loading, failed: nothing && (last.failed || (last.loading && !loading)) }),
+      { loading: false, failed: false },
+    ),
+    map(({ failed }) => failed),
+    distinctUntilChanged(),
+  );
 }
 
 /**
