@@ -4,6 +4,7 @@
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
+import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
 import { loadOverlayPresenters } from '@zel/challenges/feature/navigation/overlays/load_overlay_presenters';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
@@ -13,6 +14,7 @@ import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_st
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { RoutePopDisposition } from '@zel/challenges/presentation/navigator/route';
 import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
+import { loadRetrying } from '@zel/challenges/utilities/backoff';
 import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
@@ -103,7 +105,13 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   // overlays' code), or when their tab is shown first, and stay from then on.
   const othersToo = useAfterFirstVideo();
   useEffect(() => {
-    if (othersToo) loadOverlayPresenters().catch(() => undefined);
+    if (!othersToo) return;
+    // With the error dialog, which tells of the failures of a lost connection: both are there when it is lost.
+    // A load the network refuses is asked for again until it has come.
+    const loading = loadRetrying(() => Promise.all([loadOverlayPresenters(), dialogViews.load('error')])).subscribe({
+      error: () => undefined,
+    });
+    return () => loading.unsubscribe();
   }, [othersToo]);
   const shownTabs = useRef(new Set<AppTab>());
   shownTabs.current.add(AppTab.values[index] ?? AppTab.feed);

@@ -7,12 +7,17 @@
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
+import { presentOverlay } from '../overlays/present_overlay';
 
 export type ShowBottomSheet = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
+/** The requests that only close sheets: without the sheets' code there is none open to close. */
+const closingRequests: ReadonlySet<string | undefined> = new Set(['back', 'closeRegistration', 'closeMore']);
+
 const showLoaded: ShowBottomSheet = (access, bundle) =>
-  loadOverlayPresenters().then(({ showBottomSheet }) => showBottomSheet(access, bundle));
+  presentOverlay(closingRequests.has(bundle.route) ? 'report' : 'answersTap', ({ showBottomSheet }) =>
+    showBottomSheet(access, bundle),
+  );
 
 export function bottomSheetMiddleware(show: ShowBottomSheet = showLoaded): AppMiddleware {
   return middleware((on) => [

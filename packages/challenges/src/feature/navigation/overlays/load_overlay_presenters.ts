@@ -3,8 +3,8 @@
  * so requests made while it runs go out in the order they were made: a sheet before the dialog asked for after
  * it. A failed load is tried again by the next request.
  */
-import { loadOnce } from '@zel/challenges/utilities/load_once';
+import { type LoadOnce, loadOnce } from '@zel/challenges/utilities/load_once';
 
-type OverlayPresenters = typeof import('./overlay_presenters');
+export type OverlayPresenters = typeof import('./overlay_presenters');
 
-export const loadOverlayPresenters: () => Promise<OverlayPresenters> = loadOnce(() => import('./overlay_presenters'));
+export const loadOverlayPresenters: LoadOnce<OverlayPresenters> = loadOnce(() => import('./overlay_presenters'));
