@@ -135,6 +135,14 @@ const shareEpic = feature(ShareActions, ShareRepositoryToken, async () => {
   return new ShareEpic(di.get(ShareRepositoryToken));
 });
 
+/**
+ * The epics whose code a screen loads with its own: the notifications tab is drawn ahead of its first visit, which
+ * is what asks for the list, and a visit made offline must find the epics there to say that the list cannot be had.
+ */
+export const screenEpics = {
+  notifications: (): Promise<unknown> => notificationsEpic.load(),
+} as const;
+
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic.epic((e) => e.getFeedEpic) },
   { name: '_feedEpic.getChallengeFeedEpic', create: () => feedEpic.epic((e) => e.getChallengeFeedEpic) },

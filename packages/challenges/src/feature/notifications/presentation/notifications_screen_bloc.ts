@@ -1,11 +1,12 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { NotificationsState } from '@zel/models/notifications/domain/notifications_state';
-import { defer, distinctUntilChanged, map, type Observable, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, map, type Observable, type Subscription, startWith } from 'rxjs';
 
 /** The notification types that open the video with its comments. */
 const commentTypes: ReadonlySet<string> = new Set([
@@ -54,6 +55,18 @@ export class NotificationsScreenBloc extends BaseBloc {
 
   refresh(): void {
     this.actions.notificationsActions.getNotifications();
+  }
+
+  /**
+   * While the list could not be loaded, asks for it again: as soon as the connection returns, or after waits that
+   * grow. The screen holds the subscription while it is shown.
+   */
+  retryWhileFailed(): Subscription {
+    return retryWhileNothing(
+      this.notificationsStateStream,
+      (state) => ({ loading: state.isLoading, nothing: state.exception !== undefined }),
+      () => this.refresh(),
+    );
   }
 
   /** The next page, unless a page is on its way or nothing is held; the epic knows whether there is one. */
