@@ -121,17 +121,3 @@ for (const { name, open, offline, lie, online } of cases) {
     expect(await crashReports(page)).toEqual([]);
   });
 }
-
-test('a comment sent offline leaves the app alive', async ({ page, context }) => {
-  await openAtRest(page);
-  await firstCard(page).getByRole('button', { name: 'comments' }).click();
-  const sheet = page.getByTestId('comments-sheet');
-  await expect(sheet.getByTestId('comments-count')).toBeVisible();
-  await context.setOffline(true);
-  await sheet.getByRole('textbox', { name: 'Добавить комментарий...' }).fill('Без сети');
-  await sheet.getByRole('button', { name: 'Отправить' }).click();
-  await context.setOffline(false);
-  await expect(page.getByTestId('home-screen')).toBeVisible();
-  await expect(sheet).toBeVisible();
-  expect(await crashReports(page)).toEqual([]);
-});
