@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backoffDelayMs, FailureRun, NothingYetRetry, RETRY_BACKOFF } from './backoff';
+import { backoffDelayMs, RETRY_BACKOFF } from './backoff';
+import { FailureRun } from './failure_run';
+import { NothingYetRetry } from './nothing_yet_retry';
 
 beforeEach(() => {
   vi.useFakeTimers();

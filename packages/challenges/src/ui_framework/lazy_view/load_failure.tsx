@@ -5,28 +5,8 @@
 
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { NavigatorContext, useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
-import { Icon } from '@zel/zel_theme/icon';
-import { KitColors } from '@zel/zel_theme/kit_colors';
-import { use, useSyncExternalStore } from 'react';
+import { use } from 'react';
 import './load_failure.css';
-
-function subscribeToConnection(changed: () => void): () => void {
-  window.addEventListener('online', changed);
-  window.addEventListener('offline', changed);
-  return () => {
-    window.removeEventListener('online', changed);
-    window.removeEventListener('offline', changed);
-  };
-}
-
-/** Whether the device has a connection, following its changes. */
-export function useOnline(): boolean {
-  return useSyncExternalStore(
-    subscribeToConnection,
-    () => navigator.onLine,
-    () => true,
-  );
-}
 
 export interface LoadFailureProps {
   readonly onRetry: () => void;
@@ -34,9 +14,13 @@ export interface LoadFailureProps {
   readonly page?: boolean;
 }
 
+/**
+ * The connection is read as it is drawn: what it stands for is asked for again as soon as the connection returns,
+ * and drawn anew then.
+ */
 export function LoadFailure({ onRetry, page = false }: LoadFailureProps) {
   const texts = useLocalizations();
-  const online = useOnline();
+  const online = navigator.onLine;
   return (
     <section className="load-failure" data-testid="load-failure" data-offline={!online}>
       {page && <BackButton />}
@@ -56,7 +40,10 @@ function BackButton() {
   if (navigator === undefined || route === undefined || route.isFirst) return null;
   return (
     <button type="button" className="load-failure__back" aria-label="Назад" onClick={() => void navigator.maybePop()}>
-      <Icon codePoint={0xe842} size={20} color={KitColors.offWhite} />
+      {/* Drawn here rather than from the icon font's table, which the start-up does not carry. */}
+      <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true">
+        <path d="M17.5 3.5 15.4 1.4 4.8 12l10.6 10.6 2.1-2.1L9 12z" fill="currentColor" />
+      </svg>
     </button>
   );
 }

@@ -7,7 +7,7 @@
 
 import { mapValueStream } from '@zel/challenges/extensions/store_extension';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
-import { failedWhileNothing, type LoadView, retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { failedWhileNothing, type LoadView, retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import { prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type { AppState } from '@zel/models/app/domain/app_state';

@@ -1,5 +1,5 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
-import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { withoutHyphens } from '@zel/models/domain/same_code';
