@@ -5,6 +5,7 @@
  */
 
 import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
+import { preloadRouteTable } from '@zel/challenges/feature/navigation/navigation_routes';
 import { loadOverlayPresenters } from '@zel/challenges/feature/navigation/overlays/load_overlay_presenters';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
@@ -106,11 +107,12 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const othersToo = useAfterFirstVideo();
   useEffect(() => {
     if (!othersToo) return;
-    // With the error dialog, which tells of the failures of a lost connection: both are there when it is lost.
-    // A load the network refuses is asked for again until it has come.
+    // With the error dialog, which tells of the failures of a lost connection, so that both are there when it is
+    // lost: a load the network refuses is asked for again until it has come. The route table comes too.
     const loading = loadRetrying(() => Promise.all([loadOverlayPresenters(), dialogViews.load('error')])).subscribe({
       error: () => undefined,
     });
+    void preloadRouteTable();
     return () => loading.unsubscribe();
   }, [othersToo]);
   const shownTabs = useRef(new Set<AppTab>());

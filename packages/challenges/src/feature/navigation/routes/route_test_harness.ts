@@ -14,7 +14,7 @@ import { NavigationActionsNames } from '@zel/models/navigation/actions/navigatio
 import { NavigationBundle, type NavigationBundleBuilder } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
 import { type HostRouteArguments, hostRouteArguments, type UrlLauncher } from '../host/host_router';
-import { type NavigationRoutes, navigationRoutesToken } from '../navigation_routes';
+import { type NavigationRoutes, navigationRoutesToken, preloadRouteTable } from '../navigation_routes';
 import { registerNavigation } from '../navigation_services';
 import type { NavigationStore } from '../navigation_store';
 import type { ScreenRequest } from '../screens';
@@ -131,7 +131,8 @@ export function shownScreen(route: Route<unknown> | undefined): ScreenRequest | 
   return route?.settings.arguments as ScreenRequest | undefined;
 }
 
-/** Lets the handlers' awaited steps run. */
+/** Lets the handlers' awaited steps run, the route table's load first. */
 export async function settle(): Promise<void> {
+  await preloadRouteTable();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
