@@ -18,8 +18,6 @@ import { isCodeLoadFailure, loadOnce } from './load_once';
 export interface DeferredEpics<S, A, E> {
   /** One epic of the feature, picked from its loaded epics object. */
   epic(pick: (epics: E) => Epic<S, A>): Epic<S, A>;
-  /** Loads the feature's epics ahead of the group's first action (the one load its epics share). */
-  load(): Promise<E>;
 }
 
 export function deferredEpics<S, A, E>(
@@ -28,15 +26,17 @@ export function deferredEpics<S, A, E>(
   connectionBack?: Observable<unknown>,
 ): DeferredEpics<S, A, E> {
   const prefix = `${groupName}-`;
-  // Logged once a load, however many of the feature's epics wait for it.
-  const loaded = loadOnce(() =>
-    load().catch((error: unknown) => {
-      if (isCodeLoadFailure(error)) logger.w(`${groupName}: the epics' code could not be loaded`, error);
-      throw error;
-    }),
+  // Logged once a load, however many of the feature's epics wait for it. The load puts the feature's code
+  // together from loads of its own, which know whether the device is offline.
+  const loaded = loadOnce(
+    () =>
+      load().catch((error: unknown) => {
+        if (isCodeLoadFailure(error)) logger.w(`${groupName}: the epics' code could not be loaded`, error);
+        throw error;
+      }),
+    { composed: true },
   );
   return {
-    load: loaded,
     epic: (pick) => (action$, access) =>
       action$.pipe(
         filter((action) => action.type.startsWith(prefix)),

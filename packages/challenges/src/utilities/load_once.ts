@@ -49,17 +49,31 @@ function offline(): boolean {
   return typeof navigator !== 'undefined' && navigator.onLine === false;
 }
 
+export interface LoadOnceOptions {
+  /**
+   * The load only puts together loads that go through `loadOnce` themselves, each of which refuses to start
+   * offline: it runs offline too, for their code may be there already.
+   */
+  readonly composed?: boolean;
+}
+
+const sharedLoads = new WeakSet<object>();
+
 /**
  * A load run once and shared by every caller. A failed load is tried again by the next caller: a chunk that could
- * not be fetched (a lost connection) must not stay failed for the page's whole life.
+ * not be fetched (a lost connection) must not stay failed for the page's whole life. A shared load given again is
+ * that same load.
  */
-export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
+export function loadOnce<T>(load: () => Promise<T>, options: LoadOnceOptions = {}): LoadOnce<T> {
+  if (sharedLoads.has(load)) return load as LoadOnce<T>;
   let loading: Promise<T> | undefined;
   const state: { value: T | undefined } = { value: undefined };
   const shared = () => {
     if (loading === undefined) {
       // The words of a failed fetch, which the screens show as "no network".
-      if (offline()) return Promise.reject(new CodeLoadException(new TypeError('Failed to fetch: offline')));
+      if (!options.composed && offline()) {
+        return Promise.reject(new CodeLoadException(new TypeError('Failed to fetch: offline')));
+      }
       const started = load().then(
         (value) => {
           state.value = value;
@@ -76,5 +90,6 @@ export function loadOnce<T>(load: () => Promise<T>): LoadOnce<T> {
     }
     return loading;
   };
+  sharedLoads.add(shared);
   return Object.defineProperty(shared, 'value', { get: () => state.value }) as LoadOnce<T>;
 }
