@@ -15,19 +15,33 @@ const firstCard = (page: Page) => page.locator('.pager__page[data-page="0"]');
 const crashReports = async (page: Page) => (await hostCalls(page)).filter((call) => call.method === 'recordError');
 
 /**
- * The full app logged in, at rest after its start: the other tabs are drawn and the overlays' code is there, as
- * once the first video has moved. A lost connection has the app ask again for what it lacks, and the failures of
- * those requests come as error dialogs at their own moments: the user closes each as it comes.
+ * The full app logged in, at rest after its start: the other tabs are drawn with what they show, and the code the
+ * app fetches once the first video has moved (the overlays, the error dialog, the route table) is there. A fetch
+ * of code cut off by the lost connection would fail for the page's whole life in Chromium, which keeps such a
+ * module failed: what these tests open offline is what was never asked for. A lost connection has the app ask
+ * again for what it lacks, and the failures of those requests come as error dialogs at their own moments: the
+ * user closes each as it comes.
  */
 async function openAtRest(page: Page) {
-  const errorDialog = page.locator('[data-kind="dialog"]:not([inert])').filter({ hasText: 'Нет интернета' }).first();
-  await page.addLocatorHandler(errorDialog, (dialog) => dialog.getByRole('button', { name: 'ОК' }).click(), {
-    noWaitAfter: true,
-  });
-  const overlaysLoaded = page.waitForResponse((answer) => /\/assets\/overlay_presenters-[^/]*\.js$/.test(answer.url()));
+  const errorDialog = page
+    .locator('[data-kind="dialog"][data-phase="entered"]:not([inert])')
+    .filter({ hasText: 'Нет интернета' })
+    .first();
+  await page.addLocatorHandler(
+    errorDialog,
+    (dialog) =>
+      dialog
+        .getByRole('button', { name: 'ОК' })
+        .click({ timeout: 5000 })
+        .catch(() => undefined),
+    { noWaitAfter: true },
+  );
+  const fetched = ['overlay_presenters', 'error_dialog', 'legacy_routes_map'].map((name) =>
+    page.waitForResponse((answer) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(answer.url())),
+  );
   await openLoggedIn(page);
-  await overlaysLoaded;
-  await expect(page.locator('[data-tab="search"] [data-testid="recommendation-screen"]')).toHaveCount(1);
+  await Promise.all(fetched);
+  await expect(page.locator('[data-tab="search"]').getByTestId('recommendation-item').first()).toBeAttached();
 }
 
 /** The requests for the app's code from now on. */
