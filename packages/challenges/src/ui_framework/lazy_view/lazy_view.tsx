@@ -1,8 +1,8 @@
 /**
- * Views whose code loads when they are first drawn. Until it is there they draw a placeholder; once it has loaded they
- * draw at once. Code the network refused shows the failure in the view's place and is asked for again as soon as
- * the connection returns, after waits that grow, or on a tap; a view that fails to draw shows the same failure and
- * is drawn again on a tap. Nothing above the view is taken down with it.
+ * Views whose code loads when they are first drawn. Until it is there they draw a placeholder; once it has loaded
+ * they draw at once. Code the network refused shows the failure in the view's place and is asked for again as soon
+ * as the connection returns, after waits that grow, or on a tap; a view that fails to draw shows the same failure
+ * and is drawn again on a tap. Nothing above the view is taken down with it.
  */
 
 import { platformConnectionReturns, RETRY_BACKOFF, retryTime } from '@zel/challenges/utilities/backoff';
@@ -14,7 +14,7 @@ import { LoadFailure } from './load_failure';
 export interface LazyViewOptions {
   /** The view is a whole page: its failure offers the way back. */
   readonly page?: boolean;
-  /** A view that mostly shows nothing (a progress badge): its failure shows nothing either, and it tries again unseen. */
+  /** A view that mostly shows nothing (a progress badge): its failure shows nothing, and it tries again unseen. */
   readonly quiet?: boolean;
   /** What holds the view's place while its code loads; nothing unless given. */
   readonly placeholder?: ReactNode;

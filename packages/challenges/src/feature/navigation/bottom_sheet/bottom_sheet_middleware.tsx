@@ -11,11 +11,16 @@ import { presentOverlay } from '../overlays/present_overlay';
 
 export type ShowBottomSheet = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
-/** The requests that only close sheets: without the sheets' code there is none open to close. */
-const closingRequests: ReadonlySet<string | undefined> = new Set(['back', 'closeRegistration', 'closeMore']);
+/** The requests that show no sheet: they close sheets, of which none is open without the sheets' code. */
+const showingNothing: ReadonlySet<string | undefined> = new Set([
+  'back',
+  'closeRegistration',
+  'closeMore',
+  'registration',
+]);
 
 const showLoaded: ShowBottomSheet = (access, bundle) =>
-  presentOverlay(closingRequests.has(bundle.route) ? 'report' : 'answersTap', ({ showBottomSheet }) =>
+  presentOverlay(showingNothing.has(bundle.route) ? 'ofTheMoment' : 'answersTap', ({ showBottomSheet }) =>
     showBottomSheet(access, bundle),
   );
 

@@ -21,7 +21,7 @@ const tapAnswers: ReadonlySet<string | undefined> = new Set([
 ]);
 
 const showLoaded: ShowDialog = (access, bundle) =>
-  presentOverlay(tapAnswers.has(bundle.route) ? 'answersTap' : 'report', ({ showDialog }) =>
+  presentOverlay(tapAnswers.has(bundle.route) ? 'answersTap' : 'ofTheMoment', ({ showDialog }) =>
     showDialog(access, bundle),
   );
 

@@ -11,7 +11,7 @@ import { presentOverlay } from '../overlays/present_overlay';
 export type ShowFlushbar = (bundle: NavigationBundle) => Promise<void>;
 
 const showLoaded: ShowFlushbar = (bundle) =>
-  presentOverlay('report', ({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
+  presentOverlay('ofTheMoment', ({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
 
 export function flushbarMiddleware(show: ShowFlushbar = showLoaded): AppMiddleware {
   return middleware((on) => [

@@ -64,7 +64,7 @@ describe('an overlay whose code the network refuses', () => {
   it('that tells of what happened is not shown, nor later', async () => {
     const { names } = await app();
     const show = vi.fn(async () => undefined);
-    await act(() => presentOverlay('report', show));
+    await act(() => presentOverlay('ofTheMoment', show));
     expect(names()).toEqual(['initialRouteFeed']);
     expect(code.loads).toBe(1);
     expect(show).not.toHaveBeenCalled();

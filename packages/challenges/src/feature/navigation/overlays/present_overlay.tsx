@@ -1,8 +1,9 @@
 /**
  * Shows an overlay once the overlays' code is there. When the network refuses that code, an overlay that answers
  * the user's tap (a sheet, a confirmation) gets a page in its place that says so, and opens once the code has
- * come (on the connection's return, after growing waits, or on a tap); leaving the page gives it up. Any other
- * overlay (a toast, an error dialog) tells of the moment it was asked for: it is logged and not shown later.
+ * come (on the connection's return, after growing waits, or on a tap); leaving the page gives it up. An overlay
+ * of the moment it was asked for (a toast, an error dialog, the closing of what is open) is logged and not shown
+ * later.
  */
 
 import { di } from '@zel/challenges/di/di';
@@ -16,7 +17,7 @@ import { logger } from '@zel/log/logger';
 import { merge, Subject, switchMap, take } from 'rxjs';
 import { loadOverlayPresenters, type OverlayPresenters } from './load_overlay_presenters';
 
-export type OverlayRequest = 'answersTap' | 'report';
+export type OverlayRequest = 'answersTap' | 'ofTheMoment';
 
 export async function presentOverlay(
   request: OverlayRequest,
@@ -28,7 +29,7 @@ export async function presentOverlay(
   } catch (error) {
     if (!isCodeLoadFailure(error)) throw error;
     logger.w('The overlays could not be loaded', error);
-    if (request === 'report') return;
+    if (request === 'ofTheMoment') return;
     presenters = await presentersAfterFailurePage();
   }
   if (presenters !== undefined) await show(presenters);
