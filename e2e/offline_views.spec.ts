@@ -16,7 +16,7 @@ const crashReports = async (page: Page) => (await hostCalls(page)).filter((call)
 
 /**
  * The full app logged in, at rest after its start: the other tabs are drawn with what they show, and the code the
- * app fetches once the first video has moved (the overlays, the error dialog, the route table) is there. A fetch
+ * app fetches once the first video has moved (the overlays and the route table, the error dialog) is there. A fetch
  * of code cut off by the lost connection would fail for the page's whole life in Chromium, which keeps such a
  * module failed: what these tests open offline is what was never asked for. A lost connection has the app ask
  * again for what it lacks, and the failures of those requests come as error dialogs at their own moments: the
@@ -36,7 +36,7 @@ async function openAtRest(page: Page) {
         .catch(() => undefined),
     { noWaitAfter: true },
   );
-  const fetched = ['overlay_presenters', 'error_dialog', 'legacy_routes_map'].map((name) =>
+  const fetched = ['navigation_code', 'error_dialog'].map((name) =>
     page.waitForResponse((answer) => new RegExp(`/assets/${name}-[^/]*\\.js$`).test(answer.url())),
   );
   await openLoggedIn(page);

@@ -4,9 +4,8 @@
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
+import { loadNavigationCode } from '@zel/challenges/feature/navigation/deferred/load_navigation_code';
 import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
-import { preloadRouteTable } from '@zel/challenges/feature/navigation/navigation_routes';
-import { loadOverlayPresenters } from '@zel/challenges/feature/navigation/overlays/load_overlay_presenters';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
@@ -103,16 +102,15 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const barShown = useAppState(showsTabBar);
   const index = tabIndex(active);
   // The first screen loads only the page it shows: the others come once the first video is moving (with the
-  // overlays' code), or when their tab is shown first, and stay from then on.
+  // navigation's code: the overlays and the route table), or when their tab is shown first, and stay from then on.
   const othersToo = useAfterFirstVideo();
   useEffect(() => {
     if (!othersToo) return;
     // With the error dialog, which tells of the failures of a lost connection, so that both are there when it is
-    // lost: a load the network refuses is asked for again until it has come. The route table comes too.
-    const loading = loadRetrying(() => Promise.all([loadOverlayPresenters(), dialogViews.load('error')])).subscribe({
+    // lost: a load the network refuses is asked for again until it has come.
+    const loading = loadRetrying(() => Promise.all([loadNavigationCode(), dialogViews.load('error')])).subscribe({
       error: () => undefined,
     });
-    void preloadRouteTable();
     return () => loading.unsubscribe();
   }, [othersToo]);
   const shownTabs = useRef(new Set<AppTab>());

@@ -7,7 +7,7 @@
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { presentOverlay } from '../overlays/present_overlay';
+import { presentOverlay } from '../deferred/present_overlay';
 
 export type ShowDialog = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 

@@ -6,8 +6,8 @@ import { presentOverlay } from './present_overlay';
 
 /** The overlays' code, refused by the network until the test lets it come. */
 const code = vi.hoisted(() => ({ there: false, loads: 0 }));
-vi.mock('./load_overlay_presenters', () => ({
-  loadOverlayPresenters: async () => {
+vi.mock('./load_navigation_code', () => ({
+  loadNavigationCode: async () => {
     code.loads += 1;
     if (!code.there) throw new CodeLoadException(new TypeError('Failed to fetch: offline'));
     return {};

@@ -15,17 +15,17 @@ import { isCodeLoadFailure } from '@zel/challenges/utilities/load_once';
 import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import { merge, Subject, switchMap, take } from 'rxjs';
-import { loadOverlayPresenters, type OverlayPresenters } from './load_overlay_presenters';
+import { loadNavigationCode, type NavigationCode } from './load_navigation_code';
 
 export type OverlayRequest = 'answersTap' | 'ofTheMoment';
 
 export async function presentOverlay(
   request: OverlayRequest,
-  show: (presenters: OverlayPresenters) => Promise<void>,
+  show: (presenters: NavigationCode) => Promise<void>,
 ): Promise<void> {
-  let presenters: OverlayPresenters | undefined;
+  let presenters: NavigationCode | undefined;
   try {
-    presenters = await loadOverlayPresenters();
+    presenters = await loadNavigationCode();
   } catch (error) {
     if (!isCodeLoadFailure(error)) throw error;
     logger.w('The overlays could not be loaded', error);
@@ -36,21 +36,21 @@ export async function presentOverlay(
 }
 
 /** The overlays' code, loaded while a page says it could not be; nothing once the user has left the page. */
-function presentersAfterFailurePage(): Promise<OverlayPresenters | undefined> {
+function presentersAfterFailurePage(): Promise<NavigationCode | undefined> {
   const navigator = di.get(navigatorKeyToken).currentState;
   if (navigator === undefined) return Promise.resolve(undefined);
   const taps = new Subject<void>();
   const route = new PageRoute(() => <LoadFailure page onRetry={() => taps.next()} />, { name: 'overlayLoadFailure' });
   return new Promise((resolve) => {
-    const finish = (presenters: OverlayPresenters | undefined) => {
+    const finish = (presenters: NavigationCode | undefined) => {
       loading.unsubscribe();
       if (route.isActive) navigator.removeRoute(route);
       resolve(presenters);
     };
     // A tap starts a load at once, without waiting out the wait in progress.
     const loading = merge(
-      loadRetrying(loadOverlayPresenters),
-      taps.pipe(switchMap(() => loadRetrying(loadOverlayPresenters))),
+      loadRetrying(loadNavigationCode),
+      taps.pipe(switchMap(() => loadRetrying(loadNavigationCode))),
     )
       .pipe(take(1))
       .subscribe({
