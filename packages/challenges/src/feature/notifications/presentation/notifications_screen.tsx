@@ -60,8 +60,8 @@ export function NotificationsScreenView() {
   const state = useValueStream(bloc.notificationsStateStream, bloc.notificationsState);
   useReloadAfterBackground(() => bloc.refresh());
   useEffect(() => {
-    const retrying = bloc.retryWhileFailed();
-    return () => retrying.unsubscribe();
+    const reloading = bloc.reloadWhenConnectionReturns();
+    return () => reloading.unsubscribe();
   }, [bloc]);
   // One reference time for every age label of this drawing.
   const now = DateTime.now();

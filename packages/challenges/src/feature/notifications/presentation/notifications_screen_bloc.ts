@@ -1,12 +1,12 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
-import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
+import { platformConnectionReturns } from '@zel/challenges/utilities/backoff';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { NotificationsState } from '@zel/models/notifications/domain/notifications_state';
-import { defer, distinctUntilChanged, map, type Observable, type Subscription, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, filter, map, type Observable, type Subscription, startWith } from 'rxjs';
 
 /** The notification types that open the video with its comments. */
 const commentTypes: ReadonlySet<string> = new Set([
@@ -58,15 +58,13 @@ export class NotificationsScreenBloc extends BaseBloc {
   }
 
   /**
-   * While the list could not be loaded, asks for it again: as soon as the connection returns, or after waits that
-   * grow. The screen holds the subscription while it is shown.
+   * Asks for the list again as soon as the connection returns, when it could not be loaded (a list that failed
+   * offline); the screen holds the subscription while it is drawn.
    */
-  retryWhileFailed(): Subscription {
-    return retryWhileNothing(
-      this.notificationsStateStream,
-      (state) => ({ loading: state.isLoading, nothing: state.exception !== undefined }),
-      () => this.refresh(),
-    );
+  reloadWhenConnectionReturns(): Subscription {
+    return platformConnectionReturns()
+      .pipe(filter(() => this.notificationsState.exception !== undefined && !this.notificationsState.isLoading))
+      .subscribe(() => this.refresh());
   }
 
   /** The next page, unless a page is on its way or nothing is held; the epic knows whether there is one. */
