@@ -1,4 +1,5 @@
 import { type Backoff, backoffDelayMs, RETRY_BACKOFF } from './backoff';
+import { monotonicNow } from './monotonic_clock';
 
 /**
  * The failures in a row of one kind of request: whether a failure starts its run (so that a run is shown to the
@@ -10,7 +11,7 @@ export class FailureRun {
 
   constructor(
     private readonly backoff: Backoff = RETRY_BACKOFF,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicNow,
   ) {}
 
   /** Counts a failure; true when it is the first of its run. */
