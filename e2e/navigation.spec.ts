@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { stampedDrag } from './pointer';
 
 const pageUrl = '/dev/pages/navigation.html';
 
@@ -70,41 +71,10 @@ test('shows the failure text when the document cannot be loaded', async ({ page 
   await expect(page.getByTestId('pdf-page').getByText('Ошибка')).toBeVisible();
 });
 
-/**
- * A finger drawn right from the left edge at 400 px wide, its events stamped with the times given rather than
- * when they happen to arrive, so that the page's measure of the speed is the same on a busy machine: `pxPerMs`
- * sets the speed of the moves, and the finger rests `restMs` before it lifts.
- */
-async function edgeDrag(
-  page: Page,
-  offset: number,
-  { pxPerMs, restMs, midway }: { pxPerMs: number; restMs: number; midway?: () => Promise<void> },
-): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const startX = 6;
-  const stepPx = 10;
-  let at = Date.now() / 1000;
-  const mouse = (
-    type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-    x: number,
-    extra: Record<string, unknown> = {},
-  ) => cdp.send('Input.dispatchMouseEvent', { type, x, y: 400, button: 'left', buttons: 1, timestamp: at, ...extra });
-  await mouse('mousePressed', startX, { clickCount: 1 });
-  for (let moved = 0; moved < offset; ) {
-    moved = Math.min(offset, moved + stepPx);
-    at += stepPx / pxPerMs / 1000;
-    await mouse('mouseMoved', startX + moved);
-  }
-  await midway?.();
-  at += restMs / 1000;
-  await mouse('mouseReleased', startX + offset, { buttons: 0, clickCount: 1 });
-  await cdp.detach();
-}
-
 test.describe('a page dragged from its left edge', () => {
-  /** Slower than a fling (one width a second), and at rest longer than the speed is measured over. */
-  const slow = { pxPerMs: 0.1, restMs: 150 };
-  const fast = { pxPerMs: 2, restMs: 0 };
+  // Slower than a fling (one width a second), and at rest longer than the speed is measured over; or a fling.
+  const slow = { stepMs: 100, restMs: 150 };
+  const fast = { stepMs: 5, restMs: 0 };
   for (const { name, offset, speed, goesBack } of [
     { name: 'to half its width, slowly, is put back', offset: 200, speed: slow, goesBack: false },
     { name: 'one pixel past half its width, slowly, goes back', offset: 201, speed: slow, goesBack: true },
@@ -120,7 +90,10 @@ test.describe('a page dragged from its left edge', () => {
       await expect(page.getByTestId('home')).toBeHidden();
       const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
 
-      await edgeDrag(page, offset, {
+      await stampedDrag(page, {
+        from: { x: 6, y: 400 },
+        to: { x: 6 + offset, y: 400 },
+        steps: Math.ceil(offset / 10),
         ...speed,
         // The page follows the finger, and the page under it shows through.
         midway: async () => {
