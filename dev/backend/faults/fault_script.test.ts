@@ -146,6 +146,21 @@ describe('scripted answers', () => {
     }
   });
 
+  it('count the requests a hold keeps waiting, letting go of one whose client hangs up and of the released', async () => {
+    const route = { path: '/api/dev/whoami/' };
+    backend.control.hold(route, 'counted', 2);
+    const leaving = new AbortController();
+    const left = fetch(`${backend.origin}${route.path}`, { signal: leaving.signal }).catch(() => 'gone');
+    const stays = fetch(`${backend.origin}${route.path}`);
+    await vi.waitFor(() => expect(backend.control.held('counted')).toBe(2));
+    leaving.abort();
+    expect(await left).toBe('gone');
+    await vi.waitFor(() => expect(backend.control.held('counted')).toBe(1));
+    backend.control.release('counted');
+    expect((await stays).status).toBe(401);
+    expect(backend.control.held('counted')).toBe(0);
+  });
+
   it('are forgotten on reset', async () => {
     backend.control.respond(refreshRoute, { status: 500 }, 5);
     backend.control.resetFaults();
