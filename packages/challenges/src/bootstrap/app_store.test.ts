@@ -51,7 +51,7 @@ describe('the store’s assembly', () => {
     ]);
   });
 
-  it('chains the middlewares in their order with the epic middleware last, over 44 epics', () => {
+  it('chains the middlewares in their order with the epic middleware last', () => {
     expect(middlewareBuilder.map((m) => m.name)).toEqual([
       'navigation',
       'dialog',
@@ -71,8 +71,55 @@ describe('the store’s assembly', () => {
       'share',
       'epic',
     ]);
-    expect(epicList).toHaveLength(44);
-    expect(new Set(epicList.map((e) => e.name)).size).toBe(44);
+  });
+
+  it('starts the 44 epics in their order', () => {
+    expect(epicList.map((e) => e.name)).toEqual([
+      '_feedEpic.getFeedEpic',
+      '_feedEpic.getChallengeFeedEpic',
+      '_feedEpic.getChallengeFeedForCardEpic',
+      '_feedEpic.getFeedItemAndOpenEpic',
+      '_feedEpic.postFeedEventEpic',
+      '_feedEpic.deleteFeedEventEpic',
+      '_feedEpic.deleteFeedItemEpic',
+      '_claimEpic.addClaim',
+      '_claimEpic.fetchClaims',
+      '_commentsEpic.getComments',
+      '_commentsEpic.getMoreComments',
+      '_commentsEpic.putComment',
+      '_commentsEpic.deleteComment',
+      '_commentsEpic.likeComments',
+      '_searchUsersEpic.searchUsers',
+      '_searchUsersEpic.searchMoreUsers',
+      '_searchTagsEpic.searchTags',
+      '_searchTagsEpic.searchMoreTags',
+      '_recommendationEpic.fetchRecommendations',
+      '_recommendationEpic.fetchMoreRecommendations',
+      '_profileEpic.getProfileInfo',
+      '_profileEpic.getProfileGallery',
+      '_profileEpic.getProfileFollowings',
+      '_profileEpic.getProfileFollowers',
+      '_profileEpic.getProfileCollabRooms',
+      '_profileSubscribeEpic.subscribe',
+      '_profileSubscribeEpic.unsubscribeEpic',
+      '_profileBlockEpic.blockUser',
+      '_profileBlockEpic.unblockUser',
+      '_profileBlockEpic.getBlockedList',
+      '_authEpic.authByPass',
+      '_authEpic.updateJWT',
+      '_uploadEpic.upload',
+      '_notificationsEpic.getNotifications',
+      '_notificationsEpic.getMoreNotifications',
+      '_notificationsEpic.getNotificationsCount',
+      '_notificationsEpic.getChangeReadStatus',
+      '_feedItemEpic.getFeedItem',
+      '_collabFeedEpic.getCollabFeed',
+      '_hashtagFeedEpic.getHashtagFeed',
+      '_compilationEpic.getCompilationFeed',
+      '_collabEpic.getCollabAuthors',
+      '_shareEpic.postShareEvent',
+      '_shareEpic.getDownloadLink',
+    ]);
   });
 });
 
