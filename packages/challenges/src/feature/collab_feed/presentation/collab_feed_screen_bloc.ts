@@ -5,14 +5,14 @@
  * and opens at the tapped collab once it arrives.
  */
 
-import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
-import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import {
+  StoredListBloc,
+  type StoredListBlocOptions,
+} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
-import type { AppState } from '@zel/models/app/domain/app_state';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
+import { collabList } from './collab_feed_selectors';
 
 export class CollabFeedScreenBloc extends StoredListBloc {
   private loadsItsOwnList = false;
@@ -22,30 +22,13 @@ export class CollabFeedScreenBloc extends StoredListBloc {
     readonly videoCode: string,
     /** The uuid of the collab shown first. */
     readonly itemCode: string,
-    options: FeedScreenBlocOptions = {},
+    options: StoredListBlocOptions = {},
   ) {
-    super(options);
+    super(collabList(videoCode), options, itemCode);
   }
 
   override get reference(): string {
     return 'reuse_tape';
-  }
-
-  override get feed(): FeedPages {
-    return collabFeed(this.store.state, this.videoCode);
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.collabFeedState.feed;
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return collabFeedLoading(state);
-  }
-
-  /** The tapped collab; the first one when it is not in the list. */
-  protected override initialPage(): number {
-    return Math.max(0, [...this.feed.keys()].indexOf(this.itemCode));
   }
 
   protected override open(): void {

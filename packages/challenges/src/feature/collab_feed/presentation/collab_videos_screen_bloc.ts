@@ -4,35 +4,20 @@
  */
 
 import {
-  FEED_THROTTLE_MS,
-  type FeedScreenBlocOptions,
-} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
-import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
-import type { AppState } from '@zel/models/app/domain/app_state';
+  StoredListBloc,
+  type StoredListBlocOptions,
+} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
+import { collabList } from './collab_feed_selectors';
 
 export class CollabVideosScreenBloc extends StoredListBloc {
   constructor(
     /** The video whose collabs are listed. */
     readonly videoCode: string,
-    options: FeedScreenBlocOptions = {},
+    options: StoredListBlocOptions = {},
   ) {
-    super(options);
-  }
-
-  override get feed(): FeedPages {
-    return collabFeed(this.store.state, this.videoCode);
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.collabFeedState.feed;
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return collabFeedLoading(state);
+    super(collabList(videoCode), options);
   }
 
   protected override open(): void {
@@ -44,11 +29,7 @@ export class CollabVideosScreenBloc extends StoredListBloc {
   }
 
   getCollabsVideos(): void {
-    this.oncePer(FEED_THROTTLE_MS, () => {
-      if (this.holdsWholePage) {
-        this.actions.collabFeedActions.getCollabFeed(collabFeedPage(this.videoCode, this.nextPageInt));
-      }
-    });
+    this.askForMore((page) => this.actions.collabFeedActions.getCollabFeed(collabFeedPage(this.videoCode, page)));
   }
 
   openFeedOnItem(item: FeedItem): void {
