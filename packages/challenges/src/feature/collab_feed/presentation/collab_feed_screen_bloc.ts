@@ -42,11 +42,7 @@ export class CollabFeedScreenBloc extends StoredListBloc {
     if (this.loadsItsOwnList && this.feed.size > 0) {
       this.loadsItsOwnList = false;
       this.feedController.dispose();
-      this.feedController = new PageController({
-        initialPage: this.initialPage(),
-        keepPage: false,
-        viewportFraction: 1,
-      });
+      this.feedController = new PageController({ initialPage: this.initialPage() });
     }
     super.publish();
   }

@@ -84,7 +84,7 @@ export abstract class StoredListBloc extends FeedScreenBloc {
   override init(): void {
     this.open();
     this.feedStream = this.feedSink.asObservable();
-    this.feedController = new PageController({ initialPage: this.initialPage(), keepPage: false, viewportFraction: 1 });
+    this.feedController = new PageController({ initialPage: this.initialPage() });
     this.storeSubscription = substateChanges(this.store, this.list.watched).subscribe(() => this.publish());
     this.loadingStream = mapValueStream(this.store, (state) => this.loadingIn(state) ?? true);
     // A list whose loading is known asks again by itself while it is still empty after a load.
@@ -148,8 +148,6 @@ export abstract class StoredListBloc extends FeedScreenBloc {
 
   /** A list over another screen's store part is never reset from here. */
   override reestablishFeed(): void {}
-
-  override onPageChanged(_page: number): void {}
 
   /** The authors of a collab open inside the module, logged in or not. */
   override toAllParticipants(item: FeedItem): void {
