@@ -29,15 +29,11 @@ export const appViews: NavigationViews = {
       )),
   },
   dialogs: {
-    error: () => import('@zel/challenges/ui_framework/dialogs/error_dialog').then(({ ErrorDialog }) => ErrorDialog),
+    error: () => import('@zel/challenges/ui_framework/dialogs/error_dialog').then((m) => m.ErrorDialog),
     alreadySent: () =>
-      import('@zel/challenges/ui_framework/dialogs/already_sent_dialog').then(
-        ({ AlreadySentDialog }) => AlreadySentDialog,
-      ),
+      import('@zel/challenges/ui_framework/dialogs/already_sent_dialog').then((m) => m.AlreadySentDialog),
     registration: () =>
-      import('@zel/challenges/ui_framework/dialogs/registration_dialog').then(
-        ({ RegistrationDialog }) => RegistrationDialog,
-      ),
+      import('@zel/challenges/ui_framework/dialogs/registration_dialog').then((m) => m.RegistrationDialog),
     ...featuresViews('dialogs'),
   },
   sheets: featuresViews('sheets'),

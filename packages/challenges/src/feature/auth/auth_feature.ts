@@ -18,15 +18,17 @@ export const authFeature = {
   name: 'auth',
   register(locator: ServiceLocator) {
     locator.registerLazySingleton(AuthRepositoryToken, () =>
-      deferredRepository(authRepositoryCalls, async () => {
-        const { AuthRepositoryImpl } = await import('./repository/auth_repository_impl');
-        return new AuthRepositoryImpl(
-          locator.get(PackageStoreProviderToken),
-          locator.get(RestServiceToken),
-          locator.get(UrlFactoryToken),
-          locator.get(SessionLineageToken),
-        );
-      }),
+      deferredRepository(authRepositoryCalls, () =>
+        import('./repository/auth_repository_impl').then(
+          (m) =>
+            new m.AuthRepositoryImpl(
+              locator.get(PackageStoreProviderToken),
+              locator.get(RestServiceToken),
+              locator.get(UrlFactoryToken),
+              locator.get(SessionLineageToken),
+            ),
+        ),
+      ),
     );
   },
   reducers: [{ name: 'auth', create: createAuthReducer }],
@@ -46,10 +48,7 @@ export const authFeature = {
     object: '_authEpic',
     group: AuthActions,
     repository: AuthRepositoryToken,
-    make: async () => {
-      const { AuthEpic } = await import('./domain/auth_epic');
-      return new AuthEpic(di.get(AuthRepositoryToken));
-    },
+    make: () => import('./domain/auth_epic').then((m) => new m.AuthEpic(di.get(AuthRepositoryToken))),
     epics: ['authByPass', 'updateJWT'],
   }),
 } satisfies AppFeature;

@@ -26,10 +26,10 @@ export const claimFeature = {
     object: '_claimEpic',
     group: ClaimActions,
     repository: ClaimRepositoryToken,
-    make: async () => {
-      const { ClaimEpic } = await import('./domain/claim_epic');
-      return new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken));
-    },
+    make: () =>
+      import('./domain/claim_epic').then(
+        (m) => new m.ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
+      ),
     epics: ['addClaim', 'fetchClaims'],
   }),
   views: claimViews,

@@ -29,10 +29,10 @@ export const commentsFeature = {
     object: '_commentsEpic',
     group: CommentsActions,
     repository: CommentsRepositoryToken,
-    make: async () => {
-      const { CommentsEpic } = await import('./domain/comments_epic');
-      return new CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken));
-    },
+    make: () =>
+      import('./domain/comments_epic').then(
+        (m) => new m.CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken)),
+      ),
     epics: ['getComments', 'getMoreComments', 'putComment', 'deleteComment', 'likeComments'],
   }),
   views: commentsViews,

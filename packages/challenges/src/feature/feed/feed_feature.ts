@@ -40,9 +40,7 @@ function register(locator: ServiceLocator): void {
     VideoCacheToken,
     () =>
       deferredAsyncRepository(videoCacheCalls, () =>
-        import('@zel/challenges/utilities/video/m3u8/video_cache_m3u8').then(
-          ({ VideoCacheM3u8 }) => new VideoCacheM3u8(),
-        ),
+        import('@zel/challenges/utilities/video/m3u8/video_cache_m3u8').then((m) => new m.VideoCacheM3u8()),
       ),
     { instanceName: 'm3u8' },
   );
@@ -50,7 +48,7 @@ function register(locator: ServiceLocator): void {
     VideoCacheToken,
     () =>
       deferredAsyncRepository(videoCacheCalls, () =>
-        import('@zel/challenges/utilities/video/mp4/video_cache_mp4').then(({ VideoCacheMp4 }) => new VideoCacheMp4()),
+        import('@zel/challenges/utilities/video/mp4/video_cache_mp4').then((m) => new m.VideoCacheMp4()),
       ),
     { instanceName: 'mp4' },
   );
@@ -69,10 +67,10 @@ export const feedFeature = {
     object: '_feedEpic',
     group: FeedActions,
     repository: FeedRepositoryToken,
-    make: async () => {
-      const { FeedEpic } = await import('./domain/feed_epic');
-      return new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken));
-    },
+    make: () =>
+      import('./domain/feed_epic').then(
+        (m) => new m.FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)),
+      ),
     epics: [
       'getFeedEpic',
       'getChallengeFeedEpic',

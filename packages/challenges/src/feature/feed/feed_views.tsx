@@ -10,7 +10,7 @@ export const feedViews = {
       import('./presentation/player/first_video_warm_up')
         .then(({ firstVideoWarmUp }) => firstVideoWarmUp.prepare())
         .catch(() => undefined);
-      return import('./presentation/feed_screen').then(({ FeedScreen }) => FeedScreen);
+      return import('./presentation/feed_screen').then((m) => m.FeedScreen);
     },
     ProfileFeedScreen: () =>
       import('./presentation/profile_feed/profile_feed_screen').then(

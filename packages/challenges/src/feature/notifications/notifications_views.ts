@@ -3,7 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const notificationsViews = {
   screens: {
-    NotificationsScreen: () =>
-      import('./presentation/notifications_screen').then(({ NotificationsScreen }) => NotificationsScreen),
+    NotificationsScreen: () => import('./presentation/notifications_screen').then((m) => m.NotificationsScreen),
   },
 } satisfies FeatureViews;

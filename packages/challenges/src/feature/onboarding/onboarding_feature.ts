@@ -14,9 +14,7 @@ export const onboardingFeature = {
   register(locator: ServiceLocator) {
     locator.registerLazySingleton(OnboardingRepositoryToken, () =>
       deferredAsyncRepository(onboardingRepositoryCalls, () =>
-        import('./repository/onboarding_repository_impl').then(
-          ({ OnboardingRepositoryImpl }) => new OnboardingRepositoryImpl(),
-        ),
+        import('./repository/onboarding_repository_impl').then((m) => new m.OnboardingRepositoryImpl()),
       ),
     );
     // A new one for every onboarding screen.

@@ -58,16 +58,16 @@ function register(locator: ServiceLocator): void {
     ),
   );
   locator.registerLazySingleton(DeleteAccountRepositoryToken, () =>
-    deferredAsyncRepository(deleteAccountRepositoryCalls, async () => {
-      const { DeleteAccountRepositoryImpl } = await import(
-        './repository/delete_account/delete_account_repository_impl'
-      );
-      return new DeleteAccountRepositoryImpl(
-        locator.get(PlainStoreProviderToken),
-        locator.get(RestServiceToken),
-        locator.get(UrlFactoryToken),
-      );
-    }),
+    deferredAsyncRepository(deleteAccountRepositoryCalls, () =>
+      import('./repository/delete_account/delete_account_repository_impl').then(
+        (m) =>
+          new m.DeleteAccountRepositoryImpl(
+            locator.get(PlainStoreProviderToken),
+            locator.get(RestServiceToken),
+            locator.get(UrlFactoryToken),
+          ),
+      ),
+    ),
   );
   // One instance for the process: the deletion screen shows its last state again when it is reopened.
   locator.registerLazySingleton(
@@ -80,14 +80,16 @@ function register(locator: ServiceLocator): void {
       ),
   );
   locator.registerLazySingleton(ProfileEditRepositoryToken, () =>
-    deferredAsyncRepository(profileEditRepositoryCalls, async () => {
-      const { ProfileEditRepositoryImpl } = await import('@zel/profile/repository/profile_edit_repository_impl');
-      return new ProfileEditRepositoryImpl(
-        locator.get(PackageStoreProviderToken),
-        locator.get(RestServiceToken),
-        locator.get(UrlFactoryToken),
-      );
-    }),
+    deferredAsyncRepository(profileEditRepositoryCalls, () =>
+      import('@zel/profile/repository/profile_edit_repository_impl').then(
+        (m) =>
+          new m.ProfileEditRepositoryImpl(
+            locator.get(PackageStoreProviderToken),
+            locator.get(RestServiceToken),
+            locator.get(UrlFactoryToken),
+          ),
+      ),
+    ),
   );
   // The profile editor's package cannot see this locator: it is handed what it takes from it.
   registerProfileEditor({
@@ -110,10 +112,10 @@ export const profileFeature = {
     ...lazyEpics({
       ...profile,
       object: '_profileEpic',
-      make: async () => {
-        const { ProfileEpic } = await import('./domain/profile_epic');
-        return new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
-      },
+      make: () =>
+        import('./domain/profile_epic').then(
+          (m) => new m.ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+        ),
       epics: [
         'getProfileInfo',
         'getProfileGallery',
@@ -125,19 +127,17 @@ export const profileFeature = {
     ...lazyEpics({
       ...profile,
       object: '_profileSubscribeEpic',
-      make: async () => {
-        const { ProfileSubscribeEpic } = await import('./domain/profile_subscribe_epic');
-        return new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
-      },
+      make: () =>
+        import('./domain/profile_subscribe_epic').then(
+          (m) => new m.ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+        ),
       epics: ['subscribe', 'unsubscribeEpic'],
     }),
     ...lazyEpics({
       ...profile,
       object: '_profileBlockEpic',
-      make: async () => {
-        const { ProfileBlockEpic } = await import('./domain/profile_block_epic');
-        return new ProfileBlockEpic(di.get(ProfileRepositoryToken));
-      },
+      make: () =>
+        import('./domain/profile_block_epic').then((m) => new m.ProfileBlockEpic(di.get(ProfileRepositoryToken))),
       epics: ['blockUser', 'unblockUser', 'getBlockedList'],
     }),
   ],

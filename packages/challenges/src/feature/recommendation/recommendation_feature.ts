@@ -27,28 +27,21 @@ export const recommendationFeature = {
     ...lazyEpics({
       ...search,
       object: '_searchUsersEpic',
-      make: async () => {
-        const { SearchUsersEpic } = await import('./domain/search_users_epic');
-        return new SearchUsersEpic(di.get(SearchRepositoryToken));
-      },
+      make: () =>
+        import('./domain/search_users_epic').then((m) => new m.SearchUsersEpic(di.get(SearchRepositoryToken))),
       epics: ['searchUsers', 'searchMoreUsers'],
     }),
     ...lazyEpics({
       ...search,
       object: '_searchTagsEpic',
-      make: async () => {
-        const { SearchTagsEpic } = await import('./domain/search_tags_epic');
-        return new SearchTagsEpic(di.get(SearchRepositoryToken));
-      },
+      make: () => import('./domain/search_tags_epic').then((m) => new m.SearchTagsEpic(di.get(SearchRepositoryToken))),
       epics: ['searchTags', 'searchMoreTags'],
     }),
     ...lazyEpics({
       ...search,
       object: '_recommendationEpic',
-      make: async () => {
-        const { RecommendationEpic } = await import('./domain/recommendation_epic');
-        return new RecommendationEpic(di.get(SearchRepositoryToken));
-      },
+      make: () =>
+        import('./domain/recommendation_epic').then((m) => new m.RecommendationEpic(di.get(SearchRepositoryToken))),
       epics: ['fetchRecommendations', 'fetchMoreRecommendations'],
     }),
   ],

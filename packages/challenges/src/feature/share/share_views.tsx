@@ -3,7 +3,7 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const shareViews = {
   sheets: {
-    share: () => import('./presentation/share_sheet/share_sheet').then(({ ShareSheet }) => ShareSheet),
+    share: () => import('./presentation/share_sheet/share_sheet').then((m) => m.ShareSheet),
   },
   dialogs: {
     download: () =>

@@ -33,10 +33,7 @@ export const uploadFeature = {
     object: '_uploadEpic',
     group: UploadActions,
     repository: UploadRepositoryToken,
-    make: async () => {
-      const { UploadEpic } = await import('./domain/upload_epic');
-      return new UploadEpic(di.get(UploadRepositoryToken));
-    },
+    make: () => import('./domain/upload_epic').then((m) => new m.UploadEpic(di.get(UploadRepositoryToken))),
     epics: ['upload'],
   }),
 } satisfies AppFeature;
