@@ -79,6 +79,7 @@ export const feedFeature = {
       'postFeedEventEpic',
       'deleteFeedEventEpic',
       'deleteFeedItemEpic',
+      'likeEpic',
     ],
   }),
   views: feedViews,

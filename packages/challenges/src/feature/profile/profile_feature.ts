@@ -131,7 +131,7 @@ export const profileFeature = {
         import('./domain/profile_subscribe_epic').then(
           (m) => new m.ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
         ),
-      epics: ['subscribe', 'unsubscribeEpic'],
+      epics: ['follow'],
     }),
     ...lazyEpics({
       ...profile,
