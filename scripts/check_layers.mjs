@@ -309,12 +309,9 @@ function declaresViews(file, text) {
   return found;
 }
 
-/** The problems of the features' declarations, and of what the composition root and the worker take of them. */
-function featureProblems(root, appRoot, imports) {
+/** Each feature folder's declaration, and its views table: a table the declaration takes, views from no other. */
+function declarationProblems(featuresDir, imports, show) {
   const problems = [];
-  const show = (file) => relative(root, file);
-  const featuresDir = join(appRoot, 'feature');
-  if (!existsSync(featuresDir)) return problems;
   const features = readdirSync(featuresDir).filter((name) => statSync(join(featuresDir, name)).isDirectory());
   for (const name of features) {
     const dir = join(featuresDir, name);
@@ -333,6 +330,12 @@ function featureProblems(root, appRoot, imports) {
       problems.push(`${show(declaration)}: the feature does not declare the views of its table ${table}`);
     }
   }
+  return problems;
+}
+
+/** What the composition root imports of a feature other than its declaration and its views table. */
+function compositionRootProblems(appRoot, imports, show) {
+  const problems = [];
   const bootstrap = `${join(appRoot, 'bootstrap')}/`;
   for (const [file, targets] of imports) {
     if (!file.startsWith(bootstrap)) continue;
@@ -347,7 +350,13 @@ function featureProblems(root, appRoot, imports) {
       }
     }
   }
-  const mapperModule = /\/feature\/[^/]+\/repository\/(.+\/)?[^/]+_mappers\.ts$/;
+  return problems;
+}
+
+/** What the features' answer mappers bring into the response worker that it must not carry. */
+function workerProblems(featuresDir, imports, show) {
+  const problems = [];
+  const mapperModule = /\/repository\/(.+\/)?[^/]+_mappers\.ts$/;
   for (const file of imports.keys()) {
     if (!file.startsWith(`${featuresDir}/`) || !mapperModule.test(file)) continue;
     const reached = new Set();
@@ -367,6 +376,18 @@ function featureProblems(root, appRoot, imports) {
     }
   }
   return problems;
+}
+
+/** The problems of the features' declarations, and of what the composition root and the worker take of them. */
+function featureProblems(root, appRoot, imports) {
+  const show = (file) => relative(root, file);
+  const featuresDir = join(appRoot, 'feature');
+  if (!existsSync(featuresDir)) return [];
+  return [
+    ...declarationProblems(featuresDir, imports, show),
+    ...compositionRootProblems(appRoot, imports, show),
+    ...workerProblems(featuresDir, imports, show),
+  ];
 }
 
 /** Every problem of the tree under `root`, as lines of text; none when the dependency direction holds. */
