@@ -6,6 +6,7 @@
 
 import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { AnalyticsChannelToken } from '@zel/challenges/feature/analytics/analytic_middleware';
+import { HostLogoutChannelToken } from '@zel/challenges/feature/auth/domain/auth_middleware';
 import { registerNavigationHost } from '@zel/challenges/feature/navigation/navigation_services';
 import {
   type DeviceFiles,
@@ -59,6 +60,7 @@ export function registerHostServices(locator: ServiceLocator): void {
     systemNavigator: hostSystemNavigator(hostBridge),
   });
   locator.registerLazySingleton(LogoutChannelToken, () => logoutChannelOfHost);
+  locator.registerLazySingleton(HostLogoutChannelToken, () => LogoutChannelProvider.instance);
   locator.registerLazySingleton(AnalyticsChannelToken, () => AmplitudeChannelProvider.instance);
   // The upload channel's one provider: the profile's gallery and the upload preview read its statuses, the host
   // bridge hands it the processing of an uploaded video.

@@ -1,15 +1,14 @@
 import type { AppFeature } from '@zel/challenges/di/app_feature';
-import { restartApp } from '@zel/challenges/di/app_instances';
+import { appRestarts } from '@zel/challenges/di/app_restarts';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { RestServiceToken, SessionLineageToken, UrlFactoryToken } from '@zel/challenges/di/tokens';
-import { LogoutChannelToken } from '@zel/challenges/feature/profile/host/logout_channel';
 import { lazyEpics } from '@zel/challenges/utilities/deferred_epics';
 import { deferredRepository } from '@zel/challenges/utilities/deferred_repository';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { AuthActions } from '@zel/models/auth/actions/auth_actions';
-import { createAuthMiddleware } from './domain/auth_middleware';
+import { createAuthMiddleware, HostLogoutChannelToken } from './domain/auth_middleware';
 import { createAuthReducer } from './domain/auth_reducer';
 import { AuthRepositoryToken, authRepositoryCalls } from './repository/auth_repository';
 
@@ -37,8 +36,8 @@ export const authFeature = {
       name: 'auth',
       create: () =>
         createAuthMiddleware({
-          logoutChannel: () => (currentPlatform() === 'android' ? di.get(LogoutChannelToken) : undefined),
-          restartApp: async () => restartApp.get()(),
+          logoutChannel: () => (currentPlatform() === 'android' ? di.get(HostLogoutChannelToken) : undefined),
+          restartApp: () => appRestarts.run(),
           endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
           sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
         }),
