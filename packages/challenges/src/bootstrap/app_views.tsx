@@ -24,8 +24,8 @@ export const appViews: NavigationViews = {
   screens: {
     ...featuresViews('screens'),
     AlertPage: () =>
-      import('@zel/challenges/ui_framework/alert_page/alert_page').then(({ AlertPage }) => ({ pageType }) => (
-        <AlertPage pageType={pageType} />
+      import('@zel/challenges/ui_framework/alert_page/alert_page').then((m) => ({ pageType }) => (
+        <m.AlertPage pageType={pageType} />
       )),
   },
   dialogs: {

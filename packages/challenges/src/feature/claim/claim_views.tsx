@@ -4,8 +4,8 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const claimViews = {
   screens: {
     Claim: () =>
-      import('./presentation/claim_screen').then(({ Claim }) => ({ isOverlay, violation }) => (
-        <Claim isOverlay={isOverlay} currentNodeViolation={violation} />
+      import('./presentation/claim_screen').then((m) => ({ isOverlay, violation }) => (
+        <m.Claim isOverlay={isOverlay} currentNodeViolation={violation} />
       )),
     DetailClaim: () => import('./presentation/detail_claim').then((m) => m.DetailClaim),
     AddedClaim: () => import('./presentation/added_claim').then((m) => m.AddedClaim),

@@ -8,7 +8,7 @@ export const feedViews = {
   screens: {
     FeedScreen: () => {
       import('./presentation/player/first_video_warm_up')
-        .then(({ firstVideoWarmUp }) => firstVideoWarmUp.prepare())
+        .then((m) => m.firstVideoWarmUp.prepare())
         .catch(() => undefined);
       return import('./presentation/feed_screen').then((m) => m.FeedScreen);
     },

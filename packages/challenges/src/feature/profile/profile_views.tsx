@@ -13,13 +13,12 @@ export const profileViews = {
     ProfileEditScreen: () => import('./presentation/profile_edit_page').then((m) => m.ProfileEditPage),
     ProfileSettings: () => import('./presentation/profile_settings/profile_settings').then((m) => m.ProfileSettings),
     AccountInfo: () => import('./presentation/profile_settings/account_info').then((m) => m.AccountInfo),
-    DeleteAccount: () =>
-      import('./presentation/delete_account/delete_account').then(({ DeleteAccount }) => () => <DeleteAccount />),
+    DeleteAccount: () => import('./presentation/delete_account/delete_account').then((m) => () => <m.DeleteAccount />),
     BlockedUsersScreen: () =>
       import('./presentation/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
     FollowersScreen: () =>
-      import('./presentation/followers/followers_screen').then(({ FollowersScreen }) => ({ userCode, tab }) => (
-        <FollowersScreen userCode={userCode ?? ''} tab={tab} />
+      import('./presentation/followers/followers_screen').then((m) => ({ userCode, tab }) => (
+        <m.FollowersScreen userCode={userCode ?? ''} tab={tab} />
       )),
   },
   dialogs: {

@@ -7,8 +7,8 @@ export const shareViews = {
   },
   dialogs: {
     download: () =>
-      import('./presentation/download_dialog/download_dialog').then(({ DownloadDialog }) => ({ url, type }) => (
-        <DownloadDialog url={url} type={type} />
+      import('./presentation/download_dialog/download_dialog').then((m) => ({ url, type }) => (
+        <m.DownloadDialog url={url} type={type} />
       )),
   },
 } satisfies FeatureViews;
