@@ -5,10 +5,8 @@
  * and opens at the tapped collab once it arrives.
  */
 
-import {
-  StoredListBloc,
-  type StoredListBlocOptions,
-} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { collabFeedPage } from './collab_feed_request';
@@ -22,7 +20,7 @@ export class CollabFeedScreenBloc extends StoredListBloc {
     readonly videoCode: string,
     /** The uuid of the collab shown first. */
     readonly itemCode: string,
-    options: StoredListBlocOptions = {},
+    options: FeedScreenBlocOptions = {},
   ) {
     super(collabList(videoCode), options, itemCode);
   }

@@ -3,10 +3,8 @@
  * most one try per 3 s), and opens the vertical feed of the same list at the tapped collab.
  */
 
-import {
-  StoredListBloc,
-  type StoredListBlocOptions,
-} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { collabFeedPage } from './collab_feed_request';
 import { collabList } from './collab_feed_selectors';
@@ -15,7 +13,7 @@ export class CollabVideosScreenBloc extends StoredListBloc {
   constructor(
     /** The video whose collabs are listed. */
     readonly videoCode: string,
-    options: StoredListBlocOptions = {},
+    options: FeedScreenBlocOptions = {},
   ) {
     super(collabList(videoCode), options);
   }

@@ -4,10 +4,8 @@
  */
 
 import { bareTag } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
-import {
-  StoredListBloc,
-  type StoredListBlocOptions,
-} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { LIST_PAGE_SIZE } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -16,7 +14,7 @@ import { compilationList } from './compilation_feed_selectors';
 export class CompilationFeedScreenBloc extends StoredListBloc {
   constructor(
     readonly compilationId: number,
-    options: StoredListBlocOptions = {},
+    options: FeedScreenBlocOptions = {},
   ) {
     super(compilationList(compilationId), options);
   }

@@ -4,10 +4,8 @@
  */
 
 import { bareTag } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
-import {
-  StoredListBloc,
-  type StoredListBlocOptions,
-} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { hashtagFeedPage } from './hashtag_feed_request';
 import { hashtagList } from './hashtag_feed_selectors';
@@ -18,7 +16,7 @@ export class HashtagFeedScreenBloc extends StoredListBloc {
     readonly hashtag: string,
     /** The uuid of the video shown first. */
     readonly itemCode: string,
-    options: StoredListBlocOptions = {},
+    options: FeedScreenBlocOptions = {},
   ) {
     super(hashtagList(hashtag), options, itemCode);
   }

@@ -5,10 +5,8 @@
  */
 
 import { substateChanges } from '@zel/challenges/extensions/store_extension';
-import {
-  StoredListBloc,
-  type StoredListBlocOptions,
-} from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { nextPageFor } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
@@ -27,7 +25,7 @@ export class HashtagVideosScreenBloc extends StoredListBloc {
   constructor(
     /** The tag as received. */
     readonly hashtag: string,
-    options: StoredListBlocOptions = {},
+    options: FeedScreenBlocOptions = {},
   ) {
     super({ ...hashtagList(hashtag), loading: (state) => state.hashtagFeedState.isLoading }, options);
   }

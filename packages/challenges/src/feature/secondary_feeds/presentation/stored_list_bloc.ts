@@ -32,9 +32,6 @@ export interface StoredList {
   readonly loading?: (state: AppState) => boolean;
 }
 
-/** What a test may give a screen over a stored list: the feed screens' options. */
-export type StoredListBlocOptions = FeedScreenBlocOptions;
-
 export abstract class StoredListBloc extends FeedScreenBloc {
   private readonly feedSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
