@@ -1,4 +1,6 @@
 import { restartApp } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
 import {
   loggedProxyOverride,
@@ -123,8 +125,11 @@ describe('the store’s assembly', () => {
   });
 });
 
+/** A store the locator's providers hold, as the start-up leaves it: the epics' requests read it. */
 function appStore(change: (b: ReturnType<typeof AppState.builder>) => void = () => undefined): AppStore {
-  return createAppStore(AppState.create(change));
+  const store = createAppStore(AppState.create(change));
+  di.get(PlainStoreProviderToken).setStore(store);
+  return store;
 }
 
 describe('the app-state reducer', () => {

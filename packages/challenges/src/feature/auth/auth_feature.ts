@@ -47,7 +47,8 @@ export const authFeature = {
     object: '_authEpic',
     group: AuthActions,
     repository: AuthRepositoryToken,
-    make: () => import('./domain/auth_epic').then((m) => new m.AuthEpic(di.get(AuthRepositoryToken))),
+    code: () => import('./domain/auth_epic'),
+    make: (m) => new m.AuthEpic(di.get(AuthRepositoryToken)),
     epics: ['authByPass', 'updateJWT'],
   }),
 } satisfies AppFeature;

@@ -26,10 +26,8 @@ export const claimFeature = {
     object: '_claimEpic',
     group: ClaimActions,
     repository: ClaimRepositoryToken,
-    make: () =>
-      import('./domain/claim_epic').then(
-        (m) => new m.ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
-      ),
+    code: () => import('./domain/claim_epic'),
+    make: (m) => new m.ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
     epics: ['addClaim', 'fetchClaims'],
   }),
   views: claimViews,

@@ -23,8 +23,8 @@ export const collabFeedFeature = {
     object: '_collabFeedEpic',
     group: CollabFeedActions,
     repository: CollabFeedRepositoryToken,
-    make: () =>
-      import('./domain/collab_feed_epic').then((m) => new m.CollabFeedEpic(di.get(CollabFeedRepositoryToken))),
+    code: () => import('./domain/collab_feed_epic'),
+    make: (m) => new m.CollabFeedEpic(di.get(CollabFeedRepositoryToken)),
     epics: ['getCollabFeed'],
   }),
   views: collabFeedViews,

@@ -5,7 +5,7 @@ export const collabsViews = {
   screens: {
     CollabAuthorsScreen: () =>
       import('./presentation/collab_authors_screen').then((m) => ({ videoId }) => (
-        <m.CollabAuthorsScreen videoUuid={videoId ?? ''} />
+        <m.CollabAuthorsScreen videoUuid={videoId} />
       )),
   },
 } satisfies FeatureViews;

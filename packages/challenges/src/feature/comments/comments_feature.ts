@@ -29,10 +29,8 @@ export const commentsFeature = {
     object: '_commentsEpic',
     group: CommentsActions,
     repository: CommentsRepositoryToken,
-    make: () =>
-      import('./domain/comments_epic').then(
-        (m) => new m.CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken)),
-      ),
+    code: () => import('./domain/comments_epic'),
+    make: (m) => new m.CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken)),
     epics: ['getComments', 'getMoreComments', 'putComment', 'deleteComment', 'likeComments'],
   }),
   views: commentsViews,

@@ -23,8 +23,8 @@ export const compilationFeature = {
     object: '_compilationEpic',
     group: CompilationActions,
     repository: CompilationRepositoryToken,
-    make: () =>
-      import('./domain/compilation_epic').then((m) => new m.CompilationEpic(di.get(CompilationRepositoryToken))),
+    code: () => import('./domain/compilation_epic'),
+    make: (m) => new m.CompilationEpic(di.get(CompilationRepositoryToken)),
     epics: ['getCompilationFeed'],
   }),
   views: compilationViews,

@@ -67,10 +67,8 @@ export const feedFeature = {
     object: '_feedEpic',
     group: FeedActions,
     repository: FeedRepositoryToken,
-    make: () =>
-      import('./domain/feed_epic').then(
-        (m) => new m.FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)),
-      ),
+    code: () => import('./domain/feed_epic'),
+    make: (m) => new m.FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)),
     epics: [
       'getFeedEpic',
       'getChallengeFeedEpic',

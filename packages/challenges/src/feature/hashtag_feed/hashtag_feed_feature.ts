@@ -23,8 +23,8 @@ export const hashtagFeedFeature = {
     object: '_hashtagFeedEpic',
     group: HashtagFeedActions,
     repository: HashtagFeedRepositoryToken,
-    make: () =>
-      import('./domain/hashtag_feed_epic').then((m) => new m.HashtagFeedEpic(di.get(HashtagFeedRepositoryToken))),
+    code: () => import('./domain/hashtag_feed_epic'),
+    make: (m) => new m.HashtagFeedEpic(di.get(HashtagFeedRepositoryToken)),
     epics: ['getHashtagFeed'],
   }),
   views: hashtagFeedViews,

@@ -7,6 +7,7 @@ import { restRepository } from '@zel/challenges/utilities/deferred_repository';
 import { NotificationsActions } from '@zel/models/notifications/actions/notifications_actions';
 import { notificationsMiddleware } from './domain/notifications_middleware';
 import { createNotificationsReducer } from './domain/notifications_reducer';
+import { notificationsEpicsCode } from './notifications_epics_code';
 import { notificationsViews } from './notifications_views';
 import { NotificationsRepositoryToken, notificationsRepositoryCalls } from './repository/notifications_repository';
 
@@ -34,13 +35,9 @@ export const notificationsFeature = {
     object: '_notificationsEpic',
     group: NotificationsActions,
     repository: NotificationsRepositoryToken,
-    make: async () => {
-      const [{ NotificationsEpic }, { NotificationsUtils }] = await Promise.all([
-        import('./domain/notifications_epic'),
-        import('./utils/notifications_utils'),
-      ]);
-      return new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils());
-    },
+    code: notificationsEpicsCode,
+    make: ([{ NotificationsEpic }, { NotificationsUtils }]) =>
+      new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
     epics: ['getNotifications', 'getMoreNotifications', 'getNotificationsCount', 'getChangeReadStatus'],
   }),
   views: notificationsViews,

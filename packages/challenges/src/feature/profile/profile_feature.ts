@@ -112,10 +112,8 @@ export const profileFeature = {
     ...lazyEpics({
       ...profile,
       object: '_profileEpic',
-      make: () =>
-        import('./domain/profile_epic').then(
-          (m) => new m.ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
-        ),
+      code: () => import('./domain/profile_epic'),
+      make: (m) => new m.ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
       epics: [
         'getProfileInfo',
         'getProfileGallery',
@@ -127,17 +125,15 @@ export const profileFeature = {
     ...lazyEpics({
       ...profile,
       object: '_profileSubscribeEpic',
-      make: () =>
-        import('./domain/profile_subscribe_epic').then(
-          (m) => new m.ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
-        ),
+      code: () => import('./domain/profile_subscribe_epic'),
+      make: (m) => new m.ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
       epics: ['follow'],
     }),
     ...lazyEpics({
       ...profile,
       object: '_profileBlockEpic',
-      make: () =>
-        import('./domain/profile_block_epic').then((m) => new m.ProfileBlockEpic(di.get(ProfileRepositoryToken))),
+      code: () => import('./domain/profile_block_epic'),
+      make: (m) => new m.ProfileBlockEpic(di.get(ProfileRepositoryToken)),
       epics: ['blockUser', 'unblockUser', 'getBlockedList'],
     }),
   ],

@@ -18,7 +18,7 @@ export const profileViews = {
       import('./presentation/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
     FollowersScreen: () =>
       import('./presentation/followers/followers_screen').then((m) => ({ userCode, tab }) => (
-        <m.FollowersScreen userCode={userCode ?? ''} tab={tab} />
+        <m.FollowersScreen userCode={userCode} tab={tab} />
       )),
   },
   dialogs: {

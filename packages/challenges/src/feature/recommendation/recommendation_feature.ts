@@ -27,21 +27,22 @@ export const recommendationFeature = {
     ...lazyEpics({
       ...search,
       object: '_searchUsersEpic',
-      make: () =>
-        import('./domain/search_users_epic').then((m) => new m.SearchUsersEpic(di.get(SearchRepositoryToken))),
+      code: () => import('./domain/search_users_epic'),
+      make: (m) => new m.SearchUsersEpic(di.get(SearchRepositoryToken)),
       epics: ['searchUsers', 'searchMoreUsers'],
     }),
     ...lazyEpics({
       ...search,
       object: '_searchTagsEpic',
-      make: () => import('./domain/search_tags_epic').then((m) => new m.SearchTagsEpic(di.get(SearchRepositoryToken))),
+      code: () => import('./domain/search_tags_epic'),
+      make: (m) => new m.SearchTagsEpic(di.get(SearchRepositoryToken)),
       epics: ['searchTags', 'searchMoreTags'],
     }),
     ...lazyEpics({
       ...search,
       object: '_recommendationEpic',
-      make: () =>
-        import('./domain/recommendation_epic').then((m) => new m.RecommendationEpic(di.get(SearchRepositoryToken))),
+      code: () => import('./domain/recommendation_epic'),
+      make: (m) => new m.RecommendationEpic(di.get(SearchRepositoryToken)),
       epics: ['fetchRecommendations', 'fetchMoreRecommendations'],
     }),
   ],

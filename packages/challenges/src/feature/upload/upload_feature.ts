@@ -33,7 +33,8 @@ export const uploadFeature = {
     object: '_uploadEpic',
     group: UploadActions,
     repository: UploadRepositoryToken,
-    make: () => import('./domain/upload_epic').then((m) => new m.UploadEpic(di.get(UploadRepositoryToken))),
+    code: () => import('./domain/upload_epic'),
+    make: (m) => new m.UploadEpic(di.get(UploadRepositoryToken)),
     epics: ['upload'],
   }),
 } satisfies AppFeature;
