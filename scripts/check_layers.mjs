@@ -333,7 +333,7 @@ function declarationProblems(featuresDir, imports, show) {
   return problems;
 }
 
-/** What the composition root imports of a feature other than its declaration and its views table. */
+/** What the composition root imports of a feature other than its declaration and its table of views. */
 function compositionRootProblems(appRoot, imports, show) {
   const problems = [];
   const bootstrap = `${join(appRoot, 'bootstrap')}/`;
@@ -342,7 +342,9 @@ function compositionRootProblems(appRoot, imports, show) {
     for (const target of targets) {
       const [top, name, ...rest] = relative(appRoot, target).split('/');
       if (top !== 'feature' || rest.length === 0) continue;
-      const entry = rest.length === 1 && (rest[0] === `${name}_feature.ts` || viewsTable.exec(rest[0])?.[1] === name);
+      // The navigation's own table of views (views/navigation_views.ts) is where the composition root installs them.
+      const last = rest[rest.length - 1];
+      const entry = (rest.length === 1 && last === `${name}_feature.ts`) || viewsTable.exec(last)?.[1] === name;
       if (!entry) {
         problems.push(
           `${show(file)} imports ${show(target)}: the composition root takes a feature's ${name}_feature.ts and views table alone`,

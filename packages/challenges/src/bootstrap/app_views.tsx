@@ -1,11 +1,15 @@
 /**
  * Every view the navigation opens: the features' (each feature's views table), and the shell's alert page and
- * common dialogs. The composition root installs them before the first route is drawn. The compiler checks that each
- * screen, dialog and sheet has its view.
+ * common dialogs. The composition root installs them before the first route is drawn. The compiler checks, from the
+ * features' declarations, that each screen, dialog and sheet has its view; the views come from the tables
+ * themselves, so that a page or a test that installs them loads none of the features' other code.
  */
-import type { AppFeature } from '@zel/challenges/di/app_feature';
-import { installNavigationViews, type NavigationViews } from '@zel/challenges/feature/navigation/navigation_feature';
-import { appFeatures } from './app_features';
+import {
+  type FeatureViews,
+  installNavigationViews,
+  type NavigationViews,
+} from '@zel/challenges/feature/navigation/views/navigation_views';
+import type { appFeatures } from './app_features';
 
 type Kind = keyof NavigationViews;
 type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
@@ -15,9 +19,13 @@ type ViewsOf<F, K extends Kind> = F extends { readonly views: { readonly [P in K
 /** All the features' views of a kind, as the compiler sees them: one table that holds every feature's. */
 type FeaturesViews<K extends Kind> = UnionToIntersection<ViewsOf<(typeof appFeatures)[number]['feature'], K>>;
 
+/** Each feature's views table (`feature/<name>/<name>_views`), the one table its module exports. */
+const tables = Object.values(
+  import.meta.glob<Readonly<Record<string, FeatureViews>>>('../feature/*/*_views.{ts,tsx}', { eager: true }),
+).flatMap((module) => Object.values(module));
+
 function featuresViews<K extends Kind>(kind: K): FeaturesViews<K> {
-  const tables = appFeatures.map(({ feature }) => (feature as AppFeature).views as Partial<NavigationViews>);
-  return Object.assign({}, ...tables.map((views) => views?.[kind]));
+  return Object.assign({}, ...tables.map((views) => views[kind]));
 }
 
 export const appViews: NavigationViews = {

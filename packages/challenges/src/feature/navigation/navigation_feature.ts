@@ -5,9 +5,6 @@ import { flushbarMiddleware } from './flushbar/flushbar_middleware';
 import { navigationMiddleware } from './navigation_middleware';
 import { registerNavigationRoutes } from './navigation_services';
 
-/** What the composition root does with every feature's views: it installs them before the first route is drawn. */
-export { installNavigationViews, type NavigationViews } from './views/navigation_views';
-
 /**
  * The router and the overlays' middlewares. What the router asks of the host is registered by the host bridge
  * (`zel_plugin`); the views it opens come from every other feature.
