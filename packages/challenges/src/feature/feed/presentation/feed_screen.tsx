@@ -17,7 +17,7 @@ export function FeedScreen() {
     dispose: (created) => created.dispose(),
   });
   return (
-    <main className="feed-screen" data-testid="feed-screen">
+    <section className="feed-screen" data-testid="feed-screen">
       {bloc === undefined ? (
         ItemWidget.empty()
       ) : (
@@ -25,7 +25,7 @@ export function FeedScreen() {
           <FeedContentView />
         </FeedScreenBlocContext>
       )}
-    </main>
+    </section>
   );
 }
 
