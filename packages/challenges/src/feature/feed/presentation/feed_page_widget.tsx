@@ -106,6 +106,7 @@ function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode }:
         <div className="feed-page__header" data-testid="creator-panel">
           <FeedCardAvatar
             avatarUrl={creator?.avatar ?? ''}
+            label={creator === undefined ? '' : User.getNickname(creator)}
             onTap={creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid)}
           />
           <button

@@ -196,6 +196,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
   const creator = item.creator;
   const openProfile = creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid);
   const authors = item.authors.count;
+  const nickname = creator === undefined ? '' : User.getNickname(creator);
   const showSubscribe =
     authors === 1 && creator !== undefined && creator.isSubscribed !== true && !sameCode(currentUserCode, creator.uuid);
   return (
@@ -204,7 +205,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
         {authors !== 1 ? (
           <CollabAvatar item={item} onTap={openProfile} />
         ) : (
-          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} onTap={openProfile} />
+          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} label={nickname} onTap={openProfile} />
         )}
         <div className="feed-content__column">
           <div className="feed-content__pills">
@@ -218,9 +219,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
             style={textStyleCss(ZelTheme.boldFontStyle)}
             onClick={stopped(openProfile)}
           >
-            <span className="feed-content__nickname-text">
-              {creator === undefined ? '' : User.getNickname(creator)}
-            </span>
+            <span className="feed-content__nickname-text">{nickname}</span>
             {creator?.isTrendsetter === true && <VexloIcon codePoint={59403} size={16} color={KitColors.accent} />}
           </button>
         </div>
@@ -243,13 +242,22 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
 /** A round avatar that asks for the small rendition of the picture; an empty address shows the placeholder glyph. */
 export function FeedCardAvatar({
   avatarUrl,
+  label,
   onTap,
 }: {
   readonly avatarUrl: string;
+  /** Whose profile the tap opens, for assistive technology. */
+  readonly label: string;
   readonly onTap?: (() => void) | undefined;
 }) {
   return (
-    <button type="button" className="feed-card-avatar" onClick={stopped(onTap)} disabled={onTap === undefined}>
+    <button
+      type="button"
+      className="feed-card-avatar"
+      aria-label={label}
+      onClick={stopped(onTap)}
+      disabled={onTap === undefined}
+    >
       <StravixNetworkAvatar radius={22} url={smallAvatarUrl(avatarUrl)} />
     </button>
   );
