@@ -7,7 +7,19 @@ import {
   type RouteTransition,
 } from '@zel/challenges/presentation/navigator/route';
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AnimationProgress, decelerate, linear } from '../overlay/animation_progress';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './bottom_sheet_route.css';
@@ -56,6 +68,26 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   }
 }
 
+interface SheetTitle {
+  readonly id: string;
+  readonly shown: (shown: boolean) => void;
+}
+
+const SheetTitleContext = createContext<SheetTitle | undefined>(undefined);
+
+/**
+ * The id for the element that titles the sheet it is in: while that element is shown, the sheet (a dialog) is
+ * announced by its text. A sheet without a title stays unnamed rather than pointing at nothing.
+ */
+export function useSheetTitle(): string | undefined {
+  const title = useContext(SheetTitleContext);
+  useLayoutEffect(() => {
+    title?.shown(true);
+    return () => title?.shown(false);
+  }, [title]);
+  return title?.id;
+}
+
 interface Drag {
   readonly pointerId: number;
   readonly startY: number;
@@ -90,6 +122,9 @@ function BottomSheetLayer({
   const sheet = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const title = useMemo<SheetTitle>(() => ({ id: titleId, shown: setTitled }), [titleId]);
   const close = useCallback(() => {
     if (route.isCurrent) navigator.pop();
   }, [navigator, route]);
@@ -167,6 +202,7 @@ function BottomSheetLayer({
         className="overlay-sheet__panel"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titled ? titleId : undefined}
         tabIndex={-1}
         style={{ maxHeight: `${maxSheetHeightFactor * 100}%` }}
         onPointerDown={onPointerDown}
@@ -174,7 +210,7 @@ function BottomSheetLayer({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        {content()}
+        <SheetTitleContext value={title}>{content()}</SheetTitleContext>
       </div>
     </div>
   );

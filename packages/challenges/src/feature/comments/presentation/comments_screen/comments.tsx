@@ -1,3 +1,4 @@
+import { useSheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
@@ -17,7 +18,9 @@ import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { TextInput } from '@zel/zel_theme/text_input';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
+import { visuallyHidden } from '@zel/zel_theme/visually_hidden';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { CommentsBloc } from './comments_bloc';
@@ -88,7 +91,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
           </span>
           <button
             type="button"
-            className="comments-sheet__icon-button"
+            className={`comments-sheet__icon-button ${touchTarget}`}
             aria-label={l10n.cancel}
             onClick={() => bloc.cancelAnswerToComment()}
           >
@@ -109,7 +112,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
           suffixButton={
             <button
               type="button"
-              className="comments-sheet__send"
+              className={`comments-sheet__send ${touchTarget}`}
               aria-label={l10n.send}
               disabled={text === ''}
               onClick={send}
@@ -120,6 +123,30 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
         />
       </div>
     </div>
+  );
+}
+
+/** The line that names the sheet: the number of comments, or that there are none. */
+function SheetTitleText({
+  as: Element,
+  className,
+  testId,
+  children,
+}: {
+  readonly as: 'p' | 'span';
+  readonly className?: string;
+  readonly testId?: string;
+  readonly children: string;
+}) {
+  return (
+    <Element
+      id={useSheetTitle()}
+      className={className}
+      style={textStyleCss(ZelTheme.mediumTextStyle)}
+      data-testid={testId}
+    >
+      {children}
+    </Element>
   );
 }
 
@@ -176,13 +203,22 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   const rows = useMemo(() => rowKeys(comments), [comments]);
   const keys = useMemo(() => rows.map(([key]) => key), [rows]);
   const shown = useMeasuredRowWindow(scrollerRef, list, keys, { estimate: ROW_ESTIMATE });
-  if (state === undefined) return <div className="comments-sheet__area" />;
+  if (state === undefined) {
+    // Nothing shows before the first page, but the sheet still tells a screen reader whose comments it holds.
+    return (
+      <div className="comments-sheet__area">
+        <SheetTitleText as="span" className={visuallyHidden}>
+          {l10n.allComments(bloc.feedItem.commentsCount ?? 0)}
+        </SheetTitleText>
+      </div>
+    );
+  }
   if (comments.length === 0) {
     return (
       <div className="comments-sheet__area comments-sheet__empty" data-testid="comments-empty">
-        <p className="comments-sheet__empty-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
+        <SheetTitleText as="p" className="comments-sheet__empty-count">
           {l10n.allComments(0)}
-        </p>
+        </SheetTitleText>
         <p
           className="comments-sheet__empty-hint"
           style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: ZelTheme.white55 }))}
@@ -195,12 +231,12 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   return (
     <div className="comments-sheet__area">
       <header className="comments-sheet__header">
-        <span style={textStyleCss(ZelTheme.mediumTextStyle)} data-testid="comments-count">
+        <SheetTitleText as="span" testId="comments-count">
           {l10n.allComments(state.count)}
-        </span>
+        </SheetTitleText>
         <button
           type="button"
-          className="comments-sheet__icon-button"
+          className={`comments-sheet__icon-button ${touchTarget}`}
           aria-label={l10n.cancel}
           onClick={() => navigator.pop()}
         >
