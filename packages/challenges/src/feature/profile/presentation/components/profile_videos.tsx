@@ -143,7 +143,7 @@ function VideoGridView({ items, loader }: { readonly items: readonly FeedItem[];
       </div>
       {loader && (
         <div className="profile-videos__loader">
-          <GradientProgressIndicator radius={16} label="Загрузка" />
+          <GradientProgressIndicator radius={16} />
         </div>
       )}
     </div>
