@@ -1,7 +1,8 @@
 /**
  * The strip along the left edge of the top page from which the page can be dragged away (to the right), as
  * on iOS. The page follows the finger and the page below shifts back with it; released past half the width,
- * or flung, the page is popped; otherwise it slides back.
+ * or flung, the page is popped; otherwise it slides back. A tap on the strip is no drag: it goes on to what lies
+ * under the strip (the back arrow in a page's corner), as an edge gesture leaves a tap alone.
  */
 import { type PointerEvent, useRef } from 'react';
 import { scrub } from './layer_animation';
@@ -10,6 +11,8 @@ import { scrub } from './layer_animation';
 const flingWidthsPerMs = 1 / 1000;
 /** The velocity at release is measured over the last part of the drag. */
 const velocityWindowMs = 80;
+/** A press that moves no farther than this is a tap. */
+const tapSlop = 6;
 
 export interface EdgeSwipeAreaProps {
   /** The dragged page's outer box and its arrival keyframes. */
@@ -18,7 +21,7 @@ export interface EdgeSwipeAreaProps {
   /** The page below's inner box and the keyframes of its shift. */
   readonly below: () => HTMLElement | undefined;
   readonly belowKeyframes: readonly Keyframe[] | undefined;
-  /** The finger is down on the edge: the page below must show through. */
+  /** The finger has started to drag from the edge: the page below must show through. */
   readonly onStart: () => void;
   /** The finger is up: `dismiss` when the page should go. */
   readonly onRelease: (dismiss: boolean) => void;
@@ -27,7 +30,10 @@ export interface EdgeSwipeAreaProps {
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
+  readonly startY: number;
   readonly width: number;
+  /** The finger has gone farther than a tap does: the page follows it. */
+  dragging: boolean;
   /** Recent positions, for the velocity at release. */
   samples: Array<{ readonly x: number; readonly time: number }>;
 }
@@ -46,6 +52,12 @@ export function EdgeSwipeArea({
     const current = drag.current;
     const box = target();
     if (current === undefined || current.pointerId !== event.pointerId || box === null) return;
+    if (!current.dragging) {
+      const travelled = Math.max(Math.abs(event.clientX - current.startX), Math.abs(event.clientY - current.startY));
+      if (travelled <= tapSlop) return;
+      current.dragging = true;
+      onStart();
+    }
     const offset = Math.max(0, event.clientX - current.startX);
     current.samples = [
       ...current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs),
@@ -61,6 +73,10 @@ export function EdgeSwipeArea({
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
+    if (!current.dragging) {
+      if (!cancelled) tapThrough(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const recent = current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs);
     const first = recent[0];
     const last = recent.at(-1);
@@ -82,14 +98,25 @@ export function EdgeSwipeArea({
         drag.current = {
           pointerId: event.pointerId,
           startX: event.clientX,
+          startY: event.clientY,
           width: Math.max(1, box.clientWidth),
+          dragging: false,
           samples: [{ x: event.clientX, time: event.timeStamp }],
         };
-        onStart();
       }}
       onPointerMove={move}
       onPointerUp={(event) => end(event, false)}
       onPointerCancel={(event) => end(event, true)}
     />
   );
+}
+
+/** Hands a tap on the strip to what lies under it there: a click, and the focus for a field. */
+function tapThrough(strip: HTMLElement, x: number, y: number): void {
+  strip.style.pointerEvents = 'none';
+  const under = document.elementFromPoint(x, y);
+  strip.style.pointerEvents = '';
+  if (under === null) return;
+  under.closest<HTMLElement>('input, textarea')?.focus();
+  under.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
 }
