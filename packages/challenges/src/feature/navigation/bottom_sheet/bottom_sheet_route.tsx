@@ -7,7 +7,9 @@ import {
   type RouteTransition,
 } from '@zel/challenges/presentation/navigator/route';
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
+import { visuallyHidden } from '@zel/zel_theme/visually_hidden';
 import {
+  type CSSProperties,
   createContext,
   type PointerEvent,
   type ReactNode,
@@ -75,17 +77,48 @@ interface SheetTitle {
 
 const SheetTitleContext = createContext<SheetTitle | undefined>(undefined);
 
-/**
- * The id for the element that titles the sheet it is in: while that element is shown, the sheet (a dialog) is
- * announced by its text. A sheet without a title stays unnamed rather than pointing at nothing.
- */
-export function useSheetTitle(): string | undefined {
+/** The id for the element that titles its sheet: while that element is there, the sheet is named by it. */
+function useSheetTitle(): string | undefined {
   const title = useContext(SheetTitleContext);
   useLayoutEffect(() => {
     title?.shown(true);
     return () => title?.shown(false);
   }, [title]);
   return title?.id;
+}
+
+export interface SheetTitleProps {
+  readonly as?: 'span' | 'p';
+  /** Read by assistive technology only: for a sheet whose look names it without words. */
+  readonly hidden?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly children: string;
+}
+
+/**
+ * The text that names the sheet it is in (a dialog) for assistive technology, while it is there. A sheet
+ * without one stays unnamed rather than pointing at nothing.
+ */
+export function SheetTitle({
+  as: Element = 'span',
+  hidden = false,
+  className,
+  style,
+  testId,
+  children,
+}: SheetTitleProps) {
+  return (
+    <Element
+      id={useSheetTitle()}
+      className={[className, hidden ? visuallyHidden : undefined].filter(Boolean).join(' ') || undefined}
+      style={style}
+      data-testid={testId}
+    >
+      {children}
+    </Element>
+  );
 }
 
 interface Drag {

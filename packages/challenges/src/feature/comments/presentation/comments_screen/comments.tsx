@@ -1,4 +1,4 @@
-import { useSheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
+import { SheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
@@ -20,7 +20,6 @@ import { TextInput } from '@zel/zel_theme/text_input';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
-import { visuallyHidden } from '@zel/zel_theme/visually_hidden';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
 import { CommentsBloc } from './comments_bloc';
@@ -126,30 +125,6 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
   );
 }
 
-/** The line that names the sheet: the number of comments, or that there are none. */
-function SheetTitleText({
-  as: Element,
-  className,
-  testId,
-  children,
-}: {
-  readonly as: 'p' | 'span';
-  readonly className?: string;
-  readonly testId?: string;
-  readonly children: string;
-}) {
-  return (
-    <Element
-      id={useSheetTitle()}
-      className={className}
-      style={textStyleCss(ZelTheme.mediumTextStyle)}
-      data-testid={testId}
-    >
-      {children}
-    </Element>
-  );
-}
-
 const noComments: readonly Comment[] = [];
 
 /** A comment listed twice (pages that moved while loading) gets a row of its own each time. */
@@ -207,18 +182,16 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
     // Nothing shows before the first page, but the sheet still tells a screen reader whose comments it holds.
     return (
       <div className="comments-sheet__area">
-        <SheetTitleText as="span" className={visuallyHidden}>
-          {l10n.allComments(bloc.feedItem.commentsCount ?? 0)}
-        </SheetTitleText>
+        <SheetTitle hidden>{l10n.allComments(bloc.feedItem.commentsCount ?? 0)}</SheetTitle>
       </div>
     );
   }
   if (comments.length === 0) {
     return (
       <div className="comments-sheet__area comments-sheet__empty" data-testid="comments-empty">
-        <SheetTitleText as="p" className="comments-sheet__empty-count">
+        <SheetTitle as="p" className="comments-sheet__empty-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
           {l10n.allComments(0)}
-        </SheetTitleText>
+        </SheetTitle>
         <p
           className="comments-sheet__empty-hint"
           style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: ZelTheme.white55 }))}
@@ -231,9 +204,9 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   return (
     <div className="comments-sheet__area">
       <header className="comments-sheet__header">
-        <SheetTitleText as="span" testId="comments-count">
+        <SheetTitle testId="comments-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
           {l10n.allComments(state.count)}
-        </SheetTitleText>
+        </SheetTitle>
         <button
           type="button"
           className={`comments-sheet__icon-button ${touchTarget}`}
