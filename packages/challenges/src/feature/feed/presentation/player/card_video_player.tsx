@@ -10,6 +10,7 @@ import { PagePlaceContext } from '@zel/challenges/ui_framework/pager/page_place'
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
+import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -18,6 +19,7 @@ import {
   type PointerEvent,
   use,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -79,6 +81,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
   latest.current = props;
   const [state, setState] = useState<CardVideoPlayerState>();
   const screenVisibleNow = useScreenVisibility((visible) => latestState.current?.visibilityChanged(visible));
+  useLayoutEffect(() => markStartUp('first card'), []);
 
   useEffect(() => {
     const created = new CardVideoPlayerState(
