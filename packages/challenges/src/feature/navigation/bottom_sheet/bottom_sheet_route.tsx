@@ -70,12 +70,13 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   }
 }
 
-interface SheetTitle {
+/** Where a sheet's title goes: the id it takes, and the word that it is there or gone. */
+interface SheetTitleSlot {
   readonly id: string;
   readonly shown: (shown: boolean) => void;
 }
 
-const SheetTitleContext = createContext<SheetTitle | undefined>(undefined);
+const SheetTitleContext = createContext<SheetTitleSlot | undefined>(undefined);
 
 /** The id for the element that titles its sheet: while that element is there, the sheet is named by it. */
 function useSheetTitle(): string | undefined {
@@ -157,7 +158,7 @@ function BottomSheetLayer({
   const drag = useRef<Drag | undefined>(undefined);
   const titleId = useId();
   const [titled, setTitled] = useState(false);
-  const title = useMemo<SheetTitle>(() => ({ id: titleId, shown: setTitled }), [titleId]);
+  const title = useMemo<SheetTitleSlot>(() => ({ id: titleId, shown: setTitled }), [titleId]);
   const close = useCallback(() => {
     if (route.isCurrent) navigator.pop();
   }, [navigator, route]);

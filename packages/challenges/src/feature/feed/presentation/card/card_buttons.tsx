@@ -10,7 +10,7 @@ import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_n
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { withQueryParameter } from '@zel/models/domain/url_query';
-import { User } from '@zel/models/domain/user';
+import { handleText } from '@zel/models/domain/user';
 import { type ArgbColor, argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { Debouncer } from '@zel/zel_theme/debouncer';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -225,7 +225,7 @@ export function CollabAvatar({ item, onTap }: { readonly item: FeedItem; readonl
       <button
         type="button"
         className={`collab-avatar__front ${touchTarget}`}
-        aria-label={creator === undefined ? '' : User.getNickname(creator)}
+        aria-label={handleText(creator?.nickname)}
         onClick={stopped(onTap)}
         disabled={onTap === undefined}
       >

@@ -14,7 +14,7 @@ import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_t
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { sameCode } from '@zel/models/domain/same_code';
-import { User } from '@zel/models/domain/user';
+import { handleText, User } from '@zel/models/domain/user';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -205,7 +205,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
         {authors !== 1 ? (
           <CollabAvatar item={item} onTap={openProfile} />
         ) : (
-          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} label={nickname} onTap={openProfile} />
+          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} label={handleText(creator?.nickname)} onTap={openProfile} />
         )}
         <div className="feed-content__column">
           <div className="feed-content__pills">
