@@ -76,6 +76,8 @@ test('a page dragged from its left edge past the middle goes back; a short drag 
   await page.getByRole('button', { name: 'Open page A' }).click();
   const pageA = page.getByTestId('page-A');
   await expect(page.getByTestId('home')).toBeHidden();
+  // The strip that takes the drag comes with the first page that can be dragged away.
+  await expect(page.locator('.app-navigator__edge')).toBeAttached();
 
   const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
   await page.mouse.move(6, 400);
