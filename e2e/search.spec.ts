@@ -10,6 +10,16 @@ interface SearchPageWindow {
 /** How many rows a list holds, mounted or not: only the rows near the screen are mounted. */
 const held = (list: Locator) => list.getAttribute('data-count').then(Number);
 
+/** The words of every tag search the page's store was asked for, in order. */
+const tagSearches = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      (window as SearchPageWindow).searchPage
+        ?.actions()
+        .filter((action) => action.type === 'RecommendationActions-searchTags')
+        .map((action) => (JSON.parse(action.payload) as { search?: string }).search ?? '') ?? [],
+  );
+
 const actionNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as SearchPageWindow).searchPage?.actions().map((action) => action.type) ?? []);
 
@@ -58,6 +68,7 @@ test("searches authors and tags, shows their results and keeps each tab's histor
   await field.click();
   await field.pressSequentially('ce');
   await expect(field).toHaveValue('#dance');
+  await expect.poll(() => tagSearches(page)).toContain('dance');
   await expect(tags.first()).toContainText('1520 видео');
   // The blacklisted tags of the answer are never shown.
   await expect(page.getByText('dance_fail', { exact: true })).toHaveCount(0);
