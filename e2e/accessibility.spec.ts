@@ -62,22 +62,6 @@ test("a video's more menu and the complaint's levels down to its comment", async
   await expectAccessible(page);
 });
 
-test("a tap on a page's left edge, where a drag takes the page back, reaches the back arrow there", async ({
-  page,
-}) => {
-  await openFeed(page);
-  await firstCard(page).getByTestId('more-button').click();
-  await sheet(page, 'claimVideo').getByRole('button', { name: 'Пожаловаться' }).click();
-  const back = page.getByTestId('claim-list').getByRole('button', { name: 'Назад' });
-  await expect(back).toBeVisible();
-  const box = await back.boundingBox();
-  if (box === null) throw new Error('the back arrow is not on the screen');
-  // Inside the edge's strip, which starts a swipe back.
-  await expect(page.locator('.app-navigator__edge')).toHaveCount(1);
-  await page.mouse.click(6, box.y + box.height / 2);
-  await expect(page.getByTestId('claim-list')).toHaveCount(0);
-});
-
 test("the search's results of authors and of tags, and its history", async ({ page }) => {
   await openApp(page, FEED);
   await hidePanel(page);

@@ -1,8 +1,8 @@
 /**
  * The strip along the left edge of the top page from which the page can be dragged away (to the right), as
  * on iOS. The page follows the finger and the page below shifts back with it; released past half the width,
- * or flung, the page is popped; otherwise it slides back. A tap on the strip is no drag: it goes on to what lies
- * under the strip (the back arrow in a page's corner), as an edge gesture leaves a tap alone.
+ * or flung, the page is popped; otherwise it slides back. A tap is no drag: it goes to what lies under the strip
+ * (the left part of a back arrow, say), as if the strip were not there.
  */
 import { type PointerEvent, useRef } from 'react';
 import { scrub } from './layer_animation';
@@ -11,8 +11,8 @@ import { scrub } from './layer_animation';
 const flingWidthsPerMs = 1 / 1000;
 /** The velocity at release is measured over the last part of the drag. */
 const velocityWindowMs = 80;
-/** A press that moves no farther than this is a tap. */
-const tapSlop = 6;
+/** How far a finger moves sideways before it drags the page rather than taps. */
+const dragSlopPx = 8;
 
 export interface EdgeSwipeAreaProps {
   /** The dragged page's outer box and its arrival keyframes. */
@@ -21,7 +21,7 @@ export interface EdgeSwipeAreaProps {
   /** The page below's inner box and the keyframes of its shift. */
   readonly below: () => HTMLElement | undefined;
   readonly belowKeyframes: readonly Keyframe[] | undefined;
-  /** The finger has started to drag from the edge: the page below must show through. */
+  /** The finger has started to drag the page: the page below must show through. */
   readonly onStart: () => void;
   /** The finger is up: `dismiss` when the page should go. */
   readonly onRelease: (dismiss: boolean) => void;
@@ -30,9 +30,8 @@ export interface EdgeSwipeAreaProps {
 interface Drag {
   readonly pointerId: number;
   readonly startX: number;
-  readonly startY: number;
   readonly width: number;
-  /** The finger has gone farther than a tap does: the page follows it. */
+  /** The finger went past the slop: the page follows it. */
   dragging: boolean;
   /** Recent positions, for the velocity at release. */
   samples: Array<{ readonly x: number; readonly time: number }>;
@@ -53,8 +52,7 @@ export function EdgeSwipeArea({
     const box = target();
     if (current === undefined || current.pointerId !== event.pointerId || box === null) return;
     if (!current.dragging) {
-      const travelled = Math.max(Math.abs(event.clientX - current.startX), Math.abs(event.clientY - current.startY));
-      if (travelled <= tapSlop) return;
+      if (Math.abs(event.clientX - current.startX) < dragSlopPx) return;
       current.dragging = true;
       onStart();
     }
@@ -98,7 +96,6 @@ export function EdgeSwipeArea({
         drag.current = {
           pointerId: event.pointerId,
           startX: event.clientX,
-          startY: event.clientY,
           width: Math.max(1, box.clientWidth),
           dragging: false,
           samples: [{ x: event.clientX, time: event.timeStamp }],
@@ -111,12 +108,11 @@ export function EdgeSwipeArea({
   );
 }
 
-/** Hands a tap on the strip to what lies under it there: a click, and the focus for a field. */
-function tapThrough(strip: HTMLElement, x: number, y: number): void {
-  strip.style.pointerEvents = 'none';
-  const under = document.elementFromPoint(x, y);
-  strip.style.pointerEvents = '';
-  if (under === null) return;
-  under.closest<HTMLElement>('input, textarea')?.focus();
-  under.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, clientX: x, clientY: y }));
+/** Clicks what the strip covers at the point. */
+function tapThrough(strip: HTMLElement, clientX: number, clientY: number): void {
+  const document = strip.ownerDocument;
+  const under = document.elementsFromPoint(clientX, clientY).find((element) => !strip.contains(element));
+  under?.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, clientX, clientY, view: document.defaultView }),
+  );
 }
