@@ -29,8 +29,9 @@ export interface TouchTarget {
 /**
  * The touch area of every control on screen that a finger can reach now: the width and height of the cross
  * through its centre over which a tap lands on the control (its own box, or a larger hit box of padding or a
- * pseudo-element). A control covered at its centre, off the screen or disabled is not one a finger uses now;
- * a link inside a sentence is as tall as its line, as the guidelines for touch targets allow.
+ * pseudo-element). A control covered at its centre, off the screen, scrolled partly out of sight or disabled is
+ * not one a finger uses now; a link inside a sentence is as tall as its line, as the guidelines for touch targets
+ * allow.
  */
 export function touchTargets(page: Page): Promise<TouchTarget[]> {
   return page.evaluate(
@@ -54,6 +55,26 @@ export function touchTargets(page: Page): Promise<TouchTarget[]> {
       // host's panel (no part of the app) and the strips at a page's edge, which hand a tap on to what is below.
       const overlays = [...document.querySelectorAll<HTMLElement>(`${excluded}, ${tapsThrough}`)];
       for (const overlay of overlays) overlay.style.visibility = 'hidden';
+      // A control cut by the edge of a list (or of the screen) is scrolled partly out of sight, not small.
+      const scrolledPartlyOut = (control: HTMLElement, box: DOMRect) => {
+        let seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+        for (let box = control.parentElement; box !== null; box = box.parentElement) {
+          if (getComputedStyle(box).overflow === 'visible') continue;
+          const edges = box.getBoundingClientRect();
+          seen = {
+            left: Math.max(seen.left, edges.left),
+            top: Math.max(seen.top, edges.top),
+            right: Math.min(seen.right, edges.right),
+            bottom: Math.min(seen.bottom, edges.bottom),
+          };
+        }
+        return (
+          box.left < seen.left - 0.5 ||
+          box.top < seen.top - 0.5 ||
+          box.right > seen.right + 0.5 ||
+          box.bottom > seen.bottom + 0.5
+        );
+      };
       const found: Array<{ control: string; width: number; height: number }> = [];
       for (const control of controls) {
         if (control.closest(excluded) !== null) continue;
@@ -69,6 +90,7 @@ export function touchTargets(page: Page): Promise<TouchTarget[]> {
         const x = Math.round(box.left + box.width / 2);
         const y = Math.round(box.top + box.height / 2);
         if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight || !lands(control, x, y)) continue;
+        if (scrolledPartlyOut(control, box)) continue;
         const name = (control.getAttribute('aria-label') ?? control.textContent ?? '').trim().slice(0, 30);
         found.push({
           control: `${control.tagName.toLowerCase()} "${name}" .${control.className}`,
