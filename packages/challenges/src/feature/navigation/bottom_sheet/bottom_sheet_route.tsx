@@ -7,6 +7,7 @@ import {
   type RouteTransition,
 } from '@zel/challenges/presentation/navigator/route';
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
+import { LOADING_LABEL } from '@zel/zel_theme/progress_label';
 import { visuallyHidden } from '@zel/zel_theme/visually_hidden';
 import {
   type CSSProperties,
@@ -99,8 +100,8 @@ export interface SheetTitleProps {
 }
 
 /**
- * The text that names the sheet it is in (a dialog) for assistive technology, while it is there. A sheet
- * without one stays unnamed rather than pointing at nothing.
+ * The text that names the sheet it is in (a dialog) for assistive technology, while it is there; every sheet's
+ * content shows one. Before it does (while the content loads) the sheet is named as loading.
  */
 export function SheetTitle({
   as: Element = 'span',
@@ -237,6 +238,8 @@ function BottomSheetLayer({
         role="dialog"
         aria-modal="true"
         aria-labelledby={titled ? titleId : undefined}
+        // Until its content (and with it its title) has loaded, the sheet says that it loads.
+        aria-label={titled ? undefined : LOADING_LABEL}
         tabIndex={-1}
         style={{ maxHeight: `${maxSheetHeightFactor * 100}%` }}
         onPointerDown={onPointerDown}
