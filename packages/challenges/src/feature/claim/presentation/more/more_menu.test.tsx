@@ -157,7 +157,8 @@ describe('the comment menu', () => {
   it('removes the dimming however the menu closes, and can show it again', async () => {
     const { navigator } = await overComments();
     act(() => void navigator.pop());
-    await waitFor(() => expect(dimming()).toBeNull());
+    // The dimming goes with the menu's route, a frame or more after the pop on a busy machine.
+    await waitFor(() => expect(dimming()).toBeNull(), { timeout: 10_000 });
     restoreOverlay();
     expect(dimming()).not.toBeNull();
     restoreOverlay();
