@@ -58,9 +58,9 @@ export function touchTargets(page: Page): Promise<TouchTarget[]> {
       // A control cut by the edge of a list (or of the screen) is scrolled partly out of sight, not small.
       const scrolledPartlyOut = (control: HTMLElement, box: DOMRect) => {
         let seen = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-        for (let box = control.parentElement; box !== null; box = box.parentElement) {
-          if (getComputedStyle(box).overflow === 'visible') continue;
-          const edges = box.getBoundingClientRect();
+        for (let ancestor = control.parentElement; ancestor !== null; ancestor = ancestor.parentElement) {
+          if (getComputedStyle(ancestor).overflow === 'visible') continue;
+          const edges = ancestor.getBoundingClientRect();
           seen = {
             left: Math.max(seen.left, edges.left),
             top: Math.max(seen.top, edges.top),
