@@ -25,7 +25,6 @@ export interface FeedPagesBloc extends PageHandlers, FeedViewer {
   readonly feed: FeedPages;
   readonly feedStream: Observable<FeedPages>;
   readonly feedController: PageController;
-  onPageChanged(page: number): void;
   reestablishFeed(): void;
 }
 
@@ -68,7 +67,6 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
       controller={bloc.feedController}
       pageCount={keys.length}
       pageKey={(index) => keys[index] as string}
-      onPageChanged={(page) => bloc.onPageChanged(page)}
       onScroll={(scroll) => {
         const request = scrollRequest(scroll, screen.height);
         if (request === 'more') onNearEnd();
