@@ -27,9 +27,7 @@ import { RootAppFrame } from './root_app_frame';
 
 // The single-screen app, for the screen the host asked for, loads only when it is asked for. Code that cannot be
 // had (an offline start) shows its failure in the screen's place and loads again when it can: never a blank page.
-const SingleScreenApp = lazyView(() => import('./single_screen_app').then(({ SingleScreenApp }) => SingleScreenApp), {
-  page: true,
-});
+const SingleScreenApp = lazyView(() => import('./single_screen_app').then((m) => m.SingleScreenApp), { page: true });
 
 interface DevelopmentTools {
   readonly startOptions: StartAppOptions;
