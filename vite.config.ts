@@ -68,6 +68,8 @@ function startChunks(): CodeSplittingGroup[] {
   let graphs: { readonly carried: Set<string>; readonly firstScreen: Set<string> } | undefined;
   return [
     {
+      // The bundler's timing report cannot name a group whose name is a function.
+      debugName: 'main',
       name: (id, context) => {
         graphs ??= {
           carried: staticGraph(entry, context),

@@ -8,5 +8,6 @@ export function run(
 export function ensurePackages(): void;
 export function findChromium(options?: { install?: boolean }): string | undefined;
 export function devBackendBuildEnv(port: string | number): Record<string, string>;
+export function browserTestBuild(env?: NodeJS.ProcessEnv): { args: string[]; env: NodeJS.ProcessEnv };
 export function devBackendCommand(): [string, string[]];
 export function chromiumVersion(path: string): string;

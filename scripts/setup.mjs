@@ -117,6 +117,16 @@ export function devBackendBuildEnv(port) {
   };
 }
 
+/**
+ * The build the browser tests run against, as `npm test` makes it: a development build with the development pages
+ * (DEV_PAGES), whose flavours point at the development backend that playwright.config.ts starts on E2E_PORT (4173
+ * unless given).
+ */
+export function browserTestBuild(env = process.env) {
+  const port = env.E2E_PORT || '4173';
+  return { args: ['build', '--logLevel', 'warn'], env: { ...env, ...devBackendBuildEnv(port), DEV_PAGES: '1' } };
+}
+
 /** The command that runs the development backend (dev/backend/main.ts): dist/ and the API on 127.0.0.1:DEV_PORT. */
 export function devBackendCommand() {
   return [process.execPath, ['--import', 'tsx', join(root, 'dev', 'backend', 'main.ts')]];

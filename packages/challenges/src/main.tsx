@@ -15,6 +15,7 @@ import { StoreProviderScope } from '@zel/challenges/presentation/base/store_prov
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
 import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -22,6 +23,11 @@ import { createRoot } from 'react-dom/client';
 import { appStore, type StartAppOptions, startApp } from './app_starter';
 import { connectHostOfPage } from './connect_host_of_page';
 import { FerundoApp } from './ferundo_app';
+import { RootAppFrame } from './root_app_frame';
+
+// The single-screen app, for the screen the host asked for, loads only when it is asked for. Code that cannot be
+// had (an offline start) shows its failure in the screen's place and loads again when it can: never a blank page.
+const SingleScreenApp = lazyView(() => import('./single_screen_app').then((m) => m.SingleScreenApp), { page: true });
 
 interface DevelopmentTools {
   readonly startOptions: StartAppOptions;
@@ -80,12 +86,13 @@ async function main(): Promise<void> {
   );
   appLifecycle.followDocument();
 
-  // The single-screen app, for the screen the host asked for, loads only when it is asked for.
   const root =
     initialRoute === undefined ? (
       <FerundoApp />
     ) : (
-      await import('./single_screen_app').then(({ SingleScreenApp }) => <SingleScreenApp initialRoute={initialRoute} />)
+      <RootAppFrame>
+        <SingleScreenApp initialRoute={initialRoute} />
+      </RootAppFrame>
     );
   createRoot(container, viewTreeErrorCallbacks).render(
     <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>,
