@@ -129,7 +129,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['{packages,dev,scripts}/**/*.test.ts'],
-          setupFiles: ['./dev/testing/setup_response_worker.ts'],
+          setupFiles: ['./dev/testing/setup_waits.ts', './dev/testing/setup_response_worker.ts'],
         },
       },
       {
@@ -138,7 +138,11 @@ export default defineConfig({
           name: 'views',
           environment: 'jsdom',
           include: ['{packages,dev}/**/*.test.tsx'],
-          setupFiles: ['./dev/testing/setup_response_worker.ts', './dev/testing/setup_dom.ts'],
+          setupFiles: [
+            './dev/testing/setup_waits.ts',
+            './dev/testing/setup_response_worker.ts',
+            './dev/testing/setup_dom.ts',
+          ],
         },
       },
     ],

@@ -16,6 +16,10 @@ test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
 for (const [type, title, button] of types) {
   test(`the alert page "${type}" shows its animation, texts and way on`, async ({ page }) => {
+    // The animation's frames come on the page's clock, which stands still until the test moves it: the picture
+    // is taken 600 ms into the animation.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     await page.goto(`/dev/pages/ui_kit.html?alert=${type}`);
     const alert = page.locator(`[data-alert-type="${type}"]`);
     await expect(alert.getByRole('heading', { level: 2 })).toHaveText(title);
@@ -25,7 +29,7 @@ for (const [type, title, button] of types) {
     } else {
       await expect(alert.getByRole('button', { name: button })).toBeVisible();
     }
-    await page.waitForTimeout(600);
+    await page.clock.runFor(600);
     await page.screenshot({ path: `test-results/screenshots/alert_${type}.png` });
   });
 }

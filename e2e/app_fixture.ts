@@ -85,6 +85,16 @@ export async function hostRoutes(page: Page): Promise<Array<string | null>> {
     .map((call) => (call.argument as { route: string | null }).route);
 }
 
+/**
+ * Waits until the page has drawn two more frames: what the screens on it do in their first frame (the home screen
+ * decides on the onboarding then), and the microtasks that follow it, are done by then.
+ */
+export function framesDrawn(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
 /** Closes the development host's panel, so that it covers nothing; on a phone-sized screen it starts closed. */
 export async function hidePanel(page: Page): Promise<void> {
   const panel = page.getByTestId('dev-host-panel');

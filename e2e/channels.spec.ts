@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { publishThroughPanel, runClockUntil } from './app_fixture';
+import { pauseClock, publishThroughPanel, runClockUntil } from './app_fixture';
 import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/channels.html';
@@ -63,13 +63,21 @@ test.describe('the channels in a browser', () => {
     await expect(banner(page)).toHaveCount(0);
   });
 
-  test('the panel shows a push banner that goes away after its time', async ({ page }) => {
+  test('the panel shows a push banner that stands 4 s and leaves in 750 ms', async ({ page }) => {
+    await page.clock.install();
     await open(page);
     await page.getByLabel('Push title').fill('Администрация');
     await page.getByLabel('Push type').selectOption('admin');
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Send push' }).click();
     await expect(banner(page)).toContainText('Администрация');
-    await expect(banner(page)).toHaveCount(0, { timeout: 8_000 });
+    const layer = page.locator('[data-kind="flushbar"]');
+    await page.clock.runFor(3_999);
+    await expect(layer).toHaveAttribute('data-phase', 'entered');
+    await page.clock.runFor(1);
+    await expect(layer).toHaveAttribute('data-phase', 'exiting');
+    await page.clock.runFor(750);
+    await expect(banner(page)).toHaveCount(0);
   });
 
   test('a published video is uploaded with its progress on the upload channel, then polled until published', async ({

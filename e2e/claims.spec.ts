@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
 import { backendRecordFromNow } from './backend_record';
 
 declare global {
@@ -60,7 +61,7 @@ test('an anonymous complaint about a video runs through the reason tree in place
     'Нарушение авторских прав',
   ]);
   await expect(list.getByRole('heading', { level: 1 })).toHaveText('Пожаловаться');
-  await page.waitForTimeout(450);
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `${shots}/claims_reasons.png` });
 
   await list.getByRole('button', { name: 'Насилие или опасные действия' }).click();
@@ -78,14 +79,14 @@ test('an anonymous complaint about a video runs through the reason tree in place
   await expect(detail.getByText('Опасные челленджи')).toHaveCount(2);
   await detail.getByLabel('Комментарий').fill('Прыжки  с крыши\nбез страховки');
   await expect(detail.getByText('29/300')).toBeVisible();
-  await page.waitForTimeout(450);
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `${shots}/claims_detail.png` });
   await detail.getByRole('button', { name: 'ОТПРАВИТЬ' }).click();
 
   const added = page.getByTestId('claim-added');
   await expect(added).toContainText('Спасибо, что проявил бдительность!');
   await expect(added).toContainText('Мы подробно изучим твою жалобу');
-  await page.waitForTimeout(450);
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `${shots}/claims_added.png` });
   const sent = await received({ method: 'PUT', path: `/quindarol/social/events/VIDEO/${BORIS_VIDEO}/CLAIM` });
   expect(sent.map((r) => JSON.parse(r.body))).toEqual([
@@ -169,10 +170,20 @@ test('the share sheet shares the video’s link and downloads the watermarked fi
       if (text != null && window.percents?.at(-1) !== text) window.percents?.push(text);
     }).observe(document.body, { subtree: true, childList: true, characterData: true });
   });
+  // The file waits until the dialog has been seen: on a busy machine the whole download could be over before.
+  let releaseFile = () => {};
+  const fileReleased = new Promise<void>((resolve) => {
+    releaseFile = resolve;
+  });
+  await page.route(`**/media/feed/${BORIS_VIDEO}/watermark.mp4`, async (route) => {
+    await fileReleased;
+    await route.continue();
+  });
   const download = page.waitForEvent('download');
   await sheet.getByRole('button', { name: 'Скачать видео' }).click();
   const dialog = page.getByTestId('download-dialog');
   await expect(dialog).toContainText('Загрузка на устройство');
+  releaseFile();
   const percent = page.getByTestId('download-percent');
   await expect(percent).not.toHaveText('0 %');
   await page.screenshot({ path: `${shots}/claims_download_progress.png` });
@@ -205,7 +216,8 @@ test('a video the backend has no file for opens the download dialog’s error fo
   await expect(dialog).toHaveAttribute('data-type', 'error');
   await expect(dialog).toContainText('Сейчас видео недоступно');
   await expect(dialog).toContainText('Попробуй позже');
-  await page.waitForTimeout(250);
+  await expect(page.locator('[data-kind="dialog"]')).toHaveAttribute('data-phase', 'entered');
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `${shots}/claims_download_error.png` });
   await dialog.getByRole('button', { name: 'Ok' }).click();
   await expect(dialog).toHaveCount(0);

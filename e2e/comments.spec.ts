@@ -1,4 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
+import { pauseClock, runClockUntil } from './app_fixture';
 import { pageRequests } from './backend_record';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -6,6 +8,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 /** Alina's video with 31 comments, and Boris's with 14; each test changes its own video. */
 const BUSY_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52';
 const BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
+/** How long a deletion's undo toast stands, and how long it takes to arrive. */
+const UNDO_MS = 3_000;
+const TOAST_ARRIVAL_MS = 350;
 
 // Both tests post to the one development backend.
 test.describe.configure({ mode: 'serial' });
@@ -16,6 +21,8 @@ test.describe.configure({ mode: 'serial' });
  */
 async function open(page: Page, video: string) {
   const made = pageRequests(page);
+  // The page's clock runs as ever until a test pauses it.
+  await page.clock.install();
   await page.goto(`/dev/pages/comments.html?video=${video}`);
   await expect(page.locator('#status')).toHaveText('ready');
   return (path: RegExp) => made({ path });
@@ -110,12 +117,19 @@ test('the comments sheet pages, answers, likes and deletes against the developme
   const remove = mine.getByRole('button', { name: /Удалить/ });
   await expect(remove).toBeVisible();
   await page.screenshot({ path: 'reports/comments-4-swiped.png' });
+  // The toast's 3 s on the page's clock, which moves only as the test moves it from here.
+  await pauseClock(page);
   await remove.click();
+  await expect(page.locator('[data-route="/flushbarRoute"]')).toBeAttached();
+  await page.clock.runFor(TOAST_ARRIVAL_MS);
   await expect(page.getByText('Комментарий удален. Нажмите, чтобы отменить')).toBeVisible();
-  await page.waitForTimeout(450);
   await page.screenshot({ path: 'reports/comments-5-undo.png' });
+  await page.clock.runFor(UNDO_MS - TOAST_ARRIVAL_MS - 1);
   expect(await requests(/\/api\/comment\/delete$/)).toEqual([]);
-  await expect(page.getByTestId('comments-count')).toHaveText('31 комментарий', { timeout: 6_000 });
+  // The toast goes at 3 s, and the comment with it.
+  await runClockUntil(page, 50, async () => (await requests(/\/api\/comment\/delete$/)).length > 0);
+  await page.clock.resume();
+  await expect(page.getByTestId('comments-count')).toHaveText('31 комментарий');
   await expect(page.getByTestId('feed-count')).toHaveText('31');
   expect((await requests(/\/api\/comment\/delete$/)).map((r) => JSON.parse(r.body))).toEqual([
     { $: 'DeleteCommentsRequest', commentHex: mineHex },
@@ -138,7 +152,7 @@ test('the add-comment sheet sends a comment with emoji from its panel and closes
   await expect(panel.getByRole('paragraph')).toHaveText('Часто используемые');
   const emoji = panel.locator('[data-epr-part="emoji"]');
   await expect(emoji.first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: 'reports/comments-7-panel.png' });
   const first = (await emoji.first().getAttribute('aria-label')) ?? '';
   await emoji.first().click();

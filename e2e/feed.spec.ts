@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page, test } from '@playwright/test';
 import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/feed.html';
@@ -46,26 +46,69 @@ async function countLiveVideos(page: Page): Promise<void> {
   });
 }
 
-/** Whether the video of the card at this page of the main feed plays (time moving, not paused). */
-async function playing(page: Page, pageIndex: number): Promise<boolean> {
-  const video = page.locator(`.pager__page[data-page="${pageIndex}"] video`).first();
-  if ((await video.count()) === 0) return false;
-  const first = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
-  await page.waitForTimeout(300);
-  return video.evaluate((v: HTMLVideoElement, before: number) => !v.paused && v.currentTime !== before, first);
+const videoAt = (page: Page, pageIndex: number) => page.locator(`.pager__page[data-page="${pageIndex}"] video`).first();
+
+/** Waits until the video of the card at this page of the main feed plays: not paused, its time moving. */
+async function expectPlaying(page: Page, pageIndex: number): Promise<void> {
+  const video = videoAt(page, pageIndex);
+  let before: number | undefined;
+  await expect
+    .poll(async () => {
+      if ((await video.count()) === 0) return false;
+      const { paused, time } = await video.evaluate((v: HTMLVideoElement) => ({
+        paused: v.paused,
+        time: v.currentTime,
+      }));
+      const moved = before !== undefined && time !== before;
+      before = time;
+      return !paused && moved;
+    })
+    .toBe(true);
 }
 
-/** A finger drawn over the screen from one height to another, as a user's swipe. */
+/** Waits until the card at this page of the main feed holds its video still, or has none. */
+async function expectStill(page: Page, pageIndex: number): Promise<void> {
+  const video = videoAt(page, pageIndex);
+  await expect
+    .poll(async () => (await video.count()) === 0 || video.evaluate((v: HTMLVideoElement) => v.paused))
+    .toBe(true);
+}
+
+/** Whether the pager rests on a page: at a page's offset, and still there a frame later. */
+const pagerAtRest = (pager: Locator) =>
+  pager.evaluate(
+    (element) =>
+      new Promise<boolean>((resolve) => {
+        const offset = element.scrollTop;
+        const track = getComputedStyle(element.firstElementChild ?? element).transform;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(
+              offset % element.clientHeight === 0 &&
+                element.scrollTop === offset &&
+                getComputedStyle(element.firstElementChild ?? element).transform === track,
+            ),
+          ),
+        );
+      }),
+  );
+
+/**
+ * A finger drawn over the screen from one height to another, as a user's swipe, its moves stamped 16 ms apart
+ * whenever they arrive; the pager then comes to rest.
+ */
 async function drag(page: Page, cdp: CDPSession, from: number, to: number): Promise<void> {
   const at = (y: number) => [{ x: 180, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  let timestamp = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from), timestamp });
   const step = from > to ? -20 : 20;
   for (let y = from + step; step < 0 ? y >= to : y <= to; y += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
-    await page.waitForTimeout(16);
+    timestamp += 0.016;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y), timestamp });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(700);
+  timestamp += 0.016;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
+  await expect.poll(() => pagerAtRest(page.getByTestId('feed-pager').first())).toBe(true);
 }
 
 const swipeUp = (page: Page, cdp: CDPSession) => drag(page, cdp, 500, 140);
@@ -76,16 +119,16 @@ const restingPage = (page: Page) =>
 test('the feed loads, plays its first video, and a swipe moves to the next video, which plays', async ({ page }) => {
   await open(page);
   await countLiveVideos(page);
-  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 0);
   const cdp = await page.context().newCDPSession(page);
   await swipeUp(page, cdp);
   expect(await restingPage(page)).toBe(1);
-  await expect.poll(() => playing(page, 1), { timeout: 10_000 }).toBe(true);
-  expect(await playing(page, 0)).toBe(false);
+  await expectPlaying(page, 1);
+  await expectStill(page, 0);
   await swipeUp(page, cdp);
   await swipeUp(page, cdp);
   expect(await restingPage(page)).toBe(3);
-  await expect.poll(() => playing(page, 3), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 3);
   const mostLive = await page.evaluate(() => (window as unknown as TestWindow).mostLiveVideos);
   expect(mostLive).toBeGreaterThan(0);
   expect(mostLive).toBeLessThanOrEqual(2);
@@ -97,38 +140,31 @@ test('the feed loads, plays its first video, and a swipe moves to the next video
 });
 
 test('pulling the first video down past 100 px resets the feed', async ({ page }) => {
+  // The paging's throttle, which the reset shares, runs on the page's clock, which the test moves on.
+  await page.clock.install();
   await open(page);
   const hooks = () => page.evaluate(() => (window as unknown as TestWindow).feedPage.actions());
-  const pageLoads = async () => (await hooks()).filter((name) => name === 'FeedActions-getFeed').length;
   // Six pages or more: the first page is then more than five screens from the end, out of the paging zone.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as TestWindow).feedPage.feed().length), { timeout: 15_000 })
+    .poll(() => page.evaluate(() => (window as unknown as TestWindow).feedPage.feed().length))
     .toBeGreaterThanOrEqual(6);
-  // The reset shares the paging's 3-s throttle: wait until no page was asked for in the last 3 s.
-  for (let loads = await pageLoads(); ; ) {
-    await page.waitForTimeout(3200);
-    const now = await pageLoads();
-    if (now === loads) break;
-    loads = now;
-  }
   const cdp = await page.context().newCDPSession(page);
-  // A page of several videos reaching its end starts the same timer without asking for a page: pull again after it.
+  // A page asked for, or a page of several videos reaching its end, starts the 3-s throttle: each pull comes
+  // after it.
   await expect
-    .poll(
-      async () => {
-        await drag(page, cdp, 120, 400);
-        return (await hooks()).includes('FeedActions-reestablishFeed');
-      },
-      { intervals: [3200], timeout: 20_000 },
-    )
+    .poll(async () => {
+      await page.clock.fastForward(3_100);
+      await drag(page, cdp, 120, 400);
+      return (await hooks()).includes('FeedActions-reestablishFeed');
+    })
     .toBe(true);
-  await expect.poll(() => page.getByTestId('feed-pager').count(), { timeout: 10_000 }).toBe(1);
+  await expect.poll(() => page.getByTestId('feed-pager').count()).toBe(1);
 });
 
 test('the feed reports what was shown and viewed, with its reference', async ({ page }) => {
   const received = backendRecordFromNow(page.request);
   await open(page);
-  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 0);
   const events = await page.evaluate(() => (window as unknown as TestWindow).feedPage.events());
   const first = (await page.evaluate(() => (window as unknown as TestWindow).feedPage.feed()))[0] as FeedEntry;
   const named = (name: string) => events.filter((event) => event.name === name && event.payload.videoId === first.uuid);
@@ -163,24 +199,20 @@ test('a like reaches the backend, and the heart follows the confirmed like', asy
 
 test('the single-video screen opens over the feed, plays its video and pauses the feed', async ({ page }) => {
   await open(page);
-  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 0);
   const [, second] = await page.evaluate(() => (window as unknown as TestWindow).feedPage.feed());
   await page.evaluate(
     (videoId) => (window as unknown as TestWindow).feedPage.routeTo('feedItemScreenInsideFlutter', { videoId }),
     (second as FeedEntry).uuid,
   );
   const screen = page.getByTestId('feed-item-screen');
-  await expect(screen.getByTestId('item-widget')).toHaveAttribute('data-video', (second as FeedEntry).uuid, {
-    timeout: 10_000,
-  });
+  await expect(screen.getByTestId('item-widget')).toHaveAttribute('data-video', (second as FeedEntry).uuid);
   await expect(screen.getByTestId('add-comment-bar')).toBeVisible();
-  await expect
-    .poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => !v.paused), { timeout: 10_000 })
-    .toBe(true);
-  expect(await playing(page, 0)).toBe(false);
+  await expect.poll(() => screen.locator('video').evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
+  await expectStill(page, 0);
   await screen.getByTestId('back-button').click();
   await expect(screen).toHaveCount(0);
-  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 0);
 });
 
 test("the profile feed opens at the tapped video of the author's videos", async ({ page }) => {
@@ -214,7 +246,7 @@ test("the profile feed opens at the tapped video of the author's videos", async 
 
 test("the upload preview shows the host's progress over the feed and lets taps through", async ({ page }) => {
   await open(page, '?upload=1');
-  await expect.poll(() => playing(page, 0), { timeout: 10_000 }).toBe(true);
+  await expectPlaying(page, 0);
   await page.evaluate(() =>
     (window as unknown as TestWindow).feedPage.uploadStatus(
       'uploading',
@@ -226,7 +258,7 @@ test("the upload preview shows the host's progress over the feed and lets taps t
   // A tap on the preview reaches the video below it, which pauses.
   const preview = await page.getByTestId('uploading-preview').boundingBox();
   await page.touchscreen.tap((preview?.x ?? 0) + 20, (preview?.y ?? 0) + 40);
-  await expect.poll(() => playing(page, 0)).toBe(false);
+  await expectStill(page, 0);
   await page.evaluate(() => (window as unknown as TestWindow).feedPage.uploadStatus('completed', 100));
   await expect(page.getByTestId('upload-percent')).toHaveCount(0);
 });

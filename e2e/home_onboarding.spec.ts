@@ -5,6 +5,7 @@ import {
   callApp,
   dispatchedRoutes,
   facts,
+  framesDrawn,
   hidePanel,
   hostCalls,
   hostRoutes,
@@ -32,31 +33,46 @@ test.describe('the onboarding', () => {
     await page.reload();
     await openApp(page, page.url());
     await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await expect(onboarding(page)).toHaveCount(0);
     expect((await preferences(page)).KEY_ONBOARDING_COUNT).toBe(3);
     expect(await dispatchedRoutes(page)).not.toContain('onboarding');
   });
 
   test('covers the feed, whose videos do not play under it', async ({ page }) => {
+    // A feed player starts its video, silent, before its card takes it over and holds it still while covered.
+    await page.addInitScript(() => {
+      const seen = { started: 0, heard: 0 };
+      (window as unknown as { feedPlays: typeof seen }).feedPlays = seen;
+      document.addEventListener(
+        'playing',
+        (event) => {
+          const video = event.target as HTMLVideoElement;
+          if (!video.closest('[data-testid="feed-item-player"]')) return;
+          seen.started += 1;
+          if (!video.muted && video.volume > 0) seen.heard += 1;
+        },
+        true,
+      );
+    });
+    const feedPlays = () =>
+      page.evaluate(() => {
+        const { started, heard } = (window as unknown as { feedPlays: { started: number; heard: number } }).feedPlays;
+        const videos = [...document.querySelectorAll<HTMLVideoElement>('[data-testid="feed-item-player"] video')];
+        return { started: started > 0, heard, playing: videos.filter((video) => !video.paused).length };
+      });
     await openApp(page);
     await expect(onboarding(page)).toBeVisible();
-    // The feed's first page arrives after the onboarding was pushed over the home screen.
-    await expect(page.locator('[data-testid="feed-item-player"] video').first()).toBeAttached({ timeout: 10_000 });
-    await page.waitForTimeout(1000);
-    const playing = await page.evaluate(
-      () =>
-        [...document.querySelectorAll('[data-testid="feed-item-player"] video')].filter(
-          (v) => !(v as HTMLVideoElement).paused,
-        ).length,
-    );
-    expect(playing).toBe(0);
+    // Held still, so that the clip does not end by itself on a slow machine.
+    await page.getByTestId('onboarding-video').evaluate((element: HTMLVideoElement) => element.pause());
+    await expect.poll(feedPlays).toEqual({ started: true, heard: 0, playing: 0 });
+    await expect(onboarding(page)).toBeVisible();
   });
 
   test('is not shown while a deep link waits', async ({ page }) => {
     await openApp(page, appUrl({ preferences: { flutterDeeplink: 'https://vexlo_app/tags/a' } }));
     await expect(home(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await framesDrawn(page);
     await expect(onboarding(page)).toHaveCount(0);
     expect((await preferences(page)).KEY_ONBOARDING_COUNT).toBeUndefined();
   });

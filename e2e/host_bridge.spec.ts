@@ -69,8 +69,8 @@ async function postFromForeignFrame(page: Page) {
       }),
     lookAlike,
   );
-  // Whatever the page would do with such a message, it would have done by now.
-  await page.waitForTimeout(300);
+  // The frame's last message has come, after the others it posted: whatever the page would do with them it did
+  // on their turns, and a host frame is handled in the microtasks of its turn.
 }
 
 test.describe('the host bridge in a browser', () => {

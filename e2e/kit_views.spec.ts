@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
 
 test.use({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
 
@@ -55,7 +56,7 @@ test.describe('the read-more text', () => {
 
       await more.click();
       await expect(more).toHaveAttribute('aria-expanded', 'true');
-      await page.waitForTimeout(600);
+      await animationsEnded(item);
       const expanded = await readMoreSizes(item);
       expect(expanded.shown).not.toContain('... ');
       expect(expanded.textLines).toBeGreaterThan(2);
@@ -64,7 +65,8 @@ test.describe('the read-more text', () => {
         await page.getByTestId('read-more-frame').screenshot({ path: `${shots}/read_more_expanded.png` });
 
       await more.click();
-      await page.waitForTimeout(600);
+      await expect(more).toHaveAttribute('aria-expanded', 'false');
+      await animationsEnded(item);
       expect(await readMoreSizes(item)).toEqual(collapsed);
     });
   }
@@ -73,7 +75,7 @@ test.describe('the read-more text', () => {
     await open(page);
     const item = page.getByTestId('read-more-long');
     // The more labels fade in over their first second.
-    await page.waitForTimeout(1100);
+    await animationsEnded(page.getByTestId('read-more-frame'));
     await page.getByTestId('read-more-frame').screenshot({ path: `${shots}/read_more_collapsed.png` });
     await item.getByRole('link', { name: '#крыша,' }).click();
     await item.getByRole('link', { name: '#dance' }).click();
@@ -102,7 +104,7 @@ test.describe('the read-more text', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
     await expect(more).toBeFocused();
-    await page.waitForTimeout(1100);
+    await animationsEnded(page.getByTestId('read-more-long'));
     await page.getByTestId('read-more-long').screenshot({ path: `${shots}/read_more_focus.png` });
     await page.keyboard.press('Enter');
     await expect(more).toHaveAttribute('aria-expanded', 'true');
@@ -123,7 +125,8 @@ test.describe('the read-more text', () => {
 test.describe('the progress views', () => {
   test('grow their arcs once, and the spinner turns after opening', async ({ page }) => {
     await open(page);
-    await page.waitForTimeout(1300);
+    await expect(page.getByTestId('circle-1').locator('path')).toBeAttached();
+    await animationsEnded(page.getByTestId('progress'));
     const dash = (id: string) =>
       page.getByTestId(id).evaluate((element) => {
         const arc = element.querySelector('path');
@@ -157,7 +160,8 @@ test.describe('the avatars', () => {
     await expect(page.getByTestId('network-picture').locator('img')).toHaveAttribute('src', /^blob:/);
     expect(requested.some((url) => url.endsWith('/media/sunrise/cover.jpg?width=400&height=400'))).toBe(true);
     await expect(page.getByTestId('indicator-letter').locator('img')).toHaveCount(0);
-    await page.waitForTimeout(3100);
+    // The pictures fade in over 3 s.
+    await animationsEnded(page.getByTestId('avatars'));
     await page.getByTestId('avatars').screenshot({ path: `${shots}/avatars.png` });
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { stampedDrag } from './pointer';
 
 const pageUrl = '/dev/pages/navigation.html';
 
@@ -70,34 +71,45 @@ test('shows the failure text when the document cannot be loaded', async ({ page 
   await expect(page.getByTestId('pdf-page').getByText('Ошибка')).toBeVisible();
 });
 
-test('a page dragged from its left edge past the middle goes back; a short drag puts it back', async ({ page }) => {
-  await page.setViewportSize({ width: 400, height: 700 });
-  await page.goto(pageUrl);
-  await page.getByRole('button', { name: 'Open page A' }).click();
-  const pageA = page.getByTestId('page-A');
-  await expect(page.getByTestId('home')).toBeHidden();
-  // The strip that takes the drag comes with the first page that can be dragged away.
-  await expect(page.locator('.app-navigator__edge')).toBeAttached();
+test.describe('a page dragged from its left edge', () => {
+  // Slower than a fling (one width a second), and at rest longer than the speed is measured over; or a fling.
+  const slow = { stepMs: 100, restMs: 150 };
+  const fast = { stepMs: 5, restMs: 0 };
+  for (const { name, offset, speed, goesBack } of [
+    { name: 'to half its width, slowly, is put back', offset: 200, speed: slow, goesBack: false },
+    { name: 'one pixel past half its width, slowly, goes back', offset: 201, speed: slow, goesBack: true },
+    { name: 'a little way, flung, goes back', offset: 60, speed: fast, goesBack: true },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize({ width: 400, height: 700 });
+      await page.goto(pageUrl);
+      await page.getByRole('button', { name: 'Open page A' }).click();
+      const pageA = page.getByTestId('page-A');
+      // The strip to drag from is there once the page has arrived.
+      await expect(page.locator('[data-route]', { has: pageA })).toHaveAttribute('data-phase', 'entered');
+      await expect(page.getByTestId('home')).toBeHidden();
+      // The strip that takes the drag comes with the first page that can be dragged away.
+      await expect(page.locator('.app-navigator__edge')).toBeAttached();
+      const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
 
-  const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
-  await page.mouse.move(6, 400);
-  await page.mouse.down();
-  for (let x = 16; x <= 126; x += 10) {
-    await page.mouse.move(x, 400);
-    await page.waitForTimeout(30);
+      await stampedDrag(page, {
+        from: { x: 6, y: 400 },
+        to: { x: 6 + offset, y: 400 },
+        steps: Math.ceil(offset / 10),
+        ...speed,
+        // The page follows the finger, and the page under it shows through.
+        midway: async () => {
+          expect(await left()).toBe(offset);
+          await expect(page.getByTestId('home')).toBeVisible();
+        },
+      });
+      if (goesBack) {
+        await expect(pageA).toHaveCount(0);
+        await expect(page.getByTestId('home')).toBeVisible();
+      } else {
+        await expect.poll(left).toBe(0);
+        await expect(page.getByTestId('home')).toBeHidden();
+      }
+    });
   }
-  // The page follows the finger, and the page under it shows through.
-  expect(await left()).toBe(120);
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.waitForTimeout(150);
-  await page.mouse.up();
-  await expect.poll(left).toBe(0);
-  await expect(page.getByTestId('home')).toBeHidden();
-
-  await page.mouse.move(6, 400);
-  await page.mouse.down();
-  await page.mouse.move(300, 400, { steps: 12 });
-  await page.mouse.up();
-  await expect(pageA).toHaveCount(0);
-  await expect(page.getByTestId('home')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
 import { pageRequests } from './backend_record';
 
 const PAGE = '/dev/pages/notifications.html';
@@ -178,7 +179,7 @@ test.describe('the notifications screen', () => {
     const first = page.locator('[data-testid="notification-card"][data-id="101"]');
     await expect(first.getByTestId('notification-thumbnail')).toBeVisible();
     await expect(first.locator('.stravix-avatar__picture')).toBeVisible();
-    await page.waitForTimeout(500);
+    await animationsEnded(page.locator('body'));
     await page.screenshot({ path: test.info().outputPath('notifications-first-page.png') });
 
     const rows = await drawnInOrder(page);

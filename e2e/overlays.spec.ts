@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pauseClock, runClockUntil } from './app_fixture';
+import { stampedDrag } from './pointer';
 
 type Kind = 'showDialog' | 'showBottomSheet' | 'showFlushbar' | 'routeTo';
 interface Request {
@@ -20,6 +22,16 @@ async function open(page: Page): Promise<void> {
   await page.goto('/dev/pages/ui_kit.html');
   await expect(page.getByTestId('taps')).toHaveText('0');
 }
+
+/** Opens the page with its clock standing still: the overlays' timers and slides run as the test moves it. */
+async function openOnPausedClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await open(page);
+  await pauseClock(page);
+}
+
+/** The page's own time, which stands still while its clock is paused. */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 function dispatch(page: Page, kind: Kind, request: Request): Promise<void> {
   return page.evaluate(([k, r]) => window.uiKit?.dispatch(k, r), [kind, request] as const);
@@ -78,11 +90,15 @@ test('dialogs stack in request order, except an identical error, which replaces 
 });
 
 test('a dialog fades in over 200 ms on a 50 % black barrier, which closes it when tapped', async ({ page }) => {
-  await open(page);
+  await openOnPausedClock(page);
   await dispatch(page, 'showDialog', { route: 'error', bundle: 'x' });
   const layer = page.locator('[data-kind="dialog"]');
   await expect(layer).toHaveAttribute('data-phase', 'entering');
-  await expect(layer).toHaveAttribute('data-phase', 'entered', { timeout: 400 });
+  await page.clock.runFor(199);
+  await expect(layer).toHaveAttribute('data-phase', 'entering');
+  await page.clock.runFor(1);
+  await expect(layer).toHaveAttribute('data-phase', 'entered');
+  await page.clock.resume();
   await expect(page.getByTestId('dialog-barrier')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.5)');
   await page.mouse.click(195, 60);
   await expect(dialogs(page)).toHaveCount(0);
@@ -93,7 +109,8 @@ test('the tracking consent stays when the barrier is tapped', async ({ page }) =
   await dispatch(page, 'showDialog', { route: 'appTracking' });
   await expect(dialogs(page)).toHaveCount(1);
   await page.mouse.click(195, 60);
-  await page.waitForTimeout(300);
+  // A barrier that closes its dialog takes it off the stack as the tap is handled.
+  expect(await routeNames(page)).toEqual(['initialRouteFeed', 'appTracking']);
   await expect(dialogs(page)).toHaveCount(1);
 });
 
@@ -132,20 +149,19 @@ test('a sheet rises from the bottom over the dimmed barrier and a drag down clos
   expect(Math.round(box.y + box.height)).toBe(844);
   await expect(page.getByTestId('sheet-barrier')).toHaveCSS('background-color', 'rgba(18, 18, 22, 0.6)');
 
-  // A short drag follows the finger and the sheet settles back.
-  await page.mouse.move(195, box.y + 20);
-  await page.mouse.down();
-  // At a finger's pace: moves sent with no time between them read as a fling, which closes the sheet.
-  for (let step = 1; step <= 5; step += 1) {
-    await page.mouse.move(195, box.y + 20 + (box.height * 0.25 * step) / 5);
-    await page.waitForTimeout(32);
-  }
-  const dragged = (await panel.boundingBox())!;
-  expect(dragged.y).toBeGreaterThan(box.y + box.height * 0.2);
-  expect(Number(await page.getByTestId('sheet-barrier').evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(
-    0.85,
-  );
-  await page.mouse.up();
+  // A short drag, at a finger's pace, follows the finger and the sheet settles back.
+  await stampedDrag(page, {
+    from: { x: 195, y: box.y + 20 },
+    to: { x: 195, y: box.y + 20 + box.height * 0.25 },
+    steps: 5,
+    stepMs: 32,
+    midway: async () => {
+      const dragged = (await panel.boundingBox())!;
+      expect(dragged.y).toBeGreaterThan(box.y + box.height * 0.2);
+      const barrier = page.getByTestId('sheet-barrier');
+      expect(Number(await barrier.evaluate((e) => getComputedStyle(e).opacity))).toBeLessThan(0.85);
+    },
+  });
   await expect.poll(async () => (await panel.boundingBox())?.y).toBeCloseTo(box.y, 0);
 
   // Past half its height it goes.
@@ -190,51 +206,65 @@ test('a sheet and a dialog share the stack: a dialog over a sheet, then both gon
 
 const flushbars = (page: Page) => page.locator('[data-kind="flushbar"] .overlay-flushbar__bar');
 
-test('a flushbar slides in from the top in 350 ms, lets input through, and is gone after 2 s', async ({ page }) => {
-  await open(page);
-  const started = Date.now();
+test('a flushbar slides in from the top in 350 ms, lets input through, and leaves at 2 s', async ({ page }) => {
+  await openOnPausedClock(page);
   await dispatch(page, 'showFlushbar', { screenTitle: 'Видео сохранено' });
   const bar = flushbars(page);
+  const layer = page.locator('[data-kind="flushbar"]');
   await expect(bar).toHaveText('Видео сохранено');
   await expect(bar).toHaveCSS('background-color', 'rgb(0, 231, 189)');
-  await expect.poll(async () => (await bar.boundingBox())?.y, { timeout: 1000 }).toBe(16);
-  expect(Date.now() - started).toBeGreaterThanOrEqual(300);
+  await page.clock.runFor(349);
+  await expect(layer).toHaveAttribute('data-phase', 'entering');
+  expect((await bar.boundingBox())?.y).toBeLessThan(16);
+  await page.clock.runFor(1);
+  await expect(layer).toHaveAttribute('data-phase', 'entered');
+  await expect.poll(async () => (await bar.boundingBox())?.y).toBe(16);
 
   await page.getByTestId('taps').click();
   await expect(page.getByTestId('taps')).toHaveText('1');
 
-  await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - started)));
-  await expect(bar).toBeVisible();
-  await expect(bar).toHaveCount(0, { timeout: 1500 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2000);
+  await page.clock.runFor(2_000 - 350 - 1);
+  await expect(layer).toHaveAttribute('data-phase', 'entered');
+  await page.clock.runFor(1);
+  await expect(layer).toHaveAttribute('data-phase', 'exiting');
+  await page.clock.runFor(350);
+  await expect(bar).toHaveCount(0);
   expect(await routeNames(page)).toEqual(['initialRouteFeed']);
 });
 
 test('an error flushbar is red with white text; a swipe up closes a resting bar at once', async ({ page }) => {
-  await open(page);
+  await openOnPausedClock(page);
   await dispatch(page, 'showFlushbar', { route: 'error', screenTitle: 'Ошибка загрузки' });
   const bar = flushbars(page);
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 69, 58)');
+  const shownAt = await pageNow(page);
   await expect(bar.getByText('Ошибка загрузки')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await page.clock.runFor(350);
   await expect.poll(async () => (await bar.boundingBox())?.y).toBe(16);
   const box = (await bar.boundingBox())!;
   await page.mouse.move(195, box.y + box.height / 2);
   await page.mouse.down();
   await page.mouse.move(195, box.y - 40, { steps: 6 });
   await page.mouse.up();
-  await expect(bar).toHaveCount(0, { timeout: 600 });
+  await runClockUntil(page, 50, async () => (await bar.count()) === 0);
+  // Long before its 2 s were up.
+  expect((await pageNow(page)) - shownAt).toBeLessThan(1_000);
 });
 
 test('two flushbars in a row: two bars, the newer drawn above the older', async ({ page }) => {
-  await open(page);
+  await openOnPausedClock(page);
   await dispatch(page, 'showFlushbar', { screenTitle: 'первый' });
-  await page.waitForTimeout(500);
+  await expect(flushbars(page)).toHaveText(['первый']);
+  await page.clock.runFor(500);
   await dispatch(page, 'showFlushbar', { screenTitle: 'второй' });
   await expect(flushbars(page)).toHaveText(['первый', 'второй']);
   await expect(flushbars(page).first()).toHaveCount(1);
-  await expect(page.getByText('первый')).toHaveCount(0, { timeout: 2200 });
+  // Each leaves 2 s after it came, in 350 ms.
+  await page.clock.runFor(1_500 + 350);
+  await expect(page.getByText('первый')).toHaveCount(0);
   await expect(page.getByText('второй')).toHaveCount(1);
-  await expect(page.getByText('второй')).toHaveCount(0, { timeout: 1500 });
+  await page.clock.runFor(500);
+  await expect(page.getByText('второй')).toHaveCount(0);
 });
 
 test('with reduced motion asked for, overlays appear and leave without moving', async ({ page }) => {

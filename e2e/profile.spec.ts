@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
 
 const pageUrl = '/dev/pages/profile.html';
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
@@ -30,6 +31,12 @@ const actions = (page: Page, name: string) =>
     (name) => (window as ProfilePageWindow).profilePage?.actions().filter((action) => action.type === name) ?? [],
     name,
   );
+
+/** Waits until the dialog on top has faded in, for its picture. */
+async function dialogArrived(page: Page): Promise<void> {
+  await expect(page.locator('[data-kind="dialog"]').last()).toHaveAttribute('data-phase', 'entered');
+  await animationsEnded(page.locator('body'));
+}
 
 const hostCalls = (page: Page) => page.evaluate(() => (window as ProfilePageWindow).profilePage?.hostCalls() ?? []);
 
@@ -185,7 +192,7 @@ test('a blocked user is offered for unblocking on the profile, once, and unblock
   await expect(dialog).toContainText('Этот пользователь в твоём чёрном списке.');
   // The profile under the dialog takes no input: its button is found by its text.
   await expect(page.getByTestId('profile-header').getByText('Разблокировать', { exact: true }).first()).toBeVisible();
-  await page.waitForTimeout(300);
+  await dialogArrived(page);
   await page.screenshot({ path: 'test-results/profile-unblock-dialog.png' });
   await dialog.getByRole('button', { name: 'Разблокировать' }).click();
   await expect(dialog).toHaveCount(0);
@@ -240,7 +247,7 @@ test('the settings log out at once, and the logout question asks the host on "Д
   await page.evaluate(() => (window as ProfilePageWindow).profilePage?.showDialog('confirmLogout'));
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText('Вы действительно хотите выйти из аккаунта?');
-  await page.waitForTimeout(300);
+  await dialogArrived(page);
   await page.screenshot({ path: 'test-results/logout-dialog.png' });
   await dialog.getByRole('button', { name: 'Нет' }).click();
   await expect(dialog).toHaveCount(0);

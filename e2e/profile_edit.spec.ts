@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { expect, type Page, test } from '@playwright/test';
+import { animationsEnded } from './animations';
 
 const pageUrl = '/dev/pages/profile_edit.html?open=1';
 
@@ -52,9 +53,10 @@ function picturePng(width: number, height: number): Buffer {
   ]);
 }
 
-/** A picture of the page once its fades (at most 800 ms) are over, for a person to look at. */
+/** A picture of the page once its fades are over, for a person to look at. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(900);
+  await expect(page.locator('[data-leaving="true"]')).toHaveCount(0);
+  await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `test-results/profile_edit/${name}.png` });
 }
 

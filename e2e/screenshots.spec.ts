@@ -27,7 +27,8 @@ test('the home screen of an anonymous user', async ({ page }) => {
   expect((box?.y ?? 0) + (box?.height ?? 0)).toBe(844);
   await page.screenshot({ path: 'reports/screenshots/home.png' });
   await bar.getByRole('button', { name: 'Поиск' }).click();
-  await page.waitForTimeout(700);
+  await expect(page.locator('.recommendation-common__list')).toHaveAttribute('data-count', '15');
+  await expect(page.getByTestId('recommendation-item').first()).toBeVisible();
   await page.screenshot({ path: 'reports/screenshots/home_search.png' });
 });
 

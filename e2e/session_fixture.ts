@@ -63,6 +63,20 @@ export async function releaseRefresh(request: APIRequestContext, name: string): 
   expect((await request.post('/__dev/faults/release', { data: { name } })).status()).toBe(204);
 }
 
+/**
+ * Releases the hold of this name once the backend has let go of the request it held for a page that was closed
+ * (or holds none): released before the backend has seen the closed page's connection go, that request would reach
+ * the route after all, as the page's last refresh never does.
+ */
+export async function releaseRefreshOfClosedPage(request: APIRequestContext, name: string): Promise<void> {
+  const held = async () => {
+    const answer = await request.get(`/__dev/faults/held?${new URLSearchParams({ name })}`);
+    return ((await answer.json()) as { held: number }).held;
+  };
+  await expect.poll(held, settles).toBe(0);
+  await releaseRefresh(request, name);
+}
+
 export async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {
   expect((await request.post('/__dev/access-tokens/expire', { data: { access } })).status()).toBe(204);
 }

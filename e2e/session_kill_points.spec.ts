@@ -23,6 +23,7 @@ import {
   issueSession,
   refreshArrived,
   releaseRefresh,
+  releaseRefreshOfClosedPage,
   renewals,
   savedMeta,
   settles,
@@ -89,7 +90,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         if (point.from === 'renewal') await sessionSet(page, before, 2);
         await pause(point.ms);
         await closePage(page);
-        await releaseRefresh(request, session.refresh);
+        await releaseRefreshOfClosedPage(request, session.refresh);
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });
@@ -113,7 +114,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         if (point.from === 'renewal') await sessionSet(page, before, 1);
         await pause(point.ms);
         await closePage(page);
-        await releaseRefresh(request, saved?.refresh ?? '');
+        await releaseRefreshOfClosedPage(request, saved?.refresh ?? '');
         await expectLoggedInAfterRestart(page, request);
         await page.close();
       });
@@ -134,11 +135,10 @@ test.describe('closing the page and starting again in the same tab', () => {
     await hostLogIn(page, session);
     await expect.poll(() => refreshArrived(request, session.refresh), settles).toBe(true);
     await closePage(page);
-    await releaseRefresh(request, closedWith);
-    // What that refresh did at the backend: the token is spent, and its new pair went with the page. On a busy
-    // machine the page's own refresh may have reached the route after all, and spent it already.
+    await releaseRefreshOfClosedPage(request, closedWith);
+    // What that refresh did at the backend: the token is spent, and its new pair went with the page.
     const spent = await request.post('/api/token/refresh/', { data: { refresh: session.refresh } });
-    expect([200, 401]).toContain(spent.status());
+    expect(spent.status()).toBe(200);
 
     // The next start sends the spent token; its refusal is held until the user's notifications show.
     await holdRefreshUntilReleased(request, session.refresh);

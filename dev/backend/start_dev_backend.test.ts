@@ -1,5 +1,5 @@
 import { connect } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type DevBackend, startDevBackend } from './start_dev_backend';
 import { createCertificateAuthority } from './tls/dev_certificates';
 
@@ -60,7 +60,7 @@ describe('stop', () => {
     await fetch(`${backend.origin}/api/dev/whoami/`); // leaves a kept-alive connection open
     backend.control.delay({ path: '/api/dev/whoami/' }, 60_000);
     const delayed = fetch(`${backend.origin}/api/dev/whoami/`).catch(() => 'cut');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => expect(backend.requests.matching({ path: '/api/dev/whoami/' })).toHaveLength(2));
     const started = Date.now();
     await Promise.all([backend.stop(), backend.stop()]);
     expect(Date.now() - started).toBeLessThan(5_000);

@@ -15,6 +15,8 @@ export interface DevBackendControl {
   hold(route: RouteMatcher, name: string, times?: number): void;
   /** Lets the requests the hold of this name holds, or will hold, go on. */
   release(name: string): void;
+  /** How many requests the hold of this name keeps waiting now (a client that hangs up is let go at once). */
+  held(name: string): number;
   /** The next `times` requests of the route lose their connection without an answer. */
   dropConnection(route: RouteMatcher, times?: number): void;
   /** The next `times` requests of the route reach it, but their connection is cut instead of the answer. */
@@ -49,6 +51,7 @@ export function createDevBackendControl(
     delay: (route, delayMs, times) => faults.add(route, { kind: 'delay', delayMs }, times),
     hold: (route, name, times) => faults.add(route, { kind: 'hold', name }, times),
     release: (name) => faults.release(name),
+    held: (name) => faults.held(name),
     dropConnection: (route, times) => faults.add(route, { kind: 'drop' }, times),
     dropAnswer: (route, times) => faults.add(route, { kind: 'dropAnswer' }, times),
     resetFaults: () => faults.clear(),

@@ -142,6 +142,7 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
     control.release(nameOf((await readJsonObject(c)).name));
     return c.body(null, 204);
   });
+  routes.get('/faults/held', (c) => c.json({ held: control.held(nameOf(c.req.query('name'))) }));
   routes.delete('/faults', (c) => {
     control.resetFaults();
     return c.body(null, 204);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type DevBackend, startDevBackend } from '../start_dev_backend';
 
 let backend: DevBackend;
@@ -116,24 +116,49 @@ describe('scripted answers', () => {
   });
 
   it('let a delayed request whose client hangs up meanwhile never reach the route', async () => {
-    const session = backend.control.issueSession();
-    backend.control.delay(refreshRoute, 300);
+    // A backend of its own, whose log line tells when it has answered the request the client left.
+    const answered: string[] = [];
+    const own = await startDevBackend({ log: (line) => answered.push(line) });
+    try {
+      const session = own.control.issueSession();
+      // Longer than the test: only the hang-up ends it.
+      own.control.delay(refreshRoute, 10 * 60_000);
+      const leaving = new AbortController();
+      const sent = fetch(`${own.origin}/api/token/refresh/`, {
+        method: 'POST',
+        body: JSON.stringify({ refresh: session.refresh }),
+        signal: leaving.signal,
+      }).catch(() => 'gone');
+      await vi.waitFor(() => expect(own.requests.matching(refreshRoute)).toHaveLength(1));
+      leaving.abort();
+      expect(await sent).toBe('gone');
+      await vi.waitFor(() =>
+        expect(answered.filter((line) => line.startsWith('POST /api/token/refresh/ '))).toHaveLength(1),
+      );
+      // The token was never used: it still gives a new pair.
+      const renewed = await fetch(`${own.origin}/api/token/refresh/`, {
+        method: 'POST',
+        body: JSON.stringify({ refresh: session.refresh }),
+      });
+      expect(renewed.status).toBe(200);
+    } finally {
+      await own.stop();
+    }
+  });
+
+  it('count the requests a hold keeps waiting, letting go of one whose client hangs up and of the released', async () => {
+    const route = { path: '/api/dev/whoami/' };
+    backend.control.hold(route, 'counted', 2);
     const leaving = new AbortController();
-    const sent = fetch(`${backend.origin}/api/token/refresh/`, {
-      method: 'POST',
-      body: JSON.stringify({ refresh: session.refresh }),
-      signal: leaving.signal,
-    }).catch(() => 'gone');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    const left = fetch(`${backend.origin}${route.path}`, { signal: leaving.signal }).catch(() => 'gone');
+    const stays = fetch(`${backend.origin}${route.path}`);
+    await vi.waitFor(() => expect(backend.control.held('counted')).toBe(2));
     leaving.abort();
-    expect(await sent).toBe('gone');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    // The token was never used: it still gives a new pair.
-    const renewed = await fetch(`${backend.origin}/api/token/refresh/`, {
-      method: 'POST',
-      body: JSON.stringify({ refresh: session.refresh }),
-    });
-    expect(renewed.status).toBe(200);
+    expect(await left).toBe('gone');
+    await vi.waitFor(() => expect(backend.control.held('counted')).toBe(1));
+    backend.control.release('counted');
+    expect((await stays).status).toBe(401);
+    expect(backend.control.held('counted')).toBe(0);
   });
 
   it('are forgotten on reset', async () => {

@@ -59,6 +59,8 @@ export class FaultScript {
   private readonly stopping = new AbortController();
   /** The holds by name; one is released once, and a request held by it later passes at once. */
   private readonly holds = new Map<string, { readonly released: Promise<void>; release(): void }>();
+  /** How many requests each hold keeps waiting now. */
+  private readonly waiting = new Map<string, number>();
 
   add(route: RouteMatcher, answer: ScriptedAnswer, times = 1): void {
     if (!Number.isInteger(times) || times < 1) throw new RangeError(`times must be a positive integer, not ${times}`);
@@ -134,7 +136,20 @@ export class FaultScript {
       if (signal.aborted) resolve();
       signal.addEventListener('abort', () => resolve(), { once: true });
     });
-    await Promise.race([this.hold(name).released, ended]);
+    this.waiting.set(name, this.held(name) + 1);
+    try {
+      await Promise.race([this.hold(name).released, ended]);
+    } finally {
+      this.waiting.set(name, this.held(name) - 1);
+    }
+  }
+
+  /**
+   * How many requests the hold of this name keeps waiting: a test releases a hold only once the backend has let go
+   * of a request whose client left, which the release would otherwise let through to the route.
+   */
+  held(name: string): number {
+    return this.waiting.get(name) ?? 0;
   }
 
   private hold(name: string) {

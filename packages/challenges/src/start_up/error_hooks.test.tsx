@@ -20,11 +20,14 @@ describe('the error hooks', () => {
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean | undefined };
     const previous = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
-    const root = createRoot(document.createElement('div'), viewTreeErrorCallbacks);
+    const container = document.createElement('div');
+    const root = createRoot(container, viewTreeErrorCallbacks);
     try {
       root.render(<Broken />);
       await vi.waitFor(() => expect(handler).toHaveBeenCalled());
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A view drawn after it: React is done with the broken one, and would have reported it again by now.
+      root.render(<p>drawn</p>);
+      await vi.waitFor(() => expect(container.textContent).toBe('drawn'));
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = previous;
     }

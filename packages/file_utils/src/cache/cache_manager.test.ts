@@ -1,7 +1,7 @@
 import { AppDirectory } from '@zel/file_utils/app_file';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { firstValueFrom, toArray } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheManager } from './cache_manager';
 import { CacheStore } from './cache_store';
 import type { FileService, FileServiceResponse } from './file_service';
@@ -175,8 +175,7 @@ describe('a file cache', () => {
     const f = fixture({ service });
     const urls = ['a', 'a', 'b', 'c', 'd'].map((name) => `https://media.example/${name}`);
     const downloads = Promise.all(urls.map((url) => f.manager.downloadFile(url)));
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(service.running).toBe(2);
+    await vi.waitFor(() => expect(service.running).toBe(2));
     open();
     const [first, again] = await downloads;
     expect(again).toBe(first);
@@ -206,8 +205,7 @@ describe('single files and file streams', () => {
     const first = await f.manager.getSingleFile(url);
     now += 2 * hour;
     expect((await f.manager.getSingleFile(url)).path).toBe(first.path);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(f.service.calls).toEqual([url, url]);
+    await vi.waitFor(() => expect(f.service.calls).toEqual([url, url]));
   });
 
   it.each([

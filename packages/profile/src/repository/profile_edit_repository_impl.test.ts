@@ -191,14 +191,31 @@ describe('checking a nickname', () => {
     await outcome;
     late(answer(200));
   });
+});
 
-  it('bounds the save and the uploads by 20 s', async () => {
+describe('the time limit of the save and the uploads', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each<[string, (repository: ProfileEditRepositoryImpl) => Promise<unknown>]>([
+    ['the save', (repository) => repository.uploadUserInfo({})],
+    ['the avatar upload', (repository) => repository.uploadAvatar('/tmp/9b2c.jpg')],
+    ['the cover upload', (repository) => repository.uploadBackground('/tmp/9b2c.jpg')],
+  ])('is 20 s for %s: still waiting 1 ms before, failed with a time-out at 20 s', async (_, call) => {
     const { repository } = await editorRepository(() => new Promise(() => {}));
-    const save = expect(repository.uploadUserInfo({})).rejects.toThrow('0:00:20.000000');
-    const upload = expect(repository.uploadAvatar('/tmp/9b2c.jpg')).rejects.toBeInstanceOf(TimeoutException);
+    let settled: unknown;
+    void call(repository).then(
+      () => (settled = 'answered'),
+      (error: unknown) => (settled = error),
+    );
     await vi.advanceTimersByTimeAsync(19_999);
+    expect(settled).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    await save;
-    await upload;
+    expect(settled).toBeInstanceOf(TimeoutException);
+    expect(String(settled)).toContain('0:00:20.000000');
   });
 });

@@ -37,8 +37,6 @@ beforeEach(() => {
 const STORM = 50;
 const refreshRoute = { path: '/api/token/refresh/', method: 'POST' } as const;
 const whoamiRoute = { path: '/api/dev/whoami/' } as const;
-/** How long a test waits for a request to reach the backend: on a loaded machine far more than a moment. */
-const ARRIVES = { timeout: 15_000 };
 /** The refresh's own bound where a test wants it to hang past it. */
 const SHORT_REFRESH_LIMIT_MS = 400;
 
@@ -71,19 +69,25 @@ function setUp(refreshLimitMs?: number) {
     },
     actions: { authActions: { setMeta } },
   };
-  /** When each write of a renewed session was done; a write takes a while, as a host's does. */
-  const savedAt: number[] = [];
+  let savesDone = 0;
+  // A write ends in a later task, as a host's answer does: a request sent without waiting for it leaves first.
   const saveSession = vi.fn(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    savedAt.push(Date.now());
+    await new Promise((resolve) => setImmediate(resolve));
+    savesDone += 1;
   });
+  /** Each request as it left: its bearer header, and how many writes of a renewed session had ended by then. */
+  const sent: Array<{ readonly authorization: string | null; readonly savesDone: number }> = [];
+  const recordingFetch: typeof fetch = (input, init) => {
+    sent.push({ authorization: new Headers(init?.headers).get('Authorization'), savesDone });
+    return globalThis.fetch(input, init);
+  };
   /** The host's secure storage as the other instances of the module leave it; nothing saved unless a test says. */
   const storage: { saved: Meta | undefined } = { saved: undefined };
   const readSavedSession = vi.fn(async (): Promise<Meta | undefined> => storage.saved);
   let clock = 0;
   const lineage = new SessionLineage(() => state.authState?.meta?.refresh);
   const rest = new RestServiceImpl({
-    fetch: globalThis.fetch,
+    fetch: recordingFetch,
     store,
     urlFactory: new UrlAbstractFactory(),
     interceptors: new Map<number, Interceptor>([
@@ -101,7 +105,7 @@ function setUp(refreshLimitMs?: number) {
     lineage,
     setMeta,
     saveSession,
-    savedAt,
+    sent,
     storage,
     readSavedSession,
     issued,
@@ -176,7 +180,7 @@ describe.each([
   });
 
   it('share one refresh that succeeds: each GET is repeated once, after the new pair was saved', async () => {
-    const { rest, setMeta, saveSession, savedAt, session } = setUp();
+    const { rest, setMeta, saveSession, sent, session } = setUp();
     const outcomes = await storm(rest);
     expect(outcomes).toEqual(Array(STORM).fill({ status: 200 }));
     expect(refreshes()).toHaveLength(1);
@@ -187,7 +191,8 @@ describe.each([
       .matching(whoamiRoute)
       .filter((request) => headerValue(request, 'Authorization') === `Bearer ${session()?.jwt}`);
     expect(repeats).toHaveLength(STORM);
-    for (const repeat of repeats) expect(repeat.receivedAt).toBeGreaterThanOrEqual(savedAt[0] ?? Infinity);
+    const repeatsSent = sent.filter((request) => request.authorization === `Bearer ${session()?.jwt}`);
+    expect(repeatsSent).toEqual(Array(STORM).fill(expect.objectContaining({ savesDone: 1 })));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(2));
   });
 
@@ -236,16 +241,22 @@ describe('a failed refresh', () => {
     expect(setMeta).toHaveBeenCalledTimes(1);
   });
 
-  it('stands for a GET sent before it, even when its 401 comes after the pause', async () => {
+  it('stands for the last GET sent before it, even when its 401 comes after the pause', async () => {
     const { rest, advanceClock } = setUp();
     const feed = { path: '/api/content/v1/feed/' };
-    backend.control.delay(feed, 500);
+    backend.control.hold(feed, 'last-get-before-failure');
     backend.control.respond(refreshRoute, { status: 500, body: { detail: 'down' } });
-    const slow = rest.get(new URL(`${backend.origin}${feed.path}?page=1`));
-    expect(await storm(rest, 1)).toEqual([{ status: 401 }]);
+    // Sent right after the GET whose 401 starts the refresh: the last request before the refresh fails.
+    const first = storm(rest, 1);
+    const last = rest.get(new URL(`${backend.origin}${feed.path}?page=1`));
+    expect(await first).toEqual([{ status: 401 }]);
     advanceClock(REFRESH_RETRY_AFTER_MS);
-    expect((await slow).status).toBe(401);
+    backend.control.release('last-get-before-failure');
+    expect((await last).status).toBe(401);
     expect(refreshes()).toHaveLength(1);
+    // The first GET sent after the failure, past the pause, tries again.
+    expect(await storm(rest, 1, 100)).toEqual([{ status: 200 }]);
+    expect(refreshes()).toHaveLength(2);
   });
 
   it('answers the session’s own renewal during the pause without asking the backend again', async () => {
@@ -292,7 +303,7 @@ describe('a log-out', () => {
     // Still on its way when the log-out comes, which cuts it short.
     backend.control.hold(refreshRoute, 'refresh-before-log-out');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     lineage.end(session()?.refresh);
     expect(await pending).toEqual(Array(STORM).fill({ status: 401 }));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
@@ -315,7 +326,7 @@ describe('a log-out', () => {
     const { rest, setMeta, replaceSession, session } = setUp();
     backend.control.hold(refreshRoute, 'refresh-before-new-session');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const next = sessionOf(backend.control.issueSession());
     replaceSession(next);
     const outcomes = await pending;
@@ -395,7 +406,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.control.hold(refreshRoute, 'refresh-used-elsewhere');
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
     const renewed = await renewedElsewhere(backend, session());
     storage.saved = renewed;
     backend.control.release('refresh-used-elsewhere');
@@ -437,7 +448,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.requests.clear();
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled(), ARRIVES);
+    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled());
     lineage.end(session()?.refresh);
     readDone();
     await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);

@@ -3,7 +3,7 @@ import { type LogRecord, logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { ModerationBlock, UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DbStorage } from './db_storage';
 
 const NATIVE = 'com.zel_plugin/native';
@@ -150,11 +150,16 @@ describe('saving the session', () => {
 
   it('writes, deletes and reads the session in the order asked, whatever order the host would answer in', async () => {
     const fixture = await bridgeFixture();
-    // A host that takes longer over a write than over a deletion.
+    const asked: string[] = [];
+    let answerWrite = () => {};
+    // A host that answers the write only when the test lets it, and anything else at once.
     fixture.host.respond(NATIVE, 'messageFromEngineToNative', async (message) => {
       const { event, arguments: args } = message as { event: string; arguments: { key: string; value?: string } };
+      asked.push(event);
       if (event === 'writeSecureData') {
-        await new Promise((resolve) => setTimeout(resolve, 30));
+        await new Promise<void>((resolve) => {
+          answerWrite = resolve;
+        });
         fixture.host.secureData.set(args.key, args.value ?? '');
       }
       if (event === 'deleteSecureData') fixture.host.secureData.delete(args.key);
@@ -166,8 +171,14 @@ describe('saving the session', () => {
     const written = fixture.db.saveAuthState(stateOf(session).authState!);
     const deleted = fixture.db.cleanAuthStorage();
     const read = fixture.db.getAuthState();
+    await vi.waitFor(() => expect(asked).toContain('writeSecureData'));
+    // A deletion sent beside the write would be answered first, and the write would land after it.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['writeSecureData']);
+    answerWrite();
     await Promise.all([written, deleted]);
     expect((await read).meta).toBeUndefined();
+    expect(asked).toEqual(['writeSecureData', 'deleteSecureData', 'getSecureData']);
     expect(fixture.host.secureData.has('auth_authStateKey')).toBe(false);
   });
 

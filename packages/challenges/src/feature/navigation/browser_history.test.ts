@@ -50,8 +50,10 @@ class FakeWindow extends EventTarget {
 
 const page = (name: string) => new PageRoute(() => null, { name });
 
-function setUp(onBack: (navigator: AppNavigator) => void = (navigator) => void navigator.maybePop()) {
-  const win = new FakeWindow();
+function setUp(
+  onBack: (navigator: AppNavigator) => void = (navigator) => void navigator.maybePop(),
+  win = new FakeWindow(),
+) {
   const key = new NavigatorKey();
   const navigator = new AppNavigator({ initialRoute: page('home'), reducedMotion: true });
   const stop = followBrowserHistory(key, () => onBack(navigator), win as unknown as Window);
@@ -166,6 +168,22 @@ describe('the browser history of the module', () => {
     win.press(-1);
     await vi.runAllTimersAsync();
     expect([names(), shown()]).toEqual([['home'], 0]);
+  });
+
+  it('starts afresh on the entry a reload shows, without going to an entry of the page before it', async () => {
+    // Reloaded with two pages over the bottom one: the entries are those of the earlier load.
+    const reloaded = new FakeWindow();
+    reloaded.states = [null, { appPageDepth: 0 }, { appPageDepth: 1 }, { appPageDepth: 2 }];
+    reloaded.index = 2;
+    const go = vi.spyOn(reloaded.history, 'go');
+    const backs: string[] = [];
+    const { win, names, shown } = setUp(() => backs.push('back'), reloaded);
+    await vi.runAllTimersAsync();
+    expect(go).not.toHaveBeenCalled();
+    expect([names(), shown(), win.states.slice(2)]).toEqual([['home'], 0, [null, { appPageDepth: 0 }]]);
+    win.press(-1);
+    await vi.runAllTimersAsync();
+    expect([backs, shown()]).toEqual([['back'], 0]);
   });
 
   it('stops following the history and the navigator when stopped', async () => {

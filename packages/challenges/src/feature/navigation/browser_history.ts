@@ -4,7 +4,8 @@
  * the module pops itself goes back one (its entry stays ahead, for forward). The browser's back is the module's
  * "back" (which may close a dialog, or be refused, or at the bottom page go to the host: the history then returns
  * to the entry of the page still shown); its forward opens again the page that back closed. The URL never changes:
- * the app navigator is not a URL router.
+ * the app navigator is not a URL router. A reload starts afresh on the entry it shows: the pages are gone with the
+ * document that had them.
  */
 import type { AppNavigator, NavigatorObserver } from '@zel/challenges/presentation/navigator/app_navigator';
 import type { NavigatorKey } from '@zel/challenges/presentation/navigator/navigator_key';
@@ -47,8 +48,11 @@ export class BrowserHistory implements NavigatorObserver {
     private readonly win: Window,
     private readonly onBack: () => void,
   ) {
-    this.at = depthOf(win.history.state);
-    if (this.at === openingEntry) this.add(0);
+    // An entry of ours as the page loads was made by an earlier load of the page (a reload): the entries around it
+    // belong to that load's document, and going to one loads the page once more. This load makes its own above it.
+    if (depthOf(win.history.state) !== openingEntry) win.history.replaceState(null, '');
+    this.at = openingEntry;
+    this.add(0);
   }
 
   /** Follows the navigator the key holds, whichever that is over time. */

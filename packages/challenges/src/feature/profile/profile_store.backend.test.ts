@@ -20,7 +20,6 @@ import { ProfileRepositoryImpl } from './repository/profile_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 const BORIS = '9c8d7e6f-5a4b-4c3d-9e2f-1a0b9c8d7e6f';
-const WAIT = { timeout: 3_000 };
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -96,11 +95,10 @@ describe('the profile against the development backend', () => {
     const profile = store.actions.profileActions;
     const info = (code: string) => store.state.profileState.userInfo.get(code);
     profile.getProfileInfo(ProfileRequest.create((b) => (b.userCode = ALINA)));
-    await vi.waitFor(() => expect(info(ALINA)?.subscribedForCount).toBe(1), WAIT);
+    await vi.waitFor(() => expect(info(ALINA)?.subscribedForCount).toBe(1));
     profile.getProfileInfo(ProfileRequest.create((b) => (b.userCode = BORIS)));
-    await vi.waitFor(
-      () => expect(info(BORIS)).toMatchObject({ subscribersCount: 2, isCurrentUserSubscribedFor: true }),
-      WAIT,
+    await vi.waitFor(() =>
+      expect(info(BORIS)).toMatchObject({ subscribersCount: 2, isCurrentUserSubscribedFor: true }),
     );
 
     profile.unsubscribe(
@@ -111,10 +109,10 @@ describe('the profile against the development backend', () => {
     );
     // The profile shows the unfollow at once, and keeps it once the server took it.
     expect(info(BORIS)).toMatchObject({ subscribersCount: 1, isCurrentUserSubscribedFor: false });
-    await vi.waitFor(() => expect(host.getNewUserProfileInfo).toHaveBeenCalledWith(ALINA), WAIT);
+    await vi.waitFor(() => expect(host.getNewUserProfileInfo).toHaveBeenCalledWith(ALINA));
     expect(info(BORIS)).toMatchObject({ subscribersCount: 1, isCurrentUserSubscribedFor: false });
     // The own profile comes again with its counters from the server.
-    await vi.waitFor(() => expect(info(ALINA)?.subscribedForCount).toBe(0), WAIT);
+    await vi.waitFor(() => expect(info(ALINA)?.subscribedForCount).toBe(0));
 
     profile.getFollowers(
       SubscribeRequest.create((b) => {
@@ -122,22 +120,19 @@ describe('the profile against the development backend', () => {
         b.page = 1;
       }),
     );
-    await vi.waitFor(
-      () =>
-        expect(store.state.profileState.subscribers?.get(BORIS)?.map((u) => [u.uuid, u.isSubscribed])).toEqual([
-          [ALINA, false],
-          ['7e000000-0000-4000-8000-000000000001', false],
-        ]),
-      WAIT,
+    await vi.waitFor(() =>
+      expect(store.state.profileState.subscribers?.get(BORIS)?.map((u) => [u.uuid, u.isSubscribed])).toEqual([
+        [ALINA, false],
+        ['7e000000-0000-4000-8000-000000000001', false],
+      ]),
     );
   });
 
   it('blocks a user and reads the blocked list again', async () => {
     const { store } = profileStore();
     store.actions.profileActions.blockUser(ProfileRequest.create((b) => (b.userCode = BORIS)));
-    await vi.waitFor(
-      () => expect(store.state.profileState.blockedUsers?.map((u) => u.nickname)).toEqual(['troll', 'boris_dance']),
-      WAIT,
+    await vi.waitFor(() =>
+      expect(store.state.profileState.blockedUsers?.map((u) => u.nickname)).toEqual(['troll', 'boris_dance']),
     );
   });
 });

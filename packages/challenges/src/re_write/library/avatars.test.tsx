@@ -1,4 +1,8 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import {
+  CachedNetworkImageProvider,
+  resolveImage,
+} from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -99,7 +103,10 @@ describe('StravixNetworkAvatar', () => {
     const service = new TableFileService({ [url]: { status: 404 } });
     const { container } = withImages(service, <StravixNetworkAvatar radius={20} url={url} />);
     await waitFor(() => expect(service.requested).toEqual([url]));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // The load the view waits for has failed: a load of the same address shares it, or fails after it.
+    const manager = thumbnails.manager as CacheManager;
+    await expect(resolveImage(new CachedNetworkImageProvider(url, manager))).rejects.toBeDefined();
+    await act(async () => {});
     expect(container.querySelector('img')).toBeNull();
   });
 

@@ -6,7 +6,7 @@ import { type LogRecord, logger } from '@zel/log/logger';
 import { M3u8Downloader } from '@zel/m3u8_downloader/m3u8_downloader';
 import { FetchHttpClient } from '@zel/m3u8_downloader/network';
 import { unpackTar } from 'modern-tar';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentPlatform } from '../platform/platform';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VexliFileService } from './m3u8/vexli_file_service';
@@ -85,7 +85,13 @@ afterEach(() => {
 
 const storeFiles = async () => (await fs.list('/tmp/videoCache')).map((entry) => entry.name);
 const messages = (level: LogRecord['level']) => logs.filter((r) => r.level === level).map((r) => r.message);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
+/** Waits until the pack's download left its one directory empty: the loose files go after the pack is stored. */
+const looseFilesRemoved = () =>
+  vi.waitFor(async () => {
+    const downloads = (await fs.list('/tmp')).filter((entry) => entry.name.startsWith('tmp_'));
+    expect(downloads).toHaveLength(1);
+    expect(await fs.list(`/tmp/${downloads[0]?.name}`)).toEqual([]);
+  });
 
 describe('prefetch', () => {
   it('stores an HLS video as one tar pack of its playlists and segments, and removes the loose files', async () => {
@@ -95,10 +101,7 @@ describe('prefetch', () => {
     const entries = await unpackTar(await fs.readFile(`/tmp/videoCache/${pack}`));
     expect(entries.map((entry) => entry.header.name)).toEqual(['main.m3u8', 'index.m3u8', 'seg0.ts', 'seg1.ts']);
     expect(new TextDecoder().decode(entries[0]?.data)).toBe('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nindex.m3u8\n\n');
-    await settle();
-    const downloads = (await fs.list('/tmp')).filter((entry) => entry.name.startsWith('tmp_'));
-    expect(downloads).toHaveLength(1);
-    expect(await fs.list(`/tmp/${downloads[0]?.name}`)).toEqual([]);
+    await looseFilesRemoved();
   });
 
   it('downloads nothing for an HLS video cached under another query', async () => {
@@ -156,7 +159,7 @@ describe('the playback source', () => {
   it('is the pack of a cached HLS video, read in place by entry, with nothing copied or unpacked', async () => {
     await prefetchVideo(hlsUrl(1), locator);
     const [pack] = await storeFiles();
-    await settle();
+    await looseFilesRemoved();
     const temporary = await fs.list('/tmp');
     const source = await openPlaybackSource(hlsUrl(1, 'other'), { locator });
     if (source.kind !== 'hlsPack') throw new Error(`not played from the cache: ${source.kind}`);

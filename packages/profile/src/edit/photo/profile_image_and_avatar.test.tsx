@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { ownProfile } from '@zel/dev_testing/profile_editor_fixture';
 import { layOutAtScreenSize, renderInEditorScope } from '@zel/dev_testing/profile_editor_views_fixture';
 import { AvatarEvent } from '@zel/profile/blocs/avatar/avatar_event';
@@ -14,19 +14,24 @@ afterEach(() => undoLayout());
 
 const hint = () => screen.queryByText('Аватар и обложка добавят профилю индивидуальности');
 const glyphs = (name: string) => document.querySelectorAll(`svg[data-icon="${name}"]`);
-/** Lets the controllers publish and every cross-fade (at most 800 ms) end. */
-const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 850)));
+/** Waits until the controllers have published what `expectations` check and every cross-fade has ended. */
+const settledTo = (expectations: () => void) =>
+  waitFor(() => {
+    expectations();
+    expect(document.querySelector('[data-leaving="true"]')).toBeNull();
+  });
 
 describe('the photo header', () => {
   it('without pictures shows the face, the default cover, camera icons on both buttons and the hint', async () => {
     await renderInEditorScope(<ProfileEditPhotos />);
-    await settled();
-    const avatar = screen.getByTestId('avatar');
-    expect(avatar.querySelector('img[data-face]')).not.toBeNull();
-    expect(screen.getByTestId('cover').querySelector('img[data-url], img[data-file]')).toBeNull();
-    expect(glyphs('camera_alt')).toHaveLength(2);
-    expect(hint()).toBeInTheDocument();
-    expect(avatar).toHaveStyle({ width: '80px', height: '80px' });
+    await settledTo(() => {
+      const avatar = screen.getByTestId('avatar');
+      expect(avatar.querySelector('img[data-face]')).not.toBeNull();
+      expect(screen.getByTestId('cover').querySelector('img[data-url], img[data-file]')).toBeNull();
+      expect(glyphs('camera_alt')).toHaveLength(2);
+      expect(hint()).toBeInTheDocument();
+      expect(avatar).toHaveStyle({ width: '80px', height: '80px' });
+    });
   });
 
   it('with both pictures uploaded shows them, the change glyphs, and no hint', async () => {
@@ -36,13 +41,14 @@ describe('the photo header', () => {
         b.backgroundLink = 'https://cdn.test/b.jpg';
       }),
     });
-    await settled();
-    expect(screen.getByTestId('avatar').querySelector('img[data-url="https://cdn.test/a.jpg"]')).not.toBeNull();
-    expect(screen.getByTestId('cover').querySelector('img[data-url="https://cdn.test/b.jpg"]')).not.toBeNull();
-    expect(glyphs('to_collab')).toHaveLength(1);
-    expect(glyphs('change_cover')).toHaveLength(1);
-    expect(glyphs('camera_alt')).toHaveLength(0);
-    expect(hint()).toBeNull();
+    await settledTo(() => {
+      expect(screen.getByTestId('avatar').querySelector('img[data-url="https://cdn.test/a.jpg"]')).not.toBeNull();
+      expect(screen.getByTestId('cover').querySelector('img[data-url="https://cdn.test/b.jpg"]')).not.toBeNull();
+      expect(glyphs('to_collab')).toHaveLength(1);
+      expect(glyphs('change_cover')).toHaveLength(1);
+      expect(glyphs('camera_alt')).toHaveLength(0);
+      expect(hint()).toBeNull();
+    });
   });
 
   it('shows a picked avatar at once, before any upload, and keeps the button of the uploaded state', async () => {
@@ -52,20 +58,20 @@ describe('the photo header', () => {
     await files.createDirectory('/tmp');
     await files.writeFile('/tmp/picked.jpg', new Uint8Array([0xff, 0xd8]));
     await act(async () => blocs.avatar.add(AvatarEvent.setTempFilePath('/tmp/picked.jpg')));
-    await settled();
-    expect(screen.getByTestId('avatar').querySelector('img[data-file="/tmp/picked.jpg"]')).not.toBeNull();
-    expect(glyphs('to_collab')).toHaveLength(1);
+    await settledTo(() => {
+      expect(screen.getByTestId('avatar').querySelector('img[data-file="/tmp/picked.jpg"]')).not.toBeNull();
+      expect(glyphs('to_collab')).toHaveLength(1);
+    });
   });
 
   it('shows the face when the avatar cannot be loaded', async () => {
     await renderInEditorScope(<ProfileEditPhotos />, {
       profile: ownProfile((b) => (b.avatarLink = 'https://cdn.test/gone.jpg')),
     });
-    await settled();
-    const picture = screen.getByTestId('avatar').querySelector('img[data-url]');
-    await act(async () => picture?.dispatchEvent(new Event('error')));
-    await settled();
-    expect(screen.getByTestId('avatar').querySelector('img[data-face]')).not.toBeNull();
+    const picture = () => screen.getByTestId('avatar').querySelector('img[data-url="https://cdn.test/gone.jpg"]');
+    await settledTo(() => expect(picture()).not.toBeNull());
+    await act(async () => picture()?.dispatchEvent(new Event('error')));
+    await settledTo(() => expect(screen.getByTestId('avatar').querySelector('img[data-face]')).not.toBeNull());
   });
 
   it('hides the hint once a cover is picked beside an uploaded avatar, before saving', async () => {
@@ -74,11 +80,12 @@ describe('the photo header', () => {
     });
     await files.createDirectory('/tmp');
     await files.writeFile('/tmp/cover.jpg', new Uint8Array([0xff, 0xd8]));
-    await settled();
-    expect(hint()).toBeInTheDocument();
+    await settledTo(() => expect(hint()).toBeInTheDocument());
     await act(async () => blocs.background.add(BackgroundEvent.setTempFilePath('/tmp/cover.jpg')));
-    await settled();
-    expect(hint()).toBeNull();
+    await settledTo(() => {
+      expect(screen.getByTestId('cover').querySelector('img[data-file="/tmp/cover.jpg"]')).not.toBeNull();
+      expect(hint()).toBeNull();
+    });
   });
 });
 

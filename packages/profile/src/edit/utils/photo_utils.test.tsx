@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { layOutAtScreenSize, renderInEditorScope } from '@zel/dev_testing/profile_editor_views_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProfileEditPhotos } from '../photo/profile_image_and_avatar';
 import { ImageUnknownFormatException } from './exceptions';
 
@@ -18,35 +18,35 @@ afterEach(() => {
   undoLayout();
 });
 
-const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
 const logged = () => logs.map((record) => `${record.level} ${record.message}`);
-const openAvatarSheet = async () => {
-  fireEvent.click(screen.getByRole('button', { name: 'avatar' }));
-  await flush();
+const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name: label }));
+/** No dialog is left on screen, faded out included. */
+const noDialog = () => expect(screen.queryByRole('dialog')).toBeNull();
+/** Taps the picture button and waits for the sheet that asks for the source. */
+const openSheet = async (button: 'avatar' | 'Обложка') => {
+  tap(button);
+  await screen.findByRole('button', { name: 'Сделать фото' });
 };
-const choose = async (label: string) => {
-  fireEvent.click(screen.getByRole('button', { name: label }));
-  await flush();
+/** Picks from the gallery and waits for the crop view, alone on screen. */
+const pickToCrop = async () => {
+  tap('Загрузить из галереи');
+  await waitFor(() => {
+    expect(screen.getByRole('dialog', { name: 'crop' })).toBeInTheDocument();
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  });
 };
 const tmpFiles = async (files: { list(path: string): Promise<readonly { name: string }[]> }) =>
   (await files.list('/tmp').catch(() => [])).map((entry) => entry.name);
 
 describe('changing the avatar', () => {
   it.each([
-    ['the cancel row', () => choose('Отмена')],
-    [
-      'Escape',
-      async () => {
-        fireEvent.keyDown(screen.getByRole('button', { name: 'Отмена' }), { key: 'Escape' });
-        await flush();
-      },
-    ],
+    ['the cancel row', () => tap('Отмена')],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Отмена' }), { key: 'Escape' })],
   ])('ends quietly when the source sheet is closed with %s', async (_, close) => {
     const { blocs, imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openAvatarSheet();
-    expect(screen.getByRole('button', { name: 'Сделать фото' })).toBeInTheDocument();
-    await close();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await openSheet('avatar');
+    close();
+    await waitFor(noDialog);
     expect(imagePicker.pickImage).not.toHaveBeenCalled();
     expect(logs).toEqual([]);
     expect(blocs.avatar.state.avatarTempPath).toBe('');
@@ -55,19 +55,22 @@ describe('changing the avatar', () => {
   it('asks the camera or the gallery as chosen', async () => {
     const { imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockResolvedValue(undefined);
-    await openAvatarSheet();
-    await choose('Сделать фото');
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
+    await openSheet('avatar');
+    tap('Сделать фото');
+    await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
+    await waitFor(noDialog);
+    await openSheet('avatar');
+    tap('Загрузить из галереи');
+    await waitFor(() => expect(logged()).toEqual(['info changeAvatar', 'info changeAvatar']));
     expect(imagePicker.pickImage.mock.calls).toEqual([['camera'], ['gallery']]);
   });
 
   it('logs at info level when the user leaves the gallery without a picture', async () => {
     const { blocs, imagePicker, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockResolvedValue(undefined);
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
-    expect(logged()).toEqual(['info changeAvatar']);
+    await openSheet('avatar');
+    tap('Загрузить из галереи');
+    await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
     expect(String(logs[0]?.error)).toBe('ImagePickCancelledException');
     expect(imageCodec.decodeImage).not.toHaveBeenCalled();
     expect(blocs.avatar.state.avatarTempPath).toBe('');
@@ -76,28 +79,27 @@ describe('changing the avatar', () => {
   it('logs a refused permission at error level', async () => {
     const { imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await openAvatarSheet();
-    await choose('Сделать фото');
-    expect(logged()).toEqual(['error changeAvatar']);
+    await openSheet('avatar');
+    tap('Сделать фото');
+    await waitFor(() => expect(logged()).toEqual(['error changeAvatar']));
   });
 
   it('ends after the decoding wait for a picture it cannot decode, without a crop view', async () => {
     const { imageCodec, files } = await renderInEditorScope(<ProfileEditPhotos />);
     imageCodec.decodeImage.mockRejectedValue(new ImageUnknownFormatException());
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
-    expect(logged()).toEqual(['error _showDecodeImageWait', 'error changeAvatar']);
-    expect(screen.queryByRole('button', { name: 'Выбрать' })).toBeNull();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    await openSheet('avatar');
+    tap('Загрузить из галереи');
+    await waitFor(() => expect(logged()).toEqual(['error _showDecodeImageWait', 'error changeAvatar']));
+    await waitFor(noDialog);
     expect(await tmpFiles(files)).toEqual([]);
   });
 
   it('writes no file when the crop view is cancelled', async () => {
     const { blocs, files, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
-    await choose('Отмена');
-    expect(logged()).toEqual(['info changeAvatar']);
+    await openSheet('avatar');
+    await pickToCrop();
+    tap('Отмена');
+    await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
     expect(String(logs[0]?.error)).toBe('ImageCropCancelledException');
     expect(imageCodec.copyCrop).not.toHaveBeenCalled();
     expect(await tmpFiles(files)).toEqual([]);
@@ -106,10 +108,11 @@ describe('changing the avatar', () => {
 
   it('crops the window without a gesture, writes one JPEG named after a fresh UUID and hands its path over', async () => {
     const { blocs, files, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
+    await openSheet('avatar');
+    await pickToCrop();
     expect(screen.getByTestId('crop-area').querySelector('[data-crop-type="round"]')).not.toBeNull();
-    await choose('Выбрать');
+    tap('Выбрать');
+    await waitFor(() => expect(blocs.avatar.state.avatarTempPath).not.toBe(''));
     expect(imageCodec.copyCrop.mock.calls[0]?.[1]).toEqual({ x: 0, y: 500, width: 3000, height: 3000 });
     const written = await tmpFiles(files);
     expect(written).toHaveLength(1);
@@ -121,35 +124,35 @@ describe('changing the avatar', () => {
 
   it('deletes the written file instead of handing it to a controller that has closed', async () => {
     const { blocs, files } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openAvatarSheet();
-    await choose('Загрузить из галереи');
+    const deleted = vi.spyOn(files, 'deleteFile');
+    await openSheet('avatar');
+    await pickToCrop();
     await act(() => blocs.avatar.close());
-    await choose('Выбрать');
-    expect(await tmpFiles(files)).toEqual([]);
+    tap('Выбрать');
+    await waitFor(() => expect(deleted).toHaveBeenCalledWith(expect.stringMatching(/^\/tmp\/.+\.jpg$/)));
+    await waitFor(async () => expect(await tmpFiles(files)).toEqual([]));
   });
 });
 
 describe('changing the cover', () => {
   it('crops a window 1.15 times as high as wide and hands the path to the cover controller', async () => {
     const { blocs, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
-    fireEvent.click(screen.getByRole('button', { name: 'Обложка' }));
-    await flush();
-    await choose('Загрузить из галереи');
+    await openSheet('Обложка');
+    await pickToCrop();
     expect(screen.getByTestId('crop-area').querySelector('[data-crop-type="square"]')).not.toBeNull();
-    await choose('Выбрать');
+    tap('Выбрать');
+    await waitFor(() => expect(blocs.background.state.backgroundTempPath).toMatch(/^\/tmp\/.+\.jpg$/));
     expect(imageCodec.copyCrop.mock.calls[0]?.[1]).toEqual({ x: 0, y: 275, width: 3000, height: 3450 });
-    expect(blocs.background.state.backgroundTempPath).toMatch(/^\/tmp\/.+\.jpg$/);
     expect(blocs.avatar.state.avatarTempPath).toBe('');
   });
 
   it('logs a failed encoding under its wait step and its entry point, and writes nothing', async () => {
     const { blocs, imageCodec, files } = await renderInEditorScope(<ProfileEditPhotos />);
     imageCodec.encodeJpg.mockRejectedValue(new ImageUnknownFormatException());
-    fireEvent.click(screen.getByRole('button', { name: 'Обложка' }));
-    await flush();
-    await choose('Загрузить из галереи');
-    await choose('Выбрать');
-    expect(logged()).toEqual(['error _cropAndEncodeJpgWait', 'error changeBackground']);
+    await openSheet('Обложка');
+    await pickToCrop();
+    tap('Выбрать');
+    await waitFor(() => expect(logged()).toEqual(['error _cropAndEncodeJpgWait', 'error changeBackground']));
     expect(await tmpFiles(files)).toEqual([]);
     expect(blocs.background.state.backgroundTempPath).toBe('');
   });

@@ -210,7 +210,6 @@ describe('the notifications screen', () => {
     scrollTo(400);
     expect(asked()).toBe(1);
     fireEvent(scroller, new Event('scrollend'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
     scrollTo(400);
     expect(asked()).toBe(2);
   });

@@ -103,8 +103,8 @@ describe('the upload channel provider with the development backend', () => {
       }),
     );
     provider.pullingOfVideoProcessing({ state: 'processing', thumbnailPath: '/t.jpg', uuid });
+    // Published as the poll ends on the answer, which leaves no timer to ask again.
     await published;
-    await new Promise((resolve) => setTimeout(resolve, 200));
     expect(seen.map((status) => [status.state, status.percent, status.uuid])).toEqual([
       [UploadState.processing, 100, uuid],
       [UploadState.published, 100, undefined],

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { di } from '@zel/challenges/di/di';
 import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
 import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
@@ -94,11 +94,8 @@ describe('the comments sheet', () => {
     expect(payloads<CommentsRequest>('CommentsActions-getComments')).toEqual([
       expect.objectContaining({ uuid: 'v1', page: 1, pageSize: 30, order: 'ASC' }),
     ]);
-    await act(async () => {
-      fixture.key.currentState?.pop();
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    });
-    expect(fixture.store.state.commentsState).toMatchObject({ comments: [], count: 57 });
+    await act(async () => fixture.key.currentState?.pop());
+    await waitFor(() => expect(fixture.store.state.commentsState).toMatchObject({ comments: [], count: 57 }));
   });
 
   it('shows the empty state without a close icon while no comment is loaded', async () => {
@@ -336,17 +333,17 @@ describe('deleting an own comment', () => {
       fireEvent.pointerDown(bar, { isPrimary: true, pointerId: 1, clientY: 20 });
       fireEvent.pointerUp(bar, { isPrimary: true, pointerId: 1, clientY: 20 });
     });
-    vi.useRealTimers();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    // Well past the 3 s, on the test's clock.
+    await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(sheet.toast()?.name).toBe('comments');
     expect(deletions(sheet)).toEqual([]);
   });
 
   it('deletes it at once when the toast is swiped away', async () => {
     const sheet = await swipedOwnComment();
-    vi.useRealTimers();
     await act(async () => (sheet.toast() as unknown as { swiped(): void }).swiped());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Long before the toast's 3 s are up, on the test's clock.
+    await act(() => vi.advanceTimersByTimeAsync(500));
     expect(deletions(sheet)).toEqual(['mine']);
   });
 });

@@ -57,4 +57,40 @@ describe('PlayerSlots', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['grant old', 'revoke old', 'teardown old', 'grant new']);
   });
+
+  it.each<[string, (claim: ReturnType<typeof world>['claim']) => Promise<void>, string]>([
+    [
+      'the older claim that holds the slot keeps it from a newer one',
+      async (claim) => {
+        claim('older', 0.5);
+        await vi.advanceTimersByTimeAsync(0);
+        claim('newer', 0.5);
+      },
+      'older',
+    ],
+    [
+      'the newer claim that holds the slot keeps it from an older one that rises to its priority',
+      async (claim) => {
+        const older = claim('older', 0.25);
+        claim('newer', 0.5);
+        await vi.advanceTimersByTimeAsync(0);
+        older.set(0.5);
+      },
+      'newer',
+    ],
+    [
+      'of two claims that hold none, the newer gets it',
+      async (claim) => {
+        claim('older', 0.5);
+        claim('newer', 0.5);
+      },
+      'newer',
+    ],
+  ])('ties on priority: %s', async (_, arrange, holder) => {
+    const { claim, log } = world(1);
+    await arrange(claim);
+    await vi.advanceTimersByTimeAsync(0);
+    // Whoever held the slot before the tie holds it still; nobody else was ever granted it.
+    expect(log.filter((line) => line.startsWith('grant') || line.startsWith('revoke'))).toEqual([`grant ${holder}`]);
+  });
 });
