@@ -7,6 +7,8 @@ export function run(
 ): number;
 export function ensurePackages(): void;
 export function findChromium(options?: { install?: boolean }): string | undefined;
+export function releaseBuildEnv(port: string | number): Record<string, string>;
 export function devBackendBuildEnv(port: string | number): Record<string, string>;
+export function releaseBuildProcessEnv(port: string | number): NodeJS.ProcessEnv;
 export function devBackendCommand(): [string, string[]];
 export function chromiumVersion(path: string): string;
