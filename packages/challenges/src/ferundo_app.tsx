@@ -10,10 +10,11 @@ import { homeRoute } from '@zel/challenges/feature/home/presentation/home_screen
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
+import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { RootAppFrame } from './root_app_frame';
 
-// It shows only while a video uploads: it loads beside the first page, not before it.
+// It shows only while a video uploads: it loads after the first video moves, not before it.
 const UploadingPreview = lazy(() =>
   import('@zel/challenges/feature/upload/presentation/uploading_preview').then(({ UploadingPreview }) => ({
     default: UploadingPreview,
@@ -22,6 +23,7 @@ const UploadingPreview = lazy(() =>
 
 export function FerundoApp() {
   const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
+  const afterFirstVideo = useAfterFirstVideo();
   useEffect(
     () => () => {
       void diDispose();
@@ -32,9 +34,11 @@ export function FerundoApp() {
     <RootAppFrame>
       <NavigatorView initialRoute={homeRoute} navigatorKey={navigatorKey} observers={[routeObserver]} />
       <div className="ferundo-app__upload-preview" data-testid="upload-preview-layer">
-        <Suspense fallback={null}>
-          <UploadingPreview />
-        </Suspense>
+        {afterFirstVideo && (
+          <Suspense fallback={null}>
+            <UploadingPreview />
+          </Suspense>
+        )}
       </div>
     </RootAppFrame>
   );

@@ -178,9 +178,10 @@ describe('startApp', { timeout: 30_000 }, () => {
     expect(app.flavors()).toEqual(['pythonPreprod']);
     expect(app.store.state.configState).toMatchObject({ itsProd: false, showConfig: true });
     expect(app.types().at(-1)).toBe('AppActions-init');
-    // The report goes out without holding up the start-up.
+    // The report goes out without holding up the start-up, once the first video moved: here, with no video,
+    // after the first video's grace period.
     const reports = () => app.host.calls.filter((call) => call.method === 'recordError');
-    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0), { timeout: 15_000 });
     expect(JSON.stringify(reports()[0]?.argument)).toContain('no preferences today');
   });
 });

@@ -4,6 +4,7 @@
  */
 
 import { NativeProvider, type StackTraceElement } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { maskSecrets } from '@zel/log/mask_secrets';
 
 /** Where the reports go: the host bridge, which never fails on a report it cannot deliver. */
@@ -20,11 +21,18 @@ export class Crashlytics {
   private static single: Crashlytics | undefined;
 
   static get instance(): Crashlytics {
-    Crashlytics.single ??= new Crashlytics(() => NativeProvider.instance);
+    Crashlytics.single ??= new Crashlytics(
+      () => NativeProvider.instance,
+      () => firstVideoGate.whenOpen(),
+    );
     return Crashlytics.single;
   }
 
-  constructor(private readonly sink: () => CrashReportSink) {}
+  constructor(
+    private readonly sink: () => CrashReportSink,
+    /** Until when the stack's reader waits before it loads; at once unless given. */
+    private readonly readerMayLoad: () => Promise<void> = async () => undefined,
+  ) {}
 
   /** Reports `exception` with its stack, or with the stack of this call when none is given. */
   async recordError(exception: unknown, stack?: string, options: RecordErrorOptions = {}): Promise<void> {
@@ -36,7 +44,9 @@ export class Crashlytics {
       if (stack !== undefined) console.log(`\n${trace}`);
       console.log('----------------------------------------------------');
     }
-    // The stack's reader loads with the first report: the start-up does not carry it.
+    // The stack's reader loads with the first report, not with the start-up, and not before the first video
+    // moves: a report of the start-up is sent that little later.
+    await this.readerMayLoad();
     const { getStackTraceElements } = await import('./stack_trace_elements');
     await this.sink().recordError(text, getStackTraceElements(trace));
   }

@@ -9,6 +9,7 @@ import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { Pager, type PagerScroll } from '@zel/challenges/ui_framework/pager/pager';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import type { ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type { FeedViewer, PageHandlers } from './feed_handlers';
@@ -45,6 +46,9 @@ export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more'
   return undefined;
 }
 
+/** The cards beside the first one wait until its video moves: the first video has the network and the thread. */
+const afterFirstVideo = () => firstVideoGate.whenOpen();
+
 export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPull = true }: FeedPagesViewProps) {
   const pages = useValueStream(bloc.feedStream, bloc.feed);
   const screen = useScreenSize();
@@ -57,6 +61,7 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
       pageCount={keys.length}
       pageKey={(index) => keys[index] as string}
       onPageChanged={(page) => bloc.onPageChanged(page)}
+      offScreenContentAfter={afterFirstVideo}
       onScroll={(scroll) => {
         const request = scrollRequest(scroll, screen.height);
         if (request === 'more') onNearEnd();
