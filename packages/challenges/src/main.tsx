@@ -53,6 +53,9 @@ async function developmentTools(): Promise<DevelopmentTools | undefined> {
 
 async function main(): Promise<void> {
   logger.level = 'debug';
+  // Ready before the start-up ends (its code comes with the first screen's, which the start-up loads anyway): an
+  // import made only then would resolve after the first drawing.
+  const firstPageAhead = import('@zel/challenges/feature/feed/repository/first_feed_page').catch(() => undefined);
   // The host first: everything after it may call the host.
   await connectHostOfPage();
   const tools = await developmentTools();
@@ -69,6 +72,10 @@ async function main(): Promise<void> {
 
   // The host's "setInitialScreen" counts only when it came during the start-up.
   const initialRoute = NativeProvider.instance.initialRoute;
+  // The full app opens on the main feed: its first page is asked for while the first screen is drawn.
+  if (initialRoute === undefined) {
+    void firstPageAhead.then((module) => module?.askFirstFeedPageAhead());
+  }
   installGuardedScope();
   listenToBrowserBack(() =>
     store.actions.navigationActions.routeTo(

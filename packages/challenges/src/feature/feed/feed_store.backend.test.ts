@@ -79,26 +79,29 @@ function feedStore() {
   return { ...fixture, hostEvents };
 }
 
+/** Each answer goes through the backend and the response worker: a busy machine takes seconds for one. */
+const answered = { timeout: 15_000 };
+
 describe('the main feed against the development backend', () => {
   it('loads page after page, then confirms a like and an unlike in the store', async () => {
     const { store, hostEvents } = feedStore();
     const feed = () => store.state.feedState?.feed ?? new Map<string, readonly FeedItem[]>();
     const held = (uuid: string): FeedItem => feed().get(uuid)?.[0] ?? FeedItem.create();
     store.actions.feedActions.getFeed(FeedRequest.create());
-    await vi.waitFor(() => expect(feed().size).toBe(3));
+    await vi.waitFor(() => expect(feed().size).toBe(3), answered);
     store.actions.feedActions.getFeed(FeedRequest.create());
-    await vi.waitFor(() => expect(feed().size).toBe(6));
+    await vi.waitFor(() => expect(feed().size).toBe(6), answered);
     expect(store.state.feedState?.next).toBe(`${backend.origin}/api/content/v1/feed/?page=3`);
 
     const uuid = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52';
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
     store.actions.feedActions.like(held(uuid));
-    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid));
+    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid), answered);
     expect(held(uuid)).toMatchObject({ isLiked: true, likesCount: 403 });
     expect([...feed().keys()].indexOf(uuid)).toBe(1);
 
     store.actions.feedActions.like(held(uuid));
-    await vi.waitFor(() => expect(hostEvents.removeLike).toHaveBeenCalledWith(uuid));
+    await vi.waitFor(() => expect(hostEvents.removeLike).toHaveBeenCalledWith(uuid), answered);
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
   });
 });
