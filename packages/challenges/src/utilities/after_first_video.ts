@@ -5,7 +5,7 @@
  * screen, not the media clock started: between the two the first frames are still decoded and shown. Where no
  * video plays, they wait no longer than a grace period.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
@@ -76,12 +76,15 @@ export class FirstVideoGate {
 /** The page's gate. */
 export const firstVideoGate = new FirstVideoGate(typeof document === 'undefined' ? undefined : document);
 
-/** False until the page's first video has moved (or the grace period is over), then true. */
+/**
+ * False until the page's first video has moved (or the grace period is over), then true. What that shows is
+ * drawn as a transition, a little at a time, beside the video that just started.
+ */
 export function useAfterFirstVideo(gate: FirstVideoGate = firstVideoGate): boolean {
   const [open, setOpen] = useState(gate.isOpen);
   useEffect(() => {
     let current = true;
-    void gate.whenOpen().then(() => current && setOpen(true));
+    void gate.whenOpen().then(() => current && startTransition(() => setOpen(true)));
     return () => {
       current = false;
     };
