@@ -5,7 +5,6 @@
  */
 
 import { loadLottiePlayer } from '@zel/challenges/ui_framework/lottie/lottie_player';
-import { whenIdle } from '@zel/challenges/ui_framework/pager/when_idle';
 import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
@@ -21,9 +20,6 @@ export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonl
   notifications: { asset: 'assets/lottie/tabbar/notifications_v1.json', size: 30 },
   profile: { asset: 'assets/lottie/tabbar/profile_v2.json', size: 30 },
 };
-
-/** The longest an icon's drawing waits for a quiet moment. */
-const ICON_WAIT_MS = 1000;
 
 interface LottieData {
   readonly w: number;
@@ -46,7 +42,7 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
 
   useEffect(() => {
     let disposed = false;
-    let cancelIdle = () => {};
+    let turn: ReturnType<typeof setTimeout> | undefined;
     // The animation player loads once the first video is moving: the icons show nothing until then.
     firstVideoGate
       .whenOpen()
@@ -60,8 +56,8 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
       )
       .then(([player, data]) => {
         if (disposed) return;
-        // Each icon builds its drawing in a quiet moment of its own: all of them at once make a long task.
-        cancelIdle = whenIdle(() => {
+        // Each icon builds its drawing in a task of its own: all of them at once make a long task.
+        turn = setTimeout(() => {
           const element = container.current;
           if (disposed || element === null) return;
           setOwnSize(data as LottieData);
@@ -75,12 +71,12 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
           });
           animation.current = item;
           show(item, activeNow.current);
-        }, ICON_WAIT_MS);
+        });
       })
       .catch((error: unknown) => logger.w(`TabIcon: cannot show "${asset}"`, error));
     return () => {
       disposed = true;
-      cancelIdle();
+      clearTimeout(turn);
       animation.current?.destroy();
       animation.current = undefined;
     };
