@@ -1,4 +1,5 @@
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
+import { HostTimeoutException } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import { logger } from '@zel/log/logger';
 import { stackOf } from '@zel/log/stack_of';
 
@@ -13,12 +14,16 @@ export function reportStartUpFailure(place: string, error: unknown): void {
   Crashlytics.instance.recordError(error, stack).catch((failure: unknown) => logger.d('recordError failed', failure));
 }
 
-/** Runs one awaited step of the start-up; when it fails, reports it and yields `fallback`. */
+/**
+ * Runs one awaited step of the start-up; when it fails, reports it and yields `fallback`. A host that did not
+ * answer in time is only logged: its fallback is the documented one, and a crash report would go to that host.
+ */
 export async function startUpStep<T>(place: string, run: () => Promise<T>, fallback: T): Promise<T> {
   try {
     return await run();
   } catch (error) {
-    reportStartUpFailure(place, error);
+    if (error instanceof HostTimeoutException) logger.w(`startApp: ${place}: ${error.message}; going on without it`);
+    else reportStartUpFailure(place, error);
     return fallback;
   }
 }

@@ -3,6 +3,7 @@
  * run, up to a cap, cut short when the connection comes back.
  */
 import { distinctUntilChanged, map, type Observable, race, type Subscription, take, timer } from 'rxjs';
+import { monotonicNow } from './monotonic_clock';
 import { connectionReturns } from './platform/connectivity';
 
 export interface Backoff {
@@ -37,7 +38,7 @@ export class FailureRun {
 
   constructor(
     private readonly backoff: Backoff = RETRY_BACKOFF,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = monotonicNow,
   ) {}
 
   /** Counts a failure; true when it is the first of its run. */

@@ -10,7 +10,8 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import type { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { Pager, type PagerScroll } from '@zel/challenges/ui_framework/pager/pager';
 import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
-import type { ReactNode } from 'react';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { type ReactNode, useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import type { FeedViewer, PageHandlers } from './feed_handlers';
 import { FeedPageWidget } from './feed_page_widget';
@@ -49,9 +50,20 @@ export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more'
 /** The cards beside the first one wait until its video moves: the first video has the network and the thread. */
 const afterFirstVideo = () => firstVideoGate.whenOpen();
 
+/** The page after the one that holds the item; the first page when that one is the last (or is gone). */
+export function pageAfter(pages: FeedPages, item: FeedItem): number {
+  const index = [...pages.values()].findIndex((items) => items.some((entry) => entry.uuid === item.uuid));
+  return index >= 0 && index + 1 < pages.size ? index + 1 : 0;
+}
+
 export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPull = true }: FeedPagesViewProps) {
   const pages = useValueStream(bloc.feedStream, bloc.feed);
   const screen = useScreenSize();
+  // One function for the feed's life: the pages compare it to tell whether they must be drawn again.
+  const goOnPast = useMemo(
+    () => (item: FeedItem) => bloc.feedController.jumpToPage(pageAfter(bloc.feed, item)),
+    [bloc],
+  );
   if (pages.size === 0) return <>{empty}</>;
   const keys = [...pages.keys()];
   return (
@@ -74,6 +86,7 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
           userIsLoggedIn={bloc.userIsLoggedIn}
           currentUserCode={bloc.currentUserCode}
           addCommentBar={addCommentBar}
+          goOnPast={goOnPast}
         />
       )}
     />

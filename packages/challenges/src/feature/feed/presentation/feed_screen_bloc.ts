@@ -8,6 +8,7 @@
 import { mapValueStream } from '@zel/challenges/extensions/store_extension';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
 import { prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -151,7 +152,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   }
 
   itemShowOnScreen(item: FeedItem): void {
-    this.itemShownAt = Date.now();
+    this.itemShownAt = monotonicNow();
     this.sendEvent('video_visible', [...this.videoParameters(item), this.referenceParameter]);
     this.postFeedEvent({
       feedItemType: FeedItemType.video,
@@ -170,7 +171,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     }
     this.sendEvent('video_load_view', [
       ...this.videoParameters(item),
-      ['videoLoadViewTime', wholeSeconds((Date.now() - shownAt) / 1000)],
+      ['videoLoadViewTime', wholeSeconds((monotonicNow() - shownAt) / 1000)],
       this.referenceParameter,
     ]);
   }

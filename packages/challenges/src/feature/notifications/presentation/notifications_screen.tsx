@@ -38,7 +38,10 @@ function useNotificationsBloc(): NotificationsScreenBloc {
   return bloc;
 }
 
-/** Reloads when the app comes back after more than a minute in the background; the page's own covering does nothing. */
+/**
+ * Reloads when the app comes back after more than a minute in the background; the page's own covering does nothing.
+ * Time away is the wall clock's: a phone asleep in a pocket is away, and the monotonic clock stops while it sleeps.
+ */
 function useReloadAfterBackground(reload: () => void): void {
   const pausedAt = useRef<number | undefined>(undefined);
   useScreenVisibility(() => {}, {
