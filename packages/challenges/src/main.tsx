@@ -18,6 +18,7 @@ import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appStore, type StartAppOptions, startApp } from './app_starter';
 import { connectHostOfPage } from './connect_host_of_page';
@@ -94,8 +95,11 @@ async function main(): Promise<void> {
     ) : (
       await import('./single_screen_app').then(({ SingleScreenApp }) => <SingleScreenApp initialRoute={initialRoute} />)
     );
-  createRoot(container, viewTreeErrorCallbacks).render(
-    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>,
+  const view = createRoot(container, viewTreeErrorCallbacks);
+  // Drawn a little at a time: the first page's answer, read on the response worker meanwhile, reaches the page
+  // between the steps, and its first video starts loading while the first screen is drawn.
+  startTransition(() =>
+    view.render(<StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>),
   );
   await tools?.ready(store, initialRoute === undefined ? 'full' : 'single');
 }

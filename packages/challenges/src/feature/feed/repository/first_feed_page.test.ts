@@ -68,4 +68,26 @@ describe('an answer asked for ahead', () => {
     const call = (): Observable<string> => of('asked now');
     expect(await firstValueFrom(ahead.take(KEY, call))).toBe('asked now');
   });
+
+  it('tells its answer once it is read, for what may start on it before a call takes it; a failed one it never tells', async () => {
+    const ahead = new AnswerAhead<string>();
+    const answer = new ReplaySubject<string>(1);
+    ahead.ask(KEY, answer);
+    const told = vi.fn();
+    ahead.answered.subscribe(told);
+    expect(told).not.toHaveBeenCalled();
+    answer.next('asked ahead');
+    expect(told).toHaveBeenCalledExactlyOnceWith('asked ahead');
+    // Still the call's to take.
+    expect(await firstValueFrom(ahead.take(KEY, () => of('asked now')))).toBe('asked ahead');
+
+    const failing = new AnswerAhead<string>();
+    failing.ask(
+      KEY,
+      throwError(() => new Error('offline')),
+    );
+    const toldOfFailure = vi.fn();
+    failing.answered.subscribe({ next: toldOfFailure, error: toldOfFailure });
+    expect(toldOfFailure).not.toHaveBeenCalled();
+  });
 });

@@ -16,7 +16,7 @@ import type { AppState } from '@zel/models/app/domain/app_state';
 import { FeedActions } from '@zel/models/feed/actions/feed_actions';
 import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { catchError, type Observable } from 'rxjs';
+import { catchError, type Observable, ReplaySubject } from 'rxjs';
 import { GetFeedEndpoint } from './feed_endpoints';
 import { mapGetFeedResponse } from './feed_mappers';
 
@@ -49,14 +49,22 @@ export function firstPageKey(store: FirstPageStateReader, urlFactory: UrlFactory
 export class AnswerAhead<T> {
   private ahead: { readonly key: string; readonly answer: Observable<T> } | undefined;
   private asked = false;
+  private readonly answers = new ReplaySubject<T>(1);
 
   constructor(private readonly keptMs = FIRST_PAGE_KEPT_MS) {}
+
+  /** The answer asked for ahead, as soon as it is read, for what may start on it before any call takes it. */
+  get answered(): Observable<T> {
+    return this.answers;
+  }
 
   /** Keeps the answer of a call already under way for `take`; only the first ask of a run counts. */
   ask(key: string, answer: Observable<T>): void {
     if (this.asked) return;
     this.asked = true;
     this.ahead = { key, answer };
+    // A failed answer tells nothing: the call that takes it asks again.
+    answer.subscribe({ next: (value) => this.answers.next(value), error: () => undefined });
     setTimeout(() => {
       this.ahead = undefined;
     }, this.keptMs);
