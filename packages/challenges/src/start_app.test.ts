@@ -197,15 +197,14 @@ describe('startApp', { timeout: 30_000 }, () => {
     expect(app.initialRoute?.route).toBe('profileEdit');
   });
 
-  it('reports a failing step and starts with its defaults', async () => {
+  it('starts with the defaults of a failing step, which it logs as a warning and reports as no crash', async () => {
     const app = await start({ failPreferences: true });
     expect(app.flavors()).toEqual(['pythonPreprod']);
     expect(app.store.state.configState).toMatchObject({ itsProd: false, showConfig: true });
     expect(app.types().at(-1)).toBe('AppActions-init');
-    // The report goes out without holding up the start-up, once the first video moved: here, with no video,
-    // after the first video's grace period.
-    const reports = () => app.host.calls.filter((call) => call.method === 'recordError');
-    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0), { timeout: 15_000 });
-    expect(JSON.stringify(reports()[0]?.argument)).toContain('no preferences today');
+    const { logger } = await import('@zel/log/logger');
+    const lines = vi.mocked(logger.log).mock.calls.map(([level, message]) => `${level} ${message}`);
+    expect(lines).toContain('warning startApp: the host preferences failed; going on with its defaults');
+    expect(app.host.calls.filter((call) => call.method === 'recordError')).toEqual([]);
   });
 });

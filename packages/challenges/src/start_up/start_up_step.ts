@@ -2,15 +2,22 @@ import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
 import { HostTimeoutException } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import { logger } from '@zel/log/logger';
 import { stackOf } from '@zel/log/stack_of';
+import { isException } from '@zel/models/value';
 
 /**
- * Logs and reports a start-up step that failed. The start-up goes on with the step's defaults, so that the app
- * still comes up (without the host's preferences, the saved session or the device information) rather than
- * leaving the screen blank.
+ * Logs a start-up step that failed, and reports it when it is a fault of the code. The start-up goes on with the
+ * step's defaults, so that the app still comes up (without the host's preferences, the saved session or the
+ * device information) rather than leaving the screen blank. An expected failure (a file system that refuses, a
+ * host that does not answer) is such a handled case: a warning, not a crash report.
  */
 export function reportStartUpFailure(place: string, error: unknown): void {
   const stack = stackOf(error);
-  logger.e(`startApp: ${place} failed; going on with its defaults`, error, stack);
+  const text = `startApp: ${place} failed; going on with its defaults`;
+  if (isException(error)) {
+    logger.w(text, error, stack);
+    return;
+  }
+  logger.e(text, error, stack);
   Crashlytics.instance.recordError(error, stack).catch((failure: unknown) => logger.d('recordError failed', failure));
 }
 

@@ -1,8 +1,8 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
-import { FailureRun } from '@zel/challenges/utilities/backoff';
 import { exceptionMessage, isException, requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import { showErrorDialog, showErrorFlushbar } from '@zel/challenges/utilities/error_dialog';
+import { FailureRun } from '@zel/challenges/utilities/failure_run';
 import { isNoNetworkMessage } from '@zel/challenges/utilities/platform/network_failure_text';
 import { acceptedWith, RefusedChange, toggleEpic } from '@zel/challenges/utilities/toggle_epic';
 import { logger } from '@zel/log/logger';

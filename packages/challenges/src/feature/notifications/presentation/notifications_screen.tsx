@@ -5,7 +5,7 @@ import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity
 import { DateTime } from '@zel/models/value';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { createContext, use, useRef, useState } from 'react';
+import { createContext, use, useEffect, useRef, useState } from 'react';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsList } from './notifications_list';
 import { NotificationsExceptionPage } from './notifications_pages';
@@ -62,6 +62,10 @@ export function NotificationsScreenView() {
   const [utils] = useState(() => new NotificationsUtils());
   const state = useValueStream(bloc.notificationsStateStream, bloc.notificationsState);
   useReloadAfterBackground(() => bloc.refresh());
+  useEffect(() => {
+    const reloading = bloc.reloadWhenConnectionReturns();
+    return () => reloading.unsubscribe();
+  }, [bloc]);
   // One reference time for every age label of this drawing.
   const now = DateTime.now();
 

@@ -2,6 +2,7 @@ import { useLocalizations } from '@zel/challenges/generated/app_localizations_pr
 import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
 import { graphemeCount, previousGraphemeBoundary } from '@zel/zel_theme/graphemes';
 import { Icon } from '@zel/zel_theme/icon';
@@ -12,21 +13,13 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import {
-  type KeyboardEvent,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AddCommentScope } from './add_comment_scope';
 import './add_comment_screen.css';
 
-const EmojiPanel = lazy(() => import('./emoji_panel'));
+const EmojiPanel = lazyView(() => import('./emoji_panel').then((module) => module.default), {
+  placeholder: <div className="add-comment__panel-space" />,
+});
 
 /** In user-perceived characters. */
 const MAX_TYPED = 150;
@@ -165,15 +158,13 @@ export function AddCommentScreenView() {
         </div>
       </div>
       {panelShown && (
-        <Suspense fallback={<div className="add-comment__panel-space" />}>
-          <EmojiPanel
-            onEmojiSelected={onEmojiSelected}
-            onBackspacePressed={onBackspacePressed}
-            recentlyUsed={l10n.recentlyUsed}
-            backspaceLabel={l10n.delete}
-            emojiSize={runsOnIos() ? 25 * 1.3 : 25}
-          />
-        </Suspense>
+        <EmojiPanel
+          onEmojiSelected={onEmojiSelected}
+          onBackspacePressed={onBackspacePressed}
+          recentlyUsed={l10n.recentlyUsed}
+          backspaceLabel={l10n.delete}
+          emojiSize={runsOnIos() ? 25 * 1.3 : 25}
+        />
       )}
     </div>
   );
