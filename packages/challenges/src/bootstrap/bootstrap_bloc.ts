@@ -7,23 +7,24 @@ import {
   OnboardingScreenBlocToken,
 } from '@zel/challenges/feature/onboarding/domain/onboarding_screen_bloc';
 import { OnboardingRepositoryToken } from '@zel/challenges/feature/onboarding/repository/onboarding_repository';
-import {
-  DeleteAccountBloc,
-  DeleteAccountBlocToken,
-} from '@zel/challenges/feature/profile/presentation/delete_account/delete_account_bloc';
+import { DeleteAccountBlocToken } from '@zel/challenges/feature/profile/presentation/delete_account/delete_account_bloc_token';
 import { DeleteAccountRepositoryToken } from '@zel/challenges/feature/profile/repository/delete_account/delete_account_repository';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 
 /** Registers the screen controllers that the locator hands out (the account-deletion and onboarding ones). */
 export async function diInitBloc(locator: ServiceLocator): Promise<void> {
   // One instance for the process: the deletion screen shows its last state again when it is reopened.
-  locator.registerLazySingleton(
-    DeleteAccountBlocToken,
-    () =>
-      new DeleteAccountBloc(
+  locator.registerLazySingleton(DeleteAccountBlocToken, () =>
+    loadOnce(async () => {
+      const { DeleteAccountBloc } = await import(
+        '@zel/challenges/feature/profile/presentation/delete_account/delete_account_bloc'
+      );
+      return new DeleteAccountBloc(
         locator.get(LocalizationProviderToken),
         locator.get(DeleteAccountRepositoryToken),
         locator.get(PlainStoreProviderToken),
-      ),
+      );
+    }),
   );
   // A new one for every onboarding screen.
   locator.registerFactory(OnboardingScreenBlocToken, () => {
