@@ -9,6 +9,10 @@
 //   A unit is one feature folder or one top-level folder of a source root (a folder an alias of tsconfig.base.json
 //   stands for); the files right in a source root form one unit together. Files outside every source root name
 //   the alias for what lies inside one. (/work/tools/import_convention.mjs rewrites a tree to this.)
+// - the features: every feature folder declares what it brings in its `<name>_feature.ts`, and the views it owns in
+//   its `<name>_views` table; the composition root (bootstrap/) imports nothing else of a feature; a feature's
+//   answer mappers (`repository/**/*_mappers.ts`, which the response worker takes) reach none of its views, epics,
+//   repositories or declaration.
 // Type-only imports, re-exports, dynamic imports and `import('…')` types count like any other import.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
@@ -287,6 +291,107 @@ function layerTable(layers) {
   return (unit) => rank.get(unit) ?? (unit.startsWith('feature/') ? rank.get('feature/*') : undefined);
 }
 
+const viewsTable = /^(.+)_views\.tsx?$/;
+/** What the response worker must not carry: views, screens, epics, repositories and the features' declarations. */
+const heavyForWorker = /(\.tsx|\/presentation\/.*|_epic\.ts|_repository_impl\.ts|_views\.ts|_feature\.ts)$/;
+
+/** Whether the feature declaration's text gives the feature views (an object property named `views`). */
+function declaresViews(file, text) {
+  const { program } = parseSync(file, text, { lang: 'ts' });
+  let found = false;
+  const visit = (node) => {
+    if (found || node === null || typeof node !== 'object') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node.type === 'Property' && (node.key?.name ?? node.key?.value) === 'views') found = true;
+    for (const [key, child] of Object.entries(node)) if (key !== 'type' && typeof child === 'object') visit(child);
+  };
+  visit(program);
+  return found;
+}
+
+/** Each feature folder's declaration, and its views table: a table the declaration takes, views from no other. */
+function declarationProblems(featuresDir, imports, show) {
+  const problems = [];
+  const features = readdirSync(featuresDir).filter((name) => statSync(join(featuresDir, name)).isDirectory());
+  for (const name of features) {
+    const dir = join(featuresDir, name);
+    const declaration = join(dir, `${name}_feature.ts`);
+    if (!existsSync(declaration)) {
+      problems.push(`${show(dir)}: the feature declares what it brings in ${name}_feature.ts, which is missing`);
+      continue;
+    }
+    const table = readdirSync(dir).find((file) => viewsTable.exec(file)?.[1] === name);
+    const takesTable = table !== undefined && (imports.get(declaration) ?? []).includes(join(dir, table));
+    if (declaresViews(declaration, readFileSync(declaration, 'utf8')) && !takesTable) {
+      problems.push(
+        `${show(declaration)}: the feature's views come from its views table ${name}_views, which it lacks`,
+      );
+    } else if (table !== undefined && !takesTable) {
+      problems.push(`${show(declaration)}: the feature does not declare the views of its table ${table}`);
+    }
+  }
+  return problems;
+}
+
+/** What the composition root imports of a feature other than its declaration and its table of views. */
+function compositionRootProblems(appRoot, imports, show) {
+  const problems = [];
+  const bootstrap = `${join(appRoot, 'bootstrap')}/`;
+  for (const [file, targets] of imports) {
+    if (!file.startsWith(bootstrap)) continue;
+    for (const target of targets) {
+      const [top, name, ...rest] = relative(appRoot, target).split('/');
+      if (top !== 'feature' || rest.length === 0) continue;
+      // The navigation's own table of views (views/navigation_views.ts) is where the composition root installs them.
+      const last = rest[rest.length - 1];
+      const entry = (rest.length === 1 && last === `${name}_feature.ts`) || viewsTable.exec(last)?.[1] === name;
+      if (!entry) {
+        problems.push(
+          `${show(file)} imports ${show(target)}: the composition root takes a feature's ${name}_feature.ts and views table alone`,
+        );
+      }
+    }
+  }
+  return problems;
+}
+
+/** What the features' answer mappers bring into the response worker that it must not carry. */
+function workerProblems(featuresDir, imports, show) {
+  const problems = [];
+  const mapperModule = /\/repository\/(.+\/)?[^/]+_mappers\.ts$/;
+  for (const file of imports.keys()) {
+    if (!file.startsWith(`${featuresDir}/`) || !mapperModule.test(file)) continue;
+    const reached = new Set();
+    const next = [file];
+    for (let at = next.pop(); at !== undefined; at = next.pop()) {
+      for (const target of imports.get(at) ?? []) {
+        if (reached.has(target)) continue;
+        reached.add(target);
+        next.push(target);
+      }
+    }
+    const heavy = [...reached].filter((target) => heavyForWorker.test(target)).sort();
+    if (heavy.length > 0) {
+      problems.push(
+        `${show(file)}: the response worker takes these mappers, and with them ${heavy.map(show).join(', ')}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The problems of the features' declarations, and of what the composition root and the worker take of them. */
+function featureProblems(root, appRoot, imports) {
+  const show = (file) => relative(root, file);
+  const featuresDir = join(appRoot, 'feature');
+  if (!existsSync(featuresDir)) return [];
+  return [
+    ...declarationProblems(featuresDir, imports, show),
+    ...compositionRootProblems(appRoot, imports, show),
+    ...workerProblems(featuresDir, imports, show),
+  ];
+}
+
 /** Every problem of the tree under `root`, as lines of text; none when the dependency direction holds. */
 export function checkLayers(
   root,
@@ -354,7 +459,7 @@ export function checkLayers(
     const steps = path.slice(1).map((unit, at) => unitImports.get(path[at]).get(unit));
     problems.push(`folders that import each other in a circle: ${path.join(' -> ')} (${steps.join('; ')})`);
   }
-  return [...problems, ...conventionProblems(root, aliases)];
+  return [...problems, ...featureProblems(root, appRoot, imports), ...conventionProblems(root, aliases)];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -15,7 +15,17 @@ const cleanTree: Record<string, string> = {
   'packages/log/src/logger.ts': 'export const logger = {};',
   'packages/challenges/src/main.tsx': "import { start } from '@zel/challenges/bootstrap/start';\nstart();",
   'packages/challenges/src/bootstrap/start.ts':
-    "import { feed } from '@zel/challenges/feature/feed/feed';\nimport { profile } from '@zel/challenges/feature/profile/profile';\nexport const start = () => [feed, profile];",
+    "import { feedFeature } from '@zel/challenges/feature/feed/feed_feature';\nimport { profileFeature } from '@zel/challenges/feature/profile/profile_feature';\nimport { profileViews } from '@zel/challenges/feature/profile/profile_views';\nexport const start = () => [feedFeature, profileFeature, profileViews];",
+  // Each feature declares itself in its `_feature.ts`; its views come from its views table.
+  'packages/challenges/src/feature/feed/feed_feature.ts':
+    "import { feed } from './feed';\nexport const feedFeature = { name: 'feed', feed };",
+  'packages/challenges/src/feature/profile/profile_feature.ts':
+    "import { profile } from './profile';\nimport { profileViews } from './profile_views';\nexport const profileFeature = { name: 'profile', profile, views: profileViews };",
+  'packages/challenges/src/feature/profile/profile_views.ts':
+    "export const profileViews = { screens: { Profile: () => import('./view') } };",
+  'packages/challenges/src/feature/profile/repository/profile_mappers.ts':
+    "import type { User } from '@zel/models/user';\nexport const mappers = [(user: User) => user.name];",
+  'packages/challenges/src/feature/names/names_feature.ts': "export const namesFeature = { name: 'names' };",
   'packages/challenges/src/feature/feed/feed.ts':
     "import type { User } from '@zel/models/user';\nimport { format } from '@zel/challenges/utilities/format';\nexport const feed = (user: User) => format(user.name);",
   'packages/challenges/src/feature/profile/profile.ts':
@@ -147,6 +157,56 @@ describe('the layer check', () => {
       [
         'packages/challenges/src/feature/profile/profile.test.ts: "../feed/feed" is written "@zel/challenges/feature/feed/feed" (relative inside one unit, the alias across units)',
         'packages/challenges/src/feature/profile/profile.ts: "@zel/challenges/feature/profile/view" is written "./view" (relative inside one unit, the alias across units)',
+      ],
+    ],
+    [
+      'a feature folder without its declaration',
+      { 'packages/challenges/src/feature/names/names_feature.ts': undefined },
+      [
+        'packages/challenges/src/feature/names: the feature declares what it brings in names_feature.ts, which is missing',
+      ],
+    ],
+    [
+      'the composition root importing a feature’s inner file',
+      {
+        'packages/challenges/src/bootstrap/start.ts':
+          "import { feedFeature } from '@zel/challenges/feature/feed/feed_feature';\nimport { profileFeature } from '@zel/challenges/feature/profile/profile_feature';\nimport { profile } from '@zel/challenges/feature/profile/profile';\nexport const start = () => [feedFeature, profileFeature, profile];",
+      },
+      [
+        "packages/challenges/src/bootstrap/start.ts imports packages/challenges/src/feature/profile/profile.ts: the composition root takes a feature's profile_feature.ts and views table alone",
+      ],
+    ],
+    [
+      'a feature that declares views without a views table',
+      {
+        'packages/challenges/src/feature/feed/feed_feature.ts':
+          "import { feed } from './feed';\nexport const feedFeature = { name: 'feed', views: { screens: { Feed: () => feed } } };",
+      },
+      [
+        "packages/challenges/src/feature/feed/feed_feature.ts: the feature's views come from its views table feed_views, which it lacks",
+      ],
+    ],
+    [
+      'a views table that the feature does not declare',
+      {
+        'packages/challenges/src/feature/profile/profile_feature.ts':
+          "import { profile } from './profile';\nexport const profileFeature = { name: 'profile', profile };",
+      },
+      [
+        'packages/challenges/src/feature/profile/profile_feature.ts: the feature does not declare the views of its table profile_views.ts',
+      ],
+    ],
+    [
+      'answer mappers that reach a view, by way of another module',
+      {
+        'packages/challenges/src/feature/profile/repository/profile_mappers.ts':
+          "import { names } from './names';\nexport const mappers = [() => names];",
+        'packages/challenges/src/feature/profile/repository/names.ts':
+          "import { Avatar } from '../presentation/avatar';\nexport const names = [Avatar];",
+        'packages/challenges/src/feature/profile/presentation/avatar.tsx': 'export const Avatar = () => null;',
+      },
+      [
+        'packages/challenges/src/feature/profile/repository/profile_mappers.ts: the response worker takes these mappers, and with them packages/challenges/src/feature/profile/presentation/avatar.tsx',
       ],
     ],
   ])('fails on %s', (_, changes, problems) => {

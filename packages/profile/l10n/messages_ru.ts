@@ -27,8 +27,6 @@ export const ruGetterTexts = {
   select: 'Выбрать',
 } as const;
 
-export type ProfileTextKey = keyof typeof ruGetterTexts;
-
 /**
  * The editor's Russian table: the texts above and two that nothing of the editor shows. `done` matters all the
  * same: when this table is the one registered for "ru", the app's own `done` accessor finds it here.

@@ -22,11 +22,6 @@ class MissingProfileLocalizationsError extends ProgrammingError {
   }
 }
 
-/** The editor's texts of the nearest provider, or none. */
-export function useMaybeProfileLocalizations(): ProfileLocalizations | undefined {
-  return use(ProfileLocalizationsContext);
-}
-
 /** The editor's texts of the nearest provider; a view outside one is a programming error. */
 export function useProfileLocalizations(): ProfileLocalizations {
   const localizations = use(ProfileLocalizationsContext);

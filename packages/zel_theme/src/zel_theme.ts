@@ -52,8 +52,6 @@ export const translucentColors = {
   black60: withOpacity(darkText, 0.6),
 } as const;
 
-export type TranslucentColorName = keyof typeof translucentColors;
-
 let styles: PlatformTextStyles | undefined;
 /** Chosen at the first read, on the platform of that moment, and kept for the process. */
 function platformStyles(): PlatformTextStyles {

@@ -1,4 +1,6 @@
 import { restartApp } from '@zel/challenges/di/app_instances';
+import { di } from '@zel/challenges/di/di';
+import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
 import {
   loggedProxyOverride,
@@ -51,7 +53,7 @@ describe('the store’s assembly', () => {
     ]);
   });
 
-  it('chains the middlewares in their order with the epic middleware last, over 44 epics', () => {
+  it('chains the middlewares in their order with the epic middleware last', () => {
     expect(middlewareBuilder.map((m) => m.name)).toEqual([
       'navigation',
       'dialog',
@@ -71,13 +73,63 @@ describe('the store’s assembly', () => {
       'share',
       'epic',
     ]);
-    expect(epicList).toHaveLength(44);
-    expect(new Set(epicList.map((e) => e.name)).size).toBe(44);
+  });
+
+  it('starts the 44 epics in their order', () => {
+    expect(epicList.map((e) => e.name)).toEqual([
+      '_feedEpic.getFeedEpic',
+      '_feedEpic.getChallengeFeedEpic',
+      '_feedEpic.getChallengeFeedForCardEpic',
+      '_feedEpic.getFeedItemAndOpenEpic',
+      '_feedEpic.postFeedEventEpic',
+      '_feedEpic.deleteFeedEventEpic',
+      '_feedEpic.deleteFeedItemEpic',
+      '_feedEpic.likeEpic',
+      '_claimEpic.addClaim',
+      '_claimEpic.fetchClaims',
+      '_commentsEpic.getComments',
+      '_commentsEpic.getMoreComments',
+      '_commentsEpic.putComment',
+      '_commentsEpic.deleteComment',
+      '_commentsEpic.likeComments',
+      '_searchUsersEpic.searchUsers',
+      '_searchUsersEpic.searchMoreUsers',
+      '_searchTagsEpic.searchTags',
+      '_searchTagsEpic.searchMoreTags',
+      '_recommendationEpic.fetchRecommendations',
+      '_recommendationEpic.fetchMoreRecommendations',
+      '_profileEpic.getProfileInfo',
+      '_profileEpic.getProfileGallery',
+      '_profileEpic.getProfileFollowings',
+      '_profileEpic.getProfileFollowers',
+      '_profileEpic.getProfileCollabRooms',
+      '_profileSubscribeEpic.follow',
+      '_profileBlockEpic.blockUser',
+      '_profileBlockEpic.unblockUser',
+      '_profileBlockEpic.getBlockedList',
+      '_authEpic.authByPass',
+      '_authEpic.updateJWT',
+      '_uploadEpic.upload',
+      '_notificationsEpic.getNotifications',
+      '_notificationsEpic.getMoreNotifications',
+      '_notificationsEpic.getNotificationsCount',
+      '_notificationsEpic.getChangeReadStatus',
+      '_feedItemEpic.getFeedItem',
+      '_collabFeedEpic.getCollabFeed',
+      '_hashtagFeedEpic.getHashtagFeed',
+      '_compilationEpic.getCompilationFeed',
+      '_collabEpic.getCollabAuthors',
+      '_shareEpic.postShareEvent',
+      '_shareEpic.getDownloadLink',
+    ]);
   });
 });
 
+/** A store the locator's providers hold, as the start-up leaves it: the epics' requests read it. */
 function appStore(change: (b: ReturnType<typeof AppState.builder>) => void = () => undefined): AppStore {
-  return createAppStore(AppState.create(change));
+  const store = createAppStore(AppState.create(change));
+  di.get(PlainStoreProviderToken).setStore(store);
+  return store;
 }
 
 describe('the app-state reducer', () => {

@@ -1,72 +1,50 @@
 /**
- * Every view the navigation opens, from the features that own them: the composition root installs them before
- * the first route is drawn. The compiler checks that each screen, dialog and sheet has its view.
+ * Every view the navigation opens: the features' (each feature's views table), and the shell's alert page and
+ * common dialogs. The composition root installs them before the first route is drawn. The compiler checks, from the
+ * features' declarations, that each screen, dialog and sheet has its view; the views come from the tables
+ * themselves, so that a page or a test that installs them loads none of the features' other code.
  */
-import { appTrackingViews } from '@zel/challenges/feature/app_tracking/app_tracking_views';
-import { claimViews } from '@zel/challenges/feature/claim/claim_views';
-import { collabFeedViews } from '@zel/challenges/feature/collab_feed/collab_feed_views';
-import { collabsViews } from '@zel/challenges/feature/collabs/collabs_views';
-import { commentsViews } from '@zel/challenges/feature/comments/comments_views';
-import { compilationViews } from '@zel/challenges/feature/compilation/compilation_views';
-import { dummyViews } from '@zel/challenges/feature/dummy/dummy_views';
-import { feedViews } from '@zel/challenges/feature/feed/feed_views';
-import { feedItemViews } from '@zel/challenges/feature/feed_item/feed_item_views';
-import { hashtagFeedViews } from '@zel/challenges/feature/hashtag_feed/hashtag_feed_views';
 import {
+  type FeatureViews,
   installNavigationViews,
   type NavigationViews,
 } from '@zel/challenges/feature/navigation/views/navigation_views';
-import { notificationsViews } from '@zel/challenges/feature/notifications/notifications_views';
-import { onboardingViews } from '@zel/challenges/feature/onboarding/onboarding_views';
-import { pdfViews } from '@zel/challenges/feature/pdf/pdf_views';
-import { profileViews } from '@zel/challenges/feature/profile/profile_views';
-import { recommendationViews } from '@zel/challenges/feature/recommendation/recommendation_views';
-import { shareViews } from '@zel/challenges/feature/share/share_views';
-import { screenEpics } from './epic_list';
+import type { appFeatures } from './app_features';
+
+type Kind = keyof NavigationViews;
+type UnionToIntersection<U> = (U extends unknown ? (part: U) => void : never) extends (part: infer I) => void
+  ? I
+  : never;
+type ViewsOf<F, K extends Kind> = F extends { readonly views: { readonly [P in K]: infer V } } ? V : never;
+/** All the features' views of a kind, as the compiler sees them: one table that holds every feature's. */
+type FeaturesViews<K extends Kind> = UnionToIntersection<ViewsOf<(typeof appFeatures)[number]['feature'], K>>;
+
+/** Each feature's views table (`feature/<name>/<name>_views`), the one table its module exports. */
+const tables = Object.values(
+  import.meta.glob<Readonly<Record<string, FeatureViews>>>('../feature/*/*_views.{ts,tsx}', { eager: true }),
+).flatMap((module) => Object.values(module));
+
+function featuresViews<K extends Kind>(kind: K): FeaturesViews<K> {
+  return Object.assign({}, ...tables.map((views) => views[kind]));
+}
 
 export const appViews: NavigationViews = {
   screens: {
-    ...profileViews.screens,
-    ...feedViews.screens,
-    ...feedItemViews.screens,
-    NotificationsScreen: () =>
-      Promise.all([notificationsViews.screens.NotificationsScreen(), screenEpics.notifications()]).then(
-        ([screen]) => screen,
-      ),
-    ...onboardingViews.screens,
-    ...recommendationViews.screens,
-    ...claimViews.screens,
-    ...collabFeedViews.screens,
-    ...collabsViews.screens,
-    ...hashtagFeedViews.screens,
-    ...compilationViews.screens,
-    ...pdfViews.screens,
-    ...dummyViews.screens,
+    ...featuresViews('screens'),
     AlertPage: () =>
-      import('@zel/challenges/ui_framework/alert_page/alert_page').then(({ AlertPage }) => ({ pageType }) => (
-        <AlertPage pageType={pageType} />
+      import('@zel/challenges/ui_framework/alert_page/alert_page').then((m) => ({ pageType }) => (
+        <m.AlertPage pageType={pageType} />
       )),
   },
   dialogs: {
-    error: () => import('@zel/challenges/ui_framework/dialogs/error_dialog').then(({ ErrorDialog }) => ErrorDialog),
+    error: () => import('@zel/challenges/ui_framework/dialogs/error_dialog').then((m) => m.ErrorDialog),
     alreadySent: () =>
-      import('@zel/challenges/ui_framework/dialogs/already_sent_dialog').then(
-        ({ AlreadySentDialog }) => AlreadySentDialog,
-      ),
+      import('@zel/challenges/ui_framework/dialogs/already_sent_dialog').then((m) => m.AlreadySentDialog),
     registration: () =>
-      import('@zel/challenges/ui_framework/dialogs/registration_dialog').then(
-        ({ RegistrationDialog }) => RegistrationDialog,
-      ),
-    ...profileViews.dialogs,
-    ...commentsViews.dialogs,
-    ...appTrackingViews.dialogs,
-    ...shareViews.dialogs,
+      import('@zel/challenges/ui_framework/dialogs/registration_dialog').then((m) => m.RegistrationDialog),
+    ...featuresViews('dialogs'),
   },
-  sheets: {
-    ...claimViews.sheets,
-    ...commentsViews.sheets,
-    ...shareViews.sheets,
-  },
+  sheets: featuresViews('sheets'),
 };
 
 export function installAppViews(): void {

@@ -11,15 +11,12 @@ import type { AppLocalizationsIntl } from './app_localizations_intl';
 export const appLocalizationDelegate = new AppLocalizationDelegate();
 export const profileLocalizationDelegate = new ProfileLocalizationDelegate();
 
-/** The root apps' delegates, in the order they load. */
-export const localizationDelegates = [appLocalizationDelegate, profileLocalizationDelegate] as const;
-
 export interface ModuleLocalizations {
   readonly app: AppLocalizationsIntl;
   readonly profile: ProfileLocalizations;
 }
 
-/** Loads every delegate's texts for the locale, one after the other in the list's order. */
+/** Loads the texts of both delegates for the locale, the app's first. */
 export async function loadModuleLocalizations(locale: Locale): Promise<ModuleLocalizations> {
   const app = await appLocalizationDelegate.load(locale);
   const profile = await profileLocalizationDelegate.load(locale);

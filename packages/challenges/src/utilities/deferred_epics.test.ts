@@ -1,9 +1,13 @@
+import { di } from '@zel/challenges/di/di';
+import { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
 import type { Epic } from '@zel/challenges/domain/epic';
 import type { Action } from '@zel/models/action/action';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
-import { filter, map, Subject, tap } from 'rxjs';
-import { describe, expect, it, vi } from 'vitest';
-import { deferredEpics, loadEpicsAhead } from './deferred_epics';
+import { filter, map, of, Subject, tap } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferredEpics, lazyEpics, loadEpicsAhead } from './deferred_epics';
+import { deferredRepository } from './deferred_repository';
 
 type TestEpic = Epic<unknown, unknown>;
 const access = {} as MiddlewareAccess<unknown, unknown>;
@@ -123,5 +127,35 @@ describe('epics whose code loads with their group’s first action', () => {
     for (let job = 0; job < 5; job++) await Promise.resolve();
     expect(seen).toEqual(['UploadActions-upload']);
     expect(load).toHaveBeenCalledOnce();
+  });
+});
+
+describe('a feature’s epics object, as the epic list holds it', () => {
+  afterEach(() => di.reset());
+
+  it('names each epic after its object, and loads its code and its repository’s at the group’s first action', async () => {
+    const seen: string[] = [];
+    const repositoryLoad = vi.fn(async () => ({ comments: () => of('loaded') }));
+    const CommentsToken = new Token<{ comments(): unknown }>('CommentsRepository');
+    di.registerLazySingleton(CommentsToken, () => deferredRepository({ comments: true }, repositoryLoad));
+    const code = vi.fn(async () => ({ recordingEpics }));
+    const links = lazyEpics({
+      object: '_commentsEpic',
+      group: { groupName: 'CommentsActions' },
+      repository: CommentsToken,
+      code,
+      make: (loaded) => loaded.recordingEpics(seen),
+      epics: ['record'],
+    });
+    expect(links.map((link) => link.name)).toEqual(['_commentsEpic.record']);
+    const actions = new Subject<Action>();
+    links[0]
+      ?.create()(actions, access as unknown as Parameters<AppEpic>[1])
+      .subscribe();
+    actions.next(action('FeedActions-getFeed'));
+    expect([code.mock.calls.length, repositoryLoad.mock.calls.length]).toEqual([0, 0]);
+    actions.next(action('CommentsActions-getComments'));
+    await vi.waitFor(() => expect(seen).toEqual(['CommentsActions-getComments']));
+    expect([code.mock.calls.length, repositoryLoad.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -8,11 +8,18 @@
  * tries again.
  */
 
+import type { ChainLink } from '@zel/challenges/di/app_feature';
+import { di } from '@zel/challenges/di/di';
+import type { Token } from '@zel/challenges/di/service_locator';
+import type { AppEpic } from '@zel/challenges/domain/app_store';
 import type { Epic } from '@zel/challenges/domain/epic';
 import { logger } from '@zel/log/logger';
 import type { Action } from '@zel/models/action/action';
+import type { AppActions } from '@zel/models/app/actions/app_actions';
+import type { AppState } from '@zel/models/app/domain/app_state';
 import { concat, filter, finalize, from, type Observable, switchMap, take } from 'rxjs';
 import { loadRetrying } from './backoff';
+import { loadedRepository } from './deferred_repository';
 import { isCodeLoadFailure, loadOnce } from './load_once';
 
 export interface DeferredEpics<S, A, E> {
@@ -67,4 +74,39 @@ export function deferredEpics<S, A, E>(
         }),
       ),
   };
+}
+
+/** The names of the epics an epics object holds. */
+type EpicNames<E> = { readonly [Name in keyof E]: E[Name] extends AppEpic ? Name : never }[keyof E] & string;
+
+export interface LazyEpicsSpec<C, E> {
+  /** The object's name in the epic list ("_claimEpic"): each epic is listed as the object's name, a dot and its own. */
+  readonly object: string;
+  /** The action group whose first action loads the object. */
+  readonly group: { readonly groupName: string };
+  /** The repository the epics call: its code loads beside theirs, from the locator. */
+  readonly repository: Token<object>;
+  /** The epics' code. */
+  readonly code: () => Promise<C>;
+  /** The epics object, made from its code and the locator's entries. */
+  readonly make: (code: C) => E;
+  /** The object's epics, in the order the epic middleware starts them. */
+  readonly epics: readonly EpicNames<E>[];
+}
+
+/**
+ * One epics object of a feature, made at the first action of its group while its repository's code loads beside
+ * it; its epics as the epic list holds them.
+ */
+export function lazyEpics<C, E>(spec: LazyEpicsSpec<C, E>): readonly ChainLink<AppEpic>[] {
+  const code = loadOnce(spec.code);
+  const epics = deferredEpics<AppState, AppActions, E>(spec.group.groupName, async () => {
+    // The repository's calls wait for its code themselves: one refused offline fails as the request would.
+    loadedRepository(di.get(spec.repository)).catch(() => undefined);
+    return spec.make(await code());
+  });
+  return spec.epics.map((name) => ({
+    name: `${spec.object}.${name}`,
+    create: () => epics.epic((made) => made[name] as AppEpic),
+  }));
 }

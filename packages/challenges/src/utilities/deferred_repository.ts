@@ -2,6 +2,11 @@
  * Repositories whose code (their calls, endpoints and answer mappers) loads at their first call, so that the
  * start-up carries only what it uses: a feature's first action, not the app's start, fetches its code.
  */
+import type { RestService } from '@zel/challenges/data/network/rest_service';
+import { PlainStoreProviderToken, type StoreProvider } from '@zel/challenges/di/provider/store_provider';
+import type { ServiceLocator } from '@zel/challenges/di/service_locator';
+import { RestServiceToken, UrlFactoryToken } from '@zel/challenges/di/tokens';
+import type { UrlFactory } from '@zel/network/url_factory';
 import { type Observable, ReplaySubject } from 'rxjs';
 import { loadOnce } from './load_once';
 
@@ -54,6 +59,25 @@ export function deferredAsyncRepository<R extends object>(calls: AsyncCalls<R>, 
   return deferred(Object.keys(calls), load, (loaded, name) => async (...args) => {
     const repository = await loaded();
     return (repository[name as keyof R] as AsyncCall).apply(repository, args);
+  });
+}
+
+/** The constructor of a repository over the plain store, the REST service and the URL factory, as most are. */
+export type RestRepositoryClass<R> = new (store: StoreProvider, rest: RestService, urls: UrlFactory) => R;
+
+/** Such a repository, loaded at its first call and made with the locator's store, REST service and URL factory. */
+export function restRepository<R extends object>(
+  locator: ServiceLocator,
+  calls: StreamCalls<R>,
+  load: () => Promise<RestRepositoryClass<R>>,
+): R {
+  return deferredRepository(calls, async () => {
+    const Repository = await load();
+    return new Repository(
+      locator.get(PlainStoreProviderToken),
+      locator.get(RestServiceToken),
+      locator.get(UrlFactoryToken),
+    );
   });
 }
 

@@ -12,8 +12,6 @@ declare const payloadBrand: unique symbol;
 /** An action's name, carrying its payload type for the handlers registered under it. */
 export type ActionName<P> = string & { readonly [payloadBrand]?: (payload: P) => void };
 
-export type PayloadOfName<N> = N extends ActionName<infer P> ? P : never;
-
 /** True when the action has this name, narrowing its payload to the name's payload type. */
 export function isAction<P>(action: Action, name: ActionName<P>): action is Action<P> {
   return action.type === name;

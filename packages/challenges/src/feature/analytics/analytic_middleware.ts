@@ -5,6 +5,7 @@
  */
 
 import { runMode } from '@zel/challenges/di/app_instances';
+import { Token } from '@zel/challenges/di/service_locator';
 import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
 import { currentUserInfo } from '@zel/challenges/domain/current_user';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
@@ -20,6 +21,13 @@ export interface AnalyticsTargets {
   /** The host bridge's "sendAnalytics". */
   readonly hostBridge: Deliver;
 }
+
+/** Android's analytics channel ("com.zel_plugin/channel_amplitude"), which the host's providers register. */
+export interface AnalyticsChannel {
+  event(name: string, params: ReadonlyMap<string, string>): Promise<void>;
+}
+
+export const AnalyticsChannelToken = new Token<AnalyticsChannel>('AnalyticsChannel');
 
 export function createAnalyticMiddleware(targets: AnalyticsTargets): AppMiddleware {
   return middleware((on) => [

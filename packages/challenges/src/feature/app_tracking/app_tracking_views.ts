@@ -3,6 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const appTrackingViews = {
   dialogs: {
-    appTracking: () => import('./app_tracking_dialog').then(({ AppTrackingDialog }) => AppTrackingDialog),
+    appTracking: () => import('./app_tracking_dialog').then((m) => m.AppTrackingDialog),
   },
 } satisfies FeatureViews;

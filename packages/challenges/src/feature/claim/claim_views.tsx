@@ -4,15 +4,15 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const claimViews = {
   screens: {
     Claim: () =>
-      import('./presentation/claim_screen').then(({ Claim }) => ({ isOverlay, violation }) => (
-        <Claim isOverlay={isOverlay} currentNodeViolation={violation} />
+      import('./presentation/claim_screen').then((m) => ({ isOverlay, violation }) => (
+        <m.Claim isOverlay={isOverlay} currentNodeViolation={violation} />
       )),
-    DetailClaim: () => import('./presentation/detail_claim').then(({ DetailClaim }) => DetailClaim),
-    AddedClaim: () => import('./presentation/added_claim').then(({ AddedClaim }) => AddedClaim),
+    DetailClaim: () => import('./presentation/detail_claim').then((m) => m.DetailClaim),
+    AddedClaim: () => import('./presentation/added_claim').then((m) => m.AddedClaim),
   },
   sheets: {
-    more: () => import('./presentation/more/more_sheet').then(({ MoreSheet }) => MoreSheet),
-    commentClaim: () => import('./presentation/more/overlay_widget').then(({ CommentClaimSheet }) => CommentClaimSheet),
-    claimDone: () => import('./presentation/claim_done').then(({ ClaimDone }) => ClaimDone),
+    more: () => import('./presentation/more/more_sheet').then((m) => m.MoreSheet),
+    commentClaim: () => import('./presentation/more/overlay_widget').then((m) => m.CommentClaimSheet),
+    claimDone: () => import('./presentation/claim_done').then((m) => m.ClaimDone),
   },
 } satisfies FeatureViews;

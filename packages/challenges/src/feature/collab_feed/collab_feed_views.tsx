@@ -4,12 +4,12 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const collabFeedViews = {
   screens: {
     CollabVideosScreen: () =>
-      import('./presentation/collab_videos_screen').then(({ CollabVideosScreen }) => ({ videoId }) => (
-        <CollabVideosScreen videoCode={videoId ?? ''} />
+      import('./presentation/collab_videos_screen').then((m) => ({ videoId }) => (
+        <m.CollabVideosScreen videoCode={videoId ?? ''} />
       )),
     CollabFeedScreen: () =>
-      import('./presentation/collab_feed_screen').then(({ CollabFeedScreen }) => ({ parentVideoId, itemId }) => (
-        <CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
+      import('./presentation/collab_feed_screen').then((m) => ({ parentVideoId, itemId }) => (
+        <m.CollabFeedScreen videoCode={parentVideoId ?? ''} itemCode={itemId ?? ''} />
       )),
   },
 } satisfies FeatureViews;

@@ -4,8 +4,8 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const collabsViews = {
   screens: {
     CollabAuthorsScreen: () =>
-      import('./presentation/collab_authors_screen').then(({ CollabAuthorsScreen }) => ({ videoId }) => (
-        <CollabAuthorsScreen videoUuid={videoId} />
+      import('./presentation/collab_authors_screen').then((m) => ({ videoId }) => (
+        <m.CollabAuthorsScreen videoUuid={videoId} />
       )),
   },
 } satisfies FeatureViews;

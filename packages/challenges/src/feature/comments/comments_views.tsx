@@ -3,9 +3,8 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const commentsViews = {
   sheets: {
-    comments: () => import('./presentation/comments_screen/comments').then(({ Comments }) => Comments),
-    addComment: () =>
-      import('./presentation/add_comment/add_comment_screen').then(({ AddCommentScreen }) => AddCommentScreen),
+    comments: () => import('./presentation/comments_screen/comments').then((m) => m.Comments),
+    addComment: () => import('./presentation/add_comment/add_comment_screen').then((m) => m.AddCommentScreen),
   },
   dialogs: {
     deleteComment: () =>

@@ -4,8 +4,8 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const compilationViews = {
   screens: {
     CompilationFeedScreen: () =>
-      import('./presentation/compilation_feed_screen').then(({ CompilationFeedScreen }) => ({ collectionId }) => (
-        <CompilationFeedScreen compilationId={collectionId} />
+      import('./presentation/compilation_feed_screen').then((m) => ({ collectionId }) => (
+        <m.CompilationFeedScreen compilationId={collectionId} />
       )),
   },
 } satisfies FeatureViews;

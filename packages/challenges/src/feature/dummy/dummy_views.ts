@@ -3,6 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const dummyViews = {
   screens: {
-    Dummy: () => import('./dummy').then(({ Dummy }) => Dummy),
+    Dummy: () => import('./dummy').then((m) => m.Dummy),
   },
 } satisfies FeatureViews;

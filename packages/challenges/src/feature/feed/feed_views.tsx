@@ -8,9 +8,9 @@ export const feedViews = {
   screens: {
     FeedScreen: () => {
       import('./presentation/player/first_video_warm_up')
-        .then(({ firstVideoWarmUp }) => firstVideoWarmUp.prepare())
+        .then((m) => m.firstVideoWarmUp.prepare())
         .catch(() => undefined);
-      return import('./presentation/feed_screen').then(({ FeedScreen }) => FeedScreen);
+      return import('./presentation/feed_screen').then((m) => m.FeedScreen);
     },
     ProfileFeedScreen: () =>
       import('./presentation/profile_feed/profile_feed_screen').then(

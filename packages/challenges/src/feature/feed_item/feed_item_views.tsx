@@ -4,8 +4,8 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const feedItemViews = {
   screens: {
     FeedItemScreen: () =>
-      import('./presentation/feed_item_screen').then(({ FeedItemScreen }) => ({ videoId, creatorId, isDeepLink }) => (
-        <FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
+      import('./presentation/feed_item_screen').then((m) => ({ videoId, creatorId, isDeepLink }) => (
+        <m.FeedItemScreen videoId={videoId ?? ''} creatorId={creatorId} isDeepLink={isDeepLink} />
       )),
   },
 } satisfies FeatureViews;

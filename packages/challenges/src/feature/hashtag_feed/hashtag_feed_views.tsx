@@ -4,12 +4,10 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 export const hashtagFeedViews = {
   screens: {
     HashtagVideosScreen: () =>
-      import('./presentation/hashtag_videos_screen').then(({ HashtagVideosScreen }) => ({ tag }) => (
-        <HashtagVideosScreen hashtag={tag} />
-      )),
+      import('./presentation/hashtag_videos_screen').then((m) => ({ tag }) => <m.HashtagVideosScreen hashtag={tag} />),
     HashtagFeedScreen: () =>
-      import('./presentation/hashtag_feed_screen').then(({ HashtagFeedScreen }) => ({ tag, itemId }) => (
-        <HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />
+      import('./presentation/hashtag_feed_screen').then((m) => ({ tag, itemId }) => (
+        <m.HashtagFeedScreen hashtag={tag ?? ''} itemCode={itemId ?? ''} />
       )),
   },
 } satisfies FeatureViews;

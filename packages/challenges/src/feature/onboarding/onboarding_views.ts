@@ -3,6 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const onboardingViews = {
   screens: {
-    OnboardingScreen: () => import('./presentation/onboarding_screen').then(({ OnboardingScreen }) => OnboardingScreen),
+    OnboardingScreen: () => import('./presentation/onboarding_screen').then((m) => m.OnboardingScreen),
   },
 } satisfies FeatureViews;

@@ -3,6 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const pdfViews = {
   screens: {
-    Pdf: () => import('./pdf').then(({ Pdf }) => Pdf),
+    Pdf: () => import('./pdf').then((m) => m.Pdf),
   },
 } satisfies FeatureViews;

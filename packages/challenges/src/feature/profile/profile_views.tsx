@@ -10,26 +10,20 @@ export const profileViews = {
             <ProfileScreen userCode={userCode ?? ''} fromTab={isOwnProfile} isOpenWorkshop={workshopMode} />
           ),
       ),
-    ProfileEditScreen: () => import('./presentation/profile_edit_page').then(({ ProfileEditPage }) => ProfileEditPage),
-    ProfileSettings: () =>
-      import('./presentation/profile_settings/profile_settings').then(({ ProfileSettings }) => ProfileSettings),
-    AccountInfo: () => import('./presentation/profile_settings/account_info').then(({ AccountInfo }) => AccountInfo),
-    DeleteAccount: () =>
-      import('./presentation/delete_account/delete_account').then(({ DeleteAccount }) => () => <DeleteAccount />),
+    ProfileEditScreen: () => import('./presentation/profile_edit_page').then((m) => m.ProfileEditPage),
+    ProfileSettings: () => import('./presentation/profile_settings/profile_settings').then((m) => m.ProfileSettings),
+    AccountInfo: () => import('./presentation/profile_settings/account_info').then((m) => m.AccountInfo),
+    DeleteAccount: () => import('./presentation/delete_account/delete_account').then((m) => () => <m.DeleteAccount />),
     BlockedUsersScreen: () =>
-      import('./presentation/blocked_users_screen/blocked_users_screen').then(
-        ({ BlockedUsersScreen }) => BlockedUsersScreen,
-      ),
+      import('./presentation/blocked_users_screen/blocked_users_screen').then((m) => m.BlockedUsersScreen),
     FollowersScreen: () =>
-      import('./presentation/followers/followers_screen').then(({ FollowersScreen }) => ({ userCode, tab }) => (
-        <FollowersScreen userCode={userCode} tab={tab} />
+      import('./presentation/followers/followers_screen').then((m) => ({ userCode, tab }) => (
+        <m.FollowersScreen userCode={userCode} tab={tab} />
       )),
   },
   dialogs: {
     deleteVideo: () =>
-      import('./presentation/delete_video_dialog/delete_video_dialog').then(
-        ({ DeleteVideoDialog }) => DeleteVideoDialog,
-      ),
-    logout: () => import('./presentation/logout/logout').then(({ Logout }) => Logout),
+      import('./presentation/delete_video_dialog/delete_video_dialog').then((m) => m.DeleteVideoDialog),
+    logout: () => import('./presentation/logout/logout').then((m) => m.Logout),
   },
 } satisfies FeatureViews;

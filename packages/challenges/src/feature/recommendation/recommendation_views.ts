@@ -3,7 +3,6 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const recommendationViews = {
   screens: {
-    RecommendationScreen: () =>
-      import('./presentation/recommendation_screen').then(({ RecommendationScreen }) => RecommendationScreen),
+    RecommendationScreen: () => import('./presentation/recommendation_screen').then((m) => m.RecommendationScreen),
   },
 } satisfies FeatureViews;

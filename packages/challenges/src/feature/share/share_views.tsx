@@ -3,12 +3,12 @@ import type { FeatureViews } from '@zel/challenges/feature/navigation/views/navi
 
 export const shareViews = {
   sheets: {
-    share: () => import('./presentation/share_sheet/share_sheet').then(({ ShareSheet }) => ShareSheet),
+    share: () => import('./presentation/share_sheet/share_sheet').then((m) => m.ShareSheet),
   },
   dialogs: {
     download: () =>
-      import('./presentation/download_dialog/download_dialog').then(({ DownloadDialog }) => ({ url, type }) => (
-        <DownloadDialog url={url} type={type} />
+      import('./presentation/download_dialog/download_dialog').then((m) => ({ url, type }) => (
+        <m.DownloadDialog url={url} type={type} />
       )),
   },
 } satisfies FeatureViews;

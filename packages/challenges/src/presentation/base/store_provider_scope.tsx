@@ -4,10 +4,7 @@
  */
 
 import type { PackageStoreProvider } from '@zel/challenges/di/provider/store_provider';
-import {
-  StoreProviderScope as PackageStoreProviderScope,
-  useStoreProvider,
-} from '@zel/store_provider/store_provider_scope';
+import { StoreProviderScope as PackageStoreProviderScope } from '@zel/store_provider/store_provider_scope';
 import type { ReactNode } from 'react';
 
 export function StoreProviderScope({
@@ -18,8 +15,4 @@ export function StoreProviderScope({
   readonly children?: ReactNode;
 }) {
   return <PackageStoreProviderScope provider={provider}>{children}</PackageStoreProviderScope>;
-}
-
-export function usePackageStoreProvider(): PackageStoreProvider {
-  return useStoreProvider() as PackageStoreProvider;
 }

@@ -6,10 +6,6 @@
 
 export interface PageControllerOptions {
   readonly initialPage?: number;
-  /** Whether the page is kept across rebuilds of a pager that is made anew; the pagers here never are. */
-  readonly keepPage?: boolean;
-  /** The share of the viewport a page takes; every pager here has full-size pages. */
-  readonly viewportFraction?: number;
 }
 
 /** What a mounted pager offers its controller. */
@@ -19,8 +15,6 @@ export interface PagerAttachment {
 
 export class PageController {
   readonly initialPage: number;
-  readonly keepPage: boolean;
-  readonly viewportFraction: number;
   private readonly listeners = new Set<() => void>();
   private pager: PagerAttachment | undefined;
   private position: number | undefined;
@@ -28,8 +22,6 @@ export class PageController {
 
   constructor(options: PageControllerOptions = {}) {
     this.initialPage = options.initialPage ?? 0;
-    this.keepPage = options.keepPage ?? true;
-    this.viewportFraction = options.viewportFraction ?? 1.0;
   }
 
   /** Whether a pager is attached. */

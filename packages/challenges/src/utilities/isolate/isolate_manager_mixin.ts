@@ -5,7 +5,6 @@
  */
 
 import type { RestResponse } from '@zel/challenges/data/network/rest_response';
-import type { RestService } from '@zel/challenges/data/network/rest_service';
 import { logger } from '@zel/log/logger';
 import { durationText, type RestBundle } from '@zel/models/network/rest_bundle';
 import { isDecodingError, TimeoutException, UnreadableAnswerException } from '@zel/models/value';
@@ -70,80 +69,26 @@ export class IsolateManagerMixin {
     });
   }
 
-  private processRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    call: RestCall,
-    timeoutMs: number,
-  ) {
+  /**
+   * Runs the call within the time-out and hands its answer to the input as a bundle; a failure on the way (the
+   * exchange, the time-out) goes to the output, and no task is made for it.
+   */
+  execute<T>(input: ReplaySubject<RestBundle>, output: ReplaySubject<T>, call: RestCall, timeoutMs: number): void {
     withinTimeout(call, timeoutMs).then(
       (response) => input.next(bundleOf(response, timeoutMs)),
       (error: unknown) => output.error(error),
     );
   }
 
-  executeGetRestRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    rest: RestService,
-    uri: URL,
-    timeoutMs: number,
-  ): void {
-    this.processRequest(input, output, (signal) => rest.get(uri, signal), timeoutMs);
-  }
-
-  executeRestStringRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    rest: RestService,
-    uri: URL,
-    body: string,
-    timeoutMs: number,
-  ): void {
-    this.processRequest(input, output, (signal) => rest.postStringRequest(uri, body, signal), timeoutMs);
-  }
-
-  executePutStringRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    rest: RestService,
-    uri: URL,
-    body: string,
-    timeoutMs: number,
-  ): void {
-    this.processRequest(input, output, (signal) => rest.putStringRequest(uri, body, signal), timeoutMs);
-  }
-
-  executeDeleteRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    rest: RestService,
-    uri: URL,
-    timeoutMs: number,
-  ): void {
-    this.processRequest(input, output, (signal) => rest.deleteRequest(uri, signal), timeoutMs);
-  }
-
-  executeRestRequest<T>(
-    input: ReplaySubject<RestBundle>,
-    output: ReplaySubject<T>,
-    rest: RestService,
-    uri: URL,
-    model: unknown,
-    timeoutMs: number,
-  ): void {
-    this.processRequest(input, output, (signal) => rest.post(uri, model, signal), timeoutMs);
-  }
-
   /**
    * The whole road of one call in one step: the stream of its one model (or error). Repositories use this;
-   * the execute operations above are its parts.
+   * `subscribe` and `execute` are its parts.
    */
   mapRequest<T>(call: RestCall, mapper: ResponseMapper<T>, timeoutMs: number): Observable<T> {
     const input = new ReplaySubject<RestBundle>(1);
     const output = new ReplaySubject<T>(1);
     this.subscribe(input, output, mapper);
-    this.processRequest(input, output, call, timeoutMs);
+    this.execute(input, output, call, timeoutMs);
     return output;
   }
 }

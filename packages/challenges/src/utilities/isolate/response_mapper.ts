@@ -3,8 +3,8 @@ import type { RestBundle } from '@zel/models/network/rest_bundle';
 /**
  * A mapper from an answer to its model, run on the worker thread. It must use only its argument and immutable
  * module data (the serializers registry): it cannot reach the store or anything else of the main thread.
- * Functions cannot cross to a worker, so mappers travel by name: each is registered in `response_mappers.ts`,
- * which the worker imports.
+ * Functions cannot cross to a worker, so mappers travel by name: each is listed in the `mappers` of its feature's
+ * `repository/*_mappers.ts` module, which the worker's registry (bootstrap/response_mappers.ts) takes.
  */
 export interface ResponseMapper<T, P = RestBundle> {
   readonly name: string;

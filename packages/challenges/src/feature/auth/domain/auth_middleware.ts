@@ -1,12 +1,20 @@
+import { Token } from '@zel/challenges/di/service_locator';
 import { middleware } from '@zel/challenges/domain/app_store';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { AppActionsNames } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AuthActionsNames } from '@zel/models/auth/actions/auth_actions';
 
+/** Android's logout channel as a logout tells it, which the host's services register. */
+export interface HostLogoutChannel {
+  logout(): unknown;
+}
+
+export const HostLogoutChannelToken = new Token<HostLogoutChannel>('HostLogoutChannel');
+
 export interface AuthMiddlewareHooks {
   /** Tells the host about the logout on Android, through the logout channel; undefined elsewhere. */
-  readonly logoutChannel: () => { logout(): unknown } | undefined;
+  readonly logoutChannel: () => HostLogoutChannel | undefined;
   /** Re-establishes the running app's flows (the start-up's restart). */
   readonly restartApp: () => Promise<void>;
   /** Ends the generation of the session with this refresh token: nothing begun for it changes anything any more. */

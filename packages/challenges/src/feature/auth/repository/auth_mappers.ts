@@ -64,4 +64,5 @@ export const mapRefreshTokenResponse = defineMapper('auth/refreshTokenResponse',
   });
 });
 
-export const authMappers = [mapPassResponse, mapRefreshTokenResponse] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapPassResponse, mapRefreshTokenResponse] as const;

@@ -90,4 +90,5 @@ export const mapGetClaimResponse = defineMapper('claim/addClaim', (bundle: RestB
   }
 });
 
-export const claimMappers = [mapFetchClaimResponse, mapGetClaimResponse] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapFetchClaimResponse, mapGetClaimResponse] as const;

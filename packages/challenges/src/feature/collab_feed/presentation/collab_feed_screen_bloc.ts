@@ -6,13 +6,11 @@
  */
 
 import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
 import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
-import type { AppState } from '@zel/models/app/domain/app_state';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
+import { collabList } from './collab_feed_selectors';
 
 export class CollabFeedScreenBloc extends StoredListBloc {
   private loadsItsOwnList = false;
@@ -24,28 +22,11 @@ export class CollabFeedScreenBloc extends StoredListBloc {
     readonly itemCode: string,
     options: FeedScreenBlocOptions = {},
   ) {
-    super(options);
+    super(collabList(videoCode), options, itemCode);
   }
 
   override get reference(): string {
     return 'reuse_tape';
-  }
-
-  override get feed(): FeedPages {
-    return collabFeed(this.store.state, this.videoCode);
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.collabFeedState.feed;
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return collabFeedLoading(state);
-  }
-
-  /** The tapped collab; the first one when it is not in the list. */
-  protected override initialPage(): number {
-    return Math.max(0, [...this.feed.keys()].indexOf(this.itemCode));
   }
 
   protected override open(): void {
@@ -59,11 +40,7 @@ export class CollabFeedScreenBloc extends StoredListBloc {
     if (this.loadsItsOwnList && this.feed.size > 0) {
       this.loadsItsOwnList = false;
       this.feedController.dispose();
-      this.feedController = new PageController({
-        initialPage: this.initialPage(),
-        keepPage: false,
-        viewportFraction: 1,
-      });
+      this.feedController = new PageController({ initialPage: this.initialPage() });
     }
     super.publish();
   }

@@ -3,16 +3,11 @@
  * most one try per 3 s), and opens the vertical feed of the same list at the tapped collab.
  */
 
-import {
-  FEED_THROTTLE_MS,
-  type FeedScreenBlocOptions,
-} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
 import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
-import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { collabFeedPage } from './collab_feed_request';
-import { collabFeed, collabFeedLoading } from './collab_feed_selectors';
+import { collabList } from './collab_feed_selectors';
 
 export class CollabVideosScreenBloc extends StoredListBloc {
   constructor(
@@ -20,19 +15,7 @@ export class CollabVideosScreenBloc extends StoredListBloc {
     readonly videoCode: string,
     options: FeedScreenBlocOptions = {},
   ) {
-    super(options);
-  }
-
-  override get feed(): FeedPages {
-    return collabFeed(this.store.state, this.videoCode);
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.collabFeedState.feed;
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return collabFeedLoading(state);
+    super(collabList(videoCode), options);
   }
 
   protected override open(): void {
@@ -44,11 +27,7 @@ export class CollabVideosScreenBloc extends StoredListBloc {
   }
 
   getCollabsVideos(): void {
-    this.oncePer(FEED_THROTTLE_MS, () => {
-      if (this.holdsWholePage) {
-        this.actions.collabFeedActions.getCollabFeed(collabFeedPage(this.videoCode, this.nextPageInt));
-      }
-    });
+    this.askForMore((page) => this.actions.collabFeedActions.getCollabFeed(collabFeedPage(this.videoCode, page)));
   }
 
   openFeedOnItem(item: FeedItem): void {

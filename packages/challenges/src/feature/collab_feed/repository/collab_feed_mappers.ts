@@ -13,4 +13,5 @@ export const _mapGetCollabFeedRequest = defineMapper('collabFeed/page', (bundle:
   ),
 );
 
-export const collabFeedMappers = [_mapGetCollabFeedRequest] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [_mapGetCollabFeedRequest] as const;

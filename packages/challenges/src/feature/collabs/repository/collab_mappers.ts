@@ -16,4 +16,5 @@ export const _mapCollabAuthorsResponse = defineMapper('collabs/authors', (bundle
   ),
 );
 
-export const collabMappers = [_mapCollabAuthorsResponse] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [_mapCollabAuthorsResponse] as const;

@@ -72,7 +72,8 @@ export const mapPutLikeCommentsResponse = defineMapper('comments/putLikeComments
   }),
 );
 
-export const commentsMappers = [
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [
   mapGetCommentsResponse,
   mapPutCommentResponse,
   mapDeleteCommentResponse,

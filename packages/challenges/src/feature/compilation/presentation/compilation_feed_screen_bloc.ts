@@ -4,44 +4,27 @@
  */
 
 import { bareTag } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
-import {
-  FEED_THROTTLE_MS,
-  type FeedScreenBlocOptions,
-} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
 import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { LIST_PAGE_SIZE } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
-import type { AppState } from '@zel/models/app/domain/app_state';
 import { CompilationRequest } from '@zel/models/compilation/repository/compilation_request';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { compilationFeed } from './compilation_feed_selectors';
+import { compilationList } from './compilation_feed_selectors';
 
 export class CompilationFeedScreenBloc extends StoredListBloc {
   constructor(
     readonly compilationId: number,
     options: FeedScreenBlocOptions = {},
   ) {
-    super(options);
+    super(compilationList(compilationId), options);
   }
 
   override get reference(): string {
     return 'compilation_tape';
   }
 
-  override get feed(): FeedPages {
-    return compilationFeed(this.store.state, this.compilationId);
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.compilationState.compilationStateModels;
-  }
-
   protected override open(): void {
     this.requestPage(1);
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return state.compilationState.isLoading === true;
   }
 
   protected override opened(): void {
@@ -53,9 +36,7 @@ export class CompilationFeedScreenBloc extends StoredListBloc {
   }
 
   getCompilationVideos(): void {
-    this.oncePer(FEED_THROTTLE_MS, () => {
-      if (this.holdsWholePage) this.requestPage(this.nextPageInt);
-    });
+    this.askForMore((page) => this.requestPage(page));
   }
 
   override tapOnHashtag(_item: FeedItem, tag: string): void {

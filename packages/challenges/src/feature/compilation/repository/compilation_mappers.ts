@@ -13,4 +13,5 @@ export const _mapGetCompilationRequest = defineMapper('compilation/page', (bundl
   ),
 );
 
-export const compilationMappers = [_mapGetCompilationRequest] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [_mapGetCompilationRequest] as const;

@@ -69,9 +69,7 @@ export const FeedPageWidget = memo(function FeedPageWidget(props: FeedPageWidget
 }, samePage);
 
 function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode, goOnPast }: FeedPageWidgetProps) {
-  const [pageController] = useState(
-    () => new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 }),
-  );
+  const [pageController] = useState(() => new PageController());
   useEffect(() => () => pageController.dispose(), [pageController]);
   const [expanded, setExpanded] = useState(false);
   const [selectedId, setSelectedId] = useState<string | undefined>(undefined);

@@ -26,7 +26,6 @@ export interface FeedPagesBloc extends PageHandlers, FeedViewer {
   readonly feed: FeedPages;
   readonly feedStream: Observable<FeedPages>;
   readonly feedController: PageController;
-  onPageChanged(page: number): void;
   reestablishFeed(): void;
 }
 
@@ -72,7 +71,6 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
       controller={bloc.feedController}
       pageCount={keys.length}
       pageKey={(index) => keys[index] as string}
-      onPageChanged={(page) => bloc.onPageChanged(page)}
       offScreenContentAfter={afterFirstVideo}
       onScroll={(scroll) => {
         const request = scrollRequest(scroll, screen.height);

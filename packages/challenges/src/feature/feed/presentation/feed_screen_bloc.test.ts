@@ -93,7 +93,6 @@ describe('FeedScreenBloc start', () => {
   it('gives the pager a controller of its own that starts on page 0', async () => {
     const { bloc } = await started();
     expect(bloc.feedController.initialPage).toBe(0);
-    expect(bloc.feedController.keepPage).toBe(false);
     bloc.dispose();
     expect(bloc.feedController.isDisposed).toBe(true);
   });

@@ -55,8 +55,8 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   feedStream: Observable<FeedPages> = EMPTY;
   /** Whether a page of the feed is on its way; read by the view, which starts from `loading`. */
   loadingStream: Observable<boolean> = EMPTY;
-  /** The vertical pager's controller. */
-  feedController: PageController;
+  /** The vertical pager's controller, made by `init` (each feed makes its own, at the page it opens at). */
+  feedController!: PageController;
   private throttleTimer: ReturnType<typeof setTimeout> | undefined;
   private updateCheckTimer: ReturnType<typeof setTimeout> | undefined;
   private itemShownAt: number | undefined;
@@ -74,7 +74,6 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     super(options);
     this.prefetch = options.prefetch ?? ((url) => prefetchVideo(url));
     this.warmUp = options.warmUp ?? firstVideoWarmUp;
-    this.feedController = new PageController({ initialPage: 0, keepPage: true, viewportFraction: 1.0 });
   }
 
   get reference(): string {
@@ -112,7 +111,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
         take(1),
       )
       .subscribe((url) => this.warmUp.firstVideoKnown(url));
-    this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
+    this.feedController = new PageController();
     this.feedController.addListener(this.feedControllerListener);
     this.firstPageRetry = retryWhileNothing(this.store.nextStates, firstPageView, () => this.retryFirstPage());
     this.firstPageRetry.add(
@@ -163,8 +162,6 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   challengeFeedUpdate(_items: readonly FeedItem[]): void {
     if (!this.throttled) this.startThrottle();
   }
-
-  onPageChanged(_page: number): void {}
 
   rate(item: FeedItem): void {
     this.actions.feedActions.rate(item);

@@ -60,7 +60,8 @@ export const mapPutFeedEvent = defineMapper('feed/putFeedEvent', (bundle: RestBu
   }),
 );
 
-export const feedMappers = [
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [
   mapGetFeedResponse,
   mapGetFeedItem,
   mapDeleteFeedItem,

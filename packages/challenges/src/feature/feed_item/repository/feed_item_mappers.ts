@@ -22,4 +22,5 @@ export const mapVideoFeedItemsResponse = defineMapper('feedItem/videoFeedItemsRe
   });
 });
 
-export const feedItemMappers = [mapVideoFeedItemsResponse] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapVideoFeedItemsResponse] as const;

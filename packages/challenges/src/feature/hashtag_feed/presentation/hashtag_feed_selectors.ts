@@ -4,6 +4,7 @@
  */
 
 import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
+import type { StoredList } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { storedListPages } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
 import { createSelector2 } from '@zel/challenges/utilities/double_selectors';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -39,3 +40,11 @@ export const hashtagFeed: (state: AppState, hashtag: string) => FeedPages = crea
   (_: AppState, hashtag: string) => hashtag,
   (videos) => storedListPages(videos, 'keepLast'),
 );
+
+/** A tag's videos, for its feed; its grid follows their loading too. */
+export function hashtagList(hashtag: string): StoredList {
+  return {
+    pages: (state) => hashtagFeed(state, hashtag),
+    watched: (state) => state.hashtagFeedState.hashtagStateModels,
+  };
+}

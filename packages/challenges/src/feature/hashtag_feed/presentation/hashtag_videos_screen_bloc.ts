@@ -6,15 +6,13 @@
 
 import { substateChanges } from '@zel/challenges/extensions/store_extension';
 import type { FeedScreenBlocOptions } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
-import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
 import { StoredListBloc } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_bloc';
 import { nextPageFor } from '@zel/challenges/feature/secondary_feeds/presentation/stored_list_pages';
-import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import type { HashtagStateModel } from '@zel/models/hashtag_feed/domain/hashtag_state_model';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { hashtagFeedPage } from './hashtag_feed_request';
-import { hashtagFeed, hashtagModel } from './hashtag_feed_selectors';
+import { hashtagList, hashtagModel } from './hashtag_feed_selectors';
 
 /** How long the grid waits between two tries at its end. */
 export const HASHTAG_GRID_THROTTLE_MS = 500;
@@ -29,11 +27,7 @@ export class HashtagVideosScreenBloc extends StoredListBloc {
     readonly hashtag: string,
     options: FeedScreenBlocOptions = {},
   ) {
-    super(options);
-  }
-
-  override get feed(): FeedPages {
-    return hashtagFeed(this.store.state, this.hashtag);
+    super({ ...hashtagList(hashtag), loading: (state) => state.hashtagFeedState.isLoading }, options);
   }
 
   get hashtagStateModel(): HashtagStateModel {
@@ -64,14 +58,6 @@ export class HashtagVideosScreenBloc extends StoredListBloc {
 
   get isLoading(): boolean {
     return this.store.state.hashtagFeedState.isLoading;
-  }
-
-  protected override watchedPart(state: AppState): unknown {
-    return state.hashtagFeedState.hashtagStateModels;
-  }
-
-  protected override loadingIn(state: AppState): boolean {
-    return state.hashtagFeedState.isLoading;
   }
 
   protected override askAgain(): void {

@@ -15,4 +15,5 @@ export const _mapGetHashtagFeedRequest = defineMapper('hashtagFeed/page', (bundl
   return HashtagFeedResponse.rebuild(response, (b) => (b.status = bundle.status));
 });
 
-export const hashtagFeedMappers = [_mapGetHashtagFeedRequest] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [_mapGetHashtagFeedRequest] as const;

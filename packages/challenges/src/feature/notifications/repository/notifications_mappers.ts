@@ -28,4 +28,5 @@ export const mapNotifications = defineMapper('notifications/list', (bundle: Rest
   appSerializers.deserialize(NotificationsResponse, bodyJson(bundle, 'NotificationsResponse')),
 );
 
-export const notificationsMappers = [mapNotificationsCount, mapNotifications] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapNotificationsCount, mapNotifications] as const;

@@ -75,12 +75,10 @@ export class NotificationsRepositoryImpl extends IsolateManagerMixin implements 
       output.error(error);
       return output;
     }
-    this.executeRestRequest(
+    this.execute(
       answers,
       output,
-      this.rest,
-      uri,
-      NotificationsReadRequest.of(ids),
+      (signal) => this.rest.post(uri, NotificationsReadRequest.of(ids), signal),
       NOTIFICATIONS_REQUEST_TIMEOUT_MS,
     );
     return output;

@@ -452,8 +452,8 @@ describe('the rooms', () => {
     const seen: string[][] = [];
     bloc.userCollabsStreamController.subscribe((rooms) => seen.push(rooms.map((r) => r.uuid)));
     bloc.init();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(seen).toEqual([['s1']]);
+    // The first call of the host's files loads their code.
+    await vi.waitFor(() => expect(seen).toEqual([['s1']]));
     profile.updateCollabsList();
     bloc.dispose();
     await vi.advanceTimersByTimeAsync(0);

@@ -180,7 +180,8 @@ export const mapBlockedListResponse = defineMapper('profile/blockedList', (bundl
   });
 });
 
-export const profileMappers = [
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [
   mapGetProfileInfoResponse,
   mapGetProfileGalleryResponse,
   mapProfileCollabRooms,

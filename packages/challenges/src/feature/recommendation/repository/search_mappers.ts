@@ -39,7 +39,8 @@ export const mapSearchUsersResponseRestBundle = defineMapper('search/users', (bu
   });
 });
 
-export const searchMappers = [
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [
   mapRecommendationsResponseRestBundle,
   mapSearchTagsResponseRestBundle,
   mapSearchUsersResponseRestBundle,

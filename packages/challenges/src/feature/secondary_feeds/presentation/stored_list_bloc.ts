@@ -6,7 +6,11 @@
  */
 
 import { mapValueStream, substateChanges } from '@zel/challenges/extensions/store_extension';
-import { FEED_THROTTLE_MS, FeedScreenBloc } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
+import {
+  FEED_THROTTLE_MS,
+  FeedScreenBloc,
+  type FeedScreenBlocOptions,
+} from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
 import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
@@ -15,15 +19,36 @@ import type { FeedItem } from '@zel/models/domain/feed_item';
 import { Subject, type Subscription } from 'rxjs';
 import { holdsWholePage, nextPageFor } from './stored_list_pages';
 
+/** A list the store keeps per key, as its screens read it: declared once by its feature, for its grid and feed. */
+export interface StoredList {
+  /** The list, as the pager and the grid show it. */
+  readonly pages: (state: AppState) => FeedPages;
+  /** The part of the store whose changes (by value) publish the list again. */
+  readonly watched: (state: AppState) => unknown;
+  /**
+   * Whether a page of the list is on its way, for the lists whose loading the store tracks; without it the screen
+   * spins while the list is empty, and waits for it.
+   */
+  readonly loading?: (state: AppState) => boolean;
+}
+
 export abstract class StoredListBloc extends FeedScreenBloc {
   private readonly feedSink = new Subject<FeedPages>();
   private storeSubscription: Subscription | undefined;
   private emptyRetry: Subscription | undefined;
 
-  abstract override get feed(): FeedPages;
+  constructor(
+    private readonly list: StoredList,
+    options: FeedScreenBlocOptions = {},
+    /** The uuid of the video a vertical feed opens at; the first one when it is not in the list. */
+    private readonly openAt?: string,
+  ) {
+    super(options);
+  }
 
-  /** The part of the store whose changes (by value) publish the list again. */
-  protected abstract watchedPart(state: AppState): unknown;
+  override get feed(): FeedPages {
+    return this.list.pages(this.store.state);
+  }
 
   /** Asks for the next page; the screen calls it when its list nears its end. */
   abstract loadMore(): void;
@@ -31,12 +56,9 @@ export abstract class StoredListBloc extends FeedScreenBloc {
   /** Runs first in `init`: the request a screen sends when it opens. */
   protected open(): void {}
 
-  /**
-   * Whether a page of the list is on its way, for the lists whose loading the store tracks; for the others
-   * nothing (the screen then spins while the list is empty, and waits for it).
-   */
-  protected loadingIn(_state: AppState): boolean | undefined {
-    return undefined;
+  /** Whether a page of the list is on its way, when the store tracks it. */
+  protected loadingIn(state: AppState): boolean | undefined {
+    return this.list.loading?.(state);
   }
 
   /** Asks for the first page again, for a list that is still empty after a load: by default, as on opening. */
@@ -51,18 +73,16 @@ export abstract class StoredListBloc extends FeedScreenBloc {
   /** Runs last in `init`. */
   protected opened(): void {}
 
-  /** The page the pager starts at. */
+  /** The page the pager starts at: the video it opens at. */
   protected initialPage(): number {
-    return 0;
+    return this.openAt === undefined ? 0 : Math.max(0, [...this.feed.keys()].indexOf(this.openAt));
   }
 
   override init(): void {
     this.open();
     this.feedStream = this.feedSink.asObservable();
-    this.feedController = new PageController({ initialPage: this.initialPage(), keepPage: false, viewportFraction: 1 });
-    this.storeSubscription = substateChanges(this.store, (state) => this.watchedPart(state)).subscribe(() =>
-      this.publish(),
-    );
+    this.feedController = new PageController({ initialPage: this.initialPage() });
+    this.storeSubscription = substateChanges(this.store, this.list.watched).subscribe(() => this.publish());
     this.loadingStream = mapValueStream(this.store, (state) => this.loadingIn(state) ?? true);
     // A list whose loading is known asks again by itself while it is still empty after a load.
     if (this.loadingIn(this.store.state) !== undefined) {
@@ -97,6 +117,16 @@ export abstract class StoredListBloc extends FeedScreenBloc {
     this.feedSink.next(this.feed);
   }
 
+  /**
+   * Asks for the next page through `ask` at most once per period (the feeds' 3 s unless given another), and only
+   * once the list holds a whole page.
+   */
+  protected askForMore(ask: (page: number) => void, periodMs = FEED_THROTTLE_MS): void {
+    this.oncePer(periodMs, () => {
+      if (this.holdsWholePage) ask(this.nextPageInt);
+    });
+  }
+
   /** Lets one `ask` through per period: nothing while the timer runs, else the timer starts and `ask` runs. */
   protected oncePer(periodMs: number, ask: () => void): void {
     if (this.throttled) return;
@@ -115,8 +145,6 @@ export abstract class StoredListBloc extends FeedScreenBloc {
 
   /** A list over another screen's store part is never reset from here. */
   override reestablishFeed(): void {}
-
-  override onPageChanged(_page: number): void {}
 
   /** The authors of a collab open inside the module, logged in or not. */
   override toAllParticipants(item: FeedItem): void {

@@ -27,4 +27,5 @@ export const mapPostShareResponse = defineMapper('share/postShareEvent', (bundle
   withFailureStatus(PostShareResponse, appSerializers.deserialize(PostShareResponse, bodyJson(bundle)), bundle),
 );
 
-export const shareMappers = [mapGetDownloadLink, mapPostShareResponse] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapGetDownloadLink, mapPostShareResponse] as const;

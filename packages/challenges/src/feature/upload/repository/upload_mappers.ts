@@ -37,4 +37,5 @@ export const mapProcessingAnswer = defineMapper('upload/processingAnswer', (bund
   return { kind: 'status', code: typeof code === 'number' && Number.isSafeInteger(code) ? code : undefined };
 });
 
-export const uploadMappers = [mapUploadResponse, mapProcessingAnswer] as const;
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapUploadResponse, mapProcessingAnswer] as const;

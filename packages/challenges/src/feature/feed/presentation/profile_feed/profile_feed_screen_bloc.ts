@@ -45,11 +45,7 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
   override init(): void {
     this.feedStream = this.videoListSink.asObservable();
     this.videoListSink.next(this.feed);
-    this.feedController = new PageController({
-      initialPage: Math.max(0, this.tappedIndex()),
-      keepPage: false,
-      viewportFraction: 1.0,
-    });
+    this.feedController = new PageController({ initialPage: Math.max(0, this.tappedIndex()) });
     this.jumpToTappedOnce();
     this.storeSubscription = this.store.nextStates
       .pipe(
@@ -90,8 +86,6 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
 
   /** Pulling the first video down does not refresh this feed. */
   override reestablishFeed(): void {}
-
-  override onPageChanged(_page: number): void {}
 
   /** The owner's own avatar leads back to the owner's profile, which is below. */
   override openUserProfile(userCode: string): void {

@@ -7,7 +7,7 @@ import type { UrlFactory } from '@zel/network/url_factory';
 import { firstValueFrom } from 'rxjs';
 import { DeleteAccountEndpoint } from '../endpoint/profile_endpoints';
 import { AlreadySentException, ServerException } from './delete_account_exceptions';
-import { mapDeleteAccount } from './delete_account_mapper';
+import { mapDeleteAccount } from './delete_account_mappers';
 import type { DeleteAccountRepository } from './delete_account_repository';
 
 /** The deletion is bounded by this, whatever its caller passes. */

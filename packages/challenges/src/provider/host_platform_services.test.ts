@@ -4,13 +4,8 @@ import { HostErrorReply } from '@zel/challenges/feature/zel_plugin/host_call_err
 import { DevelopmentHost } from '@zel/dev_host/development_host';
 import { MemoryFileSystem } from '@zel/file_utils/memory_file_system';
 import { describe, expect, it } from 'vitest';
-import {
-  GALLERY_PART_BYTES,
-  hostDeviceFiles,
-  hostGallerySaver,
-  hostHaptics,
-  hostSystemNavigator,
-} from './host_platform_services';
+import { GALLERY_PART_BYTES, hostDeviceFiles, hostGallerySaver } from './host_files_services';
+import { hostHaptics, hostSystemNavigator } from './host_platform_services';
 
 function connected(platform: 'android' | 'ios' = 'ios') {
   const host = new DevelopmentHost({ platform, sampleRooms: false });

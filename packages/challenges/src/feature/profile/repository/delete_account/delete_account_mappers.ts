@@ -24,3 +24,6 @@ export const mapDeleteAccount = defineMapper('profile/deleteAccount', (bundle: R
   const response = appSerializers.deserialize(ComplainResponse, json);
   return { kind: 'created', response: ComplainResponse.rebuild(response, (b) => (b.status = 201)) };
 });
+
+/** The answer mappers of this module, which the response worker takes. */
+export const mappers = [mapDeleteAccount] as const;

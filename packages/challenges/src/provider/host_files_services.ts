@@ -1,56 +1,18 @@
 /**
- * What the features ask of the device that a web view cannot do by itself, done by the host over its channels:
- * closing the module's screen, the host's room files, haptic feedback and saving a video to the gallery. Without
- * a host (a page on its own) each says so: the navigator and the haptics log, the files and the gallery fail.
+ * The host's room files and its gallery, over their channels: loaded at their first call (host_services.ts), as the
+ * start-up uses neither. Without a host both fail.
  */
 
-import type { SystemNavigator } from '@zel/challenges/feature/navigation/host/host_router';
 import { type DeviceFiles, DeviceFilesException } from '@zel/challenges/feature/profile/host/device_files';
-import type { Haptics } from '@zel/challenges/feature/profile/host/haptics';
 import type { GallerySaver } from '@zel/challenges/feature/share/utils/gallery_saver';
 import { deviceFilesChannel } from '@zel/challenges/feature/zel_plugin/channels/device_files_channel';
 import { galleryChannel } from '@zel/challenges/feature/zel_plugin/channels/gallery_channel';
-import { hapticsChannel } from '@zel/challenges/feature/zel_plugin/channels/haptics_channel';
-import { systemNavigatorChannel } from '@zel/challenges/feature/zel_plugin/channels/system_navigator_channel';
 import type { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
 import { base64ToBytes, bytesToBase64 } from '@zel/challenges/feature/zel_plugin/protocol/base64';
 import type { FileSystem } from '@zel/file_utils/file_system';
 import { baseName } from '@zel/file_utils/paths';
-import { logger } from '@zel/log/logger';
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-export function hostSystemNavigator(bridge: () => HostBridge): SystemNavigator {
-  return {
-    async pop() {
-      const host = bridge();
-      if (!host.hasHost) {
-        logger.i('SystemNavigator: no host, the screen stays');
-        return;
-      }
-      await host
-        .channel(systemNavigatorChannel)
-        .invoke('pop', null)
-        .catch((error: unknown) => logger.d(`SystemNavigator Failed: '${describe(error)}'.`));
-    },
-  };
-}
-
-export function hostHaptics(bridge: () => HostBridge): Haptics {
-  return {
-    mediumImpact() {
-      const host = bridge();
-      if (!host.hasHost) {
-        logger.v('Haptics: no host for a medium impact');
-        return;
-      }
-      void host
-        .channel(hapticsChannel)
-        .invoke('impact', { style: 'medium' })
-        .catch((error: unknown) => logger.d(`Haptics Failed: '${describe(error)}'.`));
-    },
-  };
-}
 
 /** The host's files; every failure, the host's refusal included, is a `DeviceFilesException`. */
 export function hostDeviceFiles(bridge: () => HostBridge): DeviceFiles {
