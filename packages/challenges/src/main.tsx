@@ -19,6 +19,7 @@ import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appStore, type StartAppOptions, startApp } from './app_starter';
 import { connectHostOfPage } from './connect_host_of_page';
@@ -60,6 +61,9 @@ async function developmentTools(): Promise<DevelopmentTools | undefined> {
 
 async function main(): Promise<void> {
   logger.level = 'debug';
+  // Ready before the start-up ends (its code comes with the first screen's, which the start-up loads anyway): an
+  // import made only then would resolve after the first drawing.
+  const firstPageAhead = import('@zel/challenges/feature/feed/repository/first_feed_page').catch(() => undefined);
   // The host first: everything after it may call the host.
   await connectHostOfPage();
   const tools = await developmentTools();
@@ -76,6 +80,10 @@ async function main(): Promise<void> {
 
   // The host's "setInitialScreen" counts only when it came during the start-up.
   const initialRoute = NativeProvider.instance.initialRoute;
+  // The full app opens on the main feed: its first page is asked for while the first screen is drawn.
+  if (initialRoute === undefined) {
+    void firstPageAhead.then((module) => module?.askFirstFeedPageAhead());
+  }
   installGuardedScope();
   followBrowserHistory(di.get(navigatorKeyToken), () =>
     store.actions.navigationActions.routeTo(
@@ -94,8 +102,11 @@ async function main(): Promise<void> {
         <SingleScreenApp initialRoute={initialRoute} />
       </RootAppFrame>
     );
-  createRoot(container, viewTreeErrorCallbacks).render(
-    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>,
+  const view = createRoot(container, viewTreeErrorCallbacks);
+  // Drawn a little at a time: the first page's answer, read on the response worker meanwhile, reaches the page
+  // between the steps, and its first video starts loading while the first screen is drawn.
+  startTransition(() =>
+    view.render(<StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>),
   );
   await tools?.ready(store, initialRoute === undefined ? 'full' : 'single');
 }

@@ -1,9 +1,11 @@
 /**
- * The start-up's extras (the tab icons' animation player, the tabs not shown) wait until the first video of the
- * run is moving, so that they do not compete with it for the network and the main thread. Where no video plays,
- * they wait no longer than a grace period.
+ * What the first screen does not show (the tab icons' animation player, the tabs not shown, the neighbouring
+ * cards, the upload preview, the crash reports' stack reader) waits until the first video of the run is moving,
+ * so that none of it competes with that video for the network and the main thread. Moving means a new picture on
+ * screen, not the media clock started: between the two the first frames are still decoded and shown. Where no
+ * video plays, they wait no longer than a grace period.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
@@ -13,6 +15,23 @@ function mostlyOnScreen(element: Element): boolean {
   const box = element.getBoundingClientRect();
   const visible = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
   return box.height > 0 && visible >= box.height / 2;
+}
+
+/**
+ * Resolves when the video presents a frame later in the media than the first one it presents from now on (where
+ * the platform tells frames apart; else at once). Never fails; a video that stops before it never resolves.
+ */
+function nextNewFrame(video: HTMLVideoElement): Promise<void> {
+  if (typeof video.requestVideoFrameCallback !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    let first: number | undefined;
+    const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
+      first ??= frame.mediaTime;
+      if (frame.mediaTime > first) resolve();
+      else video.requestVideoFrameCallback(onFrame);
+    };
+    video.requestVideoFrameCallback(onFrame);
+  });
 }
 
 export class FirstVideoGate {
@@ -30,8 +49,8 @@ export class FirstVideoGate {
   }
 
   /**
-   * Completes when the first video on screen starts playing, or after the grace period (counted from the first
-   * call); it never fails.
+   * Completes when the first video on screen that plays shows a new picture, or after the grace period (counted
+   * from the first call); it never fails.
    */
   whenOpen(): Promise<void> {
     this.opened ??= new Promise<void>((resolve) => {
@@ -43,7 +62,8 @@ export class FirstVideoGate {
         resolve();
       };
       const onPlaying = (event: Event) => {
-        if (event.target instanceof Element && mostlyOnScreen(event.target)) opens();
+        const video = event.target;
+        if (video instanceof HTMLVideoElement && mostlyOnScreen(video)) void nextNewFrame(video).then(opens);
       };
       // Media events do not bubble; the document still sees them on their way down.
       target?.addEventListener('playing', onPlaying, { capture: true });
@@ -56,12 +76,15 @@ export class FirstVideoGate {
 /** The page's gate. */
 export const firstVideoGate = new FirstVideoGate(typeof document === 'undefined' ? undefined : document);
 
-/** False until the page's first video has moved (or the grace period is over), then true. */
+/**
+ * False until the page's first video has moved (or the grace period is over), then true. What that shows is
+ * drawn as a transition, a little at a time, beside the video that just started.
+ */
 export function useAfterFirstVideo(gate: FirstVideoGate = firstVideoGate): boolean {
   const [open, setOpen] = useState(gate.isOpen);
   useEffect(() => {
     let current = true;
-    void gate.whenOpen().then(() => current && setOpen(true));
+    void gate.whenOpen().then(() => current && startTransition(() => setOpen(true)));
     return () => {
       current = false;
     };

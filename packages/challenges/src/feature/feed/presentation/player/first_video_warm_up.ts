@@ -2,7 +2,8 @@
  * A head start for the main feed's first video, so that the cold start does not run one step after another: as
  * soon as the feed's screen is asked for, the code of the feed's epics and repository loads, the response worker
  * that will read the first page starts and hls.js loads; as soon as the first video is known, its playlists load,
- * while its card is still being drawn. A first video that turns out to be cached plays from its pack and the
+ * while the first screen and its card are still being drawn: from the first page the start-up asked for ahead,
+ * once it is read, or else from the feed. A first video that turns out to be cached plays from its pack and the
  * preload is dropped.
  */
 
@@ -11,16 +12,21 @@ import { loadedRepository } from '@zel/challenges/utilities/deferred_repository'
 import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
 import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
+import { take } from 'rxjs';
+import { firstFeedPage } from '../../repository/first_feed_page';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 
 export interface FirstVideoWarmUp {
   /** Starts loading the first page's and the first video's code and the response worker; once is enough. */
   prepare(): void;
-  /** The feed's first video is known: its address. */
+  /** The feed's first video is known: its address; once per address is enough. */
   firstVideoKnown(url: string): void;
   /** The feed screen goes: what no player took is dropped. */
   dispose(): void;
 }
+
+/** Whether the first page asked for ahead is listened for: its first video warms up as soon as the page is read. */
+let listensAhead = false;
 
 export const firstVideoWarmUp: FirstVideoWarmUp = {
   prepare() {
@@ -30,6 +36,12 @@ export const firstVideoWarmUp: FirstVideoWarmUp = {
     );
     IsolateExecutor.instance.warmUp();
     loadHls().catch(() => undefined);
+    if (listensAhead) return;
+    listensAhead = true;
+    firstFeedPage.answered.pipe(take(1)).subscribe((page) => {
+      const first = page.results?.[0]?.link;
+      if (first !== undefined && first !== '') firstVideoWarmUp.firstVideoKnown(first);
+    });
   },
   firstVideoKnown(url) {
     // Its player first looks in the cache of the video's kind.
