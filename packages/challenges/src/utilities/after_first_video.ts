@@ -4,6 +4,7 @@
  * they wait no longer than a grace period.
  */
 import { useEffect, useState } from 'react';
+import { whenMoving } from './video/video_moving';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
@@ -30,20 +31,23 @@ export class FirstVideoGate {
   }
 
   /**
-   * Completes when the first video on screen starts playing, or after the grace period (counted from the first
-   * call); it never fails.
+   * Completes when the first video on screen is moving (a frame after its first one shown), or after the grace
+   * period (counted from the first call); it never fails.
    */
   whenOpen(): Promise<void> {
     this.opened ??= new Promise<void>((resolve) => {
       const target = this.target;
       const opens = () => {
+        if (this.open) return;
         this.open = true;
         clearTimeout(timer);
         target?.removeEventListener('playing', onPlaying, { capture: true });
         resolve();
       };
       const onPlaying = (event: Event) => {
-        if (event.target instanceof Element && mostlyOnScreen(event.target)) opens();
+        const video = event.target;
+        // A platform's own HLS player reports playing before it shows a picture.
+        if (video instanceof HTMLVideoElement && mostlyOnScreen(video)) whenMoving(video, opens);
       };
       // Media events do not bubble; the document still sees them on their way down.
       target?.addEventListener('playing', onPlaying, { capture: true });

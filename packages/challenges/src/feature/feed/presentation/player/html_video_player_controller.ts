@@ -1,9 +1,9 @@
 /**
  * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
- * box. An MP4 plays from its network address or the object URL of its cached file, an HLS video through hls.js
- * from the network or its cached pack (or natively from the network where the platform has no Media Source
- * Extensions). The element holds a source from `create` until the teardown that `dispose` leaves to
- * `playerWork`; it leaves the page and plays nothing from `dispose` on.
+ * box. An MP4 plays from its network address or the object URL of its cached file. An HLS video from the network
+ * plays in the platform's own HLS player where there is one (taking over the element that preloaded it, if any),
+ * else through hls.js; from its cached pack it plays through hls.js. The element holds a source from `create`
+ * until the teardown that `dispose` leaves to `playerWork`; it leaves the page and plays nothing from `dispose` on.
  */
 
 import { isUrlToHls } from '@zel/challenges/utilities/video/protocol_switcher';
@@ -11,6 +11,7 @@ import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
 import { attachHls, type HlsAttachment } from './hls_playback';
+import { emptyVideoElement, platformPlaysHls, takePlatformPreload } from './platform_hls';
 import { playerWork } from './player_work';
 import {
   feedPlayerConfiguration,
@@ -21,6 +22,18 @@ import {
 } from './video_player_controller';
 
 const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
+
+/**
+ * The element that has been loading this network video ahead, when the platform's own player plays it from there.
+ * A preload that the source does not use (the video turned out to be cached) lets go of what it loaded.
+ */
+function preloadedElement(source: PlaybackSource, networkUrl: string): HTMLVideoElement | undefined {
+  const preloaded = takePlatformPreload(networkUrl);
+  if (preloaded === undefined) return undefined;
+  if (source.kind === 'network' && source.url === networkUrl && platformPlaysHls()) return preloaded;
+  emptyVideoElement(preloaded);
+  return undefined;
+}
 
 export class HtmlVideoPlayerController implements VideoPlayerController {
   private readonly listeners = new Set<PlayerEventListener>();
@@ -51,7 +64,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     volume: number,
     configuration: PlayerConfiguration = feedPlayerConfiguration,
   ): Promise<HtmlVideoPlayerController> {
-    const video = document.createElement('video');
+    const video = preloadedElement(source, networkUrl) ?? document.createElement('video');
     video.className = 'feed-item-player__video';
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -131,8 +144,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     // Letting go of the source is the heavy part, done in a task of its own before any player made after this.
     playerWork.run(() => {
       hls?.destroy();
-      video.removeAttribute('src');
-      video.load();
+      emptyVideoElement(video);
     });
   }
 
@@ -142,13 +154,19 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         this.element.src = source.objectUrl;
         return;
       case 'network':
-        if (isUrlToHls(source.url)) await this.attachHls({ url: source.url }, networkUrl);
-        else this.element.src = source.url;
+        if (!isUrlToHls(source.url)) this.element.src = source.url;
+        else if (platformPlaysHls()) this.playWithPlatformHls(source.url);
+        else await this.attachHls({ url: source.url }, networkUrl);
         return;
       case 'hlsPack':
         await this.attachHls({ pack: source.pack }, networkUrl);
         return;
     }
+  }
+
+  /** The preloaded element has the address already and goes on loading it. */
+  private playWithPlatformHls(url: string): void {
+    if (this.element.getAttribute('src') !== url) this.element.src = url;
   }
 
   private async attachHls(input: Parameters<typeof attachHls>[1], networkUrl: string): Promise<void> {
