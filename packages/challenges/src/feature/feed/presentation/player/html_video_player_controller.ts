@@ -11,6 +11,7 @@ import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
 import { attachHls, type HlsAttachment } from './hls_playback';
+import { NetworkNeed } from './network_need';
 import { emptyVideoElement, platformPlaysHls, takePlatformPreload } from './platform_hls';
 import { playerWork } from './player_work';
 import {
@@ -38,6 +39,7 @@ function preloadedElement(source: PlaybackSource, networkUrl: string): HTMLVideo
 export class HtmlVideoPlayerController implements VideoPlayerController {
   private readonly listeners = new Set<PlayerEventListener>();
   private hls: HlsAttachment | undefined;
+  private networkNeed: NetworkNeed | undefined;
   private lastProgress = 0;
   private disposed = false;
   private readonly stopSoundListening: () => void;
@@ -83,6 +85,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
       controller.dispose();
       throw error;
     }
+    if (!controller.disposed) controller.networkNeed = new NetworkNeed(video);
     return controller;
   }
 
@@ -97,6 +100,9 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   /** Resolves when playback has started, or when the platform refuses to start it without a user's gesture. */
   async play(): Promise<void> {
     if (this.disposed) return;
+    // Played silent, the video is being readied ahead of the user; with sound the user watches it.
+    this.networkNeed?.wantsPlaying(this.volume > 0);
+    this.hls?.loadAhead(this.volume > 0 ? 'watched' : 'preloaded');
     try {
       await this.element.play();
     } catch (error) {
@@ -114,7 +120,9 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   }
 
   async pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
+    if (this.disposed) return;
+    this.networkNeed?.wantsPlaying(false);
+    this.element.pause();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -135,6 +143,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     this.disposed = true;
     this.listeners.clear();
     this.stopSoundListening();
+    this.networkNeed?.dispose();
     for (const [type, listener] of this.domListeners) this.element.removeEventListener(type, listener);
     const hls = this.hls;
     this.hls = undefined;
@@ -170,7 +179,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   }
 
   private async attachHls(input: Parameters<typeof attachHls>[1], networkUrl: string): Promise<void> {
-    const attachment = await attachHls(this.element, input, networkUrl);
+    const attachment = await attachHls(this.element, input, networkUrl, this.volume > 0 ? 'watched' : 'preloaded');
     if (attachment === undefined) throw new Error(`This platform plays no HLS: ${networkUrl}`);
     if (this.disposed) attachment.destroy();
     else this.hls = attachment;

@@ -3,9 +3,9 @@ import { PlayerSlots } from './player_slots';
 import { PlayerWork } from './player_work';
 
 /** Claims whose players tear down through the queue, as the platform's players do; the log tells the order. */
-function world(capacity: number) {
+function world(capacity: number, preloadTurn?: () => Promise<void>) {
   const work = new PlayerWork();
-  const slots = new PlayerSlots(capacity, work);
+  const slots = new PlayerSlots(capacity, work, preloadTurn);
   const log: string[] = [];
   const claim = (name: string, priority: number) => {
     const claimant = { priority };
@@ -56,5 +56,20 @@ describe('PlayerSlots', () => {
     claim('new', priority);
     await vi.advanceTimersByTimeAsync(0);
     expect(log).toEqual(['grant old', 'revoke old', 'teardown old', 'grant new']);
+  });
+
+  it('makes the preload only once the video on screen holds data to play on', async () => {
+    let onScreenStarted: () => void = () => undefined;
+    const started = new Promise<void>((resolve) => {
+      onScreenStarted = resolve;
+    });
+    const { claim, log } = world(2, () => started);
+    claim('current', 2);
+    claim('ahead', 0.75);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant current']);
+    onScreenStarted();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant current', 'grant ahead']);
   });
 });
