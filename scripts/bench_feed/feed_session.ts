@@ -2,6 +2,7 @@
 // a cached replay and a long run for the heap. Page code is called by name only (`window.feedProbe…`), so that
 // nothing of this file's own is sent into the page.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { type RendererMemory, RendererProcess } from './renderer_memory';
 
 /** A phone's screen. */
 export const viewport = { width: 390, height: 844 } as const;
@@ -44,6 +45,8 @@ export interface BackendRequests {
 export interface HeapSample {
   readonly swipes: number;
   readonly bytes: number;
+  /** The renderer process's memory at the same moment, where the system shows it (Linux). */
+  readonly renderer: RendererMemory | undefined;
 }
 
 export interface SessionFigures {
@@ -63,10 +66,14 @@ export class ProbedPage {
     readonly page: Page,
   ) {}
 
-  /** A fresh context (no cache, no storage) with the probe in every page, open at `url`. */
-  static async open(browser: Browser, url: string, probePath: string): Promise<ProbedPage> {
+  /**
+   * A fresh context (no cache, no storage) with the probe in every page, and `before` ahead of the page's own
+   * scripts, open at `url`.
+   */
+  static async open(browser: Browser, url: string, probePath: string, before?: () => void): Promise<ProbedPage> {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
     await context.addInitScript({ path: probePath });
+    if (before !== undefined) await context.addInitScript(before);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
@@ -155,7 +162,14 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
   // The long tasks are counted while swiping, not while the heap is collected and measured.
   const swiping: [number, number][] = [[swipingFrom, await probed.now()]];
   const cdp = await probed.context.newCDPSession(probed.page);
-  const heap: HeapSample[] = [{ swipes: 0, bytes: await probed.heapBytes(cdp) }];
+  const browser = probed.context.browser();
+  const renderer = browser === null ? undefined : await RendererProcess.busiest(browser);
+  const sample = async (swipes: number): Promise<HeapSample> => ({
+    swipes,
+    bytes: await probed.heapBytes(cdp),
+    renderer: renderer?.memory(),
+  });
+  const heap: HeapSample[] = [await sample(0)];
   let stalledSwipes = 0;
   let from = await probed.now();
   for (let n = 1; n <= plan.memorySwipes; n++) {
@@ -163,7 +177,7 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
     if ((await probed.swipe(kindOf(n), index, 1)).movingMs === null) stalledSwipes += 1;
     if (n % 50 === 0 || n === plan.memorySwipes) {
       swiping.push([from, await probed.now()]);
-      heap.push({ swipes: n, bytes: await probed.heapBytes(cdp) });
+      heap.push(await sample(n));
       from = await probed.now();
     }
   }

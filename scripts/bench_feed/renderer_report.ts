@@ -1,0 +1,31 @@
+// The renderer process's memory in the feed benchmark's report: its growth over the memory run beside the
+// reference's, and its samples.
+import type { HeapSample } from './feed_session';
+import { mb, type Row, ratio } from './report';
+
+function residentGrowth(samples: readonly HeapSample[]): number {
+  const first = samples[0]?.renderer?.residentBytes;
+  const last = samples.at(-1)?.renderer?.residentBytes;
+  return first === undefined || last === undefined ? Number.NaN : last - first;
+}
+
+export function rendererGrowthRow(swipes: number, app: readonly HeapSample[], reference: readonly HeapSample[]): Row {
+  const a = residentGrowth(app);
+  const r = residentGrowth(reference);
+  const shown = (bytes: number) => (Number.isNaN(bytes) ? '— (no /proc)' : mb(bytes));
+  return {
+    figure: `renderer resident memory growth over ${swipes} swipes`,
+    app: shown(a),
+    reference: shown(r),
+    ratio: ratio(a, r),
+  };
+}
+
+/** "310 MB (26 MB) → …", every sample. */
+export function rendererSeries(samples: readonly HeapSample[]): string {
+  return samples
+    .map(({ renderer }) =>
+      renderer === undefined ? '—' : `${mb(renderer.residentBytes)} (${mb(renderer.sharedRegionBytes)})`,
+    )
+    .join(' → ');
+}
