@@ -94,7 +94,9 @@ test('the next video keeps the player it preloaded through a swipe, however the 
   expect(most.videos).toBeLessThanOrEqual(3);
 });
 
-test('a video already cached plays again from its pack, with no request and nothing unpacked', async ({ page }) => {
+test('videos already cached play again from their packs, whatever the form, with no request and nothing unpacked', async ({
+  page,
+}) => {
   const videoRequests: string[] = [];
   page.on('request', (request) => {
     if (/\.(m3u8|ts|mp4)$/.test(new URL(request.url()).pathname)) videoRequests.push(request.url());
@@ -143,17 +145,49 @@ test('a video already cached plays again from its pack, with no request and noth
     .toBe(0);
   await expect.poll(async () => (await packs()) - (await feedLength()), { timeout: 20_000 }).toBe(0);
   const temporaryBefore = await temporaryEntries();
-  const previousUrl = (await pageOf(page, 2).getByTestId('card-video-player').getAttribute('data-video-url')) ?? '';
-  const key = previousUrl.split('?')[0];
+  const cardUrl = async (index: number) =>
+    (await pageOf(page, index).getByTestId('card-video-player').getAttribute('data-video-url')) ?? '';
+  /** The page of a video of the feed's fixtures, wherever videos published beside this test have put it. */
+  const pageOfVideo = async (uuid: string) => {
+    const uuids: string[] = [];
+    for (let next: string | null = '/api/content/v1/feed/?page=1'; next !== null; ) {
+      const answer = (await (await page.request.get(next)).json()) as {
+        next: string | null;
+        results: ReadonlyArray<{ uuid: string }>;
+      };
+      uuids.push(...answer.results.map((video) => video.uuid));
+      next = answer.next;
+    }
+    return uuids.indexOf(uuid);
+  };
+  // The development backend serves these two in other forms than plain segments.
+  const forms = [
+    ['byte ranges of one file', '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a53'],
+    ['segment names signed by a query', '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52'],
+  ] as const;
   // Resting on the fourth video, the players are the fourth's and the fifth's: the third plays anew.
   await expect(videoOf(page, 2)).toHaveCount(0);
   videoRequests.length = 0;
+  const replayLog = () => log.slice(logBefore);
+  const logBefore = log.length;
   await drag(cdp, 120, 520);
   await expect.poll(() => restingPage(page)).toBe(2);
   await expectMoving(videoOf(page, 2));
-  expect(log).toContainEqual(
+  const key = (await cardUrl(2)).split('?')[0];
+  expect(replayLog()).toContainEqual(
     expect.stringContaining(`_videoControllerInit: Cache hit! key=${key}, filePath=/tmp/videoCache/`),
   );
+  for (const [form, uuid] of forms) {
+    const index = await pageOfVideo(uuid);
+    if ((await restingPage(page)) !== index) {
+      await pager(page).evaluate((p, to) => p.scrollTo({ top: to * p.clientHeight }), index);
+      await expect.poll(() => restingPage(page), { message: form }).toBe(index);
+    }
+    await expectMoving(videoOf(page, index));
+    expect(replayLog(), form).toContainEqual(
+      expect.stringContaining(`_videoControllerInit: Cache hit! key=${(await cardUrl(index)).split('?')[0]}`),
+    );
+  }
   expect(videoRequests).toEqual([]);
   expect(await temporaryEntries()).toEqual(temporaryBefore);
 });

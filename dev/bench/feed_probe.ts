@@ -2,10 +2,14 @@
  * The feed benchmark's probe: one script put into every page the benchmark opens (the app, the reel and the bare
  * player) before the page's own, so that each is measured the same way, from the outside. It finds the video
  * that the user sees (the `<video>` under the middle of the screen), times a swipe from the input to that video's
- * first picture and to its moving picture, times a cold start from the navigation to the first moving video,
- * and records long tasks and the most `<video>` elements at once. The benchmark drives it through
+ * first picture and to its moving picture (a frame presented later in the media than the first picture), times
+ * a cold start from the navigation to the first moving video with its timeline, lists what the page fetched
+ * before, and records long tasks and the most `<video>` elements at once. The benchmark drives it through
  * `window.feedProbe`.
  */
+
+import { type ColdStartTimeline, coldStartTimeline, type FetchedFile, fetchedBefore } from './cold_start_timeline';
+import { PresentedFrames } from './presented_frames';
 
 /** Milliseconds from the swipe's input; null when it did not happen within the time allowed. */
 export interface SwipeTiming {
@@ -61,21 +65,27 @@ function pager(): HTMLElement {
 class Watch {
   firstPictureAt: number | undefined;
   movingAt: number | undefined;
-  private readonly seenAt = new WeakMap<HTMLVideoElement, number>();
+  /** The video that moved. */
+  moved: HTMLVideoElement | undefined;
+  /** The media time of each video's first picture in this watch: the video moves on a frame later than it. */
+  private readonly firstPictures = new Map<HTMLVideoElement, number>();
   private readonly leftTop: number | undefined;
   private readonly done: Promise<SwipeTiming>;
   private finish!: (timing: SwipeTiming) => void;
+  private readonly stopListening: () => void;
 
   constructor(
     /** The input's time (`performance.now()`); undefined until the awaited input comes. */
     public start: number | undefined,
     /** The video seen before the swipe, which is not the one swiped to while it stays where it was. */
     private readonly left: HTMLVideoElement | undefined,
+    frames: PresentedFrames,
   ) {
     this.leftTop = left?.getBoundingClientRect().top;
     this.done = new Promise((resolve) => {
       this.finish = resolve;
     });
+    this.stopListening = frames.listen((video, mediaTime, at, before) => this.presented(video, mediaTime, at, before));
   }
 
   get result(): Promise<SwipeTiming> {
@@ -89,24 +99,31 @@ class Watch {
     return video.getBoundingClientRect().top === this.leftTop ? undefined : video;
   }
 
+  private presented(video: HTMLVideoElement, mediaTime: number, at: number, before: number | undefined): void {
+    if (this.start === undefined || at < this.start || this.movingAt !== undefined) return;
+    if (video !== this.videoSwipedTo()) return;
+    // The picture on screen before this frame, or this one when it is the video's first.
+    const first = this.firstPictures.get(video) ?? before ?? mediaTime;
+    this.firstPictures.set(video, first);
+    if (mediaTime > first) {
+      this.movingAt = at;
+      this.moved = video;
+    }
+  }
+
   /** Looks once, as a frame is made; true when the watch is over. */
   frame(now: number): boolean {
     if (this.start === undefined || now < this.start) return false;
-    const video = this.videoSwipedTo();
-    // The first picture counts from the frame from which one stays on screen: a player that is replaced after
-    // showing its picture takes the picture away again.
-    if (video !== undefined && video.readyState >= HAVE_CURRENT_DATA) this.firstPictureAt ??= now;
-    else this.firstPictureAt = undefined;
-    if (video !== undefined) {
-      const seen = this.seenAt.get(video);
-      if (seen === undefined) this.seenAt.set(video, video.currentTime);
-      else if (!video.paused && video.currentTime > seen) {
-        this.movingAt = now;
-        this.firstPictureAt ??= now;
-      }
-    }
+    if (this.movingAt === undefined) {
+      const video = this.videoSwipedTo();
+      // The first picture counts from the frame from which one stays on screen: a player that is replaced after
+      // showing its picture takes the picture away again.
+      if (video !== undefined && video.readyState >= HAVE_CURRENT_DATA) this.firstPictureAt ??= now;
+      else this.firstPictureAt = undefined;
+    } else this.firstPictureAt ??= this.movingAt;
     const over = this.movingAt !== undefined || now - this.start > GIVE_UP_MS;
     if (over) {
+      this.stopListening();
       const since = (at: number | undefined) => (at === undefined ? null : at - (this.start as number));
       this.finish({ firstPictureMs: since(this.firstPictureAt), movingMs: since(this.movingAt) });
     }
@@ -116,7 +133,10 @@ class Watch {
 
 class FeedProbe {
   mostVideos = 0;
+  private readonly frames = new PresentedFrames();
   private readonly start: Watch;
+  /** The frame after the page marked its first card. */
+  private cardDrawnAt: number | undefined;
   private readonly longTasks: { start: number; duration: number }[] = [];
   private readonly watches = new Set<Watch>();
   private wheelWatch: Watch | undefined;
@@ -125,7 +145,7 @@ class FeedProbe {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) this.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
-    this.start = new Watch(0, undefined);
+    this.start = new Watch(0, undefined, this.frames);
     this.watches.add(this.start);
     window.addEventListener(
       'wheel',
@@ -139,6 +159,8 @@ class FeedProbe {
     const frame = () => {
       const now = performance.now();
       this.mostVideos = Math.max(this.mostVideos, document.getElementsByTagName('video').length);
+      if (this.cardDrawnAt === undefined && performance.getEntriesByName('first card', 'mark').length > 0)
+        this.cardDrawnAt = now;
       for (const watch of this.watches) if (watch.frame(now)) this.watches.delete(watch);
       requestAnimationFrame(frame);
     };
@@ -154,12 +176,20 @@ class FeedProbe {
     return this.start.result;
   }
 
-  /** The scripts the page fetched before `until` (its workers' included), by path. */
-  scriptsFetchedBefore(until: number): string[] {
-    return performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < until && /\.m?js$/.test(new URL(entry.name).pathname))
-      .map((entry) => new URL(entry.name).pathname);
+  /** The cold start's steps, once its video moved. */
+  async startTimeline(): Promise<ColdStartTimeline> {
+    await this.start.result;
+    const video = this.start.moved;
+    return coldStartTimeline({
+      cardDrawnAt: this.cardDrawnAt,
+      video: video === undefined ? undefined : this.frames.recordOf(video),
+      movingAt: this.start.movingAt,
+    });
+  }
+
+  /** The files the page fetched before `until` (its workers' included). */
+  fetchedBefore(until: number): FetchedFile[] {
+    return fetchedBefore(until);
   }
 
   /** The height of one page of the pager under the middle of the screen. */
@@ -196,7 +226,7 @@ class FeedProbe {
   /** Scrolls the pager by whole pages at once (negative: back) and times the video swiped to. */
   async swipe(pages: number): Promise<Swipe> {
     const scroller = pager();
-    const watch = new Watch(performance.now(), videoUnderMiddle());
+    const watch = new Watch(performance.now(), videoUnderMiddle(), this.frames);
     this.watches.add(watch);
     scroller.scrollBy({ top: pages * scroller.clientHeight, behavior: 'instant' });
     return { ...(await watch.result), page: this.page(scroller) };
@@ -204,7 +234,7 @@ class FeedProbe {
 
   /** Times the swipe that the next wheel event makes; `wheelResult` gives its timing. */
   armWheel(): void {
-    this.wheelWatch = new Watch(undefined, videoUnderMiddle());
+    this.wheelWatch = new Watch(undefined, videoUnderMiddle(), this.frames);
     this.watches.add(this.wheelWatch);
   }
 

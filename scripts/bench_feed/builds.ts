@@ -34,7 +34,7 @@ export function buildReleaseApp(port: number): void {
   }
 }
 
-/** The reel and the bare player (with hls.js, as the app has it) and the probe, a classic script. */
+/** The reel and the bare player, each on hls.js (the app's build of it) and on the browser's own HLS, and the probe, a classic script. */
 export async function buildBenchPages(): Promise<void> {
   await build({
     configFile: false,
@@ -45,7 +45,11 @@ export async function buildBenchPages(): Promise<void> {
       outDir: pagesOutDir,
       emptyOutDir: false,
       target: 'es2022',
-      rollupOptions: { input: { reel: join(benchPagesDir, 'reel.html'), bare: join(benchPagesDir, 'bare.html') } },
+      rollupOptions: {
+        input: Object.fromEntries(
+          ['reel', 'reel_native', 'bare', 'bare_native'].map((page) => [page, join(benchPagesDir, `${page}.html`)]),
+        ),
+      },
     },
   });
   await build({

@@ -2,7 +2,9 @@
 // a cached replay and a long run for the heap. Page code is called by name only (`window.feedProbe…`), so that
 // nothing of this file's own is sent into the page.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { ColdStartTimeline, FetchedFile } from '../../dev/bench/cold_start_timeline';
 import { type RendererMemory, RendererProcess } from './renderer_memory';
+import type { Conditions } from './settings';
 
 /** A phone's screen. */
 export const viewport = { width: 390, height: 844 } as const;
@@ -60,32 +62,59 @@ export interface SessionFigures {
   readonly stalledSwipes: number;
 }
 
+/** Slows the page's CPU and shapes its network as the conditions say; they hold across its navigations. */
+async function applyConditions(cdp: CDPSession, { cpuSlowdown, network }: Conditions): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (network === undefined) return;
+  const bytesPerSecond = (network.kbps * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: network.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+}
+
 export class ProbedPage {
   private constructor(
     readonly context: BrowserContext,
     readonly page: Page,
+    readonly cdp: CDPSession,
   ) {}
 
   /**
    * A fresh context (no cache, no storage) with the probe in every page, and `before` ahead of the page's own
-   * scripts, open at `url`.
+   * scripts, open at `url` under `conditions`.
    */
-  static async open(browser: Browser, url: string, probePath: string, before?: () => void): Promise<ProbedPage> {
+  static async open(
+    browser: Browser,
+    url: string,
+    probePath: string,
+    conditions: Conditions,
+    before?: () => void,
+  ): Promise<ProbedPage> {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
     await context.addInitScript({ path: probePath });
     if (before !== undefined) await context.addInitScript(before);
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await applyConditions(cdp, conditions);
     await page.goto(url, { waitUntil: 'domcontentloaded' });
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
-    return new ProbedPage(context, page);
+    return new ProbedPage(context, page, cdp);
   }
 
   started(): Promise<SwipeTiming> {
     return this.page.evaluate<SwipeTiming>('window.feedProbe.started()');
   }
 
-  scriptsFetchedBefore(until: number): Promise<string[]> {
-    return this.page.evaluate<string[]>(`window.feedProbe.scriptsFetchedBefore(${until})`);
+  /** The cold start's steps, once the first video moved. */
+  startTimeline(): Promise<ColdStartTimeline> {
+    return this.page.evaluate<ColdStartTimeline>('window.feedProbe.startTimeline()');
+  }
+
+  fetchedBefore(until: number): Promise<FetchedFile[]> {
+    return this.page.evaluate<FetchedFile[]>(`window.feedProbe.fetchedBefore(${until})`);
   }
 
   now(): Promise<number> {
@@ -116,9 +145,9 @@ export class ProbedPage {
   }
 
   /** The main thread's JS heap after a full garbage collection. */
-  async heapBytes(cdp: CDPSession): Promise<number> {
-    for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  async heapBytes(): Promise<number> {
+    for (let i = 0; i < 2; i++) await this.cdp.send('HeapProfiler.collectGarbage');
+    return (await this.cdp.send('Runtime.getHeapUsage')).usedSize;
   }
 
   close(): Promise<void> {
@@ -161,12 +190,11 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
 
   // The long tasks are counted while swiping, not while the heap is collected and measured.
   const swiping: [number, number][] = [[swipingFrom, await probed.now()]];
-  const cdp = await probed.context.newCDPSession(probed.page);
   const browser = probed.context.browser();
   const renderer = browser === null ? undefined : await RendererProcess.busiest(browser);
   const sample = async (swipes: number): Promise<HeapSample> => ({
     swipes,
-    bytes: await probed.heapBytes(cdp),
+    bytes: await probed.heapBytes(),
     renderer: renderer?.memory(),
   });
   const heap: HeapSample[] = [await sample(0)];

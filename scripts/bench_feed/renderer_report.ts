@@ -9,12 +9,13 @@ function residentGrowth(samples: readonly HeapSample[]): number {
   return first === undefined || last === undefined ? Number.NaN : last - first;
 }
 
-export function rendererGrowthRow(swipes: number, app: readonly HeapSample[], reference: readonly HeapSample[]): Row {
+/** The growth row; `over` names the run and the reference, as "200 swipes (reel, hls.js)". */
+export function rendererGrowthRow(over: string, app: readonly HeapSample[], reference: readonly HeapSample[]): Row {
   const a = residentGrowth(app);
   const r = residentGrowth(reference);
   const shown = (bytes: number) => (Number.isNaN(bytes) ? '— (no /proc)' : mb(bytes));
   return {
-    figure: `renderer resident memory growth over ${swipes} swipes`,
+    figure: `renderer's resident memory growth over ${over}`,
     app: shown(a),
     reference: shown(r),
     ratio: ratio(a, r),

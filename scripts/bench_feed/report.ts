@@ -29,7 +29,8 @@ export function ratio(app: number, reference: number): string {
   return `${(app / reference).toFixed(app / reference >= 10 ? 0 : 2)} ×`;
 }
 
-export function table(rows: readonly Row[]): string {
+/** The rows as a table, each with the conditions it was measured under. */
+export function table(rows: readonly Row[], conditions: string): string {
   const header: Row = { figure: 'figure', app: 'app', reference: 'reference', ratio: 'app / reference' };
   const all = [header, ...rows];
   const width = (key: keyof Row) => Math.max(...all.map((row) => row[key].length));
@@ -39,6 +40,7 @@ export function table(rows: readonly Row[]): string {
       row.app.padStart(width('app')),
       row.reference.padStart(width('reference')),
       row.ratio.padStart(width('ratio')),
+      row === header ? 'settings' : conditions,
     ].join('  ');
   return [line(header), '-'.repeat(line(header).length), ...rows.map(line)].join('\n');
 }

@@ -14,6 +14,7 @@ import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provid
 import { StoreProviderScope } from '@zel/challenges/presentation/base/store_provider_scope';
 import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
 import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
+import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { createRoot } from 'react-dom/client';
@@ -61,6 +62,7 @@ async function main(): Promise<void> {
     // The app still comes up if the store exists; without it there is nothing to show.
     reportStartUpFailure('startApp', error);
   }
+  markStartUp('start-up ended');
   const store = appStore();
   const container = document.getElementById('root');
   if (store === undefined || container === null) return;

@@ -1,10 +1,17 @@
 /**
- * Downloads one rendition of an HLS stream into a directory: its segments, its media playlist as "index.m3u8" and
- * a master playlist "main.m3u8" that points to it, so that "main.m3u8" plays without the network.
+ * Downloads one variant of an HLS stream into a directory: its segments and init sections, its media playlist as
+ * "index.m3u8" and a master playlist "main.m3u8" that points to it, so that "main.m3u8" plays without the network.
  */
 import type { AppDirectory, AppFile } from '@zel/file_utils/app_file';
 import { FetchHttpClient, getDataStream, getString, type HttpClient } from './network';
-import { convertMasterPlaylist, convertSegmentsToUris, parseMasterList, parseMediaList } from './playlist';
+import {
+  convertMasterPlaylist,
+  convertSegmentsToUris,
+  mainPlaylistName,
+  parseMasterList,
+  parseMediaList,
+  segmentsPlaylistName,
+} from './playlist';
 
 export class DownloadSegmentsResult {
   constructor(
@@ -34,7 +41,12 @@ export class M3u8Downloader {
     }
   }
 
-  /** One request at a time; the directory must exist. What was written before a failure stays. */
+  /**
+   * One request at a time; the directory must exist. Both playlists are checked before the first segment is
+   * fetched, so a stream the copy could not play is refused having fetched nothing but them. Each resource is
+   * fetched and written once, however many segments share it (byte ranges of one file). What was written before
+   * a failure stays.
+   */
   async downloadSegmentsWithClient(
     client: HttpClient,
     uri: URL,
@@ -42,22 +54,23 @@ export class M3u8Downloader {
   ): Promise<DownloadSegmentsResult> {
     const masterText = await getString(client, uri);
     const mediaUri = await parseMasterList(uri, masterText);
+    const mainText = convertMasterPlaylist(masterText);
     const mediaText = await getString(client, mediaUri);
-    const names = await parseMediaList(mediaUri, mediaText);
-    const segmentUris = convertSegmentsToUris(mediaUri, names);
+    const sources = convertSegmentsToUris(mediaUri, await parseMediaList(mediaUri, mediaText));
+    const distinct = [...new Map(sources.map((source) => [source.name, source])).values()];
 
     const segments: AppFile[] = [];
-    for (const [index, name] of names.entries()) {
+    for (const { name, uri: segmentUri } of distinct) {
       const file = directory.file(name);
       const sink = await file.openWrite();
-      await getDataStream(client, segmentUris[index] as URL).pipeTo(sink);
+      await getDataStream(client, segmentUri).pipeTo(sink);
       segments.push(file);
     }
 
-    const segmentsPlaylist = directory.file('index.m3u8');
+    const segmentsPlaylist = directory.file(segmentsPlaylistName);
     await segmentsPlaylist.writeAsString(mediaText);
-    const mainPlaylist = directory.file('main.m3u8');
-    await mainPlaylist.writeAsString(convertMasterPlaylist(masterText));
+    const mainPlaylist = directory.file(mainPlaylistName);
+    await mainPlaylist.writeAsString(mainText);
     return new DownloadSegmentsResult(mainPlaylist, segmentsPlaylist, segments);
   }
 }

@@ -17,26 +17,64 @@ export interface HttpClient {
 
 /** The platform's HTTP client: `fetch`, whose requests a forced close aborts. */
 export class FetchHttpClient implements HttpClient {
-  private readonly inFlight = new AbortController();
+  /**
+   * The requests not yet done, each with an abort controller of its own: one signal shared by every request of a
+   * download would gather a listener per request, thousands for a long video.
+   */
+  private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
   constructor(private readonly fetcher: typeof fetch = (input, init) => globalThis.fetch(input, init)) {}
 
   async get(uri: URL): Promise<HttpResponse> {
     if (this.closed) throw new TransportException(`The client is closed, uri=${uri}`);
+    const request = new AbortController();
+    this.inFlight.add(request);
+    const done = () => this.inFlight.delete(request);
     let response: Response;
     try {
-      response = await this.fetcher(uri, { signal: this.inFlight.signal });
+      response = await this.fetcher(uri, { signal: request.signal });
     } catch (error) {
+      done();
       throw new TransportException(`Connection failed: ${(error as Error).message}, uri=${uri}`);
     }
-    return { statusCode: response.status, reasonPhrase: response.statusText, body: response.body };
+    if (response.body === null) done();
+    return {
+      statusCode: response.status,
+      reasonPhrase: response.statusText,
+      body: response.body === null ? null : untilSettled(response.body, done),
+    };
   }
 
   close(force = false): void {
     this.closed = true;
-    if (force) this.inFlight.abort();
+    if (force) for (const request of this.inFlight) request.abort();
   }
+}
+
+/** The same body, calling `settled` once it has been read to its end, has failed or was cancelled. */
+function untilSettled(body: ReadableStream<Uint8Array>, settled: () => void): ReadableStream<Uint8Array> {
+  const reader = body.getReader();
+  return new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const chunk = await reader.read();
+        if (chunk.done) {
+          settled();
+          controller.close();
+        } else {
+          controller.enqueue(chunk.value);
+        }
+      } catch (error) {
+        settled();
+        controller.error(error);
+      }
+    },
+    async cancel(reason) {
+      settled();
+      await reader.cancel(reason);
+    },
+  });
 }
 
 /** Passes only status 200; any other fails with the status and the reason phrase. */

@@ -3,13 +3,23 @@ import { join } from 'node:path';
 import { ApiError } from '../../http/api_error';
 import type { DevContext } from '../../http/dev_env';
 import type { DevFeature } from '../dev_feature';
+import {
+  type HlsForm,
+  joinedFileName,
+  mediaPlaylistOfForm,
+  type RenditionForms,
+  rangedAnswer,
+  renditionForms,
+  segmentSignature,
+} from './hls_forms';
 
 /**
  * The sample videos of dev/backend/media: the fixtures' clips (made by make_media.sh), per clip an MP4, a JPEG
  * cover and an HLS stream of two renditions, and the long feed's clips (made by make_long_feed_clips.sh), a cover
  * and an HLS stream of one 720x1280 rendition. HLS master playlists name their media playlists by absolute https
  * URLs on the origin the request came to, as the media hosts of the real service do; the query of the master's
- * URL (a signed URL's token) is passed on to them.
+ * URL (a signed URL's token) is passed on to them. Each rendition of the fixtures' clips is also served as byte
+ * ranges of one file and with signed segment names (hls_forms.ts), which two videos of the feed's fixtures play.
  */
 /** A file's bytes as read from disk. */
 type Bytes = Uint8Array<ArrayBuffer>;
@@ -21,15 +31,22 @@ interface HlsClip {
   /** The master playlist as written by ffmpeg, with relative media playlist URIs. */
   readonly master: string;
   /** Rendition name ("v0") → its media playlist and segments by file name. */
-  readonly renditions: ReadonlyMap<string, { readonly playlist: string; readonly segments: Map<string, Bytes> }>;
+  readonly renditions: ReadonlyMap<string, Rendition>;
+}
+
+interface Rendition {
+  readonly playlist: string;
+  readonly segments: Map<string, Bytes>;
 }
 
 interface Clip extends HlsClip {
   readonly mp4: Bytes;
+  /** Rendition name → its other forms. */
+  readonly forms: ReadonlyMap<string, RenditionForms>;
 }
 
 function loadHlsClip(dir: string, name: string): HlsClip {
-  const renditions = new Map<string, { playlist: string; segments: Map<string, Bytes> }>();
+  const renditions = new Map<string, Rendition>();
   for (const rendition of readdirSync(join(dir, 'hls'), { withFileTypes: true })) {
     if (!rendition.isDirectory()) continue;
     const renditionDir = join(dir, 'hls', rendition.name);
@@ -55,10 +72,32 @@ function loadClips<T>(folder: string, load: (dir: string, name: string) => T): R
   );
 }
 
-const clips: ReadonlyMap<string, Clip> = loadClips('clips', (dir, name) => ({
-  ...loadHlsClip(dir, name),
-  mp4: readFileSync(join(dir, `${name}.mp4`)),
-}));
+const segmentPath = (clip: string, rendition: string, segment: string) => `/media/${clip}/hls/${rendition}/${segment}`;
+
+const clips: ReadonlyMap<string, Clip> = loadClips('clips', (dir, name) => {
+  const hls = loadHlsClip(dir, name);
+  const forms = new Map(
+    [...hls.renditions].map(([rendition, { playlist, segments }]) => [
+      rendition,
+      renditionForms(playlist, segments, (segment) => segmentPath(name, rendition, segment)),
+    ]),
+  );
+  return { ...hls, forms, mp4: readFileSync(join(dir, `${name}.mp4`)) };
+});
+
+/**
+ * The videos of the feed's fixtures whose media playlists take another form than plain segments, so that the app
+ * meets them, from the network and from its cache.
+ */
+const hlsFormOfVideo: ReadonlyMap<string, HlsForm> = new Map([
+  ['3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52', 'signedNames'],
+  ['3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a53', 'byteRanges'],
+]);
+
+/** The form a video of the feed's fixtures is served in. */
+export function hlsFormForVideo(videoId: string): HlsForm {
+  return hlsFormOfVideo.get(videoId) ?? 'segments';
+}
 const longFeedClips: ReadonlyMap<string, HlsClip> = loadClips('long_feed_clips', loadHlsClip);
 
 export const mediaClipNames: readonly string[] = [...clips.keys()].sort();
@@ -143,6 +182,20 @@ function segment(c: DevContext, clip: HlsClip) {
   return c.body(bytes, 200, { 'content-type': 'video/mp2t', ...noStore });
 }
 
+function formsOf(c: DevContext, clip: Clip): RenditionForms {
+  const forms = clip.forms.get(c.req.param('rendition') ?? '');
+  if (forms === undefined) throw notFound();
+  return forms;
+}
+
+/** A signed segment name's signature, when the request carries one, must be that segment's. */
+function checkSignature(c: DevContext): void {
+  const signature = c.req.query('sig');
+  if (signature !== undefined && signature !== segmentSignature(new URL(c.req.url).pathname)) {
+    throw new ApiError(403, { detail: 'Bad signature.' });
+  }
+}
+
 const segmentName = ':segment{[a-z0-9_]+\\.ts}';
 
 export const mediaFeature: DevFeature = {
@@ -152,7 +205,10 @@ export const mediaFeature: DevFeature = {
     const cover = (c: DevContext) => c.body(clipOf(c).cover, 200, { 'content-type': 'image/jpeg', ...noStore });
     const master = (c: DevContext) => {
       const base = `${requestOrigin(c)}/media/${clipNameOf(c)}/hls/`;
-      return playlistAnswer(c, absoluteMaster(clipOf(c).master, base, new URL(c.req.url).search));
+      const video = c.req.param('video');
+      const form = video === undefined ? 'segments' : hlsFormForVideo(video);
+      const text = clipOf(c).master.replaceAll('/index.m3u8', `/${mediaPlaylistOfForm[form]}`);
+      return playlistAnswer(c, absoluteMaster(text, base, new URL(c.req.url).search));
     };
     app.get('/media/:clip/video.mp4', mp4);
     app.get('/media/:clip/cover.jpg', cover);
@@ -161,7 +217,19 @@ export const mediaFeature: DevFeature = {
     app.get('/media/feed/:video/cover.jpg', cover);
     app.get('/media/feed/:video/main.m3u8', master);
     app.get('/media/:clip/hls/:rendition/index.m3u8', (c) => mediaPlaylist(c, clipOf(c)));
-    app.get(`/media/:clip/hls/:rendition/${segmentName}`, (c) => segment(c, clipOf(c)));
+    app.get(`/media/:clip/hls/:rendition/${mediaPlaylistOfForm.byteRanges}`, (c) =>
+      playlistAnswer(c, formsOf(c, clipOf(c)).byteRanges),
+    );
+    app.get(`/media/:clip/hls/:rendition/${mediaPlaylistOfForm.signedNames}`, (c) =>
+      playlistAnswer(c, formsOf(c, clipOf(c)).signedNames),
+    );
+    app.get(`/media/:clip/hls/:rendition/${joinedFileName}`, (c) =>
+      rangedAnswer(c, formsOf(c, clipOf(c)).joined, 'video/mp2t', noStore),
+    );
+    app.get(`/media/:clip/hls/:rendition/${segmentName}`, (c) => {
+      checkSignature(c);
+      return segment(c, clipOf(c));
+    });
 
     // The videos of the long feed: every file of a video under a path of its own, as a media host serves them.
     app.get('/media/long/:video/cover.jpg', (c) =>

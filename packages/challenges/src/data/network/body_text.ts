@@ -44,6 +44,16 @@ function decodeStrictly(bytes: Uint8Array, decoder: TextDecoder, charset: string
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
 /**
+ * A UTF-16 body's decoder: its byte order mark decides the byte order, whichever the label implies ("utf-16"
+ * alone stands for little-endian on this platform); without one, the label's.
+ */
+function utf16Decoder(bytes: Uint8Array, labelled: TextDecoder): TextDecoder {
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return new TextDecoder('utf-16be', { fatal: true });
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return new TextDecoder('utf-16le', { fatal: true });
+  return labelled;
+}
+
+/**
  * The body as text in the charset its content type names. JSON that names none is UTF-8, its only encoding
  * (RFC 8259), and so is a body without a content type; any other text that names none, or names one this
  * platform does not know, is ISO-8859-1. A body that is not valid in its charset fails with a format exception.
@@ -60,5 +70,6 @@ export function decodeBody(bytes: Uint8Array, contentType: string | undefined): 
   } catch {
     return latin1(bytes);
   }
+  if (decoder.encoding === 'utf-16le' || decoder.encoding === 'utf-16be') decoder = utf16Decoder(bytes, decoder);
   return decodeStrictly(bytes, decoder, charset);
 }

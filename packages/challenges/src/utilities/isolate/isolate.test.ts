@@ -326,6 +326,20 @@ describe('body text', () => {
     ['JSON as the charset it names', bytes(0xe9), 'application/json; charset=ISO-8859-1', 'é'],
     ['ISO-8859-1 for a charset the platform does not know', bytes(0xe9), 'text/plain; charset=x-unknown', 'é'],
     ['ISO-8859-1 as named, not windows-1252', bytes(0x80), 'text/plain; charset=ISO-8859-1', '\u0080'],
+    [
+      'UTF-16 big-endian by its byte order mark',
+      bytes(0xfe, 0xff, 0, 0x7b, 0, 0x7d),
+      'application/json; charset=utf-16',
+      '{}',
+    ],
+    [
+      'UTF-16 little-endian by its byte order mark',
+      bytes(0xff, 0xfe, 0x7b, 0, 0x7d, 0),
+      'application/json; charset=utf-16',
+      '{}',
+    ],
+    ['UTF-16 without a mark as the label says', bytes(0, 0x7b, 0, 0x7d), 'application/json; charset=utf-16be', '{}'],
+    ['UTF-16 by its mark against its label', bytes(0xfe, 0xff, 0, 0x7b), 'text/plain; charset=utf-16le', '{'],
   ])('decodes %s', (_, body, contentType, text) => {
     expect(decodeBody(body, contentType)).toBe(text);
   });

@@ -8,7 +8,9 @@ import { di } from '@zel/challenges/di/di';
 import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { AppFile } from '@zel/file_utils/app_file';
 import { logger } from '@zel/log/logger';
-import { mainPlaylistName, TarVideoContainer } from './m3u8/tar_video_container';
+import { mainPlaylistName } from '@zel/m3u8_downloader/playlist';
+import type { PackEntries } from './m3u8/pack_entry';
+import { TarVideoContainer } from './m3u8/tar_video_container';
 import { type MediaTraffic, mediaTraffic } from './media_traffic';
 import {
   isIosM3u8Workaround,
@@ -55,12 +57,14 @@ export async function prefetchVideo(
   }
 }
 
-/** A cached HLS video's pack, read by entry name: "main.m3u8", "index.m3u8" and the segments. */
-export interface CachedHlsPack {
+/**
+ * A cached HLS video's pack, read by entry name ("main.m3u8", "index.m3u8", the init sections and segments),
+ * whole or by a byte range, as a fresh buffer; a name the pack does not hold fails. Loaders find an entry by the
+ * address asked for through `readPackEntry` (m3u8/pack_entry.ts).
+ */
+export interface CachedHlsPack extends PackEntries {
   /** The name of the master playlist to start from. */
   readonly mainPlaylist: string;
-  /** The entry of that name, as a fresh buffer; a name the pack does not hold fails. */
-  read(name: string): Promise<ArrayBuffer>;
 }
 
 export type PlaybackSource =
@@ -99,7 +103,7 @@ export async function openPlaybackSource(url: string, options: PlaybackSourceOpt
         return {
           kind: 'hlsPack',
           path,
-          pack: { mainPlaylist: mainPlaylistName, read: (name) => pack.read(name) },
+          pack: { mainPlaylist: mainPlaylistName, read: (name, range) => pack.read(name, range) },
           release: async () => {},
         };
       }

@@ -1,8 +1,9 @@
 /**
  * The table of a tar archive, read from its headers alone: where each regular file's content lies and how long it
  * is, so that an entry can be read by its byte range without reading or unpacking the rest. Understands the
- * POSIX ustar header and the PAX extended headers that carry long names and sizes (as modern-tar and GNU tar
- * write them); other kinds of entries (directories, links, global headers) are passed over.
+ * POSIX ustar header, the PAX extended headers that carry long names and sizes (as modern-tar and GNU tar write
+ * them) and GNU tar's own long-name records; other kinds of entries (directories, links, global headers) are
+ * passed over.
  */
 import { FormatException } from '@zel/models/value';
 
@@ -23,6 +24,8 @@ export async function readTarIndex(archive: Blob): Promise<TarEntryRange[]> {
     new Uint8Array(await archive.slice(offset, offset + length).arrayBuffer());
   const entries: TarEntryRange[] = [];
   let extended: ReadonlyMap<string, string> | undefined;
+  // The name of GNU tar's long-name record (L), for the entry that follows it.
+  let longName: string | undefined;
   let offset = 0;
   for (;;) {
     if (offset === archive.size) break; // no end-of-archive blocks: some writers leave them out
@@ -39,10 +42,16 @@ export async function readTarIndex(archive: Blob): Promise<TarEntryRange[]> {
     }
     if (type === 0x78 /* x: the PAX header of the next entry */) {
       extended = paxRecords(await read(start, size));
+    } else if (type === 0x4c /* L: GNU tar's long name of the next entry */) {
+      longName = text(await read(start, size), 0, size);
     } else {
-      if (regular) entries.push({ name: extended?.get('path') ?? ustarName(header), offset: start, size });
-      // A global header (g) belongs to no one entry; directories and links have no content to read.
-      if (type !== 0x67 /* g */) extended = undefined;
+      if (regular) entries.push({ name: extended?.get('path') ?? longName ?? ustarName(header), offset: start, size });
+      // A global header (g) belongs to no one entry, nor does GNU tar's long link name (K) stand for one; and
+      // directories and links have no content to read.
+      if (type !== 0x67 /* g */ && type !== 0x4b /* K */) {
+        extended = undefined;
+        longName = undefined;
+      }
     }
     offset = start + Math.ceil(size / BLOCK) * BLOCK;
   }
@@ -62,10 +71,13 @@ function octal(bytes: Uint8Array, from: number, length: number): number {
   return digits === '' ? 0 : Number.parseInt(digits, 8);
 }
 
-/** The name field, after the ustar prefix when there is one. */
+/**
+ * The name field, after the ustar prefix when there is one. GNU tar's own headers ("ustar  " and a NUL) keep
+ * other fields where POSIX keeps the prefix.
+ */
 function ustarName(header: Uint8Array): string {
   const name = text(header, 0, 100);
-  const ustar = latin1.decode(header.subarray(257, 262)) === 'ustar';
+  const ustar = latin1.decode(header.subarray(257, 263)) === 'ustar\0';
   const prefix = ustar ? text(header, 345, 155) : '';
   return prefix === '' ? name : `${prefix}/${name}`;
 }

@@ -37,6 +37,42 @@ async function cachedPack(tar: Uint8Array): Promise<AppFile> {
   return file;
 }
 
+const encoder = new TextEncoder();
+
+/** Content padded to whole 512-byte blocks. */
+function block(content: string): Uint8Array {
+  const bytes = encoder.encode(content);
+  const padded = new Uint8Array(Math.ceil(bytes.length / 512) * 512);
+  padded.set(bytes);
+  return padded;
+}
+
+function concatBlocks(...parts: Uint8Array[]): Uint8Array {
+  const all = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    all.set(part, at);
+    at += part.length;
+  }
+  return all;
+}
+
+/** A header as GNU tar writes its own format: the magic "ustar  " and a NUL, times where POSIX keeps a prefix. */
+function gnuHeader(name: string, size: number, type: string): Uint8Array {
+  const header = new Uint8Array(512);
+  const put = (at: number, text: string) => header.set(encoder.encode(text), at);
+  put(0, name);
+  put(100, '0000644\0');
+  put(124, `${size.toString(8).padStart(11, '0')}\0`);
+  put(156, type);
+  put(257, 'ustar  \0');
+  put(345, '14672235230\0'); // an access time
+  put(148, '        ');
+  const sum = header.reduce((total, byte) => total + byte, 0);
+  put(148, `${sum.toString(8).padStart(6, '0')}\0 `);
+  return header;
+}
+
 const videoNames = ['main.m3u8', 'index.m3u8', 'seg0.ts', 'seg1.ts', 'seg2.ts'];
 const longName = `${'segment_'.repeat(20)}0.ts`; // 164 characters: beyond the 100 of a plain tar header
 
@@ -90,6 +126,21 @@ describe('reading a cached pack in place', () => {
     expect(await fs.readFile(file.path)).toEqual(tar);
   });
 
+  it('reads the byte range asked for of an entry, and refuses one outside it', async () => {
+    const segment = Uint8Array.from({ length: 1880 }, (_, index) => (index * 13) % 256);
+    const tar = await packTar([
+      { header: { name: 'main.m3u8', size: 4 }, body: 'main' },
+      { header: { name: 'all.ts', size: segment.length }, body: segment },
+    ]);
+    const pack = await TarVideoContainer.openPack(await cachedPack(tar));
+    expect(new Uint8Array(await pack.read('all.ts', { start: 0, end: 1000 }))).toEqual(segment.slice(0, 1000));
+    expect(new Uint8Array(await pack.read('all.ts', { start: 1000, end: 1880 }))).toEqual(segment.slice(1000));
+    expect(new Uint8Array(await pack.read('all.ts', { start: 1500 }))).toEqual(segment.slice(1500));
+    for (const range of [{ start: 1000, end: 1881 }, { start: -1 }, { start: 10, end: 9 }]) {
+      await expect(pack.read('all.ts', range)).rejects.toThrow('lies outside the entry of 1880 bytes');
+    }
+  });
+
   it('fails without main.m3u8', async () => {
     const tar = await bytesOf(await TarVideoContainer.compressFilesToTar(await looseFiles(['index.m3u8', 'seg0.ts'])));
     await expect(TarVideoContainer.openPack(await cachedPack(tar))).rejects.toThrow(
@@ -109,6 +160,21 @@ describe('reading a cached pack in place', () => {
     const pack = await TarVideoContainer.openPack(await cachedPack(tar));
     expect(pack.names).toEqual(['main.m3u8']);
     await expect(pack.read('../escape.ts')).rejects.toThrow('No such entry in the pack');
+  });
+
+  it("reads the long names of GNU tar's own format, kept in records of their own", async () => {
+    const tar = concatBlocks(
+      gnuHeader('main.m3u8', 4, '0'),
+      block('main'),
+      gnuHeader('././@LongLink', longName.length + 1, 'L'),
+      block(`${longName}\0`),
+      gnuHeader(longName.slice(0, 100), 5, '0'),
+      block('bytes'),
+      new Uint8Array(1024),
+    );
+    const pack = await TarVideoContainer.openPack(await cachedPack(tar));
+    expect(pack.names).toEqual(['main.m3u8', longName]);
+    expect(decode(await pack.read(longName))).toBe('bytes');
   });
 
   it.each([

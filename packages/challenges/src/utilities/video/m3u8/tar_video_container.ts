@@ -1,16 +1,16 @@
 import type { AppFile } from '@zel/file_utils/app_file';
 import { FileSystemException } from '@zel/file_utils/file_system';
 import { isPlainFileName } from '@zel/file_utils/paths';
+import { mainPlaylistName } from '@zel/m3u8_downloader/playlist';
 import { FormatException } from '@zel/models/value';
 import { createTarPacker } from 'modern-tar';
+import type { ByteRange, PackEntries } from './pack_entry';
 import { readTarIndex, type TarEntryRange } from './tar_index';
-
-export const mainPlaylistName = 'main.m3u8';
 
 /**
  * An HLS video as one tar pack (POSIX.1-2001, PAX headers where a name needs them): "main.m3u8", "index.m3u8",
- * then the segments. Packs the loose files of a download, and opens a cached pack for playing, reading its
- * entries where they lie in the pack.
+ * then its init sections and segments, each file once. Packs the loose files of a download, and opens a cached
+ * pack for playing, reading its entries where they lie in the pack.
  */
 export const TarVideoContainer = { compressFilesToTar, openPack } as const;
 
@@ -55,7 +55,7 @@ async function openPack(tarFile: AppFile): Promise<TarPack> {
 }
 
 /** One pack's entries by name, each read from the pack's file by its byte range. */
-export class TarPack {
+export class TarPack implements PackEntries {
   constructor(
     readonly file: AppFile,
     private readonly archive: Blob,
@@ -66,12 +66,22 @@ export class TarPack {
     return [...this.entries.keys()];
   }
 
-  /** The content of the entry of that name; a fresh buffer, which the caller may hand on. */
-  async read(name: string): Promise<ArrayBuffer> {
+  /**
+   * The content of the entry of that name, whole or the range asked for; a fresh buffer, which the caller may hand
+   * on. A range that does not lie inside the entry fails.
+   */
+  async read(name: string, range: ByteRange = { start: 0 }): Promise<ArrayBuffer> {
     const entry = this.entries.get(name);
     if (entry === undefined) throw new FileSystemException('No such entry in the pack', `${this.file.path}/${name}`);
+    const { start, end = entry.size } = range;
+    if (!Number.isSafeInteger(start) || !Number.isSafeInteger(end) || start < 0 || start > end || end > entry.size) {
+      throw new FileSystemException(
+        `The range ${start}-${end} lies outside the entry of ${entry.size} bytes`,
+        `${this.file.path}/${name}`,
+      );
+    }
     try {
-      return await this.archive.slice(entry.offset, entry.offset + entry.size).arrayBuffer();
+      return await this.archive.slice(entry.offset + start, entry.offset + end).arrayBuffer();
     } catch (error) {
       throw new FileSystemException('Cannot read the pack', this.file.path, String(error));
     }

@@ -14,6 +14,7 @@ import { PagePlaceContext, type PagePlaceSource } from '@zel/challenges/ui_frame
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
+import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { Icon } from '@zel/zel_theme/icon';
@@ -23,6 +24,7 @@ import {
   type PointerEvent,
   use,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -84,6 +86,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
   latest.current = props;
   const [state, setState] = useState<CardVideoPlayerState>();
   const screenVisibleNow = useScreenVisibility((visible) => latestState.current?.visibilityChanged(visible));
+  useLayoutEffect(() => markStartUp('first card'), []);
 
   useEffect(() => {
     const created = new CardVideoPlayerState(

@@ -2,11 +2,12 @@
 /**
  * HLS in a `<video>` through hls.js, loaded when the first HLS video plays. A video from the disk cache plays
  * straight from its pack: hls.js asks for a made-up address, and a loader of ours answers every request under it
- * with the pack's entry of that name (the master "main.m3u8", then "index.m3u8" and the segments as the
- * playlists name them), read by its byte range. Every other request goes to the network as usual.
+ * with the range asked for of the pack's entry it names (the master "main.m3u8", then "index.m3u8", the init
+ * sections and segments as the playlists name them). Every other request goes to the network as usual.
  */
 
 import { loadOnce } from '@zel/challenges/utilities/load_once';
+import { type ByteRange, readPackEntry } from '@zel/challenges/utilities/video/m3u8/pack_entry';
 import type { CachedHlsPack } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type {
@@ -60,7 +61,7 @@ export function cachedPackLoader(
       }
       this.context = context;
       this.stats.loading.start = performance.now();
-      pack.read(entryName(context.url)).then(
+      readPackEntry(pack, context.url, CACHED_HLS_BASE, rangeOf(context)).then(
         (bytes) => {
           if (this.aborted) return;
           this.stats.loading.first = this.stats.loading.end = performance.now();
@@ -88,14 +89,12 @@ export function cachedPackLoader(
   };
 }
 
-/** The entry a request under the made-up address names: the playlists name them relative to the master. */
-function entryName(url: string): string {
-  const name = url.slice(CACHED_HLS_BASE.length).split(/[?#]/, 1)[0] ?? '';
-  try {
-    return decodeURIComponent(name);
-  } catch {
-    return name;
-  }
+/**
+ * The byte range hls.js asks for (a segment or init section that is part of a larger file), if any: as its own
+ * network loaders read it, an end of 0 asks for the whole file.
+ */
+function rangeOf({ rangeStart, rangeEnd }: LoaderContext): ByteRange | undefined {
+  return rangeEnd ? { start: rangeStart ?? 0, end: rangeEnd } : undefined;
 }
 
 /** What an HLS video plays from: its network address, or its cached pack. */

@@ -1,0 +1,4 @@
+import { startBare } from './bare';
+import { nativeVideo } from './bench_video';
+
+startBare(nativeVideo);

@@ -1,0 +1,4 @@
+import { nativeVideo } from './bench_video';
+import { startReel } from './reel';
+
+startReel(nativeVideo);
