@@ -4,7 +4,8 @@
  * that will read the first page starts and, where the platform plays no HLS itself, hls.js loads; as soon as the
  * first video is known, it starts loading (in the platform's player, or its playlists through hls.js), while its
  * card is still being drawn. A first video that turns out to be cached plays from its pack and the preload is
- * dropped.
+ * dropped. Once the first video moves, the service worker that plays cached videos in the platform's player is
+ * registered where it serves.
  */
 
 import { di } from '@zel/challenges/di/di';
@@ -12,6 +13,7 @@ import { loadedRepository } from '@zel/challenges/utilities/deferred_repository'
 import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
 import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
+import { cachedPackWorker } from './cached_pack_worker';
 import { discardHlsPreloads, loadHls, preloadHlsPlaylists } from './hls_playback';
 import { discardPlatformPreloads, platformPlaysHls, preloadPlatformHls } from './platform_hls';
 
@@ -32,6 +34,7 @@ export const firstVideoWarmUp: FirstVideoWarmUp = {
     );
     IsolateExecutor.instance.warmUp();
     if (!platformPlaysHls()) loadHls().catch(() => undefined);
+    cachedPackWorker.start();
   },
   firstVideoKnown(url) {
     // Its player first looks in the cache of the video's kind.

@@ -1,15 +1,17 @@
 /**
  * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
- * box. An MP4 plays from its network address or the object URL of its cached file. An HLS video from the network
- * plays in the platform's own HLS player where there is one (taking over the element that preloaded it, if any),
- * else through hls.js; from its cached pack it plays through hls.js. The element holds a source from `create`
- * until the teardown that `dispose` leaves to `playerWork`; it leaves the page and plays nothing from `dispose` on.
+ * box. An MP4 plays from its network address or the object URL of its cached file. An HLS video plays in the
+ * platform's own HLS player where there is one: from the network (taking over the element that preloaded it, if
+ * any), or from its cached pack at the address the page's service worker answers from the pack; else, and for a
+ * pack while no worker serves the page, through hls.js. The element holds a source from `create` until the
+ * teardown that `dispose` leaves to `playerWork`; it leaves the page and plays nothing from `dispose` on.
  */
 
 import { isUrlToHls } from '@zel/challenges/utilities/video/protocol_switcher';
 import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
+import { cachedPackWorker } from './cached_pack_worker';
 import { attachHls, type HlsAttachment } from './hls_playback';
 import { NetworkNeed } from './network_need';
 import { emptyVideoElement, platformPlaysHls, takePlatformPreload } from './platform_hls';
@@ -167,9 +169,12 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         else if (platformPlaysHls()) this.playWithPlatformHls(source.url);
         else await this.attachHls({ url: source.url }, networkUrl);
         return;
-      case 'hlsPack':
-        await this.attachHls({ pack: source.pack }, networkUrl);
+      case 'hlsPack': {
+        const folder = platformPlaysHls() ? cachedPackWorker.folderOf(source.path) : undefined;
+        if (folder !== undefined) this.element.src = new URL(source.pack.mainPlaylist, folder).href;
+        else await this.attachHls({ pack: source.pack }, networkUrl);
         return;
+      }
     }
   }
 

@@ -61,6 +61,12 @@ describe('NetworkNeed', () => {
       undefined,
     ],
     [
+      'a watched video loaded to its last frames, which end a little before its length',
+      true,
+      { readyState: HAVE_ENOUGH_DATA, buffered: [[0, 9.75]], currentTime: 5, duration: 10.01 },
+      undefined,
+    ],
+    [
       'a watched video whose position lies in no loaded range',
       true,
       {

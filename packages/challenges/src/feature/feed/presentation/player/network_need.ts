@@ -9,6 +9,8 @@ import { type MediaNeed, type MediaTraffic, mediaTraffic } from '@zel/challenges
 
 /** Loaded this far ahead of the position, a playing video leaves the network to the others. */
 export const SECONDS_AHEAD_ENOUGH = 6;
+/** A platform's player reports its last frames' end short of the video's length: this close counts as the end. */
+const END_TOLERANCE_SECONDS = 0.5;
 
 /** The element's events after which its need may have changed. */
 const CHANGES = ['loadeddata', 'canplay', 'canplaythrough', 'progress', 'timeupdate', 'waiting', 'error', 'emptied'];
@@ -46,7 +48,8 @@ export class NetworkNeed {
     if (!this.wanted) return holdsData ? undefined : 'preload';
     if (!holdsData) return 'start';
     const remaining = Number.isFinite(video.duration) ? video.duration - video.currentTime : SECONDS_AHEAD_ENOUGH;
-    return secondsLoadedAhead(video) < Math.min(SECONDS_AHEAD_ENOUGH, remaining - 0.1) ? 'buffer' : undefined;
+    const enough = Math.min(SECONDS_AHEAD_ENOUGH, remaining - END_TOLERANCE_SECONDS);
+    return secondsLoadedAhead(video) < enough ? 'buffer' : undefined;
   }
 }
 
