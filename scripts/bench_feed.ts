@@ -18,7 +18,7 @@ import { startBackend } from './bench_feed/backend';
 import { benchOutDir, buildBenchPages, buildReleaseApp, gzipKiB, initialScripts, probePath } from './bench_feed/builds';
 import { type ColdPage, filesFetched, medianTimeline, runColdStarts } from './bench_feed/cold_starts';
 import { type BackendRequests, ProbedPage, runSession, type SessionFigures, viewport } from './bench_feed/feed_session';
-import { rendererGrowthRow, rendererSeries } from './bench_feed/renderer_report';
+import { purgedGrowthRow, rendererGrowthRow, rendererSeries } from './bench_feed/renderer_report';
 import { mb, median, ms, percentile, type Row, ratio, table } from './bench_feed/report';
 import { benchSettings, conditionsText } from './bench_feed/settings';
 import { chromiumArgs } from './chromium_args';
@@ -165,6 +165,7 @@ try {
         ratio: ratio(growth(app), growth(reelSession)),
       },
       rendererGrowthRow(`${memorySwipes} swipes (${reel.name})`, app.heap, reelSession.heap),
+      purgedGrowthRow(`${memorySwipes} swipes (${reel.name})`, app, reelSession),
       {
         figure: `replay ${replayBack} videos back: its media requests (${reel.name})`,
         app: String(app.replayRequests),
@@ -208,7 +209,11 @@ try {
   console.log(`JS heap every 50 swipes, after a full collection (${settingsText}):`);
   for (const [name, figures] of sessions) console.log(named(name, heapSeries(figures)));
   console.log(`renderer's resident memory every 50 swipes (of it the browser's shared-memory regions):`);
-  for (const [name, figures] of sessions) console.log(named(name, rendererSeries(figures.heap)));
+  for (const [name, figures] of sessions) {
+    const purged = figures.rendererAfterPurge;
+    const after = purged === undefined ? '' : ` → purged ${mb(purged.residentBytes)} (${mb(purged.sharedRegionBytes)})`;
+    console.log(named(name, `${rendererSeries(figures.heap)}${after}`));
+  }
   console.log(
     `replay, back from ${measuredSwipes} to ${measuredSwipes - replayBack}, moving after (${settingsText}): ` +
       [...sessions].map(([name, figures]) => `${name} ${ms(figures.replay.movingMs ?? Number.NaN)}`).join(', '),

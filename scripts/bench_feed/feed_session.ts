@@ -58,6 +58,11 @@ export interface SessionFigures {
   readonly longTasks: LongTaskSummary;
   readonly mostVideos: number;
   readonly heap: readonly HeapSample[];
+  /**
+   * The renderer's memory after the long run, once the browser has dropped what it drops under memory pressure
+   * (decoded pictures it keeps while it may); undefined where the system does not show it.
+   */
+  readonly rendererAfterPurge: RendererMemory | undefined;
   /** Swipes of the long run whose video did not move in time. */
   readonly stalledSwipes: number;
 }
@@ -209,6 +214,7 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
       from = await probed.now();
     }
   }
+  const rendererAfterPurge = renderer === undefined ? undefined : await purgedMemory(probed, renderer);
   const longTasks = { count: 0, longestMs: 0 };
   for (const [start, end] of swiping) {
     const inside = await probed.longTasksBetween(start, end);
@@ -222,6 +228,16 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
     longTasks,
     mostVideos: await probed.mostVideos(),
     heap,
+    rendererAfterPurge,
     stalledSwipes,
   };
+}
+
+/** The renderer's memory once the browser has been told memory is critically short, and has collected. */
+async function purgedMemory(probed: ProbedPage, renderer: RendererProcess): Promise<RendererMemory> {
+  await probed.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await probed.heapBytes();
+  // The purge runs in the renderer's own tasks after the notification.
+  await pause(1000);
+  return renderer.memory();
 }
