@@ -113,11 +113,11 @@ export interface HlsAttachment {
  * The seconds hls.js loads ahead, at most. A feed video is short and the next one waits: little ahead and behind.
  * Both limits are needed: below its size limit hls.js would load a low bit rate's whole video ahead.
  */
-const SECONDS_AHEAD: Readonly<Record<HlsUse, number>> = { watched: 12, preloaded: 2 };
+export const HLS_SECONDS_AHEAD: Readonly<Record<HlsUse, number>> = { watched: 12, preloaded: 2 };
 
 function loadAhead(hls: HlsType, use: HlsUse): void {
-  hls.config.maxBufferLength = SECONDS_AHEAD[use];
-  hls.config.maxMaxBufferLength = SECONDS_AHEAD[use];
+  hls.config.maxBufferLength = HLS_SECONDS_AHEAD[use];
+  hls.config.maxMaxBufferLength = HLS_SECONDS_AHEAD[use];
 }
 
 /** hls.js's settings for a feed video; a cached one reads its pack through `loader`. */
@@ -125,8 +125,8 @@ function feedVideoConfig(use: HlsUse, loader?: HlsConfig['loader']): Partial<Hls
   return {
     ...(loader === undefined ? {} : { loader }),
     workerPath: hlsWorkerUrl,
-    maxBufferLength: SECONDS_AHEAD[use],
-    maxMaxBufferLength: SECONDS_AHEAD[use],
+    maxBufferLength: HLS_SECONDS_AHEAD[use],
+    maxMaxBufferLength: HLS_SECONDS_AHEAD[use],
     backBufferLength: 6,
     capLevelToPlayerSize: true,
   };

@@ -12,8 +12,8 @@ import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
 import { cachedPackWorker } from './cached_pack_worker';
-import { attachHls, type HlsAttachment } from './hls_playback';
-import { NetworkNeed } from './network_need';
+import { attachHls, HLS_SECONDS_AHEAD, type HlsAttachment } from './hls_playback';
+import { NetworkNeed, SECONDS_AHEAD_ENOUGH } from './network_need';
 import { emptyVideoElement, platformPlaysHls, takePlatformPreload } from './platform_hls';
 import { playerWork } from './player_work';
 import {
@@ -87,7 +87,11 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
       controller.dispose();
       throw error;
     }
-    if (!controller.disposed) controller.networkNeed = new NetworkNeed(video);
+    if (!controller.disposed) {
+      // hls.js keeps what its settings say ahead of a preloaded video; the platform's player loads on by itself.
+      const preloadsAhead = controller.hls === undefined ? SECONDS_AHEAD_ENOUGH : HLS_SECONDS_AHEAD.preloaded;
+      controller.networkNeed = new NetworkNeed(video, preloadsAhead);
+    }
     return controller;
   }
 

@@ -38,9 +38,17 @@ function videoIn(state: ElementState): HTMLVideoElement {
 const { HAVE_METADATA, HAVE_FUTURE_DATA, HAVE_ENOUGH_DATA, NETWORK_EMPTY, NETWORK_NO_SOURCE } = HTMLMediaElement;
 
 describe('NetworkNeed', () => {
+  /** A player that keeps a segment of a preload, as hls.js does, and one that loads on by itself. */
+  const SEGMENT = 2;
+  const LOADS_ON = 6;
   it.each([
     ['a preload without its first segment', false, { readyState: HAVE_METADATA }, 'preload'],
-    ['a preload that holds data to play on', false, { readyState: HAVE_FUTURE_DATA }, undefined],
+    [
+      'a preload holding its first segment, of a player that keeps a segment',
+      false,
+      { readyState: HAVE_FUTURE_DATA, buffered: [[0, 2]] },
+      undefined,
+    ],
     ['a watched video with no data to play on', true, { readyState: HAVE_METADATA }, 'start'],
     [
       'a watched video 2 s loaded ahead',
@@ -84,17 +92,29 @@ describe('NetworkNeed', () => {
     ['a video with no source it can play', true, { readyState: 0, networkState: NETWORK_NO_SOURCE }, undefined],
   ] as const)('%s needs %s', (_, watched, state, need) => {
     const traffic = new MediaTraffic();
-    const player = new NetworkNeed(videoIn(state), traffic);
+    const player = new NetworkNeed(videoIn(state), SEGMENT, traffic);
     player.wantsPlaying(watched);
+    expect(traffic.needs).toEqual(new Set(need === undefined ? [] : [need]));
+  });
+
+  it.each([
+    ['its first segment', [[0, 2]], 'preload'],
+    ['6 s ahead', [[0, 6]], undefined],
+    ['all of it', [[0, 4.9]], undefined],
+  ] as const)('a preload of a player that loads on by itself, holding %s, needs %s', (_, buffered, need) => {
+    const traffic = new MediaTraffic();
+    new NetworkNeed(videoIn({ readyState: HAVE_ENOUGH_DATA, buffered, duration: 5 }), LOADS_ON, traffic);
     expect(traffic.needs).toEqual(new Set(need === undefined ? [] : [need]));
   });
 
   it('follows the element as it loads, and needs nothing once disposed', () => {
     const traffic = new MediaTraffic();
     const video = videoIn({ readyState: HAVE_METADATA });
-    const player = new NetworkNeed(video, traffic);
+    const player = new NetworkNeed(video, SEGMENT, traffic);
     expect(traffic.needs).toEqual(new Set(['preload']));
     Object.defineProperty(video, 'readyState', { configurable: true, get: () => HAVE_FUTURE_DATA });
+    const firstSegment = { length: 1, start: () => 0, end: () => 2 };
+    Object.defineProperty(video, 'buffered', { configurable: true, get: () => firstSegment });
     video.dispatchEvent(new Event('canplay'));
     expect(traffic.needs).toEqual(new Set());
     player.wantsPlaying(true);

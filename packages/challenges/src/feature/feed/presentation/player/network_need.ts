@@ -1,8 +1,9 @@
 /**
  * What one player's `<video>` needs of the network, told to the page's media traffic as it changes, so that the
  * downloads that can wait do wait: a video the user wants to watch needs it until it holds data to play on, then
- * until it has some seconds loaded ahead (or all of it); a preloaded one until it holds data beyond its first
- * picture. A video that failed or lost its source needs nothing.
+ * until it has some seconds loaded ahead (or all of it); a preloaded one until it holds what its player loads
+ * ahead of the user (hls.js about a segment; the platform's own player loads on by itself, and its preload must
+ * not be slowed by what can wait, or the swipe to it stalls). A video that failed or lost its source needs nothing.
  */
 
 import { type MediaNeed, type MediaTraffic, mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
@@ -21,6 +22,8 @@ export class NetworkNeed {
 
   constructor(
     private readonly video: HTMLVideoElement,
+    /** How far ahead the player loads a video preloaded ahead of the user, in seconds. */
+    private readonly preloadsAhead: number,
     private readonly traffic: MediaTraffic = mediaTraffic,
   ) {
     for (const type of CHANGES) video.addEventListener(type, this.update, { passive: true });
@@ -45,11 +48,12 @@ export class NetworkNeed {
       video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE;
     if (video.error !== null || sourceless) return undefined;
     const holdsData = video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
-    if (!this.wanted) return holdsData ? undefined : 'preload';
-    if (!holdsData) return 'start';
+    if (this.wanted && !holdsData) return 'start';
     const remaining = Number.isFinite(video.duration) ? video.duration - video.currentTime : SECONDS_AHEAD_ENOUGH;
-    const enough = Math.min(SECONDS_AHEAD_ENOUGH, remaining - END_TOLERANCE_SECONDS);
-    return secondsLoadedAhead(video) < enough ? 'buffer' : undefined;
+    const ahead = this.wanted ? SECONDS_AHEAD_ENOUGH : this.preloadsAhead;
+    const loaded = holdsData && secondsLoadedAhead(video) >= Math.min(ahead, remaining - END_TOLERANCE_SECONDS);
+    if (loaded) return undefined;
+    return this.wanted ? 'buffer' : 'preload';
   }
 }
 

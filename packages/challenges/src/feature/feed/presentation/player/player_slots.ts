@@ -10,7 +10,7 @@
  * slot at once when no teardown waits.
  */
 
-import { mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
+import { type MediaTraffic, mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { type PlayerWork, playerWork } from './player_work';
 import { ON_SCREEN_ABOVE } from './slot_priority';
 
@@ -44,8 +44,8 @@ export class PlayerSlots {
   constructor(
     readonly capacity = 2,
     private readonly work: PlayerWork = playerWork,
-    /** Resolves when a preload may begin. */
-    private readonly preloadTurn: () => Promise<void> = () => mediaTraffic.onScreenStarted(),
+    /** Says when a preload may begin, and hears that one is on its way, which needs the network soon. */
+    private readonly traffic: MediaTraffic = mediaTraffic,
   ) {}
 
   /** How many claims hold a slot now. */
@@ -101,10 +101,14 @@ export class PlayerSlots {
       else {
         // Still its own when the task comes: not released, and not taken back by a later weighing.
         const grant = () => {
+          this.traffic.set(entry, undefined);
           if (entry.granted) entry.claim.grant();
         };
         if (priority > ON_SCREEN_ABOVE) this.work.run(grant);
-        else void this.preloadTurn().then(() => this.work.run(grant));
+        else {
+          this.traffic.set(entry, 'preload');
+          void this.traffic.onScreenStarted().then(() => this.work.run(grant));
+        }
       }
     }
   }
