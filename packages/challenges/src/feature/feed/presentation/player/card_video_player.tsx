@@ -181,12 +181,17 @@ function sightOf(place: PagePlaceSource | undefined): Sight {
   return ahead && distance <= 1 ? 'next' : 'away';
 }
 
-/** The card's sight, following its pager; outside any pager a card counts as on screen. */
+/**
+ * The card's sight, following its pager; outside any pager a card counts as on screen. The pager moves in an
+ * animation frame: the card draws its new sight in a render of its own after it, not inside that frame.
+ */
 function useSight(place: PagePlaceSource | undefined): Sight {
-  return useSyncExternalStore(
-    (onChange) => place?.subscribe(onChange) ?? (() => undefined),
-    () => sightOf(place),
-  );
+  const [sight, setSight] = useState(() => sightOf(place));
+  useEffect(() => {
+    setSight(sightOf(place));
+    return place?.subscribe(() => setSight(sightOf(place)));
+  }, [place]);
+  return sight;
 }
 
 /** Fetches the cover into its cache, once the players leave the network to it; shows nothing. */
