@@ -32,3 +32,19 @@ test.describe('errors that escape the running app', () => {
     });
   }
 });
+
+test('a file system that refuses to open is a warning: playback goes on, and no crash report goes out', async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.addInitScript(() => {
+    navigator.storage.getDirectory = () => Promise.reject(new DOMException('refused', 'SecurityError'));
+  });
+  await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+  await expect
+    .poll(() => page.evaluate(() => [...document.querySelectorAll('video')].some((video) => video.currentTime > 0)))
+    .toBe(true);
+  expect(lines.some((line) => line.startsWith('[warning] startApp: the documents directory failed'))).toBe(true);
+  expect((await hostCalls(page)).filter((call) => call.method === 'recordError')).toEqual([]);
+});

@@ -187,3 +187,39 @@ export async function openLoggedIn(page: Page, options: { userCode?: string; pla
   await expect(page.getByTestId('feed-content').first()).toBeVisible();
   return watch;
 }
+
+/**
+ * Pauses the page's clock (installed with `page.clock.install()` before the page opened) a little ahead of its
+ * time: from then on its timers run only as the test moves the clock on.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // Ahead, so that the time to pause at is still to come when the page gets the order.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 5_000);
+}
+
+/** Moves the page's paused clock on by `stepMs` at a time until `probe` holds. */
+export async function runClockUntil(page: Page, stepMs: number, probe: () => Promise<boolean>): Promise<void> {
+  // Each turn waits for the page, so a short pause between turns is enough.
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(stepMs);
+        return probe();
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/**
+ * Publishes a video with the development host's panel (open) on the page's paused clock, moving the clock on until
+ * the host has uploaded it; the uuid the backend gave it.
+ */
+export async function publishThroughPanel(page: Page): Promise<string> {
+  await pauseClock(page);
+  await page.getByRole('button', { name: 'Publish a video' }).click();
+  const status = page.getByTestId('dev-host-status');
+  const uploaded = /^Uploaded (\S+); the app polls its processing$/;
+  await runClockUntil(page, 1_000, async () => uploaded.test((await status.textContent()) ?? ''));
+  return uploaded.exec((await status.textContent()) ?? '')?.[1] ?? '';
+}

@@ -24,7 +24,7 @@ const FIRST_RETRY_MS = 3000;
 /** Conditions are looked at often: most cases end well within a second. */
 const POLL = { intervals: [50, 100, 250] };
 
-/** What shows a failure: a dialog, an exception or alert page, the profile's error block. */
+/** What shows a failure: a dialog, an exception or alert page, the profile's error block, a view's failure. */
 const ERROR_UI = [
   '[role="dialog"]',
   '[data-testid="exception-page"]',
@@ -32,6 +32,7 @@ const ERROR_UI = [
   '[data-testid="profile-error"]',
   '[data-alert]',
   '[data-alert-type]',
+  '[data-testid="load-failure"]',
 ].join(', ');
 
 interface Screen {

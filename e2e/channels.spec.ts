@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { publishThroughPanel, runClockUntil } from './app_fixture';
 import { backendRecordFromNow } from './backend_record';
 
 const PAGE = '/dev/pages/channels.html';
@@ -75,30 +76,31 @@ test.describe('the channels in a browser', () => {
     page,
     request,
   }) => {
-    test.setTimeout(40_000);
+    // The page's clock paces the host's upload and the app's poll.
+    await page.clock.install();
     await open(page);
     await page.getByRole('button', { name: 'Log in' }).click();
     await expect(page.getByTestId('dev-host-status')).toHaveText(/^Logged in as /);
     const received = backendRecordFromNow(request);
     await request.post('/__dev/processing', { data: { steps: [{ status: 1 }, { status: 0 }] } });
     try {
-      await page.getByRole('button', { name: 'Publish a video' }).click();
-      await expect(page.getByTestId('dev-host-status')).toHaveText(/^Uploaded .+; the app polls its processing$/);
-      const uuid = /^Uploaded (\S+);/.exec((await page.getByTestId('dev-host-status').textContent()) ?? '')?.[1];
+      const uuid = await publishThroughPanel(page);
 
       const statuses = page.getByTestId('upload-statuses').locator('li');
+      const uploading = Array.from({ length: 20 }, (_, step) => `UploadState.uploading ${step * 5}%`);
       await expect(statuses).toHaveText([
-        'UploadState.uploading 0%',
-        'UploadState.uploading 25%',
-        'UploadState.uploading 50%',
-        'UploadState.uploading 75%',
+        ...uploading,
         'UploadState.completed 100%',
         `UploadState.processing 100% ${uuid}`,
       ]);
       const progress = (await hostCalls(page)).filter((call) => call.channel === 'com.zel_plugin/upload_channel');
-      expect(progress.map((call) => call.outcome)).toEqual(Array(5).fill({ kind: 'reply', result: true }));
+      expect(progress.map((call) => call.outcome)).toEqual(Array(21).fill({ kind: 'reply', result: true }));
 
-      await expect(statuses.last()).toHaveText('UploadState.published 100%', { timeout: 15_000 });
+      await runClockUntil(
+        page,
+        1_000,
+        async () => (await statuses.last().textContent()) === 'UploadState.published 100%',
+      );
       const polled = (await received({ path: /\/status\/$/ })).map((r) => r.path);
       // The unit tests count the ticks.
       expect(polled.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { backendRecordFromNow } from './backend_record';
+import { pageRequests } from './backend_record';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,14 +11,14 @@ const BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51';
 test.describe.configure({ mode: 'serial' });
 
 /**
- * Opens the page's card for a video; the function it gives lists the backend's record from then on, by path (the
- * record keeps the newest requests of every test running beside this one).
+ * Opens the page's card for a video; the function it gives lists the page's own requests, by path (the tests
+ * beside this one ask for comments, post and like as well).
  */
 async function open(page: Page, video: string) {
-  const received = backendRecordFromNow(page.request);
+  const made = pageRequests(page);
   await page.goto(`/dev/pages/comments.html?video=${video}`);
   await expect(page.locator('#status')).toHaveText('ready');
-  return (path: RegExp) => received({ path });
+  return (path: RegExp) => made({ path });
 }
 
 const rows = (page: Page) => page.locator('[data-testid="comments-list"] li[data-comment]');

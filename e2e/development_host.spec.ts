@@ -12,6 +12,8 @@ import {
   openApp,
   openInstances,
   openLoggedIn,
+  pauseClock,
+  runClockUntil,
   topHostScreen,
   watchProblems,
 } from './app_fixture';
@@ -142,12 +144,39 @@ test.describe('the own profile', () => {
     expect(watch.problems).toEqual([]);
   });
 
-  test('an upload shows its thumbnail over the app', async ({ page }) => {
+  test('a published video shows its thumbnail and progress over the app while it uploads', async ({ page }) => {
+    // The page's clock paces the host's upload; the app runs on the same clock.
+    await page.clock.install();
     // A user of its own: the upload joins the user's gallery, which other tests tap.
     await openLoggedIn(page, { userCode: '7e000000-0000-4000-8000-000000000002' });
     await page.getByRole('button', { name: 'Host', exact: true }).click();
+    await pauseClock(page);
     await page.getByRole('button', { name: 'Publish a video' }).click();
-    const image = page.getByTestId('uploading-preview').locator('img');
-    await expect.poll(() => image.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const preview = page.getByTestId('uploading-preview');
+    const percent = preview.getByTestId('upload-percent');
+    // Until the host's first report, the clock moves only as far as the panel's own steps need.
+    await runClockUntil(page, 100, async () => (await percent.allTextContents()).join() === '0%');
+
+    const shown = () =>
+      preview.evaluate((box) => {
+        const image = box.querySelector('img');
+        const { left, top, width, height } = box.getBoundingClientRect();
+        return {
+          picture: image?.complete === true && image.naturalWidth > 0,
+          percent: box.querySelector('[data-testid="upload-percent"]')?.textContent,
+          box: { left, top, width, height },
+        };
+      });
+    const box = { left: 16, top: 60, width: 45, height: 80 };
+    await page.clock.runFor(2_500);
+    await expect.poll(shown).toEqual({ picture: true, percent: '15%', box });
+    await page.clock.runFor(7_500);
+    await expect.poll(shown).toEqual({ picture: true, percent: '65%', box });
+
+    // Uploaded: the backend processes it now, which the preview does not show.
+    await page.clock.runFor(6_000);
+    await expect(page.getByTestId('dev-host-status')).toHaveText(/^Uploaded .+; the app polls its processing$/);
+    await expect(preview.locator('img')).toHaveCount(0);
+    await expect(percent).toHaveCount(0);
   });
 });

@@ -21,7 +21,8 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
     const header = page
       .locator(`[data-testid="profile-screen"][data-user="${dashless}"]`)
       .getByTestId('profile-header');
-    await expect(header).toContainText('Алина Смирнова');
+    // Her family name is left out: the profile editor's test, on the same backend, renames her "Алина С.".
+    await expect(header).toContainText('Алина');
     await expect(header.getByRole('button', { name: 'Редактировать профиль' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Настройки' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Подписаться' })).toHaveCount(0);
@@ -58,4 +59,32 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
       .poll(async () => (await actions(page)).some((action) => action.payload.includes('"route":"back"')))
       .toBe(true);
   });
+
+  // A page without what it opens would only ask the server for nothing ("/api/tags/v1/null/", the followers of "").
+  for (const [route, bundle] of [
+    ['hashtagVideosScreen', 'null'],
+    ['hashtagVideosScreen', ''],
+    ['initialRouteFollowers', undefined],
+    ['initialRouteFollowings', undefined],
+    ['profileFollowers', undefined],
+    ['profileFollowings', ''],
+  ] as const) {
+    test(`the placeholder, with no request, for "${route}" with the bundle ${JSON.stringify(bundle)}`, async ({
+      page,
+    }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (/^\/api\/(tags|subscriptions)\//.test(pathname)) asked.push(pathname);
+      });
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      const initialScreen = bundle === undefined ? { route } : { route, bundle };
+      await openApp(page, appUrl({ initialScreen }));
+      await expect(page.getByTestId('dummy-page')).toBeVisible();
+      await expect(page.getByTestId('dummy-page')).toContainText('Мы работаем над этой страницей');
+      expect(asked).toEqual([]);
+      expect(logged.filter((line) => line.includes('UnsafePathSegmentException'))).toEqual([]);
+    });
+  }
 });

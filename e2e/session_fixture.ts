@@ -7,7 +7,29 @@ export interface SavedMeta {
   readonly refresh?: string;
 }
 
-type TestWindow = Window & { __zelDevHost: { secureData(): Record<string, string> } };
+/** A session as the development backend issues it (`/__dev/sessions`). */
+export interface BackendSession {
+  readonly user_code: string;
+  readonly access: string;
+  readonly refresh: string;
+}
+
+type TestWindow = Window & {
+  __zelDevHost: {
+    secureData(): Record<string, string>;
+    logIn(session: BackendSession): Promise<{ kind: string }>;
+  };
+};
+
+export async function issueSession(request: APIRequestContext): Promise<BackendSession> {
+  const answer = await request.post('/__dev/sessions', { data: {} });
+  expect(answer.status()).toBe(201);
+  return (await answer.json()) as BackendSession;
+}
+
+/** Logs in as the native host does after its own login: stores the session, then sends "successAuth". */
+export const hostLogIn = (page: Page, session: BackendSession) =>
+  page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
 
 export const settles = { timeout: 30_000, intervals: [50] };
 
@@ -31,13 +53,14 @@ export const holdRefresh = (request: APIRequestContext, refresh: string, delayMs
 
 /**
  * The next refresh with this token is held at the backend before the route answers it, until `releaseRefresh`
- * with the same token: a test orders it after another client's by what it waits for, not by a length of time.
+ * with the hold's name (the token unless given): a test orders it after another client's by what it waits for,
+ * not by a length of time. A hold is released once; a second hold of the same token needs a name of its own.
  */
-export const holdRefreshUntilReleased = (request: APIRequestContext, refresh: string) =>
-  scriptRefresh(request, refresh, { kind: 'hold', name: refresh });
+export const holdRefreshUntilReleased = (request: APIRequestContext, refresh: string, name = refresh) =>
+  scriptRefresh(request, refresh, { kind: 'hold', name });
 
-export async function releaseRefresh(request: APIRequestContext, refresh: string): Promise<void> {
-  expect((await request.post('/__dev/faults/release', { data: { name: refresh } })).status()).toBe(204);
+export async function releaseRefresh(request: APIRequestContext, name: string): Promise<void> {
+  expect((await request.post('/__dev/faults/release', { data: { name } })).status()).toBe(204);
 }
 
 export async function expireAccessToken(request: APIRequestContext, access: string): Promise<void> {

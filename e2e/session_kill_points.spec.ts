@@ -11,7 +11,7 @@
  * the session.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { callApp, openApp } from './app_fixture';
+import { appUrl, callApp, facts, openApp } from './app_fixture';
 import {
   closePage,
   expectLoggedInAfterRestart,
@@ -19,28 +19,14 @@ import {
   expireAccessToken,
   holdRefresh,
   holdRefreshUntilReleased,
+  hostLogIn,
+  issueSession,
   refreshArrived,
   releaseRefresh,
   renewals,
   savedMeta,
   settles,
 } from './session_fixture';
-
-interface BackendSession {
-  readonly user_code: string;
-  readonly access: string;
-  readonly refresh: string;
-}
-
-type TestWindow = Window & {
-  __zelDevHost: { logIn(session: BackendSession): Promise<{ kind: string }> };
-};
-
-async function issueSession(request: APIRequestContext): Promise<BackendSession> {
-  const answer = await request.post('/__dev/sessions', { data: {} });
-  expect(answer.status()).toBe(201);
-  return (await answer.json()) as BackendSession;
-}
 
 /** Waits until the app has set the session `more` times since it had set it `before` times. */
 async function sessionSet(page: Page, before: number, more: number): Promise<void> {
@@ -52,7 +38,7 @@ async function loggedInTab(context: BrowserContext, request: APIRequestContext):
   const page = await context.newPage();
   await openApp(page, '/');
   const session = await issueSession(request);
-  await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
+  await hostLogIn(page, session);
   await expect.poll(async () => (await savedMeta(page))?.refresh ?? session.refresh, settles).not.toBe(session.refresh);
   return page;
 }
@@ -98,7 +84,7 @@ test.describe('closing the page and starting again in the same tab', () => {
         const session = await issueSession(request);
         await holdRefreshFor(request, session.refresh, point.from);
         const before = await renewals(page);
-        await page.evaluate((s) => (window as unknown as TestWindow).__zelDevHost.logIn(s), session);
+        await hostLogIn(page, session);
         // The saved session is set, then renewed.
         if (point.from === 'renewal') await sessionSet(page, before, 2);
         await pause(point.ms);
@@ -132,6 +118,43 @@ test.describe('closing the page and starting again in the same tab', () => {
         await page.close();
       });
     }
+  });
+
+  test('right after a log-in whose refresh reached the backend: the next start shows that the session ended', async ({
+    context,
+    request,
+  }) => {
+    const start = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
+    const page = await context.newPage();
+    await openApp(page, start);
+    const session = await issueSession(request);
+    const closedWith = `closed ${session.refresh}`;
+    // Held when the page closes, the page's own refresh never reaches the backend's route.
+    await holdRefreshUntilReleased(request, session.refresh, closedWith);
+    await hostLogIn(page, session);
+    await expect.poll(() => refreshArrived(request, session.refresh), settles).toBe(true);
+    await closePage(page);
+    await releaseRefresh(request, closedWith);
+    // What that refresh did at the backend: the token is spent, and its new pair went with the page. On a busy
+    // machine the page's own refresh may have reached the route after all, and spent it already.
+    const spent = await request.post('/api/token/refresh/', { data: { refresh: session.refresh } });
+    expect([200, 401]).toContain(spent.status());
+
+    // The next start sends the spent token; its refusal is held until the user's notifications show.
+    await holdRefreshUntilReleased(request, session.refresh);
+    await openApp(page, start);
+    await callApp(page, 'switchTab', 'notifications');
+    await expect(page.getByTestId('notification-card').first()).toBeVisible();
+    await releaseRefresh(request, session.refresh);
+
+    // Logged out on the feed, with the module's own tab bar: the user's notifications are no longer shown.
+    await expect(page.getByTestId('home-screen')).toHaveAttribute('data-active-tab', 'feed');
+    await expect(page.getByTestId('notification-card').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+    expect((await facts(page)).loggedIn).toBe(false);
+    expect(await savedMeta(page)).toBeUndefined();
+    await expectLoggedOutAfterRestart(page);
+    await page.close();
   });
 
   test('around a log-out, while saves of the state are still pending', async ({ context, request }) => {

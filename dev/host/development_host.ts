@@ -12,7 +12,7 @@
  *     await host.call('com.zel_plugin/native', 'switchTab', 'search');
  *     host.calls.filter((call) => call.method === 'routeTo');
  *
- * In a page, `window.__zelDevHost` gives the tests the same (see `DevelopmentHostTestApi`).
+ * In a page, `window.__zelDevHost` gives the tests the same (see `DevelopmentHostTestApi`, host_test_api.ts).
  */
 
 import { amplitudeChannel } from '@zel/challenges/feature/zel_plugin/channels/amplitude_channel';
@@ -23,7 +23,6 @@ import { nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/nativ
 import { navigationChannel } from '@zel/challenges/feature/zel_plugin/channels/navigation_channel';
 import { preferencesChannel } from '@zel/challenges/feature/zel_plugin/channels/preferences_channel';
 import { uploadChannel } from '@zel/challenges/feature/zel_plugin/channels/upload_channel';
-import type { PreferenceValue } from '@zel/challenges/feature/zel_plugin/host_preferences';
 import { AUTH_STATE_KEY } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { ChannelDefinition } from '@zel/challenges/feature/zel_plugin/protocol/channel_definition';
 import type { CallMessage, CallOutcome } from '@zel/challenges/feature/zel_plugin/protocol/host_message';
@@ -32,51 +31,25 @@ import { ProtocolPeer } from '@zel/challenges/feature/zel_plugin/protocol/protoc
 import type { HostTransport } from '@zel/challenges/feature/zel_plugin/transport/host_transport';
 import { singleScreenRouteNames } from '@zel/challenges/single_screen_home';
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
-import { Meta } from '@zel/models/network/meta';
+import type { Meta } from '@zel/models/network/meta';
 import { refusal, reply } from './call_outcomes';
+import type { HostCallRecord } from './host_call_record';
 import { deviceServiceChannels, serveDeviceService } from './host_device_services';
 import { HostGallery, type SavedVideo } from './host_gallery';
 import { HostNotices } from './host_notices';
+import { type DevelopmentHostOptions, developmentHostOptionsFromUrl, leftUnanswered } from './host_options';
 import { type HostPush, receivePushArgument } from './host_push';
 import { HostRoomFiles } from './host_room_files';
 import { frameScreens, hostScreenTransport, type ScreenPresenter } from './host_screens';
+import { isSecureDataEvent, serveKeychain, servePreferences, serveSecureDataEvent } from './host_secure_storage';
 import { HostStore, type PreferenceStore, type SecureDataStore, sessionStorageIfAny } from './host_store';
+import { testApiOf } from './host_test_api';
 import { type HostUpload, uploadCalls } from './host_upload';
 import { type InPageLink, inPageLink } from './in_page_transport';
 import { panelLoginSession, savedSessionText } from './mock_session';
 
-export type Direction = 'toHost' | 'fromHost';
-
-export interface HostCallRecord {
-  /** The call's place in the log, from 1. */
-  readonly seq: number;
-  /** toHost: the app called the host; fromHost: the host called the app. */
-  readonly direction: Direction;
-  /** Which app instance (0 for the first connected). */
-  readonly instance: number;
-  readonly channel: string;
-  readonly method: string;
-  readonly argument: JsonValue;
-  /** How the call ended, once it has. */
-  outcome?: CallOutcome;
-  /** Why the development host refused the app's call (a shape the channel does not declare). */
-  problem?: string;
-}
-
 /** A scripted answer to the app's calls of one method, in place of the host's own. */
 export type Responder = (argument: JsonValue) => CallOutcome | Promise<CallOutcome>;
-
-export interface DevelopmentHostOptions {
-  readonly platform?: Platform;
-  /** A launch-screen text (JSON {"route", "bundle"?}) to send with "setInitialScreen" before answering "init". */
-  readonly initialScreen?: string;
-  /** Preferences to store at start, over those kept from before. */
-  readonly preferences?: Readonly<Record<string, PreferenceValue | null>>;
-  /** Where preferences and secure data live; sessionStorage in a page, memory elsewhere. */
-  readonly storage?: Storage;
-  /** Whether the device holds the two sample collab rooms; true unless given. */
-  readonly sampleRooms?: boolean;
-}
 
 /** The device a development host says it runs on; elsewhere ("other") the module reads the browser's user agent. */
 const developmentDevices: Partial<Record<Platform, CallOutcome>> = {
@@ -126,7 +99,7 @@ export class DevelopmentHost {
   private lastSeq = 0;
   private readonly initialScreen: string | undefined;
 
-  constructor(options: DevelopmentHostOptions = {}) {
+  constructor(private readonly options: DevelopmentHostOptions = {}) {
     this.platform = options.platform ?? 'android';
     this.initialScreen = options.initialScreen;
     const storage = options.storage ?? sessionStorageIfAny();
@@ -298,6 +271,8 @@ export class DevelopmentHost {
       record.problem = checked.problem;
       return refusal('invalid-argument', checked.problem);
     }
+    // Never settles: the app's own time limit is what ends its wait.
+    if (leftUnanswered(this.options, call)) return new Promise<CallOutcome>(() => undefined);
     const responder = this.responders.get(`${call.channel} ${call.method}`);
     if (responder !== undefined) return responder(call.argument);
     if (deviceServiceChannels.has(call.channel)) return serveDeviceService(this, instance, call);
@@ -306,10 +281,10 @@ export class DevelopmentHost {
       case nativeChannel.name:
         return this.serveNative(instance, call, record);
       case preferencesChannel.name:
-        return this.servePreferences(call);
+        return servePreferences(this.preferences, call);
       case keychainChannel.name:
         if (this.platform !== 'ios') return { kind: 'notImplemented' };
-        return this.serveKeychain(call);
+        return serveKeychain(this.secureData, call);
       // The host's services take every call of the app; their answers are only logged.
       case logoutChannel.name:
       case amplitudeChannel.name:
@@ -354,23 +329,12 @@ export class DevelopmentHost {
     if (!isJsonObject(message)) return reply();
     const event = text(message.event);
     const args = isJsonObject(message.arguments) ? message.arguments : {};
-    const key = text(args.key) ?? '';
-    const secure = ['writeSecureData', 'deleteSecureData', 'getSecureData', 'containSecureData'];
-    if (event !== undefined && secure.includes(event) && this.platform === 'ios') {
+    if (event !== undefined && isSecureDataEvent(event)) {
+      if (this.platform !== 'ios') return serveSecureDataEvent(this.secureData, event, args);
       record.problem = 'on iOS, secure data goes to the keychain, not to the native channel';
       return refusal('unsupported', record.problem);
     }
     switch (event) {
-      case 'writeSecureData':
-        this.secureData.set(key, text(args.value) ?? '');
-        return reply();
-      case 'deleteSecureData':
-        this.secureData.delete(key);
-        return reply();
-      case 'getSecureData':
-        return reply(this.secureData.get(key) ?? null);
-      case 'containSecureData':
-        return reply(this.secureData.has(key));
       case 'show_dialog':
         this.notices.show({ title: `The host's dialog "${text(args.type) ?? ''}"`, text: text(args.field) ?? '' });
         return reply();
@@ -468,93 +432,6 @@ export class DevelopmentHost {
       ...(link === undefined ? {} : { link: { href: link, label: 'Open the link' } }),
     });
   }
-
-  private servePreferences(call: CallMessage): CallOutcome {
-    const args = isJsonObject(call.argument) ? call.argument : {};
-    const key = text(args.key) ?? '';
-    switch (call.method) {
-      case 'getAll':
-        return reply(this.preferences.entries());
-      case 'setValue':
-        this.preferences.set(key, (args.value ?? null) as PreferenceValue | null);
-        return reply();
-      case 'remove':
-        this.preferences.delete(key);
-        return reply();
-      default:
-        return reply();
-    }
-  }
-
-  private serveKeychain(call: CallMessage): CallOutcome {
-    const args = isJsonObject(call.argument) ? call.argument : {};
-    const key = text(args.key) ?? '';
-    switch (call.method) {
-      case 'read':
-        return reply(this.secureData.get(key) ?? null);
-      case 'write':
-        this.secureData.set(key, text(args.value) ?? '');
-        return reply();
-      case 'delete':
-        this.secureData.delete(key);
-        return reply();
-      case 'containsKey':
-        return reply(this.secureData.has(key));
-      default:
-        return reply();
-    }
-  }
-}
-
-/** The options a page gives in its address: hostPlatform, initialScreen, and pref.<key>=<JSON value or text>. */
-export function developmentHostOptionsFromUrl(search: string): DevelopmentHostOptions {
-  const params = new URLSearchParams(search);
-  const platform = params.get('hostPlatform');
-  const initialScreen = params.get('initialScreen');
-  const preferences: Record<string, PreferenceValue | null> = {};
-  for (const [name, value] of params) {
-    if (!name.startsWith('pref.')) continue;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      parsed = value;
-    }
-    const isValue = ['string', 'boolean', 'number'].includes(typeof parsed) || parsed === null;
-    preferences[name.slice('pref.'.length)] = isValue ? (parsed as PreferenceValue | null) : value;
-  }
-  return {
-    ...(platform === 'android' || platform === 'ios' || platform === 'other' ? { platform } : {}),
-    ...(initialScreen === null ? {} : { initialScreen }),
-    preferences,
-  };
-}
-
-/** What a browser test reads and drives through `window.__zelDevHost`. */
-export interface DevelopmentHostTestApi {
-  readonly platform: Platform;
-  calls(): HostCallRecord[];
-  clearCalls(): void;
-  call(channel: string, method: string, argument?: JsonValue, instance?: number): Promise<CallOutcome>;
-  sendFrame(frame: string, instance?: number): void;
-  sendPush(push: HostPush, instance?: number): Promise<CallOutcome>;
-  simulateUpload(upload: HostUpload, instance?: number): Promise<CallOutcome[]>;
-  /** Logs in with a session of the development backend, as its `/__dev/sessions` gives one. */
-  logIn(session: { user_code?: string; access: string; refresh: string }): Promise<CallOutcome>;
-  preferences(): Record<string, PreferenceValue | null>;
-  secureData(): Record<string, string>;
-  /** The instances still shown: 0 the page's own, then the screens the host opened, newest last. */
-  openInstances(): number[];
-  /** The notices shown now, by title. */
-  notices(): Array<{ id: number; title: string; text?: string; choices: string[] }>;
-  /** Picks a choice of a notice, as the user would. */
-  choose(id: number, label: string): Promise<void>;
-}
-
-declare global {
-  interface Window {
-    __zelDevHost?: DevelopmentHostTestApi;
-  }
 }
 
 let installed: DevelopmentHost | undefined;
@@ -569,34 +446,7 @@ export function installDevelopmentHost(options?: DevelopmentHostOptions): Develo
   const host = new DevelopmentHost(options ?? fromUrl);
   installed = host;
   if (typeof window !== 'undefined') {
-    window.__zelDevHost = {
-      platform: host.platform,
-      calls: () => structuredClone([...host.calls]),
-      clearCalls: () => host.clearCalls(),
-      call: (channel, method, argument, instance) => host.call(channel, method, argument, instance),
-      sendFrame: (frame, instance) => host.sendFrame(frame, instance),
-      sendPush: (push, instance) => host.sendPush(push, instance),
-      simulateUpload: (upload, instance) => host.simulateUpload(upload, instance),
-      logIn: (session) =>
-        host.logIn(
-          Meta.create((b) => {
-            b.userCode = session.user_code;
-            b.jwt = session.access;
-            b.refresh = session.refresh;
-          }),
-        ),
-      preferences: () => host.preferences.entries(),
-      secureData: () => host.secureData.entries(),
-      openInstances: () => host.openInstances,
-      notices: () =>
-        host.notices.all.map(({ id, title, text, choices }) => ({
-          id,
-          title,
-          ...(text === undefined ? {} : { text }),
-          choices: choices.map((choice) => choice.label),
-        })),
-      choose: (id, label) => host.notices.choose(id, label),
-    };
+    window.__zelDevHost = testApiOf(host);
     standInForShareSheet((text) => host.shared(text));
   }
   return host;

@@ -63,11 +63,9 @@ export class HostRoomFiles {
     return { mediaType: picture.mediaType, bytes: new Uint8Array(await response.arrayBuffer()) };
   }
 
+  /** Deletes a room's directory with what it holds. */
   deleteDirectory(path: string): void {
     const directory = trimmed(path);
-    const room = this.rooms.get(directory);
-    if (room === undefined) throw new RoomFilesRefusal(`No directory ${path}`);
-    if (room.size > 0) throw new RoomFilesRefusal(`Directory not empty: ${path}`);
-    this.rooms.delete(directory);
+    if (!this.rooms.delete(directory)) throw new RoomFilesRefusal(`No directory ${path}`);
   }
 }

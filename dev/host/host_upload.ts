@@ -12,9 +12,9 @@ export interface HostUpload {
   readonly uuid: string;
   /** The local path of the video's thumbnail; a URL in the browser. */
   readonly thumbnailPath?: string;
-  /** The progress reported, in percent; 0, 25, 50, 75 and 100 unless given. */
+  /** The progress reported, in percent; 0 to 100 in steps of 5 unless given. */
   readonly percents?: readonly number[];
-  /** Between two reports. */
+  /** Between two reports; 750 ms unless given. */
   readonly stepMs?: number;
 }
 
@@ -34,12 +34,19 @@ export function developmentThumbnail(origin = typeof location === 'undefined' ? 
   return origin === undefined ? path : new URL(path, origin).href;
 }
 
+/**
+ * A phone uploads a short video over its connection in some 15 s: paced so, the upload preview shows for as long
+ * as a user would see it (at a few hundred milliseconds a step it was gone before anyone looked).
+ */
+const defaultPercents = Array.from({ length: 21 }, (_, step) => step * 5);
+const defaultStepMs = 750;
+
 export function uploadCalls(upload: HostUpload, platform: Platform): HostUploadCall[] {
   const path = upload.thumbnailPath ?? developmentThumbnail();
-  const stepMs = upload.stepMs ?? 300;
+  const stepMs = upload.stepMs ?? defaultStepMs;
   const progress =
     platform === 'android'
-      ? (upload.percents ?? [0, 25, 50, 75, 100]).map((percent, index) => ({
+      ? (upload.percents ?? defaultPercents).map((percent, index) => ({
           waitMs: index === 0 ? 0 : stepMs,
           channel: uploadChannel.name,
           method: 'changeUploadState',

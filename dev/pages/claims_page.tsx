@@ -10,7 +10,7 @@ import { localizations as appLocalizations } from '@zel/challenges/di/app_instan
 import { di } from '@zel/challenges/di/di';
 import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
-import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
+import { followBrowserHistory } from '@zel/challenges/feature/navigation/browser_history';
 import type { HostRouter } from '@zel/challenges/feature/navigation/host/host_router';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
 import { appLocale } from '@zel/challenges/generated/app_localization_delegate';
@@ -175,7 +175,7 @@ async function start(): Promise<void> {
       }),
     );
   const key = di.get(navigatorKeyToken);
-  listenToBrowserBack(() => navigationActions.routeTo(NavigationBundle.create((b) => (b.route = 'back'))));
+  followBrowserHistory(key, () => navigationActions.routeTo(NavigationBundle.create((b) => (b.route = 'back'))));
 
   const page: PageActions = {
     signedIn: meta !== undefined,

@@ -4,7 +4,7 @@
  */
 import { installAppViews } from '@zel/challenges/bootstrap/app_views';
 import { di } from '@zel/challenges/di/di';
-import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
+import { followBrowserHistory } from '@zel/challenges/feature/navigation/browser_history';
 import { navigationMiddleware } from '@zel/challenges/feature/navigation/navigation_middleware';
 import { registerNavigation } from '@zel/challenges/feature/navigation/navigation_services';
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
@@ -37,7 +37,7 @@ const routeTo = (build: (b: ReturnType<typeof NavigationBundle.builder>) => void
   store.actions.navigationActions.routeTo(NavigationBundle.create(build));
 
 appLifecycle.followDocument();
-listenToBrowserBack(() =>
+followBrowserHistory(di.get(navigatorKeyToken), () =>
   routeTo((b) => {
     b.route = 'back';
   }),

@@ -15,11 +15,8 @@ import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
 import { createNativeHandler } from '@zel/challenges/feature/zel_plugin/incoming/native_call_handler';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import type { FeedUpdates, UploadProcessing } from '@zel/challenges/feature/zel_plugin/native_provider_services';
-import {
-  type DevelopmentHost,
-  type DevelopmentHostOptions,
-  DevelopmentHost as Host,
-} from '@zel/dev_host/development_host';
+import { type DevelopmentHost, DevelopmentHost as Host } from '@zel/dev_host/development_host';
+import type { DevelopmentHostOptions } from '@zel/dev_host/host_options';
 import type { Action } from '@zel/models/action/action';
 import { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';

@@ -4,6 +4,7 @@ import { createProfileReducer } from '@zel/challenges/feature/profile/domain/pro
 import { ProfileSubscribeEpic } from '@zel/challenges/feature/profile/domain/profile_subscribe_epic';
 import type { ProfileHost } from '@zel/challenges/feature/profile/host/profile_host';
 import type { ProfileRepository } from '@zel/challenges/feature/profile/repository/profile_repository';
+import { createRecommendationReducer } from '@zel/challenges/feature/recommendation/domain/recommendation_reducer';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
@@ -17,7 +18,7 @@ type Answers = {
   [K in keyof ProfileRepository]?: (request: Parameters<ProfileRepository[K]>[0]) => Observable<unknown>;
 };
 
-/** The store with the profile reducer and all ten profile epics over a fake repository and host. */
+/** The store with the profile and search reducers and all nine profile epics over a fake repository and host. */
 export function profileEpicsFixture(
   answers: Answers,
   state: (b: AppStateBuilder) => void = () => undefined,
@@ -53,15 +54,14 @@ export function profileEpicsFixture(
       }
       state(b);
     },
-    reducers: [createProfileReducer()],
+    reducers: [createProfileReducer(), createRecommendationReducer()],
     epics: [
       profile.getProfileInfo,
       profile.getProfileGallery,
       profile.getProfileFollowings,
       profile.getProfileFollowers,
       profile.getProfileCollabRooms,
-      subscribe.subscribe,
-      subscribe.unsubscribeEpic,
+      subscribe.follow,
       block.blockUser,
       block.unblockUser,
       block.getBlockedList,

@@ -17,6 +17,8 @@ export interface DevBackendControl {
   release(name: string): void;
   /** The next `times` requests of the route lose their connection without an answer. */
   dropConnection(route: RouteMatcher, times?: number): void;
+  /** The next `times` requests of the route reach it, but their connection is cut instead of the answer. */
+  dropAnswer(route: RouteMatcher, times?: number): void;
   /** Forgets every scripted answer not used yet. */
   resetFaults(): void;
   /**
@@ -48,6 +50,7 @@ export function createDevBackendControl(
     hold: (route, name, times) => faults.add(route, { kind: 'hold', name }, times),
     release: (name) => faults.release(name),
     dropConnection: (route, times) => faults.add(route, { kind: 'drop' }, times),
+    dropAnswer: (route, times) => faults.add(route, { kind: 'dropAnswer' }, times),
     resetFaults: () => faults.clear(),
     expireAccessTokens: (access) =>
       access === undefined ? tokens.expireAllAccessTokens() : tokens.expireAccessToken(access),

@@ -54,6 +54,8 @@ function answerOf(value: unknown): ScriptedAnswer {
   switch (value.kind) {
     case 'drop':
       return { kind: 'drop' };
+    case 'dropAnswer':
+      return { kind: 'dropAnswer' };
     case 'delay':
       if (delayMs === undefined) invalid('a delay needs "delayMs"');
       return { kind: 'delay', delayMs };
@@ -72,7 +74,7 @@ function answerOf(value: unknown): ScriptedAnswer {
       };
     }
     default:
-      return invalid('"answer.kind" is one of "respond", "delay", "hold", "drop"');
+      return invalid('"answer.kind" is one of "respond", "delay", "hold", "drop", "dropAnswer"');
   }
 }
 
@@ -128,6 +130,7 @@ export function devControlRoutes(control: DevBackendControl, requests: RequestRe
       if (answer.kind === 'respond') control.respond(route, answer, times);
       else if (answer.kind === 'delay') control.delay(route, answer.delayMs, times);
       else if (answer.kind === 'hold') control.hold(route, answer.name, times);
+      else if (answer.kind === 'dropAnswer') control.dropAnswer(route, times);
       else control.dropConnection(route, times);
     } catch (error) {
       if (error instanceof RangeError) invalid(error.message);

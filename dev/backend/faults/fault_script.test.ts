@@ -92,6 +92,21 @@ describe('scripted answers', () => {
     expect((await refresh()).status).toBe(400);
   });
 
+  it('can let the route do its work and cut the connection in the middle of its answer', async () => {
+    const session = backend.control.issueSession();
+    const send = () =>
+      fetch(`${backend.origin}/api/token/refresh/`, {
+        method: 'POST',
+        body: JSON.stringify({ refresh: session.refresh }),
+      });
+    backend.control.dropAnswer(refreshRoute);
+    const cut = await send();
+    expect(cut.status).toBe(200);
+    await expect(cut.text()).rejects.toBeInstanceOf(TypeError);
+    // The lost answer's refresh rotated the pair: the token it spent works no more.
+    expect((await send()).status).toBe(401);
+  });
+
   it('match only requests whose body holds the text, when one is given', async () => {
     backend.control.respond({ ...refreshRoute, bodyIncludes: 'mine' }, { status: 503 });
     const send = (refresh: string) =>

@@ -40,7 +40,12 @@ export type ScriptedAnswer =
   /** Waits until a test releases the hold of this name, then lets the route answer as usual. */
   | { readonly kind: 'hold'; readonly name: string }
   /** Cuts the connection without an answer, as a failing network would. */
-  | { readonly kind: 'drop' };
+  | { readonly kind: 'drop' }
+  /**
+   * Lets the route do its work, then cuts the connection in the middle of the answer: its head arrives, its body
+   * never does. (A connection cut before any answer would be sent again by a browser, and reach the route twice.)
+   */
+  | { readonly kind: 'dropAnswer' };
 
 interface PendingScript {
   readonly route: RouteMatcher;
@@ -161,6 +166,12 @@ function scriptedResponse(answer: ScriptedResponse): Response {
   return new Response(bodyless ? null : body, { status: answer.status, headers });
 }
 
+function socketOf(c: Parameters<MiddlewareHandler<DevEnv>>[0]) {
+  const incoming = nodeRequestOf(c);
+  if (!incoming) throw new Error('A dropped connection needs the HTTPS listener; app.request(…) has no socket.');
+  return incoming.socket;
+}
+
 /**
  * Answers a request from the script when one is pending for its route; otherwise the routes answer. A request
  * held by a delay whose client hangs up meanwhile never reaches the route: it stands for a request still on its
@@ -188,9 +199,16 @@ export function scriptedFaults(script: FaultScript, appliesTo: (path: string) =>
         if (answer.delayMs) await script.wait(answer.delayMs, gone);
         return scriptedResponse(answer);
       case 'drop': {
-        const incoming = nodeRequestOf(c);
-        if (!incoming) throw new Error('A dropped connection needs the HTTPS listener; app.request(…) has no socket.');
-        incoming.socket.destroy();
+        socketOf(c).destroy();
+        return new Response(null, { status: 204 });
+      }
+      case 'dropAnswer': {
+        const socket = socketOf(c);
+        await next();
+        const status = c.res.status;
+        socket.end(`HTTP/1.1 ${status} Cut\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n{`, () =>
+          socket.destroy(),
+        );
         return new Response(null, { status: 204 });
       }
     }

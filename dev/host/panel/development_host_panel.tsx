@@ -1,7 +1,8 @@
 /** The development host's panel: the native host's side of the app, by hand. Development builds only. */
 import { ENGINE_EVENTS, nativeChannel } from '@zel/challenges/feature/zel_plugin/channels/native_channel';
 import type { JsonValue } from '@zel/challenges/feature/zel_plugin/protocol/json_value';
-import type { DevelopmentHost, HostCallRecord } from '@zel/dev_host/development_host';
+import type { DevelopmentHost } from '@zel/dev_host/development_host';
+import type { HostCallRecord } from '@zel/dev_host/host_call_record';
 import { PUSH_TYPES } from '@zel/dev_host/host_push';
 import { knownUploads, newUpload } from '@zel/dev_host/pending_uploads';
 import { PushShowType } from '@zel/models/push/domain/push_payload';

@@ -84,7 +84,6 @@ async function openStorage(): Promise<DbStorage> {
   );
   const db = new DbStorage(joinPath(directory, 'db'), host);
   dbStorage.set(db);
-  // Without the preferences the onboarding count cannot be read: the home screen then offers no onboarding.
   await startUpStep('DbStorage.init', () => db.init(), undefined);
   return db;
 }
@@ -157,6 +156,9 @@ export async function startApp(options: StartAppOptions = {}): Promise<void> {
   }
   if (isLoggedIn(store)) actions.authActions.updateJWT();
   actions.init();
+  // The host sends "setInitialScreen" before it answers "init": the root app is chosen once that answer came
+  // (or the bridge gave up waiting for it).
+  await NativeProvider.instance.initSettled;
 }
 
 /** What the restart reads of the persistence. */

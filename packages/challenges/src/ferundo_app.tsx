@@ -10,14 +10,18 @@ import { homeRoute } from '@zel/challenges/feature/home/presentation/home_screen
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
+import { useEffect, useState } from 'react';
 import { RootAppFrame } from './root_app_frame';
 
-// It shows only while a video uploads: it loads beside the first page, not before it.
-const UploadingPreview = lazy(() =>
-  import('@zel/challenges/feature/upload/presentation/uploading_preview').then(({ UploadingPreview }) => ({
-    default: UploadingPreview,
-  })),
+// It shows only while a video uploads: it loads beside the first page, not before it, and a load the network
+// refused is tried again unseen.
+const UploadingPreview = lazyView(
+  () =>
+    import('@zel/challenges/feature/upload/presentation/uploading_preview').then(
+      ({ UploadingPreview }) => UploadingPreview,
+    ),
+  { quiet: true },
 );
 
 export function FerundoApp() {
@@ -32,9 +36,7 @@ export function FerundoApp() {
     <RootAppFrame>
       <NavigatorView initialRoute={homeRoute} navigatorKey={navigatorKey} observers={[routeObserver]} />
       <div className="ferundo-app__upload-preview" data-testid="upload-preview-layer">
-        <Suspense fallback={null}>
-          <UploadingPreview />
-        </Suspense>
+        <UploadingPreview />
       </div>
     </RootAppFrame>
   );

@@ -7,11 +7,12 @@
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';
-import { listenToBrowserBack } from '@zel/challenges/feature/navigation/browser_back';
+import { followBrowserHistory } from '@zel/challenges/feature/navigation/browser_history';
 import { appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { hostBridge } from '@zel/challenges/feature/zel_plugin/host_connection';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { StoreProviderScope } from '@zel/challenges/presentation/base/store_provider_scope';
+import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
 import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   // The host's "setInitialScreen" counts only when it came during the start-up.
   const initialRoute = NativeProvider.instance.initialRoute;
   installGuardedScope();
-  listenToBrowserBack(() =>
+  followBrowserHistory(di.get(navigatorKeyToken), () =>
     store.actions.navigationActions.routeTo(
       NavigationBundle.create((b) => {
         b.route = 'back';

@@ -2,7 +2,7 @@
  * The whole start-up against the development host, in a fresh module graph per test: the host bridge, the
  * preferences and the store are process singletons.
  */
-import type { DevelopmentHostOptions } from '@zel/dev_host/development_host';
+import type { DevelopmentHostOptions } from '@zel/dev_host/host_options';
 import { settle } from '@zel/dev_testing/bridge_fixture';
 import type { Action } from '@zel/models/action/action';
 import { appSerializers } from '@zel/models/app_serializers';
@@ -13,6 +13,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 interface StartOptions extends DevelopmentHostOptions {
   readonly session?: Meta;
   readonly failPreferences?: boolean;
+  /** A launch screen the host sends only once the start-up's last action is done, and answers "init" after. */
+  readonly launchScreenLate?: string;
 }
 
 /** The actions of the latest start. */
@@ -32,6 +34,7 @@ async function start(options: StartOptions = {}) {
   const { connectHost } = await import('@zel/challenges/feature/zel_plugin/host_connection');
   const proxy = await import('@zel/challenges/feature/config/domain/proxy_override');
   const { startApp, appStore } = await import('./app_starter');
+  const { NativeProvider } = await import('@zel/challenges/feature/zel_plugin/native_provider');
 
   const host = new DevelopmentHost(options);
   if (options.session !== undefined) {
@@ -46,6 +49,18 @@ async function start(options: StartOptions = {}) {
       details: null,
     }));
   }
+  let lastStepDone: () => void = () => undefined;
+  const lastStep = new Promise<void>((resolve) => {
+    lastStepDone = resolve;
+  });
+  const launchScreen = options.launchScreenLate;
+  if (launchScreen !== undefined) {
+    host.respond('com.zel_plugin/native', 'init', async () => {
+      await lastStep;
+      await host.call('com.zel_plugin/native', 'setInitialScreen', launchScreen);
+      return { kind: 'reply', result: null };
+    });
+  }
   const proxyCalls: string[] = [];
   const replaceProxyOverride = proxy.useProxyOverride;
   replaceProxyOverride({ install: (a) => proxyCalls.push(`install ${a}`), remove: () => proxyCalls.push('remove') });
@@ -58,9 +73,12 @@ async function start(options: StartOptions = {}) {
       (_, next, action) => {
         seen.push(action);
         next(action);
+        if (action.type === 'AppActions-init') lastStepDone();
       },
     ],
   });
+  // What the entry reads as soon as the start-up is done.
+  const initialRoute = NativeProvider.instance.initialRoute;
   await settle();
   const store = appStore();
   if (store === undefined) throw new Error('no store');
@@ -68,6 +86,7 @@ async function start(options: StartOptions = {}) {
     host,
     store,
     proxyCalls,
+    initialRoute,
     types: () => seen.map((action) => action.type),
     flavors: () =>
       seen
@@ -173,14 +192,19 @@ describe('startApp', { timeout: 30_000 }, () => {
     expect(app.proxyCalls).toEqual(['remove']);
   });
 
-  it('reports a failing step and starts with its defaults', async () => {
+  it('ends once the host has answered "init": a launch screen sent before that answer counts, however late', async () => {
+    const app = await start({ launchScreenLate: JSON.stringify({ route: 'profileEdit' }) });
+    expect(app.initialRoute?.route).toBe('profileEdit');
+  });
+
+  it('starts with the defaults of a failing step, which it logs as a warning and reports as no crash', async () => {
     const app = await start({ failPreferences: true });
     expect(app.flavors()).toEqual(['pythonPreprod']);
     expect(app.store.state.configState).toMatchObject({ itsProd: false, showConfig: true });
     expect(app.types().at(-1)).toBe('AppActions-init');
-    // The report goes out without holding up the start-up.
-    const reports = () => app.host.calls.filter((call) => call.method === 'recordError');
-    await vi.waitFor(() => expect(reports().length).toBeGreaterThan(0));
-    expect(JSON.stringify(reports()[0]?.argument)).toContain('no preferences today');
+    const { logger } = await import('@zel/log/logger');
+    const lines = vi.mocked(logger.log).mock.calls.map(([level, message]) => `${level} ${message}`);
+    expect(lines).toContain('warning startApp: the host preferences failed; going on with its defaults');
+    expect(app.host.calls.filter((call) => call.method === 'recordError')).toEqual([]);
   });
 });

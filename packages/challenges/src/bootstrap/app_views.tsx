@@ -22,13 +22,17 @@ import { pdfViews } from '@zel/challenges/feature/pdf/pdf_views';
 import { profileViews } from '@zel/challenges/feature/profile/profile_views';
 import { recommendationViews } from '@zel/challenges/feature/recommendation/recommendation_views';
 import { shareViews } from '@zel/challenges/feature/share/share_views';
+import { screenEpics } from './epic_list';
 
 export const appViews: NavigationViews = {
   screens: {
     ...profileViews.screens,
     ...feedViews.screens,
     ...feedItemViews.screens,
-    ...notificationsViews.screens,
+    NotificationsScreen: () =>
+      Promise.all([notificationsViews.screens.NotificationsScreen(), screenEpics.notifications()]).then(
+        ([screen]) => screen,
+      ),
     ...onboardingViews.screens,
     ...recommendationViews.screens,
     ...claimViews.screens,

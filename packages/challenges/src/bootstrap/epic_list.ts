@@ -27,6 +27,7 @@ import { ShareRepositoryToken } from '@zel/challenges/feature/share/repository/s
 import { UploadRepositoryToken } from '@zel/challenges/feature/upload/repository/upload_repository';
 import { type DeferredEpics, deferredEpics } from '@zel/challenges/utilities/deferred_epics';
 import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AuthActions } from '@zel/models/auth/actions/auth_actions';
@@ -46,94 +47,146 @@ import { UploadActions } from '@zel/models/upload/actions/upload_actions';
 
 /**
  * A feature's epics over its repository: both load with the group's first action, side by side, and the
- * epics object is made from the locator's entries.
+ * epics object is made from the epics' code and the locator's entries.
  */
-function feature<E>(
+function feature<C, E>(
   group: { readonly groupName: string },
   repository: Token<object>,
-  make: () => Promise<E>,
+  code: () => Promise<C>,
+  make: (code: C) => E,
 ): DeferredEpics<AppState, AppActions, E> {
+  const loadCode = loadOnce(code);
   return deferredEpics(group.groupName, async () => {
-    const [epics] = await Promise.all([make(), loadedRepository(di.get(repository))]);
-    return epics;
+    // The repository's calls wait for its code themselves: one refused offline fails as the request would.
+    loadedRepository(di.get(repository)).catch(() => undefined);
+    return make(await loadCode());
   });
 }
 
-const feedEpic = feature(FeedActions, FeedRepositoryToken, async () => {
-  const { FeedEpic } = await import('@zel/challenges/feature/feed/domain/feed_epic');
-  return new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken));
-});
-const claimEpic = feature(ClaimActions, ClaimRepositoryToken, async () => {
-  const { ClaimEpic } = await import('@zel/challenges/feature/claim/domain/claim_epic');
-  return new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken));
-});
-const commentsEpic = feature(CommentsActions, CommentsRepositoryToken, async () => {
-  const { CommentsEpic } = await import('@zel/challenges/feature/comments/domain/comments_epic');
-  return new CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken));
-});
-const searchUsersEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { SearchUsersEpic } = await import('@zel/challenges/feature/recommendation/domain/search_users_epic');
-  return new SearchUsersEpic(di.get(SearchRepositoryToken));
-});
-const searchTagsEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { SearchTagsEpic } = await import('@zel/challenges/feature/recommendation/domain/search_tags_epic');
-  return new SearchTagsEpic(di.get(SearchRepositoryToken));
-});
-const recommendationEpic = feature(RecommendationActions, SearchRepositoryToken, async () => {
-  const { RecommendationEpic } = await import('@zel/challenges/feature/recommendation/domain/recommendation_epic');
-  return new RecommendationEpic(di.get(SearchRepositoryToken));
-});
-const profileEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileEpic } = await import('@zel/challenges/feature/profile/domain/profile_epic');
-  return new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
-});
-const profileSubscribeEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileSubscribeEpic } = await import('@zel/challenges/feature/profile/domain/profile_subscribe_epic');
-  return new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken));
-});
-const profileBlockEpic = feature(ProfileActions, ProfileRepositoryToken, async () => {
-  const { ProfileBlockEpic } = await import('@zel/challenges/feature/profile/domain/profile_block_epic');
-  return new ProfileBlockEpic(di.get(ProfileRepositoryToken));
-});
-const authEpic = feature(AuthActions, AuthRepositoryToken, async () => {
-  const { AuthEpic } = await import('@zel/challenges/feature/auth/domain/auth_epic');
-  return new AuthEpic(di.get(AuthRepositoryToken));
-});
-const uploadEpic = feature(UploadActions, UploadRepositoryToken, async () => {
-  const { UploadEpic } = await import('@zel/challenges/feature/upload/domain/upload_epic');
-  return new UploadEpic(di.get(UploadRepositoryToken));
-});
-const notificationsEpic = feature(NotificationsActions, NotificationsRepositoryToken, async () => {
-  const [{ NotificationsEpic }, { NotificationsUtils }] = await Promise.all([
+const feedEpic = feature(
+  FeedActions,
+  FeedRepositoryToken,
+  () => import('@zel/challenges/feature/feed/domain/feed_epic'),
+  ({ FeedEpic }) => new FeedEpic(di.get(FeedRepositoryToken), di.get(FeedHostEventsToken)),
+);
+const claimEpic = feature(
+  ClaimActions,
+  ClaimRepositoryToken,
+  () => import('@zel/challenges/feature/claim/domain/claim_epic'),
+  ({ ClaimEpic }) => new ClaimEpic(di.get(ClaimRepositoryToken), di.get(LocalizationProviderToken)),
+);
+const commentsEpic = feature(
+  CommentsActions,
+  CommentsRepositoryToken,
+  () => import('@zel/challenges/feature/comments/domain/comments_epic'),
+  ({ CommentsEpic }) => new CommentsEpic(di.get(CommentsRepositoryToken), di.get(BlockedDialogHostToken)),
+);
+const searchUsersEpic = feature(
+  RecommendationActions,
+  SearchRepositoryToken,
+  () => import('@zel/challenges/feature/recommendation/domain/search_users_epic'),
+  ({ SearchUsersEpic }) => new SearchUsersEpic(di.get(SearchRepositoryToken)),
+);
+const searchTagsEpic = feature(
+  RecommendationActions,
+  SearchRepositoryToken,
+  () => import('@zel/challenges/feature/recommendation/domain/search_tags_epic'),
+  ({ SearchTagsEpic }) => new SearchTagsEpic(di.get(SearchRepositoryToken)),
+);
+const recommendationEpic = feature(
+  RecommendationActions,
+  SearchRepositoryToken,
+  () => import('@zel/challenges/feature/recommendation/domain/recommendation_epic'),
+  ({ RecommendationEpic }) => new RecommendationEpic(di.get(SearchRepositoryToken)),
+);
+const profileEpic = feature(
+  ProfileActions,
+  ProfileRepositoryToken,
+  () => import('@zel/challenges/feature/profile/domain/profile_epic'),
+  ({ ProfileEpic }) => new ProfileEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+);
+const profileSubscribeEpic = feature(
+  ProfileActions,
+  ProfileRepositoryToken,
+  () => import('@zel/challenges/feature/profile/domain/profile_subscribe_epic'),
+  ({ ProfileSubscribeEpic }) => new ProfileSubscribeEpic(di.get(ProfileRepositoryToken), di.get(ProfileHostToken)),
+);
+const profileBlockEpic = feature(
+  ProfileActions,
+  ProfileRepositoryToken,
+  () => import('@zel/challenges/feature/profile/domain/profile_block_epic'),
+  ({ ProfileBlockEpic }) => new ProfileBlockEpic(di.get(ProfileRepositoryToken)),
+);
+const authEpic = feature(
+  AuthActions,
+  AuthRepositoryToken,
+  () => import('@zel/challenges/feature/auth/domain/auth_epic'),
+  ({ AuthEpic }) => new AuthEpic(di.get(AuthRepositoryToken)),
+);
+const uploadEpic = feature(
+  UploadActions,
+  UploadRepositoryToken,
+  () => import('@zel/challenges/feature/upload/domain/upload_epic'),
+  ({ UploadEpic }) => new UploadEpic(di.get(UploadRepositoryToken)),
+);
+/** The notifications' epics' code, which their screen loads with its own (`screenEpics`). */
+const notificationsCode = loadOnce(() =>
+  Promise.all([
     import('@zel/challenges/feature/notifications/domain/notifications_epic'),
     import('@zel/challenges/feature/notifications/utils/notifications_utils'),
-  ]);
-  return new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils());
-});
-const feedItemEpic = feature(FeedItemActions, FeedItemRepositoryToken, async () => {
-  const { FeedItemEpic } = await import('@zel/challenges/feature/feed_item/domain/feed_item_epic');
-  return new FeedItemEpic(di.get(FeedItemRepositoryToken));
-});
-const collabFeedEpic = feature(CollabFeedActions, CollabFeedRepositoryToken, async () => {
-  const { CollabFeedEpic } = await import('@zel/challenges/feature/collab_feed/domain/collab_feed_epic');
-  return new CollabFeedEpic(di.get(CollabFeedRepositoryToken));
-});
-const hashtagFeedEpic = feature(HashtagFeedActions, HashtagFeedRepositoryToken, async () => {
-  const { HashtagFeedEpic } = await import('@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_epic');
-  return new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken));
-});
-const compilationEpic = feature(CompilationActions, CompilationRepositoryToken, async () => {
-  const { CompilationEpic } = await import('@zel/challenges/feature/compilation/domain/compilation_epic');
-  return new CompilationEpic(di.get(CompilationRepositoryToken));
-});
-const collabEpic = feature(CollabActions, CollabRepositoryToken, async () => {
-  const { CollabEpic } = await import('@zel/challenges/feature/collabs/domain/collab_epic');
-  return new CollabEpic(di.get(CollabRepositoryToken));
-});
-const shareEpic = feature(ShareActions, ShareRepositoryToken, async () => {
-  const { ShareEpic } = await import('@zel/challenges/feature/share/domain/middleware/share_epic');
-  return new ShareEpic(di.get(ShareRepositoryToken));
-});
+  ]),
+);
+const notificationsEpic = feature(
+  NotificationsActions,
+  NotificationsRepositoryToken,
+  notificationsCode,
+  ([{ NotificationsEpic }, { NotificationsUtils }]) =>
+    new NotificationsEpic(di.get(NotificationsRepositoryToken), new NotificationsUtils()),
+);
+const feedItemEpic = feature(
+  FeedItemActions,
+  FeedItemRepositoryToken,
+  () => import('@zel/challenges/feature/feed_item/domain/feed_item_epic'),
+  ({ FeedItemEpic }) => new FeedItemEpic(di.get(FeedItemRepositoryToken)),
+);
+const collabFeedEpic = feature(
+  CollabFeedActions,
+  CollabFeedRepositoryToken,
+  () => import('@zel/challenges/feature/collab_feed/domain/collab_feed_epic'),
+  ({ CollabFeedEpic }) => new CollabFeedEpic(di.get(CollabFeedRepositoryToken)),
+);
+const hashtagFeedEpic = feature(
+  HashtagFeedActions,
+  HashtagFeedRepositoryToken,
+  () => import('@zel/challenges/feature/hashtag_feed/domain/hashtag_feed_epic'),
+  ({ HashtagFeedEpic }) => new HashtagFeedEpic(di.get(HashtagFeedRepositoryToken)),
+);
+const compilationEpic = feature(
+  CompilationActions,
+  CompilationRepositoryToken,
+  () => import('@zel/challenges/feature/compilation/domain/compilation_epic'),
+  ({ CompilationEpic }) => new CompilationEpic(di.get(CompilationRepositoryToken)),
+);
+const collabEpic = feature(
+  CollabActions,
+  CollabRepositoryToken,
+  () => import('@zel/challenges/feature/collabs/domain/collab_epic'),
+  ({ CollabEpic }) => new CollabEpic(di.get(CollabRepositoryToken)),
+);
+const shareEpic = feature(
+  ShareActions,
+  ShareRepositoryToken,
+  () => import('@zel/challenges/feature/share/domain/middleware/share_epic'),
+  ({ ShareEpic }) => new ShareEpic(di.get(ShareRepositoryToken)),
+);
+
+/**
+ * The epics whose code a screen loads with its own: the notifications tab is drawn ahead of its first visit, which
+ * is what asks for the list, and a visit made offline must find the epics there to say that the list cannot be had.
+ */
+export const screenEpics = {
+  notifications: (): Promise<unknown> => notificationsCode(),
+} as const;
 
 export const epicList: ReadonlyArray<{ readonly name: string; readonly create: () => AppEpic }> = [
   { name: '_feedEpic.getFeedEpic', create: () => feedEpic.epic((e) => e.getFeedEpic) },
@@ -143,6 +196,7 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_feedEpic.postFeedEventEpic', create: () => feedEpic.epic((e) => e.postFeedEventEpic) },
   { name: '_feedEpic.deleteFeedEventEpic', create: () => feedEpic.epic((e) => e.deleteFeedEventEpic) },
   { name: '_feedEpic.deleteFeedItemEpic', create: () => feedEpic.epic((e) => e.deleteFeedItemEpic) },
+  { name: '_feedEpic.likeEpic', create: () => feedEpic.epic((e) => e.likeEpic) },
   { name: '_claimEpic.addClaim', create: () => claimEpic.epic((e) => e.addClaim) },
   { name: '_claimEpic.fetchClaims', create: () => claimEpic.epic((e) => e.fetchClaims) },
   { name: '_commentsEpic.getComments', create: () => commentsEpic.epic((e) => e.getComments) },
@@ -167,8 +221,7 @@ export const epicList: ReadonlyArray<{ readonly name: string; readonly create: (
   { name: '_profileEpic.getProfileFollowings', create: () => profileEpic.epic((e) => e.getProfileFollowings) },
   { name: '_profileEpic.getProfileFollowers', create: () => profileEpic.epic((e) => e.getProfileFollowers) },
   { name: '_profileEpic.getProfileCollabRooms', create: () => profileEpic.epic((e) => e.getProfileCollabRooms) },
-  { name: '_profileSubscribeEpic.subscribe', create: () => profileSubscribeEpic.epic((e) => e.subscribe) },
-  { name: '_profileSubscribeEpic.unsubscribeEpic', create: () => profileSubscribeEpic.epic((e) => e.unsubscribeEpic) },
+  { name: '_profileSubscribeEpic.follow', create: () => profileSubscribeEpic.epic((e) => e.follow) },
   { name: '_profileBlockEpic.blockUser', create: () => profileBlockEpic.epic((e) => e.blockUser) },
   { name: '_profileBlockEpic.unblockUser', create: () => profileBlockEpic.epic((e) => e.unblockUser) },
   { name: '_profileBlockEpic.getBlockedList', create: () => profileBlockEpic.epic((e) => e.getBlockedList) },

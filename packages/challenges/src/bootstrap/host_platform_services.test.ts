@@ -100,8 +100,9 @@ describe('the files of the host', () => {
     expect(await files.list('/data/user/0/com.zel.vexlo/app_rooms/rooms')).toEqual([room]);
     const picture = await files.read(`${room}/background.jpg`);
     expect([picture.type, picture.size]).toEqual(['image/jpeg', 4]);
-    // Not recursive: a room that still holds its picture stays.
-    await expect(files.deleteDirectory(room)).rejects.toBeInstanceOf(DeviceFilesException);
+    // The room goes with its picture.
+    await files.deleteDirectory(room);
+    expect(await files.list('/data/user/0/com.zel.vexlo/app_rooms/rooms')).toEqual([]);
   });
 
   it('fails with a files exception for a path outside the host’s rooms, and without a host', async () => {

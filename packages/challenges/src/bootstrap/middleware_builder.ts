@@ -2,7 +2,7 @@
  * The middlewares of the store, in chain order (the first sees an action first); the epic middleware comes
  * last. A feature whose middleware is not built yet holds its place with one that passes every action on.
  */
-import { restartApp } from '@zel/challenges/di/app_instances';
+import { appRestarts } from '@zel/challenges/di/app_restarts';
 import { di } from '@zel/challenges/di/di';
 import { SessionLineageToken } from '@zel/challenges/di/tokens';
 import type { AppMiddleware } from '@zel/challenges/domain/app_store';
@@ -39,7 +39,7 @@ const analyticsTargets: AnalyticsTargets = {
 
 const authHooks: AuthMiddlewareHooks = {
   logoutChannel: () => (currentPlatform() === 'android' ? LogoutChannelProvider.instance : undefined),
-  restartApp: async () => restartApp.get()(),
+  restartApp: () => appRestarts.run(),
   endSession: (refresh) => di.get(SessionLineageToken).end(refresh),
   sessionSet: (refresh) => di.get(SessionLineageToken).sessionSet(refresh),
 };

@@ -1,7 +1,8 @@
 /**
  * The poll of one uploaded video's processing at the backend. The uuid is fixed when the poll starts; one request
  * at a time (the next goes out an interval after the answer to the last); it ends at a final status, when the
- * backend refuses the session, or after a maximum duration. A failed request is logged and asked again.
+ * backend refuses the session, or after a maximum duration (of real time: a device clock set ahead does not end it).
+ * A failed request is logged and asked again.
  */
 
 import {
@@ -9,6 +10,7 @@ import {
   PROCESSING_PUBLISHED,
   type ProcessingAnswer,
 } from '@zel/challenges/feature/upload/repository/upload_status';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
 import { logger } from '@zel/log/logger';
 
 export type PollEnd = 'published' | 'failed' | 'unauthorized' | 'timedOut';
@@ -39,7 +41,7 @@ export class ProcessingPoll {
 
   /** The first request goes out one interval from now. */
   start(): void {
-    this.startedAt = Date.now();
+    this.startedAt = monotonicNow();
     this.schedule();
   }
 
@@ -51,7 +53,7 @@ export class ProcessingPoll {
   }
 
   private async tick(): Promise<void> {
-    if (Date.now() - this.startedAt >= this.options.maxDurationMs) return this.end('timedOut');
+    if (monotonicNow() - this.startedAt >= this.options.maxDurationMs) return this.end('timedOut');
     let answer: ProcessingAnswer;
     try {
       answer = await this.requestStatus(this.uuid);

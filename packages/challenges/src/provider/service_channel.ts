@@ -1,11 +1,12 @@
 /**
  * What the logout and analytics providers share: the host's calls on their channels are only logged, and every
- * call of theirs logs the host's reply, or its error reply, at debug under the provider's name. Any other failure
- * (no host) fails the call's result.
+ * call of theirs logs the host's reply, or its error reply, at debug under the provider's name; a host that does
+ * not answer in time is logged as a warning (nobody waits for these answers). Any other failure (no host) fails
+ * the call's result.
  */
 
 import type { ChannelHandler, HostChannel } from '@zel/challenges/feature/zel_plugin/host_bridge';
-import { HostErrorReply } from '@zel/challenges/feature/zel_plugin/host_call_errors';
+import { HostErrorReply, HostTimeoutException } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import type {
   ArgumentOf,
   ChannelDefinition,
@@ -43,6 +44,10 @@ export class ServiceChannel<D extends ListenOnlyChannel> {
       const result = await this.channel.invoke(method, argument);
       logger.d(`${this.place} Result: ${jsonText(result as JsonValue)}`);
     } catch (error) {
+      if (error instanceof HostTimeoutException) {
+        logger.w(`${this.place} ${method}: ${error.message}`);
+        return;
+      }
       if (!(error instanceof HostErrorReply)) throw error;
       const message = String(error.hostMessage);
       logger.d(failure === 'quoted' ? `${this.place} Failed: '${message}'.` : `${this.place} Failed: ${message}`);

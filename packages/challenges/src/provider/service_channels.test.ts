@@ -1,8 +1,8 @@
-import { HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
+import { HOST_ANSWER_LIMIT_MS, HostBridge } from '@zel/challenges/feature/zel_plugin/host_bridge';
 import { HostNotAvailableException } from '@zel/challenges/feature/zel_plugin/host_call_errors';
 import { type BridgeFixture, bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AmplitudeChannelProvider } from './amplitude_channel_provider';
 import { LogoutChannelProvider } from './logout_channel_provider';
 
@@ -65,6 +65,23 @@ describe('the logout channel', () => {
     expect(await fixture.host.call(LOGOUT, 'sessionExpired', { any: 1 })).toEqual({ kind: 'reply', result: null });
     expect(debugLines()).toContain('LogoutChannel Handle : sessionExpired');
     expect(fixture.seen).toHaveLength(0);
+  });
+
+  it('logs a host that does not answer, and completes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { fixture, logout } = await providers();
+      fixture.host.respond(LOGOUT, 'logout', () => new Promise(() => undefined));
+      const done = logout.logout();
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+      await expect(done).resolves.toBeUndefined();
+      expect(logs.at(-1)).toMatchObject({
+        level: 'warning',
+        message: expect.stringMatching(/^LogoutChannel logout: /),
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails the call without a host', async () => {

@@ -133,6 +133,18 @@ describe('the processing poll', () => {
     );
   });
 
+  it('measures the longest wait in real time: a device clock set 31 minutes ahead does not end it', async () => {
+    const fixture = await uploadFixture([code(1)]);
+    fixture.provider.pullingOfVideoProcessing(processing('up1'));
+    await vi.advanceTimersByTimeAsync(TICK);
+    vi.setSystemTime(Date.now() + 31 * 60_000);
+    await vi.advanceTimersByTimeAsync(2 * TICK);
+    expect(fixture.requests).toHaveLength(3);
+    expect(messages()).not.toContain(
+      'UploadChannel: stopped polling the processing: still processed after the longest wait',
+    );
+  });
+
   it('asks one request at a time: the next goes out an interval after the last answer', async () => {
     const fixture = await uploadFixture([{ after: 12_000, answer: code(1) }, code(0)]);
     fixture.provider.pullingOfVideoProcessing(processing('up1'));

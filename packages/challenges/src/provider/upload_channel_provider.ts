@@ -16,6 +16,7 @@ import type {
   UploadProcessingState,
 } from '@zel/challenges/feature/zel_plugin/native_provider_services';
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
 import { logger } from '@zel/log/logger';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { type UploaderStatus, UploadState } from '@zel/models/upload/domain/uploader_status';
@@ -100,9 +101,15 @@ export class UploadChannelProvider extends BaseBloc implements UploadProcessing 
       return;
     }
     if (this.polls.has(uuid)) return;
+    const repository = this.services.statusRepository();
+    // Its code now, while the host has just had the network: a browser keeps a module it could not fetch as failed
+    // for good, and a poll whose first tick fell into an outage asked nothing ever again.
+    loadedRepository(repository).catch((error: unknown) =>
+      logger.w(`UploadChannel: the status poll's code is not here yet; its first tick asks for it again: ${error}`),
+    );
     const poll = new ProcessingPoll(
       uuid,
-      (id) => firstValueFrom(this.services.statusRepository().processingStatus(id)),
+      (id) => firstValueFrom(repository.processingStatus(id)),
       (end) => {
         this.polls.delete(uuid);
         this.pollEnded(end, thumbnailPath);

@@ -1,9 +1,10 @@
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
+import { CodeLoadException } from '@zel/challenges/utilities/load_once';
 import { setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { installGuardedScope, viewTreeErrorCallbacks } from './error_hooks';
+import { handleUnexpectedError, installGuardedScope, viewTreeErrorCallbacks } from './error_hooks';
 
 function Broken(): never {
   throw new Error('a view that cannot be built');
@@ -46,5 +47,17 @@ describe('the error hooks', () => {
     } finally {
       uninstall();
     }
+  });
+
+  it.each([
+    ['a refused fetch of a module', new TypeError('Failed to fetch dynamically imported module: /assets/a.js')],
+    ['a load that became an expected failure', new CodeLoadException(new TypeError('Failed to fetch: offline'))],
+  ])('log %s as a warning and report no crash: the view that needed it says so and loads again', (_, error) => {
+    const recordError = vi.fn(async () => undefined);
+    vi.spyOn(Crashlytics, 'instance', 'get').mockReturnValue({ recordError } as unknown as Crashlytics);
+    const warning = vi.spyOn(logger, 'w').mockImplementation(() => undefined);
+    handleUnexpectedError(error);
+    expect(warning).toHaveBeenCalledWith('Code could not be loaded', error, error.stack);
+    expect(recordError).not.toHaveBeenCalled();
   });
 });

@@ -5,14 +5,23 @@
  */
 
 import { Crashlytics } from '@zel/challenges/feature/crashlytics/crashlytics';
+import { isCodeLoadFailure } from '@zel/challenges/utilities/load_once';
 import { reportUncaughtError, setUncaughtErrorHandler } from '@zel/challenges/utilities/uncaught_errors';
 import { logger } from '@zel/log/logger';
 import { stackOf } from '@zel/log/stack_of';
 import type { RootOptions } from 'react-dom/client';
 
-/** Logs the error and reports it without waiting; the report itself never fails (the bridge logs what it cannot send). */
+/**
+ * Logs the error and reports it without waiting; the report itself never fails (the bridge logs what it cannot
+ * send). Code the network refused is no fault of the app: it is logged as a warning, and the view or request that
+ * needed it shows the failure and asks again.
+ */
 export function handleUnexpectedError(error: unknown): void {
   const stack = stackOf(error);
+  if (isCodeLoadFailure(error)) {
+    logger.w('Code could not be loaded', error, stack);
+    return;
+  }
   logger.wtf('Unexpected error', error, stack);
   Crashlytics.instance.recordError(error, stack).catch((failure: unknown) => logger.d('recordError failed', failure));
 }

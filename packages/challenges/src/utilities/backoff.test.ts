@@ -1,6 +1,8 @@
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { backoffDelayMs, FailureRun, NothingYetRetry, RETRY_BACKOFF } from './backoff';
+import { backoffDelayMs, loadRetrying, RETRY_BACKOFF } from './backoff';
+import { FailureRun } from './failure_run';
+import { failedWhileNothing, type LoadView, NothingYetRetry } from './nothing_yet_retry';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -80,5 +82,51 @@ describe('a screen with nothing yet', () => {
     retry.update(false, true);
     vi.advanceTimersByTime(120_000);
     expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+describe('what a screen with nothing yet shows', () => {
+  it('is its failure from the first load that ends with nothing until it has something', () => {
+    const states = new Subject<LoadView>();
+    const shown: boolean[] = [];
+    failedWhileNothing(states, (view) => view).subscribe((failed) => shown.push(failed));
+    for (const view of [
+      { loading: false, nothing: true },
+      { loading: true, nothing: true },
+      { loading: false, nothing: true },
+      { loading: true, nothing: true },
+      { loading: false, nothing: false },
+    ]) {
+      states.next(view);
+    }
+    expect(shown).toEqual([false, true, false]);
+  });
+});
+
+describe('code loaded again while the network refuses it', () => {
+  const refused = () => new TypeError('Failed to fetch dynamically imported module: /assets/a.js');
+
+  it('is asked for after growing waits, or as soon as the connection comes back', async () => {
+    const load = vi.fn().mockRejectedValueOnce(refused()).mockRejectedValueOnce(refused()).mockResolvedValue('code');
+    const connectionBack = new Subject<void>();
+    const refusals = vi.fn();
+    const got = vi.fn();
+    loadRetrying(load, refusals, connectionBack).subscribe(got);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(load).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(load).toHaveBeenCalledTimes(2);
+    connectionBack.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(got).toHaveBeenCalledWith('code');
+    expect(refusals.mock.calls.map(([, failures]) => failures)).toEqual([1, 2]);
+  });
+
+  it('ends with any other failure at once', async () => {
+    const broken = new Error('the module threw while it was evaluated');
+    const failed = vi.fn();
+    loadRetrying(() => Promise.reject(broken), undefined, new Subject<void>()).subscribe({ error: failed });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed).toHaveBeenCalledWith(broken);
   });
 });

@@ -66,9 +66,33 @@ describe('epics whose code loads with their group’s first action', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
-  it('fail the epic when the code cannot load, and load again at the group’s next action', async () => {
+  it('hold the actions while the network refuses the code, and run them in order once it comes back', async () => {
     const seen: string[] = [];
-    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(recordingEpics(seen));
+    const refused = new TypeError('Failed to fetch dynamically imported module: /assets/comments.js');
+    const load = vi.fn().mockRejectedValueOnce(refused).mockResolvedValue(recordingEpics(seen));
+    const connectionBack = new Subject<void>();
+    const epic = deferredEpics<unknown, unknown, ReturnType<typeof recordingEpics>>(
+      'CommentsActions',
+      load,
+      connectionBack,
+    ).epic((epics) => epics.record);
+    const actions = new Subject<Action>();
+    const failed = vi.fn();
+    epic(actions, access).subscribe({ error: failed });
+    actions.next(action('CommentsActions-getComments'));
+    // Waiting for the connection: the load was refused.
+    await vi.waitFor(() => expect(connectionBack.observed).toBe(true));
+    actions.next(action('CommentsActions-addComment'));
+    connectionBack.next();
+    await vi.waitFor(() => expect(seen).toEqual(['CommentsActions-getComments', 'CommentsActions-addComment']));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it('fail the epic when loading its code fails otherwise, and load again at the group’s next action', async () => {
+    const seen: string[] = [];
+    const broken = new Error('the module threw while it was evaluated');
+    const load = vi.fn().mockRejectedValueOnce(broken).mockResolvedValue(recordingEpics(seen));
     const epic = deferredEpics<unknown, unknown, ReturnType<typeof recordingEpics>>('CommentsActions', load).epic(
       (epics) => epics.record,
     );
@@ -76,7 +100,7 @@ describe('epics whose code loads with their group’s first action', () => {
     const failed = vi.fn();
     epic(actions, access).subscribe({ error: failed });
     actions.next(action('CommentsActions-getComments'));
-    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(new Error('offline')));
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledWith(broken));
     // The epic middleware subscribes a failed epic again.
     epic(actions, access).subscribe();
     actions.next(action('CommentsActions-getComments'));

@@ -11,9 +11,9 @@ import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { BaseModel } from '@zel/models/network/base_model';
 import { deepEquals, UnreadableAnswerException } from '@zel/models/value';
-import { FailureRun } from './backoff';
 import { exceptionMessage, type RequestEpicSpec, requestEpic } from './epic_helpers';
 import { showErrorDialog } from './error_dialog';
+import { FailureRun } from './failure_run';
 
 /** Every call of these lists may take this long. */
 export const LIST_PAGE_TIMEOUT_MS = 20_000;

@@ -37,6 +37,8 @@ beforeEach(() => {
 const STORM = 50;
 const refreshRoute = { path: '/api/token/refresh/', method: 'POST' } as const;
 const whoamiRoute = { path: '/api/dev/whoami/' } as const;
+/** How long a test waits for a request to reach the backend: on a loaded machine far more than a moment. */
+const ARRIVES = { timeout: 15_000 };
 /** The refresh's own bound where a test wants it to hang past it. */
 const SHORT_REFRESH_LIMIT_MS = 400;
 
@@ -266,13 +268,31 @@ describe('a failed refresh', () => {
   });
 });
 
+describe('a host that does not answer', () => {
+  it('the read of the saved session: the refresh goes on without it', async () => {
+    const { rest, readSavedSession, session } = setUp();
+    readSavedSession.mockImplementation(() => new Promise(() => undefined));
+    const before = session()?.refresh;
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
+    expect(refreshes()).toHaveLength(1);
+    expect(session()?.refresh).not.toBe(before);
+  });
+
+  it('the write of the renewed pair: the pair is used all the same', async () => {
+    const { rest, saveSession, session } = setUp();
+    saveSession.mockImplementation(() => new Promise(() => undefined));
+    expect(await storm(rest, 3)).toEqual(Array(3).fill({ status: 200 }));
+    expect(saveSession).toHaveBeenCalledWith(session());
+  });
+});
+
 describe('a log-out', () => {
   it('while the refresh is on its way: nothing is renewed, saved or repeated, and the token is not sent again', async () => {
     const { rest, lineage, setMeta, saveSession, session } = setUp();
     // Still on its way when the log-out comes, which cuts it short.
     backend.control.hold(refreshRoute, 'refresh-before-log-out');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
     lineage.end(session()?.refresh);
     expect(await pending).toEqual(Array(STORM).fill({ status: 401 }));
     expect([...sendsPerGet().values()]).toEqual(Array(STORM).fill(1));
@@ -295,7 +315,7 @@ describe('a log-out', () => {
     const { rest, setMeta, replaceSession, session } = setUp();
     backend.control.hold(refreshRoute, 'refresh-before-new-session');
     const pending = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
     const next = sessionOf(backend.control.issueSession());
     replaceSession(next);
     const outcomes = await pending;
@@ -375,7 +395,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.control.hold(refreshRoute, 'refresh-used-elsewhere');
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(refreshes()).toHaveLength(1));
+    await vi.waitFor(() => expect(refreshes()).toHaveLength(1), ARRIVES);
     const renewed = await renewedElsewhere(backend, session());
     storage.saved = renewed;
     backend.control.release('refresh-used-elsewhere');
@@ -417,7 +437,7 @@ describe('a session that another instance of the module renewed and saved', () =
     backend.requests.clear();
     const renewal = rest.refreshTokens();
     const gets = storm(rest);
-    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled());
+    await vi.waitFor(() => expect(readSavedSession).toHaveBeenCalled(), ARRIVES);
     lineage.end(session()?.refresh);
     readDone();
     await expect(renewal).rejects.toBeInstanceOf(SessionEndedException);

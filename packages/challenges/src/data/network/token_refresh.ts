@@ -3,7 +3,8 @@
  * rotate (the backend refuses one as soon as it was used), so:
  * - one refresh is in flight for a refresh token at a time, and whoever needs one waits for it;
  * - a renewed pair is dispatched once and written to the host's secure storage in the same turn; the write is
- *   awaited before the new access token is used, so a closed page never leaves only a used refresh token behind;
+ *   awaited before the new access token is used, so a closed page never leaves only a used refresh token behind
+ *   (2 s at most: a host that does not confirm the write must not hold up every request);
  * - a failed refresh is remembered for its token: a request sent before the failure keeps its first answer, and
  *   a new refresh for that token starts only for a request sent after it, and a few seconds later at the
  *   earliest (a passing server failure must not end the session, a dead token must not be sent again and again);
@@ -15,6 +16,7 @@
  */
 import { developerLog, logger } from '@zel/log/logger';
 import { Meta } from '@zel/models/network/meta';
+import { TimeoutException } from '@zel/models/value';
 import { anySignal, timeLimit, untilAborted } from './abort_signals';
 import type { RestStore } from './request_state';
 import type { RestResponse } from './rest_response';
@@ -24,6 +26,12 @@ import { SessionEndedException, type SessionLineage, type SessionMark } from './
 export const REFRESH_LIMIT_MS = 20_000;
 /** How long a failed refresh stands for its token. */
 export const REFRESH_RETRY_AFTER_MS = 5_000;
+/**
+ * How long a refresh waits for the host's secure storage, behind the writes asked before: to read the saved
+ * session before it goes on without, and to have the renewed pair written before the pair is used all the same.
+ * A host that leaves those writes unanswered must not keep the session from being renewed and used.
+ */
+export const SAVED_SESSION_WAIT_MS = 2_000;
 
 export type RefreshOutcome =
   | { readonly kind: 'renewed'; readonly response: RestResponse; readonly meta: Meta }
@@ -57,6 +65,7 @@ export interface TokenRefreshOptions {
   readonly now?: () => number;
   readonly limitMs?: number;
   readonly retryAfterMs?: number;
+  readonly savedSessionWaitMs?: number;
 }
 
 interface Attempt {
@@ -245,10 +254,12 @@ export class TokenRefresh {
     // Started in this turn: a log-out from now on deletes the saved session after this write, never before it.
     const written = this.options.saveSession(meta);
     try {
-      await written;
+      await this.withinSavedSessionWait(written);
     } catch (error) {
-      // The delayed save of the state writes it again.
-      logger.e('_refreshMeta: saveSession', error, error instanceof Error ? error.stack : undefined);
+      // The delayed save of the state writes it again; a write still on its way may land yet.
+      if (error instanceof TimeoutException)
+        logger.w('_refreshMeta: saveSession not confirmed; the pair is used', error);
+      else logger.e('_refreshMeta: saveSession', error, error instanceof Error ? error.stack : undefined);
     }
     return { kind: 'renewed', response, meta };
   }
@@ -278,13 +289,23 @@ export class TokenRefresh {
     return { kind: 'adopted', meta: saved };
   }
 
-  /** The saved session; nothing when it cannot be read, and the refresh goes on as without one. */
+  /** The saved session; nothing when it cannot be read in time, and the refresh goes on as without one. */
   private async readSaved(): Promise<Meta | undefined> {
     try {
-      return await this.options.readSavedSession();
+      return await this.withinSavedSessionWait(this.options.readSavedSession());
     } catch (error) {
       logger.w('_refreshMeta: readSavedSession', error);
       return undefined;
+    }
+  }
+
+  /** Waits for the secure storage's work as long as a refresh does; fails with a time-out after that. */
+  private async withinSavedSessionWait<T>(work: Promise<T>): Promise<T> {
+    const limit = timeLimit(this.options.savedSessionWaitMs ?? SAVED_SESSION_WAIT_MS);
+    try {
+      return await untilAborted(work, limit.signal);
+    } finally {
+      limit.clear();
     }
   }
 

@@ -14,6 +14,13 @@ export interface Persistence {
   /** Writes the session alone; the write is asked for before this returns. */
   saveAuthState(authState: AuthState): Promise<void>;
   cleanAuthStorage(): Promise<void>;
+  /**
+   * A host log-in arrived: the host has stored a session of its own, which the app takes up when that call's
+   * turn comes (`hostLogInTakenUp`). Until then no write or deletion of the saved session goes to the host, as
+   * it would go over that session.
+   */
+  hostLogInArrived(): void;
+  hostLogInTakenUp(): void;
   clear(): Promise<void>;
   getOnboardingCount(): Promise<number | undefined>;
   saveOnboardingCount(count: number): Promise<void>;

@@ -5,7 +5,7 @@ export const collabsViews = {
   screens: {
     CollabAuthorsScreen: () =>
       import('./presentation/collab_authors_screen').then(({ CollabAuthorsScreen }) => ({ videoId }) => (
-        <CollabAuthorsScreen videoUuid={videoId ?? ''} />
+        <CollabAuthorsScreen videoUuid={videoId} />
       )),
   },
 } satisfies FeatureViews;

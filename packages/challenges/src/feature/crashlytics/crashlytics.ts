@@ -4,7 +4,26 @@
  */
 
 import { NativeProvider, type StackTraceElement } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { isCodeLoadFailure, loadOnce } from '@zel/challenges/utilities/load_once';
+import { logger } from '@zel/log/logger';
 import { maskSecrets } from '@zel/log/mask_secrets';
+
+// The stack's reader loads with the first report: the start-up does not carry it.
+const loadStackReader = loadOnce(() => import('./stack_trace_elements'));
+
+/**
+ * The elements of a stack. The host needs no network to take a report: when the reader's code cannot be fetched,
+ * the report goes without them rather than not at all.
+ */
+async function stackElements(trace: string): Promise<readonly StackTraceElement[]> {
+  try {
+    return (await loadStackReader()).getStackTraceElements(trace);
+  } catch (error) {
+    if (!isCodeLoadFailure(error)) throw error;
+    logger.w('recordError: the stack is sent without its elements', error);
+    return [];
+  }
+}
 
 /** Where the reports go: the host bridge, which never fails on a report it cannot deliver. */
 export interface CrashReportSink {
@@ -36,9 +55,7 @@ export class Crashlytics {
       if (stack !== undefined) console.log(`\n${trace}`);
       console.log('----------------------------------------------------');
     }
-    // The stack's reader loads with the first report: the start-up does not carry it.
-    const { getStackTraceElements } = await import('./stack_trace_elements');
-    await this.sink().recordError(text, getStackTraceElements(trace));
+    await this.sink().recordError(text, await stackElements(trace));
   }
 }
 

@@ -4,7 +4,7 @@ import { AppState } from '@zel/models/app/domain/app_state';
 import { ModerationBlock, UserInfo } from '@zel/models/domain/user_info';
 import { Meta } from '@zel/models/network/meta';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DbStorage, StorageNotInitializedError } from './db_storage';
+import { DbStorage } from './db_storage';
 
 const NATIVE = 'com.zel_plugin/native';
 const KEYCHAIN = 'com.zel_plugin/keychain';
@@ -201,6 +201,38 @@ describe('saving the session', () => {
     });
   });
 
+  it('writes and deletes nothing while a session the host stored waits to be taken up', async () => {
+    const fixture = await bridgeFixture();
+    const HOST_SESSION = SAVED_SESSION.replace('jwt-1', 'jwt-host');
+    fixture.host.secureData.set('auth_authStateKey', HOST_SESSION);
+    fixture.db.hostLogInArrived();
+    await fixture.db.cleanAuthStorage();
+    await fixture.db.saveAuthState(stateOf(session).authState!);
+    await fixture.db.saveAppState(stateOf(undefined));
+    expect(fixture.host.secureData.get('auth_authStateKey')).toBe(HOST_SESSION);
+
+    fixture.db.hostLogInTakenUp();
+    expect((await fixture.db.getAuthState()).meta?.jwt).toBe('jwt-host');
+    await fixture.db.cleanAuthStorage();
+    expect(fixture.host.secureData.has('auth_authStateKey')).toBe(false);
+  });
+
+  it('writes no logged-out state over a saved session it could not read', async () => {
+    const fixture = await bridgeFixture();
+    fixture.host.secureData.set('auth_authStateKey', SAVED_SESSION);
+    fixture.host.respond(NATIVE, 'messageFromEngineToNative', () => ({ kind: 'notImplemented' }));
+    expect((await fixture.db.getAppState(AppState.create())).authState?.meta).toBeUndefined();
+    fixture.host.respond(NATIVE, 'messageFromEngineToNative', undefined);
+    await fixture.db.saveAppState(stateOf(undefined));
+    expect(fixture.host.secureData.get('auth_authStateKey')).toBe(SAVED_SESSION);
+    // A session of its own it writes.
+    const renewed = Meta.rebuild(session, (b) => {
+      b.jwt = 'jwt-2';
+    });
+    await fixture.db.saveAppState(stateOf(renewed));
+    expect(fixture.host.secureData.get('auth_authStateKey')).toContain('jwt-2');
+  });
+
   it('deletes the saved session', async () => {
     const fixture = await bridgeFixture();
     await fixture.db.saveAppState(stateOf(session));
@@ -228,11 +260,12 @@ describe('the onboarding count', () => {
     ]);
   });
 
-  it('needs the preferences that init obtains', async () => {
-    const fixture = await bridgeFixture({ init: false });
+  it('asks the host again for preferences it could not give before', async () => {
+    const fixture = await bridgeFixture({ init: false, preferences: { KEY_ONBOARDING_COUNT: 2 } });
     const db = new DbStorage('/documents/db', fixture.provider, async () => undefined);
-    await expect(db.getOnboardingCount()).rejects.toBeInstanceOf(StorageNotInitializedError);
-    await db.init();
-    await expect(db.getOnboardingCount()).resolves.toBeUndefined();
+    fixture.host.respond('com.zel_plugin/preferences', 'getAll', () => ({ kind: 'notImplemented' }));
+    await expect(db.getOnboardingCount()).rejects.toThrow('getAll');
+    fixture.host.respond('com.zel_plugin/preferences', 'getAll', undefined);
+    await expect(db.getOnboardingCount()).resolves.toBe(2);
   });
 });

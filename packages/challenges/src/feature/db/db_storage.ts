@@ -17,22 +17,17 @@ import { logger } from '@zel/log/logger';
 import { AppState } from '@zel/models/app/domain/app_state';
 import { appSerializers } from '@zel/models/app_serializers';
 import { AuthState } from '@zel/models/auth/domain/auth_state';
-import { DeserializationError, ProgrammingError } from '@zel/models/value';
+import { DeserializationError } from '@zel/models/value';
 import pLimit from 'p-limit';
 import { type KeyValueDatabaseOpener, openKeyValueDatabase } from './key_value_database';
-
-export class StorageNotInitializedError extends ProgrammingError {
-  override readonly name = 'StorageNotInitializedError';
-  constructor() {
-    super('The host preferences are used before DbStorage.init has completed.');
-  }
-}
 
 /** The onboarding count of a key that is stored without a value: as many offers as the onboarding ever makes. */
 const COUNT_OF_A_VALUELESS_KEY = 3;
 
+/** What is saved could not be read: it may be a session, which no logged-out state is written over. */
+const UNREAD = Symbol('unread');
+
 export class DbStorage implements Persistence {
-  private preferences: HostPreferences | undefined;
   /**
    * Every read, write and deletion of the saved session, one after the other in the order asked: a deletion
    * asked after a write is never overtaken by it, and a read sees every change asked before it.
@@ -42,7 +37,9 @@ export class DbStorage implements Persistence {
    * The saved session's text as this instance last wrote or read it. Every screen the host opens runs its own
    * instance of the module over the one secure storage, so another may have saved a renewed session since.
    */
-  private lastSeen: string | undefined;
+  private lastSeen: string | undefined | typeof UNREAD;
+  /** Host log-ins that arrived and have not been taken up: the host holds a session this instance has not read. */
+  private hostLogInsWaiting = 0;
 
   constructor(
     /** The documents directory followed by "/db". */
@@ -51,10 +48,13 @@ export class DbStorage implements Persistence {
     private readonly openDatabase: KeyValueDatabaseOpener = openKeyValueDatabase,
   ) {}
 
-  /** Opens the key-value database at the directory, then waits for the host preferences. */
+  /**
+   * Opens the key-value database at the directory. The host preferences are the process's one instance, which
+   * the start-up loads before: they are taken when first needed, so that a host that did not give them at the
+   * start is not waited for again here, and is asked again when they are needed.
+   */
   async init(): Promise<void> {
     await this.openDatabase(this.directoryPath);
-    this.preferences = await this.host.obtainPreferences();
   }
 
   /** `state` with its session replaced by the saved one (logged out when none is usable). */
@@ -84,7 +84,7 @@ export class DbStorage implements Persistence {
     const info = state.profileState.userInfo.get(authState.meta?.userCode ?? '');
     // A profile that is not loaded yet says nothing about a block: both marks stay as they are.
     if (info === undefined) return;
-    const preferences = this.requirePreferences();
+    const preferences = await this.preferences();
     const blocked = info.moderationBlock !== undefined;
     await preferences.setBool(USER_IS_BLOCKED_KEY, blocked);
     if (blocked) {
@@ -100,12 +100,28 @@ export class DbStorage implements Persistence {
     return this.writeSession(authState, 'always');
   }
 
-  /** Deletes the saved session. */
+  /** Deletes the saved session, unless the host has stored one of its own that is still to be taken up. */
   cleanAuthStorage(): Promise<void> {
     return this.sessionItem(async () => {
+      if (this.hostSessionWaits('deletion')) return;
       await this.host.deleteSecureData(AUTH_STATE_KEY);
       this.lastSeen = undefined;
     });
+  }
+
+  hostLogInArrived(): void {
+    this.hostLogInsWaiting++;
+    this.lastSeen = UNREAD;
+  }
+
+  hostLogInTakenUp(): void {
+    this.hostLogInsWaiting = Math.max(0, this.hostLogInsWaiting - 1);
+  }
+
+  private hostSessionWaits(what: 'write' | 'deletion'): boolean {
+    if (this.hostLogInsWaiting === 0) return false;
+    logger.i(`DbStorage: the host stored a session the app takes up next; this ${what} would go over it`);
+    return true;
   }
 
   /** The hook for removing stored data after a failed read: the key-value database holds nothing of the app. */
@@ -115,19 +131,27 @@ export class DbStorage implements Persistence {
 
   /** The stored count; 3 for a key stored without an integer; nothing when the key is absent (read as 0). */
   async getOnboardingCount(): Promise<number | undefined> {
-    const preferences = this.requirePreferences();
+    const preferences = await this.preferences();
     if (!preferences.containsKey(ONBOARDING_COUNT_KEY)) return undefined;
     return preferences.getInt(ONBOARDING_COUNT_KEY) ?? COUNT_OF_A_VALUELESS_KEY;
   }
 
   async saveOnboardingCount(count: number): Promise<void> {
-    await this.requirePreferences().setInt(ONBOARDING_COUNT_KEY, count);
+    await (await this.preferences()).setInt(ONBOARDING_COUNT_KEY, count);
   }
 
   private writeSession(authState: AuthState, when: 'always' | 'when changed'): Promise<void> {
     const text = sessionText(authState);
     return this.sessionItem(async () => {
-      if (when === 'when changed' && text === this.lastSeen) return;
+      if (this.hostSessionWaits('write')) return;
+      if (when === 'when changed') {
+        if (text === this.lastSeen) return;
+        // A start that could not read the saved session has nothing of its own to write over it.
+        if (this.lastSeen === UNREAD && authState.meta === undefined) {
+          logger.i('DbStorage: the saved session was not read; no logged-out state is written over it');
+          return;
+        }
+      }
       await this.host.writeSecureData(AUTH_STATE_KEY, text);
       this.lastSeen = text;
     });
@@ -144,6 +168,7 @@ export class DbStorage implements Persistence {
       });
     } catch (error) {
       logger.e(`${place}:2`, error, error);
+      this.lastSeen = UNREAD;
       await this.clear();
       return undefined;
     }
@@ -161,9 +186,9 @@ export class DbStorage implements Persistence {
     }
   }
 
-  private requirePreferences(): HostPreferences {
-    if (this.preferences === undefined) throw new StorageNotInitializedError();
-    return this.preferences;
+  /** The host preferences; fails when the host cannot give them. */
+  private preferences(): Promise<HostPreferences> {
+    return this.host.obtainPreferences();
   }
 }
 

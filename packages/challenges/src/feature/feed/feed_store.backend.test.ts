@@ -18,6 +18,8 @@ import { createFeedReducer } from './domain/feed_reducer';
 import { FeedRepositoryImpl } from './repository/feed_repository_impl';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
+/** An end to each wait for the backend: a busy machine answers in seconds, not in the default second. */
+const WAIT = { timeout: 10_000 };
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -73,32 +75,33 @@ function feedStore() {
     },
     reducers: [createFeedReducer()],
     middlewares: [feedMiddleware()],
-    epics: [epic.getFeedEpic, epic.postFeedEventEpic, epic.deleteFeedEventEpic],
+    epics: [epic.getFeedEpic, epic.likeEpic],
   });
   current = () => fixture.store.state;
   return { ...fixture, hostEvents };
 }
 
 describe('the main feed against the development backend', () => {
-  it('loads page after page, then confirms a like and an unlike in the store', async () => {
+  it('loads page after page, then likes and unlikes a video, the store showing each at once', async () => {
     const { store, hostEvents } = feedStore();
     const feed = () => store.state.feedState?.feed ?? new Map<string, readonly FeedItem[]>();
     const held = (uuid: string): FeedItem => feed().get(uuid)?.[0] ?? FeedItem.create();
     store.actions.feedActions.getFeed(FeedRequest.create());
-    await vi.waitFor(() => expect(feed().size).toBe(3));
+    await vi.waitFor(() => expect(feed().size).toBe(3), WAIT);
     store.actions.feedActions.getFeed(FeedRequest.create());
-    await vi.waitFor(() => expect(feed().size).toBe(6));
+    await vi.waitFor(() => expect(feed().size).toBe(6), WAIT);
     expect(store.state.feedState?.next).toBe(`${backend.origin}/api/content/v1/feed/?page=3`);
 
     const uuid = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a52';
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
     store.actions.feedActions.like(held(uuid));
-    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid));
     expect(held(uuid)).toMatchObject({ isLiked: true, likesCount: 403 });
+    await vi.waitFor(() => expect(hostEvents.addLike).toHaveBeenCalledWith(uuid), WAIT);
     expect([...feed().keys()].indexOf(uuid)).toBe(1);
 
     store.actions.feedActions.like(held(uuid));
-    await vi.waitFor(() => expect(hostEvents.removeLike).toHaveBeenCalledWith(uuid));
+    expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
+    await vi.waitFor(() => expect(hostEvents.removeLike).toHaveBeenCalledWith(uuid), WAIT);
     expect(held(uuid)).toMatchObject({ isLiked: false, likesCount: 402 });
   });
 });

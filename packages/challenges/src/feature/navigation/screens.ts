@@ -22,7 +22,7 @@ export interface ScreenArguments {
   readonly AccountInfo: NoArguments;
   readonly DeleteAccount: NoArguments;
   readonly BlockedUsersScreen: NoArguments;
-  readonly FollowersScreen: { readonly userCode: string | undefined; readonly tab: 'followers' | 'followings' };
+  readonly FollowersScreen: { readonly userCode: string; readonly tab: 'followers' | 'followings' };
   readonly ProfileFeedScreen: { readonly userCode: string | undefined; readonly videoId: string | undefined };
   readonly NotificationsScreen: { readonly opensInPlace: boolean };
   readonly OnboardingScreen: { readonly type: 'firstStart' };
@@ -38,7 +38,7 @@ export interface ScreenArguments {
   readonly AddedClaim: NoArguments;
   readonly CollabVideosScreen: { readonly videoId: string | undefined };
   readonly CollabFeedScreen: { readonly parentVideoId: string | undefined; readonly itemId: string | undefined };
-  readonly CollabAuthorsScreen: { readonly videoId: string | undefined };
+  readonly CollabAuthorsScreen: { readonly videoId: string };
   readonly HashtagVideosScreen: { readonly tag: string };
   readonly HashtagFeedScreen: { readonly tag: string | undefined; readonly itemId: string | undefined };
   readonly CompilationFeedScreen: { readonly collectionId: number };

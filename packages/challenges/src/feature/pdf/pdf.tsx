@@ -4,11 +4,13 @@
  */
 
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
-import { lazy, Suspense } from 'react';
 import './pdf.css';
 
-const PdfDocumentView = lazy(() => import('./pdf_document_view'));
+const PdfDocumentView = lazyView(() => import('./pdf_document_view').then((module) => module.default), {
+  placeholder: <div className="pdf-page__progress" role="progressbar" />,
+});
 
 export function Pdf({ bundle }: { readonly bundle: PdfBundle }) {
   const navigator = useNavigator();
@@ -23,9 +25,7 @@ export function Pdf({ bundle }: { readonly bundle: PdfBundle }) {
         <h1 className="pdf-page__title">{bundle.title}</h1>
       </header>
       <div className="pdf-page__body">
-        <Suspense fallback={<div className="pdf-page__progress" role="progressbar" />}>
-          <PdfDocumentView url={bundle.url} />
-        </Suspense>
+        <PdfDocumentView url={bundle.url} />
       </div>
     </section>
   );

@@ -81,7 +81,7 @@ function profileStore() {
     epics: [
       profile.getProfileInfo,
       profile.getProfileFollowers,
-      subscribe.unsubscribeEpic,
+      subscribe.follow,
       block.blockUser,
       block.getBlockedList,
     ],
@@ -109,6 +109,8 @@ describe('the profile against the development backend', () => {
         b.subscribeUser = BORIS;
       }),
     );
+    // The profile shows the unfollow at once, and keeps it once the server took it.
+    expect(info(BORIS)).toMatchObject({ subscribersCount: 1, isCurrentUserSubscribedFor: false });
     await vi.waitFor(() => expect(host.getNewUserProfileInfo).toHaveBeenCalledWith(ALINA), WAIT);
     expect(info(BORIS)).toMatchObject({ subscribersCount: 1, isCurrentUserSubscribedFor: false });
     // The own profile comes again with its counters from the server.

@@ -22,7 +22,7 @@ export const profileViews = {
       ),
     FollowersScreen: () =>
       import('./presentation/followers/followers_screen').then(({ FollowersScreen }) => ({ userCode, tab }) => (
-        <FollowersScreen userCode={userCode ?? ''} tab={tab} />
+        <FollowersScreen userCode={userCode} tab={tab} />
       )),
   },
   dialogs: {

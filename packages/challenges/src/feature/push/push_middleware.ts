@@ -8,6 +8,7 @@ import { di } from '@zel/challenges/di/di';
 import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
 import type { AppNavigator } from '@zel/challenges/presentation/navigator/app_navigator';
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import { currentPlatform, type Platform } from '@zel/challenges/utilities/platform/platform';
 import { PushActionsNames } from '@zel/models/push/actions/push_actions';
 import { PushShowType } from '@zel/models/push/domain/push_payload';
@@ -26,8 +27,10 @@ const processServices: PushServices = {
   navigator: () => di.get(navigatorKeyToken).currentState,
 };
 
+const loadPushBanner = loadOnce(() => import('./push_banner'));
+
 const showLoadedBanner: NonNullable<PushServices['showBanner']> = (navigator, message, onTap) =>
-  import('./push_banner').then(({ showPushBanner }) => showPushBanner(navigator, message, onTap));
+  loadPushBanner().then(({ showPushBanner }) => showPushBanner(navigator, message, onTap));
 
 export function createPushMiddleware(services: PushServices = processServices): AppMiddleware {
   const showBanner = services.showBanner ?? showLoadedBanner;

@@ -3,8 +3,13 @@ import { settle } from '@zel/dev_testing/bridge_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { keychainChannel } from './channels/keychain_channel';
-import { DuplicateChannelError, HostBridge } from './host_bridge';
-import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
+import { DuplicateChannelError, HANDLING_LIMIT_MS, HOST_ANSWER_LIMIT_MS, HostBridge } from './host_bridge';
+import {
+  HostErrorReply,
+  HostNotAvailableException,
+  HostReplyMismatchException,
+  HostTimeoutException,
+} from './host_call_errors';
 import { call, defineChannel } from './protocol/channel_definition';
 import { encodeMessage } from './protocol/host_message';
 import { v } from './protocol/validator';
@@ -19,9 +24,21 @@ afterEach(() => restoreSinks());
 
 const testChannel = defineChannel({
   name: 'com.zel_plugin/keychain',
-  toHost: { read: call(v.exactObject({ key: v.text }), v.nullable(v.text)) },
+  toHost: {
+    read: call(v.exactObject({ key: v.text }), v.nullable(v.text)),
+    write: call(v.exactObject({ key: v.text, value: v.text }), v.json, { answerWithinMs: 60_000 }),
+  },
   fromHost: { ping: v.text },
 });
+
+/** Resolves when `resolve` is called: a handling that waits for something the test lets happen. */
+function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
 
 function connected(platform: 'android' | 'ios' = 'ios') {
   const host = new DevelopmentHost({ platform });
@@ -83,6 +100,89 @@ describe('the host bridge', () => {
       code: 'error',
       message: 'Error: refused {"refresh":"****"}',
       details: null,
+    });
+  });
+
+  describe('a host that does not answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('fails the call at the limit, drops the late answer and goes on working', async () => {
+      const { host, bridge } = connected();
+      const keychain = bridge.channel(testChannel);
+      let answerLate: (outcome: { kind: 'reply'; result: null }) => void = () => undefined;
+      host.respond(keychainChannel.name, 'read', () => new Promise((resolve) => (answerLate = resolve)));
+      const read = keychain.invoke('read', { key: 'k' });
+      const failure = expect(read).rejects.toEqual(new HostTimeoutException(keychainChannel.name, 'read', 5_000));
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+      await failure;
+
+      answerLate({ kind: 'reply', result: null });
+      await settle();
+      expect(logs.map((record) => record.message)).toContainEqual(expect.stringMatching(/nobody waits for$/));
+      host.respond(keychainChannel.name, 'read', undefined);
+      await expect(keychain.invoke('read', { key: 'k' })).resolves.toBeNull();
+    });
+
+    it('waits as long as a method declares for itself', async () => {
+      const { host, bridge } = connected();
+      host.respond(keychainChannel.name, 'write', () => new Promise(() => undefined));
+      const write = bridge.channel(testChannel).invoke('write', { key: 'k', value: 'v' });
+      const outcome = vi.fn();
+      write.then(outcome, outcome);
+      await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+      expect(outcome).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(60_000 - HOST_ANSWER_LIMIT_MS);
+      expect(outcome).toHaveBeenCalledWith(expect.any(HostTimeoutException));
+    });
+  });
+
+  describe("the host's calls", () => {
+    it('are handled one after the other in the order they arrived, each told of at once', async () => {
+      const { host, bridge } = connected();
+      const first = gate();
+      const order: string[] = [];
+      bridge.channel(testChannel).setHandler({
+        onArrival: { ping: (text) => order.push(`arrived ${text}`) },
+        methods: {
+          ping: async (text) => {
+            order.push(`began ${text}`);
+            if (text === 'a') await first.opened;
+            order.push(`ended ${text}`);
+          },
+        },
+      });
+      const answers = Promise.all(['a', 'b'].map((text) => host.call(testChannel.name, 'ping', text)));
+      await settle();
+      expect(order).toEqual(['arrived a', 'arrived b', 'began a']);
+      first.open();
+      await answers;
+      expect(order).toEqual(['arrived a', 'arrived b', 'began a', 'ended a', 'began b', 'ended b']);
+    });
+
+    it('go ahead once a handling has been stuck for too long', async () => {
+      vi.useFakeTimers();
+      try {
+        const { host, bridge } = connected();
+        const handled: string[] = [];
+        bridge.channel(testChannel).setHandler({
+          methods: {
+            ping: async (text) => {
+              if (text === 'stuck') await new Promise(() => undefined);
+              handled.push(text);
+            },
+          },
+        });
+        void host.call(testChannel.name, 'ping', 'stuck');
+        const next = host.call(testChannel.name, 'ping', 'next');
+        await vi.advanceTimersByTimeAsync(HANDLING_LIMIT_MS - 1);
+        expect(handled).toEqual([]);
+        await vi.advanceTimersByTimeAsync(1);
+        await expect(next).resolves.toEqual({ kind: 'reply', result: null });
+        expect(handled).toEqual(['next']);
+      } finally {
+        vi.useRealTimers();
+      }
     });
   });
 

@@ -31,6 +31,21 @@ export class HostNotAvailableException extends AppException {
   }
 }
 
+/** The host did not answer within the time the app waits: the call is given up, and a late answer dropped. */
+export class HostTimeoutException extends AppException {
+  override readonly name = 'HostTimeoutException';
+  constructor(
+    readonly channel: string,
+    readonly method: string,
+    readonly limitMs: number,
+  ) {
+    super(`No answer of the host to ${method} on ${channel} within ${limitMs} ms`);
+  }
+  override toString(): string {
+    return `HostTimeoutException(${this.message})`;
+  }
+}
+
 /** The host answered, but not with the kind of value the app relies on. */
 export class HostReplyMismatchException extends AppException {
   override readonly name = 'HostReplyMismatchException';

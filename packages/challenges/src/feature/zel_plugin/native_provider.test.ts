@@ -1,9 +1,9 @@
 import { type BridgeFixture, bridgeFixture, settle } from '@zel/dev_testing/bridge_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HostBridge } from './host_bridge';
-import { HostNotAvailableException } from './host_call_errors';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HOST_ANSWER_LIMIT_MS, HostBridge } from './host_bridge';
+import { HostNotAvailableException, HostTimeoutException } from './host_call_errors';
 import { createNativeHandler } from './incoming/native_call_handler';
 import type { NativeProvider } from './native_provider';
 import type { JsonValue } from './protocol/json_value';
@@ -186,6 +186,64 @@ describe('the calls to the host', () => {
     await expect(hostless.initChannel(createNativeHandler)).rejects.toBeInstanceOf(HostNotAvailableException);
     await expect(hostless.recordError('Error', [])).resolves.toBeUndefined();
     expect(logs.at(-1)).toMatchObject({ level: 'debug', message: expect.stringMatching(/^Failed: 'HostNotAvailable/) });
+  });
+});
+
+describe('a host that does not answer', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Runs the operation against a host that answers none of `unanswered`, to the end of the app's wait. */
+  async function outcomeOf(unanswered: string[], run: (provider: NativeProvider) => Promise<unknown>) {
+    const fixture = await bridgeFixture({ unanswered });
+    const outcome = run(fixture.provider).then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+    return outcome;
+  }
+
+  it.each<[string, string, (provider: NativeProvider) => Promise<unknown>]>([
+    ['a route handed over', 'routeTo', (p) => p.routeTo(route({ route: 'x' }))],
+    ['analytics', 'sendAnalytics', (p) => p.sendAnalytics('e', new Map())],
+    ['an event', 'messageFromEngineToNative', async (p) => p.checkUpdate()],
+    ['an engine event', 'messageFromEngineToEngines', async (p) => p.addLike('v')],
+  ])('leaves out %s that nobody waits for, with a warning', async (_, method, run) => {
+    expect(await outcomeOf([method], run)).toEqual({ value: undefined });
+    expect(logs).toContainEqual(expect.objectContaining({ level: 'warning', message: expect.stringMatching(method) }));
+  });
+
+  it('gives no device, so that the caller asks the browser', async () => {
+    expect(await outcomeOf(['getDeviceInfo'], (p) => p.deviceInfo())).toEqual({ value: undefined });
+  });
+
+  it.each<[string, (provider: NativeProvider) => Promise<unknown>]>([
+    ['getSecureData', (p) => p.getSecureData()],
+    ['writeSecureData', (p) => p.writeSecureData('auth_authStateKey', '{}')],
+    ['deleteSecureData', (p) => p.deleteSecureData('auth_authStateKey')],
+  ])('fails %s, whose caller needs to know', async (event, run) => {
+    const outcome = await outcomeOf([event], run);
+    expect(outcome).toEqual({ error: expect.any(HostTimeoutException) });
+  });
+
+  it('takes an unanswered "init" as answered: the launch screen may be chosen, and the preferences are there', async () => {
+    const fixture = await bridgeFixture({ init: false, unanswered: ['init'] });
+    const settled = vi.fn();
+    void fixture.provider.initSettled.then(settled);
+    const init = fixture.provider.initChannel(createNativeHandler);
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+    await init;
+    expect(settled).toHaveBeenCalled();
+    expect(fixture.provider.preferences).toBeDefined();
+  });
+
+  it('goes on without the preferences when the host does not give them after "init"', async () => {
+    const fixture = await bridgeFixture({ init: false, unanswered: ['getAll'] });
+    const init = fixture.provider.initChannel(createNativeHandler);
+    await vi.advanceTimersByTimeAsync(HOST_ANSWER_LIMIT_MS);
+    await expect(init).resolves.toBeUndefined();
+    expect(fixture.provider.preferences).toBeUndefined();
   });
 });
 

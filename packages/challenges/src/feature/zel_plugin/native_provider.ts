@@ -3,9 +3,11 @@
  * host (routes it hands over, analytics, crash reports, dialogs, logout, secure data, engine-to-engine events),
  * and, through the handler it is given (incoming/native_call_handler.ts), the host's calls and deep links.
  *
- * Host error replies are logged at debug and the operation completes normally (the data events yield null);
- * any other failure (no host) fails the operation's result. Event senders do not wait; a failure they cannot
- * report reaches the process's handler of uncaught errors.
+ * Host error replies are logged at debug and the operation completes normally (the data events yield null).
+ * A host that does not answer in time is logged where nobody waits for the answer (the event senders, the
+ * analytics, the routes handed over); where the app needs the answer (the secure data, the device) the time-out
+ * fails the operation, and its caller falls back. Any other failure (no host) fails the operation's result.
+ * Event senders do not wait; a failure they cannot report reaches the process's handler of uncaught errors.
  */
 
 import { type HostRouter, hostRouteArguments } from '@zel/challenges/feature/navigation/host/host_router';
@@ -21,7 +23,12 @@ import {
   nativeChannel,
 } from './channels/native_channel';
 import type { ChannelHandler, HostChannel } from './host_bridge';
-import { HostErrorReply, HostNotAvailableException, HostReplyMismatchException } from './host_call_errors';
+import {
+  HostErrorReply,
+  HostNotAvailableException,
+  HostReplyMismatchException,
+  HostTimeoutException,
+} from './host_call_errors';
 import { HostPreferences } from './host_preferences';
 import { AUTH_STATE_KEY, USER_IS_BLOCKED_KEY } from './host_storage_keys';
 import { deepLinkNavigation } from './incoming/deep_link';
@@ -43,6 +50,13 @@ type NativeMessage = ArgumentOf<NativeChannel, 'messageFromEngineToNative'>;
 
 const hostMessage = (error: HostErrorReply): string => String(error.hostMessage);
 
+/** Logs a host that did not answer a call nobody waits on; any other failure is the caller's. */
+function unanswered(error: unknown): boolean {
+  if (!(error instanceof HostTimeoutException)) return false;
+  logger.w(`${error.method}: no answer of the host within ${error.limitMs} ms; the module goes on without it`);
+  return true;
+}
+
 export class NativeProvider extends BaseBloc implements SecureDataHost, HostRouter {
   private static single: NativeProvider | undefined;
 
@@ -58,6 +72,11 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
   private preferencesHandle: HostPreferences | undefined;
   private launchRoute: NavigationBundle | undefined;
   private lastDeepLink: string | undefined;
+  private initEnded: (() => void) | undefined;
+  /** Settles once the host has answered "init", refused it or let it go unanswered. */
+  readonly initSettled: Promise<void> = new Promise((resolve) => {
+    this.initEnded = resolve;
+  });
 
   constructor(readonly services: NativeProviderServices) {
     super();
@@ -101,21 +120,40 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
 
   /**
    * Installs the handler of the host's calls first (the host may call as soon as the channel exists), then calls
-   * "init" and, once the host has answered, obtains the preferences. The handler is made by `createNativeHandler`
+   * "init" and, once the host has answered, obtains the preferences. A host that does not answer in time is
+   * taken as having answered: it may still serve the rest. The handler is made by `createNativeHandler`
    * (incoming/native_call_handler.ts), which the caller hands in: the handler reaches back into this bridge.
    */
   async initChannel(handler: (provider: NativeProvider) => ChannelHandler<NativeChannel>): Promise<void> {
-    this.channel.setHandler(handler(this));
-    let result: JsonValue;
+    let answered: boolean;
     try {
-      result = await this.channel.invoke('init', null);
-    } catch (error) {
-      if (!(error instanceof HostErrorReply)) throw error;
-      logger.d(`Failed: '${hostMessage(error)}'.`);
-      return;
+      this.channel.setHandler(handler(this));
+      answered = await this.callInit();
+    } finally {
+      this.initEnded?.();
     }
-    this.preferencesHandle = await this.obtainPreferences();
-    logger.d(`Result ${jsonText(result)}`);
+    if (!answered) return;
+    try {
+      this.preferencesHandle = await this.obtainPreferences();
+    } catch (error) {
+      // Without them a stored deep link is not opened and no onboarding offered; the rest goes on.
+      if (!(error instanceof HostTimeoutException)) throw error;
+      logger.w(`initChannel: the host's preferences did not come (${error.message})`);
+    }
+  }
+
+  /** "init"; false when the host refused it. */
+  private async callInit(): Promise<boolean> {
+    try {
+      logger.d(`Result ${jsonText(await this.channel.invoke('init', null))}`);
+    } catch (error) {
+      if (error instanceof HostErrorReply) {
+        logger.d(`Failed: '${hostMessage(error)}'.`);
+        return false;
+      }
+      if (!unanswered(error)) throw error;
+    }
+    return true;
   }
 
   /** Hands a route that the app does not open itself to the host. */
@@ -124,6 +162,7 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
       const result = await this.channel.invoke('routeTo', hostRouteArguments(bundle));
       logger.i(`Route result: ${jsonText(result)}`);
     } catch (error) {
+      if (unanswered(error)) return;
       if (!(error instanceof HostErrorReply)) throw error;
       logger.d(`Route result failed: '${hostMessage(error)}'.`);
     }
@@ -164,11 +203,12 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     try {
       return await this.channel.invoke('getDeviceInfo', null);
     } catch (error) {
-      const unanswered =
+      const noAnswer =
         error instanceof HostErrorReply ||
         error instanceof HostNotAvailableException ||
-        error instanceof HostReplyMismatchException;
-      if (!unanswered) throw error;
+        error instanceof HostReplyMismatchException ||
+        error instanceof HostTimeoutException;
+      if (!noAnswer) throw error;
       logger.d(`getDeviceInfo: no answer of the host (${error.name})`);
       return undefined;
     }
@@ -184,14 +224,16 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     return this.getDataFromNative({ event: 'getSecureData', arguments: { key: AUTH_STATE_KEY } });
   }
 
+  /** Fails when the host does not answer: the write may not have happened, and the caller writes again. */
   async writeSecureData(key: string, value: string): Promise<void> {
     if (this.platform === 'ios') return this.secureStorage.write(key, value);
-    await this.messageToNative({ event: 'writeSecureData', arguments: { key, value } });
+    await this.messageToNative({ event: 'writeSecureData', arguments: { key, value } }, 'awaited');
   }
 
+  /** Fails when the host does not answer: the item may still be stored. */
   async deleteSecureData(key: string): Promise<void> {
     if (this.platform === 'ios') return this.secureStorage.delete(key);
-    await this.messageToNative({ event: 'deleteSecureData', arguments: { key } });
+    await this.messageToNative({ event: 'deleteSecureData', arguments: { key } }, 'awaited');
   }
 
   /** Whether the blocked mark is stored. */
@@ -260,10 +302,16 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     void this.messageFromEngineToEngine('openWorkshop');
   }
 
-  /** @internal After a login that the host reported: the onboarding is over for good, and the others restart. */
+  /**
+   * @internal After a login that the host reported: the onboarding is over for good, and the others restart,
+   * whether or not the host stored the count.
+   */
   async successAuthRestart(): Promise<void> {
-    await this.dbStorage.saveOnboardingCount(666);
-    void this.messageFromEngineToEngine('successAuthRestart');
+    try {
+      await this.dbStorage.saveOnboardingCount(666);
+    } finally {
+      void this.messageFromEngineToEngine('successAuthRestart');
+    }
   }
 
   /** Opens the kept deep link (the onboarding calls it when it closes). */
@@ -277,12 +325,16 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
     if (navigation !== undefined) this.actions.navigationActions.routeTo(navigation);
   }
 
-  /** "messageFromEngineToNative"; the four bare events travel as their name, the others as a map. */
-  private async messageToNative(message: NativeMessage): Promise<void> {
+  /**
+   * "messageFromEngineToNative"; the four bare events travel as their name, the others as a map. A host that
+   * does not answer fails an `awaited` one and is only logged for the others.
+   */
+  private async messageToNative(message: NativeMessage, answer: 'awaited' | 'not awaited' = 'not awaited') {
     try {
       const result = await this.channel.invoke('messageFromEngineToNative', message);
       logger.i(`message from native: ${jsonText(result)}`);
     } catch (error) {
+      if (answer === 'not awaited' && unanswered(error)) return;
       if (!(error instanceof HostErrorReply)) throw error;
       logger.d(`message from native:' ${hostMessage(error)}'.`);
     }
@@ -309,6 +361,7 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
       const result = await this.channel.invoke('messageFromEngineToEngines', { event, bundle: argument ?? 'null' });
       logger.i(`message from native: ${jsonText(result)}`);
     } catch (error) {
+      if (unanswered(error)) return;
       if (!(error instanceof HostErrorReply)) throw error;
       logger.d(`message from native:' ${hostMessage(error)}'.`);
     }
@@ -323,6 +376,7 @@ export class NativeProvider extends BaseBloc implements SecureDataHost, HostRout
       const result = await this.channel.invoke(method, argument);
       logger.d(`${resultPrefix}${jsonText(result)}`);
     } catch (error) {
+      if (unanswered(error)) return;
       if (!(error instanceof HostErrorReply)) throw error;
       logger.d(`Failed: '${hostMessage(error)}'.`);
     }

@@ -1,7 +1,8 @@
 /**
  * The app's own navigator: one imperative stack of routes (pages, dialogs, bottom sheets, flushbars), drawn by
  * `NavigatorView`. It is not a URL router: the browser's back button and the host's back both become the
- * route "back" of the navigation middleware, which asks this stack to pop.
+ * route "back" of the navigation middleware, which asks this stack to pop (the browser's history follows the
+ * stack through an observer, `feature/navigation/browser_history.ts`).
  *
  *     const result = await navigator.push(new PageRoute(() => <Profile code="abc" />, { name: 'profile' }));
  *     navigator.pop(value);                       // the push above resolves with `value`

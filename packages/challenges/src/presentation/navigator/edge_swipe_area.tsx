@@ -1,7 +1,8 @@
 /**
  * The strip along the left edge of the top page from which the page can be dragged away (to the right), as
  * on iOS. The page follows the finger and the page below shifts back with it; released past half the width,
- * or flung, the page is popped; otherwise it slides back.
+ * or flung, the page is popped; otherwise it slides back. A tap is no drag: it goes to what lies under the strip
+ * (the left part of a back arrow, say), as if the strip were not there.
  */
 import { type PointerEvent, useRef } from 'react';
 import { scrub } from './layer_animation';
@@ -10,6 +11,8 @@ import { scrub } from './layer_animation';
 const flingWidthsPerMs = 1 / 1000;
 /** The velocity at release is measured over the last part of the drag. */
 const velocityWindowMs = 80;
+/** How far a finger moves sideways before it drags the page rather than taps. */
+const dragSlopPx = 8;
 
 export interface EdgeSwipeAreaProps {
   /** The dragged page's outer box and its arrival keyframes. */
@@ -18,7 +21,7 @@ export interface EdgeSwipeAreaProps {
   /** The page below's inner box and the keyframes of its shift. */
   readonly below: () => HTMLElement | undefined;
   readonly belowKeyframes: readonly Keyframe[] | undefined;
-  /** The finger is down on the edge: the page below must show through. */
+  /** The finger has started to drag the page: the page below must show through. */
   readonly onStart: () => void;
   /** The finger is up: `dismiss` when the page should go. */
   readonly onRelease: (dismiss: boolean) => void;
@@ -28,6 +31,8 @@ interface Drag {
   readonly pointerId: number;
   readonly startX: number;
   readonly width: number;
+  /** The finger went past the slop: the page follows it. */
+  dragging: boolean;
   /** Recent positions, for the velocity at release. */
   samples: Array<{ readonly x: number; readonly time: number }>;
 }
@@ -46,6 +51,11 @@ export function EdgeSwipeArea({
     const current = drag.current;
     const box = target();
     if (current === undefined || current.pointerId !== event.pointerId || box === null) return;
+    if (!current.dragging) {
+      if (Math.abs(event.clientX - current.startX) < dragSlopPx) return;
+      current.dragging = true;
+      onStart();
+    }
     const offset = Math.max(0, event.clientX - current.startX);
     current.samples = [
       ...current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs),
@@ -61,6 +71,10 @@ export function EdgeSwipeArea({
     const current = drag.current;
     if (current === undefined || current.pointerId !== event.pointerId) return;
     drag.current = undefined;
+    if (!current.dragging) {
+      if (!cancelled) tapThrough(event.currentTarget, event.clientX, event.clientY);
+      return;
+    }
     const recent = current.samples.filter((sample) => event.timeStamp - sample.time <= velocityWindowMs);
     const first = recent[0];
     const last = recent.at(-1);
@@ -83,13 +97,22 @@ export function EdgeSwipeArea({
           pointerId: event.pointerId,
           startX: event.clientX,
           width: Math.max(1, box.clientWidth),
+          dragging: false,
           samples: [{ x: event.clientX, time: event.timeStamp }],
         };
-        onStart();
       }}
       onPointerMove={move}
       onPointerUp={(event) => end(event, false)}
       onPointerCancel={(event) => end(event, true)}
     />
+  );
+}
+
+/** Clicks what the strip covers at the point. */
+function tapThrough(strip: HTMLElement, clientX: number, clientY: number): void {
+  const document = strip.ownerDocument;
+  const under = document.elementsFromPoint(clientX, clientY).find((element) => !strip.contains(element));
+  under?.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, cancelable: true, clientX, clientY, view: document.defaultView }),
   );
 }

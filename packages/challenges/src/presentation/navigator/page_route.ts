@@ -49,6 +49,19 @@ export class PageRoute<T = unknown> extends BuiltRoute<T> {
   protected pageTransition(): RouteTransition {
     return this.fullscreenDialog ? fullscreenDialogTransition : pageTransition;
   }
+
+  /** The same page anew, of the same kind: its content is built again from the same request. */
+  override reopened(): PageRoute<T> {
+    const Kind = this.constructor as new (
+      builder: (context: RouteRenderContext) => ReactNode,
+      settings: RouteSettings,
+      options: PageRouteOptions,
+    ) => PageRoute<T>;
+    return new Kind(this.builder, this.settings, {
+      maintainState: this.maintainState,
+      fullscreenDialog: this.fullscreenDialog,
+    });
+  }
 }
 
 /** 500 ms; a plain fade in and out, in place: no slide, no drag to dismiss, the page below does not move. */

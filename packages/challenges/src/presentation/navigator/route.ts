@@ -157,6 +157,14 @@ export abstract class Route<T = unknown> {
     return this.transition;
   }
 
+  /**
+   * A new route that shows this one's content again, for the browser's forward button after this one was popped;
+   * nothing for a route that cannot be shown twice (an overlay waiting for its answer).
+   */
+  reopened(): Route<T> | undefined {
+    return undefined;
+  }
+
   describe(): string {
     return `${this.constructor.name}("${this.name ?? ''}")`;
   }
@@ -184,7 +192,7 @@ export abstract class Route<T = unknown> {
 /** A route whose content is given by a render function (the common case). */
 export abstract class BuiltRoute<T = unknown> extends Route<T> {
   constructor(
-    private readonly builder: (context: RouteRenderContext) => ReactNode,
+    protected readonly builder: (context: RouteRenderContext) => ReactNode,
     settings: RouteSettings = {},
   ) {
     super(settings);

@@ -188,6 +188,12 @@ export function useSpacedRowWindow(
   return { ...window, before: window.first * rowExtent, after: (rowCount - window.end) * rowExtent };
 }
 
+/** A window of rows of their own heights, which also tells where any row starts. */
+export interface MeasuredRowWindow extends SpacedRowWindow {
+  /** Where the row at `index` starts, from the list's top: measured if it has been mounted, else estimated. */
+  offsetOf(index: number): number;
+}
+
 export interface MeasuredRowsOptions {
   /** The height taken for a row until it has been mounted and measured. */
   readonly estimate: number;
@@ -208,7 +214,7 @@ export function useMeasuredRowWindow(
   list: RefObject<HTMLElement | null>,
   keys: readonly string[],
   { estimate, gap = 0, overscan = 3 }: MeasuredRowsOptions,
-): SpacedRowWindow {
+): MeasuredRowWindow {
   const heights = useRef(new Map<string, number>());
   const [measured, setMeasured] = useState(0);
   // biome-ignore lint/correctness/useExhaustiveDependencies: `measured` counts the changes of the heights map
@@ -271,9 +277,46 @@ export function useMeasuredRowWindow(
   const rowCount = keys.length;
   const before = starts[window.first] ?? 0;
   const after = (starts[rowCount] ?? 0) - (starts[window.end] ?? 0);
+  const offsetOf = useCallback(
+    (index: number) => starts[Math.max(0, Math.min(index, rowCount))] ?? 0,
+    [starts, rowCount],
+  );
   return {
     ...window,
     before: window.first > 0 ? Math.max(0, before - gap) : 0,
     after: window.end < rowCount ? Math.max(0, after - gap) : 0,
+    offsetOf,
   };
+}
+
+/**
+ * Brings the row at `index` of a measured window into its scrolling box's view: the box first scrolls to where
+ * the row is taken to start, which mounts it, then just far enough to show it whole. `onRevealed` is called once
+ * it is shown; nothing happens while `index` is undefined.
+ */
+export function useRevealRow(
+  scroller: RefObject<HTMLElement | null>,
+  list: RefObject<HTMLElement | null>,
+  window: MeasuredRowWindow,
+  index: number | undefined,
+  onRevealed: () => void,
+): void {
+  const { first, end, offsetOf } = window;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new window (`first`, `end`) may have mounted the row
+  useEffect(() => {
+    const box = scroller.current;
+    const content = list.current;
+    if (index === undefined || box === null || content === null) return;
+    const row = content.querySelector(`:scope > [${ROW_INDEX_ATTRIBUTE}="${index}"]`);
+    const boxTop = box.getBoundingClientRect().top;
+    if (row === null) {
+      box.scrollTop = content.getBoundingClientRect().top - boxTop + box.scrollTop + offsetOf(index);
+      return;
+    }
+    const { top, bottom } = row.getBoundingClientRect();
+    const boxBottom = boxTop + box.clientHeight;
+    if (bottom > boxBottom) box.scrollTop += Math.min(bottom - boxBottom, top - boxTop);
+    else if (top < boxTop) box.scrollTop -= boxTop - top;
+    onRevealed();
+  }, [scroller, list, index, first, end, offsetOf, onRevealed]);
 }

@@ -1,13 +1,11 @@
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import type { AnimationConfigWithData, AnimationItem } from 'lottie-web';
 
 export interface LottiePlayer {
   loadAnimation(params: AnimationConfigWithData<'svg'>): AnimationItem;
 }
 
-let player: Promise<LottiePlayer> | undefined;
-
-/** The light SVG player (no expressions), loaded at its first use. */
-export function loadLottiePlayer(): Promise<LottiePlayer> {
-  player ??= import('lottie-web/build/player/lottie_light').then((module) => module.default);
-  return player;
-}
+/** The light SVG player (no expressions), loaded at its first use; a refused load is tried again at the next. */
+export const loadLottiePlayer: () => Promise<LottiePlayer> = loadOnce(() =>
+  import('lottie-web/build/player/lottie_light').then((module): LottiePlayer => module.default),
+);

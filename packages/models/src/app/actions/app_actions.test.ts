@@ -25,7 +25,7 @@ const expectedNames = [
 
 describe('AppActions', () => {
   it('names every action of the tree as its table does, in tree order', () => {
-    expect(expectedNames).toHaveLength(186);
+    expect(expectedNames).toHaveLength(188);
     expect(allActionNames(AppActions)).toEqual(expectedNames);
   });
 

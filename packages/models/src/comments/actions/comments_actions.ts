@@ -15,6 +15,10 @@ export const CommentsActions = defineActionGroup('CommentsActions', {
   setComments: payload<readonly Comment[]>(),
   cleanCommentsState: noPayload,
   sendComment: payload<AddCommentsRequest>(),
+  /** The server took the comment on its way; the new comment's `hex`. */
+  commentSent: payload<string>(),
+  /** The comment on its way was not taken: refused, or lost and not found among the comments read again. */
+  commentNotSent: noPayload,
   deleteComment: payload<DeleteCommentsRequest>(),
   callClaim: payload<CallClaim>(),
   likeComment: payload<Comment>(),

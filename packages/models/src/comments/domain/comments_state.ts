@@ -1,5 +1,6 @@
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { type AppException, type Builder, defineValue, opt, req, t, type Value } from '@zel/models/value';
+import { AddCommentsRequest } from '../repository/add_comments_request';
 import { Comment } from './comment';
 
 /** The comments of one video at a time; never saved or sent. */
@@ -16,6 +17,10 @@ export const CommentsState = defineValue('CommentsState', {
   previous: opt(t.string),
   isLoading: req(t.bool).withDefault(false),
   isMoreLoading: req(t.bool).withDefault(false),
+  /** The comment on its way to the server, until the server has taken it or it is known not to have. */
+  posting: opt(AddCommentsRequest),
+  /** The `hex` of the comment the server took last, which the sheet shows its writer. */
+  posted: opt(t.string),
 });
 export type CommentsState = Value<typeof CommentsState>;
 export type CommentsStateBuilder = Builder<typeof CommentsState>;

@@ -83,12 +83,23 @@ const response = (status: number, meta?: Partial<Record<'jwt' | 'refresh', strin
     }),
   );
 
+/** The session leaves the store, the user is logged out and the app re-established on the feed. */
+const sessionEnded = [
+  'AuthActions-cleanAuthState',
+  'AuthActions-logout',
+  'AnalyticActions-sendEvent',
+  'ProfileActions-updateCollabsList',
+  'AppActions-reestablishApp',
+  'FeedActions-reestablishFeed',
+  'AppActions-updateTabAction',
+];
+
 describe('renewing the session', () => {
-  it.each([
+  it.each<[string, () => Observable<AuthResponse>, string[], Meta | undefined]>([
     // The shared refresh has dispatched the renewed session itself, once, before it answered.
     ['200 with both tokens dispatches nothing more', () => response(200, { jwt: 'J', refresh: 'R' }), [], session],
-    ['401 logs the user out', () => response(401), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
-    ['400 logs the user out', () => response(400), ['AuthActions-logout', 'AnalyticActions-sendEvent'], session],
+    ['401 ends the session', () => response(401), sessionEnded, undefined],
+    ['400 ends the session', () => response(400), sessionEnded, undefined],
     ['500 keeps the session', () => response(500), [], session],
     ['200 without a refresh token keeps the session', () => response(200, { jwt: 'J' }), [], session],
     ['a time-out keeps the session', () => throwError(() => new TimeoutException('limit')), [], session],
@@ -97,7 +108,7 @@ describe('renewing the session', () => {
     const { store, names, onUncaughtError } = setUp(answer);
     store.actions.authActions.updateJWT();
     expect(names()).toEqual(dispatched);
-    expect(store.state.authState?.meta).toMatchObject(meta);
+    expect(store.state.authState?.meta).toEqual(meta);
     expect(onUncaughtError).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import type { AuthRequest } from '@zel/models/auth/repository/auth_request';
 import type { AuthResponse } from '@zel/models/auth/repository/auth_response';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { AuthRepository } from '../repository/auth_repository';
+import { showSessionEnded } from './session_end';
 
 const TIMEOUT_MS = 20_000;
 
@@ -31,9 +32,11 @@ export class AuthEpic {
   });
 
   /**
-   * Renews the tokens. Only a refused refresh (400 or 401) logs the user out: a server failure, a time-out or an
-   * answer without tokens leaves the session as it is. A 200 with both tokens has replaced the session already:
-   * the REST service's shared refresh dispatched it (once) and saved it before it answered.
+   * Renews the tokens. Only a refused refresh (400 or 401) ends the session: the user is logged out, and the
+   * screens show it at once rather than the user's things for as long as the old access token still works. A
+   * server failure, a time-out or an answer without tokens leaves the session as it is. A 200 with both tokens
+   * has replaced the session already: the REST service's shared refresh dispatched it (once) and saved it
+   * before it answered; a pair another instance saved was taken over before the refusal stood.
    */
   readonly updateJWT: AppEpic = requestEpic<AppState, AppActions, undefined, AuthResponse>({
     on: AuthActionsNames.updateJWT,
@@ -44,7 +47,7 @@ export class AuthEpic {
       const meta = response.meta;
       if (response.status === 200 && meta?.jwt !== undefined && meta.refresh !== undefined) return;
       if (response.status === 400 || response.status === 401) {
-        access.actions.authActions.logout();
+        showSessionEnded(access.actions);
       } else {
         logger.w('updateJWT', `the session stays: the refresh was answered ${response.status ?? 'without a status'}`);
       }

@@ -1,6 +1,6 @@
 import { mapValueStream } from '@zel/challenges/extensions/store_extension';
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
-import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { CollabStateModel } from '@zel/models/collabs/domain/collab_state_model';
 import { CollabAuthorsRequest } from '@zel/models/collabs/repository/collab_authors_request';

@@ -1,17 +1,15 @@
-import { createFeedReducer } from '@zel/challenges/feature/feed/domain/feed_reducer';
-import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { comment, video } from '@zel/dev_testing/comment_fixtures';
+import { commentsEpicFixture, commentsPage, commentsRequest, postAnswer } from '@zel/dev_testing/comments_epic_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
 import type { Comment } from '@zel/models/comments/domain/comment';
 import { AddCommentsRequest } from '@zel/models/comments/repository/add_comments_request';
-import { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
-import { CommentsRequest } from '@zel/models/comments/repository/comments_request';
-import { CommentsResponse } from '@zel/models/comments/repository/comments_response';
+import type { AddCommentsResponse } from '@zel/models/comments/repository/add_comments_response';
+import type { CommentsResponse } from '@zel/models/comments/repository/comments_response';
 import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_comments_request';
 import { DeleteCommentsResponse } from '@zel/models/comments/repository/delete_comments_response';
 import { LikeCommentsResponse } from '@zel/models/comments/repository/like_comments_response';
-import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import {
   DeserializationError,
   FormatException,
@@ -21,61 +19,11 @@ import {
 } from '@zel/models/value';
 import { type Observable, of, Subject, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CommentsRepository } from '../repository/comments_repository';
-import type { BlockedDialogHost } from './blocked_dialog_host';
-import { CommentsEpic } from './comments_epic';
-import { createCommentsReducer } from './comments_reducer';
 
-type Call = { name: keyof CommentsRepository; request: unknown; nextUrl?: string };
-type Answers = {
-  [K in keyof CommentsRepository]?: (request: Parameters<CommentsRepository[K]>[0]) => Observable<unknown>;
-};
-
-function setUp(answers: Answers, state: (b: AppStateBuilder) => void = () => undefined) {
-  const calls: Call[] = [];
-  const repository = new Proxy({} as CommentsRepository, {
-    get: (_, name: keyof CommentsRepository) => (request: never, timeoutMs: number, options?: { nextUrl?: string }) => {
-      expect(timeoutMs).toBe(20_000);
-      calls.push({ name, request, ...(options?.nextUrl === undefined ? {} : { nextUrl: options.nextUrl }) });
-      const answer = answers[name] as ((r: unknown) => Observable<unknown>) | undefined;
-      return answer ? answer(request) : throwError(() => new Error(`no answer for ${name}`));
-    },
-  });
-  const host: BlockedDialogHost = { showBlockedDialog: vi.fn() };
-  const epic = new CommentsEpic(repository, host);
-  const fixture = appStoreFixture({
-    state: (b) => {
-      b.feedState.feed.set('v1', [video('v1', 'creator-1', 3)]);
-      state(b);
-    },
-    reducers: [createCommentsReducer(), createFeedReducer()],
-    epics: [epic.getComments, epic.getMoreComments, epic.putComment, epic.deleteComment, epic.likeComments],
-  });
-  const comments = fixture.store.actions.commentsActions;
-  const commentsState = () => fixture.store.state.commentsState;
-  const dialogs = () => fixture.payloads<NavigationBundle>('NavigationActions-showDialog').map((b) => b.bundle);
-  const names = () =>
-    fixture.names('NavigationActions-showDialog').filter((name) => name.startsWith('CommentsActions-'));
-  return { ...fixture, calls, host, comments, commentsState, dialogs, names };
-}
-
-const request = (uuid = 'v1') => CommentsRequest.create((b) => (b.uuid = uuid));
-const page = (status: number, results: readonly Comment[] = [], next?: string, message?: string) =>
-  CommentsResponse.create((b) => {
-    b.status = status;
-    b.count = 40;
-    b.results.replace(results);
-    b.next = next;
-    b.message = message;
-  });
-const posted = (status: number, message?: string) =>
-  AddCommentsResponse.create((b) => {
-    b.status = status;
-    b.commentHex = 'new';
-    b.html = '';
-    b.state = 'approved';
-    b.message = message;
-  });
+const setUp = commentsEpicFixture;
+const request = commentsRequest;
+const page = commentsPage;
+const posted = postAnswer;
 const deleted = (status: number) => DeleteCommentsResponse.create((b) => (b.status = status));
 const liked = (status: number, hex: string, isLiked: boolean) =>
   LikeCommentsResponse.create((b) => {
@@ -273,7 +221,7 @@ describe('posting and deleting', () => {
     ]);
   });
 
-  it('acts on the newest of two posts only: one reload, one more comment', async () => {
+  it('sends two posts one after the other and acts on both: two more comments', async () => {
     const first = new Subject<AddCommentsResponse>();
     const answers: Observable<AddCommentsResponse>[] = [first, of(posted(200))];
     const s = setUp(
@@ -282,10 +230,12 @@ describe('posting and deleting', () => {
     );
     s.comments.sendComment(post);
     s.comments.sendComment(post);
+    expect(s.calls.map((c) => c.name)).toEqual(['putComment']);
     first.next(posted(200));
     await quietTime();
-    expect(s.names().filter((n) => n === 'CommentsActions-getComments')).toHaveLength(1);
-    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(4);
+    expect(s.calls.map((c) => c.name)).toEqual(['putComment', 'putComment', 'getComments']);
+    expect(s.names().filter((n) => n === 'CommentsActions-commentSent')).toHaveLength(2);
+    expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(5);
   });
 
   it('hands a refused author to the host’s dialog and changes nothing', async () => {
@@ -293,7 +243,7 @@ describe('posting and deleting', () => {
     s.comments.sendComment(post);
     await quietTime();
     expect(s.host.showBlockedDialog).toHaveBeenCalledWith('Вы заблокированы', 'put_comment_by_blocked_user');
-    expect(s.names()).toEqual(['CommentsActions-sendComment']);
+    expect(s.names()).toEqual(['CommentsActions-sendComment', 'CommentsActions-commentNotSent']);
     expect(s.dialogs()).toEqual([]);
     expect(s.store.state.feedState?.feed.get('v1')?.[0]?.commentsCount).toBe(3);
   });
@@ -347,30 +297,36 @@ describe('likes', () => {
   const loaded = (b: AppStateBuilder) =>
     b.commentsState.comments.replace([comment('a', { likeCount: 1, isLiked: true }), comment('b', { likeCount: 5 })]);
 
-  it('send only the last of taps 100 ms apart, even on different comments', async () => {
-    const s = setUp(
-      { likeComment: () => of(liked(201, 'b', true)), dislikeComment: () => of(liked(204, 'a', false)) },
-      loaded,
-    );
+  const rows = (s: ReturnType<typeof setUp>) =>
+    s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}:${c.isLiked}`);
+
+  it('show each tap at once and send it at once, taps on different comments each their own', () => {
+    const s = setUp({ likeComment: () => new Subject(), dislikeComment: () => new Subject() }, loaded);
     const [a, b] = s.commentsState()?.comments ?? [];
     s.comments.likeComment(a as Comment);
-    await vi.advanceTimersByTimeAsync(100);
     s.comments.likeComment(b as Comment);
-    await quietTime();
-    expect(s.calls).toEqual([{ name: 'likeComment', request: expect.objectContaining({ hex: 'b' }) }]);
-    expect(s.commentsState()?.comments?.map((c) => `${c.hex}:${c.likeCount}:${c.isLiked}`)).toEqual([
-      'a:1:true',
-      'b:6:true',
+    expect(rows(s)).toEqual(['a:0:false', 'b:6:true']);
+    expect(s.calls).toEqual([
+      { name: 'dislikeComment', request: expect.objectContaining({ hex: 'a' }) },
+      { name: 'likeComment', request: expect.objectContaining({ hex: 'b' }) },
     ]);
   });
 
-  it('take back the like of a comment shown as liked, once the server confirms it', async () => {
-    const s = setUp({ dislikeComment: () => of(liked(204, 'a', false)) }, loaded);
-    s.comments.likeComment(s.commentsState()?.comments?.[0] as Comment);
-    expect(s.commentsState()?.comments?.[0]?.isLiked).toBe(true);
-    await quietTime();
-    expect(s.payloads('CommentsActions-setCommentDisliked')).toEqual(['a']);
-    expect(s.commentsState()?.comments?.[0]).toMatchObject({ isLiked: false, likeCount: 0 });
+  it('send one request a comment at a time, and the last leaves the server with what the row shows', () => {
+    const answers = answersByHand<LikeCommentsResponse>();
+    const s = setUp({ likeComment: answers.next, dislikeComment: answers.next }, loaded);
+    const tap = () => s.comments.likeComment(s.commentsState()?.comments?.[1] as Comment);
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(s.calls.map((c) => c.name)).toEqual(['likeComment']);
+    expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
+    answers.answer(0, liked(201, 'b', true));
+    expect(s.calls.map((c) => c.name)).toEqual(['likeComment', 'dislikeComment']);
+    answers.answer(1, liked(204, 'b', false));
+    expect(s.calls).toHaveLength(2);
+    expect(rows(s)).toEqual(['a:1:true', 'b:5:false']);
   });
 
   it.each([

@@ -35,11 +35,16 @@ describe('the comments reducer', () => {
         c.setCommentLiked('a');
         c.setCommentLiked('a');
       },
-      ['a:2:true', 'b:2:true'],
+      ['a:1:true', 'b:2:true'],
     ],
-    ['unliked below zero', (c: AppActions['commentsActions']) => c.setCommentDisliked('a'), ['a:-1:false', 'b:2:true']],
+    ['unliked', (c: AppActions['commentsActions']) => c.setCommentDisliked('b'), ['a:0:false', 'b:1:false']],
+    [
+      'unliked while not liked',
+      (c: AppActions['commentsActions']) => c.setCommentDisliked('a'),
+      ['a:0:false', 'b:2:true'],
+    ],
     ['liked by an unknown id', (c: AppActions['commentsActions']) => c.setCommentLiked('z'), ['a:0:false', 'b:2:true']],
-  ])('changes only the confirmed comment in place when it is %s', (_, act, expected) => {
+  ])('changes only that comment in place, its count with its flag, when it is %s', (_, act, expected) => {
     const store = commentsStore(loaded);
     act(store.comments);
     expect(likes(store)).toEqual(expected);
@@ -95,6 +100,26 @@ describe('the comments reducer', () => {
     expect(store.state()?.comments?.map((c) => c.hex)).toEqual(['c']);
   });
 
+  it('marks a comment sent as on its way until it is taken or not, and remembers the one taken', () => {
+    const store = commentsStore(loaded);
+    const post = AddCommentsRequest.create((b) => {
+      b.path = 'v1';
+      b.root = 'root';
+      b.markdown = 'x';
+    });
+    const marks = () => [store.state()?.posting?.markdown, store.state()?.posted];
+    store.comments.sendComment(post);
+    expect(marks()).toEqual(['x', undefined]);
+    store.comments.commentSent('new');
+    expect(marks()).toEqual([undefined, 'new']);
+    store.comments.sendComment(post);
+    store.comments.commentNotSent();
+    expect(marks()).toEqual([undefined, 'new']);
+    // A sheet closed forgets the comment it would show.
+    store.comments.cleanCommentsState();
+    expect(marks()).toEqual([undefined, undefined]);
+  });
+
   it('leaves the state as it was for the requests and the unused actions', () => {
     const store = commentsStore(loaded);
     const before = store.state();
@@ -102,13 +127,6 @@ describe('the comments reducer', () => {
     const { comments } = store;
     comments.getComments(request);
     comments.getMoreComments(request);
-    comments.sendComment(
-      AddCommentsRequest.create((b) => {
-        b.path = 'v1';
-        b.root = 'root';
-        b.markdown = 'x';
-      }),
-    );
     comments.deleteComment(DeleteCommentsRequest.create((b) => (b.commentHex = 'a')));
     comments.likeComment(comment('a'));
     comments.setException(new FormatException('x'));

@@ -4,12 +4,12 @@ import { Comment } from '@zel/models/comments/domain/comment';
 import type { CommentsStateBuilder } from '@zel/models/comments/domain/comments_state';
 
 /**
- * A like or an unlike that the backend confirmed, applied to every loaded comment with that id. The count moves
- * by one whatever the flag was before, and may go below zero: the server's next page corrects it.
+ * A like or an unlike, applied to every loaded comment with that id whose flag differs: the count moves with the
+ * flag, so a like shown twice counts once.
  */
 function changeLike(b: CommentsStateBuilder, hex: string, liked: boolean): void {
   b.comments.map((comment) =>
-    comment.hex === hex
+    comment.hex === hex && comment.isLiked !== liked
       ? Comment.rebuild(comment, (c) => {
           c.isLiked = liked;
           c.likeCount = comment.likeCount + (liked ? 1 : -1);
@@ -19,8 +19,9 @@ function changeLike(b: CommentsStateBuilder, hex: string, liked: boolean): void 
 }
 
 /**
- * The comments of the video whose sheet is open. Only the epic's results change it; the requests pass through.
- * Closing the sheet empties the list alone: the count, the next page and the video stay until the next answer.
+ * The comments of the video whose sheet is open. Only the epic's results and the likes it shows change it; of the
+ * requests only a comment sent is marked, as on its way. Closing the sheet empties the list and forgets the comment
+ * posted last: the count, the next page and the video stay until the next answer.
  */
 export function createCommentsReducer() {
   return nestedReducer({
@@ -29,6 +30,17 @@ export function createCommentsReducer() {
     cases: (on) => [
       on(CommentsActionsNames.cleanCommentsState, (_, __, b) => {
         b.comments.clear();
+        b.posted = undefined;
+      }),
+      on(CommentsActionsNames.sendComment, (_, { payload }, b) => {
+        b.set('posting', payload);
+      }),
+      on(CommentsActionsNames.commentSent, (_, { payload }, b) => {
+        b.set('posting', undefined);
+        b.posted = payload;
+      }),
+      on(CommentsActionsNames.commentNotSent, (_, __, b) => {
+        b.set('posting', undefined);
       }),
       on(CommentsActionsNames.setComments, (_, { payload }, b) => {
         b.comments.replace(payload);

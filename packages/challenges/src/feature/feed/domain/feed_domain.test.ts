@@ -2,7 +2,6 @@ import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import type { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import type { FeedState } from '@zel/models/feed/domain/feed_state';
-import type { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
@@ -160,18 +159,13 @@ describe('the feed middleware', () => {
   });
 
   it.each([
-    [false, 'FeedActions-postFeedEvent', 'video_add_like'],
-    [true, 'FeedActions-deleteFeedEvent', 'video_remove_like'],
-  ])('for a video with isLiked %s sends %s and %s, leaving the video as it is', (isLiked, eventName, analytics) => {
+    [false, 'video_add_like'],
+    [true, 'video_remove_like'],
+  ])('counts a tap on a video with isLiked %s as %s and leaves the request to the like epic', (isLiked, analytics) => {
     const video = item('a', { isLiked, likesCount: 5, link: 'https://media.test/a.m3u8' });
     const { store, names, payloads } = feedStore({ loggedIn: true, feed: [video] });
     store.actions.feedActions.like(video);
-    expect(names()).toEqual(['FeedActions-like', eventName, 'AnalyticActions-sendEvent']);
-    expect(payloads<FeedEventRequest>(eventName)[0]).toMatchObject({
-      feedItemType: 'VIDEO',
-      feedItemCode: 'a',
-      eventType: 'LIKE',
-    });
+    expect(names()).toEqual(['FeedActions-like', 'AnalyticActions-sendEvent']);
     const event = payloads<AnalyticEventModel>('AnalyticActions-sendEvent')[0];
     expect(event?.name).toBe(analytics);
     expect(Object.fromEntries(event?.payload ?? [])).toEqual({
@@ -179,7 +173,6 @@ describe('the feed middleware', () => {
       userId: 'me',
       videoUrl: 'https://media.test/a.m3u8',
     });
-    expect(store.state.feedState?.feed.get('a')).toEqual([video]);
   });
 
   it('opens the star sheet with the video for a signed-in user', () => {

@@ -1,6 +1,7 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import { nestedReducer } from '@zel/challenges/domain/app_store';
 import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { appStoreFixture } from '@zel/dev_testing/app_store_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -127,6 +128,7 @@ function setUp(answers: Answers, state: (b: AppStateBuilder) => void = () => und
       epic.postFeedEventEpic,
       epic.deleteFeedEventEpic,
       epic.deleteFeedItemEpic,
+      epic.likeEpic,
     ],
   });
   return { ...fixture, hostEvents, calls, actions: fixture.store.actions };
@@ -242,8 +244,8 @@ describe('the feed pages', () => {
 });
 
 /** "v" in each place, where the hashtag and compilation places hold it under two keys. */
-function heldEverywhere(b: AppStateBuilder): void {
-  const v = item('v', 5);
+function heldEverywhere(b: AppStateBuilder, isLiked = false): void {
+  const v = item('v', 5, isLiked);
   b.feedState.feed.set('v', [v]);
   b.profileState.userVideos.set('author', [v]);
   b.collabFeedState.feed.set('p', [v]);
@@ -267,27 +269,134 @@ const updates = [
   'FeedItemActions-setFeedItem',
 ];
 
-describe('likes and views', () => {
+describe('likes', () => {
+  const likeCalls = (fixture: ReturnType<typeof setUp>) =>
+    fixture.calls
+      .filter(([name]) => name === 'postFeedEvent' || name === 'deleteFeedEvent')
+      .map(([name, request]) => [
+        name,
+        (request as FeedEventRequest).feedItemCode,
+        (request as FeedEventRequest).eventType,
+      ]);
+  const held = (fixture: ReturnType<typeof setUp>) => fixture.store.state.feedState?.feed.get('v')?.[0];
+
   it.each([
-    ['a confirmed like', 'postFeedEvent', 6, true, 'addLike'],
-    ['a confirmed unlike', 'deleteFeedEvent', 4, false, 'removeLike'],
-  ] as const)('spreads %s to every place in order and tells the host', (_, action, likes, isLiked, hostEvent) => {
-    const fixture = setUp({ [action]: () => of(eventAnswer(200, 'LIKE')) }, heldEverywhere);
-    fixture.actions.feedActions[action](FeedEventRequest.create());
-    const changed = fixture.seen.slice(1);
-    expect(changed.map((a) => a.type)).toEqual(updates);
-    for (const a of changed) expect(a.payload).toMatchObject({ uuid: 'v', likesCount: likes, isLiked });
-    expect(fixture.store.state.feedState?.feed.get('v')?.[0]).toMatchObject({ likesCount: likes, isLiked });
-    expect(fixture.hostEvents[hostEvent]).toHaveBeenCalledWith('v');
+    ['a like', false, 'postFeedEvent', 6, 'addLike'],
+    ['an unlike', true, 'deleteFeedEvent', 4, 'removeLike'],
+  ] as const)(
+    'shows %s at once in every place in order, asks the server, and tells the host once it took it',
+    (_, wasLiked, call, likes, hostEvent) => {
+      const answer = new Subject<FeedEventResponse>();
+      const fixture = setUp({ [call]: () => answer }, (b) => heldEverywhere(b, wasLiked));
+      fixture.actions.feedActions.like(held(fixture) as FeedItem);
+      const changed = fixture.seen.filter((a) => updates.includes(a.type));
+      expect(changed.map((a) => a.type)).toEqual(updates);
+      expect(held(fixture)).toMatchObject({ likesCount: likes, isLiked: !wasLiked });
+      expect(likeCalls(fixture)).toEqual([[call, 'v', 'LIKE']]);
+      expect(fixture.hostEvents[hostEvent]).not.toHaveBeenCalled();
+      answer.next(eventAnswer(200, 'LIKE'));
+      expect(fixture.hostEvents[hostEvent]).toHaveBeenCalledWith('v');
+      expect(held(fixture)).toMatchObject({ likesCount: likes, isLiked: !wasLiked });
+    },
+  );
+
+  it('sends one request a video at a time, and the last one leaves the server with what the heart shows', () => {
+    const answers = answersByHand<FeedEventResponse>();
+    const fixture = setUp({ postFeedEvent: answers.next, deleteFeedEvent: answers.next }, heldEverywhere);
+    const tap = () => fixture.actions.feedActions.like(held(fixture) as FeedItem);
+    tap();
+    tap();
+    tap();
+    tap();
+    tap();
+    expect(likeCalls(fixture)).toEqual([['postFeedEvent', 'v', 'LIKE']]);
+    expect(held(fixture)).toMatchObject({ likesCount: 6, isLiked: true });
+    tap();
+    answers.answer(0, eventAnswer(200, 'LIKE'));
+    expect(likeCalls(fixture).map(([name]) => name)).toEqual(['postFeedEvent', 'deleteFeedEvent']);
+    answers.answer(1, eventAnswer(200, 'LIKE'));
+    expect(held(fixture)).toMatchObject({ likesCount: 5, isLiked: false });
+    expect(fixture.hostEvents.addLike).toHaveBeenCalledTimes(1);
+    expect(fixture.hostEvents.removeLike).toHaveBeenCalledTimes(1);
   });
 
-  it('still tells the host of a confirmed like of a video held nowhere', () => {
-    const fixture = setUp({ postFeedEvent: () => of(eventAnswer(200, 'LIKE')) });
-    fixture.actions.feedActions.postFeedEvent(FeedEventRequest.create());
-    expect(fixture.names()).toEqual(['FeedActions-postFeedEvent']);
-    expect(fixture.hostEvents.addLike).toHaveBeenCalledWith('v');
+  it.each([
+    [
+      'a refused like shows the server’s message',
+      'postFeedEvent',
+      false,
+      () => of(eventAnswer(500, 'LIKE', 'Ошибка сервера')),
+      [['error', 'Ошибка сервера']],
+      [],
+    ],
+    [
+      'a like of a video the server does not know is only logged',
+      'postFeedEvent',
+      false,
+      () => of(eventAnswer(404, 'LIKE', 'Нет видео')),
+      [],
+      [],
+    ],
+    [
+      'a like without a connection shows the no-network flushbar',
+      'postFeedEvent',
+      false,
+      () => throwError(() => new TransportException('Failed to fetch')),
+      [],
+      ['Нет соединения с интернетом'],
+    ],
+    [
+      'a refused unlike shows the server’s message',
+      'deleteFeedEvent',
+      true,
+      () => of(eventAnswer(404, 'LIKE', 'Нет лайка')),
+      [['error', 'Нет лайка']],
+      [],
+    ],
+    [
+      'an unlike that times out shows that something went wrong',
+      'deleteFeedEvent',
+      true,
+      () => throwError(() => new TimeoutException('limit')),
+      [['error', 'Ой! Что-то пошло не так']],
+      [],
+    ],
+  ] as const)(
+    '%s, and the heart shows the server’s state again',
+    (_, call, wasLiked, answer, shownDialogs, flushbars) => {
+      const fixture = setUp({ [call]: answer }, (b) => b.feedState.feed.set('v', [item('v', 5, wasLiked)]));
+      fixture.actions.feedActions.like(held(fixture) as FeedItem);
+      expect(held(fixture)).toMatchObject({ likesCount: 5, isLiked: wasLiked });
+      expect(dialogs(fixture)).toEqual(shownDialogs);
+      expect(fixture.payloads<NavigationBundle>('NavigationActions-showFlushbar').map((b) => b.screenTitle)).toEqual(
+        flushbars,
+      );
+      expect(fixture.hostEvents.addLike).not.toHaveBeenCalled();
+      expect(fixture.hostEvents.removeLike).not.toHaveBeenCalled();
+    },
+  );
+
+  it('lets a programming error through to the epic middleware, the heart back as it was', () => {
+    const fixture = setUp({ postFeedEvent: () => throwError(() => new RangeError('bug')) }, (b) =>
+      b.feedState.feed.set('v', [item('v')]),
+    );
+    fixture.actions.feedActions.like(held(fixture) as FeedItem);
+    expect(fixture.onUncaughtError).toHaveBeenCalledWith(new RangeError('bug'));
+    expect(held(fixture)).toMatchObject({ likesCount: 5, isLiked: false });
   });
 
+  it('sends nothing for a logged-out user', () => {
+    const fixture = setUp({}, (b) => {
+      b.feedState.feed.set('v', [item('v')]);
+      b.authState.set('meta', Meta.create());
+    });
+    fixture.actions.feedActions.like(held(fixture) as FeedItem);
+    expect(likeCalls(fixture)).toEqual([]);
+    expect(held(fixture)).toMatchObject({ likesCount: 5, isLiked: false });
+  });
+});
+
+describe('views', () => {
   it.each([
     [
       'a view answered 200 logs its success',
@@ -317,14 +426,7 @@ describe('likes and views', () => {
       [],
       [],
     ],
-    [
-      'an unlike answered 404 shows the message',
-      'deleteFeedEvent',
-      eventAnswer(404, 'LIKE', 'Нет лайка'),
-      [],
-      [['error', 'Нет лайка']],
-    ],
-    ['an unlike of another event type does nothing', 'deleteFeedEvent', eventAnswer(200, 'VIEW'), [], []],
+    ['a removed event of another type answered 200 does nothing', 'deleteFeedEvent', eventAnswer(200, 'VIEW'), [], []],
   ] as const)('%s', (_, action, answer, logLines, shown) => {
     const fixture = setUp({ [action]: () => of(answer) }, heldEverywhere);
     fixture.actions.feedActions[action](FeedEventRequest.create());
@@ -357,14 +459,6 @@ describe('likes and views', () => {
       expect.objectContaining({ route: 'error', screenTitle: text }),
     ]);
     expect(logs.map((r) => [r.level, r.message])).toEqual([['error', 'postFeedEventEpic']]);
-  });
-
-  it('shows a failed unlike in the error dialog and changes nothing', () => {
-    const fixture = setUp({ deleteFeedEvent: () => throwError(() => new TimeoutException('limit')) }, heldEverywhere);
-    fixture.actions.feedActions.deleteFeedEvent(FeedEventRequest.create());
-    expect(dialogs(fixture)).toEqual([['error', 'Ой! Что-то пошло не так']]);
-    expect(logs.map((r) => r.message)).toEqual(['deleteFeedEventEpic']);
-    expect(fixture.hostEvents.removeLike).not.toHaveBeenCalled();
   });
 });
 

@@ -1,14 +1,17 @@
 import { localizations } from '@zel/challenges/di/app_instances';
 import type { AppEpic, AppMiddlewareAccess } from '@zel/challenges/domain/app_store';
-import { FailureRun } from '@zel/challenges/utilities/backoff';
 import { exceptionMessage, isException, requestEpic } from '@zel/challenges/utilities/epic_helpers';
 import { showErrorDialog, showErrorFlushbar } from '@zel/challenges/utilities/error_dialog';
+import { FailureRun } from '@zel/challenges/utilities/failure_run';
 import { isNoNetworkMessage } from '@zel/challenges/utilities/platform/network_failure_text';
+import { acceptedWith, RefusedChange, toggleEpic } from '@zel/challenges/utilities/toggle_epic';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import type { AppState } from '@zel/models/app/domain/app_state';
+import { AuthState } from '@zel/models/auth/domain/auth_state';
+import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
-import { type FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
+import { FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedEventResponse } from '@zel/models/feed/repository/feed_event_response';
 import { type FeedItemRequest, FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import type { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
@@ -22,7 +25,7 @@ import type { FeedHostEvents } from './feed_host_events';
 
 const TIMEOUT_MS = 20_000;
 
-/** The order in which a confirmed like or unlike reaches the places that hold the video. */
+/** The order in which a like or an unlike reaches the places that hold the video. */
 const likePlaceOrder: readonly FeedPlace[] = [
   'mainFeed',
   'profileVideos',
@@ -48,6 +51,8 @@ function errorCatcherText(text: string): string {
 function standardErrorHandler(error: unknown, access: AppMiddlewareAccess): void {
   showErrorDialog(access.actions, exceptionMessage(error));
 }
+
+const isLoggedIn = (access: AppMiddlewareAccess) => AuthState.isLoggedIn(access.state.authState ?? { meta: undefined });
 
 const feedIsEmpty = (access: AppMiddlewareAccess) => (access.state.feedState?.feed.size ?? 0) === 0;
 
@@ -152,7 +157,7 @@ export class FeedEpic {
     onException: standardErrorHandler,
   });
 
-  /** Views, full views and likes; a confirmed like marks the video liked everywhere and tells the host. */
+  /** Views and full views (likes go through `likeEpic`). */
   readonly postFeedEventEpic: AppEpic = requestEpic<AppState, AppActions, FeedEventRequest, FeedEventResponse>({
     on: FeedActionsNames.postFeedEvent,
     place: 'postFeedEventEpic',
@@ -160,8 +165,7 @@ export class FeedEpic {
     onResult: (response, access) => {
       const eventType = response.request?.eventType;
       if (response.status === 200) {
-        if (eventType === FeedEventType.like) this.likeConfirmed(response.request, access, true);
-        else if (eventType === FeedEventType.view || eventType === FeedEventType.fullVideoWatched) {
+        if (eventType === FeedEventType.view || eventType === FeedEventType.fullVideoWatched) {
           const itemType = String(response.request?.feedItemType ?? null);
           logger.d(`${eventType}: ${itemType} ${itemType}  sent successfully`);
         }
@@ -174,16 +178,52 @@ export class FeedEpic {
     onException: (error, access) => showErrorFlushbar(access.actions, errorCatcherText(exceptionMessage(error))),
   });
 
-  /** The unlike; a confirmed one marks the video unliked everywhere and tells the host. */
   readonly deleteFeedEventEpic: AppEpic = requestEpic<AppState, AppActions, FeedEventRequest, FeedEventResponse>({
     on: FeedActionsNames.deleteFeedEvent,
     place: 'deleteFeedEventEpic',
     request: (action) => this.repository.deleteFeedEvent(action.payload, TIMEOUT_MS),
     onResult: (response, access) => {
       if (response.status !== 200) showErrorDialog(access.actions, response.message);
-      else if (response.request?.eventType === FeedEventType.like) this.likeConfirmed(response.request, access, false);
     },
     onException: standardErrorHandler,
+  });
+
+  /**
+   * Like taps, one switch per video: the heart and the count change at once everywhere the video is held, one
+   * request per video is on its way at a time, and the host hears of each like or unlike the server took.
+   */
+  readonly likeEpic: AppEpic = toggleEpic<AppState, AppActions, FeedItem, string>({
+    on: FeedActionsNames.like,
+    place: 'likeEpic',
+    when: (action, access) => isLoggedIn(access) && action.payload.uuid !== undefined,
+    turn: (action, toggle) => toggle.flip(action.payload.uuid as string, action.payload.isLiked),
+    side: (access) => ({
+      show: (code, liked) =>
+        new FeedHelpers(access).updateEverywhere(code, (item) => FeedHelpers.withLike(item, liked), likePlaceOrder),
+      request: (code, liked) => {
+        const request = FeedEventRequest.create((b) => {
+          b.feedItemType = FeedItemType.video;
+          b.feedItemCode = code;
+          b.eventType = FeedEventType.like;
+        });
+        const answer = liked
+          ? this.repository.postFeedEvent(request, TIMEOUT_MS)
+          : this.repository.deleteFeedEvent(request, TIMEOUT_MS);
+        return answer.pipe(acceptedWith(200));
+      },
+      confirmed: (code, liked) => (liked ? this.hostEvents.addLike(code) : this.hostEvents.removeLike(code)),
+      failed: (_, liked, error) => {
+        if (error instanceof RefusedChange) {
+          // A like of a video the server does not know is only logged, as for the other events.
+          if (liked && error.status === 404) logger.e(`likeEpic: ${error.message}`);
+          else showErrorDialog(access.actions, error.serverMessage);
+        } else if (liked) {
+          showErrorFlushbar(access.actions, errorCatcherText(exceptionMessage(error)));
+        } else {
+          standardErrorHandler(error, access);
+        }
+      },
+    }),
   });
 
   /**
@@ -220,13 +260,4 @@ export class FeedEpic {
     },
     onException: standardErrorHandler,
   });
-
-  private likeConfirmed(request: FeedEventRequest | undefined, access: AppMiddlewareAccess, liked: boolean): void {
-    const code = request?.feedItemCode;
-    if (code === undefined) return;
-    const change = liked ? FeedHelpers.addAndUpdateLikes : FeedHelpers.removeAndUpdateLikes;
-    new FeedHelpers(access).updateEverywhere(code, change, likePlaceOrder);
-    if (liked) this.hostEvents.addLike(code);
-    else this.hostEvents.removeLike(code);
-  }
 }

@@ -124,6 +124,6 @@ describe('FeedHelpers over the six places', () => {
     const anonymous = FeedItem.create((b) => (b.uuid = 'v'));
     const { helpers, payloads } = helpersOver((b) => b.feedState.feed.set('v', [anonymous]));
     helpers.subscribeOnUser('v');
-    expect(payloads('FeedActions-updateFeedItem')).toEqual([anonymous]);
+    expect(payloads('FeedActions-updateFeedItem')).toEqual([]);
   });
 });

@@ -124,6 +124,12 @@ export class FeedHelpers {
     });
   }
 
+  /** The video liked or not; the count moves only when the flag does. */
+  static withLike(item: FeedItem, liked: boolean): FeedItem {
+    if (item.isLiked === liked) return item;
+    return liked ? FeedHelpers.addAndUpdateLikes(item) : FeedHelpers.removeAndUpdateLikes(item);
+  }
+
   /** Marks the video's creator as followed; a video without a creator stays as it is. */
   static subsribeOnCreator(item: FeedItem): FeedItem {
     if (item.creator === undefined) return item;
@@ -147,15 +153,17 @@ export class FeedHelpers {
 
   /**
    * Dispatches each place's update action with the change applied to the video found there, place by place in
-   * the given order; each place reads the state anew, after the dispatches before it. A place without the video
-   * is skipped.
+   * the given order; each place reads the state anew, after the dispatches before it. A place without the video,
+   * or whose video the change leaves as it is, is skipped.
    */
   updateEverywhere(code: string, change: FeedItemChange, order: readonly FeedPlace[] = helperPlaceOrder): void {
     const actions = this.store.actions;
     for (const name of order) {
       const place = places[name];
       const item = place.find(this.store.state, code);
-      if (item !== undefined) place.update(actions, change(item));
+      if (item === undefined) continue;
+      const changed = change(item);
+      if (changed !== item) place.update(actions, changed);
     }
   }
 }

@@ -3,8 +3,6 @@ import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_
 import { AuthState } from '@zel/models/auth/domain/auth_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedActionsNames } from '@zel/models/feed/actions/feed_actions';
-import { FeedEventRequest, FeedEventType } from '@zel/models/feed/repository/feed_event_request';
-import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 
@@ -45,8 +43,8 @@ function likeEvent(name: string, item: FeedItem, userId: string | undefined): An
 }
 
 /**
- * Turns four feed actions into further actions, after the reducers have seen them. A like only asks the backend:
- * the video's flag and count change when the answer confirms it.
+ * Turns four feed actions into further actions, after the reducers have seen them. A like of a logged-out user
+ * asks for the registration sheet; a logged-in user's is counted in analytics here and sent by the like epic.
  */
 export function feedMiddleware() {
   return middleware((on) => [
@@ -72,19 +70,11 @@ export function feedMiddleware() {
         openSheet(access, 'registration');
         return;
       }
-      const request = FeedEventRequest.create((b) => {
-        b.feedItemType = FeedItemType.video;
-        b.feedItemCode = item.uuid;
-        b.eventType = FeedEventType.like;
-      });
+      // The like epic asks the server; the event says what the user asked for, against what the heart showed.
       const userId = access.state.authState?.meta?.userCode;
-      if (item.isLiked) {
-        access.actions.feedActions.deleteFeedEvent(request);
-        access.actions.analyticActions.sendEvent(likeEvent('video_remove_like', item, userId));
-      } else {
-        access.actions.feedActions.postFeedEvent(request);
-        access.actions.analyticActions.sendEvent(likeEvent('video_add_like', item, userId));
-      }
+      access.actions.analyticActions.sendEvent(
+        likeEvent(item.isLiked ? 'video_remove_like' : 'video_add_like', item, userId),
+      );
     }),
     on(FeedActionsNames.rate, (access, next, action) => {
       next(action);

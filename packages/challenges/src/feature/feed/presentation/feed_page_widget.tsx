@@ -25,6 +25,8 @@ export interface FeedPageWidgetProps extends FeedViewer {
   readonly handlers: PageHandlers;
   /** Whether a single card shows the add-comment bar (the cards of several always do). */
   readonly addCommentBar: boolean;
+  /** Goes on past a video the feed cannot show (its card's "Перейти в ленту"). */
+  readonly goOnPast?: ((item: FeedItem) => void) | undefined;
 }
 
 /** The share of the screen's height the tile strip takes while unfolded. */
@@ -40,13 +42,14 @@ function samePage(before: FeedPageWidgetProps, after: FeedPageWidgetProps): bool
     before.userIsLoggedIn === after.userIsLoggedIn &&
     before.currentUserCode === after.currentUserCode &&
     before.addCommentBar === after.addCommentBar &&
+    before.goOnPast === after.goOnPast &&
     before.items.length === after.items.length &&
     before.items.every((item, index) => item === after.items[index])
   );
 }
 
 export const FeedPageWidget = memo(function FeedPageWidget(props: FeedPageWidgetProps) {
-  const { items, handlers, userIsLoggedIn, currentUserCode, addCommentBar } = props;
+  const { items, handlers, userIsLoggedIn, currentUserCode, addCommentBar, goOnPast } = props;
   const only = items.length === 1 ? items[0] : undefined;
   if (only !== undefined) {
     return (
@@ -58,13 +61,14 @@ export const FeedPageWidget = memo(function FeedPageWidget(props: FeedPageWidget
         isLoggedIn={userIsLoggedIn}
         addCommentBar={addCommentBar}
         currentUserCode={currentUserCode}
+        onGoToFeed={goOnPast && (() => goOnPast(only))}
       />
     );
   }
   return <SeveralVideosPage {...props} />;
 }, samePage);
 
-function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode }: FeedPageWidgetProps) {
+function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode, goOnPast }: FeedPageWidgetProps) {
   const [pageController] = useState(
     () => new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 }),
   );
@@ -98,6 +102,7 @@ function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode }:
               isLoggedIn={userIsLoggedIn}
               addCommentBar={true}
               currentUserCode={currentUserCode}
+              onGoToFeed={goOnPast && (() => goOnPast(item))}
             />
           );
         }}

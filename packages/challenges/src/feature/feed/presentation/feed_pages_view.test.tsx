@@ -1,10 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { feedBlocWorld, video } from '@zel/dev_testing/feed_bloc_fixture';
 import { renderFeedView, TestIntersections } from '@zel/dev_testing/feed_view_fixture';
+import { FeedItem } from '@zel/models/domain/feed_item';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFeedReducer } from '../domain/feed_reducer';
-import { scrollRequest } from './feed_pages_view';
+import { pageAfter, scrollRequest } from './feed_pages_view';
 import { FeedScreen } from './feed_screen';
+import type { FeedPages } from './feed_selectors';
 
 const cardRenders = vi.hoisted(() => new Map<string, number>());
 vi.mock('./player/card_video_player', async (importOriginal) => {
@@ -24,6 +26,23 @@ beforeEach(() => intersections.install());
 const H = 640;
 /** A report of a feed of `pages` full-screen pages at the given offset. */
 const at = (pixels: number, pages: number) => ({ pixels, maxScrollExtent: (pages - 1) * H, viewportDimension: H });
+
+describe('the page a feed goes on to past a video it cannot show', () => {
+  const item = (uuid: string) => FeedItem.create((b) => (b.uuid = uuid));
+  const pages: FeedPages = new Map([
+    ['a', [item('a')]],
+    ['b', [item('b1'), item('b2')]],
+    ['c', [item('c')]],
+  ]);
+  it.each([
+    ['a single video', 'a', 1],
+    ['a video of a page of several', 'b2', 2],
+    ['the last page', 'c', 0],
+    ['a video the feed no longer holds', 'gone', 0],
+  ])('after %s: page %i', (_, uuid, expected) => {
+    expect(pageAfter(pages, item(uuid))).toBe(expected);
+  });
+});
 
 describe("the feed pager's scroll rule", () => {
   it.each([

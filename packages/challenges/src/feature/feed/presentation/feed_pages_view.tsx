@@ -9,7 +9,8 @@ import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { Pager, type PagerScroll } from '@zel/challenges/ui_framework/pager/pager';
-import type { ReactNode } from 'react';
+import type { FeedItem } from '@zel/models/domain/feed_item';
+import { type ReactNode, useMemo } from 'react';
 import type { Observable } from 'rxjs';
 import type { FeedViewer, PageHandlers } from './feed_handlers';
 import { FeedPageWidget } from './feed_page_widget';
@@ -45,9 +46,20 @@ export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more'
   return undefined;
 }
 
+/** The page after the one that holds the item; the first page when that one is the last (or is gone). */
+export function pageAfter(pages: FeedPages, item: FeedItem): number {
+  const index = [...pages.values()].findIndex((items) => items.some((entry) => entry.uuid === item.uuid));
+  return index >= 0 && index + 1 < pages.size ? index + 1 : 0;
+}
+
 export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPull = true }: FeedPagesViewProps) {
   const pages = useValueStream(bloc.feedStream, bloc.feed);
   const screen = useScreenSize();
+  // One function for the feed's life: the pages compare it to tell whether they must be drawn again.
+  const goOnPast = useMemo(
+    () => (item: FeedItem) => bloc.feedController.jumpToPage(pageAfter(bloc.feed, item)),
+    [bloc],
+  );
   if (pages.size === 0) return <>{empty}</>;
   const keys = [...pages.keys()];
   return (
@@ -69,6 +81,7 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
           userIsLoggedIn={bloc.userIsLoggedIn}
           currentUserCode={bloc.currentUserCode}
           addCommentBar={addCommentBar}
+          goOnPast={goOnPast}
         />
       )}
     />

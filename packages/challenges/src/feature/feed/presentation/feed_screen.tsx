@@ -2,6 +2,7 @@
 
 import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
+import { LoadFailure } from '@zel/challenges/ui_framework/lazy_view/load_failure';
 import { createContext, use } from 'react';
 import { ItemWidget } from './card/item_widget';
 import { FeedPagesView } from './feed_pages_view';
@@ -30,8 +31,9 @@ export function FeedScreen() {
 }
 
 /**
- * The feed of the nearest main feed controller; the placeholder card while the feed is empty, spinning while a
- * page is on its way (between the feed's own retries it rests).
+ * The feed of the nearest main feed controller; the placeholder card while the feed is empty, spinning while its
+ * first page is on its way, and once that page has failed the failure with a way to try again (the feed also asks
+ * again by itself).
  */
 export function FeedContentView() {
   const bloc = use(FeedScreenBlocContext);
@@ -41,10 +43,11 @@ export function FeedContentView() {
 
 function FeedContent({ bloc }: { readonly bloc: FeedScreenBloc }) {
   const loading = useValueStream(bloc.loadingStream, bloc.loading);
+  const failed = useValueStream(bloc.firstPageFailedStream, bloc.firstPageFailed);
   return (
     <FeedPagesView
       bloc={bloc}
-      empty={ItemWidget.empty(loading)}
+      empty={failed ? <LoadFailure onRetry={() => bloc.retryFirstPage()} /> : ItemWidget.empty(loading)}
       onNearEnd={() => bloc.feedUpdate()}
       addCommentBar={false}
     />

@@ -7,14 +7,16 @@
 
 import { mapValueStream } from '@zel/challenges/extensions/store_extension';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
-import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
+import { failedWhileNothing, type LoadView, retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import { prefetchVideo } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
+import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { FeedEventType } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemType } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
-import { EMPTY, filter, map, type Observable, type Subscription, take } from 'rxjs';
+import { BehaviorSubject, EMPTY, filter, map, type Observable, type Subscription, startWith, take } from 'rxjs';
 import { bareTag, FeedCardBloc, type FeedCardBlocOptions, wholeSeconds } from './feed_card_bloc';
 import type { PageHandlers } from './feed_handlers';
 import { type FeedPages, feed } from './feed_selectors';
@@ -35,6 +37,11 @@ export interface FeedScreenBlocOptions extends FeedCardBlocOptions {
   readonly prefetch?: (url: string) => Promise<void>;
   /** Readies the first video's playback while the feed loads; the players' own unless a test gives another. */
   readonly warmUp?: FirstVideoWarmUp;
+}
+
+/** Whether the feed's first page is on its way, and whether the feed still has nothing. */
+function firstPageView(state: AppState): LoadView {
+  return { loading: state.feedState?.isLoading === true, nothing: (state.feedState?.feed.size ?? 0) === 0 };
 }
 
 /** The address of the feed's first video, once the feed has one. */
@@ -59,6 +66,9 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   private readonly feedControllerListener = () => this.prefetchAroundPage();
   /** While the feed has nothing, a first page that failed or brought nothing is asked for again. */
   private firstPageRetry: Subscription | undefined;
+  private readonly firstPageFailure = new BehaviorSubject(false);
+  /** Whether the first page failed (or brought nothing), until the feed has pages; read by the view. */
+  readonly firstPageFailedStream: Observable<boolean> = this.firstPageFailure.asObservable();
 
   constructor(options: FeedScreenBlocOptions = {}) {
     super(options);
@@ -78,6 +88,10 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
 
   get loading(): boolean {
     return this.store.state.feedState?.isLoading === true;
+  }
+
+  get firstPageFailed(): boolean {
+    return this.firstPageFailure.value;
   }
 
   /** The next page's URL, or nothing at the end or before the first page. */
@@ -100,10 +114,11 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
       .subscribe((url) => this.warmUp.firstVideoKnown(url));
     this.feedController = new PageController({ initialPage: 0, keepPage: false, viewportFraction: 1.0 });
     this.feedController.addListener(this.feedControllerListener);
-    this.firstPageRetry = retryWhileNothing(
-      this.store.nextStates,
-      (state) => ({ loading: state.feedState?.isLoading === true, nothing: (state.feedState?.feed.size ?? 0) === 0 }),
-      () => this.actions.feedActions.getFeed(FeedRequest.create()),
+    this.firstPageRetry = retryWhileNothing(this.store.nextStates, firstPageView, () => this.retryFirstPage());
+    this.firstPageRetry.add(
+      failedWhileNothing(this.store.nextStates.pipe(startWith(this.store.state)), firstPageView).subscribe((failed) =>
+        this.firstPageFailure.next(failed),
+      ),
     );
     void this.handleUpdate();
   }
@@ -122,6 +137,11 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
       this.firstVideo.unsubscribe();
       this.warmUp.dispose();
     }
+  }
+
+  /** The first page again, at the user's tap on the failure the feed shows. */
+  retryFirstPage(): void {
+    this.actions.feedActions.getFeed(FeedRequest.create());
   }
 
   /** The next page, when there is one; at most once per 3 s, and a call without a next page waits too. */
@@ -151,7 +171,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
   }
 
   itemShowOnScreen(item: FeedItem): void {
-    this.itemShownAt = Date.now();
+    this.itemShownAt = monotonicNow();
     this.sendEvent('video_visible', [...this.videoParameters(item), this.referenceParameter]);
     this.postFeedEvent({
       feedItemType: FeedItemType.video,
@@ -170,7 +190,7 @@ export class FeedScreenBloc extends FeedCardBloc implements PageHandlers {
     }
     this.sendEvent('video_load_view', [
       ...this.videoParameters(item),
-      ['videoLoadViewTime', wholeSeconds((Date.now() - shownAt) / 1000)],
+      ['videoLoadViewTime', wholeSeconds((monotonicNow() - shownAt) / 1000)],
       this.referenceParameter,
     ]);
   }

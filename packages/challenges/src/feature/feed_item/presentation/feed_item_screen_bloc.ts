@@ -11,6 +11,7 @@ import {
   type FeedCardBlocOptions,
   wholeSeconds,
 } from '@zel/challenges/feature/feed/presentation/feed_card_bloc';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { logger } from '@zel/log/logger';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -158,7 +159,7 @@ export class FeedItemScreenBloc extends FeedCardBloc {
   }
 
   itemShowOnScreen(item: FeedItem): void {
-    this.shownAt = Date.now();
+    this.shownAt = monotonicNow();
     this.sendEvent('video_visible', this.videoParameters(item));
   }
 
@@ -170,7 +171,7 @@ export class FeedItemScreenBloc extends FeedCardBloc {
     }
     this.sendEvent('video_load_view', [
       ...this.videoParameters(item),
-      ['videoLoadViewTime', wholeSeconds((Date.now() - shownAt) / 1000)],
+      ['videoLoadViewTime', wholeSeconds((monotonicNow() - shownAt) / 1000)],
     ]);
   }
 

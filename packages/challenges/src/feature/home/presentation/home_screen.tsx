@@ -4,7 +4,8 @@
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
-import { loadOverlayPresenters } from '@zel/challenges/feature/navigation/overlays/load_overlay_presenters';
+import { loadNavigationCode } from '@zel/challenges/feature/navigation/deferred/load_navigation_code';
+import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
@@ -13,6 +14,7 @@ import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_st
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { RoutePopDisposition } from '@zel/challenges/presentation/navigator/route';
 import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
+import { loadRetrying } from '@zel/challenges/utilities/backoff';
 import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { AppTab } from '@zel/models/app/domain/app_tab';
@@ -100,10 +102,16 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const barShown = useAppState(showsTabBar);
   const index = tabIndex(active);
   // The first screen loads only the page it shows: the others come once the first video is moving (with the
-  // overlays' code), or when their tab is shown first, and stay from then on.
+  // navigation's code: the overlays and the route table), or when their tab is shown first, and stay from then on.
   const othersToo = useAfterFirstVideo();
   useEffect(() => {
-    if (othersToo) loadOverlayPresenters().catch(() => undefined);
+    if (!othersToo) return;
+    // With the error dialog, which tells of the failures of a lost connection, so that both are there when it is
+    // lost: a load the network refuses is asked for again until it has come.
+    const loading = loadRetrying(() => Promise.all([loadNavigationCode(), dialogViews.load('error')])).subscribe({
+      error: () => undefined,
+    });
+    return () => loading.unsubscribe();
   }, [othersToo]);
   const shownTabs = useRef(new Set<AppTab>());
   shownTabs.current.add(AppTab.values[index] ?? AppTab.feed);

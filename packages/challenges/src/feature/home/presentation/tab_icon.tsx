@@ -6,6 +6,7 @@
 
 import { loadLottiePlayer } from '@zel/challenges/ui_framework/lottie/lottie_player';
 import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import { logger } from '@zel/log/logger';
 import type { AppTab } from '@zel/models/app/domain/app_tab';
 import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
@@ -20,6 +21,8 @@ export const tabIcons: Readonly<Record<AppTab, { readonly asset: string; readonl
   notifications: { asset: 'assets/lottie/tabbar/notifications_v1.json', size: 30 },
   profile: { asset: 'assets/lottie/tabbar/profile_v2.json', size: 30 },
 };
+
+const loadAssets = loadOnce(() => import('@zel/challenges/ui_framework/lottie/lottie_assets'));
 
 interface LottieData {
   readonly w: number;
@@ -45,14 +48,7 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
     // The animation player loads once the first video is moving: the icons show nothing until then.
     firstVideoGate
       .whenOpen()
-      .then(() =>
-        Promise.all([
-          loadLottiePlayer(),
-          import('@zel/challenges/ui_framework/lottie/lottie_assets').then(({ loadLottieAsset }) =>
-            loadLottieAsset(asset),
-          ),
-        ]),
-      )
+      .then(() => Promise.all([loadLottiePlayer(), loadAssets().then(({ loadLottieAsset }) => loadLottieAsset(asset))]))
       .then(([player, data]) => {
         const element = container.current;
         if (disposed || element === null) return;

@@ -7,12 +7,22 @@
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
+import { presentOverlay } from '../deferred/present_overlay';
 
 export type ShowBottomSheet = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
+/** The requests that show no sheet: they close sheets, of which none is open without the sheets' code. */
+const showingNothing: ReadonlySet<string | undefined> = new Set([
+  'back',
+  'closeRegistration',
+  'closeMore',
+  'registration',
+]);
+
 const showLoaded: ShowBottomSheet = (access, bundle) =>
-  loadOverlayPresenters().then(({ showBottomSheet }) => showBottomSheet(access, bundle));
+  presentOverlay(showingNothing.has(bundle.route) ? 'ofTheMoment' : 'answersTap', ({ showBottomSheet }) =>
+    showBottomSheet(access, bundle),
+  );
 
 export function bottomSheetMiddleware(show: ShowBottomSheet = showLoaded): AppMiddleware {
   return middleware((on) => [

@@ -7,6 +7,9 @@ import { preloadNavigationViews } from '../views/navigation_views';
 import { dialogMiddleware } from './dialog_middleware';
 import { DialogBundleError, showDialog } from './show_dialog';
 
+/** How long the first overlay may wait for the navigation's code, which it loads. */
+const FIRST_LOAD = { timeout: 15_000 };
+
 const request = (route: string | undefined, bundle?: unknown, additionalInfo?: unknown) =>
   NavigationBundle.create((b) => {
     if (route !== undefined) b.route = route;
@@ -35,7 +38,8 @@ describe('the dialog middleware of the app', () => {
     const fixture = overlayFixture({ middlewares: [dialogMiddleware()] });
     render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
     act(() => fixture.store.actions.navigationActions.showDialog(request('claimAlreadyRegistered')));
-    expect(await screen.findByText('Заявка уже зарегистрирована')).toBeInTheDocument();
+    // The navigation's code (the overlays and the route table) loads first: on a busy machine it takes a while.
+    expect(await screen.findByText('Заявка уже зарегистрирована', {}, FIRST_LOAD)).toBeInTheDocument();
   });
 });
 

@@ -7,12 +7,23 @@
 import { type AppMiddleware, type AppMiddlewareAccess, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
+import { presentOverlay } from '../deferred/present_overlay';
 
 export type ShowDialog = (access: AppMiddlewareAccess, bundle: NavigationBundle) => Promise<void>;
 
+/** The dialogs that answer a tap of the user's; the others tell of something that happened. */
+const tapAnswers: ReadonlySet<string | undefined> = new Set([
+  'videoDelete',
+  'commentDelete',
+  'confirmLogout',
+  'registration',
+  'download',
+]);
+
 const showLoaded: ShowDialog = (access, bundle) =>
-  loadOverlayPresenters().then(({ showDialog }) => showDialog(access, bundle));
+  presentOverlay(tapAnswers.has(bundle.route) ? 'answersTap' : 'ofTheMoment', ({ showDialog }) =>
+    showDialog(access, bundle),
+  );
 
 export function dialogMiddleware(show: ShowDialog = showLoaded): AppMiddleware {
   return middleware((on) => [

@@ -10,6 +10,9 @@ import { flushbarMiddleware } from './flushbar_middleware';
 import type { FlushbarRoute } from './flushbar_route';
 import { showRequestedFlushbar } from './requested_flushbar';
 
+/** How long the first overlay may wait for the navigation's code, which it loads. */
+const FIRST_LOAD = { timeout: 15_000 };
+
 const toast = (screenTitle: string, route?: string) =>
   NavigationBundle.create((b) => {
     b.screenTitle = screenTitle;
@@ -34,7 +37,8 @@ describe('the flushbar middleware of the app', () => {
     const fixture = overlayFixture({ middlewares: [flushbarMiddleware()] });
     render(<TestApp fixture={fixture} l10n={await testLocalizations()} />);
     act(() => fixture.store.actions.navigationActions.showFlushbar(toast('Видео сохранено')));
-    expect(await screen.findByText('Видео сохранено')).toBeInTheDocument();
+    // The navigation's code (the overlays and the route table) loads first: on a busy machine it takes a while.
+    expect(await screen.findByText('Видео сохранено', {}, FIRST_LOAD)).toBeInTheDocument();
   });
 });
 

@@ -6,12 +6,12 @@
 import { type AppMiddleware, middleware } from '@zel/challenges/domain/app_store';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { loadOverlayPresenters } from '../overlays/load_overlay_presenters';
+import { presentOverlay } from '../deferred/present_overlay';
 
 export type ShowFlushbar = (bundle: NavigationBundle) => Promise<void>;
 
 const showLoaded: ShowFlushbar = (bundle) =>
-  loadOverlayPresenters().then(({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
+  presentOverlay('ofTheMoment', ({ showRequestedFlushbar }) => showRequestedFlushbar(bundle));
 
 export function flushbarMiddleware(show: ShowFlushbar = showLoaded): AppMiddleware {
   return middleware((on) => [

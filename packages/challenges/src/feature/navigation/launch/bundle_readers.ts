@@ -31,6 +31,15 @@ export function readOptionalString(value: unknown): string | undefined {
   return value;
 }
 
+/**
+ * The text that names what a page opens (a user code, a video id): nothing when it is absent, null or empty, for
+ * then the page has nothing to open.
+ */
+export function readName(value: unknown): string | undefined {
+  const text = readOptionalString(value);
+  return text === undefined || text.trim() === '' ? undefined : text;
+}
+
 export function readBool(value: unknown): boolean {
   if (typeof value !== 'boolean') throw new BundleTypeError('a bool', value);
   return value;

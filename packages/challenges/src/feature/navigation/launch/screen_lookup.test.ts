@@ -54,15 +54,34 @@ describe('getScreen', () => {
       { screen: 'HashtagVideosScreen', args: { tag: '42' } },
     ],
     [
-      'the tag "null" without a bundle',
-      '{"route":"hashtagVideosScreen"}',
-      { screen: 'HashtagVideosScreen', args: { tag: 'null' } },
+      'the followers of a user',
+      '{"route":"profileFollowings","bundle":"u1"}',
+      { screen: 'FollowersScreen', args: { userCode: 'u1', tab: 'followings' } },
     ],
     ['the blank page for "standalone"', '{"route":"standalone"}', { screen: 'Dummy', args: {} }],
     ['the blank page for a name it does not know', '{"route":"somewhere"}', { screen: 'Dummy', args: {} }],
     ['the blank page without a route', '{}', { screen: 'Dummy', args: {} }],
   ])('builds %s', (_, text, expected) => {
     expect(lookUp(text).screen).toEqual(expected);
+  });
+
+  // Such a page would only ask the server for nothing: "/api/tags/v1/null/", followers of "".
+  it.each(
+    [
+      'hashtagVideosScreen',
+      'initialRouteFollowers',
+      'initialRouteFollowings',
+      'profileFollowers',
+      'profileFollowings',
+      'collabAuthorsScreen',
+    ].flatMap((route) =>
+      ['', ',"bundle":"null"', ',"bundle":""', ',"bundle":" "'].map((bundle) => [
+        route,
+        `{"route":"${route}"${bundle}}`,
+      ]),
+    ),
+  )('gives the blank page for %s without a bundle that names what it opens: %s', (_, text) => {
+    expect(lookUp(text).screen).toEqual({ screen: 'Dummy', args: {} });
   });
 
   it.each([

@@ -2,6 +2,8 @@
  * The first page for a launch route: 28 route names, among them routes that the route table hands to the
  * host (the host shows such a screen by sending its launch route back). Any other name, "standalone" and an
  * absent route give the blank page. The rows are tried in order; the first name that matches builds the page.
+ * A page whose bundle does not name what it opens (no user, no tag, no video) is the blank page too: it would
+ * only ask the server for nothing.
  */
 
 import { appSerializers } from '@zel/models/app_serializers';
@@ -14,6 +16,7 @@ import {
   readBool,
   readFirstEntry,
   readInt,
+  readName,
   readOptionalString,
   readStringMap,
   textForm,
@@ -24,12 +27,17 @@ export type LaunchScreen = (bundle: unknown, store: NavigationStore) => ScreenRe
 
 const noArguments = {};
 
+/** The page for a bundle that does not name what its page opens. */
+export const notFound = (): ScreenRequest => screenRequest('Dummy', noArguments);
+
 const profile: LaunchScreen = (bundle) =>
   screenRequest('ProfileScreen', { userCode: readOptionalString(bundle), isOwnProfile: false, workshopMode: false });
 export const followers =
-  (tab: 'followers' | 'followings'): LaunchScreen =>
-  (bundle) =>
-    screenRequest('FollowersScreen', { userCode: readOptionalString(bundle), tab });
+  (tab: 'followers' | 'followings') =>
+  (bundle: unknown): ScreenRequest => {
+    const userCode = readName(bundle);
+    return userCode === undefined ? notFound() : screenRequest('FollowersScreen', { userCode, tab });
+  };
 
 // The lists of collabs, of a tag's videos and of a collection open alike from a launch route and as the
 // single-screen app's home.
@@ -39,11 +47,16 @@ export const collabFeed: LaunchScreen = (bundle) => {
   const { key, value } = readFirstEntry(bundle);
   return screenRequest('CollabFeedScreen', { parentVideoId: key, itemId: value });
 };
-export const hashtagVideos: LaunchScreen = (bundle) => screenRequest('HashtagVideosScreen', { tag: textForm(bundle) });
+export const hashtagVideos = (bundle: unknown): ScreenRequest => {
+  const named = typeof bundle === 'string' ? readName(bundle) !== undefined : bundle !== undefined && bundle !== null;
+  return named ? screenRequest('HashtagVideosScreen', { tag: textForm(bundle) }) : notFound();
+};
 export const compilationFeed: LaunchScreen = (bundle) =>
   screenRequest('CompilationFeedScreen', { collectionId: readInt(bundle) });
-export const collabAuthors: LaunchScreen = (bundle) =>
-  screenRequest('CollabAuthorsScreen', { videoId: readOptionalString(bundle) });
+export const collabAuthors = (bundle: unknown): ScreenRequest => {
+  const videoId = readName(bundle);
+  return videoId === undefined ? notFound() : screenRequest('CollabAuthorsScreen', { videoId });
+};
 const claim: LaunchScreen = (bundle) => screenRequest('Claim', { isOverlay: readBool(bundle), violation: undefined });
 
 const launchScreens: ReadonlyArray<readonly [ReadonlyArray<string>, LaunchScreen]> = [
@@ -98,7 +111,7 @@ export const launchScreenNames: ReadonlyArray<string> = launchScreens.flatMap(([
 /** The page to show for a parsed launch route. Fails with `BundleTypeError` when a bundle has the wrong type. */
 export function getScreen(store: NavigationStore, parsed: NavigationBundle): ScreenRequest {
   const row = launchScreens.find(([names]) => parsed.route !== undefined && names.includes(parsed.route));
-  return row === undefined ? screenRequest('Dummy', noArguments) : row[1](parsed.bundle, store);
+  return row === undefined ? notFound() : row[1](parsed.bundle, store);
 }
 
 /**

@@ -11,7 +11,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
 import { BundleTypeError, readFirstEntry, readOptionalString, readString } from '../launch/bundle_readers';
 import { parseInitialRoute } from '../launch/initial_route';
-import { getScreen } from '../launch/screen_lookup';
+import { followers, getScreen } from '../launch/screen_lookup';
 import { isLoggedIn } from '../navigation_store';
 import { type ScreenRequest, screenRequest } from '../screens';
 import {
@@ -150,14 +150,8 @@ export const commonRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string
   ['initialRouteSettings', replacing(() => screenRequest('ProfileSettings', {}))],
   ['accountInfo', replacing(() => screenRequest('AccountInfo', {}))],
   ['deleteAccount', replacing(() => screenRequest('DeleteAccount', {}))],
-  [
-    'initialRouteFollowers',
-    replacing((b) => screenRequest('FollowersScreen', { userCode: userCode(b), tab: 'followers' })),
-  ],
-  [
-    'initialRouteFollowings',
-    replacing((b) => screenRequest('FollowersScreen', { userCode: userCode(b), tab: 'followings' })),
-  ],
+  ['initialRouteFollowers', replacing((b) => followers('followers')(b.bundle))],
+  ['initialRouteFollowings', replacing((b) => followers('followings')(b.bundle))],
   ['initialRouteFeed', replacing(() => screenRequest('FeedScreen', {}))],
   ['pdf', pdf],
   ['blockedUserScreen', pushing(() => screenRequest('BlockedUsersScreen', {}))],

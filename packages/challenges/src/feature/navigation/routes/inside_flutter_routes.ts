@@ -6,7 +6,8 @@
 import { sameCode } from '@zel/models/domain/same_code';
 import { Violation } from '@zel/models/domain/violation';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { BundleTypeError, readFirstEntry, readOptionalString, readStringMap, textForm } from '../launch/bundle_readers';
+import { BundleTypeError, readFirstEntry, readOptionalString, readStringMap } from '../launch/bundle_readers';
+import { collabAuthors, followers, hashtagVideos } from '../launch/screen_lookup';
 import { type ScreenRequest, screenRequest } from '../screens';
 import { backBundle, pushScreen, type RouteHandler, replaceAtOnce } from './route_handler';
 
@@ -61,26 +62,14 @@ export const insideFlutterRoutesMap: ReadonlyMap<string, RouteHandler> = new Map
       return screenRequest('CollabFeedScreen', { parentVideoId: key, itemId: value });
     }),
   ],
-  [
-    'profileFollowersInsideFlutter',
-    pushing((b) => screenRequest('FollowersScreen', { userCode: readOptionalString(b.bundle), tab: 'followers' })),
-  ],
-  [
-    'profileFollowingsInsideFlutter',
-    pushing((b) => screenRequest('FollowersScreen', { userCode: readOptionalString(b.bundle), tab: 'followings' })),
-  ],
+  ['profileFollowersInsideFlutter', pushing((b) => followers('followers')(b.bundle))],
+  ['profileFollowingsInsideFlutter', pushing((b) => followers('followings')(b.bundle))],
   [
     'violationClaimInsideFlutter',
     pushing((b) => screenRequest('Claim', { isOverlay: false, violation: readViolation(b.bundle) })),
   ],
-  [
-    'hashtagVideosScreenInsideFlutter',
-    pushing((b) => screenRequest('HashtagVideosScreen', { tag: textForm(b.bundle) })),
-  ],
-  [
-    'collabAuthorsScreenInsideFlutter',
-    pushing((b) => screenRequest('CollabAuthorsScreen', { videoId: readOptionalString(b.bundle) })),
-  ],
+  ['hashtagVideosScreenInsideFlutter', pushing((b) => hashtagVideos(b.bundle))],
+  ['collabAuthorsScreenInsideFlutter', pushing((b) => collabAuthors(b.bundle))],
   [
     'feedItemScreenInsideFlutter',
     pushing((b) => {

@@ -13,6 +13,7 @@ import { AuthState } from '@zel/models/auth/domain/auth_state';
 import { NavigationActionsNames } from '@zel/models/navigation/actions/navigation_actions';
 import { NavigationBundle, type NavigationBundleBuilder } from '@zel/models/navigation/domain/navigation_bundle';
 import { Meta } from '@zel/models/network/meta';
+import { loadNavigationCode } from '../deferred/load_navigation_code';
 import { type HostRouteArguments, hostRouteArguments, type UrlLauncher } from '../host/host_router';
 import { type NavigationRoutes, navigationRoutesToken } from '../navigation_routes';
 import { registerNavigation } from '../navigation_services';
@@ -131,7 +132,8 @@ export function shownScreen(route: Route<unknown> | undefined): ScreenRequest | 
   return route?.settings.arguments as ScreenRequest | undefined;
 }
 
-/** Lets the handlers' awaited steps run. */
+/** Lets the handlers' awaited steps run, the route table's load first. */
 export async function settle(): Promise<void> {
+  await loadNavigationCode();
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }

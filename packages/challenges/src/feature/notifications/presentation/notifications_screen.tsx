@@ -5,7 +5,7 @@ import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity
 import { DateTime } from '@zel/models/value';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { createContext, use, useRef, useState } from 'react';
+import { createContext, use, useEffect, useRef, useState } from 'react';
 import { NotificationsUtils } from '../utils/notifications_utils';
 import { NotificationsList } from './notifications_list';
 import { NotificationsExceptionPage } from './notifications_pages';
@@ -38,7 +38,10 @@ function useNotificationsBloc(): NotificationsScreenBloc {
   return bloc;
 }
 
-/** Reloads when the app comes back after more than a minute in the background; the page's own covering does nothing. */
+/**
+ * Reloads when the app comes back after more than a minute in the background; the page's own covering does nothing.
+ * Time away is the wall clock's: a phone asleep in a pocket is away, and the monotonic clock stops while it sleeps.
+ */
 function useReloadAfterBackground(reload: () => void): void {
   const pausedAt = useRef<number | undefined>(undefined);
   useScreenVisibility(() => {}, {
@@ -59,6 +62,10 @@ export function NotificationsScreenView() {
   const [utils] = useState(() => new NotificationsUtils());
   const state = useValueStream(bloc.notificationsStateStream, bloc.notificationsState);
   useReloadAfterBackground(() => bloc.refresh());
+  useEffect(() => {
+    const reloading = bloc.reloadWhenConnectionReturns();
+    return () => reloading.unsubscribe();
+  }, [bloc]);
   // One reference time for every age label of this drawing.
   const now = DateTime.now();
 

@@ -1,11 +1,12 @@
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
+import { platformConnectionReturns } from '@zel/challenges/utilities/backoff';
 import { logger } from '@zel/log/logger';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { withoutHyphens } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import { NotificationsState } from '@zel/models/notifications/domain/notifications_state';
-import { defer, distinctUntilChanged, map, type Observable, startWith } from 'rxjs';
+import { defer, distinctUntilChanged, filter, map, type Observable, type Subscription, startWith } from 'rxjs';
 
 /** The notification types that open the video with its comments. */
 const commentTypes: ReadonlySet<string> = new Set([
@@ -54,6 +55,16 @@ export class NotificationsScreenBloc extends BaseBloc {
 
   refresh(): void {
     this.actions.notificationsActions.getNotifications();
+  }
+
+  /**
+   * Asks for the list again as soon as the connection returns, when it could not be loaded (a list that failed
+   * offline); the screen holds the subscription while it is drawn.
+   */
+  reloadWhenConnectionReturns(): Subscription {
+    return platformConnectionReturns()
+      .pipe(filter(() => this.notificationsState.exception !== undefined && !this.notificationsState.isLoading))
+      .subscribe(() => this.refresh());
   }
 
   /** The next page, unless a page is on its way or nothing is held; the epic knows whether there is one. */

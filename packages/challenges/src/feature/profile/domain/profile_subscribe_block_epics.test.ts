@@ -1,3 +1,4 @@
+import { answersByHand } from '@zel/dev_testing/answers_by_hand';
 import { OWN, profileEpicsFixture } from '@zel/dev_testing/profile_epics_fixture';
 import { type LogRecord, logger } from '@zel/log/logger';
 import type { AppStateBuilder } from '@zel/models/app/domain/app_state';
@@ -42,7 +43,12 @@ const listed = (code: string, isSubscribed: boolean) =>
 const bothProfilesAndASearchHit = (anna: UserInfo) => (b: AppStateBuilder) => {
   b.profileState.userInfo.set(OWN, profileOf(OWN, 1, false));
   b.profileState.userInfo.set('anna', anna);
-  b.recommendationState.searchUsers.add(User.create((u) => (u.uuid = 'anna')));
+  b.recommendationState.searchUsers.add(
+    User.create((u) => {
+      u.uuid = 'anna';
+      u.isCurrentUserSubscribedFor = anna.isCurrentUserSubscribedFor;
+    }),
+  );
 };
 
 let logs: LogRecord[];
@@ -54,18 +60,16 @@ beforeEach(() => {
 afterEach(() => restoreLogs());
 
 describe('following and unfollowing', () => {
-  it('brings the search hit, the profile, both lists and the own profile up to date, in this order', () => {
+  it('shows the follow at once on the search hit and the profile with its count, then brings the lists and the own profile up to date once the server took it', () => {
+    const answer = new Subject<SubscribeResponse>();
     const fixture = profileEpicsFixture(
-      { subscribeUser: (r) => of(followed(200, r)) },
+      { subscribeUser: () => answer },
       bothProfilesAndASearchHit(profileOf('anna', 3, false)),
     );
     fixture.actions.subscribe(follow('anna'));
     expect(fixture.names('ProfileActions-subscribe')).toEqual([
       'RecommendationActions-updateCurrentUserInSearch',
       'ProfileActions-updateCurrentUserInfoInProfileState',
-      'ProfileActions-updateCurrentProfileFollower',
-      'ProfileActions-updateCurrentProfileFollowing',
-      'ProfileActions-getProfileInfo',
     ]);
     expect(
       fixture.payloads<User>('RecommendationActions-updateCurrentUserInSearch')[0]?.isCurrentUserSubscribedFor,
@@ -74,6 +78,15 @@ describe('following and unfollowing', () => {
       subscribersCount: 4,
       isCurrentUserSubscribedFor: true,
     });
+    expect(fixture.calls).toEqual([['subscribeUser', follow('anna')]]);
+
+    answer.next(followed(200, follow('anna')));
+    expect(fixture.names('ProfileActions-subscribe').slice(2)).toEqual([
+      'ProfileActions-updateCurrentProfileFollower',
+      'ProfileActions-updateCurrentProfileFollowing',
+      'ProfileActions-getProfileInfo',
+    ]);
+    expect(fixture.store.state.profileState.userInfo.get('anna')?.subscribersCount).toBe(4);
     expect(fixture.store.state.profileState.subscribers?.get('anna')).toEqual([listed(OWN, true)]);
     expect(fixture.store.state.profileState.subscribed?.get(OWN)).toEqual([listed('anna', true)]);
     expect(fixture.payloads<ProfileRequest>('ProfileActions-getProfileInfo')).toEqual([
@@ -99,6 +112,18 @@ describe('following and unfollowing', () => {
     ).toBe(false);
   });
 
+  it('flags the followed user’s rows in every list at once', () => {
+    const fixture = profileEpicsFixture({ subscribeUser: () => new Subject() }, (b) => {
+      b.profileState.subscribers.set('x', [listed('anna', false), listed('boris', false)]);
+      b.profileState.subscribed.set('y', [listed('anna', false)]);
+    });
+    fixture.actions.subscribe(follow('anna'));
+    const flags = (lists: ReadonlyMap<string, readonly User[]> | undefined, owner: string) =>
+      lists?.get(owner)?.map((user) => `${user.uuid}:${user.isSubscribed}`);
+    expect(flags(fixture.store.state.profileState.subscribers, 'x')).toEqual(['anna:true', 'boris:false']);
+    expect(flags(fixture.store.state.profileState.subscribed, 'y')).toEqual(['anna:true']);
+  });
+
   it('only reloads the own profile and tells the host for a user it knows nothing about', () => {
     const fixture = profileEpicsFixture({ subscribeUser: (r) => of(followed(200, r)) });
     fixture.actions.subscribe(follow('anna'));
@@ -117,7 +142,32 @@ describe('following and unfollowing', () => {
     ]);
   });
 
-  it('handles only the answer of the newest of two follows, though both are sent', () => {
+  it('sends one request a followed user at a time: follow, unfollow, follow before the answer is one follow', () => {
+    const answers = answersByHand<SubscribeResponse>();
+    const fixture = profileEpicsFixture(
+      { subscribeUser: answers.next, unsubscribeUser: answers.next },
+      bothProfilesAndASearchHit(profileOf('anna', 3, false)),
+    );
+    fixture.actions.subscribe(follow('anna'));
+    fixture.actions.unsubscribe(follow('anna'));
+    fixture.actions.subscribe(follow('anna'));
+    fixture.actions.unsubscribe(follow('anna'));
+    expect(fixture.calls.map(([name]) => name)).toEqual(['subscribeUser']);
+    expect(fixture.store.state.profileState.userInfo.get('anna')).toMatchObject({
+      subscribersCount: 3,
+      isCurrentUserSubscribedFor: false,
+    });
+    answers.answer(0, followed(200, follow('anna')));
+    expect(fixture.calls.map(([name]) => name)).toEqual(['subscribeUser', 'unsubscribeUser']);
+    answers.answer(1, followed(200, follow('anna')));
+    expect(fixture.calls).toHaveLength(2);
+    expect(fixture.store.state.profileState.userInfo.get('anna')).toMatchObject({
+      subscribersCount: 3,
+      isCurrentUserSubscribedFor: false,
+    });
+  });
+
+  it('handles the answers of follows of two users, neither waiting for the other', () => {
     const first = new Subject<SubscribeResponse>();
     const replies: Observable<SubscribeResponse>[] = [first, of(followed(200, follow('boris')))];
     const fixture = profileEpicsFixture({ subscribeUser: () => replies.shift() as Observable<SubscribeResponse> });
@@ -125,7 +175,7 @@ describe('following and unfollowing', () => {
     fixture.actions.subscribe(follow('boris'));
     first.next(followed(200, follow('anna')));
     expect(fixture.calls.map(([, request]) => (request as SubscribeRequest).subscribeUser)).toEqual(['anna', 'boris']);
-    expect(fixture.host.getNewUserProfileInfo).toHaveBeenCalledOnce();
+    expect(fixture.host.getNewUserProfileInfo).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -136,7 +186,7 @@ describe('following and unfollowing', () => {
       'Failed to fetch',
       ['ProfileEpic:subscribe'],
     ],
-  ])('shows %s in the error dialog and changes nothing', (_, reply, text, logged) => {
+  ])('shows %s in the error dialog and puts everything back as it was', (_, reply, text, logged) => {
     const fixture = profileEpicsFixture(
       { subscribeUser: reply as () => Observable<SubscribeResponse> },
       bothProfilesAndASearchHit(profileOf('anna', 3, false)),
@@ -144,7 +194,8 @@ describe('following and unfollowing', () => {
     const before = fixture.store.state;
     fixture.actions.subscribe(follow('anna'));
     expect(fixture.dialogs()).toEqual([['error', text]]);
-    expect(fixture.store.state).toBe(before);
+    expect(fixture.store.state.profileState).toEqual(before.profileState);
+    expect(fixture.store.state.recommendationState).toEqual(before.recommendationState);
     expect(logs.map((record) => record.message)).toEqual(logged);
     expect(fixture.host.getNewUserProfileInfo).not.toHaveBeenCalled();
   });

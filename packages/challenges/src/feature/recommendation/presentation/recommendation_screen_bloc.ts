@@ -1,6 +1,6 @@
 import { substateChanges } from '@zel/challenges/extensions/store_extension';
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
-import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import { AnalyticEventModel } from '@zel/models/analytics/domain/analytic_event_model';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import type { RecommendationModel } from '@zel/models/recommendation/domain/recommendation_model';

@@ -9,7 +9,7 @@ import { mapValueStream, substateChanges } from '@zel/challenges/extensions/stor
 import { FEED_THROTTLE_MS, FeedScreenBloc } from '@zel/challenges/feature/feed/presentation/feed_screen_bloc';
 import type { FeedPages } from '@zel/challenges/feature/feed/presentation/feed_selectors';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
-import { retryWhileNothing } from '@zel/challenges/utilities/backoff';
+import { retryWhileNothing } from '@zel/challenges/utilities/nothing_yet_retry';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { Subject, type Subscription } from 'rxjs';

@@ -14,8 +14,8 @@ export const galleryChannel = defineChannel({
     beginVideo: call(v.exactObject({ fileName: v.text, byteLength: v.int }), v.text),
     /** The next bytes of the transfer, as base64, in order. */
     appendVideo: call(v.exactObject({ transfer: v.text, base64: v.text })),
-    /** All bytes are sent: the host saves the video; true when it is in the gallery. */
-    finishVideo: call(transfer, v.bool),
+    /** All bytes are sent: the host saves the video; true when it is in the gallery. A long video takes a while. */
+    finishVideo: call(transfer, v.bool, { answerWithinMs: 60_000 }),
     /** The module gives the transfer up; the host drops what it received. */
     abortVideo: call(transfer),
   },

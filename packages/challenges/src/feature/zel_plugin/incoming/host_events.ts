@@ -4,9 +4,10 @@
  * by the event's name; a name in neither table is only logged.
  */
 
+import { appRestarts } from '@zel/challenges/di/app_restarts';
+import { showSessionEnded } from '@zel/challenges/feature/auth/domain/session_end';
 import { firstVideoIn } from '@zel/challenges/utilities/feed_lists';
 import { logger } from '@zel/log/logger';
-import { AppTab } from '@zel/models/app/domain/app_tab';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
 import type { IncomingEvent, IncomingEventMap } from '../channels/native_channel';
@@ -43,13 +44,49 @@ export function refreshRoomsLater(provider: NativeProvider): void {
   });
 }
 
-/** Deletes the saved session and resets the session in the store; the deletion's failure fails the call. */
-async function forgetSession(provider: NativeProvider, afterwards: () => void = () => undefined): Promise<void> {
+/**
+ * Re-establishes the app and waits until its restart has ended: the host's next call finds the app restarted,
+ * whatever that restart had to wait for.
+ */
+async function reestablishApp(provider: NativeProvider): Promise<void> {
+  provider.actions.reestablishApp();
+  await appRestarts.ended();
+}
+
+/**
+ * The host's log-out: the saved session is deleted, and the app shows itself logged out. The deletion's failure
+ * fails the call.
+ */
+async function confirmLogout(provider: NativeProvider): Promise<void> {
+  const deletion = provider.dbStorage.cleanAuthStorage();
+  showSessionEnded(provider.actions);
+  const [deleted] = await Promise.allSettled([deletion, appRestarts.ended()]);
+  if (deleted.status === 'rejected') throw deleted.reason;
+}
+
+/** Another instance's log-out, relayed: the saved session is deleted and the session leaves the store. */
+async function forgetSession(provider: NativeProvider): Promise<void> {
   const deletion = provider.dbStorage.cleanAuthStorage();
   provider.actions.authActions.cleanAuthState();
   provider.actions.authActions.logout();
-  afterwards();
   await deletion;
+}
+
+/** The host's log-in, or another instance's relayed: the host has stored a session, which the restart takes up. */
+const HOST_LOG_INS = { host: 'successAuth', engine: 'successAuthRestart' } as const;
+
+/**
+ * Told as the call arrives, before the calls ahead of it are handled: a log-in means that the host has stored a
+ * session of its own, which nothing this instance does before it takes that session up may go over.
+ */
+export function noteHostLogIn(provider: NativeProvider, incoming: IncomingEvent, table: 'host' | 'engine'): void {
+  if (receivedEvent(incoming).name === HOST_LOG_INS[table]) provider.dbStorage.hostLogInArrived();
+}
+
+/** The log-in's turn: its restart reads the session the host stored. */
+async function takeUpHostLogIn(provider: NativeProvider): Promise<void> {
+  provider.dbStorage.hostLogInTakenUp();
+  await reestablishApp(provider);
 }
 
 /** Logged out there is no own profile, and a profile request without a user code is never made. */
@@ -75,22 +112,17 @@ function fetchDeepLink(provider: NativeProvider, event: ReceivedEvent): void {
   if (link === '') return;
   provider.openDeepLink(link);
   later(() => {
-    void provider.preferences?.remove(DEEP_LINK_PREFERENCE);
+    // A host that keeps the link offers it again at the next start.
+    provider.preferences?.remove(DEEP_LINK_PREFERENCE).catch((error: unknown) => {
+      logger.w(`fetchDeeplink: the preference "${DEEP_LINK_PREFERENCE}" stays`, error);
+    });
   });
 }
 
 const hostEvents = new Map<string, EventHandler>([
   ['updateRooms', refreshRoomsLater],
-  [
-    'confirmLogout',
-    (provider) =>
-      forgetSession(provider, () => {
-        provider.actions.profileActions.updateCollabsList();
-        provider.actions.reestablishApp();
-        provider.actions.updateTabAction(AppTab.feed);
-      }),
-  ],
-  ['restart', (provider) => provider.actions.reestablishApp()],
+  ['confirmLogout', confirmLogout],
+  ['restart', reestablishApp],
   [
     'changeUploadState',
     (provider, { map }) =>
@@ -113,7 +145,7 @@ const hostEvents = new Map<string, EventHandler>([
   [
     'successAuth',
     async (provider) => {
-      provider.actions.reestablishApp();
+      await takeUpHostLogIn(provider);
       await provider.successAuthRestart();
     },
   ],
@@ -125,8 +157,8 @@ const hostEvents = new Map<string, EventHandler>([
 
 const engineEvents = new Map<string, EventHandler>([
   ['updateRooms', refreshRoomsLater],
-  ['confirmLogout', (provider) => forgetSession(provider)],
-  ['restart', (provider) => provider.actions.reestablishApp()],
+  ['confirmLogout', forgetSession],
+  ['restart', reestablishApp],
   [
     'updateUserProfileInfo',
     (provider, event) =>
@@ -155,7 +187,7 @@ const engineEvents = new Map<string, EventHandler>([
     (provider, event) => provider.services.feedHelpers().updateComment(required(event, 'bundle'), false),
   ],
   ['openWorkshop', (provider) => provider.actions.profileActions.setProfileTab(ProfileTab.rooms)],
-  ['successAuthRestart', (provider) => provider.actions.reestablishApp()],
+  ['successAuthRestart', takeUpHostLogIn],
   ['refreshProfile', refreshOwnProfile],
   ['refreshNotifications', (provider) => provider.actions.notificationsActions.getNotifications()],
 ]);

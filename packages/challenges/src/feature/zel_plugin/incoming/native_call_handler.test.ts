@@ -168,6 +168,16 @@ describe('the host methods', () => {
     expect(fixture.names().at(-1)).toBe('ProfileActions-updateCollabsList');
   });
 
+  it('"publishVideo" is answered without waiting for the host to restore its navigation stack', async () => {
+    const fixture = await bridgeFixture({ unanswered: ['restoreNavigationStack'] });
+    const description = JSON.stringify({ path: '/rec/v.mp4', description: 'hi' });
+    const { outcome, sent } = await hostCalls(fixture, 'publishVideo', description);
+    expect([outcome, sent]).toEqual([
+      { kind: 'reply', result: null },
+      [{ method: 'restoreNavigationStack', argument: null }],
+    ]);
+  });
+
   it('"publishVideo" with a text that is no JSON fails after the analytics event', async () => {
     const fixture = await bridgeFixture();
     const { outcome, actions } = await hostCalls(fixture, 'publishVideo', '{path');
@@ -291,14 +301,21 @@ describe('the host events and the relayed engine events', () => {
     expect(fixture.store.state.authState?.meta).toBeUndefined();
   });
 
-  it('host event "successAuth" closes the onboarding for good and tells the other instances', async () => {
-    const fixture = await bridgeFixture({ state: withSession() });
-    const { sent } = await hostCalls(fixture, 'messageFromNativeToEngine', 'successAuth');
-    expect(sent).toEqual([
-      { method: 'setValue', argument: { key: 'KEY_ONBOARDING_COUNT', value: 666 } },
-      { method: 'messageFromEngineToEngines', argument: { event: 'successAuthRestart', bundle: 'null' } },
-    ]);
-  });
+  it.each([
+    ['stores it', undefined],
+    ['refuses to store it', () => ({ kind: 'error' as const, code: 'E', message: 'read-only', details: null })],
+  ])(
+    'host event "successAuth" asks to store the onboarding as done and tells the other instances (the host %s)',
+    async (_, setValue) => {
+      const fixture = await bridgeFixture({ state: withSession() });
+      fixture.host.respond('com.zel_plugin/preferences', 'setValue', setValue);
+      const { sent } = await hostCalls(fixture, 'messageFromNativeToEngine', 'successAuth');
+      expect(sent).toEqual([
+        { method: 'setValue', argument: { key: 'KEY_ONBOARDING_COUNT', value: 666 } },
+        { method: 'messageFromEngineToEngines', argument: { event: 'successAuthRestart', bundle: 'null' } },
+      ]);
+    },
+  );
 
   it('host event "openRooms" opens the rooms tab and tells the other instances to open the workshop', async () => {
     const fixture = await bridgeFixture({ state: withSession() });

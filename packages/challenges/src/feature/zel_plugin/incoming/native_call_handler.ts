@@ -11,7 +11,7 @@ import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundl
 import type { NativeChannel } from '../channels/native_channel';
 import type { ChannelHandler } from '../host_bridge';
 import type { NativeProvider } from '../native_provider';
-import { processEngineEvent, processHostEvent, refreshRoomsLater } from './host_events';
+import { noteHostLogIn, processEngineEvent, processHostEvent, refreshRoomsLater } from './host_events';
 import { later } from './later';
 import { readPublishDescription } from './publish_description';
 import { switchTab } from './switch_tab';
@@ -20,7 +20,7 @@ function updateCollabsListLater(provider: NativeProvider): void {
   later(() => provider.actions.profileActions.updateCollabsList());
 }
 
-async function publishVideo(provider: NativeProvider, description: string): Promise<void> {
+function publishVideo(provider: NativeProvider, description: string): void {
   provider.actions.analyticActions.sendEvent(
     AnalyticEventModel.create((b) => {
       b.name = 'video_publish';
@@ -28,13 +28,21 @@ async function publishVideo(provider: NativeProvider, description: string): Prom
   );
   updateCollabsListLater(provider);
   provider.actions.uploadActions.submitVideo(readPublishDescription(description));
-  await provider.restoreNavigationStack();
-  logger.i(description);
+  // Not waited for: the host's answer to "publishVideo" would wait for it, and a host that answers it only after
+  // that answer would wait on itself.
+  provider.restoreNavigationStack().then(
+    () => logger.i(description),
+    (error: unknown) => logger.w('restoreNavigationStack failed', error),
+  );
 }
 
 export function createNativeHandler(provider: NativeProvider): ChannelHandler<NativeChannel> {
   return {
     onCall: (method) => logger.i(`NativeHandler: ${method}`),
+    onArrival: {
+      messageFromNativeToEngine: (event) => noteHostLogIn(provider, event, 'host'),
+      messageFromEngineToEngines: (event) => noteHostLogIn(provider, event, 'engine'),
+    },
     methods: {
       setInitialScreen: (text) => provider.setInitialRoute(parseInitialRoute(text)),
       replaceScreen: (text) => {

@@ -17,6 +17,8 @@ export interface OutgoingMethod<A, R> {
   readonly argument: Validator<A>;
   /** The reply the app relies on; any other reply fails the call. */
   readonly reply: Validator<R>;
+  /** How long the app waits for the host's answer, where the bridge's common limit is too short. */
+  readonly answerWithinMs?: number;
 }
 
 export type OutgoingMethods = Readonly<Record<string, OutgoingMethod<unknown, unknown>>>;
@@ -39,14 +41,22 @@ export function defineChannel<const Out extends OutgoingMethods, const In extend
   return definition;
 }
 
-/** A method the app calls: the shape of its argument, and of the reply it relies on (any JSON unless given). */
+/**
+ * A method the app calls: the shape of its argument, and of the reply it relies on (any JSON unless given);
+ * `answerWithinMs` for a method the host takes longer over than the bridge's common limit allows.
+ */
 export function call<A>(argument: Validator<A>): OutgoingMethod<A, JsonValue>;
-export function call<A, R>(argument: Validator<A>, reply: Validator<R>): OutgoingMethod<A, R>;
+export function call<A, R>(
+  argument: Validator<A>,
+  reply: Validator<R>,
+  limit?: { readonly answerWithinMs: number },
+): OutgoingMethod<A, R>;
 export function call(
   argument: Validator<unknown>,
   reply: Validator<unknown> = v.json,
+  limit?: { readonly answerWithinMs: number },
 ): OutgoingMethod<unknown, unknown> {
-  return { argument, reply };
+  return limit === undefined ? { argument, reply } : { argument, reply, answerWithinMs: limit.answerWithinMs };
 }
 
 export type OutgoingName<D extends ChannelDefinition> = keyof D['toHost'] & string;

@@ -21,14 +21,26 @@ export class ProtocolPeer {
     private readonly events: PeerEvents,
   ) {}
 
-  /** Sends a call; completes with the other end's answer, however it ends. Fails only when the frame cannot be sent. */
-  call(channel: string, method: string, argument: JsonValue): Promise<CallOutcome> {
+  /**
+   * Sends a call; completes with the other end's answer, however it ends. Fails when the frame cannot be sent,
+   * and with `signal`'s reason when it aborts first: the call is then forgotten, and a late answer is dropped.
+   */
+  call(channel: string, method: string, argument: JsonValue, signal?: AbortSignal): Promise<CallOutcome> {
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, resolve);
+      const giveUp = () => {
+        this.pending.delete(id);
+        reject(signal?.reason);
+      };
+      this.pending.set(id, (outcome) => {
+        signal?.removeEventListener('abort', giveUp);
+        resolve(outcome);
+      });
+      signal?.addEventListener('abort', giveUp, { once: true });
       try {
         this.send(encodeMessage({ kind: 'call', id, channel, method, argument }));
       } catch (error) {
+        signal?.removeEventListener('abort', giveUp);
         this.pending.delete(id);
         reject(error);
       }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { bottomSheetMiddleware } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_middleware';
 import { BottomSheetRoute } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import { showBottomSheet } from '@zel/challenges/feature/navigation/bottom_sheet/show_bottom_sheet';
@@ -157,8 +157,8 @@ describe('the comment menu', () => {
   it('removes the dimming however the menu closes, and can show it again', async () => {
     const { navigator } = await overComments();
     act(() => void navigator.pop());
-    await nextFrame();
-    expect(dimming()).toBeNull();
+    // The dimming goes with the menu's route, a frame or more after the pop on a busy machine.
+    await waitFor(() => expect(dimming()).toBeNull(), { timeout: 10_000 });
     restoreOverlay();
     expect(dimming()).not.toBeNull();
     restoreOverlay();

@@ -11,6 +11,7 @@ import { FeedItem } from '@zel/models/domain/feed_item';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockedDialogHostToken } from '../../domain/blocked_dialog_host';
+import { createCommentsReducer } from '../../domain/comments_reducer';
 import type { EmojiPanelProps } from './emoji_panel';
 
 // The picker itself needs a real browser; this stand-in offers one emoji and the backspace.
@@ -37,6 +38,7 @@ async function openScreen(item: FeedItem = video('v1')) {
   const fixture = overlayFixture({
     loggedIn: true,
     middlewares: [bottomSheetMiddleware(showBottomSheet)],
+    reducers: [createCommentsReducer()],
     state: (b) => {
       b.authState.meta.userCode = 'me';
     },
@@ -130,8 +132,8 @@ describe('the add-comment screen', () => {
         fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
       },
     ],
-  ])('sends a comment to the video without addressee by %s and closes', async (_, send) => {
-    const { payloads, routes } = await openScreen();
+  ])('sends a comment to the video without addressee by %s and closes once the server took it', async (_, send) => {
+    const { fixture, payloads, routes } = await openScreen();
     fireEvent.change(field(), { target: { value: 'Класс!' } });
     await act(async () => {
       await send();
@@ -145,7 +147,26 @@ describe('the add-comment screen', () => {
       recipients: undefined,
     });
     expect(payloads('CommentsActions-setFeedItem')).toEqual([video('v1')]);
+    // On its way, the comment is kept and no second send goes out.
+    expect(routes()).toEqual(['initialRouteFeed', 'addComment']);
+    expect(field()).toHaveValue('Класс!');
+    expect(field()).toHaveAttribute('readonly');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(payloads('CommentsActions-sendComment')).toHaveLength(1);
+    await act(async () => fixture.store.actions.commentsActions.commentSent('new'));
     expect(routes()).toEqual(['initialRouteFeed']);
+  });
+
+  it('keeps the sheet and its text when the comment was not taken, for another try', async () => {
+    const { fixture, payloads, routes } = await openScreen();
+    fireEvent.change(field(), { target: { value: 'Класс!' } });
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    await act(async () => fixture.store.actions.commentsActions.commentNotSent());
+    expect(routes()).toEqual(['initialRouteFeed', 'addComment']);
+    expect(field()).toHaveValue('Класс!');
+    expect(field()).not.toHaveAttribute('readonly');
+    await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
+    expect(payloads('CommentsActions-sendComment')).toHaveLength(2);
   });
 
   it('keeps a composing input method’s Enter, and sends an empty field as it is', async () => {

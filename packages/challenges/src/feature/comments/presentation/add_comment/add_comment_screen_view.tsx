@@ -1,6 +1,8 @@
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
+import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
 import { graphemeCount, previousGraphemeBoundary } from '@zel/zel_theme/graphemes';
 import { Icon } from '@zel/zel_theme/icon';
@@ -11,21 +13,13 @@ import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import {
-  type KeyboardEvent,
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AddCommentScope } from './add_comment_scope';
 import './add_comment_screen.css';
 
-const EmojiPanel = lazy(() => import('./emoji_panel'));
+const EmojiPanel = lazyView(() => import('./emoji_panel').then((module) => module.default), {
+  placeholder: <div className="add-comment__panel-space" />,
+});
 
 /** In user-perceived characters. */
 const MAX_TYPED = 150;
@@ -41,7 +35,8 @@ export function withoutLastCharacter(text: string): string {
 
 /**
  * One text field with the keyboard open at once, and an emoji panel that takes the keyboard's place: the two are
- * never open together. Sending closes the sheet.
+ * never open together. The sheet closes once the server has taken the comment; until then it keeps the text, and
+ * after a failure the user may send it again.
  */
 export function AddCommentScreenView() {
   const bloc = useBloc(AddCommentScope);
@@ -58,9 +53,16 @@ export function AddCommentScreenView() {
   const formatters = useMemo(() => [new LengthLimitingTextInputFormatter(limit)], [limit]);
   const typed = useTextInputFormatters<HTMLTextAreaElement>({ value: text, onChange: setText, formatters });
 
+  const sending = useValueStream(bloc.sendingStream, bloc.isSending);
+
   useEffect(() => {
     field.current?.focus();
   }, []);
+
+  useEffect(() => {
+    const sent = bloc.sentStream.subscribe(() => navigator.pop());
+    return () => sent.unsubscribe();
+  }, [bloc, navigator]);
 
   // The field grows with its text, up to a few lines, and puts the cursor at the end after a panel's change.
   useLayoutEffect(() => {
@@ -76,8 +78,8 @@ export function AddCommentScreenView() {
   }, [text]);
 
   const send = (value: string) => {
-    bloc.sendComment(value);
-    navigator.pop();
+    // A blocked user's comment goes nowhere: the host says why, and the sheet closes.
+    if (!bloc.sendComment(value)) navigator.pop();
   };
 
   const toggle = () => {
@@ -121,6 +123,7 @@ export function AddCommentScreenView() {
           autoCapitalize="sentences"
           spellCheck
           onKeyDown={onKeyDown}
+          readOnly={sending}
           // Each time the field takes the focus, the keyboard takes the panel's place.
           onFocus={() => setPanelShown(false)}
           style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: KitColors.white }))}
@@ -141,22 +144,27 @@ export function AddCommentScreenView() {
             )}
           </button>
           {panelShown && (
-            <button type="button" className="add-comment__button" aria-label={l10n.send} onClick={() => send(text)}>
+            <button
+              type="button"
+              className="add-comment__button"
+              aria-label={l10n.send}
+              disabled={sending}
+              aria-busy={sending}
+              onClick={() => send(text)}
+            >
               <Icon codePoint={SEND} size={24} color={KitColors.accent} />
             </button>
           )}
         </div>
       </div>
       {panelShown && (
-        <Suspense fallback={<div className="add-comment__panel-space" />}>
-          <EmojiPanel
-            onEmojiSelected={onEmojiSelected}
-            onBackspacePressed={onBackspacePressed}
-            recentlyUsed={l10n.recentlyUsed}
-            backspaceLabel={l10n.delete}
-            emojiSize={runsOnIos() ? 25 * 1.3 : 25}
-          />
-        </Suspense>
+        <EmojiPanel
+          onEmojiSelected={onEmojiSelected}
+          onBackspacePressed={onBackspacePressed}
+          recentlyUsed={l10n.recentlyUsed}
+          backspaceLabel={l10n.delete}
+          emojiSize={runsOnIos() ? 25 * 1.3 : 25}
+        />
       )}
     </div>
   );

@@ -135,14 +135,23 @@ describe('the comments sheet', () => {
     expect(more()).toBe(2);
   });
 
-  it('sends an answer to the comment whose reply was tapped, then writes to the video again', async () => {
-    const { payloads } = await openSheet({ state: load(comment('a', { author: 'anna', name: 'anna' })) });
+  it('sends an answer to the comment whose reply was tapped, keeps it until the server took it, then writes to the video', async () => {
+    const { payloads, update, comments } = await openSheet({
+      state: load(comment('a', { author: 'anna', name: 'anna' })),
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Ответить' }));
     expect(field()).toHaveFocus();
     expect(screen.getByTestId('reply-bar')).toHaveTextContent('anna');
 
     fireEvent.change(field(), { target: { value: 'Спасибо!' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить' })));
+    // On its way: the text and the answer stay, and no second send goes out.
+    expect(field()).toHaveValue('Спасибо!');
+    expect(field()).toHaveAttribute('readonly');
+    expect(screen.getByRole('button', { name: 'Отправить' })).toBeDisabled();
+    expect(screen.getByTestId('reply-bar')).toBeInTheDocument();
+
+    await update(() => comments.commentSent('new'));
     expect(screen.queryByTestId('reply-bar')).toBeNull();
     expect(field()).toHaveValue('');
     expect(field()).not.toHaveFocus();
@@ -160,6 +169,22 @@ describe('the comments sheet', () => {
         ['userId', ME],
       ]),
     );
+  });
+
+  it('keeps the text and the answer of a comment the server did not take, for another try', async () => {
+    const { payloads, update, comments } = await openSheet({ state: load(comment('a', { name: 'anna' })) });
+    fireEvent.click(screen.getByRole('button', { name: 'Ответить' }));
+    fireEvent.change(field(), { target: { value: 'Спасибо!' } });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Отправить' })));
+    await update(() => comments.commentNotSent());
+    expect(field()).toHaveValue('Спасибо!');
+    expect(field()).not.toHaveAttribute('readonly');
+    expect(screen.getByTestId('reply-bar')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Отправить' }));
+    expect(payloads<AddCommentsRequest>('CommentsActions-sendComment').map((r) => r.markdown)).toEqual([
+      'Спасибо!',
+      'Спасибо!',
+    ]);
   });
 
   it('forgets the answer when it is cancelled', async () => {

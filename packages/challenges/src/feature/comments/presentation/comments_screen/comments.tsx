@@ -7,7 +7,7 @@ import { isScrolledToEnd } from '@zel/challenges/presentation/widgets/list_end';
 import { RowSpacer } from '@zel/challenges/presentation/widgets/row_spacer';
 import { useScrollGestures } from '@zel/challenges/presentation/widgets/scroll_gestures';
 import { SwipeGroupProvider, useSwipeGroup } from '@zel/challenges/presentation/widgets/swipeable_row';
-import { useMeasuredRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
+import { useMeasuredRowWindow, useRevealRow } from '@zel/challenges/presentation/widgets/virtual_rows';
 import { useKeyboardInset } from '@zel/challenges/utilities/platform/use_keyboard_inset';
 import type { Comment } from '@zel/models/comments/domain/comment';
 import type { FeedItem } from '@zel/models/domain/feed_item';
@@ -19,7 +19,7 @@ import { TextInput } from '@zel/zel_theme/text_input';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type RefObject, useCallback, useMemo, useRef, useState } from 'react';
+import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { CommentsBloc } from './comments_bloc';
 import { CommentsScope } from './comments_scope';
 import { CommentItem } from './components/comment_item';
@@ -55,6 +55,20 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
   const input = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const replyTo = useValueStream(bloc.replyTargetStream, bloc.replyingTo);
+  const sending = useValueStream(bloc.sendingStream, bloc.isSending);
+  // The comment the server took last, until the list has shown it.
+  const [reveal, setReveal] = useState<string | undefined>(undefined);
+  const revealed = useCallback(() => setReveal(undefined), []);
+
+  useEffect(() => {
+    const sent = bloc.sentStream.subscribe((hex) => {
+      setText('');
+      // Moving the focus off the field closes the keyboard, and the new comment comes into view.
+      input.current?.blur();
+      setReveal(hex);
+    });
+    return () => sent.unsubscribe();
+  }, [bloc]);
 
   const answer = useCallback(
     (comment: Comment) => {
@@ -63,12 +77,8 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
     },
     [bloc],
   );
-  const send = () => {
-    bloc.sendComment(text);
-    setText('');
-    // Moving the focus off the field closes the keyboard.
-    input.current?.blur();
-  };
+  // The text stays in the field until the server has taken it.
+  const send = () => bloc.sendComment(text);
   const loggedIn = bloc.userIsLoggedIn;
   const accent = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { color: KitColors.accent }));
 
@@ -79,7 +89,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
       data-testid="comments-sheet"
       style={{ paddingBottom: keyboardInset }}
     >
-      <CommentsList onAnswer={answer} />
+      <CommentsList onAnswer={answer} reveal={reveal} onRevealed={revealed} />
       {replyTo !== null && (
         <div className="comments-sheet__reply" data-testid="reply-bar">
           <VexloIcon codePoint={REPLY_ARROW} size={14} color={KitColors.accent} quarterTurns={1} />
@@ -102,7 +112,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
           onChange={setText}
           hintText={l10n.hintTextCommentField}
           inputRef={input}
-          readOnly={!loggedIn}
+          readOnly={!loggedIn || sending}
           onTap={() => bloc.checkAuth()}
           maxLength={150}
           padding={EdgeInsets.symmetric({ horizontal: 16 })}
@@ -111,7 +121,8 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
               type="button"
               className="comments-sheet__send"
               aria-label={l10n.send}
-              disabled={text === ''}
+              disabled={text === '' || sending}
+              aria-busy={sending}
               onClick={send}
             >
               <Icon codePoint={ARROW_UP} size={18} color={KitColors.white} />
@@ -124,6 +135,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
 }
 
 const noComments: readonly Comment[] = [];
+const nonEmpty = (text: string | undefined) => text !== undefined && text !== '';
 
 /** A comment listed twice (pages that moved while loading) gets a row of its own each time. */
 function rowKeys(comments: readonly Comment[]): Array<readonly [string, Comment]> {
@@ -135,7 +147,14 @@ function rowKeys(comments: readonly Comment[]): Array<readonly [string, Comment]
   });
 }
 
-function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
+interface CommentsListProps {
+  readonly onAnswer: (comment: Comment) => void;
+  /** The `hex` of a comment to bring into view, loading pages until the list holds it. */
+  readonly reveal: string | undefined;
+  readonly onRevealed: () => void;
+}
+
+function CommentsList({ onAnswer, reveal, onRevealed }: CommentsListProps) {
   const bloc = useBloc(CommentsScope);
   const l10n = useLocalizations();
   const navigator = useNavigator();
@@ -176,6 +195,14 @@ function CommentsList({ onAnswer }: { onAnswer: (comment: Comment) => void }) {
   const rows = useMemo(() => rowKeys(comments), [comments]);
   const keys = useMemo(() => rows.map(([key]) => key), [rows]);
   const shown = useMeasuredRowWindow(scrollerRef, list, keys, { estimate: ROW_ESTIMATE });
+  const revealAt = reveal === undefined ? -1 : comments.findIndex((comment) => comment.hex === reveal);
+  useRevealRow(scrollerRef, list, shown, revealAt < 0 ? undefined : revealAt, onRevealed);
+  // A comment on a page not loaded yet: the next page, until the list holds it.
+  useEffect(() => {
+    if (reveal !== undefined && revealAt < 0 && state !== undefined && !state.isLoading && nonEmpty(state.next)) {
+      bloc.loadMore();
+    }
+  }, [bloc, reveal, revealAt, state]);
   if (state === undefined) return <div className="comments-sheet__area" />;
   if (comments.length === 0) {
     return (

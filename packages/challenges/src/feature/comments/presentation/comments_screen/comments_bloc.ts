@@ -10,12 +10,13 @@ import { DeleteCommentsRequest } from '@zel/models/comments/repository/delete_co
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { sameCode } from '@zel/models/domain/same_code';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
-import { distinctUntilChanged, map, type Observable, ReplaySubject, startWith } from 'rxjs';
+import { distinctUntilChanged, map, type Observable, ReplaySubject, type Subscription, startWith } from 'rxjs';
 import {
   type BlockedDialogHost,
   BlockedDialogHostToken,
   putCommentByBlockedUser,
 } from '../../domain/blocked_dialog_host';
+import { commentSending, isSendingComment } from '../comment_sending';
 import { CommentBundle } from './components/comment_bundle';
 
 /** The event of a comment posted or deleted from the sheet; a value the sheet does not know is left out. */
@@ -34,6 +35,11 @@ export class CommentsBloc extends BaseBloc {
   readonly replyTargetStream: Observable<Comment | null> = this.replyTarget;
   /** The comments sub-state, now and on every change. */
   readonly commentsStateStream: Observable<CommentsState | undefined>;
+  /** Whether the comment written is on its way; the field keeps it meanwhile. */
+  readonly sendingStream: Observable<boolean>;
+  /** Each comment the server took from the sheet, by `hex`: the field empties and the list shows it. */
+  readonly sentStream: Observable<string>;
+  private readonly answered: Subscription;
 
   constructor(
     readonly feedItem: FeedItem,
@@ -48,6 +54,11 @@ export class CommentsBloc extends BaseBloc {
       startWith(store.state.commentsState),
       distinctUntilChanged(),
     );
+    const sending = commentSending(store);
+    this.sendingStream = sending.sendingStream;
+    this.sentStream = sending.sentStream;
+    // An answer is done once the server has it; until then a failed send keeps it for the next try.
+    this.answered = this.sentStream.subscribe(() => this.cancelAnswerToComment());
   }
 
   init(): void {
@@ -56,6 +67,10 @@ export class CommentsBloc extends BaseBloc {
 
   get commentsState(): CommentsState | undefined {
     return this.store.state.commentsState;
+  }
+
+  get isSending(): boolean {
+    return isSendingComment(this.store);
   }
 
   get userCode(): string | undefined {
@@ -76,7 +91,9 @@ export class CommentsBloc extends BaseBloc {
     this.showBottomSheet('registration');
   }
 
+  /** Sends the text, unless one is on its way: the field is kept until the server has taken it. */
   sendComment(text: string): void {
+    if (this.isSending) return;
     if (!this.userIsLoggedIn) {
       this.showBottomSheet('registration');
       return;
@@ -100,7 +117,6 @@ export class CommentsBloc extends BaseBloc {
         if (target !== null) b.recipients.add(target.commenterHex);
       }),
     );
-    this.cancelAnswerToComment();
     this.actions.analyticActions.sendEvent(commentEvent('video_add_comment', this.eventValues()));
   }
 
@@ -165,6 +181,7 @@ export class CommentsBloc extends BaseBloc {
   }
 
   dispose(): void {
+    this.answered.unsubscribe();
     this.actions.commentsActions.cleanCommentsState();
     this.replyTarget.complete();
   }

@@ -55,6 +55,11 @@ export interface ItemWidgetProps {
   readonly addCommentBar: boolean;
   /** "" when logged out. */
   readonly currentUserCode: string;
+  /**
+   * In a feed, the blocked video's "Перейти в ленту": the feed goes on past it. Elsewhere (a single video's screen)
+   * the button leaves the screen for the feed.
+   */
+  readonly onGoToFeed?: (() => void) | undefined;
 }
 
 /** The alert page that stands for the video, if any: a server error first, then a missing, then a blocked video. */
@@ -73,7 +78,12 @@ function ItemWidgetView(props: ItemWidgetProps) {
   if (alert !== undefined) {
     return (
       <div className="item-widget item-widget--alert" data-testid="item-widget" data-alert={alert}>
-        <AlertPage pageType={alert} hideBackButton={alertFlag} insideFeed={true} />
+        <AlertPage
+          pageType={alert}
+          hideBackButton={alertFlag}
+          insideFeed={true}
+          onButtonTap={alert === 'blockedVideo' ? props.onGoToFeed : undefined}
+        />
       </div>
     );
   }

@@ -14,6 +14,7 @@
  */
 
 import { type PagePlaceSource, shareOnScreen } from '@zel/challenges/ui_framework/pager/page_place';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
 import { logger } from '@zel/log/logger';
 import { BehaviorSubject, type Observable, Subject } from 'rxjs';
 import type { FeedItemPlayerState } from './feed_item_player_state';
@@ -85,7 +86,7 @@ export class CardVideoPlayerState {
     private readonly props: CardVideoPlayerProps,
     private readonly services: CardVideoPlayerServices,
   ) {
-    this.now = services.now ?? Date.now;
+    this.now = services.now ?? monotonicNow;
     logger.d(`current: ${props.videoUrl}`);
     logger.d(`next: ${props.nextVideoUrl ?? 'null'}`);
     const place = props.place;

@@ -5,6 +5,7 @@
  */
 
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
+import { monotonicNow } from '@zel/challenges/utilities/monotonic_clock';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { sameCode, withoutHyphens } from '@zel/models/domain/same_code';
 import { ProfileRequest } from '@zel/models/profile/repository/profile_request';
@@ -125,11 +126,11 @@ export class ProfileFeedScreenBloc extends FeedScreenBloc {
   }
 
   private get pagingTimerRunning(): boolean {
-    return Date.now() < this.pagingUntil;
+    return monotonicNow() < this.pagingUntil;
   }
 
   private startPagingTimer(): void {
-    this.pagingUntil = Date.now() + FEED_THROTTLE_MS;
+    this.pagingUntil = monotonicNow() + FEED_THROTTLE_MS;
   }
 
   private tappedIndex(): number {

@@ -79,14 +79,15 @@ describe('listUserCollabs', () => {
     expect(rooms.map((room) => [room.uuid, room.localRoom])).toEqual([['s1', false]]);
   });
 
-  it('removes a device room with a defective id, and fails when its directory cannot be deleted', async () => {
-    const defective = `${'d'.repeat(36)}_${may1}`;
-    const device = deviceWith({ [defective]: [], [`ok_${may3}`]: [] });
+  it.each([
+    ['deletes it', true],
+    ['refuses to delete it: it stays on the device, and the other rooms are listed', false],
+  ])('leaves out a device room with a defective id, whose directory the host %s', async (_, deletes) => {
+    // The rule reads the whole folder name, its time included.
+    const defective = `${'d'.repeat(18)}_${may1}`;
+    const device = deviceWith({ [defective]: ['background.jpg'], [`ok_${may3}`]: [] }, { deletes });
     expect((await listUserCollabs(listing(device.files))).map((room) => room.uuid)).toEqual([`ok_${may3}`]);
-    expect(device.deleted).toEqual([`${ROOMS}${defective}`]);
-    await expect(
-      listUserCollabs(listing(deviceWith({ [defective]: ['x'] }, { deletes: false }).files)),
-    ).rejects.toThrow(DeviceFilesException);
+    expect(device.deleted).toEqual(deletes ? [`${ROOMS}${defective}`] : []);
   });
 
   it.each([

@@ -5,11 +5,12 @@
  */
 
 import type { Platform } from '@zel/challenges/utilities/platform/platform';
+import { logger } from '@zel/log/logger';
 import { CollabRoom } from '@zel/models/domain/collab_room';
 import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { FormatException } from '@zel/models/value';
-import type { DeviceFiles } from '../../host/device_files';
+import { type DeviceFiles, DeviceFilesException } from '../../host/device_files';
 
 /** One room found on the device, before it becomes a `CollabRoom`. */
 export interface RoomContainer {
@@ -98,11 +99,21 @@ function localRoom(room: RoomContainer, listing: RoomsListing): CollabRoom {
   });
 }
 
+async function deleteDefectiveRoom(files: DeviceFiles, path: string): Promise<void> {
+  try {
+    await files.deleteDirectory(path);
+  } catch (error) {
+    if (!(error instanceof DeviceFilesException)) throw error;
+    logger.w(`listUserCollabs: the defective room ${path} stays on the device`, error.message);
+  }
+}
+
 /**
  * The rooms tab's list: the device's rooms newest first, then the user's own server rooms newest first, then the
  * other server rooms in server order. A device room that is also on the server shows once, as the server's; a
- * device room with a defective id is deleted from the device. Any failure (no rooms directory, an unreadable
- * entry, a name without its time, a deletion that fails, a date that does not parse) fails the whole listing.
+ * device room with a defective id is left out and deleted from the device (a deletion the host refuses is only
+ * logged: one broken room must not hide the others). Any other failure (no rooms directory, an unreadable
+ * entry, a name without its time, a date that does not parse) fails the whole listing.
  */
 export async function listUserCollabs(listing: RoomsListing): Promise<CollabRoom[]> {
   const { files, serverRooms, userCode } = listing;
@@ -116,9 +127,8 @@ export async function listUserCollabs(listing: RoomsListing): Promise<CollabRoom
   }
   const kept: CollabRoom[] = [];
   for (const room of local) {
-    // Not recursive: a directory that still holds files is not deleted, and that fails the listing.
-    if (room.uuid.length >= DEFECTIVE_ID_LENGTH) await files.deleteDirectory(room.path);
-    else kept.push(room);
+    if (room.uuid.length < DEFECTIVE_ID_LENGTH) kept.push(room);
+    else await deleteDefectiveRoom(files, room.path);
   }
 
   const own = serverRooms.filter((room) => sameCode(room.creator?.uuid, userCode));

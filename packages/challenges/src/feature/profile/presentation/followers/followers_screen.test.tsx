@@ -107,7 +107,8 @@ describe('the followers screen', () => {
   it.each([
     [9, []],
     [10, [2]],
-    [25, [3]],
+    [25, []],
+    [30, [4]],
   ])('with %i users asks at the end of the list for the pages %j, once within 3 s', async (count, expected) => {
     const view = await show('followers', (b) => b.profileState.subscribers.set(ANNA, users(count)));
     const box = view.page('followers').querySelector('.followers-screen__scroll') as HTMLElement;

@@ -65,10 +65,12 @@ describe('FollowersScreenBloc', () => {
   });
 
   it.each([
+    [0, []],
     [9, []],
     [10, [2]],
-    [19, [2]],
-    [25, [3]],
+    [12, []],
+    [20, [3]],
+    [25, []],
   ])('with %i users at the end of the list asks for the pages %j', async (count, expected) => {
     const { bloc, pages } = await setUp((b) => b.profileState.subscribers.set('anna', users(count)));
     bloc.getPaginationFollowersRequest();

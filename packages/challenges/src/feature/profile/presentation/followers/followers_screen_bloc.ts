@@ -121,15 +121,16 @@ export class FollowersScreenBloc extends BaseBloc {
   }
 
   /**
-   * Outside the quiet time, asks for the page after the users held (pages of ten: 10 to 19 users ask for page
-   * 2); a list of 9 users or fewer is taken as complete. Every call starts a new quiet time; the timer it replaces
-   * keeps running, and whichever timer runs out ends the quiet time of the current one.
+   * Outside the quiet time, asks for the page after the users held (pages of ten: 10 users ask for page 2, 20 for
+   * page 3). A list whose length is not a whole number of pages holds the server's last, short page and is
+   * complete: asking again would only fetch that page once more. Every call starts a new quiet time; the timer it
+   * replaces keeps running, and whichever timer runs out ends the quiet time of the current one.
    */
   private nextPage(list: List): void {
     if (this.paginationTimer?.active !== true) {
       const held = (list === 'followers' ? this.followers : this.followings)?.length ?? 0;
-      if (held > 9) {
-        const request = this.page(Math.floor(held / PAGE_SIZE) + 1);
+      if (held >= PAGE_SIZE && held % PAGE_SIZE === 0) {
+        const request = this.page(held / PAGE_SIZE + 1);
         if (list === 'followers') this.actions.profileActions.getFollowers(request);
         else this.actions.profileActions.getFollowings(request);
       }
