@@ -6,6 +6,7 @@
  * video plays, they wait no longer than a grace period.
  */
 import { startTransition, useEffect, useState } from 'react';
+import { whenMoving } from './video/video_moving';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
@@ -15,23 +16,6 @@ function mostlyOnScreen(element: Element): boolean {
   const box = element.getBoundingClientRect();
   const visible = Math.min(box.bottom, window.innerHeight) - Math.max(box.top, 0);
   return box.height > 0 && visible >= box.height / 2;
-}
-
-/**
- * Resolves when the video presents a frame later in the media than the first one it presents from now on (where
- * the platform tells frames apart; else at once). Never fails; a video that stops before it never resolves.
- */
-function nextNewFrame(video: HTMLVideoElement): Promise<void> {
-  if (typeof video.requestVideoFrameCallback !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    let first: number | undefined;
-    const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
-      first ??= frame.mediaTime;
-      if (frame.mediaTime > first) resolve();
-      else video.requestVideoFrameCallback(onFrame);
-    };
-    video.requestVideoFrameCallback(onFrame);
-  });
 }
 
 export class FirstVideoGate {
@@ -49,13 +33,14 @@ export class FirstVideoGate {
   }
 
   /**
-   * Completes when the first video on screen that plays shows a new picture, or after the grace period (counted
-   * from the first call); it never fails.
+   * Completes when the first video on screen is moving (a frame after its first one shown), or after the grace
+   * period (counted from the first call); it never fails.
    */
   whenOpen(): Promise<void> {
     this.opened ??= new Promise<void>((resolve) => {
       const target = this.target;
       const opens = () => {
+        if (this.open) return;
         this.open = true;
         clearTimeout(timer);
         target?.removeEventListener('playing', onPlaying, { capture: true });
@@ -63,7 +48,8 @@ export class FirstVideoGate {
       };
       const onPlaying = (event: Event) => {
         const video = event.target;
-        if (video instanceof HTMLVideoElement && mostlyOnScreen(video)) void nextNewFrame(video).then(opens);
+        // A platform's own HLS player reports playing before it shows a picture.
+        if (video instanceof HTMLVideoElement && mostlyOnScreen(video)) whenMoving(video, opens);
       };
       // Media events do not bubble; the document still sees them on their way down.
       target?.addEventListener('playing', onPlaying, { capture: true });
