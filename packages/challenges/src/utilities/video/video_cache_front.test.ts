@@ -86,6 +86,8 @@ afterEach(() => {
 
 const storeFiles = async () => (await fs.list('/tmp/videoCache')).map((entry) => entry.name);
 const messages = (level: LogRecord['level']) => logs.filter((r) => r.level === level).map((r) => r.message);
+/** Time for a download that would start to send its first request; a wait that only a fault ends. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 /** Waits until the pack's download left its one directory empty: the loose files go after the pack is stored. */
 const looseFilesRemoved = () =>
   vi.waitFor(async () => {
