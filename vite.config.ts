@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
-import { defaultClientConditions } from 'vite';
+import { build, defaultClientConditions, type Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { precompress } from './scripts/precompress.mjs';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -68,6 +69,8 @@ function startChunks(): CodeSplittingGroup[] {
   let graphs: { readonly carried: Set<string>; readonly firstScreen: Set<string> } | undefined;
   return [
     {
+      // The bundler's timing report cannot name a group whose name is a function.
+      debugName: 'main',
       name: (id, context) => {
         graphs ??= {
           carried: staticGraph(entry, context),
@@ -88,20 +91,60 @@ function startChunks(): CodeSplittingGroup[] {
   ];
 }
 
+const resolve = {
+  alias: packageAliases(),
+  // RxJS's ES2015 build: native classes, where its default ES5 build carries helpers for them.
+  conditions: ['es2015', ...defaultClientConditions],
+};
+const define = {
+  __APP_NAME__: JSON.stringify(pkg.name),
+  __APP_VERSION__: JSON.stringify(pkg.version),
+  // A build for the development backend and the browser tests (npm start, npm test): it carries the
+  // development host and honours the local settings' mock session. Release builds are built without it.
+  __DEVELOPMENT_BUILD__: JSON.stringify(process.env.VITE_DEVELOPMENT_BUILD === 'true'),
+};
+
+/** The file of the service worker that plays cached videos from their packs (bootstrap/cached_hls_worker.ts). */
+export const cachedHlsWorkerFile = 'cached_hls_worker.js';
+
+/**
+ * Builds that service worker as one script of its own beside the page: its scope is the folder it lies in, so
+ * it must lie at the app's root, under a name that stays, and share no chunk with the app.
+ */
+function cachedHlsWorker(): Plugin {
+  return {
+    name: 'cached-hls-worker',
+    apply: 'build',
+    async generateBundle() {
+      const built = await build({
+        configFile: false,
+        logLevel: 'warn',
+        resolve,
+        define,
+        build: {
+          write: false,
+          target: 'es2022',
+          lib: {
+            entry: `${root}packages/challenges/src/bootstrap/cached_hls_worker.ts`,
+            formats: ['es'],
+            fileName: () => cachedHlsWorkerFile,
+          },
+          // A library build leaves its code readable unless told otherwise.
+          rollupOptions: { output: { minify: true } },
+        },
+      });
+      const [output] = Array.isArray(built) ? built : [built];
+      const chunk = output && 'output' in output ? output.output.find((file) => file.type === 'chunk') : undefined;
+      if (chunk === undefined) throw new Error('The cached videos’ service worker was not built.');
+      this.emitFile({ type: 'asset', fileName: cachedHlsWorkerFile, source: chunk.code });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
-  resolve: {
-    alias: packageAliases(),
-    // RxJS's ES2015 build: native classes, where its default ES5 build carries helpers for them.
-    conditions: ['es2015', ...defaultClientConditions],
-  },
-  define: {
-    __APP_NAME__: JSON.stringify(pkg.name),
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    // A build for the development backend and the browser tests (npm start, npm test): it carries the
-    // development host and honours the local settings' mock session. Release builds are built without it.
-    __DEVELOPMENT_BUILD__: JSON.stringify(process.env.VITE_DEVELOPMENT_BUILD === 'true'),
-  },
+  plugins: [react(), cachedHlsWorker(), precompress()],
+  resolve,
+  define,
   build: {
     target: 'es2022',
     // Every browser the app runs in preloads modules itself.

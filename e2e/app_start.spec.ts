@@ -116,4 +116,27 @@ test.describe('the first video of the start', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
     expect(requests({ path: '/media/feed/3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51/main.m3u8' })).toHaveLength(1);
   });
+
+  test('comes with the first page the start-up asked for ahead: asked for once, before the first screen is drawn', async ({
+    page,
+  }) => {
+    const requests = pageRequests(page);
+    // When the home screen first comes into the page: the start-up's end is behind, the feed's screen ahead.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('[data-testid="home-screen"]') === null) return;
+        performance.mark('home screen drawn');
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+    await expect(page.locator('.home__page[data-tab="feed"] .pager__page[data-page="0"] video')).toHaveCount(1);
+    const firstPages = requests({ method: 'GET', path: '/api/content/v1/feed/' }).filter((sent) => sent.query === '');
+    expect(firstPages).toHaveLength(1);
+    const [askedAt, homeDrawnAt] = await page.evaluate(() => [
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/content/v1/feed/'))?.startTime,
+      performance.getEntriesByName('home screen drawn')[0]?.startTime,
+    ]);
+    expect(askedAt).toBeLessThan(homeDrawnAt ?? Number.NaN);
+  });
 });

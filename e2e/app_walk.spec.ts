@@ -1,8 +1,10 @@
 /**
  * The real app, as `npm start` serves it, through every screen a host can start it with ("setInitialScreen"),
- * logged out and logged in: each shows its content, logs no error and makes no request that fails.
+ * logged out and logged in: each shows its content, logs no error, makes no request that fails, passes axe and
+ * gives every control a finger's touch area.
  */
 import { expect, type Page, test } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { appUrl, openApp, startLoggedIn, watchProblems } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -123,6 +125,7 @@ for (const session of ['logged out', 'logged in'] as const) {
       await mainFeed(page);
       await watch.settled();
       expect(watch.problems).toEqual([]);
+      await expectAccessible(page);
     });
 
     for (const screen of launchScreens) {
@@ -135,6 +138,7 @@ for (const session of ['logged out', 'logged in'] as const) {
         await screen.shows(page);
         await watch.settled();
         expect(watch.problems).toEqual([]);
+        await expectAccessible(page);
       });
     }
   });

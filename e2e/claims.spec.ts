@@ -60,7 +60,7 @@ test('an anonymous complaint about a video runs through the reason tree in place
     'Оскорбления или травля',
     'Нарушение авторских прав',
   ]);
-  await expect(list.getByRole('heading', { level: 1 })).toHaveText('');
+  await expect(list.getByRole('heading', { level: 1 })).toHaveText('Пожаловаться');
   await animationsEnded(page.locator('body'));
   await page.screenshot({ path: `${shots}/claims_reasons.png` });
 

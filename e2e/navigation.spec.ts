@@ -88,6 +88,8 @@ test.describe('a page dragged from its left edge', () => {
       // The strip to drag from is there once the page has arrived.
       await expect(page.locator('[data-route]', { has: pageA })).toHaveAttribute('data-phase', 'entered');
       await expect(page.getByTestId('home')).toBeHidden();
+      // The strip that takes the drag comes with the first page that can be dragged away.
+      await expect(page.locator('.app-navigator__edge')).toBeAttached();
       const left = () => pageA.evaluate((element) => element.getBoundingClientRect().left);
 
       await stampedDrag(page, {

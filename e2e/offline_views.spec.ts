@@ -4,8 +4,8 @@
  * (never that there is nothing), the app around it stays, no crash report goes to the host and the code is not
  * asked for again and again; once the connection is back the view comes by itself with what the server holds.
  */
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { callApp, hostCalls, openLoggedIn } from './app_fixture';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+import { appUrl, callApp, hostCalls, openLoggedIn } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -135,3 +135,50 @@ for (const { name, open, offline, lie, online } of cases) {
     expect(await crashReports(page)).toEqual([]);
   });
 }
+
+/**
+ * A start with no connection: the web view has kept what earlier starts fetched (the page, its settings and the
+ * app's code) but the modules `notKept` names, and everything else fails as it does offline. It is offline from
+ * the entry's script on. The function it gives brings the connection back.
+ */
+async function startOffline(context: BrowserContext, page: Page, notKept: RegExp): Promise<() => Promise<void>> {
+  let offline: Promise<void> | undefined;
+  const kept = (path: string) =>
+    path === '/' || path.startsWith('/application_bundle/') || (path.startsWith('/assets/') && !notKept.test(path));
+  await context.route('**/*', async (route) => {
+    const { pathname } = new URL(route.request().url());
+    if (!kept(pathname)) return route.abort('internetdisconnected');
+    // Served as the web view's cache does; offline from the first script on, before the page runs any code.
+    const response = await route.fetch();
+    if (pathname.startsWith('/assets/')) {
+      offline ??= context.setOffline(true).then(async () => {
+        await page.waitForFunction(() => !navigator.onLine);
+      });
+      await offline;
+    }
+    return route.fulfill({ response });
+  });
+  return async () => {
+    await context.unroute('**/*');
+    await context.setOffline(false);
+  };
+}
+
+test('a screen the host asks for at an offline start says there is no connection in its place, then shows', async ({
+  page,
+  context,
+}) => {
+  const asked = codeRequests(page);
+  const backOnline = await startOffline(context, page, /\/single_screen_app-/);
+  await page.goto(appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 }, initialScreen: { route: 'profileEdit' } }));
+  const failure = page.locator('[data-testid="load-failure"][data-offline="true"]');
+  await expect(failure).toContainText('Нет соединения');
+  await expect(failure).toContainText('Проверь подключение к интернету');
+  await failure.getByRole('button', { name: 'Обновить' }).click();
+  await expect(failure).toBeVisible();
+  expect(asked().filter((path) => path.includes('single_screen_app'))).toEqual([]);
+
+  await backOnline();
+  await expect(page.getByTestId('profile-edit-screen')).toBeVisible();
+  expect(await crashReports(page)).toEqual([]);
+});

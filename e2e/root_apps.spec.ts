@@ -21,8 +21,9 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
     const header = page
       .locator(`[data-testid="profile-screen"][data-user="${dashless}"]`)
       .getByTestId('profile-header');
-    // Her family name is left out: the profile editor's test, on the same backend, renames her "Алина С.".
-    await expect(header).toContainText('Алина');
+    // The name the backend holds now: the profile editor's tests, on the same backend, rename her.
+    const held = (await (await page.request.get(`/quindarol/accounts/${userCode}`)).json()) as { name: string };
+    await expect(header).toContainText(held.name);
     await expect(header.getByRole('button', { name: 'Редактировать профиль' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Настройки' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Подписаться' })).toHaveCount(0);

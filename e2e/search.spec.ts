@@ -10,6 +10,16 @@ interface SearchPageWindow {
 /** How many rows a list holds, mounted or not: only the rows near the screen are mounted. */
 const held = (list: Locator) => list.getAttribute('data-count').then(Number);
 
+/** The words of every tag search the page's store was asked for, in order. */
+const tagSearches = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      (window as SearchPageWindow).searchPage
+        ?.actions()
+        .filter((action) => action.type === 'RecommendationActions-searchTags')
+        .map((action) => (JSON.parse(action.payload) as { search?: string }).search ?? '') ?? [],
+  );
+
 const actionNames = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as SearchPageWindow).searchPage?.actions().map((action) => action.type) ?? []);
 
@@ -50,22 +60,29 @@ test("searches authors and tags, shows their results and keeps each tab's histor
   await expect(authors.last()).toHaveAttribute('data-row-index', '17');
   expect(await authors.count()).toBeLessThan(18);
 
+  // The words go along to the tags, and are looked up there.
   await page.getByRole('tab', { name: 'Теги' }).click();
-  await expect(field).toHaveValue('#');
-  await field.click();
-  await field.pressSequentially('dance');
+  await expect(field).toHaveValue('#dan');
   const tags = page.getByTestId('tag-item');
   await expect(tags.first()).toContainText('dance');
+  await field.click();
+  await field.pressSequentially('ce');
+  await expect(field).toHaveValue('#dance');
+  await expect.poll(() => tagSearches(page)).toContain('dance');
   await expect(tags.first()).toContainText('1520 видео');
   // The blacklisted tags of the answer are never shown.
   await expect(page.getByText('dance_fail', { exact: true })).toHaveCount(0);
 
-  await page.getByRole('tab', { name: 'Авторы' }).click();
+  // An emptied field keeps its sign, and shows the tab's history, newest first.
+  await field.fill('');
+  await expect(field).toHaveValue('#');
   const history = page.getByTestId('search-hist');
   await expect(history).toContainText('История поиска');
+  await expect(history.locator('.search-hist__text')).toHaveText(['dance', 'dan']);
+  await page.getByRole('tab', { name: 'Авторы' }).click();
   await expect(history.locator('.search-hist__text')).toHaveText(['dan']);
   await page.getByRole('tab', { name: 'Теги' }).click();
-  await expect(history.locator('.search-hist__text')).toHaveText(['dance']);
+  await expect(history.locator('.search-hist__text')).toHaveText(['dance', 'dan']);
 
   // A history entry runs its search again.
   await history.getByRole('button', { name: 'dance', exact: true }).click();

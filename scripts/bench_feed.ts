@@ -3,17 +3,22 @@
 // video's first picture and to its moving picture, cold starts from the navigation to the first moving video
 // (also against bare players) with the steps on the app's way, long tasks while swiping and paging, the most
 // <video> elements at once, the JS heap over a long run of swipes, the media requests of a replay from the
-// cache, the app's initial JS and what it fetched before its first video moved. The reel and the bare player
-// run on hls.js and on the browser's own HLS player. A benchmark, not a test: it reports, it does not judge.
+// cache, the app's initial JS and what it fetched before its first video moved, the renderer process's resident
+// memory over the long run. The app, the reel and the bare player run on hls.js and on the browser's own HLS
+// player (the app on hls.js as on a platform without its own). A benchmark, not a test: it reports, it does not
+// judge.
 //
 // Settings: BENCH_PORT (8453), BENCH_SWIPES (10), BENCH_MEMORY_SWIPES (200), BENCH_COLD_STARTS (5), BENCH_CPU
 // (the CPU's slowdown, 1), BENCH_NET (latency:kbps, such as 40:8000; unshaped unless given).
+
+import { withoutPlatformHls } from '@zel/dev_testing/without_platform_hls';
 import { chromium as launcher } from 'playwright-core';
 import { longFeedVideoId } from '../dev/backend/features/feed/long_feed';
 import { startBackend } from './bench_feed/backend';
 import { benchOutDir, buildBenchPages, buildReleaseApp, gzipKiB, initialScripts, probePath } from './bench_feed/builds';
 import { type ColdPage, filesFetched, medianTimeline, runColdStarts } from './bench_feed/cold_starts';
 import { type BackendRequests, ProbedPage, runSession, type SessionFigures, viewport } from './bench_feed/feed_session';
+import { purgedGrowthRow, rendererGrowthRow, rendererSeries } from './bench_feed/renderer_report';
 import { mb, median, ms, percentile, type Row, ratio, table } from './bench_feed/report';
 import { benchSettings, conditionsText } from './bench_feed/settings';
 import { chromiumArgs } from './chromium_args';
@@ -43,11 +48,15 @@ const browser = await launcher.launch({
 });
 
 const firstVideo = encodeURIComponent(`${backend.origin}/media/long/${longFeedVideoId(1)}/main.m3u8?token=dev`);
-const appPage = { name: 'app', url: `${backend.origin}/` };
-const reel = { name: 'reel, hls.js', url: `${backend.origin}/bench/reel.html` };
-const reelNative = { name: 'reel, own HLS', url: `${backend.origin}/bench/reel_native.html` };
+/** The app on each of its HLS players: the browser's own, and hls.js as on a platform without one. */
+const appPages: ColdPage[] = [
+  { name: 'app, own HLS', url: `${backend.origin}/` },
+  { name: 'app, hls.js', url: `${backend.origin}/`, before: withoutPlatformHls },
+];
+const reel: ColdPage = { name: 'reel, hls.js', url: `${backend.origin}/bench/reel.html` };
+const reelNative: ColdPage = { name: 'reel, own HLS', url: `${backend.origin}/bench/reel_native.html` };
 const coldPages: ColdPage[] = [
-  appPage,
+  ...appPages,
   reel,
   reelNative,
   { name: 'bare hls.js', url: `${backend.origin}/bench/bare.html?src=${firstVideo}` },
@@ -58,9 +67,9 @@ try {
   const cold = await runColdStarts(browser, coldPages, coldStarts, probePath, conditions);
 
   const sessions = new Map<string, SessionFigures>();
-  for (const { name, url } of [appPage, reel, reelNative]) {
+  for (const { name, url, before } of [...appPages, reel, reelNative]) {
     console.log(`Swiping through the feed of the ${name}…`);
-    const probed = await ProbedPage.open(browser, url, probePath, conditions);
+    const probed = await ProbedPage.open(browser, url, probePath, conditions, before);
     const requests: BackendRequests = {
       clear: async () => {
         await probed.page.request.delete(`${backend.origin}/__dev/requests`, {
@@ -90,7 +99,6 @@ try {
   }
 
   const sessionOf = (name: string) => sessions.get(name) as SessionFigures;
-  const app = sessionOf(appPage.name);
   const times = (figures: SessionFigures, key: 'firstPictureMs' | 'movingMs') =>
     figures.swipes.map((swipe) => swipe[key] ?? Number.NaN).filter((value) => !Number.isNaN(value));
   const timeRow = (figure: string, a: number, r: number): Row => ({
@@ -99,7 +107,7 @@ try {
     reference: ms(r),
     ratio: ratio(a, r),
   });
-  const swipeRows = (reference: string): Row[] => {
+  const swipeRows = (app: SessionFigures, reference: string): Row[] => {
     const other = sessionOf(reference);
     return [
       timeRow(
@@ -127,45 +135,51 @@ try {
   const initialKiB = initial.reduce((sum, path) => sum + gzipKiB(path), 0);
   const reelSession = sessionOf(reel.name);
 
-  const rows: Row[] = [
-    ...swipeRows(reel.name),
-    ...swipeRows(reelNative.name),
-    ...coldPages
-      .slice(1)
-      .map(({ name }) =>
-        timeRow(`cold navigation → moving, median (${name})`, median(coldOf(appPage.name)), median(coldOf(name))),
-      ),
-    {
-      figure: `long tasks > 50 ms while swiping and paging (${reel.name})`,
-      app: `${app.longTasks.count} (longest ${ms(app.longTasks.longestMs)})`,
-      reference: `${reelSession.longTasks.count} (longest ${ms(reelSession.longTasks.longestMs)})`,
-      ratio: ratio(app.longTasks.count, reelSession.longTasks.count),
-    },
-    {
-      figure: `<video> elements, most at once (${reel.name})`,
-      app: String(app.mostVideos),
-      reference: String(reelSession.mostVideos),
-      ratio: ratio(app.mostVideos, reelSession.mostVideos),
-    },
-    {
-      figure: `JS heap growth over ${memorySwipes} swipes (${reel.name})`,
-      app: mb(growth(app)),
-      reference: mb(growth(reelSession)),
-      ratio: ratio(growth(app), growth(reelSession)),
-    },
-    {
-      figure: `replay ${replayBack} videos back: its media requests (${reel.name})`,
-      app: String(app.replayRequests),
-      reference: String(reelSession.replayRequests),
-      ratio: ratio(app.replayRequests, reelSession.replayRequests),
-    },
-    {
-      figure: 'initial JS of the release build, gzip',
-      app: `${initialKiB.toFixed(1)} KiB`,
-      reference: `goal ${initialJsGoalKiB} KiB`,
-      ratio: ratio(initialKiB, initialJsGoalKiB),
-    },
-  ];
+  /** The figures of the app on one of its players against the references'. */
+  const appRows = (appName: string): Row[] => {
+    const app = sessionOf(appName);
+    return [
+      ...swipeRows(app, reel.name),
+      ...swipeRows(app, reelNative.name),
+      ...coldPages
+        .slice(appPages.length)
+        .map(({ name }) =>
+          timeRow(`cold navigation → moving, median (${name})`, median(coldOf(appName)), median(coldOf(name))),
+        ),
+      {
+        figure: `long tasks > 50 ms while swiping and paging (${reel.name})`,
+        app: `${app.longTasks.count} (longest ${ms(app.longTasks.longestMs)})`,
+        reference: `${reelSession.longTasks.count} (longest ${ms(reelSession.longTasks.longestMs)})`,
+        ratio: ratio(app.longTasks.count, reelSession.longTasks.count),
+      },
+      {
+        figure: `<video> elements, most at once (${reel.name})`,
+        app: String(app.mostVideos),
+        reference: String(reelSession.mostVideos),
+        ratio: ratio(app.mostVideos, reelSession.mostVideos),
+      },
+      {
+        figure: `JS heap growth over ${memorySwipes} swipes (${reel.name})`,
+        app: mb(growth(app)),
+        reference: mb(growth(reelSession)),
+        ratio: ratio(growth(app), growth(reelSession)),
+      },
+      rendererGrowthRow(`${memorySwipes} swipes (${reel.name})`, app.heap, reelSession.heap),
+      purgedGrowthRow(`${memorySwipes} swipes (${reel.name})`, app, reelSession),
+      {
+        figure: `replay ${replayBack} videos back: its media requests (${reel.name})`,
+        app: String(app.replayRequests),
+        reference: String(reelSession.replayRequests),
+        ratio: ratio(app.replayRequests, reelSession.replayRequests),
+      },
+    ];
+  };
+  const initialRow: Row = {
+    figure: 'initial JS of the release build, gzip',
+    app: `${initialKiB.toFixed(1)} KiB`,
+    reference: `goal ${initialJsGoalKiB} KiB`,
+    ratio: ratio(initialKiB, initialJsGoalKiB),
+  };
 
   console.log(`\nFeed benchmark: the app's release build against the reel and bare players (reference), one run`);
   console.log(
@@ -174,7 +188,8 @@ try {
       `by turns, 1.5 s watched between them), ${memorySwipes} more for the heap, ${coldStarts} cold starts each ` +
       'in a fresh context; moving: the first frame presented later in the media than the first picture',
   );
-  console.log(`\n${table(rows, settingsText)}\n`);
+  for (const { name } of appPages) console.log(`\n${name}:\n${table(appRows(name), settingsText)}`);
+  console.log(`\n${table([initialRow], settingsText)}\n`);
 
   const named = (name: string, text: string) => `  ${name.padEnd(14)}${text}`;
   const swipeList = (figures: SessionFigures) =>
@@ -193,6 +208,12 @@ try {
   }
   console.log(`JS heap every 50 swipes, after a full collection (${settingsText}):`);
   for (const [name, figures] of sessions) console.log(named(name, heapSeries(figures)));
+  console.log(`renderer's resident memory every 50 swipes (of it the browser's shared-memory regions):`);
+  for (const [name, figures] of sessions) {
+    const purged = figures.rendererAfterPurge;
+    const after = purged === undefined ? '' : ` → purged ${mb(purged.residentBytes)} (${mb(purged.sharedRegionBytes)})`;
+    console.log(named(name, `${rendererSeries(figures.heap)}${after}`));
+  }
   console.log(
     `replay, back from ${measuredSwipes} to ${measuredSwipes - replayBack}, moving after (${settingsText}): ` +
       [...sessions].map(([name, figures]) => `${name} ${ms(figures.replay.movingMs ?? Number.NaN)}`).join(', '),
@@ -203,19 +224,23 @@ try {
   }
   console.log(`initial JS: ${initial.map((path) => `${path} ${gzipKiB(path).toFixed(1)} KiB`).join(', ')}`);
 
-  const appStarts = cold.get(appPage.name)?.fetched ?? [];
-  const fetched = filesFetched(appStarts);
-  const scripts = fetched.filter(({ path }) => /\.m?js$/.test(path));
-  const scriptsKiB = scripts.reduce((sum, { path }) => sum + gzipKiB(path), 0);
-  const listed = (files: typeof fetched) =>
-    files
-      .map(({ path, starts }) => `${path.replace(/^\/assets\//, '')}${starts < appStarts.length ? ` (${starts})` : ''}`)
-      .join(', ');
-  console.log(
-    `fetched by the app before its first video moved, in ${appStarts.length} starts (in how many, where not all):` +
-      `\n  JS, ${scriptsKiB.toFixed(1)} KiB gzip in ${scripts.length} files: ${listed(scripts)}` +
-      `\n  the rest, ${fetched.length - scripts.length} files: ${listed(fetched.filter((file) => !scripts.includes(file)))}`,
-  );
+  for (const { name } of appPages) {
+    const appStarts = cold.get(name)?.fetched ?? [];
+    const fetched = filesFetched(appStarts);
+    const scripts = fetched.filter(({ path }) => /\.m?js$/.test(path));
+    const scriptsKiB = scripts.reduce((sum, { path }) => sum + gzipKiB(path), 0);
+    const listed = (files: typeof fetched) =>
+      files
+        .map(
+          ({ path, starts }) => `${path.replace(/^\/assets\//, '')}${starts < appStarts.length ? ` (${starts})` : ''}`,
+        )
+        .join(', ');
+    console.log(
+      `fetched by the ${name} before its first video moved, in ${appStarts.length} starts (in how many, where not ` +
+        `all):\n  JS, ${scriptsKiB.toFixed(1)} KiB gzip in ${scripts.length} files: ${listed(scripts)}` +
+        `\n  the rest, ${fetched.length - scripts.length} files: ${listed(fetched.filter((file) => !scripts.includes(file)))}`,
+    );
+  }
 } finally {
   await browser.close();
   backend.stop();

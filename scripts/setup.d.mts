@@ -7,6 +7,9 @@ export function run(
 ): number;
 export function ensurePackages(): void;
 export function findChromium(options?: { install?: boolean }): string | undefined;
+export function releaseBuildEnv(port: string | number): Record<string, string>;
 export function devBackendBuildEnv(port: string | number): Record<string, string>;
+export function browserTestBuild(env?: NodeJS.ProcessEnv): { args: string[]; env: NodeJS.ProcessEnv };
+export function releaseBuildProcessEnv(port: string | number): NodeJS.ProcessEnv;
 export function devBackendCommand(): [string, string[]];
 export function chromiumVersion(path: string): string;

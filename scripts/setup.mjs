@@ -105,16 +105,44 @@ export function findChromium({ install = true } = {}) {
 
 const flavours = ['QUARN', 'PROD', 'PREPROD', 'AUTOTEST', 'TEST'];
 
-/** The build settings of a development build whose server flavours all point at the development backend on `port`. */
-export function devBackendBuildEnv(port) {
+/** The build settings of a release build whose server flavours all point at the development backend on `port`. */
+export function releaseBuildEnv(port) {
   const host = `127.0.0.1:${port}`;
   return {
     ...Object.fromEntries(flavours.map((flavour) => [`VITE_API_HOST_${flavour}`, host])),
     VITE_WEB_ORIGIN_PROD: `https://${host}`,
     VITE_WEB_ORIGIN_PREPROD: `https://${host}`,
+  };
+}
+
+/** The build settings of a development build whose server flavours all point at the development backend on `port`. */
+export function devBackendBuildEnv(port) {
+  return {
+    ...releaseBuildEnv(port),
     // A development build: the development host stands in for the native one, the mock session is honoured.
     VITE_DEVELOPMENT_BUILD: 'true',
   };
+}
+
+/**
+ * The build the browser tests run against, as `npm test` makes it: a development build with the development pages
+ * (DEV_PAGES), whose flavours point at the development backend that playwright.config.ts starts on E2E_PORT (4173
+ * unless given).
+ */
+export function browserTestBuild(env = process.env) {
+  const port = env.E2E_PORT || '4173';
+  return { args: ['build', '--logLevel', 'warn'], env: { ...env, ...devBackendBuildEnv(port), DEV_PAGES: '1' } };
+}
+
+/**
+ * The environment of a release build for the development backend on `port`: this process's, without anything
+ * that would make a development build or add the development pages.
+ */
+export function releaseBuildProcessEnv(port) {
+  const env = { ...process.env, ...releaseBuildEnv(port) };
+  delete env.VITE_DEVELOPMENT_BUILD;
+  delete env.DEV_PAGES;
+  return env;
 }
 
 /** The command that runs the development backend (dev/backend/main.ts): dist/ and the API on 127.0.0.1:DEV_PORT. */

@@ -1,7 +1,7 @@
 // `npm test`: typecheck, lint, unit tests, build, browser tests; then one summary line.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromiumVersion, devBackendBuildEnv, ensurePackages, findChromium, root, run } from './setup.mjs';
+import { browserTestBuild, chromiumVersion, ensurePackages, findChromium, root, run } from './setup.mjs';
 import { summarize } from './summarize.mjs';
 
 ensurePackages();
@@ -32,10 +32,8 @@ stage('unit tests', bin('vitest'), [
 const chromium = findChromium();
 if (chromium) {
   console.log(`Browser tests use ${chromium} (${chromiumVersion(chromium)}).`);
-  // The built app talks to the development backend that the browser tests start on the e2e port.
-  const e2ePort = process.env.E2E_PORT || '4173';
-  const buildEnv = { ...process.env, ...devBackendBuildEnv(e2ePort), DEV_PAGES: '1' };
-  if (stage('build', bin('vite'), ['build', '--logLevel', 'warn'], { env: buildEnv })) {
+  const build = browserTestBuild();
+  if (stage('build', bin('vite'), build.args, { env: build.env })) {
     stage('browser tests', bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
   }
 } else {

@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
-import { root, run } from '../setup.mjs';
+import { precompress } from '../precompress.mjs';
+import { releaseBuildProcessEnv, root, run } from '../setup.mjs';
 
 export const benchOutDir = join(root, 'dist-bench-feed');
 const benchPagesDir = join(root, 'dev', 'bench');
@@ -12,26 +13,14 @@ const benchPagesDir = join(root, 'dev', 'bench');
 const pagesOutDir = join(benchOutDir, 'bench');
 export const probePath = join(pagesOutDir, 'feed_probe.js');
 
-const flavours = ['QUARN', 'PROD', 'PREPROD', 'AUTOTEST', 'TEST'];
-
 /**
  * A release build (no development host, no probe of the app's own) whose flavours all talk to the development
  * backend on `port`.
  */
 export function buildReleaseApp(port: number): void {
-  const host = `127.0.0.1:${port}`;
-  const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    ...Object.fromEntries(flavours.map((flavour) => [`VITE_API_HOST_${flavour}`, host])),
-    VITE_WEB_ORIGIN_PROD: `https://${host}`,
-    VITE_WEB_ORIGIN_PREPROD: `https://${host}`,
-  };
-  delete env.VITE_DEVELOPMENT_BUILD;
-  delete env.DEV_PAGES;
   const vite = join(root, 'node_modules', '.bin', 'vite');
-  if (run(vite, ['build', '--logLevel', 'warn', '--outDir', benchOutDir, '--emptyOutDir'], { env }) !== 0) {
-    throw new Error('The release build failed.');
-  }
+  const args = ['build', '--logLevel', 'warn', '--outDir', benchOutDir, '--emptyOutDir'];
+  if (run(vite, args, { env: releaseBuildProcessEnv(port) }) !== 0) throw new Error('The release build failed.');
 }
 
 /** The reel and the bare player, each on hls.js (the app's build of it) and on the browser's own HLS, and the probe, a classic script. */
@@ -41,6 +30,8 @@ export async function buildBenchPages(): Promise<void> {
     root: benchPagesDir,
     base: '/bench/',
     logLevel: 'warn',
+    // Served as the app is, compressed.
+    plugins: [precompress()],
     build: {
       outDir: pagesOutDir,
       emptyOutDir: false,

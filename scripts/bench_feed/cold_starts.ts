@@ -9,6 +9,8 @@ import type { Conditions } from './settings';
 export interface ColdPage {
   readonly name: string;
   readonly url: string;
+  /** Put into the page ahead of its own scripts. */
+  readonly before?: () => void;
 }
 
 export interface ColdStarts {
@@ -30,9 +32,9 @@ export async function runColdStarts(
     pages.map(({ name }) => [name, { movingMs: [], timelines: [], fetched: [] }]),
   );
   for (let round = 0; round < rounds; round++) {
-    for (const { name, url } of pages) {
+    for (const { name, url, before } of pages) {
       const result = results.get(name) as ColdStarts;
-      const probed = await ProbedPage.open(browser, url, probePath, conditions);
+      const probed = await ProbedPage.open(browser, url, probePath, conditions, before);
       try {
         const { movingMs } = await probed.started();
         // A start whose video never moved shows as a dash and counts in no median.

@@ -3,6 +3,7 @@
 // nothing of this file's own is sent into the page.
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { ColdStartTimeline, FetchedFile } from '../../dev/bench/cold_start_timeline';
+import { type RendererMemory, RendererProcess } from './renderer_memory';
 import type { Conditions } from './settings';
 
 /** A phone's screen. */
@@ -46,6 +47,8 @@ export interface BackendRequests {
 export interface HeapSample {
   readonly swipes: number;
   readonly bytes: number;
+  /** The renderer process's memory at the same moment, where the system shows it (Linux). */
+  readonly renderer: RendererMemory | undefined;
 }
 
 export interface SessionFigures {
@@ -55,6 +58,11 @@ export interface SessionFigures {
   readonly longTasks: LongTaskSummary;
   readonly mostVideos: number;
   readonly heap: readonly HeapSample[];
+  /**
+   * The renderer's memory after the long run, once the browser has dropped what it drops under memory pressure
+   * (decoded pictures it keeps while it may); undefined where the system does not show it.
+   */
+  readonly rendererAfterPurge: RendererMemory | undefined;
   /** Swipes of the long run whose video did not move in time. */
   readonly stalledSwipes: number;
 }
@@ -79,10 +87,20 @@ export class ProbedPage {
     readonly cdp: CDPSession,
   ) {}
 
-  /** A fresh context (no cache, no storage) with the probe in every page, open at `url` under `conditions`. */
-  static async open(browser: Browser, url: string, probePath: string, conditions: Conditions): Promise<ProbedPage> {
+  /**
+   * A fresh context (no cache, no storage) with the probe in every page, and `before` ahead of the page's own
+   * scripts, open at `url` under `conditions`.
+   */
+  static async open(
+    browser: Browser,
+    url: string,
+    probePath: string,
+    conditions: Conditions,
+    before?: () => void,
+  ): Promise<ProbedPage> {
     const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport });
     await context.addInitScript({ path: probePath });
+    if (before !== undefined) await context.addInitScript(before);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await applyConditions(cdp, conditions);
@@ -177,7 +195,14 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
 
   // The long tasks are counted while swiping, not while the heap is collected and measured.
   const swiping: [number, number][] = [[swipingFrom, await probed.now()]];
-  const heap: HeapSample[] = [{ swipes: 0, bytes: await probed.heapBytes() }];
+  const browser = probed.context.browser();
+  const renderer = browser === null ? undefined : await RendererProcess.busiest(browser);
+  const sample = async (swipes: number): Promise<HeapSample> => ({
+    swipes,
+    bytes: await probed.heapBytes(),
+    renderer: renderer?.memory(),
+  });
+  const heap: HeapSample[] = [await sample(0)];
   let stalledSwipes = 0;
   let from = await probed.now();
   for (let n = 1; n <= plan.memorySwipes; n++) {
@@ -185,10 +210,11 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
     if ((await probed.swipe(kindOf(n), index, 1)).movingMs === null) stalledSwipes += 1;
     if (n % 50 === 0 || n === plan.memorySwipes) {
       swiping.push([from, await probed.now()]);
-      heap.push({ swipes: n, bytes: await probed.heapBytes() });
+      heap.push(await sample(n));
       from = await probed.now();
     }
   }
+  const rendererAfterPurge = renderer === undefined ? undefined : await purgedMemory(probed, renderer);
   const longTasks = { count: 0, longestMs: 0 };
   for (const [start, end] of swiping) {
     const inside = await probed.longTasksBetween(start, end);
@@ -202,6 +228,16 @@ export async function runSession(probed: ProbedPage, plan: SessionPlan): Promise
     longTasks,
     mostVideos: await probed.mostVideos(),
     heap,
+    rendererAfterPurge,
     stalledSwipes,
   };
+}
+
+/** The renderer's memory once the browser has been told memory is critically short, and has collected. */
+async function purgedMemory(probed: ProbedPage, renderer: RendererProcess): Promise<RendererMemory> {
+  await probed.cdp.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await probed.heapBytes();
+  // The purge runs in the renderer's own tasks after the notification.
+  await pause(1000);
+  return renderer.memory();
 }

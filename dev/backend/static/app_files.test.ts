@@ -2,11 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type DevBackend, startDevBackend } from '../start_dev_backend';
 
 let root: string;
 let backend: DevBackend;
+const mainScript = `export const words = ${JSON.stringify('слово '.repeat(500))};`;
 
 beforeAll(async () => {
   const base = mkdtempSync(join(tmpdir(), 'dev-backend-app-'));
@@ -23,8 +25,12 @@ beforeAll(async () => {
     'assets/video.mp4': 'x',
     'assets/archive.tar': 'x',
     'assets/data.bin2': 'x',
+    'assets/main-Ck9jahq2.js': mainScript,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(root, name), text);
+  // The compressed forms a build leaves beside a text file; the page has none.
+  writeFileSync(join(root, 'assets/main-Ck9jahq2.js.br'), brotliCompressSync(mainScript));
+  writeFileSync(join(root, 'assets/main-Ck9jahq2.js.gz'), gzipSync(mainScript));
   backend = await startDevBackend({ appRoot: root });
 });
 afterAll(async () => {
@@ -32,16 +38,28 @@ afterAll(async () => {
   rmSync(join(root, '..'), { recursive: true, force: true });
 });
 
-/** A request with the path sent exactly as written (fetch would normalise dot segments first). */
-function rawGet(path: string): Promise<{ status: number; body: string }> {
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  /** The bytes as sent, never decompressed. */
+  readonly bytes: Buffer;
+  readonly body: string;
+}
+
+/**
+ * A request with the path sent exactly as written (fetch would normalise dot segments first) and the answer's
+ * bytes as sent (fetch would decompress them).
+ */
+function rawGet(path: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: backend.port, path, ca: backend.caCertificate }, (response) => {
-      let body = '';
-      response.setEncoding('utf8');
-      response.on('data', (chunk: string) => {
-        body += chunk;
+    const options = { host: '127.0.0.1', port: backend.port, path, headers, ca: backend.caCertificate };
+    const req = request(options, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        const bytes = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, headers: response.headers, bytes, body: bytes.toString('utf8') });
       });
-      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
     });
     req.on('error', reject);
     req.end();
@@ -80,5 +98,45 @@ describe('the built app beside the API', () => {
 
   it('answers a missing file 404', async () => {
     expect((await fetch(`${backend.origin}/assets/missing.js`)).status).toBe(404);
+  });
+});
+
+describe('the built app as a production server sends it', () => {
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['identity', undefined],
+    [undefined, undefined],
+  ])('sends a text file with Accept-Encoding %s in its %s form', async (accepted, encoding) => {
+    const answer = await rawGet(
+      '/assets/main-Ck9jahq2.js',
+      accepted === undefined ? {} : { 'Accept-Encoding': accepted },
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers['content-length']).toBe(String(answer.bytes.byteLength));
+    const decoded =
+      encoding === 'br'
+        ? brotliDecompressSync(answer.bytes)
+        : encoding === 'gzip'
+          ? gunzipSync(answer.bytes)
+          : answer.bytes;
+    expect(decoded.toString('utf8')).toBe(mainScript);
+    if (encoding !== undefined) {
+      expect(answer.bytes.byteLength).toBeLessThan(Buffer.byteLength(mainScript) / 4);
+      expect(answer.headers.vary).toBe('Accept-Encoding');
+    }
+  });
+
+  it.each([
+    ['/assets/main-Ck9jahq2.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    // Named by no content hash: a new build changes it under the same name.
+    ['/assets/index.js', 'no-cache'],
+  ])('lets a browser keep %s: %s', async (path, cacheControl) => {
+    const answer = await rawGet(path, { 'Accept-Encoding': 'br' });
+    expect(answer.headers['cache-control']).toBe(cacheControl);
   });
 });

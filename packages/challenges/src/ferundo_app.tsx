@@ -11,11 +11,12 @@ import { routeObserver } from '@zel/challenges/feature/navigation/visibility/rou
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_view';
 import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
+import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
 import { useEffect, useState } from 'react';
 import { RootAppFrame } from './root_app_frame';
 
-// It shows only while a video uploads: it loads beside the first page, not before it, and a load the network
-// refused is tried again unseen.
+// It shows only while a video uploads: it loads after the first video moves, not before it, and a load the
+// network refused is tried again unseen.
 const UploadingPreview = lazyView(
   () =>
     import('@zel/challenges/feature/upload/presentation/uploading_preview').then(
@@ -26,6 +27,7 @@ const UploadingPreview = lazyView(
 
 export function FerundoApp() {
   const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
+  const afterFirstVideo = useAfterFirstVideo();
   useEffect(
     () => () => {
       void diDispose();
@@ -36,7 +38,7 @@ export function FerundoApp() {
     <RootAppFrame>
       <NavigatorView initialRoute={homeRoute} navigatorKey={navigatorKey} observers={[routeObserver]} />
       <div className="ferundo-app__upload-preview" data-testid="upload-preview-layer">
-        <UploadingPreview />
+        {afterFirstVideo && <UploadingPreview />}
       </div>
     </RootAppFrame>
   );

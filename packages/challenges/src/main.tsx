@@ -15,13 +15,20 @@ import { StoreProviderScope } from '@zel/challenges/presentation/base/store_prov
 import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/navigator_key';
 import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
 import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appStore, type StartAppOptions, startApp } from './app_starter';
 import { connectHostOfPage } from './connect_host_of_page';
 import { FerundoApp } from './ferundo_app';
+import { RootAppFrame } from './root_app_frame';
+
+// The single-screen app, for the screen the host asked for, loads only when it is asked for. Code that cannot be
+// had (an offline start) shows its failure in the screen's place and loads again when it can: never a blank page.
+const SingleScreenApp = lazyView(() => import('./single_screen_app').then((m) => m.SingleScreenApp), { page: true });
 
 interface DevelopmentTools {
   readonly startOptions: StartAppOptions;
@@ -54,6 +61,9 @@ async function developmentTools(): Promise<DevelopmentTools | undefined> {
 
 async function main(): Promise<void> {
   logger.level = 'debug';
+  // Ready before the start-up ends (its code comes with the first screen's, which the start-up loads anyway): an
+  // import made only then would resolve after the first drawing.
+  const firstPageAhead = import('@zel/challenges/feature/feed/repository/first_feed_page').catch(() => undefined);
   // The host first: everything after it may call the host.
   await connectHostOfPage();
   const tools = await developmentTools();
@@ -70,6 +80,10 @@ async function main(): Promise<void> {
 
   // The host's "setInitialScreen" counts only when it came during the start-up.
   const initialRoute = NativeProvider.instance.initialRoute;
+  // The full app opens on the main feed: its first page is asked for while the first screen is drawn.
+  if (initialRoute === undefined) {
+    void firstPageAhead.then((module) => module?.askFirstFeedPageAhead());
+  }
   installGuardedScope();
   followBrowserHistory(di.get(navigatorKeyToken), () =>
     store.actions.navigationActions.routeTo(
@@ -80,15 +94,19 @@ async function main(): Promise<void> {
   );
   appLifecycle.followDocument();
 
-  // The single-screen app, for the screen the host asked for, loads only when it is asked for.
   const root =
     initialRoute === undefined ? (
       <FerundoApp />
     ) : (
-      await import('./single_screen_app').then(({ SingleScreenApp }) => <SingleScreenApp initialRoute={initialRoute} />)
+      <RootAppFrame>
+        <SingleScreenApp initialRoute={initialRoute} />
+      </RootAppFrame>
     );
-  createRoot(container, viewTreeErrorCallbacks).render(
-    <StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>,
+  const view = createRoot(container, viewTreeErrorCallbacks);
+  // Drawn a little at a time: the first page's answer, read on the response worker meanwhile, reaches the page
+  // between the steps, and its first video starts loading while the first screen is drawn.
+  startTransition(() =>
+    view.render(<StoreProviderScope provider={di.get(PackageStoreProviderToken)}>{root}</StoreProviderScope>),
   );
   await tools?.ready(store, initialRoute === undefined ? 'full' : 'single');
 }

@@ -1,6 +1,7 @@
 /**
  * What both root apps give the view tree: the texts that the start-up loaded (Russian, the only supported
- * locale), the app's and the profile editor's, the dark theme and a fixed text scale.
+ * locale), the app's and the profile editor's, the dark theme and a fixed text scale. The app is the page's
+ * main content: assistive technology finds every screen, sheet and dialog of it inside that one landmark.
  */
 
 import { moduleLocalizations } from '@zel/challenges/di/app_instances';
@@ -11,9 +12,9 @@ import './root_app.css';
 export function RootAppFrame({ children }: { readonly children: ReactNode }) {
   return (
     <ModuleLocalizationsProvider localizations={moduleLocalizations.get()}>
-      <div className="root-app" lang="ru">
+      <main className="root-app" lang="ru">
         {children}
-      </div>
+      </main>
     </ModuleLocalizationsProvider>
   );
 }

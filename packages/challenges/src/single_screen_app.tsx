@@ -1,6 +1,7 @@
 /**
  * The single-screen app: one screen of this module that the host shows on its own, decided once from the
- * host's "setInitialScreen". The host's later calls reach it as navigation actions.
+ * host's "setInitialScreen". The host's later calls reach it as navigation actions. The entry draws it inside the
+ * root app's frame, which its failure to load needs too.
  */
 
 import { di } from '@zel/challenges/di/di';
@@ -12,7 +13,6 @@ import { NavigatorView } from '@zel/challenges/presentation/navigator/navigator_
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
 import { useState } from 'react';
-import { RootAppFrame } from './root_app_frame';
 import { getSingleScreenHome } from './single_screen_home';
 
 export function SingleScreenApp({ initialRoute }: { readonly initialRoute: NavigationBundle }) {
@@ -23,9 +23,5 @@ export function SingleScreenApp({ initialRoute }: { readonly initialRoute: Navig
     // Named after the host's route, so that the bridge sees "onboarding" on top while the onboarding shows.
     return () => new PageRoute(() => renderScreen(screen), { name: bundle.route ?? '/', arguments: screen });
   });
-  return (
-    <RootAppFrame>
-      <NavigatorView initialRoute={home} navigatorKey={navigatorKey} observers={[routeObserver]} />
-    </RootAppFrame>
-  );
+  return <NavigatorView initialRoute={home} navigatorKey={navigatorKey} observers={[routeObserver]} />;
 }

@@ -1,9 +1,11 @@
 import { initializeMessageTables, type MessageLibraries } from '@zel/models/intl';
-import { messages as enMessages } from './messages_en';
 import { messages as ruMessages } from './messages_ru';
 
-// The tables are part of the program: loading one fetches nothing.
-const libraries: MessageLibraries = { ru: ruMessages, en: enMessages };
+// The Russian table is part of the program; the English one, which no root app selects, loads when it is asked for.
+const libraries: MessageLibraries = {
+  ru: ruMessages,
+  en: () => import('./messages_en').then(({ messages }) => messages()),
+};
 
 /**
  * Registers the editor's table for the locale name (the name, its canonical form or its language code) in the

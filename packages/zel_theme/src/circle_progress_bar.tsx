@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { type ArgbColor, cssColor } from './color';
+import { LOADING_LABEL } from './progress_label';
 import { useElementSize } from './use_element_size';
 import './kit_styles';
 import './progress.css';
@@ -12,6 +13,8 @@ export interface CircleProgressBarProps {
   readonly foregroundColor: ArgbColor;
   /** A full circle under the arc; none when absent. */
   readonly backgroundColor?: ArgbColor | undefined;
+  /** Names the bar for assistive technology. */
+  readonly label?: string;
 }
 
 export interface CircleGeometry {
@@ -40,7 +43,12 @@ function fraction(value: number): number {
  * A square view whose arc grows once, over 500 ms, from nothing to the given fraction of the circle, starting at
  * 12 o'clock and running clockwise. A later change of `value` does not move it.
  */
-export function CircleProgressBar({ value, foregroundColor, backgroundColor }: CircleProgressBarProps) {
+export function CircleProgressBar({
+  value,
+  foregroundColor,
+  backgroundColor,
+  label = LOADING_LABEL,
+}: CircleProgressBarProps) {
   const [target] = useState(() => fraction(value));
   const [ref, size] = useElementSize<HTMLDivElement>();
   const geometry = size === undefined ? undefined : circleProgressGeometry(size.width, size.height);
@@ -49,6 +57,7 @@ export function CircleProgressBar({ value, foregroundColor, backgroundColor }: C
       ref={ref}
       className="zel-circle-progress"
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(target * 100)}

@@ -4,6 +4,7 @@ import { paintGradientArc } from './gradient_arc_painter';
 import { KitColors } from './kit_colors';
 import { prefersReducedMotion } from './reduced_motion';
 import './kit_styles';
+import { LOADING_LABEL } from './progress_label';
 import './progress.css';
 
 export interface GradientProgressIndicatorProps {
@@ -18,7 +19,7 @@ export interface GradientProgressIndicatorProps {
   readonly colors?: readonly ArgbColor[];
   /** Shapes the opening sweep; t from 0 to 1. */
   readonly curve?: (t: number) => number;
-  /** Names the spinner for assistive technology. */
+  /** Names the spinner for assistive technology; "Загрузка" (loading) unless the caller says what it waits for. */
   readonly label?: string;
 }
 
@@ -39,7 +40,7 @@ export function GradientProgressIndicator({
   stops = defaultStops,
   colors = defaultColors,
   curve = easeInQuad,
-  label,
+  label = LOADING_LABEL,
 }: GradientProgressIndicatorProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [turning, setTurning] = useState(false);

@@ -12,8 +12,18 @@ export const KitColors = {
   nearBlack: argb(0xff131216),
   /** Background of the empty avatar placeholder. */
   placeholderBackground: argb(0xff17161b),
-  /** Avatar ring, text input hint, error dialog message. */
+  /** Avatar ring, error dialog message. */
   secondaryGrey: argb(0xff636366),
+  /**
+   * The secondary grey lightened for text: it reads 4.5 : 1 on the app's dark surfaces, where the grey itself
+   * does not. The text input's hint, quiet lines under a title.
+   */
+  secondaryText: argb(0xff8e8e93),
+  /**
+   * The faintest small text (dates, counters, field labels): white at 50 %, which reads 4.5 : 1 on the app's
+   * dark surfaces where the design's 30 % does not.
+   */
+  faintText: argb(0x80ffffff),
   /** Placeholder glyph, sign-in prompt body. */
   lightGrey: argb(0xffb7b7b7),
   /** Letters of letter avatars, placeholder ring, confirmation labels, back arrows. */

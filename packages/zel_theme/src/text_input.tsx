@@ -30,7 +30,7 @@ export interface TextInputProps {
 }
 
 const hintStyle = textStyleCss({
-  color: KitColors.secondaryGrey,
+  color: KitColors.secondaryText,
   fontSize: 11,
   letterSpacing: -0.2,
   lineHeight: 16 / 11,

@@ -46,7 +46,7 @@ export const sessionsFeature: DevFeature = {
       return c.json({ access: pair.access, refresh: pair.refresh }, 200);
     });
 
-    // A small authenticated call for the REST tests, until the profile calls exist.
+    // A small authenticated call of the tests' own; the app never calls it.
     app.get('/api/dev/whoami/', (c) => {
       const userCode = authenticatedUser(c, tokens);
       const phone = context.db.prepare('SELECT phone FROM users WHERE code = ?').pluck().get(userCode) as string;

@@ -1,9 +1,12 @@
 /**
- * The start-up's extras (the tab icons' animation player, the tabs not shown) wait until the first video of the
- * run is moving, so that they do not compete with it for the network and the main thread. Where no video plays,
- * they wait no longer than a grace period.
+ * What the first screen does not show (the tab icons' animation player, the tabs not shown, the neighbouring
+ * cards, the upload preview, the crash reports' stack reader) waits until the first video of the run is moving,
+ * so that none of it competes with that video for the network and the main thread. Moving means a new picture on
+ * screen, not the media clock started: between the two the first frames are still decoded and shown. Where no
+ * video plays, they wait no longer than a grace period.
  */
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { whenMoving } from './video/video_moving';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
@@ -30,20 +33,23 @@ export class FirstVideoGate {
   }
 
   /**
-   * Completes when the first video on screen starts playing, or after the grace period (counted from the first
-   * call); it never fails.
+   * Completes when the first video on screen is moving (a frame after its first one shown), or after the grace
+   * period (counted from the first call); it never fails.
    */
   whenOpen(): Promise<void> {
     this.opened ??= new Promise<void>((resolve) => {
       const target = this.target;
       const opens = () => {
+        if (this.open) return;
         this.open = true;
         clearTimeout(timer);
         target?.removeEventListener('playing', onPlaying, { capture: true });
         resolve();
       };
       const onPlaying = (event: Event) => {
-        if (event.target instanceof Element && mostlyOnScreen(event.target)) opens();
+        const video = event.target;
+        // A platform's own HLS player reports playing before it shows a picture.
+        if (video instanceof HTMLVideoElement && mostlyOnScreen(video)) whenMoving(video, opens);
       };
       // Media events do not bubble; the document still sees them on their way down.
       target?.addEventListener('playing', onPlaying, { capture: true });
@@ -56,12 +62,15 @@ export class FirstVideoGate {
 /** The page's gate. */
 export const firstVideoGate = new FirstVideoGate(typeof document === 'undefined' ? undefined : document);
 
-/** False until the page's first video has moved (or the grace period is over), then true. */
+/**
+ * False until the page's first video has moved (or the grace period is over), then true. What that shows is
+ * drawn as a transition, a little at a time, beside the video that just started.
+ */
 export function useAfterFirstVideo(gate: FirstVideoGate = firstVideoGate): boolean {
   const [open, setOpen] = useState(gate.isOpen);
   useEffect(() => {
     let current = true;
-    void gate.whenOpen().then(() => current && setOpen(true));
+    void gate.whenOpen().then(() => current && startTransition(() => setOpen(true)));
     return () => {
       current = false;
     };

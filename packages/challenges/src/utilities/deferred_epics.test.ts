@@ -6,18 +6,18 @@ import type { Action } from '@zel/models/action/action';
 import type { MiddlewareAccess } from '@zel/store_provider/store';
 import { filter, map, of, Subject, tap } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredEpics, lazyEpics } from './deferred_epics';
+import { deferredEpics, lazyEpics, loadEpicsAhead } from './deferred_epics';
 import { deferredRepository } from './deferred_repository';
 
 type TestEpic = Epic<unknown, unknown>;
 const access = {} as MiddlewareAccess<unknown, unknown>;
 const action = (type: string): Action => ({ type }) as Action;
 
-/** An epics object whose one epic records the comments actions it sees. */
-function recordingEpics(seen: string[]) {
+/** An epics object whose one epic records the actions of its group (the comments' unless given) it sees. */
+function recordingEpics(seen: string[], group = 'CommentsActions') {
   const record: TestEpic = (actions) =>
     actions.pipe(
-      filter((a) => a.type.startsWith('CommentsActions-')),
+      filter((a) => a.type.startsWith(`${group}-`)),
       map((a) => a.type),
       tap((type) => seen.push(type)),
     );
@@ -110,6 +110,23 @@ describe('epics whose code loads with their group’s first action', () => {
     actions.next(action('CommentsActions-getComments'));
     await vi.waitFor(() => expect(seen).toEqual(['CommentsActions-getComments']));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('loaded ahead, meet the group’s first action with nothing to wait for but promise jobs', async () => {
+    const seen: string[] = [];
+    const load = vi.fn(async () => recordingEpics(seen, 'UploadActions'));
+    const epic = deferredEpics<unknown, unknown, ReturnType<typeof recordingEpics>>('UploadActions', load).epic(
+      (epics) => epics.record,
+    );
+    const actions = new Subject<Action>();
+    epic(actions, access).subscribe();
+    await loadEpicsAhead('UploadActions');
+    expect(load).toHaveBeenCalledOnce();
+    actions.next(action('UploadActions-upload'));
+    // No task of the page runs before it: a few promise jobs, no timer, no load.
+    for (let job = 0; job < 5; job++) await Promise.resolve();
+    expect(seen).toEqual(['UploadActions-upload']);
+    expect(load).toHaveBeenCalledOnce();
   });
 });
 

@@ -27,6 +27,18 @@ export interface DeferredEpics<S, A, E> {
   epic(pick: (epics: E) => Epic<S, A>): Epic<S, A>;
 }
 
+/** The loads of each group's deferred epics, by the group's name. */
+const groupLoads = new Map<string, (() => Promise<unknown>)[]>();
+
+/**
+ * Loads a group's epics (and so their repositories) ahead of the group's first action: that action then reaches
+ * them with no wait for a load, which would let other work of the page run first. A failed load is tried again
+ * by the first action.
+ */
+export async function loadEpicsAhead(groupName: string): Promise<void> {
+  await Promise.all((groupLoads.get(groupName) ?? []).map((load) => load()));
+}
+
 export function deferredEpics<S, A, E>(
   groupName: string,
   load: () => Promise<E>,
@@ -43,6 +55,7 @@ export function deferredEpics<S, A, E>(
       }),
     { composed: true },
   );
+  groupLoads.set(groupName, [...(groupLoads.get(groupName) ?? []), loaded]);
   return {
     epic: (pick) => (action$, access) =>
       action$.pipe(

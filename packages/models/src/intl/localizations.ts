@@ -11,8 +11,11 @@ export interface LocalizationsDelegate<T> {
   shouldReload(old: LocalizationsDelegate<T>): boolean;
 }
 
-/** A package's text tables by the exact locale name they are written for ("ru", "en"), each built on first use. */
-export type MessageLibraries = Readonly<Record<string, () => MessageTable>>;
+/**
+ * A package's text tables by the exact locale name they are written for ("ru", "en"), each built on first use;
+ * a table no root app selects may load its code then.
+ */
+export type MessageLibraries = Readonly<Record<string, () => MessageTable | Promise<MessageTable>>>;
 
 /**
  * Registers the package's table for the locale name (the name itself, its canonical form or its language code:
@@ -20,13 +23,12 @@ export type MessageLibraries = Readonly<Record<string, () => MessageTable>>;
  * from this package or another, keeps it.
  */
 export async function initializeMessageTables(localeName: string, libraries: MessageLibraries): Promise<boolean> {
-  const exists = (name: string) => Object.hasOwn(libraries, name);
-  const verified = verifiedLocale(localeName, exists);
+  const verified = verifiedLocale(localeName, (name) => Object.hasOwn(libraries, name));
   if (verified === undefined) return false;
-  messageRegistry().addLocale(verified, (name) => {
-    const found = verifiedLocale(name, exists);
-    return found === undefined ? undefined : libraries[found]?.();
-  });
+  const registry = messageRegistry();
+  if (registry.hasLocale(verified)) return true;
+  const table = await libraries[verified]?.();
+  registry.addLocale(verified, () => table);
   return true;
 }
 

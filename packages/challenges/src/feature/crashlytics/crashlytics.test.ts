@@ -137,6 +137,23 @@ describe('a crash report', () => {
     expect(elements[0]).toMatchObject({ class: 'Crashlytics', method: 'recordError' });
   });
 
+  it('is sent once its stack reader may load, with the text it had when it was raised', async () => {
+    const sink = { recordError: vi.fn(async () => undefined) };
+    let mayLoad!: () => void;
+    const firstVideoMoved = new Promise<void>((resolve) => {
+      mayLoad = resolve;
+    });
+    const sent = new Crashlytics(
+      () => sink,
+      () => firstVideoMoved,
+    ).recordError(new Error('early'));
+    await settle();
+    expect(sink.recordError).not.toHaveBeenCalled();
+    mayLoad();
+    await sent;
+    expect(sink.recordError).toHaveBeenCalledExactlyOnceWith('Error: early', expect.any(Array));
+  });
+
   it('prints the details only when asked', async () => {
     const print = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const sink = { recordError: vi.fn(async () => undefined) };

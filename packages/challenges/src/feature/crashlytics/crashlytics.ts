@@ -4,6 +4,7 @@
  */
 
 import { NativeProvider, type StackTraceElement } from '@zel/challenges/feature/zel_plugin/native_provider';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import { isCodeLoadFailure, loadOnce } from '@zel/challenges/utilities/load_once';
 import { logger } from '@zel/log/logger';
 import { maskSecrets } from '@zel/log/mask_secrets';
@@ -39,11 +40,18 @@ export class Crashlytics {
   private static single: Crashlytics | undefined;
 
   static get instance(): Crashlytics {
-    Crashlytics.single ??= new Crashlytics(() => NativeProvider.instance);
+    Crashlytics.single ??= new Crashlytics(
+      () => NativeProvider.instance,
+      () => firstVideoGate.whenOpen(),
+    );
     return Crashlytics.single;
   }
 
-  constructor(private readonly sink: () => CrashReportSink) {}
+  constructor(
+    private readonly sink: () => CrashReportSink,
+    /** Until when the stack's reader waits before it loads; at once unless given. */
+    private readonly readerMayLoad: () => Promise<void> = async () => undefined,
+  ) {}
 
   /** Reports `exception` with its stack, or with the stack of this call when none is given. */
   async recordError(exception: unknown, stack?: string, options: RecordErrorOptions = {}): Promise<void> {
@@ -55,6 +63,8 @@ export class Crashlytics {
       if (stack !== undefined) console.log(`\n${trace}`);
       console.log('----------------------------------------------------');
     }
+    // Nor before the first video moves: a report of the start-up is sent that little later.
+    await this.readerMayLoad();
     await this.sink().recordError(text, await stackElements(trace));
   }
 }

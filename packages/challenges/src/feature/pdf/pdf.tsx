@@ -6,10 +6,11 @@
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import type { PdfBundle } from '@zel/models/navigation/domain/pdf_bundle';
+import { LOADING_LABEL } from '@zel/zel_theme/progress_label';
 import './pdf.css';
 
 const PdfDocumentView = lazyView(() => import('./pdf_document_view').then((module) => module.default), {
-  placeholder: <div className="pdf-page__progress" role="progressbar" />,
+  placeholder: <div className="pdf-page__progress" role="progressbar" aria-label={LOADING_LABEL} />,
 });
 
 export function Pdf({ bundle }: { readonly bundle: PdfBundle }) {

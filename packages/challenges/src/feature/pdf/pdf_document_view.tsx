@@ -5,6 +5,7 @@
 
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { logger } from '@zel/log/logger';
+import { LOADING_LABEL } from '@zel/zel_theme/progress_label';
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 import { useEffect, useRef, useState } from 'react';
@@ -66,7 +67,8 @@ export default function PdfDocumentView({ url }: { readonly url: string }) {
     };
   }, [url]);
 
-  if (loaded.state === 'loading') return <div className="pdf-page__progress" role="progressbar" />;
+  if (loaded.state === 'loading')
+    return <div className="pdf-page__progress" role="progressbar" aria-label={LOADING_LABEL} />;
   if (loaded.state === 'failed') return <p className="pdf-page__failure">{l10n.error}</p>;
   return (
     <div className="pdf-page__document" data-testid="pdf-document" data-pages={loaded.aspectRatios.length}>

@@ -16,6 +16,7 @@ import {
   deferredAsyncRepository,
   restRepository,
 } from '@zel/challenges/utilities/deferred_repository';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import { logger } from '@zel/log/logger';
 import { ProfileActions } from '@zel/models/profile/actions/profile_actions';
 import { registerProfileEditor } from '@zel/profile/di/profile_editor_services';
@@ -23,7 +24,7 @@ import type { ProfileEditRepository } from '@zel/profile/repository/profile_edit
 import { createProfileReducer } from './domain/profile_reducer';
 import { modulePackageInfo, PackageInfoSourceToken } from './host/app_package_info';
 import { type ProfileHost, ProfileHostToken } from './host/profile_host';
-import { DeleteAccountBloc, DeleteAccountBlocToken } from './presentation/delete_account/delete_account_bloc';
+import { DeleteAccountBlocToken } from './presentation/delete_account/delete_account_bloc_token';
 import { profileViews } from './profile_views';
 import {
   DeleteAccountRepositoryToken,
@@ -70,14 +71,15 @@ function register(locator: ServiceLocator): void {
     ),
   );
   // One instance for the process: the deletion screen shows its last state again when it is reopened.
-  locator.registerLazySingleton(
-    DeleteAccountBlocToken,
-    () =>
-      new DeleteAccountBloc(
+  locator.registerLazySingleton(DeleteAccountBlocToken, () =>
+    loadOnce(async () => {
+      const { DeleteAccountBloc } = await import('./presentation/delete_account/delete_account_bloc');
+      return new DeleteAccountBloc(
         locator.get(LocalizationProviderToken),
         locator.get(DeleteAccountRepositoryToken),
         locator.get(PlainStoreProviderToken),
-      ),
+      );
+    }),
   );
   locator.registerLazySingleton(ProfileEditRepositoryToken, () =>
     deferredAsyncRepository(profileEditRepositoryCalls, () =>

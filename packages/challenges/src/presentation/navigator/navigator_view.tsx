@@ -6,12 +6,13 @@
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { AppNavigator, type NavigatorLayer, type NavigatorObserver } from './app_navigator';
-import { EdgeSwipeArea } from './edge_swipe_area';
+import type { EdgeSwipeArea } from './edge_swipe_area';
 import { cancelAnimations, play } from './layer_animation';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import type { Route, RouteTransition } from './route';
 import './navigator_view.css';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import { prefersReducedMotion, reducedMotionQuery } from '@zel/zel_theme/reduced_motion';
 
 export interface NavigatorViewProps {
@@ -132,8 +133,9 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: R
   // Drawn again only when its phase changes: a change elsewhere on the stack leaves a page's content alone.
   const content = useMemo(() => route.render({ phase }), [route, phase]);
   const navigator = route.navigator;
-  const canSwipe =
-    route.transition.swipeBack === true && phase === 'entered' && route.isCurrent && (navigator?.canPop() ?? false);
+  const swipeable = route.transition.swipeBack === true && (navigator?.canPop() ?? false);
+  const SwipeArea = useEdgeSwipeArea(swipeable);
+  const canSwipe = swipeable && phase === 'entered' && route.isCurrent;
   const belowBox = () => (below === undefined ? undefined : boxes.get(below)?.inner);
 
   return (
@@ -150,8 +152,8 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: R
       <div ref={inner} className="app-navigator__content">
         <RouteContext value={route}>{hidden && !route.maintainState ? null : content}</RouteContext>
       </div>
-      {canSwipe && navigator !== undefined ? (
-        <EdgeSwipeArea
+      {canSwipe && navigator !== undefined && SwipeArea !== undefined ? (
+        <SwipeArea
           target={() => outer.current}
           targetKeyframes={route.transition.enter}
           below={belowBox}
@@ -165,6 +167,31 @@ function RouteLayer({ layer, below, coveredBy, hidden, inert, boxes, onDrag }: R
       ) : null}
     </div>
   );
+}
+
+/** The edge strip's code, fetched with the first page that can be dragged away: the first screen has none. */
+const loadEdgeSwipeArea = loadOnce(() => import('./edge_swipe_area').then((module) => module.EdgeSwipeArea));
+
+/**
+ * The edge strip's view once its code is here; loading starts as such a page arrives. A load that fails leaves the
+ * page without the drag (its back arrow still takes it back), and the next such page tries again.
+ */
+function useEdgeSwipeArea(wanted: boolean): typeof EdgeSwipeArea | undefined {
+  const [view, setView] = useState<typeof EdgeSwipeArea | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted || view !== undefined) return;
+    let mounted = true;
+    loadEdgeSwipeArea().then(
+      (loaded) => {
+        if (mounted) setView(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [wanted, view]);
+  return view;
 }
 
 /** A drag that did not go far enough (or a page that refused to go): back into place. Returns how long it takes. */

@@ -42,6 +42,11 @@ export interface PagerProps {
   /** The page the pager rests on changed. */
   readonly onPageChanged?: (page: number) => void;
   readonly onScroll?: (scroll: PagerScroll) => void;
+  /**
+   * What the content of the pages off screen waits for besides a quiet moment (a feed's first video moving);
+   * a page coming on screen gets its content at once all the same.
+   */
+  readonly offScreenContentAfter?: () => Promise<void>;
   readonly testId?: string;
 }
 
@@ -73,6 +78,7 @@ export function Pager({
   axis = 'vertical',
   onPageChanged,
   onScroll,
+  offScreenContentAfter,
   testId,
 }: PagerProps) {
   const vertical = axis === 'vertical';
@@ -198,7 +204,7 @@ export function Pager({
         data-page={index}
         style={vertical ? { top: start, height: extent } : { left: start, width: extent }}
       >
-        <PlacedPage position={pagerPosition} index={index} outer={outerPlace}>
+        <PlacedPage position={pagerPosition} index={index} outer={outerPlace} after={offScreenContentAfter}>
           {renderPage(index)}
         </PlacedPage>
       </div>,
@@ -228,23 +234,35 @@ function PlacedPage({
   position,
   index,
   outer,
+  after,
   children,
 }: {
   readonly position: PagerPosition;
   readonly index: number;
   readonly outer: PagePlaceSource | undefined;
+  readonly after: (() => Promise<void>) | undefined;
   readonly children: ReactNode;
 }) {
   const place = useMemo(() => position.placeOf(index, outer), [position, index, outer]);
   const [filled, setFilled] = useState(() => place.current().distance < 1);
+  // Read when the page is mounted: a new function of a later render does not start the wait again.
+  const waitFor = useRef(after);
   useEffect(() => {
     if (filled) return;
     const fill = () => setFilled(true);
     const stopListening = place.subscribe(() => {
       if (place.current().distance < 1) fill();
     });
-    const cancelIdle = whenIdle(() => startTransition(fill), OFF_SCREEN_CONTENT_WAIT_MS);
+    let cancelIdle = () => {};
+    let waiting = true;
+    const fillWhenIdle = () => {
+      if (waiting) cancelIdle = whenIdle(() => startTransition(fill), OFF_SCREEN_CONTENT_WAIT_MS);
+    };
+    const wait = waitFor.current;
+    if (wait === undefined) fillWhenIdle();
+    else wait().then(fillWhenIdle, fillWhenIdle);
     return () => {
+      waiting = false;
       stopListening();
       cancelIdle();
     };

@@ -11,6 +11,7 @@ import { setCurrentPlatform } from '../platform/platform';
 import { ProtocolSwitcherM3u8 } from './m3u8/protocol_switcher_m3u8';
 import { VexliFileService } from './m3u8/vexli_file_service';
 import { VideoCacheM3u8 } from './m3u8/video_cache_m3u8';
+import { MediaTraffic } from './media_traffic';
 import { ProtocolSwitcherMp4 } from './mp4/protocol_switcher_mp4';
 import { VideoCacheMp4 } from './mp4/video_cache_mp4';
 import { ProtocolSwitcherToken } from './protocol_switcher';
@@ -85,6 +86,8 @@ afterEach(() => {
 
 const storeFiles = async () => (await fs.list('/tmp/videoCache')).map((entry) => entry.name);
 const messages = (level: LogRecord['level']) => logs.filter((r) => r.level === level).map((r) => r.message);
+/** Time for a download that would start to send its first request; a wait that only a fault ends. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 /** Waits until the pack's download left its one directory empty: the loose files go after the pack is stored. */
 const looseFilesRemoved = () =>
   vi.waitFor(async () => {
@@ -102,6 +105,18 @@ describe('prefetch', () => {
     expect(entries.map((entry) => entry.header.name)).toEqual(['main.m3u8', 'index.m3u8', 'seg0.ts', 'seg1.ts']);
     expect(new TextDecoder().decode(entries[0]?.data)).toBe('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nindex.m3u8\n\n');
     await looseFilesRemoved();
+  });
+
+  it('starts downloading only once no player needs the network', async () => {
+    const traffic = new MediaTraffic();
+    const player = {};
+    traffic.set(player, 'start');
+    const prefetched = prefetchVideo(hlsUrl(1), locator, traffic);
+    await settle();
+    expect(requested).toEqual([]);
+    traffic.set(player, undefined);
+    await prefetched;
+    expect(await storeFiles()).toHaveLength(1);
   });
 
   it('downloads nothing for an HLS video cached under another query', async () => {

@@ -11,6 +11,7 @@ import { logger } from '@zel/log/logger';
 import { mainPlaylistName } from '@zel/m3u8_downloader/playlist';
 import type { PackEntries } from './m3u8/pack_entry';
 import { TarVideoContainer } from './m3u8/tar_video_container';
+import { type MediaTraffic, mediaTraffic } from './media_traffic';
 import {
   isIosM3u8Workaround,
   type ProtocolSwitcher,
@@ -37,11 +38,19 @@ export function lookUpVideoCache(url: string, locator: ServiceLocator = di): Vid
   return { kind, cache, switcher, key: switcher.getCacheKey(url), skipsCache: isIosM3u8Workaround(kind === 'm3u8') };
 }
 
-/** Downloads the video into its cache unless it is there (or skips the cache); failures are logged and dropped. */
-export async function prefetchVideo(url: string, locator: ServiceLocator = di): Promise<void> {
+/**
+ * Downloads the video into its cache unless it is there (or skips the cache); failures are logged and dropped.
+ * It starts when the feed's players leave the network to it.
+ */
+export async function prefetchVideo(
+  url: string,
+  locator: ServiceLocator = di,
+  traffic: MediaTraffic = mediaTraffic,
+): Promise<void> {
   try {
     const { cache, key, skipsCache } = lookUpVideoCache(url, locator);
     if (skipsCache || (await cache.isCachedToFile(key))) return;
+    await traffic.quiet();
     await cache.downloadToFile(url, key);
   } catch (error) {
     logger.e('_tryDownload', error);

@@ -1,5 +1,6 @@
 import { CrossFade } from '@zel/profile/common/cross_fade';
 import { argb, cssColor } from '@zel/zel_theme/color';
+import { KitColors } from '@zel/zel_theme/kit_colors';
 import { textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useRef } from 'react';
@@ -21,7 +22,7 @@ export function InfoMessage({
   const shown = message !== undefined && message !== '';
   if (shown) lastMessage.current = message;
   const text = shown ? message : (lastMessage.current ?? '');
-  const color = cssColor(highlight === true ? errorColor : ZelTheme.white30);
+  const color = cssColor(highlight === true ? errorColor : KitColors.faintText);
   return (
     <div className="profile-info-message" data-shown={shown} aria-hidden={!shown}>
       <div className="profile-info-message__body">

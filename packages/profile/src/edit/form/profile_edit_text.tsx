@@ -6,6 +6,7 @@
 import { CrossFade } from '@zel/profile/common/cross_fade';
 import { cssColor } from '@zel/zel_theme/color';
 import { graphemeCount } from '@zel/zel_theme/graphemes';
+import { KitColors } from '@zel/zel_theme/kit_colors';
 import type { TextEditingController } from '@zel/zel_theme/text_editing_controller';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
@@ -78,7 +79,7 @@ export function ProfileEditText({
   };
   const inputStyle = textStyleCss(ZelTheme.regularFontStyle);
   const hintColor = cssColor(ZelTheme.white55);
-  const labelStyle = textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: ZelTheme.white30 }));
+  const labelStyle = textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: KitColors.faintText }));
   const multiLine = maxLines > 1;
   const fieldProps = useTextInputFormatters<HTMLInputElement | HTMLTextAreaElement>({
     value: value.text,

@@ -11,6 +11,7 @@ import { useProfileLocalizations } from '@zel/profile/l10n/profile_localizations
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useEffect, useState } from 'react';
@@ -146,7 +147,7 @@ export function CameraOrRefreshButton({ size }: { readonly size: number }) {
   return (
     <button
       type="button"
-      className="profile-avatar-button"
+      className={`profile-avatar-button ${touchTarget}`}
       style={{ width: size, height: size, backgroundImage: `url("${buttonBackground}")` }}
       aria-label="avatar"
       onClick={() => void changeAvatar(context)}
@@ -177,7 +178,11 @@ export function ChangeBgButton() {
   const context = usePhotoContext();
   const l10n = useProfileLocalizations();
   return (
-    <button type="button" className="profile-cover-button" onClick={() => void changeBackground(context)}>
+    <button
+      type="button"
+      className={`profile-cover-button ${touchTarget}`}
+      onClick={() => void changeBackground(context)}
+    >
       <span className="profile-cover-button__inner">
         <ButtonIcon />
         <span style={textStyleCss(copyWith(ZelTheme.mediumTextStyle, { color: argb(0xff1c1c1e) }))}>{l10n.cover}</span>

@@ -1,3 +1,4 @@
+import { SheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useNavigator, useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
 import { argb } from '@zel/zel_theme/color';
@@ -23,6 +24,7 @@ export function ClaimDone() {
   }, [navigator, route]);
   return (
     <div className="claim-done" data-testid="claim-done">
+      <SheetTitle hidden>{l10n.claiming}</SheetTitle>
       <p
         className="claim-done__text"
         style={textStyleCss(copyWith(ZelTheme.boldFontStyle, { color: argb(0xff1c1c1e) }))}

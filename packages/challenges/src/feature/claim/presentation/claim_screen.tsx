@@ -1,3 +1,4 @@
+import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
@@ -33,7 +34,7 @@ export function Claim({ isOverlay = false, currentNodeViolation }: ClaimProps) {
 function ClaimLoading() {
   return (
     <div className="claim-page claim-page--loading" data-testid="claim-loading">
-      <GradientProgressIndicator radius={16} label="Загрузка" />
+      <GradientProgressIndicator radius={16} />
     </div>
   );
 }
@@ -41,7 +42,13 @@ function ClaimLoading() {
 const chevronColor = argb(0xff636366);
 const listTitleStyle = textStyleCss({ ...ZelTheme.mediumTextStyle, fontSize: 17, color: argb(0xfff8f8f8) });
 
+/** A level's title: its reason, or for the first level, which names none, what the whole flow is for. */
+function levelTitle(node: Violation, flowTitle: string): string {
+  return node.name === undefined || node.name === '' ? flowTitle : node.name;
+}
+
 function ClaimView({ bloc }: { bloc: ClaimBloc }) {
+  const l10n = useLocalizations();
   const node = useValueStream<Violation | undefined>(bloc.node, undefined);
   const navigator = useNavigator();
   const back = () => {
@@ -63,7 +70,7 @@ function ClaimView({ bloc }: { bloc: ClaimBloc }) {
         onBack={back}
         title={
           <h1 className="claim-bar__one-line" style={listTitleStyle}>
-            {node.name ?? ''}
+            {levelTitle(node, l10n.claiming)}
           </h1>
         }
       />

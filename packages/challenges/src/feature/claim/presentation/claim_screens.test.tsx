@@ -55,7 +55,7 @@ const withVideoTree = (b: AppStateBuilder) =>
 afterEach(() => vi.useRealTimers());
 
 describe('a list of reasons', () => {
-  it('shows only the spinner while the reasons load, then a row per reason', async () => {
+  it('shows only the spinner while the reasons load, then a row per reason under the flow’s title', async () => {
     const { payloads, claim } = await open(() => <Claim />);
     expect(screen.getByTestId('claim-loading')).toBeInTheDocument();
     expect(screen.queryByRole('banner')).toBeNull();
@@ -66,7 +66,8 @@ describe('a list of reasons', () => {
     expect(rows.map((row) => row.querySelector('.claim-row__title')?.textContent)).toEqual(['Спам', 'Авторские права']);
     // Both are inner nodes, one of them without reasons below: both carry the chevron.
     expect(rows.map((row) => row.querySelector('[data-icon="arrow_forward_ios"]') !== null)).toEqual([true, true]);
-    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
+    // The first level names no reason: the bar says what the flow is for.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^Пожаловаться$/);
   });
 
   it('lists a deeper level under the chosen reason’s name, leaves without a chevron', async () => {

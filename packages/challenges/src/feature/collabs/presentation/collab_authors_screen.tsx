@@ -4,6 +4,7 @@ import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity
 import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { CollabAuthorsScreenBloc } from './collab_authors_screen_bloc';
@@ -30,7 +31,12 @@ export function CollabAuthorsScreenView() {
   return (
     <div className="collab-authors-screen" data-testid="collab-authors-screen">
       <header className="collab-authors-screen__bar">
-        <button type="button" className="collab-authors-screen__back" aria-label="back" onClick={() => bloc.pop()}>
+        <button
+          type="button"
+          className={`collab-authors-screen__back ${touchTarget}`}
+          aria-label="back"
+          onClick={() => bloc.pop()}
+        >
           <VexloIcon codePoint={59393} color={KitColors.white} />
         </button>
         <h1 className="collab-authors-screen__title" style={textStyleCss(ZelTheme.boldFontStyle)}>

@@ -5,6 +5,7 @@ import { useProviderImage } from '@zel/challenges/utilities/cached_network_image
 import { User } from '@zel/models/domain/user';
 import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useMemo } from 'react';
@@ -18,7 +19,7 @@ const namesStyle = textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: GRE
 /** One author of a collab: avatar, handle (with the creator's mark) and names; the whole row opens the profile. */
 export function UserAuthorItem({ user, onTap }: { readonly user: User; readonly onTap: () => void }) {
   return (
-    <button type="button" className="user-author-item" onClick={onTap} data-testid="user-author-item">
+    <button type="button" className={`user-author-item ${touchTarget}`} onClick={onTap} data-testid="user-author-item">
       <span className="stravix-avatar" data-testid="author-avatar" style={circleStyle(20)}>
         {user.avatar !== undefined && <AuthorPicture url={User.smallAvatar(user) ?? ''} />}
       </span>

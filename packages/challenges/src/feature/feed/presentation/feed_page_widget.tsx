@@ -8,7 +8,7 @@ import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
 import { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { Pager } from '@zel/challenges/ui_framework/pager/pager';
 import type { FeedItem } from '@zel/models/domain/feed_item';
-import { User } from '@zel/models/domain/user';
+import { handleText, User } from '@zel/models/domain/user';
 import { cssColor } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -109,6 +109,7 @@ function SeveralVideosPage({ items, handlers, userIsLoggedIn, currentUserCode, g
         <div className="feed-page__header" data-testid="creator-panel">
           <FeedCardAvatar
             avatarUrl={creator?.avatar ?? ''}
+            label={handleText(creator?.nickname)}
             onTap={creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid)}
           />
           <button

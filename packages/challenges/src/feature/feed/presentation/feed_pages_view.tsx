@@ -9,6 +9,7 @@ import { useScreenSize } from '@zel/challenges/extensions/use_screen_size';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import type { PageController } from '@zel/challenges/ui_framework/pager/page_controller';
 import { Pager, type PagerScroll } from '@zel/challenges/ui_framework/pager/pager';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { type ReactNode, useMemo } from 'react';
 import type { Observable } from 'rxjs';
@@ -45,6 +46,9 @@ export function scrollRequest(scroll: PagerScroll, screenHeight: number): 'more'
   return undefined;
 }
 
+/** The cards beside the first one wait until its video moves: the first video has the network and the thread. */
+const afterFirstVideo = () => firstVideoGate.whenOpen();
+
 /** The page after the one that holds the item; the first page when that one is the last (or is gone). */
 export function pageAfter(pages: FeedPages, item: FeedItem): number {
   const index = [...pages.values()].findIndex((items) => items.some((entry) => entry.uuid === item.uuid));
@@ -67,6 +71,7 @@ export function FeedPagesView({ bloc, empty, onNearEnd, addCommentBar, resetOnPu
       controller={bloc.feedController}
       pageCount={keys.length}
       pageKey={(index) => keys[index] as string}
+      offScreenContentAfter={afterFirstVideo}
       onScroll={(scroll) => {
         const request = scrollRequest(scroll, screen.height);
         if (request === 'more') onNearEnd();

@@ -18,7 +18,7 @@ export function FeedScreen() {
     dispose: (created) => created.dispose(),
   });
   return (
-    <main className="feed-screen" data-testid="feed-screen">
+    <section className="feed-screen" data-testid="feed-screen">
       {bloc === undefined ? (
         ItemWidget.empty()
       ) : (
@@ -26,7 +26,7 @@ export function FeedScreen() {
           <FeedContentView />
         </FeedScreenBlocContext>
       )}
-    </main>
+    </section>
   );
 }
 

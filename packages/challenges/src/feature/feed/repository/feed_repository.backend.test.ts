@@ -1,6 +1,7 @@
 import { FeedEventRequest } from '@zel/models/feed/repository/feed_event_request';
 import { FeedItemRequest } from '@zel/models/feed/repository/feed_item_request';
 import { FeedRequest } from '@zel/models/feed/repository/feed_request';
+import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import { FormatException, InvalidArgumentError, TimeoutException } from '@zel/models/value';
 import { UnsafePathSegmentException } from '@zel/network/api_uri';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { headerValue } from '../../../../../../dev/backend/recording/request_recorder';
 import { appClient, devBackendForThisFile } from '../../../../../../dev/backend/testing/app_client';
 import { FeedRepositoryImpl } from './feed_repository_impl';
+import { AnswerAhead, FirstFeedPageCall, firstPageKey } from './first_feed_page';
 
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
 const BORIS_VIDEO = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a53';
@@ -126,6 +128,47 @@ describe('feed pages', () => {
     const failure = firstValueFrom(repository.getFeed(FeedRequest.create(), 200));
     await expect(failure).rejects.toBeInstanceOf(type);
     await expect(failure).rejects.toThrow(text);
+  });
+});
+
+describe('the first page asked for ahead, at the start-up’s end', () => {
+  /** A start of the app: its first page asked for ahead in its session, and its feed's repository. */
+  function startAhead() {
+    const client = appClient(backend(), { signedInAs: ALINA });
+    const ahead = new AnswerAhead<FeedResponse>();
+    const key = firstPageKey(client.store, client.urlFactory);
+    if (key === undefined) throw new Error('no address for the first page');
+    backend().requests.clear();
+    ahead.ask(key, new FirstFeedPageCall(client.store, client.rest, client.urlFactory).page(TIMEOUT_MS));
+    const repository = new FeedRepositoryImpl(client.store, client.rest, client.urlFactory, ahead);
+    const feedRequests = () => backend().requests.matching({ method: 'GET', path: '/api/content/v1/feed/' });
+    return { client, repository, feedRequests };
+  }
+
+  it('is what the feed’s first call gets, with that call’s request, and the page is asked for once', async () => {
+    const { repository, feedRequests } = startAhead();
+    const request = FeedRequest.create();
+    const response = await firstValueFrom(repository.getFeed(request, TIMEOUT_MS));
+    expect(response).toMatchObject({ status: 200, request });
+    expect(response.results?.map((v) => [v.uuid?.slice(-2), v.isLiked])).toEqual([
+      ['51', true],
+      ['52', false],
+      ['53', false],
+    ]);
+    expect(feedRequests()).toHaveLength(1);
+    // A later first page (a reset of the feed) is asked for again.
+    await firstValueFrom(repository.getFeed(request, TIMEOUT_MS));
+    expect(feedRequests()).toHaveLength(2);
+  });
+
+  it('is not shown in another session: the feed asks for its own', async () => {
+    const { client, repository, feedRequests } = startAhead();
+    client.store.update((b) => void b.authState.set('meta', undefined));
+    const response = await firstValueFrom(repository.getFeed(FeedRequest.create(), TIMEOUT_MS));
+    expect(feedRequests()).toHaveLength(2);
+    const own = feedRequests()[1];
+    expect(own && headerValue(own, 'authorization')).toBeUndefined();
+    expect(response.results?.[0]?.isLiked).toBe(false);
   });
 });
 

@@ -1,3 +1,4 @@
+import type { RestService } from '@zel/challenges/data/network/rest_service';
 import { answering } from '@zel/challenges/utilities/isolate/answering';
 import { EndpointRepository } from '@zel/challenges/utilities/isolate/endpoint_repository';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -7,6 +8,7 @@ import type { FeedItemRequest } from '@zel/models/feed/repository/feed_item_requ
 import { FeedItemResponse } from '@zel/models/feed/repository/feed_item_response';
 import type { FeedRequest } from '@zel/models/feed/repository/feed_request';
 import { FeedResponse } from '@zel/models/feed/repository/feed_response';
+import type { UrlFactory } from '@zel/network/url_factory';
 import type { Observable } from 'rxjs';
 import {
   DeleteEventEndpoint,
@@ -25,10 +27,11 @@ import {
   mapPutFeedEvent,
 } from './feed_mappers';
 import type { FeedRepository } from './feed_repository';
+import { type AnswerAhead, firstFeedPage, firstPageKey } from './first_feed_page';
 
-/** What the feed's calls read of the app state: the flavour, and the stored next-page URL. */
+/** What the feed's calls read of the app state: the flavour, the stored next-page URL and whose session it is. */
 export interface FeedStateReader {
-  readonly appState: Pick<AppState, 'configState' | 'feedState'>;
+  readonly appState: Pick<AppState, 'configState' | 'feedState' | 'authState'>;
 }
 
 /** The body of a like: empty, or the stars when the request has them; a view names the video and whether it ended. */
@@ -41,9 +44,24 @@ function viewBody(request: FeedEventRequest): string {
 }
 
 export class FeedRepositoryImpl extends EndpointRepository<FeedStateReader> implements FeedRepository {
+  constructor(
+    storeProvider: FeedStateReader,
+    rest: RestService,
+    urlFactory: UrlFactory,
+    /** Where the first page asked for ahead waits for the first call. */
+    private readonly firstPage: AnswerAhead<FeedResponse> = firstFeedPage,
+  ) {
+    super(storeProvider, rest, urlFactory);
+  }
+
   getFeed(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {
-    const endpoint = new GetFeedEndpoint(this.storeProvider, this.storeProvider.appState.feedState?.next);
-    return this.send(endpoint, this.get, mapGetFeedResponse, timeoutMs).pipe(answering(FeedResponse, request));
+    const next = this.storeProvider.appState.feedState?.next;
+    const page = () =>
+      this.send(new GetFeedEndpoint(this.storeProvider, next), this.get, mapGetFeedResponse, timeoutMs);
+    // The first page may have been asked for ahead, at the start-up's end.
+    const sent =
+      next === undefined ? this.firstPage.take(firstPageKey(this.storeProvider, this.urlFactory), page) : page();
+    return sent.pipe(answering(FeedResponse, request));
   }
 
   getChallengeFeed(request: FeedRequest, timeoutMs: number): Observable<FeedResponse> {

@@ -41,10 +41,10 @@ export function FeedItemScreen({ videoId, creatorId, isDeepLink }: FeedItemScree
     };
   }, [bloc]);
   return (
-    <main className="feed-screen" data-testid="feed-item-screen">
+    <section className="feed-screen" data-testid="feed-item-screen">
       {bloc === undefined ? <ProgressBarWidget /> : <FeedItemContent bloc={bloc} isDeepLink={isDeepLink} />}
       <BackButton onTap={() => bloc?.pop()} />
-    </main>
+    </section>
   );
 }
 

@@ -91,7 +91,7 @@ function LoadingIndicator({ bloc }: { readonly bloc: HashtagVideosScreenBloc }) 
   if (!loading) return null;
   return (
     <div className="hashtag-grid__loading" data-testid="hashtag-loading">
-      <GradientProgressIndicator radius={16} label="Загрузка" />
+      <GradientProgressIndicator radius={16} />
     </div>
   );
 }

@@ -45,28 +45,34 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
 
   useEffect(() => {
     let disposed = false;
+    let turn: ReturnType<typeof setTimeout> | undefined;
     // The animation player loads once the first video is moving: the icons show nothing until then.
     firstVideoGate
       .whenOpen()
       .then(() => Promise.all([loadLottiePlayer(), loadAssets().then(({ loadLottieAsset }) => loadLottieAsset(asset))]))
       .then(([player, data]) => {
-        const element = container.current;
-        if (disposed || element === null) return;
-        setOwnSize(data as LottieData);
-        const item = player.loadAnimation({
-          container: element,
-          renderer: 'svg',
-          loop: false,
-          autoplay: false,
-          animationData: data,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        if (disposed) return;
+        // Each icon builds its drawing in a task of its own: all of them at once make a long task.
+        turn = setTimeout(() => {
+          const element = container.current;
+          if (disposed || element === null) return;
+          setOwnSize(data as LottieData);
+          const item = player.loadAnimation({
+            container: element,
+            renderer: 'svg',
+            loop: false,
+            autoplay: false,
+            animationData: data,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+          animation.current = item;
+          show(item, activeNow.current);
         });
-        animation.current = item;
-        show(item, activeNow.current);
       })
       .catch((error: unknown) => logger.w(`TabIcon: cannot show "${asset}"`, error));
     return () => {
       disposed = true;
+      clearTimeout(turn);
       animation.current?.destroy();
       animation.current = undefined;
     };

@@ -7,7 +7,22 @@ import {
   type RouteTransition,
 } from '@zel/challenges/presentation/navigator/route';
 import { type ArgbColor, cssColor } from '@zel/zel_theme/color';
-import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { LOADING_LABEL } from '@zel/zel_theme/progress_label';
+import { visuallyHidden } from '@zel/zel_theme/visually_hidden';
+import {
+  type CSSProperties,
+  createContext,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { AnimationProgress, decelerate, linear } from '../overlay/animation_progress';
 import { useOverlayFocus } from '../overlay/use_overlay_focus';
 import './bottom_sheet_route.css';
@@ -56,6 +71,58 @@ export class BottomSheetRoute<T = unknown> extends Route<T> {
   }
 }
 
+/** Where a sheet's title goes: the id it takes, and the word that it is there or gone. */
+interface SheetTitleSlot {
+  readonly id: string;
+  readonly shown: (shown: boolean) => void;
+}
+
+const SheetTitleContext = createContext<SheetTitleSlot | undefined>(undefined);
+
+/** The id for the element that titles its sheet: while that element is there, the sheet is named by it. */
+function useSheetTitle(): string | undefined {
+  const title = useContext(SheetTitleContext);
+  useLayoutEffect(() => {
+    title?.shown(true);
+    return () => title?.shown(false);
+  }, [title]);
+  return title?.id;
+}
+
+export interface SheetTitleProps {
+  readonly as?: 'span' | 'p';
+  /** Read by assistive technology only: for a sheet whose look names it without words. */
+  readonly hidden?: boolean;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly testId?: string;
+  readonly children: string;
+}
+
+/**
+ * The text that names the sheet it is in (a dialog) for assistive technology, while it is there; every sheet's
+ * content shows one. Before it does (while the content loads) the sheet is named as loading.
+ */
+export function SheetTitle({
+  as: Element = 'span',
+  hidden = false,
+  className,
+  style,
+  testId,
+  children,
+}: SheetTitleProps) {
+  return (
+    <Element
+      id={useSheetTitle()}
+      className={[className, hidden ? visuallyHidden : undefined].filter(Boolean).join(' ') || undefined}
+      style={style}
+      data-testid={testId}
+    >
+      {children}
+    </Element>
+  );
+}
+
 interface Drag {
   readonly pointerId: number;
   readonly startY: number;
@@ -90,6 +157,9 @@ function BottomSheetLayer({
   const sheet = useRef<HTMLDivElement>(null);
   const barrier = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | undefined>(undefined);
+  const titleId = useId();
+  const [titled, setTitled] = useState(false);
+  const title = useMemo<SheetTitleSlot>(() => ({ id: titleId, shown: setTitled }), [titleId]);
   const close = useCallback(() => {
     if (route.isCurrent) navigator.pop();
   }, [navigator, route]);
@@ -167,6 +237,9 @@ function BottomSheetLayer({
         className="overlay-sheet__panel"
         role="dialog"
         aria-modal="true"
+        aria-labelledby={titled ? titleId : undefined}
+        // Until its content (and with it its title) has loaded, the sheet says that it loads.
+        aria-label={titled ? undefined : LOADING_LABEL}
         tabIndex={-1}
         style={{ maxHeight: `${maxSheetHeightFactor * 100}%` }}
         onPointerDown={onPointerDown}
@@ -174,7 +247,7 @@ function BottomSheetLayer({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        {content()}
+        <SheetTitleContext value={title}>{content()}</SheetTitleContext>
       </div>
     </div>
   );

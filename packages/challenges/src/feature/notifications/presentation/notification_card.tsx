@@ -6,14 +6,16 @@ import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_n
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
+import { handleText } from '@zel/models/domain/user';
 import type { NotificationsModel } from '@zel/models/notifications/domain/notifications_model';
 import type { DateTime } from '@zel/models/value';
 import { argb } from '@zel/zel_theme/color';
 import { OutlinedButton } from '@zel/zel_theme/outlined_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
-import { type KeyboardEvent, type MouseEvent, useMemo } from 'react';
+import { type MouseEvent, useMemo } from 'react';
 import type { NotificationsUtils } from '../utils/notifications_utils';
 import './notification_card.css';
 
@@ -50,13 +52,6 @@ const only = (action: () => void) => (event: MouseEvent) => {
   action();
 };
 
-/** Enter and Space press the text block as they press a button. */
-const pressedByKeys = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.key !== 'Enter' && event.key !== ' ') return;
-  event.preventDefault();
-  action();
-};
-
 /**
  * One notification: the actor's avatar, the type icon with the actor's nickname (and, for room comments, what
  * happened), the text with its age, and at the end the invitation's button or the thumbnail of what it is about.
@@ -71,40 +66,35 @@ export function NotificationCard({ notification, onTap, onProfile, utils, now }:
     <div className="notification-card" data-testid="notification-card" data-id={notification.id}>
       <button
         type="button"
-        className="notification-card__avatar"
+        className={`notification-card__avatar ${touchTarget}`}
         onClick={only(onProfile)}
-        aria-label={notification.creator.nickname ?? ''}
+        aria-label={handleText(notification.creator.nickname)}
       >
         <Avatar notification={notification} room={room} />
       </button>
-      {/* The whole block is the card's tap target; its nickname is a target of its own. */}
-      {/* biome-ignore lint/a11y/useSemanticElements: a button cannot hold the nickname's own button. */}
-      <div
-        className="notification-card__body"
-        role="button"
-        tabIndex={0}
-        onClick={only(onTap)}
-        onKeyDown={pressedByKeys(onTap)}
-      >
-        <div className="notification-card__line">
+      {/* The whole block is the card's control. Its nickname opens the profile as the avatar does: a shortcut for
+          a pointer, not a control of its own, since a button holds no other (the avatar serves the keyboard). */}
+      <button type="button" className="notification-card__body" onClick={only(onTap)}>
+        <span className="notification-card__line">
           <IconType notification={notification} />
           <span className="notification-card__actor">
-            <button
-              type="button"
+            {/* biome-ignore lint/a11y/noStaticElementInteractions: the avatar is the profile's control; see above */}
+            {/* biome-ignore lint/a11y/useKeyWithClickEvents: the avatar is the profile's control; see above */}
+            <span
               className="notification-card__nickname"
               style={small(ZelTheme.regularFontStyle)}
               onClick={only(onProfile)}
             >
               {notification.creator.nickname ?? ''}
-            </button>
+            </span>
             <span style={small(ZelTheme.regularFontStyle, true)}>{` ${actionText}`}</span>
           </span>
-        </div>
-        <p className="notification-card__text">
+        </span>
+        <span className="notification-card__text">
           <span style={small(ZelTheme.mediumGreyTextStyle)}>{notification.text ?? ''}</span>
           <span style={small(ZelTheme.regularFontStyle, true)} data-testid="notification-age">{` ${age}`}</span>
-        </p>
-      </div>
+        </span>
+      </button>
       <Tail notification={notification} onTap={onTap} />
     </div>
   );
@@ -166,7 +156,14 @@ function Thumbnail({ url, onTap }: { url: string; onTap: () => void }) {
   const image = useProviderImage(provider);
   if (url === '' || image.status !== 'loaded') return null;
   return (
-    <button type="button" className="notification-card__thumbnail-button" onClick={only(onTap)}>
+    // The card's own button opens the same: for assistive technology the picture is no second control.
+    <button
+      type="button"
+      className="notification-card__thumbnail-button"
+      onClick={only(onTap)}
+      tabIndex={-1}
+      aria-hidden="true"
+    >
       <img
         className="notification-card__thumbnail"
         src={image.image.objectUrl}

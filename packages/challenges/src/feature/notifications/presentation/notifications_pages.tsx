@@ -8,7 +8,7 @@ import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import './notifications_screen.css';
 
 const ANIMATION_WIDTH = 200;
-const greyText = textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: argb(0xff636366) }));
+const greyText = textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: KitColors.secondaryText }));
 const title = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { fontSize: 17 }));
 
 /** The list could not be loaded: what to check, and a button that tries again. */

@@ -177,6 +177,7 @@ function OnboardingScreenView({ bloc }: { readonly bloc: OnboardingScreenBloc })
               color={KitColors.accent}
               minHeight={4}
               headColor={KitColors.white}
+              semanticsLabel="Воспроизведение"
             />
           </div>
         </div>

@@ -23,7 +23,7 @@ import { type ProfileHost, ProfileHostToken } from '../host/profile_host';
 import { AlreadySentException, ServerException } from '../repository/delete_account/delete_account_exceptions';
 import type { DeleteAccountRepository } from '../repository/delete_account/delete_account_repository';
 import { BlockedUsersScreen } from './blocked_users_screen/blocked_users_screen';
-import { DeleteAccount, failurePage } from './delete_account/delete_account';
+import { DeleteAccountView, failurePage } from './delete_account/delete_account';
 import { DeleteAccountBloc } from './delete_account/delete_account_bloc';
 import { DeleteVideoDialog } from './delete_video_dialog/delete_video_dialog';
 import { localIsoTime } from './delete_video_dialog/delete_video_dialog_bloc';
@@ -215,7 +215,7 @@ describe('the account deletion', () => {
     const view = await renderProfileView(
       () => {
         bloc ??= new DeleteAccountBloc(di.get(LocalizationProviderToken), repository, di.get(PlainStoreProviderToken));
-        return <DeleteAccount bloc={bloc} />;
+        return <DeleteAccountView bloc={bloc} />;
       },
       { register: registerHost },
     );

@@ -11,7 +11,6 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
 import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
-import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { ProfileTab } from '@zel/models/profile/domain/profile_tab';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
@@ -184,7 +183,7 @@ function ProfileScroll({ hasBody }: { readonly hasBody: boolean }) {
           <div
             className="profile-screen__body"
             data-tab={shownTab}
-            style={{ '--profile-toolbar': `${toolbarHeight(own, currentPlatform())}px` } as CSSProperties}
+            style={{ '--profile-toolbar': `${toolbarHeight(own)}px` } as CSSProperties}
             onTouchStart={(event) => {
               const touch = event.touches[0];
               swipe.current = own && touch !== undefined ? { x: touch.clientX, y: touch.clientY } : undefined;

@@ -246,18 +246,30 @@ describe('the search face', () => {
     expect(h.store.state.recommendationState.tagsHist).toEqual(['t']);
   });
 
-  it("switches to the tags once the tab change has settled, with the field's sign following", async () => {
-    const h = showScreen();
-    await openSearch(h);
-    fireEvent.click(screen.getByRole('tab', { name: l10n.tags }));
-    expect(screen.getByRole('tab', { name: l10n.tags })).toHaveAttribute('aria-selected', 'true');
-    await pass(299);
-    expect(h.store.state.recommendationState.currentSearchTab).toBe('user');
-    await pass(1);
-    expect(h.store.state.recommendationState.currentSearchTab).toBe('challenge');
-    expect(h.field().value).toBe('#');
-    expect(screen.getByTestId('tag-content')).toBeInTheDocument();
-  });
+  it.each([
+    ['the sign alone', '@', '#', []],
+    ['words too short to search', '@bo', '#bo', []],
+    ['words it then looks up among the tags', '@bor', '#bor', ['bor']],
+  ])(
+    "switches to the tags once the tab change has settled, keeping %s under the tag's sign",
+    async (_, typed, shown, searched) => {
+      const h = showScreen();
+      await openSearch(h);
+      type(h.field(), typed);
+      fireEvent.click(screen.getByRole('tab', { name: l10n.tags }));
+      expect(screen.getByRole('tab', { name: l10n.tags })).toHaveAttribute('aria-selected', 'true');
+      await pass(299);
+      expect(h.store.state.recommendationState.currentSearchTab).toBe('user');
+      await pass(1);
+      expect(h.store.state.recommendationState.currentSearchTab).toBe('challenge');
+      expect(h.field().value).toBe(shown);
+      expect(screen.getByTestId('tag-content')).toBeInTheDocument();
+      await pass(500);
+      expect(
+        h.payloads('RecommendationActions-searchTags').map((request) => (request as { search: string }).search),
+      ).toEqual(searched);
+    },
+  );
 
   it('shows the loading rows, then the results with their placeholders, then more only while they load', async () => {
     const h = showScreen();

@@ -6,7 +6,7 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { dismissKeyboard } from './components/dismiss_keyboard';
 import { SearchBar } from './components/search_bar';
 import { recommendationScreenScope, tagContentScope, userContentScope } from './recommendation_scopes';
-import { RecommendationScreenBloc, searchSign } from './recommendation_screen_bloc';
+import { RecommendationScreenBloc, searchSign, withoutSign } from './recommendation_screen_bloc';
 import { RecommendationCommonView } from './subviews/recommendation_common_view';
 import { RecommendationSearchView } from './subviews/recommendation_search_view';
 import { TagContentBloc } from './tag_content_bloc';
@@ -53,11 +53,15 @@ function RecommendationScreenView() {
     };
   }, [bloc, controller]);
 
-  // The field follows the face: empty on the collections, the tab's sign alone on entering the search.
+  // The field follows the face: empty on the collections, the tab's sign alone on entering the search. A switch
+  // of tabs keeps what the user typed under the other tab's sign, so the same words are looked up there.
   useEffect(() => {
+    let searching = false;
     const subscription = bloc.pageInfoStream.subscribe((info) => {
-      if (info.visiblePage === VisiblePage.recommendation) controller.clear();
-      else controller.text = searchSign(info.searchTab);
+      const wasSearching = searching;
+      searching = info.visiblePage === VisiblePage.search;
+      if (!searching) controller.clear();
+      else controller.text = `${searchSign(info.searchTab)}${wasSearching ? withoutSign(controller.text) : ''}`;
     });
     return () => subscription.unsubscribe();
   }, [bloc, controller]);

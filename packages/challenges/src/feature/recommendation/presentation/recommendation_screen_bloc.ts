@@ -31,6 +31,11 @@ export function searchSign(tab: SearchTab): '@' | '#' {
   return tab === SearchTab.user ? '@' : '#';
 }
 
+/** The words of the field, without one sign in front. */
+export function withoutSign(text: string): string {
+  return text.startsWith('@') || text.startsWith('#') ? text.slice(1) : text;
+}
+
 /**
  * The search tab's controller: which face shows (collections or search), the field's text turned into author
  * or tag searches and history entries, and the taps that leave the screen. All search data lives in the store;
@@ -157,7 +162,7 @@ export class RecommendationScreenBloc extends BaseBloc {
       actions.setSearchText('');
       return;
     }
-    const query = text.startsWith('@') || text.startsWith('#') ? text.slice(1) : text;
+    const query = withoutSign(text);
     if (query.length < MIN_QUERY_LENGTH) return;
     this._requestUserOrTags(query);
     if (this.currentSearchTab === SearchTab.user) actions.addAuthorsHist(query);

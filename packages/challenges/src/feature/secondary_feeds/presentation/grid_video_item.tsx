@@ -10,6 +10,7 @@ import { useProviderImage } from '@zel/challenges/utilities/cached_network_image
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { User } from '@zel/models/domain/user';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { onPicture } from '@zel/zel_theme/on_picture';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -73,7 +74,7 @@ function HashtagOverlay({ item }: { readonly item: FeedItem }) {
           <CreatorAvatar creator={item.creator} />
         </span>
       )}
-      <span className="grid-video-item__counters" style={counters}>
+      <span className={`grid-video-item__counters ${onPicture}`} style={counters}>
         <VexloIcon codePoint={VIEWS_GLYPH} size={18} color={KitColors.white} />
         <span data-testid="views-count">{item.viewsCount ?? ''}</span>
         <VexloIcon codePoint={COLLABS_GLYPH} size={18} color={KitColors.white} />

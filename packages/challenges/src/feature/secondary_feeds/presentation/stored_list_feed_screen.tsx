@@ -29,7 +29,7 @@ export function StoredListFeedScreen({ create, testId }: StoredListFeedScreenPro
     else bloc?.pop();
   };
   return (
-    <main className="feed-screen" data-testid={testId}>
+    <section className="feed-screen" data-testid={testId}>
       {bloc === undefined ? (
         <ProgressBarWidget />
       ) : (
@@ -42,7 +42,7 @@ export function StoredListFeedScreen({ create, testId }: StoredListFeedScreenPro
         />
       )}
       <BackButton size={20} className="stored-list-feed__back" onTap={back} />
-    </main>
+    </section>
   );
 }
 

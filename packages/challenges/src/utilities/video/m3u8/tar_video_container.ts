@@ -66,6 +66,11 @@ export class TarPack implements PackEntries {
     return [...this.entries.keys()];
   }
 
+  /** The size of the entry of that name, in bytes; none when the pack does not hold it. */
+  sizeOf(name: string): number | undefined {
+    return this.entries.get(name)?.size;
+  }
+
   /**
    * The content of the entry of that name, whole or the range asked for; a fresh buffer, which the caller may hand
    * on. A range that does not lie inside the entry fails.

@@ -5,6 +5,7 @@ import type { FileSystem } from '@zel/file_utils/file_system';
 import { createTemporaryDirectory } from '@zel/file_utils/temporary_directory';
 import { tryDelete } from '@zel/file_utils/try_delete';
 import { type DownloadSegmentsResult, M3u8Downloader } from '@zel/m3u8_downloader/m3u8_downloader';
+import { BackgroundHttpClient } from './background_http_client';
 import { DownloadPool } from './download_pool';
 import { TarVideoContainer } from './tar_video_container';
 
@@ -34,7 +35,7 @@ export interface VexliFileServiceOptions {
 /**
  * The HLS cache's file service: downloads a video's rendition into loose files, packs them into one tar and
  * removes the loose files. At most 3 downloads run at once; a download waits at most 60 s for a place while none
- * finishes.
+ * finishes. Their requests leave the network to the feed's players first (`BackgroundHttpClient`).
  */
 export class VexliFileService implements FileService {
   readonly concurrentFetches = 10;
@@ -45,7 +46,7 @@ export class VexliFileService implements FileService {
 
   constructor(options: VexliFileServiceOptions = {}) {
     this.fileSystem = options.fileSystem ?? appFileSystem();
-    this.downloader = options.downloader ?? new M3u8Downloader();
+    this.downloader = options.downloader ?? new M3u8Downloader(() => new BackgroundHttpClient());
     this.pool = options.pool ?? new DownloadPool(3, 60_000);
     this.now = options.now ?? Date.now;
   }

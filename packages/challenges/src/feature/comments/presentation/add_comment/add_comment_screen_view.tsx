@@ -1,3 +1,4 @@
+import { SheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
@@ -110,6 +111,7 @@ export function AddCommentScreenView() {
 
   return (
     <div className="add-comment" data-testid="add-comment" style={{ paddingBottom: keyboardInset }}>
+      <SheetTitle hidden>{l10n.addComment}</SheetTitle>
       <div className="add-comment__field-row">
         <textarea
           ref={field}

@@ -1,3 +1,4 @@
+import { SheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import type { SheetKey } from '@zel/challenges/feature/navigation/bottom_sheet/sheet_views';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { BlocProvider, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
@@ -17,6 +18,7 @@ import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { TextInput } from '@zel/zel_theme/text_input';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -98,7 +100,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
           </span>
           <button
             type="button"
-            className="comments-sheet__icon-button"
+            className={`comments-sheet__icon-button ${touchTarget}`}
             aria-label={l10n.cancel}
             onClick={() => bloc.cancelAnswerToComment()}
           >
@@ -119,7 +121,7 @@ function CommentsView({ sheetKey }: { sheetKey: SheetKey }) {
           suffixButton={
             <button
               type="button"
-              className="comments-sheet__send"
+              className={`comments-sheet__send ${touchTarget}`}
               aria-label={l10n.send}
               disabled={text === '' || sending}
               aria-busy={sending}
@@ -203,13 +205,20 @@ function CommentsList({ onAnswer, reveal, onRevealed }: CommentsListProps) {
       bloc.loadMore();
     }
   }, [bloc, reveal, revealAt, state]);
-  if (state === undefined) return <div className="comments-sheet__area" />;
+  if (state === undefined) {
+    // Nothing shows before the first page, but the sheet still tells a screen reader whose comments it holds.
+    return (
+      <div className="comments-sheet__area">
+        <SheetTitle hidden>{l10n.allComments(bloc.feedItem.commentsCount ?? 0)}</SheetTitle>
+      </div>
+    );
+  }
   if (comments.length === 0) {
     return (
       <div className="comments-sheet__area comments-sheet__empty" data-testid="comments-empty">
-        <p className="comments-sheet__empty-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
+        <SheetTitle as="p" className="comments-sheet__empty-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
           {l10n.allComments(0)}
-        </p>
+        </SheetTitle>
         <p
           className="comments-sheet__empty-hint"
           style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: ZelTheme.white55 }))}
@@ -222,12 +231,12 @@ function CommentsList({ onAnswer, reveal, onRevealed }: CommentsListProps) {
   return (
     <div className="comments-sheet__area">
       <header className="comments-sheet__header">
-        <span style={textStyleCss(ZelTheme.mediumTextStyle)} data-testid="comments-count">
+        <SheetTitle testId="comments-count" style={textStyleCss(ZelTheme.mediumTextStyle)}>
           {l10n.allComments(state.count)}
-        </span>
+        </SheetTitle>
         <button
           type="button"
-          className="comments-sheet__icon-button"
+          className={`comments-sheet__icon-button ${touchTarget}`}
           aria-label={l10n.cancel}
           onClick={() => navigator.pop()}
         >

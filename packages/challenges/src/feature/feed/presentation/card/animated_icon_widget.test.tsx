@@ -10,6 +10,7 @@ function Heart(props: { onTap?: () => void; isActive: boolean; animateOnTap?: bo
     <div data-testid="heart">
       <AnimatedIconWidget
         icon={HEART_GLYPH}
+        label="like"
         onTap={props.onTap}
         isActive={props.isActive}
         animateOnTap={props.animateOnTap ?? true}

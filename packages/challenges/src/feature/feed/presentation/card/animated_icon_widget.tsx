@@ -7,6 +7,8 @@ import { HEART_ANIMATION_MS, type HeartAnimation, heartColor } from './animated_
 
 export interface AnimatedIconWidgetProps {
   readonly icon: MaterialIconCodePoint;
+  /** What the button does, read by assistive technology (the heart alone says nothing). */
+  readonly label: string;
   /** Without it the icon is disabled and ignores taps. */
   readonly onTap: (() => void) | undefined;
   /** The liked state, as the owner knows it. */
@@ -62,7 +64,7 @@ function useHeartAnimation(initiallyActive: boolean) {
 }
 
 /** The like button's heart over its shadow. */
-export function AnimatedIconWidget({ icon, onTap, isActive, animateOnTap }: AnimatedIconWidgetProps) {
+export function AnimatedIconWidget({ icon, label, onTap, isActive, animateOnTap }: AnimatedIconWidgetProps) {
   const { animation, animate, active } = useHeartAnimation(isActive);
   const color = heartColor(onTap !== undefined, isActive, animation);
   const heart = (
@@ -79,6 +81,7 @@ export function AnimatedIconWidget({ icon, onTap, isActive, animateOnTap }: Anim
     <button
       type="button"
       className="animated-icon__button"
+      aria-label={label}
       aria-pressed={isActive}
       onClick={(event) => {
         event.stopPropagation();

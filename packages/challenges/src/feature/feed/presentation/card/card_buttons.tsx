@@ -5,13 +5,16 @@
  */
 
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
+import { AvatarOrPlaceholder } from '@zel/challenges/re_write/library/avatar_or_placeholder';
 import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { withQueryParameter } from '@zel/models/domain/url_query';
+import { handleText } from '@zel/models/domain/user';
 import { type ArgbColor, argb, cssColor, withOpacity } from '@zel/zel_theme/color';
 import { Debouncer } from '@zel/zel_theme/debouncer';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import type { VexloIconCodePoint } from '@zel/zel_theme/vexlo_icons';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -35,39 +38,39 @@ export function stopped(callback: (() => void) | undefined) {
       };
 }
 
-function Counter({ value, onTap }: { readonly value: string | undefined; readonly onTap?: (() => void) | undefined }) {
-  if (value === undefined) return <span className="card-button__count" />;
-  if (onTap === undefined) return <span className="card-button__count">{value}</span>;
-  return (
-    <button type="button" className="card-button__count" onClick={stopped(onTap)}>
-      {value}
-    </button>
-  );
+/** A counter under a button's icon; an empty line keeps the button's height when there is no number. */
+function Counter({ value }: { readonly value: string | undefined }) {
+  return <span className="card-button__count">{value}</span>;
 }
 
+/**
+ * An icon with, where it has one, its counter under it: one control, so that the icon and the number take the
+ * same tap over the whole column, and its name (the icon's label, then the number) says what a user sees.
+ */
 function GlyphButton({
   codePoint,
   label,
   onTap,
+  count,
 }: {
   readonly codePoint: VexloIconCodePoint;
   readonly label: string;
   readonly onTap: (() => void) | undefined;
+  /** Absent: a button without a counter line. */
+  readonly count?: { readonly value: string | undefined };
 }) {
   return (
-    <button
-      type="button"
-      className="card-button__icon"
-      aria-label={label}
-      disabled={onTap === undefined}
-      onClick={stopped(onTap)}
-    >
-      <VexloIcon
-        codePoint={codePoint}
-        size={36}
-        color={onTap === undefined ? disabledColor : KitColors.white}
-        shadows={iconShadow}
-      />
+    <button type="button" className="card-button__tap" disabled={onTap === undefined} onClick={stopped(onTap)}>
+      <span className="card-button__icon">
+        <VexloIcon
+          codePoint={codePoint}
+          size={36}
+          color={onTap === undefined ? disabledColor : KitColors.white}
+          shadows={iconShadow}
+          label={label}
+        />
+      </span>
+      {count !== undefined && <Counter value={count.value} />}
     </button>
   );
 }
@@ -86,7 +89,7 @@ export function LikeButton({
   const count = likesCount !== undefined ? String(likesCount) : onTap !== undefined ? '-' : undefined;
   return (
     <div className="card-button" data-testid="like-button">
-      <AnimatedIconWidget icon={HEART_GLYPH} onTap={onTap} isActive={isLiked} animateOnTap={isLoggedIn} />
+      <AnimatedIconWidget icon={HEART_GLYPH} label="like" onTap={onTap} isActive={isLiked} animateOnTap={isLoggedIn} />
       <Counter value={count} />
     </div>
   );
@@ -101,8 +104,12 @@ export function CommentButton({
 }) {
   return (
     <div className="card-button" data-testid="comment-button">
-      <GlyphButton codePoint={59415} label="comments" onTap={onTap} />
-      <Counter value={commentsCount === undefined ? undefined : String(commentsCount)} onTap={onTap} />
+      <GlyphButton
+        codePoint={59415}
+        label="comments"
+        onTap={onTap}
+        count={{ value: commentsCount === undefined ? undefined : String(commentsCount) }}
+      />
     </div>
   );
 }
@@ -132,8 +139,12 @@ export function CollabsButton({
 }) {
   return (
     <div className="card-button" data-testid="collabs-button">
-      <GlyphButton codePoint={59437} label="collabs" onTap={onTap} />
-      <Counter value={onTap === undefined ? undefined : String(collabCount)} onTap={onTap} />
+      <GlyphButton
+        codePoint={59437}
+        label="collabs"
+        onTap={onTap}
+        count={{ value: onTap === undefined ? undefined : String(collabCount) }}
+      />
     </div>
   );
 }
@@ -154,7 +165,7 @@ function PillButton({
   return (
     <button
       type="button"
-      className="pill-button"
+      className={`pill-button ${touchTarget}`}
       data-testid={testId}
       style={{ background: cssColor(color) }}
       // One throttle for the three pills of every card: a tap within 3 s of the last one that ran is dropped.
@@ -201,6 +212,7 @@ export function smallAvatarUrl(url: string | undefined): string {
  */
 export function CollabAvatar({ item, onTap }: { readonly item: FeedItem; readonly onTap?: (() => void) | undefined }) {
   const { count, avatars } = item.authors;
+  const creator = item.creator;
   const back: ReactNode =
     count === 2 ? (
       <StravixNetworkAvatar radius={18} url={smallAvatarUrl(avatars[1])} borderColor={KitColors.accent} />
@@ -210,11 +222,20 @@ export function CollabAvatar({ item, onTap }: { readonly item: FeedItem; readonl
   return (
     <div className="collab-avatar" data-testid="collab-avatar">
       <div className="collab-avatar__back">{back}</div>
-      <button type="button" className="collab-avatar__front" onClick={stopped(onTap)} disabled={onTap === undefined}>
-        <StravixNetworkAvatar
+      <button
+        type="button"
+        className={`collab-avatar__front ${touchTarget}`}
+        aria-label={handleText(creator?.nickname)}
+        onClick={stopped(onTap)}
+        disabled={onTap === undefined}
+      >
+        {/* Without a picture the placeholder's disc, not a bare glyph, keeps the front circle over the back one. */}
+        <AvatarOrPlaceholder
           radius={18}
           url={smallAvatarUrl(avatars[0])}
-          borderColor={item.creator?.isSubscribed === true ? KitColors.accent : undefined}
+          nickname={creator?.nickname}
+          avatarType="small"
+          borderColor={creator?.isSubscribed === true ? KitColors.accent : undefined}
         />
       </button>
     </div>

@@ -1,5 +1,4 @@
-import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { AvatarOrPlaceholder } from '@zel/challenges/re_write/library/avatar_or_placeholder';
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
@@ -34,11 +33,12 @@ export function ChallengeTileCard({ item, itemSelected, onSelected, onAvatarTap 
         {item.thumbnail !== undefined && <TileCover url={item.thumbnail} />}
       </button>
       <button type="button" className="challenge-tile__author" onClick={() => onAvatarTap(creator?.uuid ?? '')}>
-        {creator?.avatar !== undefined ? (
-          <StravixNetworkAvatar radius={10} url={smallAvatarUrl(creator.avatar)} />
-        ) : (
-          <StravixAvatarPlaceholder radius={10} nickname={creator?.nickname} avatarType="small" />
-        )}
+        <AvatarOrPlaceholder
+          radius={10}
+          url={creator?.avatar === undefined ? undefined : smallAvatarUrl(creator.avatar)}
+          nickname={creator?.nickname}
+          avatarType="small"
+        />
         <span className="challenge-tile__nickname">{creator?.nickname ?? ''}</span>
       </button>
     </div>

@@ -14,7 +14,7 @@ import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_t
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { sameCode } from '@zel/models/domain/same_code';
-import { User } from '@zel/models/domain/user';
+import { handleText, User } from '@zel/models/domain/user';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
@@ -206,6 +206,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
   const creator = item.creator;
   const openProfile = creator === undefined ? undefined : () => handlers.openUserProfile(creator.uuid);
   const authors = item.authors.count;
+  const nickname = creator === undefined ? '' : User.getNickname(creator);
   const showSubscribe =
     authors === 1 && creator !== undefined && creator.isSubscribed !== true && !sameCode(currentUserCode, creator.uuid);
   return (
@@ -214,7 +215,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
         {authors !== 1 ? (
           <CollabAvatar item={item} onTap={openProfile} />
         ) : (
-          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} onTap={openProfile} />
+          <FeedCardAvatar avatarUrl={creator?.avatar ?? ''} label={handleText(creator?.nickname)} onTap={openProfile} />
         )}
         <div className="feed-content__column">
           <div className="feed-content__pills">
@@ -228,9 +229,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
             style={textStyleCss(ZelTheme.boldFontStyle)}
             onClick={stopped(openProfile)}
           >
-            <span className="feed-content__nickname-text">
-              {creator === undefined ? '' : User.getNickname(creator)}
-            </span>
+            <span className="feed-content__nickname-text">{nickname}</span>
             {creator?.isTrendsetter === true && <VexloIcon codePoint={59403} size={16} color={KitColors.accent} />}
           </button>
         </div>
@@ -253,13 +252,22 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
 /** A round avatar that asks for the small rendition of the picture; an empty address shows the placeholder glyph. */
 export function FeedCardAvatar({
   avatarUrl,
+  label,
   onTap,
 }: {
   readonly avatarUrl: string;
+  /** Whose profile the tap opens, for assistive technology. */
+  readonly label: string;
   readonly onTap?: (() => void) | undefined;
 }) {
   return (
-    <button type="button" className="feed-card-avatar" onClick={stopped(onTap)} disabled={onTap === undefined}>
+    <button
+      type="button"
+      className="feed-card-avatar"
+      aria-label={label}
+      onClick={stopped(onTap)}
+      disabled={onTap === undefined}
+    >
       <StravixNetworkAvatar radius={22} url={smallAvatarUrl(avatarUrl)} />
     </button>
   );

@@ -2,15 +2,20 @@
  * The video area of a feed card: the cover, the player above it once the card holds one of the two player
  * slots, and the play glyph after a tap paused it. The whole area is scaled up a little about its centre and
  * clipped, so the video's edges fall outside the card; the visibility detector watches the unscaled card.
+ *
+ * The cover stands in for the video's picture, so it is there only while the card is on screen and its player
+ * shows no picture yet: each cover drawn is a few megabytes of decoded picture that the browser keeps for a
+ * while after it is gone. The next card's cover is fetched ahead, once the players leave the network to it.
  */
 
 import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
-import { PagePlaceContext } from '@zel/challenges/ui_framework/pager/page_place';
+import { PagePlaceContext, type PagePlaceSource } from '@zel/challenges/ui_framework/pager/page_place';
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
 import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
+import { mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { Icon } from '@zel/zel_theme/icon';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
@@ -124,6 +129,9 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
     if (state !== undefined && lastFraction.current !== undefined) state.handleVisibilityChanged(lastFraction.current);
   }, [state]);
 
+  const [pictureShown, setPictureShown] = useState(false);
+  const sight = useSight(place);
+  useCoverAhead(thumbnailUrl, sight === 'next');
   const classic = screenWidth / screenHeight === CLASSIC_ASPECT;
   const pressedAt = useRef(0);
   const onPointerDown = (_: PointerEvent) => {
@@ -153,12 +161,48 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
       aria-label="video"
     >
       <div className="card-video-player__layer" style={{ transform: `scale(${classic ? 1.05 : 1.12})` }}>
-        {thumbnailUrl !== undefined && <Cover url={thumbnailUrl} fitCover={classic} />}
-        {state !== undefined && <FeedItemPlayer card={state} />}
+        {thumbnailUrl !== undefined && !pictureShown && sight === 'onScreen' && (
+          <Cover url={thumbnailUrl} fitCover={classic} />
+        )}
+        {state !== undefined && <FeedItemPlayer card={state} onPicture={setPictureShown} />}
         {state !== undefined && <PlayGlyph status={state.playerStatusStream} />}
       </div>
     </div>
   );
+}
+
+/** Where the card is for the user: on screen, the next one the user comes to, or away. */
+type Sight = 'onScreen' | 'next' | 'away';
+
+function sightOf(place: PagePlaceSource | undefined): Sight {
+  if (place === undefined) return 'onScreen';
+  const { distance, ahead } = place.current();
+  if (distance < 1) return 'onScreen';
+  return ahead && distance <= 1 ? 'next' : 'away';
+}
+
+/**
+ * The card's sight, following its pager; outside any pager a card counts as on screen. The pager moves in an
+ * animation frame: the card draws its new sight in a render of its own after it, not inside that frame.
+ */
+function useSight(place: PagePlaceSource | undefined): Sight {
+  const [sight, setSight] = useState(() => sightOf(place));
+  useEffect(() => {
+    setSight(sightOf(place));
+    return place?.subscribe(() => setSight(sightOf(place)));
+  }, [place]);
+  return sight;
+}
+
+/** Fetches the cover into its cache, once the players leave the network to it; shows nothing. */
+function useCoverAhead(url: string | undefined, wanted: boolean): void {
+  useEffect(() => {
+    if (url === undefined || !wanted) return;
+    void mediaTraffic
+      .quiet()
+      .then(() => ThumbnailCacheManager.instance.getSingleFile(url))
+      .catch(() => undefined);
+  }, [url, wanted]);
 }
 
 function Cover({ url, fitCover }: { readonly url: string; readonly fitCover: boolean }) {
@@ -175,8 +219,17 @@ function Cover({ url, fitCover }: { readonly url: string; readonly fitCover: boo
   );
 }
 
-/** The item player's view: nothing while its set-up runs or when it failed, then the platform player. */
-function FeedItemPlayer({ card }: { readonly card: CardVideoPlayerState }) {
+/**
+ * The item player's view: nothing while its set-up runs or when it failed, then the platform player. It tells
+ * whether the player shows a picture.
+ */
+function FeedItemPlayer({
+  card,
+  onPicture,
+}: {
+  readonly card: CardVideoPlayerState;
+  readonly onPicture: (shown: boolean) => void;
+}) {
   const player = useSyncExternalStore(
     (onChange) => {
       const subscription = card.playerChanges.subscribe(onChange);
@@ -186,7 +239,7 @@ function FeedItemPlayer({ card }: { readonly card: CardVideoPlayerState }) {
   );
   const controller = usePlayerController(player);
   if (controller === undefined) return <div className="feed-item-player feed-item-player--empty" />;
-  return <PlayerSurface controller={controller} />;
+  return <PlayerSurface controller={controller} onPicture={onPicture} />;
 }
 
 function usePlayerController(player: FeedItemPlayerState | undefined): VideoPlayerController | undefined {
@@ -205,15 +258,29 @@ function usePlayerController(player: FeedItemPlayerState | undefined): VideoPlay
   return ready !== undefined && ready.player === player && !player.isDisposed ? ready.controller : undefined;
 }
 
-/** Puts the platform player's element into the card. */
-function PlayerSurface({ controller }: { readonly controller: VideoPlayerController }) {
+/** Puts the platform player's element into the card, and tells while it shows a picture. */
+function PlayerSurface({
+  controller,
+  onPicture,
+}: {
+  readonly controller: VideoPlayerController;
+  readonly onPicture: (shown: boolean) => void;
+}) {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = controller instanceof HtmlVideoPlayerController ? controller.element : undefined;
     if (element === undefined || box.current === null) return;
     box.current.append(element);
-    return () => element.remove();
-  }, [controller]);
+    const follow = () => onPicture(element.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA);
+    const events = ['loadeddata', 'emptied'];
+    for (const type of events) element.addEventListener(type, follow);
+    follow();
+    return () => {
+      for (const type of events) element.removeEventListener(type, follow);
+      element.remove();
+      onPicture(false);
+    };
+  }, [controller, onPicture]);
   return <div ref={box} className="feed-item-player" data-testid="feed-item-player" />;
 }
 

@@ -4,6 +4,7 @@
  * seconds of progress) and completed (the progress reached the video's length in whole seconds).
  */
 
+import { type MediaTraffic, mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import type { PlayerEvent, VideoPlayerController } from './video_player_controller';
@@ -17,8 +18,10 @@ export interface FeedItemPlayerCallbacks {
 
 export interface FeedItemPlayerServices {
   openSource(url: string): Promise<PlaybackSource>;
-  /** A controller holding the source, silent when `volume` is 0. */
+  /** A controller holding the source, silent when `volume` is 0; it tells the traffic what it needs itself. */
   createController(source: PlaybackSource, volume: number): Promise<VideoPlayerController>;
+  /** Told that the player will need the network until its controller exists; the page's unless given. */
+  readonly traffic?: MediaTraffic;
 }
 
 /** The seconds of progress after which a video counts as viewed. */
@@ -47,8 +50,14 @@ export class FeedItemPlayerState {
     /** The volume the player starts with: 0 for a card that should not be heard yet. */
     initialVolume: number,
   ) {
+    // Finding the source and making the controller take a while: what can wait must not start meanwhile.
+    const traffic = services.traffic ?? mediaTraffic;
+    traffic.set(this, initialVolume > 0 ? 'start' : 'preload');
     this.waitVideoControllerInit = this.videoControllerInit(initialVolume);
-    this.waitVideoControllerInit.catch(() => undefined);
+    this.waitVideoControllerInit.then(
+      () => traffic.set(this, undefined),
+      () => traffic.set(this, undefined),
+    );
   }
 
   get isDisposed(): boolean {

@@ -100,17 +100,33 @@ function rangeOf({ rangeStart, rangeEnd }: LoaderContext): ByteRange | undefined
 /** What an HLS video plays from: its network address, or its cached pack. */
 export type HlsInput = { readonly url: string } | { readonly pack: CachedHlsPack };
 
+/** A video the user watches, or one readied ahead of the user. */
+export type HlsUse = 'watched' | 'preloaded';
+
 export interface HlsAttachment {
+  /** How much to load ahead: a preloaded video holds about its first segment until it is watched. */
+  loadAhead(use: HlsUse): void;
   destroy(): void;
 }
 
+/**
+ * The seconds hls.js loads ahead, at most. A feed video is short and the next one waits: little ahead and behind.
+ * Both limits are needed: below its size limit hls.js would load a low bit rate's whole video ahead.
+ */
+export const HLS_SECONDS_AHEAD: Readonly<Record<HlsUse, number>> = { watched: 12, preloaded: 2 };
+
+function loadAhead(hls: HlsType, use: HlsUse): void {
+  hls.config.maxBufferLength = HLS_SECONDS_AHEAD[use];
+  hls.config.maxMaxBufferLength = HLS_SECONDS_AHEAD[use];
+}
+
 /** hls.js's settings for a feed video; a cached one reads its pack through `loader`. */
-function feedVideoConfig(loader?: HlsConfig['loader']): Partial<HlsConfig> {
+function feedVideoConfig(use: HlsUse, loader?: HlsConfig['loader']): Partial<HlsConfig> {
   return {
     ...(loader === undefined ? {} : { loader }),
     workerPath: hlsWorkerUrl,
-    // A feed video is short and the next one waits: keep little ahead and behind.
-    maxBufferLength: 12,
+    maxBufferLength: HLS_SECONDS_AHEAD[use],
+    maxMaxBufferLength: HLS_SECONDS_AHEAD[use],
     backBufferLength: 6,
     capLevelToPlayerSize: true,
   };
@@ -128,7 +144,7 @@ export async function preloadHlsPlaylists(url: string): Promise<void> {
   const { Hls } = await loadHls();
   if (!Hls.isSupported() || preloads.has(url)) return;
   // Its first segment loads too, before the player gives it the element to play in.
-  const hls = new Hls({ ...feedVideoConfig(), startFragPrefetch: true });
+  const hls = new Hls({ ...feedVideoConfig('watched'), startFragPrefetch: true });
   hls.on(Hls.Events.ERROR, (_, data) => {
     if (!data.fatal || preloads.get(url) !== hls) return;
     preloads.delete(url);
@@ -159,20 +175,22 @@ export async function attachHls(
   video: HTMLVideoElement,
   input: HlsInput,
   networkUrl: string,
+  use: HlsUse = 'watched',
 ): Promise<HlsAttachment | undefined> {
   const module = await loadHls();
   const { Hls } = module;
   if (!Hls.isSupported()) {
     if (video.canPlayType('application/vnd.apple.mpegurl') === '') return undefined;
     video.src = networkUrl;
-    return { destroy: () => undefined };
+    return { loadAhead: () => undefined, destroy: () => undefined };
   }
   const preloaded = takePreload(networkUrl);
   const cached = 'pack' in input;
   if (cached) preloaded?.destroy();
   const hls =
     (cached ? undefined : preloaded) ??
-    new Hls(feedVideoConfig(cached ? cachedPackLoader(input.pack, module) : undefined));
+    new Hls(feedVideoConfig(use, cached ? cachedPackLoader(input.pack, module) : undefined));
+  if (hls === preloaded) loadAhead(hls, use);
   let recovered = false;
   hls.on(Hls.Events.ERROR, (_, data) => {
     if (!data.fatal) return;
@@ -186,5 +204,5 @@ export async function attachHls(
   });
   hls.attachMedia(video);
   if (hls !== preloaded) hls.loadSource(cached ? `${CACHED_HLS_BASE}${input.pack.mainPlaylist}` : input.url);
-  return { destroy: () => hls.destroy() };
+  return { loadAhead: (next) => loadAhead(hls, next), destroy: () => hls.destroy() };
 }

@@ -1,16 +1,20 @@
 /**
  * The platform player on the web: a `<video>` element that plays inline, loops, shows no controls and covers its
- * box. An MP4 plays from its network address or the object URL of its cached file, an HLS video through hls.js
- * from the network or its cached pack (or natively from the network where the platform has no Media Source
- * Extensions). The element holds a source from `create` until the teardown that `dispose` leaves to
- * `playerWork`; it leaves the page and plays nothing from `dispose` on.
+ * box. An MP4 plays from its network address or the object URL of its cached file. An HLS video plays in the
+ * platform's own HLS player where there is one: from the network (taking over the element that preloaded it, if
+ * any), or from its cached pack at the address the page's service worker answers from the pack; else, and for a
+ * pack while no worker serves the page, through hls.js. The element holds a source from `create` until the
+ * teardown that `dispose` leaves to `playerWork`; it leaves the page and plays nothing from `dispose` on.
  */
 
 import { isUrlToHls } from '@zel/challenges/utilities/video/protocol_switcher';
 import type { PlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
 import { logger } from '@zel/log/logger';
 import { autoplaySound } from './autoplay_sound';
-import { attachHls, type HlsAttachment } from './hls_playback';
+import { cachedPackWorker } from './cached_pack_worker';
+import { attachHls, HLS_SECONDS_AHEAD, type HlsAttachment } from './hls_playback';
+import { NetworkNeed, SECONDS_AHEAD_ENOUGH } from './network_need';
+import { emptyVideoElement, platformPlaysHls, takePlatformPreload } from './platform_hls';
 import { playerWork } from './player_work';
 import {
   feedPlayerConfiguration,
@@ -22,9 +26,22 @@ import {
 
 const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
 
+/**
+ * The element that has been loading this network video ahead, when the platform's own player plays it from there.
+ * A preload that the source does not use (the video turned out to be cached) lets go of what it loaded.
+ */
+function preloadedElement(source: PlaybackSource, networkUrl: string): HTMLVideoElement | undefined {
+  const preloaded = takePlatformPreload(networkUrl);
+  if (preloaded === undefined) return undefined;
+  if (source.kind === 'network' && source.url === networkUrl && platformPlaysHls()) return preloaded;
+  emptyVideoElement(preloaded);
+  return undefined;
+}
+
 export class HtmlVideoPlayerController implements VideoPlayerController {
   private readonly listeners = new Set<PlayerEventListener>();
   private hls: HlsAttachment | undefined;
+  private networkNeed: NetworkNeed | undefined;
   private lastProgress = 0;
   private disposed = false;
   private readonly stopSoundListening: () => void;
@@ -51,7 +68,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     volume: number,
     configuration: PlayerConfiguration = feedPlayerConfiguration,
   ): Promise<HtmlVideoPlayerController> {
-    const video = document.createElement('video');
+    const video = preloadedElement(source, networkUrl) ?? document.createElement('video');
     video.className = 'feed-item-player__video';
     video.playsInline = true;
     video.setAttribute('playsinline', '');
@@ -70,6 +87,11 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
       controller.dispose();
       throw error;
     }
+    if (!controller.disposed) {
+      // hls.js keeps what its settings say ahead of a preloaded video; the platform's player loads on by itself.
+      const preloadsAhead = controller.hls === undefined ? SECONDS_AHEAD_ENOUGH : HLS_SECONDS_AHEAD.preloaded;
+      controller.networkNeed = new NetworkNeed(video, preloadsAhead);
+    }
     return controller;
   }
 
@@ -84,6 +106,9 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   /** Resolves when playback has started, or when the platform refuses to start it without a user's gesture. */
   async play(): Promise<void> {
     if (this.disposed) return;
+    // Played silent, the video is being readied ahead of the user; with sound the user watches it.
+    this.networkNeed?.wantsPlaying(this.volume > 0);
+    this.hls?.loadAhead(this.volume > 0 ? 'watched' : 'preloaded');
     try {
       await this.element.play();
     } catch (error) {
@@ -101,7 +126,9 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
   }
 
   async pause(): Promise<void> {
-    if (!this.disposed) this.element.pause();
+    if (this.disposed) return;
+    this.networkNeed?.wantsPlaying(false);
+    this.element.pause();
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -122,6 +149,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     this.disposed = true;
     this.listeners.clear();
     this.stopSoundListening();
+    this.networkNeed?.dispose();
     for (const [type, listener] of this.domListeners) this.element.removeEventListener(type, listener);
     const hls = this.hls;
     this.hls = undefined;
@@ -131,8 +159,7 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
     // Letting go of the source is the heavy part, done in a task of its own before any player made after this.
     playerWork.run(() => {
       hls?.destroy();
-      video.removeAttribute('src');
-      video.load();
+      emptyVideoElement(video);
     });
   }
 
@@ -142,17 +169,26 @@ export class HtmlVideoPlayerController implements VideoPlayerController {
         this.element.src = source.objectUrl;
         return;
       case 'network':
-        if (isUrlToHls(source.url)) await this.attachHls({ url: source.url }, networkUrl);
-        else this.element.src = source.url;
+        if (!isUrlToHls(source.url)) this.element.src = source.url;
+        else if (platformPlaysHls()) this.playWithPlatformHls(source.url);
+        else await this.attachHls({ url: source.url }, networkUrl);
         return;
-      case 'hlsPack':
-        await this.attachHls({ pack: source.pack }, networkUrl);
+      case 'hlsPack': {
+        const folder = platformPlaysHls() ? cachedPackWorker.folderOf(source.path) : undefined;
+        if (folder !== undefined) this.element.src = new URL(source.pack.mainPlaylist, folder).href;
+        else await this.attachHls({ pack: source.pack }, networkUrl);
         return;
+      }
     }
   }
 
+  /** The preloaded element has the address already and goes on loading it. */
+  private playWithPlatformHls(url: string): void {
+    if (this.element.getAttribute('src') !== url) this.element.src = url;
+  }
+
   private async attachHls(input: Parameters<typeof attachHls>[1], networkUrl: string): Promise<void> {
-    const attachment = await attachHls(this.element, input, networkUrl);
+    const attachment = await attachHls(this.element, input, networkUrl, this.volume > 0 ? 'watched' : 'preloaded');
     if (attachment === undefined) throw new Error(`This platform plays no HLS: ${networkUrl}`);
     if (this.disposed) attachment.destroy();
     else this.hls = attachment;

@@ -1,11 +1,12 @@
+import { MediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlayerSlots } from './player_slots';
 import { PlayerWork } from './player_work';
 
 /** Claims whose players tear down through the queue, as the platform's players do; the log tells the order. */
-function world(capacity: number) {
+function world(capacity: number, traffic = new MediaTraffic()) {
   const work = new PlayerWork();
-  const slots = new PlayerSlots(capacity, work);
+  const slots = new PlayerSlots(capacity, work, traffic);
   const log: string[] = [];
   const claim = (name: string, priority: number) => {
     const claimant = { priority };
@@ -92,5 +93,21 @@ describe('PlayerSlots', () => {
     await vi.advanceTimersByTimeAsync(0);
     // Whoever held the slot before the tie holds it still; nobody else was ever granted it.
     expect(log.filter((line) => line.startsWith('grant') || line.startsWith('revoke'))).toEqual([`grant ${holder}`]);
+  });
+
+  it('makes the preload once the video on screen holds data to play on, and holds back what can wait meanwhile', async () => {
+    const traffic = new MediaTraffic();
+    const { claim, log } = world(2, traffic);
+    const onScreen = {};
+    traffic.set(onScreen, 'start');
+    claim('current', 2);
+    claim('ahead', 0.75);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant current']);
+    traffic.set(onScreen, undefined);
+    expect(traffic.needs).toEqual(new Set(['preload']));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(log).toEqual(['grant current', 'grant ahead']);
+    expect(traffic.needs).toEqual(new Set());
   });
 });

@@ -4,11 +4,13 @@
  * A claim that loses its slot gives up its player at once, before the slot goes to another, so no more than two
  * players hold a source at any moment. Changes are weighed once, after the microtasks of the moment, so the
  * cards of a page that mount together are ranked together. A slot won by a card off screen (the preload) is
- * handed over in a task of its own (`PlayerWork`), after the teardown of the player that gave it up: making that
- * player is no part of the render or the scroll that moved the slot. A card on screen gets its slot at once
- * when no teardown waits.
+ * handed over once the video on screen holds data to play on (the next video's loading must not hold back the
+ * one the user waits for), in a task of its own (`PlayerWork`), after the teardown of the player that gave it
+ * up: making that player is no part of the render or the scroll that moved the slot. A card on screen gets its
+ * slot at once when no teardown waits.
  */
 
+import { type MediaTraffic, mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { type PlayerWork, playerWork } from './player_work';
 import { ON_SCREEN_ABOVE } from './slot_priority';
 
@@ -42,6 +44,8 @@ export class PlayerSlots {
   constructor(
     readonly capacity = 2,
     private readonly work: PlayerWork = playerWork,
+    /** Says when a preload may begin, and hears that one is on its way, which needs the network soon. */
+    private readonly traffic: MediaTraffic = mediaTraffic,
   ) {}
 
   /** How many claims hold a slot now. */
@@ -96,9 +100,15 @@ export class PlayerSlots {
       if (priority > ON_SCREEN_ABOVE && this.work.idle) entry.claim.grant();
       else {
         // Still its own when the task comes: not released, and not taken back by a later weighing.
-        this.work.run(() => {
+        const grant = () => {
+          this.traffic.set(entry, undefined);
           if (entry.granted) entry.claim.grant();
-        });
+        };
+        if (priority > ON_SCREEN_ABOVE) this.work.run(grant);
+        else {
+          this.traffic.set(entry, 'preload');
+          void this.traffic.onScreenStarted().then(() => this.work.run(grant));
+        }
       }
     }
   }

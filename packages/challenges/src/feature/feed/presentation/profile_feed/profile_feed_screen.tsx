@@ -3,6 +3,7 @@
 import { useScreenBloc } from '@zel/challenges/presentation/base/use_screen_bloc';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { FeedPagesView } from '../feed_pages_view';
 import { ProgressBarWidget } from '../progress_bar_widget';
@@ -21,7 +22,7 @@ export function ProfileFeedScreen({ userCode, videoId }: ProfileFeedScreenProps)
     dispose: (created) => created.dispose(),
   });
   return (
-    <main className="feed-screen" data-testid="profile-feed-screen">
+    <section className="feed-screen" data-testid="profile-feed-screen">
       {bloc === undefined ? (
         <ProgressBarWidget />
       ) : (
@@ -33,7 +34,7 @@ export function ProfileFeedScreen({ userCode, videoId }: ProfileFeedScreenProps)
         />
       )}
       <BackButton onTap={() => bloc?.pop()} />
-    </main>
+    </section>
   );
 }
 
@@ -49,7 +50,7 @@ export function BackButton({ onTap, size = 24, className }: BackButtonProps) {
   return (
     <button
       type="button"
-      className={className === undefined ? 'feed-screen__back' : `feed-screen__back ${className}`}
+      className={['feed-screen__back', touchTarget, className].filter(Boolean).join(' ')}
       aria-label="back"
       data-testid="back-button"
       onClick={onTap}

@@ -6,8 +6,7 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { RowSpacer } from '@zel/challenges/presentation/widgets/row_spacer';
 import { useSpacedRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
-import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
-import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { AvatarOrPlaceholder } from '@zel/challenges/re_write/library/avatar_or_placeholder';
 import { User } from '@zel/models/domain/user';
 import { StravixFlatButton } from '@zel/zel_theme/stravix_flat_button';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
@@ -79,11 +78,7 @@ function CustomListTile({ rowIndex, name, nickname, avatar, smallAvatar, onTap, 
   return (
     <li className="blocked-user" data-testid="blocked-user" data-row-index={rowIndex}>
       <button type="button" className="blocked-user__main" onClick={onTap}>
-        {avatar === undefined ? (
-          <StravixAvatarPlaceholder radius={20} avatarType="small" />
-        ) : (
-          <StravixNetworkAvatar radius={20} url={smallAvatar} />
-        )}
+        <AvatarOrPlaceholder radius={20} url={avatar === undefined ? undefined : smallAvatar} avatarType="small" />
         <span className="blocked-user__texts">
           <span
             className="blocked-user__name"

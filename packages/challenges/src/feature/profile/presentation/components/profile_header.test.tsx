@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { type Platform, setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
+import { setCurrentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { testImageCache } from '@zel/dev_testing/image_cache_fixture';
 import { ME, pass, renderProfileView } from '@zel/dev_testing/profile_view_fixture';
 import type { CacheManager } from '@zel/file_utils/cache/cache_manager';
@@ -182,11 +182,10 @@ describe('the top bar', () => {
 
 describe('the collapse', () => {
   it.each([
-    ['android', true, 86],
-    ['ios', true, 76],
-    ['android', false, 56],
-  ] as const)('keeps a toolbar on %s (own %s) of %i px', (platform, own, height) => {
-    expect(toolbarHeight(own, platform as Platform)).toBe(height);
+    [true, 88],
+    [false, 56],
+  ] as const)('keeps a toolbar (own %s) of %i px: the own one a 44-px row over 44-px tabs', (own, height) => {
+    expect(toolbarHeight(own)).toBe(height);
   });
 
   it('fades the body in only above 90 % expansion and slides the bar by the width', () => {
@@ -204,9 +203,9 @@ describe('the collapse', () => {
   });
 
   it('never collapses the own profile below its toolbar', () => {
-    const collapsed = headerGeometry({ scrollTop: 10_000, expanded: 350, toolbar: 86, width: 400 });
-    expect(collapsed.scrolledAway).toBe(264);
-    expect(collapsed.ratio).toBeCloseTo(30 / 294);
+    const collapsed = headerGeometry({ scrollTop: 10_000, expanded: 350, toolbar: 88, width: 400 });
+    expect(collapsed.scrolledAway).toBe(262);
+    expect(collapsed.ratio).toBeCloseTo(32 / 294);
   });
 });
 

@@ -11,7 +11,6 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { StravixAvatarPlaceholder } from '@zel/challenges/re_write/library/stravix_avatar_placeholder';
 import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
 import { CachedNetworkImage } from '@zel/challenges/utilities/cached_network_image/cached_network_image';
-import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { CollabRoom } from '@zel/models/domain/collab_room';
 import { UserInfo } from '@zel/models/domain/user_info';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
@@ -54,7 +53,7 @@ export function ProfileHeader({ tab, onTabChange }: ProfileHeaderProps) {
   const header = useRef<HTMLElement>(null);
   const own = bloc.isUserProfile;
   const height = expandedHeight(profile?.description);
-  const toolbar = toolbarHeight(own, currentPlatform());
+  const toolbar = toolbarHeight(own);
 
   // After the commit: the scrolling box is an ancestor, whose element is attached after this view's layout effects.
   useEffect(() => {

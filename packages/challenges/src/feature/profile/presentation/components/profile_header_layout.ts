@@ -3,7 +3,6 @@
  * collapse ratio, the fade of the body block and the slides of the top bar's elements. Pure, so that every
  * layout pass (each scroll frame) recomputes it without any animation running.
  */
-import type { Platform } from '@zel/challenges/utilities/platform/platform';
 
 /** The toolbar height the collapse ratio counts with, whatever the toolbar's real height. */
 const BASE_TOOLBAR = 56;
@@ -13,10 +12,15 @@ export function expandedHeight(description: string | undefined): number {
   return description !== undefined && description !== '' ? 420 : 350;
 }
 
+/**
+ * The own profile's collapsed header: the 44-px row of its title and buttons over a tab bar a finger high, on
+ * every platform (the tabs of 32 and 42 px a shorter header left were smaller than a finger).
+ */
+const TABS_TOOLBAR = 44 + 44;
+
 /** The height the header keeps below the safe area when collapsed: the own profile's holds the tab bar. */
-export function toolbarHeight(isUserProfile: boolean, platform: Platform): number {
-  if (!isUserProfile) return BASE_TOOLBAR;
-  return platform === 'android' ? 86 : 76;
+export function toolbarHeight(isUserProfile: boolean): number {
+  return isUserProfile ? TABS_TOOLBAR : BASE_TOOLBAR;
 }
 
 /** Flutter's `Curves.ease`: cubic-bezier(0.25, 0.1, 0.25, 1). */

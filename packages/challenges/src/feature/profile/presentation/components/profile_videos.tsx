@@ -18,6 +18,7 @@ import { cssColor, withOpacity } from '@zel/zel_theme/color';
 import { GradientProgressIndicator } from '@zel/zel_theme/gradient_progress_indicator';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { onPicture } from '@zel/zel_theme/on_picture';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
@@ -143,7 +144,7 @@ function VideoGridView({ items, loader }: { readonly items: readonly FeedItem[];
       </div>
       {loader && (
         <div className="profile-videos__loader">
-          <GradientProgressIndicator radius={16} label="Загрузка" />
+          <GradientProgressIndicator radius={16} />
         </div>
       )}
     </div>
@@ -177,7 +178,7 @@ export function CardWidget({ item }: { readonly item: FeedItem }) {
       )}
       <Cover published={item.published} aboveCounts={!treatment} />
       {!treatment && (
-        <span className="profile-card__counts" style={small}>
+        <span className={`profile-card__counts ${onPicture}`} style={small}>
           <Icon codePoint={VIEWS_GLYPH} size={12} color={KitColors.white} />
           <span>{item.viewsCount ?? ''}</span>
           <VexloIcon codePoint={COLLABS_GLYPH} size={12} color={KitColors.white} />

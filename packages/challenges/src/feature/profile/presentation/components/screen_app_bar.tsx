@@ -25,12 +25,17 @@ export function ScreenAppBar({ title, onBack, dimmed = false, bottom }: ScreenAp
         <KitButton variant="screen-back" className="screen-app-bar__back" onPressed={onBack}>
           <VexloIcon codePoint={BACK_GLYPH} size={24} color={KitColors.white} label="Назад" />
         </KitButton>
-        <h1
-          className="screen-app-bar__title"
-          style={textStyleCss(copyWith(ZelTheme.bigTextStyle, { fontWeight: 600 }))}
-        >
-          {title}
-        </h1>
+        {/* A title not known yet is no heading: a screen reader would announce an empty one. */}
+        {title === '' ? (
+          <span className="screen-app-bar__title" />
+        ) : (
+          <h1
+            className="screen-app-bar__title"
+            style={textStyleCss(copyWith(ZelTheme.bigTextStyle, { fontWeight: 600 }))}
+          >
+            {title}
+          </h1>
+        )}
       </div>
       {bottom}
     </header>

@@ -11,6 +11,7 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
+import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
 import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { TimeoutException, TransportException } from '@zel/models/value';
 import { argb, cssColor, withOpacity } from '@zel/zel_theme/color';
@@ -18,7 +19,8 @@ import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { ScreenAppBar } from '../components/screen_app_bar';
-import { type DeleteAccountBloc, DeleteAccountBlocToken } from './delete_account_bloc';
+import type { DeleteAccountBloc } from './delete_account_bloc';
+import { DeleteAccountBlocToken } from './delete_account_bloc_token';
 import { DeleteAccountEvent } from './delete_account_event';
 import type { DeleteAccountState } from './delete_account_state';
 import './delete_account.css';
@@ -32,11 +34,16 @@ export function failurePage(exception: unknown): AlertPageType | undefined {
   return exception instanceof TransportException || exception instanceof TimeoutException ? 'disconnect' : 'code500';
 }
 
-export function DeleteAccount({ bloc = di.get(DeleteAccountBlocToken) }: { readonly bloc?: DeleteAccountBloc }) {
-  return <DeleteAccountView bloc={bloc} />;
-}
+/** The screen over the process's one controller, whose code comes with the screen's first drawing. */
+export const DeleteAccount = lazyView(
+  async () => {
+    const bloc = await di.get(DeleteAccountBlocToken)();
+    return () => <DeleteAccountView bloc={bloc} />;
+  },
+  { page: true },
+);
 
-function DeleteAccountView({ bloc }: { readonly bloc: DeleteAccountBloc }) {
+export function DeleteAccountView({ bloc }: { readonly bloc: DeleteAccountBloc }) {
   const state = useValueStream(bloc.stream, bloc.state);
   const navigator = useNavigator();
   const l10n = useLocalizations();

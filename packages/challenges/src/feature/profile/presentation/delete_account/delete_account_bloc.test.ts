@@ -14,7 +14,8 @@ import {
   type DeleteAccountRepository,
   DeleteAccountRepositoryToken,
 } from '../../repository/delete_account/delete_account_repository';
-import { DELETION_REASON, type DeleteAccountBloc, DeleteAccountBlocToken } from './delete_account_bloc';
+import { DELETION_REASON, type DeleteAccountBloc } from './delete_account_bloc';
+import { DeleteAccountBlocToken } from './delete_account_bloc_token';
 import { DeleteAccountEvent } from './delete_account_event';
 import { DeleteAccountState } from './delete_account_state';
 
@@ -45,7 +46,7 @@ async function setUp(answer: (request: ComplainRequest, timeoutMs?: number) => P
   };
   di.registerLazySingleton(DeleteAccountRepositoryToken, () => repository);
   di.registerLazySingleton(ProfileHostToken, () => host);
-  const bloc = di.get(DeleteAccountBlocToken);
+  const bloc = await di.get(DeleteAccountBlocToken)();
   const states: string[] = [];
   bloc.stream.subscribe((state) => states.push(state.toString()));
   return { fixture, bloc, repository, host, states };
@@ -115,7 +116,7 @@ describe('DeleteAccountBloc', () => {
     await deleteWith(bloc);
     expect(bloc.state.exception).toBe(failure);
     expect(logs.map((record) => record.message)).toEqual(logged);
-    expect(di.get(DeleteAccountBlocToken)).toBe(bloc);
+    expect(await di.get(DeleteAccountBlocToken)()).toBe(bloc);
   });
 
   it('clears the exception when a retry starts', async () => {

@@ -2,7 +2,6 @@ import { runMode } from '@zel/challenges/di/app_instances';
 import { di } from '@zel/challenges/di/di';
 import type { LocalizationProvider } from '@zel/challenges/di/provider/localization_provider';
 import type { StoreProvider } from '@zel/challenges/di/provider/store_provider';
-import { Token } from '@zel/challenges/di/service_locator';
 import { isException } from '@zel/challenges/utilities/epic_helpers';
 import { logger } from '@zel/log/logger';
 import { ComplainRequest } from '@zel/models/claim/repository/complain_request';
@@ -107,5 +106,3 @@ export class DeleteAccountBloc {
     this.storeProvider.store.actions.navigationActions.routeTo(NavigationBundle.create((b) => (b.route = route)));
   }
 }
-
-export const DeleteAccountBlocToken = new Token<DeleteAccountBloc>('DeleteAccountBloc');

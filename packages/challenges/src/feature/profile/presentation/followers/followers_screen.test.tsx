@@ -72,7 +72,7 @@ describe('the followers screen', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('@anna_k');
   });
 
-  it('shows a row per user, the own one without a button; a row opens its profile, the own one the tab', async () => {
+  it('shows a row per user, a placeholder for a user without a picture, the own one without a button; a row opens its profile, the own one the tab', async () => {
     const view = await show('followers', (b) =>
       b.profileState.subscribers.set(ANNA, [user('bob', { avatar: 'https://cdn.test/bob.jpg' }), user(ME)]),
     );
@@ -80,7 +80,7 @@ describe('the followers screen', () => {
     expect(bob).toHaveTextContent('bobbob firstПодписаться');
     expect(bob.querySelector('[data-avatar="network"]')).not.toBeNull();
     expect(within(own).getAllByRole('button')).toHaveLength(1);
-    expect(own.querySelector('[data-avatar]')).toBeNull();
+    expect(own.querySelector('[data-avatar="letter"]')).not.toBeNull();
     fireEvent.click(within(bob).getByText('bob'));
     fireEvent.click(within(own).getByText(ME));
     expect(view.routes()).toEqual([

@@ -9,7 +9,7 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import { useListEnd } from '@zel/challenges/presentation/widgets/list_end';
 import { PullToRefresh } from '@zel/challenges/presentation/widgets/pull_to_refresh';
 import { useRowWindow } from '@zel/challenges/presentation/widgets/virtual_rows';
-import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_network_avatar';
+import { AvatarOrPlaceholder } from '@zel/challenges/re_write/library/avatar_or_placeholder';
 import { sameCode } from '@zel/models/domain/same_code';
 import { User } from '@zel/models/domain/user';
 import { UserInfo } from '@zel/models/domain/user_info';
@@ -193,12 +193,11 @@ function UserList({
 export function ProfileListTile({ user, isSubscribed }: { readonly user: User; readonly isSubscribed: boolean }) {
   const bloc = useBloc(followersScreenScope);
   const own = sameCode(user.uuid, bloc.currentUserCode);
-  const avatar = User.smallAvatar(user);
   const open = () => (own ? bloc.openMyProfile() : bloc.openProfile(user.uuid));
   return (
     <div className="profile-list-tile" data-testid="profile-list-tile" data-user={user.uuid}>
       <button type="button" className="profile-list-tile__main" onClick={open}>
-        {avatar !== undefined && <StravixNetworkAvatar radius={20} url={avatar} />}
+        <AvatarOrPlaceholder radius={20} url={User.smallAvatar(user)} nickname={user.nickname} avatarType="small" />
         <span className="profile-list-tile__texts">
           <span className="profile-list-tile__line" style={textStyleCss(ZelTheme.mediumTextStyle)}>
             {user.nickname ?? ''}
@@ -244,7 +243,7 @@ function Progress() {
   return (
     <div className="followers-screen__progress" data-testid="followers-progress">
       <div className="followers-screen__progress-box">
-        <GradientProgressIndicator radius={23} label="Загрузка" />
+        <GradientProgressIndicator radius={23} />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import {
   TextRange,
   TextSelection,
 } from '@zel/zel_theme/text_editing_value';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { useTextInputFormatters } from '@zel/zel_theme/use_text_input_formatters';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { WhiteSpaceMask } from '@zel/zel_theme/white_space_mask';
@@ -97,12 +98,13 @@ export function SearchBar({ controller, inputRef, onTap, onCancel }: SearchBarPr
 
   return (
     <div className="search-bar">
-      <label className="search-bar__field">
+      <label className={`search-bar__field ${touchTarget}`}>
         <VexloIcon codePoint={SEARCH_GLYPH} size={16} color={KitColors.accent} />
         <input
           ref={inputRef}
           className="search-bar__input"
           type="text"
+          aria-label="Поиск"
           inputMode="search"
           enterKeyHint="search"
           autoComplete="off"
@@ -134,7 +136,7 @@ export function SearchBar({ controller, inputRef, onTap, onCancel }: SearchBarPr
         {onSearchPage && focused && value.text !== '' && (
           <button
             type="button"
-            className="search-bar__clear"
+            className={`search-bar__clear ${touchTarget}`}
             aria-label={l10n.clearSearchHistory}
             // Keeps the focus in the field, as a field's own clear button does.
             onPointerDown={(event) => event.preventDefault()}
@@ -145,7 +147,7 @@ export function SearchBar({ controller, inputRef, onTap, onCancel }: SearchBarPr
         )}
       </label>
       {value.text !== '' && (
-        <button type="button" className="search-bar__cancel" onClick={cancel}>
+        <button type="button" className={`search-bar__cancel ${touchTarget}`} onClick={cancel}>
           {l10n.cancel}
         </button>
       )}

@@ -4,6 +4,7 @@ import { useValueStream } from '@zel/challenges/presentation/base/use_value_stre
 import type { SearchTab } from '@zel/models/recommendation/domain/search_tab';
 import { withOpacity } from '@zel/zel_theme/color';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { useMemo } from 'react';
 import { recommendationScreenScope } from '../recommendation_scopes';
@@ -29,7 +30,7 @@ export function SearchHist({ tab, onChoose, onRemove, onClear }: SearchHistProps
     <section className="search-hist" data-testid="search-hist" aria-label={l10n.searchHistoryTitle}>
       <header className="search-hist__header">
         <h2 className="search-hist__title">{l10n.searchHistoryTitle}</h2>
-        <button type="button" className="search-hist__clear" onClick={onClear}>
+        <button type="button" className={`search-hist__clear ${touchTarget}`} onClick={onClear}>
           {l10n.clearSearchHistory}
         </button>
       </header>

@@ -1,9 +1,11 @@
+import { SheetTitle } from '@zel/challenges/feature/navigation/bottom_sheet/bottom_sheet_route';
 import { useLocalizations } from '@zel/challenges/generated/app_localizations_provider';
 import { useNavigator } from '@zel/challenges/presentation/navigator/navigator_context';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import type { FeedItem } from '@zel/models/domain/feed_item';
 import { argb } from '@zel/zel_theme/color';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon, type VexloIconCodePoint } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { useState } from 'react';
@@ -24,6 +26,7 @@ function ShareSheetView({ bloc }: { bloc: ShareSheetBloc }) {
   return (
     <div className={`share-sheet${currentPlatform() === 'ios' ? ' share-sheet--ios' : ''}`} data-testid="share-sheet">
       <div className="share-sheet__handle" />
+      <SheetTitle hidden>{l10n.shareVideo}</SheetTitle>
       {/* The sheet stays open under the platform's share sheet. */}
       <ShareButton text={l10n.shareVideo} icon={0xe805} onTap={() => bloc.share()} />
       <ShareButton
@@ -40,7 +43,7 @@ function ShareSheetView({ bloc }: { bloc: ShareSheetBloc }) {
 
 function ShareButton({ text, icon, onTap }: { text: string; icon: VexloIconCodePoint; onTap: () => void }) {
   return (
-    <button type="button" className="share-sheet__row" onClick={onTap}>
+    <button type="button" className={`share-sheet__row ${touchTarget}`} onClick={onTap}>
       <span style={textStyleCss(copyWith(ZelTheme.regularFontStyle, { color: ZelTheme.white86 }))}>{text}</span>
       <VexloIcon codePoint={icon} size={24} color={iconColor} />
     </button>

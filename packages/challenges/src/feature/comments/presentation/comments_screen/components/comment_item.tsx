@@ -13,6 +13,7 @@ import { EdgeInsets } from '@zel/zel_theme/edge_insets';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
+import { touchTarget } from '@zel/zel_theme/touch_target';
 import { VexloIcon } from '@zel/zel_theme/vexlo_icons';
 import { ZelTheme } from '@zel/zel_theme/zel_theme';
 import { memo, type ReactNode } from 'react';
@@ -148,14 +149,14 @@ export const CommentItem = memo(function CommentItem({
     );
 
   const accent = textStyleCss(copyWith(ZelTheme.mediumTextStyle, { color: KitColors.accent }));
-  const faint = textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: ZelTheme.white30 }));
+  const faint = textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: KitColors.faintText }));
   return (
     <li className="comment-item" data-comment={comment.hex} data-row-index={rowIndex}>
       <SwipeableRow groupTag={groupTag} action={action}>
         <div className="comment-item__row">
           <button
             type="button"
-            className="comment-item__avatar"
+            className={`comment-item__avatar ${touchTarget}`}
             aria-label={Commenter.nickname(commenter)}
             onClick={() => onOpenProfile(commenter.hex)}
           >
@@ -192,18 +193,28 @@ export const CommentItem = memo(function CommentItem({
             </p>
             <div className="comment-item__meta" style={faint}>
               <span>{time === undefined ? '' : DateFormatter.date(time, l10n)}</span>
-              <button type="button" className="comment-item__reply" style={faint} onClick={() => onAnswer(comment)}>
+              <button
+                type="button"
+                className={`comment-item__reply ${touchTarget}`}
+                style={faint}
+                onClick={() => onAnswer(comment)}
+              >
                 {l10n.reply}
               </button>
             </div>
           </div>
           <button
             type="button"
-            className="comment-item__like"
+            className={`comment-item__like ${touchTarget}`}
             aria-pressed={comment.isLiked}
             onClick={() => bloc.likeComment(comment)}
           >
-            <VexloIcon codePoint={comment.isLiked ? HEART_FILLED : HEART} size={20} color={KitColors.white} />
+            <VexloIcon
+              codePoint={comment.isLiked ? HEART_FILLED : HEART}
+              size={20}
+              color={KitColors.white}
+              label="like"
+            />
             <span style={textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: ZelTheme.white55 }))}>
               {String(comment.likeCount)}
             </span>
