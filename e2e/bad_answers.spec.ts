@@ -51,6 +51,8 @@ interface Screen {
   readonly loggedIn?: true;
   /** The path of the call whose answer is scripted; the own profile's names the user logged in. */
   readonly path: (userCode: string | undefined) => string;
+  /** How many of the screen's calls to it get the answer: one unless the screen asks again at once on a failure. */
+  readonly answers?: number;
   /** Opens the screen, as a user gets there. */
   readonly open: (page: Page) => Promise<void>;
   readonly outcome: (kind: Kind) => Outcome;
@@ -72,6 +74,18 @@ const listDialog = (kind: Kind, extra: readonly Kind[] = []): Pick<Outcome, 'dia
   notJson.has(kind) || extra.includes(kind) ? { dialog: SOMETHING_WRONG } : {};
 
 const home = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
+
+/**
+ * Opens a tab as the host does, once the home screen is drawn: the home screen starts on the feed, and a tab the
+ * host switched to before it was there is left for the feed.
+ */
+async function openTab(page: Page, tab: 'search' | 'tabProfile' | 'notifications', shown: string): Promise<void> {
+  await openApp(page, home);
+  const homeScreen = page.getByTestId('home-screen');
+  await expect(homeScreen).toBeVisible();
+  await callApp(page, 'switchTab', tab);
+  await expect(homeScreen).toHaveAttribute('data-active-tab', shown);
+}
 
 async function sendDeepLink(page: Page, link: string): Promise<void> {
   await openApp(page, home);
@@ -111,6 +125,8 @@ const screens: readonly Screen[] = [
   {
     name: 'the start feed',
     path: () => '/api/content/v1/feed/',
+    // The first page is asked for ahead at the start-up's end; when that answer fails, the feed asks for itself.
+    answers: 2,
     open: (page) => openApp(page, home),
     outcome: (kind) => {
       if (kind === '5,000-item arrays') return { shows: [{ what: '[data-tab="feed"] [data-testid="feed-content"]' }] };
@@ -126,11 +142,8 @@ const screens: readonly Screen[] = [
   {
     name: 'the search tab',
     path: () => '/api/collections/v1/collection/',
-    open: async (page) => {
-      await openApp(page, home);
-      await callApp(page, 'switchTab', 'search');
-    },
-    // Whatever the answer, no collection to show: the empty state, and it asks again.
+    open: (page) => openTab(page, 'search', 'search'),
+    // The collections fail silently: whatever the answer, the empty state with no word of a failure; it asks again.
     outcome: () => ({
       shows: [
         { what: '[data-testid="recommendation-empty"]', text: 'В Vexlo много интересного' },
@@ -143,10 +156,7 @@ const screens: readonly Screen[] = [
     name: 'the own profile',
     loggedIn: true,
     path: (userCode) => `/quindarol/accounts/${userCode}`,
-    open: async (page) => {
-      await openApp(page, home);
-      await callApp(page, 'switchTab', 'tabProfile');
-    },
+    open: (page) => openTab(page, 'tabProfile', 'profile'),
     outcome: (kind) => profileOutcome(kind, { blank: 'Настройки', emptyProfile: 'Расскажи о себе' }),
   },
   {
@@ -159,10 +169,7 @@ const screens: readonly Screen[] = [
     name: 'the notifications tab',
     loggedIn: true,
     path: () => '/api/notifications/v1/list',
-    open: async (page) => {
-      await openApp(page, home);
-      await callApp(page, 'switchTab', 'notifications');
-    },
+    open: (page) => openTab(page, 'notifications', 'notifications'),
     outcome: (kind) =>
       kind === 'an object as a number' || kind === 'null fields' || kind === 'extra fields'
         ? { shows: [{ what: '[data-testid="notifications-empty"]', text: 'Уведомлений пока нет' }] }
@@ -311,13 +318,17 @@ for (const screen of screens) {
 
         const session = screen.loggedIn ? await startLoggedIn(page) : undefined;
         const path = screen.path(session?.userCode);
-        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer } });
+        const answers = screen.answers ?? 1;
+        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer, times: answers } });
         await screen.open(page);
 
         const calls = () => called.filter((calledPath) => calledPath === path).length;
         await expect.poll(calls, { ...POLL, timeout: SETTLE_MS }).toBeGreaterThan(0);
-        // An answer later than the app waits for: the app's time limit runs out at once.
-        if (answer.kind === 'delay') await page.clock.fastForward(CALL_LIMIT_MS);
+        // An answer later than the app waits for: the time limit of each call it holds runs out at once.
+        for (let call = 1; answer.kind === 'delay' && call <= answers; call++) {
+          await expect.poll(calls, { ...POLL, timeout: SETTLE_MS }).toBeGreaterThanOrEqual(call);
+          await page.clock.fastForward(CALL_LIMIT_MS);
+        }
         await expect.poll(() => indicatorsOnScreen(page), { ...POLL, timeout: SETTLE_MS }).toBe(0);
 
         for (const sight of expected.shows) await expectShown(page, sight);
