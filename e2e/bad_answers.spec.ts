@@ -234,12 +234,12 @@ const screens: readonly Screen[] = [
     open: (page) => openApp(page, appUrl({ initialScreen: { route: 'collabAuthorsScreen', bundle: WITH_COLLABS } })),
     outcome: (kind) => {
       if (kind === '5,000-item arrays') return { shows: [{ what: '[data-testid="user-author-item"]' }] };
-      // An answer that holds a count, refused or not, is read as a video without authors.
-      if (kind === 'extra fields' || kind === 'a 500 whose JSON claims success')
+      // Only a 200 that holds a count is a video without authors; a refusal, whatever it holds, is no answer.
+      if (kind === 'extra fields')
         return { shows: [{ what: '[data-testid="collab-authors-empty"]', text: 'Участников почему-то нет' }] };
       return {
         shows: [
-          { what: '[data-testid="collab-authors-screen"]' },
+          { what: '[data-testid="collab-authors-screen"] [data-testid="load-failure"]', text: SOMETHING_WRONG },
           { what: '[data-testid="user-author-item"], [data-testid="collab-authors-empty"]', count: 0 },
         ],
         asksAgain: true,
