@@ -25,7 +25,7 @@ async function openFeed(page: Page): Promise<void> {
 test('the comments sheet', async ({ page }) => {
   await startLoggedIn(page);
   await openFeed(page);
-  await firstCard(page).getByRole('button', { name: 'comments' }).click();
+  await firstCard(page).getByRole('button', { name: 'Комментарии' }).click();
   await sheetAtRest(page);
   await expect(sheet(page, 'comments').getByTestId('comments-count')).toHaveText('14 комментариев');
   await expect(page.getByRole('dialog', { name: '14 комментариев' })).toBeVisible();
@@ -34,7 +34,7 @@ test('the comments sheet', async ({ page }) => {
 
 test("a video's share sheet", async ({ page }) => {
   await openFeed(page);
-  await firstCard(page).getByRole('button', { name: 'share' }).click();
+  await firstCard(page).getByRole('button', { name: 'Поделиться' }).click();
   await sheetAtRest(page);
   await expect(sheet(page, 'shareSheet').getByRole('button', { name: 'Скачать видео' })).toBeVisible();
   await expectAccessible(page);
