@@ -37,7 +37,8 @@ export function GlyphSvg({ glyph, size, color, shadows, label, quarterTurns = 0 
       role="img"
       aria-hidden={label === undefined}
     >
-      <title>{label ?? glyph.name}</title>
+      {/* A decoration has no title: a browser would show the glyph's English name as its tooltip. */}
+      {label !== undefined && <title>{label}</title>}
       {glyph.paint === 'stroke' ? (
         <path
           d={glyph.path}
