@@ -1,6 +1,6 @@
 /**
  * The screens of the real app that a tap opens, as a user reaches them (the app walk checks those a host
- * starts): each passes axe, and every control on it takes a finger.
+ * starts): each passes axe, every control on it takes a finger, and every name on it is Russian.
  */
 import { expect, type Page, test } from '@playwright/test';
 import { expectAccessible, foreignNames } from './accessibility';
@@ -44,8 +44,8 @@ test('the add-comment sheet, and the names on its emoji panel', async ({ page })
   await expect(page.getByRole('textbox', { name: 'Добавить комментарий' })).toBeFocused();
   await expectAccessible(page);
 
-  // The panel's category tabs are the picker's, nine in a row narrower than nine fingers: only its names are
-  // looked at here.
+  // The panel's tabs and grid are the picker's: nine tabs share a row narrower than nine fingers, and its lists
+  // carry grid roles that axe refuses. Only its names are looked at here.
   await page.getByRole('button', { name: 'Эмодзи' }).click();
   await expect(page.getByTestId('emoji-panel').locator('[data-epr-part="emoji"]').first()).toBeVisible();
   expect(await foreignNames(page)).toEqual([]);
