@@ -22,16 +22,6 @@ describe('an answer asked for ahead', () => {
       'asked now',
     ],
     [
-      'failed',
-      (ahead) =>
-        ahead.ask(
-          KEY,
-          throwError(() => new Error('offline')),
-        ),
-      KEY,
-      'asked now',
-    ],
-    [
       'was not the run’s first',
       (ahead) => {
         ahead.ask('another address logged out', of('the first ask'));
@@ -47,6 +37,17 @@ describe('an answer asked for ahead', () => {
     const call = vi.fn(() => of('asked now'));
     expect(await firstValueFrom(ahead.take(key, call))).toBe(expected);
     expect(call).toHaveBeenCalledTimes(expected === 'asked now' ? 1 : 0);
+  });
+
+  it('that failed gives its failure to the call, which asks no second time', async () => {
+    const ahead = new AnswerAhead<string>();
+    ahead.ask(
+      KEY,
+      throwError(() => new Error('offline')),
+    );
+    const call = vi.fn(() => of('asked now'));
+    await expect(firstValueFrom(ahead.take(KEY, call))).rejects.toThrow('offline');
+    expect(call).not.toHaveBeenCalled();
   });
 
   it('is given once, even while it is still on its way', async () => {

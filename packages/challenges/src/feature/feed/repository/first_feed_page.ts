@@ -2,8 +2,9 @@
  * The main feed's first page, asked for ahead. The start-up ends knowing everything that request carries (the
  * flavour, the session, the user agent), and the first screen still has to be drawn before the feed's first call
  * goes out: the page is asked for (and read on the response worker) at the start-up's end, and the feed's first
- * call takes that answer instead of asking again. An answer for another address or session, one that failed, and
- * one that no call took in time are never used: the call then asks for itself.
+ * call takes that answer instead of asking again, a failure too: the feed shows it and asks again after its own
+ * wait, as it would for its own request, rather than doubling the requests to a server that just failed. An answer
+ * for another address or session and one that no call took in time are never used: the call then asks for itself.
  */
 
 import { di } from '@zel/challenges/di/di';
@@ -11,12 +12,11 @@ import { PlainStoreProviderToken } from '@zel/challenges/di/provider/store_provi
 import { RestServiceToken, UrlFactoryToken } from '@zel/challenges/di/tokens';
 import { loadEpicsAhead } from '@zel/challenges/utilities/deferred_epics';
 import { EndpointRepository } from '@zel/challenges/utilities/isolate/endpoint_repository';
-import { logger } from '@zel/log/logger';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { FeedActions } from '@zel/models/feed/actions/feed_actions';
 import type { FeedResponse } from '@zel/models/feed/repository/feed_response';
 import type { UrlFactory } from '@zel/network/url_factory';
-import { catchError, type Observable, ReplaySubject } from 'rxjs';
+import { type Observable, ReplaySubject } from 'rxjs';
 import { GetFeedEndpoint } from './feed_endpoints';
 import { mapGetFeedResponse } from './feed_mappers';
 
@@ -71,19 +71,14 @@ export class AnswerAhead<T> {
   }
 
   /**
-   * The answer asked for ahead when it fits `key`, falling back on `call` when it failed; else what `call`
-   * answers. The answer asked for ahead is given once.
+   * The answer asked for ahead, or its failure, when it fits `key`; else what `call` answers. The answer asked for
+   * ahead is given once.
    */
   take(key: string | undefined, call: () => Observable<T>): Observable<T> {
     const ahead = this.ahead;
     this.ahead = undefined;
     if (ahead === undefined || key === undefined || ahead.key !== key) return call();
-    return ahead.answer.pipe(
-      catchError((error: unknown) => {
-        logger.d('the first feed page asked for ahead failed; the feed asks again', error);
-        return call();
-      }),
-    );
+    return ahead.answer;
   }
 }
 
