@@ -97,8 +97,12 @@ async function sendDeepLink(page: Page, link: string): Promise<void> {
  * A profile: an answer it reads as no profile leaves the screen blank (the own one with its settings button only),
  * a 400 is an empty profile of the code asked for.
  */
-function profileOutcome(kind: Kind, { blank, emptyProfile }: { blank: string; emptyProfile: string }): Outcome {
+function profileOutcome(kind: Kind, { own, emptyProfile }: { own: boolean; emptyProfile: string }): Outcome {
   const screen = '[data-testid="profile-screen"]';
+  const blank: Sight[] = [
+    { what: screen, exactly: '' },
+    ...(own ? [{ what: `${screen} button [aria-label="Настройки"]` }] : []),
+  ];
   switch (kind) {
     case 'a 500 without a body':
     case 'a 500 whose JSON claims success':
@@ -113,9 +117,9 @@ function profileOutcome(kind: Kind, { blank, emptyProfile }: { blank: string; em
     case 'extra fields':
     case '5,000-item arrays':
     case 'a field nested 20,000 deep':
-      return { shows: [{ what: screen, exactly: blank }] };
+      return { shows: blank };
     default:
-      return { shows: [{ what: screen, exactly: blank }], dialog: SOMETHING_WRONG };
+      return { shows: blank, dialog: SOMETHING_WRONG };
   }
 }
 
@@ -157,13 +161,13 @@ const screens: readonly Screen[] = [
     loggedIn: true,
     path: (userCode) => `/quindarol/accounts/${userCode}`,
     open: (page) => openTab(page, 'tabProfile', 'profile'),
-    outcome: (kind) => profileOutcome(kind, { blank: 'Настройки', emptyProfile: 'Расскажи о себе' }),
+    outcome: (kind) => profileOutcome(kind, { own: true, emptyProfile: 'Расскажи о себе' }),
   },
   {
     name: 'another user’s profile',
     path: () => `/quindarol/accounts/${ALINA.replaceAll('-', '')}`,
     open: (page) => sendDeepLink(page, `https://vexlo_app/profile/${ALINA}`),
-    outcome: (kind) => profileOutcome(kind, { blank: '', emptyProfile: '@Никнейм не указан' }),
+    outcome: (kind) => profileOutcome(kind, { own: false, emptyProfile: '@Никнейм не указан' }),
   },
   {
     name: 'the notifications tab',
