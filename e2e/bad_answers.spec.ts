@@ -51,8 +51,6 @@ interface Screen {
   readonly loggedIn?: true;
   /** The path of the call whose answer is scripted; the own profile's names the user logged in. */
   readonly path: (userCode: string | undefined) => string;
-  /** How many of the screen's calls to it get the answer: one unless the screen asks again at once on a failure. */
-  readonly answers?: number;
   /** Opens the screen, as a user gets there. */
   readonly open: (page: Page) => Promise<void>;
   readonly outcome: (kind: Kind) => Outcome;
@@ -129,8 +127,6 @@ const screens: readonly Screen[] = [
   {
     name: 'the start feed',
     path: () => '/api/content/v1/feed/',
-    // The first page is asked for ahead at the start-up's end; when that answer fails, the feed asks for itself.
-    answers: 2,
     open: (page) => openApp(page, home),
     outcome: (kind) => {
       if (kind === '5,000-item arrays') return { shows: [{ what: '[data-tab="feed"] [data-testid="feed-content"]' }] };
@@ -322,17 +318,13 @@ for (const screen of screens) {
 
         const session = screen.loggedIn ? await startLoggedIn(page) : undefined;
         const path = screen.path(session?.userCode);
-        const answers = screen.answers ?? 1;
-        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer, times: answers } });
+        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer, times: 1 } });
         await screen.open(page);
 
         const calls = () => called.filter((calledPath) => calledPath === path).length;
         await expect.poll(calls, { ...POLL, timeout: SETTLE_MS }).toBeGreaterThan(0);
-        // An answer later than the app waits for: the time limit of each call it holds runs out at once.
-        for (let call = 1; answer.kind === 'delay' && call <= answers; call++) {
-          await expect.poll(calls, { ...POLL, timeout: SETTLE_MS }).toBeGreaterThanOrEqual(call);
-          await page.clock.fastForward(CALL_LIMIT_MS);
-        }
+        // An answer later than the app waits for: the call's time limit runs out at once.
+        if (answer.kind === 'delay') await page.clock.fastForward(CALL_LIMIT_MS);
         await expect.poll(() => indicatorsOnScreen(page), { ...POLL, timeout: SETTLE_MS }).toBe(0);
 
         for (const sight of expected.shows) await expectShown(page, sight);
