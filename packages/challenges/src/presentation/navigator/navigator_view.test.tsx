@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
-import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
-import { useState } from 'react';
+import {
+  PageCoverContext,
+  useScreenVisibility,
+} from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
@@ -24,8 +27,12 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function Watched({ heard }: { heard: boolean[] }) {
-  useScreenVisibility((visible) => heard.push(visible));
+/** Pushes what it hears to `heard`, and to `atStart` whether its page could be seen when it started. */
+function Watched({ heard, atStart }: { heard: boolean[]; atStart?: boolean[] }) {
+  const visibleNow = useScreenVisibility((visible) => heard.push(visible));
+  useEffect(() => {
+    atStart?.push(visibleNow());
+  }, [atStart, visibleNow]);
   return <p>watched</p>;
 }
 
@@ -76,5 +83,43 @@ describe('NavigatorView', () => {
       key.currentState?.pop();
     });
     expect(heard).toEqual([false, true]);
+  });
+
+  it.each<[string, ReadonlyArray<'lift' | 'push' | 'pop'>, boolean[]]>([
+    ['lifted', ['lift'], [true]],
+    ['lifted once a page is pushed, then that page popped', ['push', 'lift', 'pop'], [false, false, true]],
+    ['kept over a page pushed and popped, then lifted', ['push', 'pop', 'lift'], [false, false, true]],
+  ])('counts a view as covered while its page holds a cover over it: %s', (_, steps, visibleAfter) => {
+    const key = new NavigatorKey();
+    const heard: boolean[] = [];
+    const atStart: boolean[] = [];
+    let lift: () => void = () => undefined;
+    function Covered() {
+      const [covered, setCovered] = useState(true);
+      lift = () => setCovered(false);
+      return (
+        <PageCoverContext value={covered}>
+          <Watched heard={heard} atStart={atStart} />
+        </PageCoverContext>
+      );
+    }
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        observers={[routeObserver]}
+        initialRoute={() => new PageRoute(() => <Covered />, { name: 'home' })}
+      />,
+    );
+    expect(atStart).toEqual([false]);
+    const lastHeard: Array<boolean | undefined> = [];
+    for (const step of steps) {
+      act(() => {
+        if (step === 'lift') lift();
+        else if (step === 'push') void key.currentState?.push(new PageRoute(() => <p>onboarding</p>));
+        else key.currentState?.pop();
+      });
+      lastHeard.push(heard.at(-1));
+    }
+    expect(lastHeard).toEqual(visibleAfter);
   });
 });
