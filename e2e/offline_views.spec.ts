@@ -182,3 +182,19 @@ test('a screen the host asks for at an offline start says there is no connection
   await expect(page.getByTestId('profile-edit-screen')).toBeVisible();
   expect(await crashReports(page)).toEqual([]);
 });
+
+test('the feed at an offline start without the first page’s code says there is no connection, then shows', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await startOffline(context, page, /\/first_feed_page-/);
+  await page.goto(appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+  await expect(page.locator('[data-tab="feed"] [data-testid="load-failure"][data-offline="true"]')).toContainText(
+    'Нет соединения',
+  );
+
+  // A fetch refused while offline would leave the code failed until a reload.
+  await backOnline();
+  await expect(page.locator('[data-tab="feed"] [data-testid="feed-item-player"]').first()).toBeVisible();
+  expect(await crashReports(page)).toEqual([]);
+});

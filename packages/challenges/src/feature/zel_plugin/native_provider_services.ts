@@ -1,7 +1,7 @@
 /**
  * What the host bridge uses of features that stand apart from it: the feed helpers, the upload channel's
- * processing poll, the app's navigator and the production web site. The composition root registers the first
- * two with the locator; tests give their own.
+ * processing poll, the app's navigator and the production web site. The feed's and the host services' feature
+ * declarations register the first two with the locator; tests give their own.
  */
 
 import { di } from '@zel/challenges/di/di';

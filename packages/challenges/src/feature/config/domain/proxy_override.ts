@@ -18,7 +18,7 @@ export const loggedProxyOverride: ProxyOverride = {
 
 let current: ProxyOverride = loggedProxyOverride;
 
-/** The host bridge serves the override once it is connected. */
+/** Replaces the override; the app keeps the logged one, tests give their own. */
 export function useProxyOverride(override: ProxyOverride): void {
   current = override;
 }
