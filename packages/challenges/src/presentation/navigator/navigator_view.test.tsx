@@ -36,6 +36,19 @@ function Watched({ heard, atStart }: { heard: boolean[]; atStart?: boolean[] }) 
   return <p>watched</p>;
 }
 
+/** A page that holds its view covered until the function it gives last to `lifts` is called. */
+function CoveredPage({ lifts, ...watched }: { heard: boolean[]; atStart: boolean[]; lifts: Array<() => void> }) {
+  const [covered, setCovered] = useState(true);
+  useEffect(() => {
+    lifts.push(() => setCovered(false));
+  }, [lifts]);
+  return (
+    <PageCoverContext value={covered}>
+      <Watched {...watched} />
+    </PageCoverContext>
+  );
+}
+
 describe('NavigatorView', () => {
   it('keeps a covered page mounted with its state, hidden and inert, and installs the key while mounted', () => {
     const key = new NavigatorKey();
@@ -93,23 +106,17 @@ describe('NavigatorView', () => {
     const key = new NavigatorKey();
     const heard: boolean[] = [];
     const atStart: boolean[] = [];
-    let lift: () => void = () => undefined;
-    function Covered() {
-      const [covered, setCovered] = useState(true);
-      lift = () => setCovered(false);
-      return (
-        <PageCoverContext value={covered}>
-          <Watched heard={heard} atStart={atStart} />
-        </PageCoverContext>
-      );
-    }
+    const lifts: Array<() => void> = [];
     render(
       <NavigatorView
         navigatorKey={key}
         observers={[routeObserver]}
-        initialRoute={() => new PageRoute(() => <Covered />, { name: 'home' })}
+        initialRoute={() =>
+          new PageRoute(() => <CoveredPage heard={heard} atStart={atStart} lifts={lifts} />, { name: 'home' })
+        }
       />,
     );
+    const lift = () => lifts.at(-1)?.();
     expect(atStart).toEqual([false]);
     const lastHeard: Array<boolean | undefined> = [];
     for (const step of steps) {
