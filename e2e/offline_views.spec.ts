@@ -62,7 +62,7 @@ test('comments opened offline say so in their sheet, ask for their code only onc
   await openAtRest(page);
   await context.setOffline(true);
   const asked = codeRequests(page);
-  await firstCard(page).getByRole('button', { name: 'comments' }).click();
+  await firstCard(page).getByRole('button', { name: 'Комментарии' }).click();
   const sheet = page.locator('[data-sheet="comments"]');
   await expect(offlineFailure(sheet)).toContainText('Нет соединения');
   await expect(offlineFailure(sheet)).toContainText('Проверь подключение к интернету');
@@ -92,7 +92,7 @@ interface OfflineCase {
 const cases: readonly OfflineCase[] = [
   {
     name: 'the comments',
-    open: (page) => firstCard(page).getByRole('button', { name: 'comments' }).click(),
+    open: (page) => firstCard(page).getByRole('button', { name: 'Комментарии' }).click(),
     offline: (page) => offlineFailure(page.locator('[data-sheet="comments"]')),
     online: (page) => page.locator('[data-sheet="comments"]').getByTestId('comments-count'),
   },
