@@ -1,6 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstVideoGate, TURN_HOLD_MS, TURN_QUIET_WAIT_MS, useAfterFirstVideo } from './after_first_video';
+import {
+  type AfterFirstVideoWait,
+  FirstVideoGate,
+  TURN_HOLD_MS,
+  TURN_QUIET_WAIT_MS,
+  useAfterFirstVideo,
+} from './after_first_video';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,8 +16,8 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function Probe({ gate }: { readonly gate: FirstVideoGate }) {
-  return <p>{useAfterFirstVideo(gate) ? 'open' : 'waiting'}</p>;
+function Probe({ gate, wait = 'turn' }: { readonly gate: FirstVideoGate; readonly wait?: AfterFirstVideoWait }) {
+  return <p>{useAfterFirstVideo(wait, gate) ? 'open' : 'waiting'}</p>;
 }
 
 /** The quiet moment a turn waits for: the test's page has no idle callbacks, so it is the longest wait. */
@@ -137,20 +143,21 @@ describe('the turns after the first video', () => {
     expect(next).toHaveBeenCalledOnce();
   });
 
-  it('draws one view per turn, the next once the one before is drawn, and a view gone gives its turn up', async () => {
+  it('draws one view per turn, the next once the one before is drawn, a view gone gives its turn up, and one that waits for the gate alone draws when it opens', async () => {
     const gate = new FirstVideoGate(document, 4000);
     const first = render(<Probe gate={gate} />);
     const gone = render(<Probe gate={gate} />);
     const last = render(<Probe gate={gate} />);
+    const gateOnly = render(<Probe gate={gate} wait="gate" />);
     gone.unmount();
-    const shown = () => [first, last].map((view) => view.container.textContent);
+    const shown = () => [first, last, gateOnly].map((view) => view.container.textContent);
     await act(() => vi.advanceTimersByTimeAsync(4000));
-    expect(shown()).toEqual(['waiting', 'waiting']);
+    expect(shown()).toEqual(['waiting', 'waiting', 'open']);
     await quietMoment();
-    expect(shown()).toEqual(['open', 'waiting']);
+    expect(shown()).toEqual(['open', 'waiting', 'open']);
     await quietMoment();
     await quietMoment();
-    expect(shown()).toEqual(['open', 'open']);
+    expect(shown()).toEqual(['open', 'open', 'open']);
     // Once the gate is open, a view mounted later draws at once.
     expect(render(<Probe gate={gate} />).container.textContent).toBe('open');
   });

@@ -102,29 +102,34 @@ export class FirstVideoGate {
 export const firstVideoGate = new FirstVideoGate(typeof document === 'undefined' ? undefined : document);
 
 /**
- * False until the view's turn after the page's first video has come (see `FirstVideoGate.inTurn`), then true.
- * What that shows is drawn as a transition, a little at a time, and the next turn waits until it is drawn. A
- * view mounted once the gate is open draws at once.
+ * How a view waits after the first video: for a turn of its own, or, for one that shows what the user is doing
+ * (an upload under way) and costs little, for the gate alone.
  */
-export function useAfterFirstVideo(gate: FirstVideoGate = firstVideoGate): boolean {
+export type AfterFirstVideoWait = 'turn' | 'gate';
+
+/**
+ * False until the view's turn after the page's first video has come (see `FirstVideoGate.inTurn`), or with
+ * 'gate' until the gate is open, then true. What that shows is drawn as a transition, a little at a time, and the
+ * next turn waits until it is drawn. A view mounted once the gate is open draws at once.
+ */
+export function useAfterFirstVideo(wait: AfterFirstVideoWait = 'turn', gate: FirstVideoGate = firstVideoGate): boolean {
   const [open, setOpen] = useState(gate.isOpen);
   useEffect(() => {
     if (open) return;
     let mounted = true;
     let drawn: (() => void) | undefined;
-    void gate.inTurn(
-      () =>
-        new Promise<void>((resolve) => {
-          drawn = resolve;
-          if (mounted) startTransition(() => setOpen(true));
-          else resolve();
-        }),
-    );
+    const draw = () =>
+      new Promise<void>((resolve) => {
+        drawn = resolve;
+        if (mounted) startTransition(() => setOpen(true));
+        else resolve();
+      });
+    void (wait === 'turn' ? gate.inTurn(draw) : gate.whenOpen().then(draw));
     // Run once what it showed has been drawn (or the view has gone): the turn ends here.
     return () => {
       mounted = false;
       drawn?.();
     };
-  }, [gate, open]);
+  }, [gate, open, wait]);
   return open;
 }
