@@ -39,9 +39,6 @@ function pages(): Record<string, string> {
   return input;
 }
 
-/** The largest module (its source, in bytes) that goes into the screens' shared file rather than a file of its own. */
-const SHARED_MODULE_MAX_BYTES = 6000;
-
 /** The modules reached from `from` by static imports. */
 function staticGraph(from: string, context: ChunkingContext): Set<string> {
   const reached = new Set<string>();
@@ -59,9 +56,8 @@ function staticGraph(from: string, context: ChunkingContext): Set<string> {
  * screen (the main feed) needs beyond them: its screen, its epics and repository, and the cache its first video
  * looks in. Split by the modules other screens share with it, the first screen came as some fifty files, which the
  * page's few connections fetch a few at a time while the feed's request and its first video wait behind them.
- * Beside them, one of the small modules that the other screens share.
  */
-function chunkGroups(): CodeSplittingGroup[] {
+function startChunks(): CodeSplittingGroup[] {
   const source = `${root}packages/challenges/src/`;
   const entry = `${source}main.tsx`;
   const firstScreen = [
@@ -91,17 +87,6 @@ function chunkGroups(): CodeSplittingGroup[] {
       name: 'first_screen',
       test: (id) => graphs?.firstScreen.has(id) === true && !graphs.carried.has(id),
       priority: 1,
-    },
-    // The small modules that the lazily loaded screens share come in one file. Split by the screens that share
-    // them, each screen came with ten to twenty files of a few hundred bytes, and every file fetched costs the main
-    // thread about a millisecond of a phone's time to ask for: opening a screen made a long task of it.
-    {
-      name: 'shared',
-      test: (id) =>
-        id.startsWith(`${root}packages/`) && graphs?.firstScreen.has(id) !== true && graphs?.carried.has(id) !== true,
-      minShareCount: 2,
-      maxModuleSize: SHARED_MODULE_MAX_BYTES,
-      priority: 0,
     },
   ];
 }
@@ -165,7 +150,7 @@ export default defineConfig({
     // Every browser the app runs in preloads modules itself.
     modulePreload: { polyfill: false },
     sourcemap: true,
-    rollupOptions: { input: pages(), output: { codeSplitting: { groups: chunkGroups() } } },
+    rollupOptions: { input: pages(), output: { codeSplitting: { groups: startChunks() } } },
   },
   worker: { format: 'es' },
   // The SQLite build finds its .wasm file beside itself; pre-bundling would move it away.
