@@ -28,9 +28,9 @@ export interface ReadMoreTextProps {
   /** Called with a tapped "#word", exactly as written. */
   readonly onHashtagTap: (token: string) => void;
   /**
-   * False draws the text in its collapsed lines at once, clamped by the browser, and measures it only once this
-   * turns true; until then it has no more control. A first screen draws its card so, without the layouts that
-   * measuring forces, and measures once its video moves. True unless given.
+   * In line mode, false draws the text in its collapsed lines at once, clamped by the browser, and measures it
+   * only once this turns true; until then it has no more control. A first screen draws its card so, without the
+   * layouts that measuring forces, and measures once its video moves. True unless given.
    */
   readonly measured?: boolean;
 }
