@@ -1,12 +1,16 @@
 /**
  * The screens of the real app that a tap opens, as a user reaches them (the app walk checks those a host
- * starts): each passes axe, and every control on it takes a finger.
+ * starts): each passes axe, every control on it takes a finger, and every name on it is Russian.
  */
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, foreignNames } from './accessibility';
+import { animationsEnded } from './animations';
 import { appUrl, hidePanel, openApp, startLoggedIn } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
+
+/** boris's rooftop dance, opened alone without its creator (with whom its comments would open by themselves). */
+const ROOFTOP = { videoId: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a51' };
 
 /** The full app past its onboarding, on the feed. */
 const FEED = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
@@ -25,16 +29,57 @@ async function openFeed(page: Page): Promise<void> {
 test('the comments sheet', async ({ page }) => {
   await startLoggedIn(page);
   await openFeed(page);
-  await firstCard(page).getByRole('button', { name: 'comments' }).click();
+  await firstCard(page).getByRole('button', { name: 'Комментарии' }).click();
   await sheetAtRest(page);
   await expect(sheet(page, 'comments').getByTestId('comments-count')).toHaveText('14 комментариев');
   await expect(page.getByRole('dialog', { name: '14 комментариев' })).toBeVisible();
   await expectAccessible(page);
 });
 
+test('the add-comment sheet, and the names on its emoji panel', async ({ page }) => {
+  await startLoggedIn(page);
+  await openApp(page, appUrl({ initialScreen: { route: 'feedItemScreen', bundle: JSON.stringify(ROOFTOP) } }));
+  await page.getByRole('button', { name: 'Добавить комментарий' }).click();
+  await sheetAtRest(page);
+  await expect(page.getByRole('textbox', { name: 'Добавить комментарий' })).toBeFocused();
+  await expectAccessible(page);
+
+  // The panel's tabs and grid are the picker's: nine tabs share a row narrower than nine fingers, and its lists
+  // carry grid roles that axe refuses. Only its names are looked at here.
+  await page.getByRole('button', { name: 'Эмодзи' }).click();
+  await expect(page.getByTestId('emoji-panel').locator('[data-epr-part="emoji"]').first()).toBeVisible();
+  expect(await foreignNames(page)).toEqual([]);
+});
+
+test("the profile editor's nickname check, a picture's source sheet and its crop view", async ({ page }) => {
+  await startLoggedIn(page);
+  await openApp(page, appUrl({ initialScreen: { route: 'profileEdit' } }));
+  const nickname = page.getByRole('textbox', { name: 'Ник' });
+  await expect(nickname).toHaveValue('alina');
+  await nickname.fill('alina_2024');
+  await expect(page.getByRole('img', { name: 'Ник подходит' })).toBeVisible();
+  await expectAccessible(page);
+
+  // The source sheet keeps the light blue of its rows, which reads poorly on its grey: only its names are
+  // looked at here.
+  await page.getByRole('button', { name: 'Аватар' }).click();
+  const sources = page.getByRole('dialog', { name: 'Выбор фото' });
+  await expect(sources.getByRole('button', { name: 'Сделать фото' })).toBeVisible();
+  expect(await foreignNames(page)).toEqual([]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await sources.getByRole('button', { name: 'Загрузить из галереи' }).click();
+  await (await chooser).setFiles('dev/backend/media/clips/sunrise/sunrise.jpg');
+  await expect(
+    page.getByRole('dialog', { name: 'Обрезка фото' }).getByTestId('crop-area').locator('img'),
+  ).toBeVisible();
+  await animationsEnded(page.locator('body'));
+  await expectAccessible(page);
+});
+
 test("a video's share sheet", async ({ page }) => {
   await openFeed(page);
-  await firstCard(page).getByRole('button', { name: 'share' }).click();
+  await firstCard(page).getByRole('button', { name: 'Поделиться' }).click();
   await sheetAtRest(page);
   await expect(sheet(page, 'shareSheet').getByRole('button', { name: 'Скачать видео' })).toBeVisible();
   await expectAccessible(page);

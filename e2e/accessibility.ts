@@ -1,6 +1,7 @@
 /**
- * What a user of a screen reader or a finger finds on a screen: axe's findings, and the controls whose touch area
- * is smaller than 44 x 44 CSS px. The development host's panel is not the app's, and is left out of both.
+ * What a user of a screen reader or a finger finds on a screen: axe's findings, the controls whose touch area is
+ * smaller than 44 x 44 CSS px, and the names not in the UI's language. The development host's panel is not the
+ * app's, and is left out of all three.
  */
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
@@ -110,8 +111,40 @@ export async function smallTouchTargets(page: Page): Promise<TouchTarget[]> {
   return (await touchTargets(page)).filter((target) => target.width < MIN_TOUCH_SIZE || target.height < MIN_TOUCH_SIZE);
 }
 
-/** The screen as it is now passes axe, and every control on it takes a finger (both are told when they fail). */
+/**
+ * The names and hints on the page that assistive technology reads in the UI's language but that hold no Russian
+ * word, one line each: the element, the attribute and the text. A nickname ("@boris_dance"), a hashtag and the
+ * brand's name are what users and the product wrote, and read as they are.
+ */
+export function foreignNames(page: Page): Promise<string[]> {
+  return page.evaluate((excluded) => {
+    const attributes = ['aria-label', 'aria-roledescription', 'aria-valuetext', 'alt', 'title', 'placeholder'];
+    const foreign = (text: string) =>
+      /[A-Za-z]/.test(text) && !/[\u0400-\u04FF]/.test(text) && !/^[@#]/.test(text) && text !== 'VEXLO';
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.closest(excluded) !== null) continue;
+      const tag = element.tagName.toLowerCase();
+      for (const attribute of attributes) {
+        const text = element.getAttribute(attribute)?.trim() ?? '';
+        if (foreign(text)) found.push(`${tag}[${attribute}] "${text}"`);
+      }
+      // An SVG's title names it, unless the picture is hidden from assistive technology.
+      const text = element.textContent?.trim() ?? '';
+      if (tag === 'title' && element.closest('svg:not([aria-hidden="true"])') !== null && foreign(text)) {
+        found.push(`svg title "${text}"`);
+      }
+    }
+    return found;
+  }, DEV_HOST_PANEL);
+}
+
+/**
+ * The screen as it is now passes axe, every control on it takes a finger, and every name on it is Russian (each
+ * is told when it fails).
+ */
 export async function expectAccessible(page: Page): Promise<void> {
   expect.soft(await axeViolations(page), 'axe finds nothing').toEqual([]);
   expect.soft(await smallTouchTargets(page), 'no control is smaller than a finger').toEqual([]);
+  expect.soft(await foreignNames(page), 'every name is Russian').toEqual([]);
 }

@@ -39,7 +39,7 @@ test("a tag's videos and a video's feed: back, back, forward, forward and back a
   await expect(tag.getByTestId('grid-video-item').first()).toBeVisible();
 
   // The module's own back arrow goes back the same way: forward opens the tag's page again.
-  await tag.getByRole('button', { name: 'back', exact: true }).click();
+  await tag.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect.poll(() => pages(page)).toEqual(['/']);
   await page.goForward();
   await expect.poll(() => pages(page)).toEqual(all.slice(0, 2));

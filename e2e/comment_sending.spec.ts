@@ -20,7 +20,7 @@ const textOf = (info: TestInfo, what: string) => `${what} ${info.testId.slice(0,
 async function openComments(page: Page): Promise<string> {
   const card = page.locator('.pager__page[data-page="0"] [data-testid="item-widget"]');
   const video = (await card.getAttribute('data-video')) ?? '';
-  await card.getByTestId('comment-button').getByRole('button', { name: 'comments' }).click();
+  await card.getByTestId('comment-button').getByRole('button', { name: 'Комментарии' }).click();
   await expect(page.getByTestId('comments-list').locator('li[data-comment]').first()).toBeVisible();
   return video;
 }

@@ -94,7 +94,7 @@ test.describe('a video of the feed', () => {
   test('shared: the host shows the link to open', async ({ page }) => {
     const watch = watchProblems(page);
     await openApp(page, start);
-    await page.getByRole('button', { name: 'share' }).first().click();
+    await page.getByRole('button', { name: 'Поделиться' }).first().click();
     await page.getByRole('button', { name: 'Поделиться видео' }).click();
     const shared = hostNotice(page, 'Shared');
     await expect(shared.getByRole('link', { name: 'Open the link' })).toHaveAttribute('href', /^https:\/\//);
@@ -104,7 +104,7 @@ test.describe('a video of the feed', () => {
 
   test('downloaded: the file goes to the host’s gallery, which says it saved it', async ({ page }) => {
     const watch = await openLoggedIn(page);
-    await page.getByRole('button', { name: 'share' }).first().click();
+    await page.getByRole('button', { name: 'Поделиться' }).first().click();
     await page.getByRole('button', { name: 'Скачать видео' }).click();
     const saved = hostNotice(page, 'Saved to the gallery');
     await expect(saved).toContainText('download_video.mp4');

@@ -36,7 +36,7 @@ test('a feed rebuilt while a dialog is open plays its first video under it, and 
   await feedVideo(page).evaluate((v) => v.setAttribute('data-before', ''));
 
   // A guest's comment button asks to sign in; meanwhile the host resets the feed.
-  await page.locator('.pager__page[data-page="0"]').getByRole('button', { name: 'comments' }).click();
+  await page.locator('.pager__page[data-page="0"]').getByRole('button', { name: 'Комментарии' }).click();
   const dialog = page.locator('.app-navigator__layer[data-kind="dialog"]');
   await expect(dialog).toBeVisible();
   await callApp(page, 'messageFromNativeToEngine', 'reestablishFeed');

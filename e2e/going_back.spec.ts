@@ -87,7 +87,7 @@ test.describe('a page uncovered by going back stands in its place', () => {
     await expect.poll(() => placeOf(tag)).toEqual({ left: 0, transform: 'none' });
 
     await collectGarbage(cdp);
-    await tag.getByRole('button', { name: 'back', exact: true }).tap();
+    await tag.getByRole('button', { name: 'Назад', exact: true }).tap();
     await expect(tag).toHaveCount(0);
     await expect.poll(() => placeOf(home)).toEqual({ left: 0, transform: 'none' });
   });

@@ -152,7 +152,7 @@ test.describe('from the search tab', () => {
 test.describe('from a card of the main feed', () => {
   test('the video’s collabs', async ({ page }) => {
     const watch = await openTab(page, 'feed');
-    await page.getByRole('button', { name: 'collabs' }).first().click();
+    await page.getByRole('button', { name: 'Коллабы' }).first().click();
     await hostScreen(page, 'collabVideosScreen', async (screen) => {
       await expect(screen.getByTestId('collab-videos-screen')).toContainText('Реюзы');
       await expect(screen.getByTestId('grid-video-item').first()).toBeVisible();
@@ -208,7 +208,7 @@ test('a comment’s notification: its video with the comments over it', async ({
       // A tap above the sheet closes it.
       await screen.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
       await expect(screen.getByTestId('comments-sheet')).toHaveCount(0);
-      await screen.getByRole('button', { name: 'back' }).click();
+      await screen.getByRole('button', { name: 'Назад' }).click();
     },
   );
   await noProblems(watch);

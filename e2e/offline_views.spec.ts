@@ -62,7 +62,7 @@ test('comments opened offline say so in their sheet, ask for their code only onc
   await openAtRest(page);
   await context.setOffline(true);
   const asked = codeRequests(page);
-  await firstCard(page).getByRole('button', { name: 'comments' }).click();
+  await firstCard(page).getByRole('button', { name: 'Комментарии' }).click();
   const sheet = page.locator('[data-sheet="comments"]');
   await expect(offlineFailure(sheet)).toContainText('Нет соединения');
   await expect(offlineFailure(sheet)).toContainText('Проверь подключение к интернету');
@@ -92,7 +92,7 @@ interface OfflineCase {
 const cases: readonly OfflineCase[] = [
   {
     name: 'the comments',
-    open: (page) => firstCard(page).getByRole('button', { name: 'comments' }).click(),
+    open: (page) => firstCard(page).getByRole('button', { name: 'Комментарии' }).click(),
     offline: (page) => offlineFailure(page.locator('[data-sheet="comments"]')),
     online: (page) => page.locator('[data-sheet="comments"]').getByTestId('comments-count'),
   },
@@ -180,5 +180,21 @@ test('a screen the host asks for at an offline start says there is no connection
 
   await backOnline();
   await expect(page.getByTestId('profile-edit-screen')).toBeVisible();
+  expect(await crashReports(page)).toEqual([]);
+});
+
+test('the feed at an offline start without the first page’s code says there is no connection, then shows', async ({
+  page,
+  context,
+}) => {
+  const backOnline = await startOffline(context, page, /\/first_feed_page-/);
+  await page.goto(appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
+  await expect(page.locator('[data-tab="feed"] [data-testid="load-failure"][data-offline="true"]')).toContainText(
+    'Нет соединения',
+  );
+
+  // A fetch refused while offline would leave the code failed until a reload.
+  await backOnline();
+  await expect(page.locator('[data-tab="feed"] [data-testid="feed-item-player"]').first()).toBeVisible();
   expect(await crashReports(page)).toEqual([]);
 });

@@ -112,7 +112,7 @@ test('edits the nickname with its live check, the name and the description, crop
   await nickname.fill('');
   await nickname.pressSequentially('alina ник_2024');
   await expect(nickname).toHaveValue('alina_2024');
-  await expect(page.getByRole('img', { name: 'ok' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Ник подходит' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Готово' })).toBeEnabled();
 
   await name.fill('Алина С.');
@@ -120,7 +120,7 @@ test('edits the nickname with its live check, the name and the description, crop
   await expect(page.getByTestId('description-counter')).toHaveText('17/150');
   await shot(page, '3-texts');
 
-  await pickAndCrop(page, () => page.getByRole('button', { name: 'avatar' }).click(), 'face.png', '4-avatar');
+  await pickAndCrop(page, () => page.getByRole('button', { name: 'Аватар' }).click(), 'face.png', '4-avatar');
   await expect(page.getByTestId('avatar').locator('img[data-file]')).toBeVisible();
   await pickAndCrop(page, () => page.getByRole('button', { name: 'Обложка' }).click(), 'cover.png');
   await expect(page.getByTestId('cover').locator('img[data-file]')).toBeVisible();
@@ -182,7 +182,7 @@ test('asks before leaving with unsaved edits, and offers to repeat a save that f
   await expect(name).not.toHaveValue('');
   await name.fill('Новое имя');
 
-  await page.getByRole('button', { name: 'back' }).click();
+  await page.getByRole('button', { name: 'Назад' }).click();
   const doNotSave = page.locator('[data-dialog="doNotSave"]');
   await expect(doNotSave.getByText('Изменения не будут сохранены')).toBeVisible();
   await expect(doNotSave.getByText('Чтобы их сохранить, нажми «Готово»')).toBeVisible();

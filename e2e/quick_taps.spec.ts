@@ -167,7 +167,7 @@ test('quick taps on a comment’s like leave the row and the server agreeing', a
   const watch = await openLoggedIn(page, { userCode: USER });
   const card = page.locator('.pager__page[data-page="0"] [data-testid="item-widget"]');
   const video = (await card.getAttribute('data-video')) ?? '';
-  await card.getByTestId('comment-button').getByRole('button', { name: 'comments' }).click();
+  await card.getByTestId('comment-button').getByRole('button', { name: 'Комментарии' }).click();
   const row = page.getByTestId('comments-sheet').locator('li[data-comment]').first();
   const hex = (await row.getAttribute('data-comment')) ?? '';
   expect(hex).not.toBe('');

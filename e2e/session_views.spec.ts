@@ -46,7 +46,7 @@ test('the host’s "refreshProfile" while logged out asks for no profile and sho
 
 test('Escape closes the comments sheet after the comment menu was opened and closed over it', async ({ page }) => {
   await openLoggedIn(page);
-  await page.getByTestId('comment-button').first().getByRole('button', { name: 'comments' }).click();
+  await page.getByTestId('comment-button').first().getByRole('button', { name: 'Комментарии' }).click();
   const sheet = page.getByTestId('comments-sheet');
   const row = sheet.locator('li[data-comment]').first();
   await expect(row).toBeVisible();

@@ -16,6 +16,7 @@ import { navigatorKeyToken } from '@zel/challenges/presentation/navigator/naviga
 import { installGuardedScope, viewTreeErrorCallbacks } from '@zel/challenges/start_up/error_hooks';
 import { reportStartUpFailure } from '@zel/challenges/start_up/start_up_step';
 import { lazyView } from '@zel/challenges/ui_framework/lazy_view/lazy_view';
+import { loadOnce } from '@zel/challenges/utilities/load_once';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { logger } from '@zel/log/logger';
 import { NavigationBundle } from '@zel/models/navigation/domain/navigation_bundle';
@@ -63,7 +64,11 @@ async function main(): Promise<void> {
   logger.level = 'debug';
   // Ready before the start-up ends (its code comes with the first screen's, which the start-up loads anyway): an
   // import made only then would resolve after the first drawing.
-  const firstPageAhead = import('@zel/challenges/feature/feed/repository/first_feed_page').catch(() => undefined);
+  // Through the shared loader, which starts no fetch offline: a fetch refused then would leave the feed's code
+  // failed for the page's whole life.
+  const firstPageAhead = loadOnce(() => import('@zel/challenges/feature/feed/repository/first_feed_page'))().catch(
+    () => undefined,
+  );
   // The host first: everything after it may call the host.
   await connectHostOfPage();
   const tools = await developmentTools();

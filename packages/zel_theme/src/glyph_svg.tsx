@@ -35,9 +35,10 @@ export function GlyphSvg({ glyph, size, color, shadows, label, quarterTurns = 0 
       data-icon={glyph.name}
       style={style}
       role="img"
+      // Named by its label alone: a title would show as a tooltip, and a decoration's would be its English name.
+      aria-label={label}
       aria-hidden={label === undefined}
     >
-      <title>{label ?? glyph.name}</title>
       {glyph.paint === 'stroke' ? (
         <path
           d={glyph.path}

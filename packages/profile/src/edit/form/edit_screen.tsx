@@ -19,17 +19,17 @@ import { ProfileEditText, type SuffixIcon } from './profile_edit_text';
 import { descriptionRules, nameRules, nicknameRules } from './text_rules';
 
 function OkIcon() {
-  return <Icon codePoint={58826} size={22} color={argb(0xff00e7bd)} label="ok" />;
+  return <Icon codePoint={58826} size={22} color={argb(0xff00e7bd)} label="Ник подходит" />;
 }
 
 function ErrorIcon() {
-  return <Icon codePoint={57345} size={20} color={argb(0xffff453a)} label="error" />;
+  return <Icon codePoint={57345} size={20} color={argb(0xffff453a)} label="Ошибка" />;
 }
 
 function SmallLoader() {
   return (
     <div style={{ width: 20, height: 20 }}>
-      <Loader label="checking" />
+      <Loader label="Проверка ника" />
     </div>
   );
 }

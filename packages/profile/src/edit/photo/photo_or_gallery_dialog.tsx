@@ -47,7 +47,7 @@ export function PhotoOrGallery2() {
 
 export function PhotoOrGalleryDialog() {
   return (
-    <div className="photo-or-gallery" role="dialog" aria-modal="true">
+    <div className="photo-or-gallery" role="dialog" aria-modal="true" aria-label="Выбор фото">
       <PhotoOrGallery2 />
     </div>
   );

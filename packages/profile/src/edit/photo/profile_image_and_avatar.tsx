@@ -149,7 +149,7 @@ export function CameraOrRefreshButton({ size }: { readonly size: number }) {
       type="button"
       className={`profile-avatar-button ${touchTarget}`}
       style={{ width: size, height: size, backgroundImage: `url("${buttonBackground}")` }}
-      aria-label="avatar"
+      aria-label="Аватар"
       onClick={() => void changeAvatar(context)}
     >
       <CameraOrRefreshIcon size={0.7 * size} />

@@ -37,7 +37,7 @@ describe('the text form', () => {
     expect(screen.getByTestId('nickname-counter')).toHaveTextContent('5/30');
     expect(screen.getByTestId('description-counter')).toHaveTextContent('16/150');
     expect(rules()).toHaveAttribute('data-highlight', 'false');
-    expect(screen.queryByRole('img', { name: 'error' })).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Ошибка' })).toBeNull();
     expect(done()).toBeEnabled();
   });
 
@@ -55,7 +55,7 @@ describe('the text form', () => {
     repository.nicknameIsUnique.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await type('Ник', 'ab');
     expect(rules()).toHaveAttribute('data-highlight', 'true');
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ошибка' })).toBeInTheDocument();
     expect(done()).toBeDisabled();
 
     await type('Ник', 'abcd');
@@ -63,11 +63,11 @@ describe('the text form', () => {
     await advance(499);
     expect(repository.nicknameIsUnique).not.toHaveBeenCalled();
     await advance(1);
-    expect(screen.getByRole('progressbar', { name: 'checking' })).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Проверка ника' })).toBeInTheDocument();
     expect(done()).toBeEnabled();
     answer(true);
     await advance(0);
-    expect(screen.getByRole('img', { name: 'ok' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ник подходит' })).toBeInTheDocument();
   });
 
   it('shows a taken nickname in red, with the error icon, and keeps Done disabled', async () => {
@@ -76,7 +76,7 @@ describe('the text form', () => {
     await type('Ник', 'boris_dance');
     await advance(500);
     expect(screen.getByText('Это имя уже занято')).toHaveAttribute('data-highlight', 'true');
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ошибка' })).toBeInTheDocument();
     expect(done()).toBeDisabled();
   });
 
@@ -84,7 +84,7 @@ describe('the text form', () => {
     await renderEditor();
     await type('Ник', 'alina2.');
     await advance(500);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ошибка' })).toBeInTheDocument();
     expect(rules()).toHaveAttribute('data-highlight', 'true');
     expect(done()).toBeDisabled();
   });
@@ -94,7 +94,7 @@ describe('the text form', () => {
     repository.nicknameIsUnique.mockRejectedValue(new HttpException('Result error: statusCode=500'));
     await type('Ник', 'alina2');
     await advance(500);
-    expect(screen.getByRole('img', { name: 'error' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'Ошибка' })).toBeInTheDocument();
     expect(rules()).toHaveAttribute('data-highlight', 'false');
     expect(done()).toBeEnabled();
   });
@@ -111,7 +111,7 @@ describe('the text form', () => {
 describe('back', () => {
   it('leaves at once when nothing changed', async () => {
     const { store } = await renderEditor();
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await advance(0);
     expect(routes(store)).toEqual(['back']);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -120,7 +120,7 @@ describe('back', () => {
   it('asks first after an edit: "Отмена" stays, asking again opens the dialog again, "Не сохранять" leaves', async () => {
     const { store } = await renderEditor();
     await type('Имя', 'Другое');
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await advance(0);
     const dialog = screen.getByRole('dialog', { name: 'Изменения не будут сохранены' });
     expect(within(dialog).getByText('Чтобы их сохранить, нажми «Готово»')).toBeInTheDocument();
@@ -128,7 +128,7 @@ describe('back', () => {
     await advance(300);
     expect(screen.queryByRole('dialog')).toBeNull();
 
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await advance(0);
     fireEvent.click(screen.getByRole('button', { name: 'Не сохранять' }));
     await advance(0);
@@ -137,7 +137,7 @@ describe('back', () => {
 
   it('leaves at once without a stored profile', async () => {
     const { store } = await renderEditor({ profile: null });
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     await advance(0);
     expect(routes(store)).toEqual(['back']);
   });

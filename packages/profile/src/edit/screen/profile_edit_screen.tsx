@@ -182,7 +182,7 @@ function RouteBackButton() {
     <button
       type="button"
       className="profile-edit-bar__back"
-      aria-label="back"
+      aria-label="Назад"
       onClick={() => control.add(new ControlEventBack())}
     >
       <Icon codePoint={runsOnIos() ? 59458 : 58820} size={24} color={argb(0xffffffff)} />

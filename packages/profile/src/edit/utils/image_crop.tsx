@@ -119,7 +119,7 @@ export function ImageCrop({ file, cropType, size }: ImageCropProps) {
   const select = useCallback((): CropParameters => cropParameters(stateRef.current, subjectRef.current), []);
 
   return (
-    <div className="image-crop" role="dialog" aria-modal="true" aria-label="crop">
+    <div className="image-crop" role="dialog" aria-modal="true" aria-label="Обрезка фото">
       <div
         ref={measure}
         className="image-crop__area"

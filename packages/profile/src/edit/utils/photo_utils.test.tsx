@@ -23,7 +23,7 @@ const tap = (label: string) => fireEvent.click(screen.getByRole('button', { name
 /** No dialog is left on screen, faded out included. */
 const noDialog = () => expect(screen.queryByRole('dialog')).toBeNull();
 /** Taps the picture button and waits for the sheet that asks for the source. */
-const openSheet = async (button: 'avatar' | 'Обложка') => {
+const openSheet = async (button: 'Аватар' | 'Обложка') => {
   tap(button);
   await screen.findByRole('button', { name: 'Сделать фото' });
 };
@@ -31,7 +31,7 @@ const openSheet = async (button: 'avatar' | 'Обложка') => {
 const pickToCrop = async () => {
   tap('Загрузить из галереи');
   await waitFor(() => {
-    expect(screen.getByRole('dialog', { name: 'crop' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Обрезка фото' })).toBeInTheDocument();
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
   });
 };
@@ -44,7 +44,7 @@ describe('changing the avatar', () => {
     ['Escape', () => fireEvent.keyDown(screen.getByRole('button', { name: 'Отмена' }), { key: 'Escape' })],
   ])('ends quietly when the source sheet is closed with %s', async (_, close) => {
     const { blocs, imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     close();
     await waitFor(noDialog);
     expect(imagePicker.pickImage).not.toHaveBeenCalled();
@@ -55,11 +55,11 @@ describe('changing the avatar', () => {
   it('asks the camera or the gallery as chosen', async () => {
     const { imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockResolvedValue(undefined);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     tap('Сделать фото');
     await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
     await waitFor(noDialog);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     tap('Загрузить из галереи');
     await waitFor(() => expect(logged()).toEqual(['info changeAvatar', 'info changeAvatar']));
     expect(imagePicker.pickImage.mock.calls).toEqual([['camera'], ['gallery']]);
@@ -68,7 +68,7 @@ describe('changing the avatar', () => {
   it('logs at info level when the user leaves the gallery without a picture', async () => {
     const { blocs, imagePicker, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockResolvedValue(undefined);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     tap('Загрузить из галереи');
     await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
     expect(String(logs[0]?.error)).toBe('ImagePickCancelledException');
@@ -79,7 +79,7 @@ describe('changing the avatar', () => {
   it('logs a refused permission at error level', async () => {
     const { imagePicker } = await renderInEditorScope(<ProfileEditPhotos />);
     imagePicker.pickImage.mockRejectedValue(new DOMException('denied', 'NotAllowedError'));
-    await openSheet('avatar');
+    await openSheet('Аватар');
     tap('Сделать фото');
     await waitFor(() => expect(logged()).toEqual(['error changeAvatar']));
   });
@@ -87,7 +87,7 @@ describe('changing the avatar', () => {
   it('ends after the decoding wait for a picture it cannot decode, without a crop view', async () => {
     const { imageCodec, files } = await renderInEditorScope(<ProfileEditPhotos />);
     imageCodec.decodeImage.mockRejectedValue(new ImageUnknownFormatException());
-    await openSheet('avatar');
+    await openSheet('Аватар');
     tap('Загрузить из галереи');
     await waitFor(() => expect(logged()).toEqual(['error _showDecodeImageWait', 'error changeAvatar']));
     await waitFor(noDialog);
@@ -96,7 +96,7 @@ describe('changing the avatar', () => {
 
   it('writes no file when the crop view is cancelled', async () => {
     const { blocs, files, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     await pickToCrop();
     tap('Отмена');
     await waitFor(() => expect(logged()).toEqual(['info changeAvatar']));
@@ -108,7 +108,7 @@ describe('changing the avatar', () => {
 
   it('crops the window without a gesture, writes one JPEG named after a fresh UUID and hands its path over', async () => {
     const { blocs, files, imageCodec } = await renderInEditorScope(<ProfileEditPhotos />);
-    await openSheet('avatar');
+    await openSheet('Аватар');
     await pickToCrop();
     expect(screen.getByTestId('crop-area').querySelector('[data-crop-type="round"]')).not.toBeNull();
     tap('Выбрать');
@@ -125,7 +125,7 @@ describe('changing the avatar', () => {
   it('deletes the written file instead of handing it to a controller that has closed', async () => {
     const { blocs, files } = await renderInEditorScope(<ProfileEditPhotos />);
     const deleted = vi.spyOn(files, 'deleteFile');
-    await openSheet('avatar');
+    await openSheet('Аватар');
     await pickToCrop();
     await act(() => blocs.avatar.close());
     tap('Выбрать');

@@ -156,7 +156,7 @@ describe('the collab authors screen', () => {
     const f = await setUp();
     await f.store(authorsOf(VIDEO, [author('1a2b-3c4d-5e6f', { nickname: 'alina' })]));
     fireEvent.click(screen.getByTestId('user-author-item'));
-    fireEvent.click(screen.getByRole('button', { name: 'back' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
     expect(f.routes()).toMatchObject([
       { route: 'profileInsideFlutter', bundle: '1a2b3c4d5e6f', additionalInfo: 'fromAuthors' },
       { route: 'back' },

@@ -34,7 +34,7 @@ export function CollabAuthorsScreenView() {
         <button
           type="button"
           className={`collab-authors-screen__back ${touchTarget}`}
-          aria-label="back"
+          aria-label="Назад"
           onClick={() => bloc.pop()}
         >
           <VexloIcon codePoint={59393} color={KitColors.white} />

@@ -14,7 +14,13 @@ export interface GridAppBarProps {
 export function GridAppBar({ title, backGlyph, onBack }: GridAppBarProps) {
   return (
     <header className="grid-app-bar">
-      <button type="button" className="grid-app-bar__back" aria-label="back" data-testid="back-button" onClick={onBack}>
+      <button
+        type="button"
+        className="grid-app-bar__back"
+        aria-label="Назад"
+        data-testid="back-button"
+        onClick={onBack}
+      >
         {backGlyph}
       </button>
       <h1 className="grid-app-bar__title" style={textStyleCss(ZelTheme.boldFontStyle)}>

@@ -134,7 +134,8 @@ export function AddCommentScreenView() {
           <button
             type="button"
             className="add-comment__button"
-            aria-label={panelShown ? 'keyboard' : 'emoji'}
+            // One name whichever glyph shows: the pressed state says whether the panel is open.
+            aria-label="Эмодзи"
             aria-pressed={panelShown}
             data-testid="panel-toggle"
             onClick={toggle}

@@ -5,6 +5,7 @@
 import { cssColor } from '@zel/zel_theme/color';
 import { Icon } from '@zel/zel_theme/icon';
 import { KitColors } from '@zel/zel_theme/kit_colors';
+import { LOADING_LABEL } from '@zel/zel_theme/progress_label';
 import { useElementSize } from '@zel/zel_theme/use_element_size';
 import {
   Categories,
@@ -14,6 +15,7 @@ import {
   List,
   LoadError,
   Loading,
+  type PickerLabels,
   Root,
   Viewport,
 } from 'emoji-picker-react/primitives';
@@ -28,6 +30,14 @@ const BACKSPACE = 57674;
 const GRID_INSETS = 18 + 2 * 10;
 
 const loadRussian = () => import('emoji-picker-react/data/emojis-ru');
+
+/** The picker's own texts that this panel shows or names, in the UI's language: the picker's defaults are English. */
+const pickerLabels: Partial<PickerLabels> = {
+  categoryNavigation: 'Категории эмодзи',
+  loading: `${LOADING_LABEL}…`,
+  loadingError: 'Не удалось загрузить эмодзи',
+  retryLoading: 'Повторить',
+};
 
 const otherCategories: readonly Categories[] = [
   Categories.SMILEYS_PEOPLE,
@@ -102,6 +112,7 @@ export default function EmojiPanel({
         categories={categories}
         suggestedEmojis={recent}
         onEmojiClick={picked}
+        labels={pickerLabels}
         style={style}
       >
         <div className="emoji-panel__bar">

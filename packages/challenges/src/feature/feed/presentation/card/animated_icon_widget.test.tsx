@@ -10,7 +10,7 @@ function Heart(props: { onTap?: () => void; isActive: boolean; animateOnTap?: bo
     <div data-testid="heart">
       <AnimatedIconWidget
         icon={HEART_GLYPH}
-        label="like"
+        label="Нравится"
         onTap={props.onTap}
         isActive={props.isActive}
         animateOnTap={props.animateOnTap ?? true}

@@ -89,7 +89,13 @@ export function LikeButton({
   const count = likesCount !== undefined ? String(likesCount) : onTap !== undefined ? '-' : undefined;
   return (
     <div className="card-button" data-testid="like-button">
-      <AnimatedIconWidget icon={HEART_GLYPH} label="like" onTap={onTap} isActive={isLiked} animateOnTap={isLoggedIn} />
+      <AnimatedIconWidget
+        icon={HEART_GLYPH}
+        label="Нравится"
+        onTap={onTap}
+        isActive={isLiked}
+        animateOnTap={isLoggedIn}
+      />
       <Counter value={count} />
     </div>
   );
@@ -106,7 +112,7 @@ export function CommentButton({
     <div className="card-button" data-testid="comment-button">
       <GlyphButton
         codePoint={59415}
-        label="comments"
+        label="Комментарии"
         onTap={onTap}
         count={{ value: commentsCount === undefined ? undefined : String(commentsCount) }}
       />
@@ -117,7 +123,7 @@ export function CommentButton({
 export function ShareButton({ onTap }: { readonly onTap: () => void }) {
   return (
     <div className="card-button" data-testid="share-button">
-      <GlyphButton codePoint={59425} label="share" onTap={onTap} />
+      <GlyphButton codePoint={59425} label="Поделиться" onTap={onTap} />
     </div>
   );
 }
@@ -125,7 +131,7 @@ export function ShareButton({ onTap }: { readonly onTap: () => void }) {
 export function DuetButton({ onTap }: { readonly onTap: (() => void) | undefined }) {
   return (
     <div className="card-button card-button--duet" data-testid="duet-button">
-      <GlyphButton codePoint={59536} label="duet" onTap={onTap} />
+      <GlyphButton codePoint={59536} label="Дуэт" onTap={onTap} />
     </div>
   );
 }
@@ -141,7 +147,7 @@ export function CollabsButton({
     <div className="card-button" data-testid="collabs-button">
       <GlyphButton
         codePoint={59437}
-        label="collabs"
+        label="Коллабы"
         onTap={onTap}
         count={{ value: onTap === undefined ? undefined : String(collabCount) }}
       />

@@ -171,8 +171,8 @@ describe('ItemWidget buttons', () => {
   it("hands the card's video to each handler", async () => {
     const item = video();
     const { calls } = await card(item, { addCommentBar: true });
-    fireEvent.click(screen.getByRole('button', { name: /^comments/ }));
-    fireEvent.click(screen.getByRole('button', { name: 'share' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Комментарии/ }));
+    fireEvent.click(screen.getByRole('button', { name: 'Поделиться' }));
     fireEvent.click(screen.getByTestId('more-button'));
     fireEvent.click(screen.getByTestId('add-comment-bar'));
     fireEvent.click(screen.getByText('@boris'));

@@ -105,7 +105,7 @@ function ItemWidgetView(props: ItemWidgetProps) {
         <button
           type="button"
           className="item-widget__more"
-          aria-label="more"
+          aria-label="Ещё"
           data-testid="more-button"
           disabled={handlers === undefined}
           onClick={stopped(handlers && (() => handlers.callClaim(item)))}

@@ -158,7 +158,7 @@ export function CardVideoPlayer(props: CardVideoPlayerProps) {
       }}
       role="button"
       tabIndex={-1}
-      aria-label="video"
+      aria-label="Видео"
     >
       <div className="card-video-player__layer" style={{ transform: `scale(${classic ? 1.05 : 1.12})` }}>
         {thumbnailUrl !== undefined && !pictureShown && sight === 'onScreen' && (

@@ -51,7 +51,7 @@ export function BackButton({ onTap, size = 24, className }: BackButtonProps) {
     <button
       type="button"
       className={['feed-screen__back', touchTarget, className].filter(Boolean).join(' ')}
-      aria-label="back"
+      aria-label="Назад"
       data-testid="back-button"
       onClick={onTap}
     >

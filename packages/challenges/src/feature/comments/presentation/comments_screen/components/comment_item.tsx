@@ -213,7 +213,7 @@ export const CommentItem = memo(function CommentItem({
               codePoint={comment.isLiked ? HEART_FILLED : HEART}
               size={20}
               color={KitColors.white}
-              label="like"
+              label="Нравится"
             />
             <span style={textStyleCss(copyWith(ZelTheme.smallFontStyle, { color: ZelTheme.white55 }))}>
               {String(comment.likeCount)}
