@@ -47,17 +47,27 @@ const madeBy = new WeakMap<Page, ReturnType<typeof pageRequests>>();
 const requests = (page: Page, path: string) => madeBy.get(page)?.({ path }) ?? [];
 
 type ScriptedAnswer =
-  { kind: 'delay'; delayMs: number } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
+  /** The request goes on to the backend once the test releases it. */
+  { kind: 'hold' } | { kind: 'respond'; status: number; body: string | Record<string, unknown> };
 
 // Scripted in this page only: other test files read the same list from the shared backend at the same time,
-// and a backend-wide script could be used up by their requests. Tells whether the answer was given.
-async function script(page: Page, path: string, answer: ScriptedAnswer): Promise<{ answered: () => boolean }> {
+// and a backend-wide script could be used up by their requests. Tells whether the answer was given, and lets a
+// held request go.
+async function script(
+  page: Page,
+  path: string,
+  answer: ScriptedAnswer,
+): Promise<{ answered: () => boolean; release: () => void }> {
   let given = false;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
-      if (answer.kind === 'delay') {
-        await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+      if (answer.kind === 'hold') {
+        await released;
         await route.continue();
       } else if (typeof answer.body === 'string') {
         await route.fulfill({ status: answer.status, contentType: 'text/html', body: answer.body });
@@ -68,7 +78,7 @@ async function script(page: Page, path: string, answer: ScriptedAnswer): Promise
     },
     { times: 1 },
   );
-  return { answered: () => given };
+  return { answered: () => given, release };
 }
 
 /**
@@ -205,7 +215,7 @@ test.describe('the notifications screen', () => {
   test('asks for the next page at the end of the list, showing its indicator while it loads', async ({ page }) => {
     await open(page);
     await loaded(page, 15);
-    await script(page, LIST, { kind: 'delay', delayMs: 1500 });
+    const nextPage = await script(page, LIST, { kind: 'hold' });
     await list(page).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
@@ -214,6 +224,7 @@ test.describe('the notifications screen', () => {
       element.scrollTop = element.scrollHeight;
     });
     await page.screenshot({ path: test.info().outputPath('notifications-more-loading.png') });
+    nextPage.release();
     await loaded(page, 24);
     await expect(page.getByTestId('notifications-more')).toHaveCount(0);
     expect((await requests(page, LIST)).map((r) => r.query)).toEqual(['page_size=15&page=0', 'page_size=15&page=1']);

@@ -17,13 +17,23 @@ test.describe('the single-screen app opens the screen the host asked for', () =>
   test('the own profile by its code without hyphens, as the own one', async ({ page }) => {
     const { userCode } = await startLoggedIn(page);
     const dashless = userCode.replaceAll('-', '');
+    // The name in the app's own latest answer: the profile editor's tests, on the same backend, rename her.
+    const answeredNames: string[] = [];
+    page.on('response', async (response) => {
+      const asked = new URL(response.url()).pathname.split('/accounts/')[1]?.replaceAll('-', '');
+      if (asked !== dashless || !response.ok()) return;
+      answeredNames.push(((await response.json()) as { name: string }).name);
+    });
     await openApp(page, appUrl({ initialScreen: { route: 'profile', bundle: dashless } }));
     const header = page
       .locator(`[data-testid="profile-screen"][data-user="${dashless}"]`)
       .getByTestId('profile-header');
-    // The name the backend holds now: the profile editor's tests, on the same backend, rename her.
-    const held = (await (await page.request.get(`/quindarol/accounts/${userCode}`)).json()) as { name: string };
-    await expect(header).toContainText(held.name);
+    await expect
+      .poll(async () => {
+        const name = answeredNames.at(-1);
+        return name !== undefined && ((await header.textContent()) ?? '').includes(name);
+      })
+      .toBe(true);
     await expect(header.getByRole('button', { name: 'Редактировать профиль' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Настройки' })).toBeVisible();
     await expect(header.getByRole('button', { name: 'Подписаться' })).toHaveCount(0);

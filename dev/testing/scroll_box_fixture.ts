@@ -33,13 +33,16 @@ export function stubScrollHeight(box: HTMLElement, scrollHeight: number): void {
   Object.defineProperty(box, 'scrollHeight', { configurable: true, value: scrollHeight });
 }
 
-/** Scrolls a box to `top` and lets the window follow (it moves at most once a frame). */
+/**
+ * Scrolls a box to `top` and lets the window follow: it moves in the next animation frame, whose callbacks run in
+ * the order they were asked for, so a frame asked for after the scroll comes once the window has moved.
+ */
 export async function scrollBoxTo(box: HTMLElement, top: number): Promise<void> {
   box.scrollTop = top;
   fireEvent.scroll(box);
   await act(async () => {
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(40);
-    else await new Promise<void>((resolve) => setTimeout(resolve, 40));
+    else await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   });
 }
 

@@ -100,7 +100,11 @@ describe('the collab authors epic', () => {
     );
   });
 
-  it('stores an empty model for a refused answer, replacing what was stored, and shows no dialog', () => {
+  // Stored as an empty model, a refusal would show that nobody took part, and wipe the authors shown before.
+  it.each([
+    ['a refused answer after a 200', true],
+    ['a refused first answer', false],
+  ])('stores nothing for %s, keeping what was stored, and shows no dialog', (_, answeredBefore) => {
     let status = 200;
     const f = setUp((r) =>
       of(
@@ -110,14 +114,12 @@ describe('the collab authors epic', () => {
         }),
       ),
     );
+    if (answeredBefore) f.actions.getCollabAuthors(request('v1'));
+    const stored = f.models();
+    status = 500;
     f.actions.getCollabAuthors(request('v1'));
-    status = 403;
-    f.actions.getCollabAuthors(request('v1'));
-    expect(f.models().get('v1')).toEqual(
-      CollabStateModel.create((b) => {
-        b.videoUuid = 'v1';
-      }),
-    );
+    expect(f.models()).toBe(stored);
+    expect(f.models().has('v1')).toBe(answeredBefore);
     expect(f.dialogs()).toEqual([]);
   });
 

@@ -7,10 +7,11 @@ import type { CollabAuthorsResponse } from '@zel/models/collabs/repository/colla
 import type { CollabRepository } from '../repository/collab_repository';
 
 /**
- * The authors of a video's collabs. A refused answer stores an empty model for the video, and so does a 200
- * without authors, so its screen shows that there is nobody rather than waiting; a request for another video
- * drops the answer still awaited. One loading mark serves all videos: a screen with no answer for its video
- * spins only while it is on.
+ * The authors of a video's collabs. A 200 without authors stores an empty model for the video, so its screen
+ * shows that there is nobody rather than waiting; a refused answer stores nothing, as a failed call does, so that
+ * the screen says the authors could not be loaded (never that there are none) and what was stored stays. A
+ * request for another video drops the answer still awaited. One loading mark serves all videos: a screen with no
+ * answer for its video spins only while it is on.
  */
 export class CollabEpic {
   constructor(private readonly repository: CollabRepository) {}
@@ -22,12 +23,8 @@ export class CollabEpic {
     markLoading: (actions, loading) => actions.collabActions.changeLoading(loading),
     onResult: (response, access) => {
       const videoUuid = response.request?.uuid;
-      if (videoUuid === undefined) return;
+      if (videoUuid === undefined || response.status !== 200) return;
       const actions = access.actions.collabActions;
-      if (response.status !== 200) {
-        actions.setCollabAuthors(CollabStateModel.create((b) => (b.videoUuid = videoUuid)));
-        return;
-      }
       // A 200 without authors is stored too: the screen then says that nobody took part instead of waiting on.
       actions.setCollabAuthors(
         CollabStateModel.create((b) => {

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { AppLocalizationsIntl } from '@zel/challenges/generated/app_localizations_intl';
+import { AppLocalizationsProvider } from '@zel/challenges/generated/app_localizations_provider';
 import { ImageCacheContext } from '@zel/challenges/utilities/cached_network_image/image_cache_context';
 import { blocStoreFixture } from '@zel/dev_testing/bloc_store_fixture';
 import { TableFileService, testImageCache } from '@zel/dev_testing/image_cache_fixture';
@@ -88,13 +90,15 @@ async function setUp(videos: readonly string[] = [VIDEO], stored?: CollabStateMo
   const { manager, service } = testImageCache(new TableFileService());
   thumbnails.manager = manager;
   const view = render(
-    <ImageCacheContext value={manager}>
-      {videos.map((video) => (
-        <div key={video} data-testid={`screen-${video}`}>
-          <CollabAuthorsScreen videoUuid={video} />
-        </div>
-      ))}
-    </ImageCacheContext>,
+    <AppLocalizationsProvider localizations={new AppLocalizationsIntl()}>
+      <ImageCacheContext value={manager}>
+        {videos.map((video) => (
+          <div key={video} data-testid={`screen-${video}`}>
+            <CollabAuthorsScreen videoUuid={video} />
+          </div>
+        ))}
+      </ImageCacheContext>
+    </AppLocalizationsProvider>,
   );
   const store = (model: CollabStateModel) =>
     act(async () => {
@@ -183,20 +187,43 @@ describe('the collab authors screen', () => {
     expect(within(screen.getByTestId('screen-v2')).getByTestId('user-author-item')).toHaveTextContent('@second');
   });
 
-  it('leaves its spinner after a failed call and asks again by itself until an answer comes', async () => {
+  const refused = CollabAuthorsResponse.create((b) => {
+    b.set(
+      'request',
+      CollabAuthorsRequest.create((r) => (r.uuid = VIDEO)),
+    );
+    b.count = 0;
+    b.status = 500;
+  });
+  // A refusal that holds a count is no answer either: never the page that says nobody took part.
+  it.each<[string, (call: Subject<CollabAuthorsResponse> | undefined) => void, number]>([
+    ['a failed call', (call) => call?.error(new TransportException('Failed to fetch')), 1],
+    ['a refused answer', (call) => call?.next(refused), 0],
+  ])('shows its failure after %s and asks again by itself until an answer comes', async (_, fail, dialogs) => {
     const f = await setUp();
     await waitFor(() => expect(f.calls).toHaveLength(1));
     vi.useFakeTimers();
-    await act(async () => f.calls[0]?.error(new TransportException('Failed to fetch')));
+    await act(async () => fail(f.calls[0]));
     expect(screen.queryByTestId('collab-authors-loading')).toBeNull();
-    expect(f.payloads<NavigationBundle>('NavigationActions-showDialog')).toMatchObject([{ route: 'error' }]);
+    expect(screen.queryByTestId('collab-authors-empty')).toBeNull();
+    expect(screen.getByTestId('load-failure')).toHaveTextContent('Ой! Что-то пошло не так');
+    expect(f.payloads<NavigationBundle>('NavigationActions-showDialog')).toHaveLength(dialogs);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(f.payloads('CollabActions-getCollabAuthors')).toHaveLength(2);
     expect(screen.getByTestId('collab-authors-loading')).toBeInTheDocument();
     await act(async () => f.calls[1]?.next(answerFor(VIDEO, [author('u1', { nickname: 'late' })])));
     expect(screen.getByTestId('user-author-item')).toHaveTextContent('@late');
+    expect(screen.queryByTestId('load-failure')).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(f.payloads('CollabActions-getCollabAuthors')).toHaveLength(2);
+  });
+
+  it('asks again at a tap on its failure', async () => {
+    const f = await setUp();
+    await waitFor(() => expect(f.calls).toHaveLength(1));
+    await act(async () => f.calls[0]?.next(refused));
+    fireEvent.click(within(screen.getByTestId('load-failure')).getByRole('button'));
+    await waitFor(() => expect(f.payloads('CollabActions-getCollabAuthors')).toHaveLength(2));
   });
 
   it('stops following the store once the screen is gone', async () => {

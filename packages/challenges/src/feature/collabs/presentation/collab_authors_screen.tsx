@@ -1,6 +1,7 @@
 import { BlocProvider, createBlocScope, useBloc } from '@zel/challenges/presentation/base/bloc_scope';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { ActivityIndicator } from '@zel/challenges/presentation/widgets/activity_indicator';
+import { LoadFailure } from '@zel/challenges/ui_framework/lazy_view/load_failure';
 import { LottieAnimation } from '@zel/challenges/ui_framework/lottie/lottie_animation';
 import { KitColors } from '@zel/zel_theme/kit_colors';
 import { copyWith, textStyleCss } from '@zel/zel_theme/text_style';
@@ -60,10 +61,14 @@ export function CollabAuthorsScreenView() {
   );
 }
 
-/** No answer for the video yet: the spinner while one is on its way; nothing while the screen waits to ask again. */
+/**
+ * No answer for the video yet: the spinner while one is on its way, the failure with a way to try again once a
+ * call has ended without one (the screen also asks again by itself), and nothing before the first call.
+ */
 function NoAnswerYet({ bloc }: { readonly bloc: CollabAuthorsScreenBloc }) {
   const loading = useValueStream(bloc.loadingStream, bloc.loading);
-  if (!loading) return null;
+  const failed = useValueStream(bloc.failedStream, bloc.failed);
+  if (!loading) return failed ? <LoadFailure onRetry={() => bloc.askForAuthors()} /> : null;
   return (
     <div className="collab-authors-screen__loading" data-testid="collab-authors-loading">
       <ActivityIndicator radius={18} />
