@@ -48,10 +48,14 @@ const browser = await launcher.launch({
 });
 
 const firstVideo = encodeURIComponent(`${backend.origin}/media/long/${longFeedVideoId(1)}/main.m3u8?token=dev`);
-/** The app on each of its HLS players: the browser's own, and hls.js as on a platform without one. */
+/**
+ * The app on each of its HLS players: the browser's own, and hls.js as on a platform without one. Each start is
+ * one after the onboarding's first three, whose intro video would cover the feed.
+ */
+const appUrl = `${backend.origin}/?pref.KEY_ONBOARDING_COUNT=3`;
 const appPages: ColdPage[] = [
-  { name: 'app, own HLS', url: `${backend.origin}/` },
-  { name: 'app, hls.js', url: `${backend.origin}/`, before: withoutPlatformHls },
+  { name: 'app, own HLS', url: appUrl },
+  { name: 'app, hls.js', url: appUrl, before: withoutPlatformHls },
 ];
 const reel: ColdPage = { name: 'reel, hls.js', url: `${backend.origin}/bench/reel.html` };
 const reelNative: ColdPage = { name: 'reel, own HLS', url: `${backend.origin}/bench/reel_native.html` };

@@ -131,9 +131,7 @@ export class DbStorage implements Persistence {
 
   /** The stored count; 3 for a key stored without an integer; nothing when the key is absent (read as 0). */
   async getOnboardingCount(): Promise<number | undefined> {
-    const preferences = await this.preferences();
-    if (!preferences.containsKey(ONBOARDING_COUNT_KEY)) return undefined;
-    return preferences.getInt(ONBOARDING_COUNT_KEY) ?? COUNT_OF_A_VALUELESS_KEY;
+    return onboardingCountIn(await this.preferences());
   }
 
   async saveOnboardingCount(count: number): Promise<void> {
@@ -190,6 +188,12 @@ export class DbStorage implements Persistence {
   private preferences(): Promise<HostPreferences> {
     return this.host.obtainPreferences();
   }
+}
+
+/** The onboarding count the preferences hold, as `DbStorage.getOnboardingCount` reads it, for who has them at hand. */
+export function onboardingCountIn(preferences: HostPreferences): number | undefined {
+  if (!preferences.containsKey(ONBOARDING_COUNT_KEY)) return undefined;
+  return preferences.getInt(ONBOARDING_COUNT_KEY) ?? COUNT_OF_A_VALUELESS_KEY;
 }
 
 function sessionText(authState: AuthState): string {

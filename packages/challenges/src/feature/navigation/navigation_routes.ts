@@ -1,9 +1,10 @@
 /**
  * The router behind `NavigationActions.routeTo`: a route of the route table opens inside the app, every other
  * route goes to the host. For an anonymous user "profile" and "compilationFeed" open in the app as well (the
- * host's screens of those names need a session). The route table and its handlers are not part of the start-up's
- * code: they load with the overlays' code (`loadNavigationCode`), at the first route or overlay or once the first
- * video moves; while the network refuses them a route waits, and goes on once they have come.
+ * host's screens of those names need a session), and "onboarding" goes on the stack within the request. The route
+ * table and its handlers are not part of the start-up's code: they load with the overlays' code
+ * (`loadNavigationCode`), at the first route or overlay or once the first video moves; while the network refuses
+ * them a route waits, and goes on once they have come.
  */
 
 import { di } from '@zel/challenges/di/di';
@@ -21,6 +22,7 @@ import { loadNavigationCode } from './deferred/load_navigation_code';
 import { hostRouterToken, systemNavigatorToken, urlLauncherToken } from './host/host_router';
 import { readInt, readOptionalString } from './launch/bundle_readers';
 import { isLoggedIn, type NavigationStore } from './navigation_store';
+import { openOnboarding } from './routes/onboarding_route';
 import { pushScreen, type RouteServices } from './routes/route_handler';
 import { screenRequest } from './screens';
 
@@ -53,6 +55,10 @@ export class NavigationRoutesImpl implements NavigationRoutes {
     if (anonymous && bundle.route === 'compilationFeed') {
       const collectionId = readInt(bundle.bundle);
       await pushScreen(navigator, screenRequest('CompilationFeedScreen', { collectionId }), 'compilationFeed');
+      return;
+    }
+    if (bundle.route === 'onboarding') {
+      await openOnboarding(store, navigator, bundle, this.services());
       return;
     }
     // Awaited as the overlays await it, once and at once, so that a route keeps its place among the overlays asked

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
-import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
-import { useState } from 'react';
+import {
+  PageCoverContext,
+  useScreenVisibility,
+} from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from './navigator_context';
 import { NavigatorKey } from './navigator_key';
@@ -24,9 +27,26 @@ function Counter({ label }: { label: string }) {
   );
 }
 
-function Watched({ heard }: { heard: boolean[] }) {
-  useScreenVisibility((visible) => heard.push(visible));
+/** Pushes what it hears to `heard`, and to `atStart` whether its page could be seen when it started. */
+function Watched({ heard, atStart }: { heard: boolean[]; atStart?: boolean[] }) {
+  const visibleNow = useScreenVisibility((visible) => heard.push(visible));
+  useEffect(() => {
+    atStart?.push(visibleNow());
+  }, [atStart, visibleNow]);
   return <p>watched</p>;
+}
+
+/** A page that holds its view covered until the function it gives last to `lifts` is called. */
+function CoveredPage({ lifts, ...watched }: { heard: boolean[]; atStart: boolean[]; lifts: Array<() => void> }) {
+  const [covered, setCovered] = useState(true);
+  useEffect(() => {
+    lifts.push(() => setCovered(false));
+  }, [lifts]);
+  return (
+    <PageCoverContext value={covered}>
+      <Watched {...watched} />
+    </PageCoverContext>
+  );
 }
 
 describe('NavigatorView', () => {
@@ -76,5 +96,37 @@ describe('NavigatorView', () => {
       key.currentState?.pop();
     });
     expect(heard).toEqual([false, true]);
+  });
+
+  it.each<[string, ReadonlyArray<'lift' | 'push' | 'pop'>, boolean[]]>([
+    ['lifted', ['lift'], [true]],
+    ['lifted once a page is pushed, then that page popped', ['push', 'lift', 'pop'], [false, false, true]],
+    ['kept over a page pushed and popped, then lifted', ['push', 'pop', 'lift'], [false, false, true]],
+  ])('counts a view as covered while its page holds a cover over it: %s', (_, steps, visibleAfter) => {
+    const key = new NavigatorKey();
+    const heard: boolean[] = [];
+    const atStart: boolean[] = [];
+    const lifts: Array<() => void> = [];
+    render(
+      <NavigatorView
+        navigatorKey={key}
+        observers={[routeObserver]}
+        initialRoute={() =>
+          new PageRoute(() => <CoveredPage heard={heard} atStart={atStart} lifts={lifts} />, { name: 'home' })
+        }
+      />,
+    );
+    const lift = () => lifts.at(-1)?.();
+    expect(atStart).toEqual([false]);
+    const lastHeard: Array<boolean | undefined> = [];
+    for (const step of steps) {
+      act(() => {
+        if (step === 'lift') lift();
+        else if (step === 'push') void key.currentState?.push(new PageRoute(() => <p>onboarding</p>));
+        else key.currentState?.pop();
+      });
+      lastHeard.push(heard.at(-1));
+    }
+    expect(lastHeard).toEqual(visibleAfter);
   });
 });

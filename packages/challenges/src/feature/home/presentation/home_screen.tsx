@@ -8,6 +8,7 @@ import { loadNavigationCode } from '@zel/challenges/feature/navigation/deferred/
 import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
+import { PageCoverContext } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { useAppState } from '@zel/challenges/presentation/base/use_app_state';
 import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_stream';
@@ -119,10 +120,16 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   // Every build asks for the screen to stay awake; nothing gives it up.
   useEffect(() => screenWakeLock.enable());
 
+  // A start that is to show the onboarding holds the pages covered until it has been asked for (its page is then
+  // on the stack), so that the feed's first video, which may be ready sooner, does not start heard under it.
+  const [covered, setCovered] = useState(() => bloc.onboardingAhead);
   useEffect(() => {
     appLifecycle.addObserver(ignoresLifecycle);
     const frame = requestAnimationFrame(() => {
-      bloc.handleOnboarding().catch(reportUncaughtError);
+      bloc
+        .handleOnboarding()
+        .catch(reportUncaughtError)
+        .finally(() => setCovered(false));
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -133,11 +140,13 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   return (
     <div className="home" data-testid="home-screen" data-active-tab={AppTab.values[index]}>
       <div className="home__pages">
-        {AppTab.values.map((tab, position) => (
-          <div key={tab} className="home__page" hidden={position !== index} data-tab={tab}>
-            {othersToo || shownTabs.current.has(tab) ? pages[tab] : null}
-          </div>
-        ))}
+        <PageCoverContext value={covered}>
+          {AppTab.values.map((tab, position) => (
+            <div key={tab} className="home__page" hidden={position !== index} data-tab={tab}>
+              {othersToo || shownTabs.current.has(tab) ? pages[tab] : null}
+            </div>
+          ))}
+        </PageCoverContext>
       </div>
       {barShown ? <TabBar bloc={bloc} index={index} /> : null}
     </div>

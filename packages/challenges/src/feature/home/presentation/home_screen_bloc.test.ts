@@ -153,6 +153,8 @@ describe('HomeScreenBloc.handleOnboarding', () => {
     const { bloc, fixture } = await home({
       preferences: stored === undefined ? {} : { KEY_ONBOARDING_COUNT: stored },
     });
+    // Known before the request, for the home screen to hold its pages covered meanwhile.
+    expect(bloc.onboardingAhead).toBe(requests === 1);
     await bloc.handleOnboarding();
     expect(onboardingRequests(fixture)).toBe(requests);
     expect(fixture.host.preferences.entries().KEY_ONBOARDING_COUNT).toBe(after);
@@ -164,6 +166,7 @@ describe('HomeScreenBloc.handleOnboarding', () => {
     ['when the host sent a deep link', { deepLink: 'https://vexlo_app/tags/a' }],
   ])('requests nothing and keeps the count %s', async (_, options) => {
     const { bloc, fixture } = await home(options);
+    expect(bloc.onboardingAhead).toBe(false);
     await bloc.handleOnboarding();
     expect(onboardingRequests(fixture)).toBe(0);
     expect(fixture.host.preferences.entries().KEY_ONBOARDING_COUNT).toBeUndefined();
@@ -171,6 +174,7 @@ describe('HomeScreenBloc.handleOnboarding', () => {
 
   it('counts an empty deep-link preference as none', async () => {
     const { bloc, fixture } = await home({ preferences: { flutterDeeplink: '' } });
+    expect(bloc.onboardingAhead).toBe(true);
     await bloc.handleOnboarding();
     expect(onboardingRequests(fixture)).toBe(1);
   });
@@ -179,6 +183,7 @@ describe('HomeScreenBloc.handleOnboarding', () => {
     vi.spyOn(logger, 'd').mockImplementation(() => undefined);
     const { fixture } = await home();
     const early = new HomeScreenBloc({ showBlockedDialog: vi.fn(), preferences: undefined, deepLink: undefined });
+    expect(early.onboardingAhead).toBe(false);
     await early.handleOnboarding();
     expect(onboardingRequests(fixture)).toBe(0);
   });

@@ -3,6 +3,8 @@
  * every new home screen starts on the feed, and once per start it decides whether the onboarding is shown.
  */
 
+import { onboardingCountIn } from '@zel/challenges/feature/db/db_storage';
+import type { HostPreferences } from '@zel/challenges/feature/zel_plugin/host_preferences';
 import { DEEP_LINK_PREFERENCE } from '@zel/challenges/feature/zel_plugin/host_storage_keys';
 import type { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { BaseBloc } from '@zel/challenges/presentation/base/base_bloc';
@@ -107,20 +109,24 @@ export class HomeScreenBloc extends BaseBloc {
   }
 
   /**
+   * Whether this start is to ask for the onboarding, as far as what is at hand tells (the session, the host's
+   * preferences with the stored count, the deep link): the home screen holds its pages covered from its first
+   * drawing until `handleOnboarding` has asked, so that no video starts, heard, under the onboarding to come.
+   */
+  get onboardingAhead(): boolean {
+    const preferences = this.onboardingPreferences();
+    return preferences !== undefined && (onboardingCountIn(preferences) ?? 0) < ONBOARDING_STARTS;
+  }
+
+  /**
    * Requests the onboarding for an anonymous user without a waiting deep link, on the first three starts: the
    * stored count is raised first, whether or not the navigator can then show it.
    */
   async handleOnboarding(): Promise<void> {
-    if (this.userIsLoggedIn) return;
-    const preferences = this.nativeProvider.preferences;
-    if (preferences === undefined) {
+    if (!this.userIsLoggedIn && this.nativeProvider.preferences === undefined) {
       logger.d('handleOnboarding: the host has not given its preferences yet; no onboarding on this start');
-      return;
     }
-    if (preferences.containsKey(DEEP_LINK_PREFERENCE) && (preferences.getString(DEEP_LINK_PREFERENCE) ?? '') !== '') {
-      return;
-    }
-    if (this.nativeProvider.deepLink !== undefined) return;
+    if (this.onboardingPreferences() === undefined) return;
     const count = (await this.dbStorage.getOnboardingCount()) ?? 0;
     if (count >= ONBOARDING_STARTS) return;
     await this.dbStorage.saveOnboardingCount(count + 1);
@@ -129,6 +135,18 @@ export class HomeScreenBloc extends BaseBloc {
         b.route = 'onboarding';
       }),
     );
+  }
+
+  /** The host's preferences, unless the user is logged in, the host gave none or a deep link waits. */
+  private onboardingPreferences(): HostPreferences | undefined {
+    if (this.userIsLoggedIn) return undefined;
+    const preferences = this.nativeProvider.preferences;
+    if (preferences === undefined) return undefined;
+    if (preferences.containsKey(DEEP_LINK_PREFERENCE) && (preferences.getString(DEEP_LINK_PREFERENCE) ?? '') !== '') {
+      return undefined;
+    }
+    if (this.nativeProvider.deepLink !== undefined) return undefined;
+    return preferences;
   }
 
   dispose(): void {}

@@ -9,6 +9,7 @@ import type { NavigationBundle } from '@zel/models/navigation/domain/navigation_
 import { BundleTypeError, readFirstEntry, readOptionalString, readStringMap } from '../launch/bundle_readers';
 import { collabAuthors, followers, hashtagVideos } from '../launch/screen_lookup';
 import { type ScreenRequest, screenRequest } from '../screens';
+import { openOnboarding } from './onboarding_route';
 import { backBundle, pushScreen, type RouteHandler, replaceAtOnce } from './route_handler';
 
 const pushing =
@@ -36,11 +37,6 @@ function readViolation(value: unknown): Violation | undefined {
   if (!Violation.is(value)) throw new BundleTypeError('a Violation', value);
   return value;
 }
-
-const onboarding: RouteHandler = async (_store, navigator, bundle) => {
-  if (navigator.canPop()) return;
-  await pushScreen(navigator, screenRequest('OnboardingScreen', { type: 'firstStart' }), bundle.route);
-};
 
 export const insideFlutterRoutesMap: ReadonlyMap<string, RouteHandler> = new Map<string, RouteHandler>([
   [
@@ -82,7 +78,7 @@ export const insideFlutterRoutesMap: ReadonlyMap<string, RouteHandler> = new Map
       });
     }),
   ],
-  ['onboarding', onboarding],
+  ['onboarding', openOnboarding],
 ]);
 
 /** The three pages of the complaint flow. */

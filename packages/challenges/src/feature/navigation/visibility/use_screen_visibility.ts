@@ -1,6 +1,6 @@
 import { useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
 import type { Route } from '@zel/challenges/presentation/navigator/route';
-import { useCallback, useEffect, useRef } from 'react';
+import { createContext, use, useCallback, useEffect, useRef } from 'react';
 import { appLifecycle } from './app_lifecycle';
 import { ScreenVisibilityListener, type VisibilityCallback } from './screen_visibility_listener';
 
@@ -11,8 +11,15 @@ export interface ScreenVisibilityHooks {
 }
 
 /**
+ * True while a page's owner holds what it draws covered, before the page that is to cover it is on the stack (the
+ * home screen while it asks for the onboarding): the views below count as covered, as under a pushed page.
+ */
+export const PageCoverContext = createContext(false);
+
+/**
  * Calls back with false when a page covers the view's page or the app leaves the foreground, and with whether
  * the page is uncovered when a page over it is popped or the app returns. Listens while the view is mounted.
+ * A cover held by the page's owner (`PageCoverContext`) counts as a page over it.
  *
  * Gives a function that tells whether the page can be seen now, for what starts while it is already covered
  * (a card whose data arrived after a page was pushed over its screen must not begin to play).
@@ -22,8 +29,9 @@ export function useScreenVisibility(
   hooks: ScreenVisibilityHooks = {},
 ): () => boolean {
   const route = useRoute();
-  const latest = useRef({ onVisibilityChanged, hooks });
-  latest.current = { onVisibilityChanged, hooks };
+  const covered = use(PageCoverContext);
+  const latest = useRef({ onVisibilityChanged, hooks, covered });
+  latest.current = { onVisibilityChanged, hooks, covered };
 
   useEffect(() => {
     const listener = new (class extends ScreenVisibilityListener {
@@ -35,6 +43,9 @@ export function useScreenVisibility(
       override onPaused(): void {
         latest.current.hooks.onPaused?.();
       }
+      override currentRouteIsVisible(): boolean {
+        return !latest.current.covered && super.currentRouteIsVisible();
+      }
     })();
     listener.startListenVisibilityChanges(route, (visible) => latest.current.onVisibilityChanged(visible));
     return () => listener.stopListenVisibilityChanges();
@@ -42,7 +53,17 @@ export function useScreenVisibility(
 
   const routeRef = useRef(route);
   routeRef.current = route;
-  return useCallback(() => screenIsVisible(routeRef.current), []);
+  const visibleNow = useCallback(() => !latest.current.covered && screenIsVisible(routeRef.current), []);
+
+  // The cover's coming and going is told as a page's push and pop are; its state at the start is not.
+  const coveredBefore = useRef(covered);
+  useEffect(() => {
+    if (coveredBefore.current === covered) return;
+    coveredBefore.current = covered;
+    latest.current.onVisibilityChanged(visibleNow());
+  }, [covered, visibleNow]);
+
+  return visibleNow;
 }
 
 /**

@@ -51,6 +51,15 @@ class FakeController implements VideoPlayerController {
   }
 }
 
+/** A step that waits until the test lets it go on. */
+function gate() {
+  let open: () => void = () => undefined;
+  const passed = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { passed, open: () => open() };
+}
+
 const released: string[] = [];
 const controllers: FakeController[] = [];
 
@@ -210,6 +219,55 @@ describe('CardVideoPlayerState playing by visibility', () => {
     await settle();
     expect(controller()?.playing).toBe(false);
   });
+
+  it.each(['its source opens', 'its controller is made', 'its playback starts'] as const)(
+    'is never heard when its screen is covered while %s, and ends paused',
+    async (step) => {
+      const gates = { 'its source opens': gate(), 'its controller is made': gate(), 'its playback starts': gate() };
+      const heard: boolean[] = [];
+      const starting: FeedItemPlayerServices = {
+        openSource: async (url) => {
+          await gates['its source opens'].passed;
+          return services.openSource(url);
+        },
+        createController: async (source, volume) => {
+          await gates['its controller is made'].passed;
+          const made = (await services.createController(source, volume)) as FakeController;
+          // The platform plays as soon as it is asked to, before its answer comes.
+          made.play = async () => {
+            made.playing = true;
+            heard.push(made.volume > 0);
+            await gates['its playback starts'].passed;
+          };
+          made.setVolume = async (next) => {
+            made.volume = next;
+            if (made.playing) heard.push(next > 0);
+          };
+          return made;
+        },
+      };
+      const reports = callbacks();
+      const state = new CardVideoPlayerState(
+        { videoUrl: 'a', callbacks: reports },
+        { slots: slotsOf(2), createPlayer: (u, r, volume) => new FeedItemPlayerState(u, r, starting, volume) },
+      );
+      state.handleVisibilityChanged(1);
+      await settle();
+      const audible = () => controllers[0]?.playing === true && controllers[0].volume > 0;
+      for (const [name, held] of Object.entries(gates)) {
+        if (name === step) {
+          state.visibilityChanged(false);
+          // Seen on screen until now, it may have been heard; from the cover on it must not be.
+          heard.length = 0;
+          heard.push(audible());
+        }
+        held.open();
+        await settle();
+      }
+      expect(heard).not.toContain(true);
+      expect(controllers[0]?.playing).toBe(false);
+    },
+  );
 });
 
 describe('CardVideoPlayerState taps and reports', () => {

@@ -216,8 +216,13 @@ export class CardVideoPlayerState {
   }
 
   private playerPlay(): void {
+    if (this.disposed) return;
     const controller = this.controller;
-    if (controller === undefined || this.disposed) return;
+    if (controller === undefined) {
+      // Still starting: it is heard from its start on.
+      this.player?.setVolume(1.0);
+      return;
+    }
     void controller.setVolume(1.0);
     controller.play().then(
       () => {
@@ -229,8 +234,13 @@ export class CardVideoPlayerState {
   }
 
   private playerPause(): void {
+    if (this.disposed) return;
     const controller = this.controller;
-    if (controller === undefined || this.disposed) return;
+    if (controller === undefined) {
+      // Still starting (it plays before it is handed over): silent until then, and paused once it is.
+      this.player?.setVolume(0.0);
+      return;
+    }
     void controller.setVolume(0.0);
     controller.pause().then(
       () => {

@@ -38,6 +38,8 @@ export class FeedItemPlayerState {
   /** The set-up: the controller once it plays, or the failure. */
   readonly waitVideoControllerInit: Promise<VideoPlayerController>;
   private source: PlaybackSource | undefined;
+  /** What it plays at until the card takes the controller over; the card may be covered meanwhile. */
+  private volume: number;
   private viewedReported = false;
   private completedReported = false;
   private disposed = false;
@@ -50,10 +52,11 @@ export class FeedItemPlayerState {
     /** The volume the player starts with: 0 for a card that should not be heard yet. */
     initialVolume: number,
   ) {
+    this.volume = initialVolume;
     // Finding the source and making the controller take a while: what can wait must not start meanwhile.
     const traffic = services.traffic ?? mediaTraffic;
     traffic.set(this, initialVolume > 0 ? 'start' : 'preload');
-    this.waitVideoControllerInit = this.videoControllerInit(initialVolume);
+    this.waitVideoControllerInit = this.videoControllerInit();
     this.waitVideoControllerInit.then(
       () => traffic.set(this, undefined),
       () => traffic.set(this, undefined),
@@ -77,6 +80,15 @@ export class FeedItemPlayerState {
     if (!this.disposed) this.callbacks.onReady(controller);
   }
 
+  /**
+   * The volume to start at, for a card whose wish changed while the player was still starting (a page pushed over
+   * its screen): the player must not be heard until the card has taken it over and paused it.
+   */
+  setVolume(volume: number): void {
+    this.volume = volume;
+    void this.controller?.setVolume(volume);
+  }
+
   /** Releases the controller and the source (the object URL of a cached MP4 file). */
   dispose(): void {
     if (this.disposed) return;
@@ -88,7 +100,7 @@ export class FeedItemPlayerState {
     this.releaseSource();
   }
 
-  private async videoControllerInit(volume: number): Promise<VideoPlayerController> {
+  private async videoControllerInit(): Promise<VideoPlayerController> {
     const source = await this.services.openSource(this.url);
     this.source = source;
     if (this.disposed) {
@@ -96,6 +108,7 @@ export class FeedItemPlayerState {
       throw new PlayerDisposedError(this.url);
     }
     let controller: VideoPlayerController;
+    const volume = this.volume;
     try {
       controller = await this.services.createController(source, volume);
     } catch (error) {
@@ -109,6 +122,7 @@ export class FeedItemPlayerState {
       throw new PlayerDisposedError(this.url);
     }
     this.controller = controller;
+    if (this.volume !== volume) void controller.setVolume(this.volume);
     controller.addEventsListener(this.eventParser);
     void this.startPlay();
     return controller;
