@@ -5,6 +5,7 @@
  * the pull beyond an edge) to its owner, read once per frame, and gives each page its place (`PagePlaceContext`).
  */
 
+import { whenIdle } from '@zel/challenges/utilities/when_idle';
 import { prefersReducedMotion } from '@zel/zel_theme/reduced_motion';
 import {
   type ReactNode,
@@ -20,7 +21,6 @@ import {
 } from 'react';
 import type { PageController, PagerAttachment } from './page_controller';
 import { PagePlaceContext, type PagePlaceSource, PagerPosition } from './page_place';
-import { whenIdle } from './when_idle';
 import './pager.css';
 
 export type PagerAxis = 'vertical' | 'horizontal';

@@ -210,6 +210,7 @@ function Cover({ url, fitCover }: { readonly url: string; readonly fitCover: boo
   return (
     <BitmapPicture
       provider={provider}
+      fit={fitCover ? 'cover' : 'scale-down'}
       className={`card-video-player__cover${fitCover ? ' card-video-player__cover--cover' : ''}`}
     />
   );
