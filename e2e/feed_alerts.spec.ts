@@ -12,8 +12,13 @@ const blockedCard = (page: Page) => page.locator('[data-testid="item-widget"][da
 async function swipeToBlockedVideo(page: Page): Promise<number> {
   await expect(page.getByTestId('feed-content').first()).toBeVisible();
   for (let next = 1; (await blockedCard(page).count()) === 0; next++) {
-    await pager(page).evaluate((box, to) => box.scrollTo(0, to * box.clientHeight), next);
-    await expect.poll(() => restingPage(page)).toBe(next);
+    // Asked again until the page is there: the pages ahead come as the feed's next page is read.
+    await expect
+      .poll(async () => {
+        await pager(page).evaluate((box, to) => box.scrollTo(0, to * box.clientHeight), next);
+        return restingPage(page);
+      })
+      .toBe(next);
   }
   const at = Number(
     await blockedCard(page).evaluate((card) => card.closest<HTMLElement>('.pager__page')?.dataset.page),

@@ -27,6 +27,33 @@ function readMoreSizes(item: Locator) {
   });
 }
 
+/** A read-more box's drawn height and where each of its lines that shows begins (offsets into its text). */
+function drawnLines(item: Locator) {
+  return item.evaluate((element) => {
+    const box = element.querySelector<HTMLElement>('.ui-read-more')!;
+    const text = box.querySelector<HTMLElement>('.ui-read-more__text')!;
+    const { height, bottom } = box.getBoundingClientRect();
+    const starts: number[] = [];
+    const range = document.createRange();
+    const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+    let offset = 0;
+    let lineTop: number | undefined;
+    for (let node = walker.nextNode() as Text | null; node !== null; node = walker.nextNode() as Text | null) {
+      for (let i = 0; i < node.data.length; i++, offset++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const rect = [...range.getClientRects()].find((r) => r.height > 0);
+        if (rect === undefined || rect.bottom > bottom) continue;
+        if (lineTop === undefined || rect.top > lineTop + 1) {
+          starts.push(offset);
+          lineTop = rect.top;
+        }
+      }
+    }
+    return { height, starts };
+  });
+}
+
 test.describe('the read-more text', () => {
   test('shows a short text whole, without the more control', async ({ page }) => {
     await open(page);
@@ -84,6 +111,21 @@ test.describe('the read-more text', () => {
 
     await item.locator('[data-delimiter]').click();
     await expect(item.getByRole('button')).toHaveAttribute('aria-expanded', 'true');
+  });
+
+  test('drawn before it is measured, breaks its lines where the measured text does and stands as high', async ({
+    page,
+  }) => {
+    await open(page);
+    for (const key of ['empty', 'oneLine', 'twoLines', 'long', 'lines']) {
+      const measured = page.getByTestId(`read-more-${key}`);
+      await expect(measured.locator('.ui-read-more')).toHaveAttribute('style', /height/);
+      const expected = await drawnLines(measured);
+      const drawn = await drawnLines(page.getByTestId(`read-more-${key}-unmeasured`));
+      expect(drawn.starts, key).toEqual(expected.starts);
+      expect(drawn.height, key).toBeCloseTo(expected.height, 0);
+    }
+    await expect(page.getByTestId('read-more-unmeasured-frame').getByRole('button')).toHaveCount(0);
   });
 
   test('in length mode writes the delimiter and the label after the cut', async ({ page }) => {

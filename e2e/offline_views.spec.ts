@@ -159,7 +159,8 @@ async function startOffline(context: BrowserContext, page: Page, notKept: RegExp
     return route.fulfill({ response });
   });
   return async () => {
-    await context.unroute('**/*');
+    // A request still in the handler when it goes is the page's to retry, not the test's failure.
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
     await context.setOffline(false);
   };
 }

@@ -79,6 +79,12 @@ function ReadMoreSection({ more }: { more: string }) {
         {readMore('lines')}
         {readMore('long', { trimMode: 'length', lengthLimit: 60 })}
       </div>
+      {/* The first screen's card draws its text unmeasured at first: it must break and stand as the measured one. */}
+      <div className="kit-views__frame" data-testid="read-more-unmeasured-frame">
+        {(['empty', 'oneLine', 'twoLines', 'long', 'lines'] as const).map((key) => (
+          <div key={key}>{readMore(key, { measured: false }, `read-more-${key}-unmeasured`)}</div>
+        ))}
+      </div>
       {/* The feed card draws its page scaled while it is dragged: the text must measure the same. */}
       <div className="kit-views__frame kit-views__frame--scaled">{readMore('long', {}, 'read-more-scaled')}</div>
       <output className="kit-views__log" data-testid="hashtags">

@@ -31,12 +31,11 @@ import { selectFlavor } from '@zel/challenges/start_up/flavor_selection';
 import { earlyAsset, loadLocalSettings } from '@zel/challenges/start_up/local_settings';
 import { packageInfo } from '@zel/challenges/start_up/package_info';
 import { reportStartUpFailure, startUpStep } from '@zel/challenges/start_up/start_up_step';
+import { databasePath, documentsDirectoryOpened, keyValueDatabaseOpened } from '@zel/challenges/start_up/storage_ahead';
 import { getUserAgent, userAgentText } from '@zel/challenges/start_up/user_agent';
 import { browserConnectivity, connectivityText } from '@zel/challenges/utilities/platform/connectivity';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
-import { appFileSystem } from '@zel/file_utils/app_file_system';
-import { documentsDirectory, documentsDirectoryPath } from '@zel/file_utils/documents_directory';
-import { joinPath } from '@zel/file_utils/paths';
+import { documentsDirectoryPath } from '@zel/file_utils/documents_directory';
 import { logger } from '@zel/log/logger';
 import type { AppActions } from '@zel/models/app/actions/app_actions';
 import { AppState } from '@zel/models/app/domain/app_state';
@@ -73,16 +72,9 @@ function startUpPreferences(preferences: HostPreferences | undefined) {
 
 async function openStorage(): Promise<DbStorage> {
   const host = NativeProvider.instance;
-  const directory = await startUpStep(
-    'the documents directory',
-    async () => {
-      const documents = documentsDirectory(appFileSystem());
-      await documents.create();
-      return documents.path;
-    },
-    documentsDirectoryPath,
-  );
-  const db = new DbStorage(joinPath(directory, 'db'), host);
+  // Both were started as the entry's code began to run; here they are awaited in their order.
+  const directory = await startUpStep('the documents directory', documentsDirectoryOpened, documentsDirectoryPath);
+  const db = new DbStorage(databasePath(directory), host, keyValueDatabaseOpened);
   dbStorage.set(db);
   await startUpStep('DbStorage.init', () => db.init(), undefined);
   return db;

@@ -15,8 +15,9 @@ import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video'
 import { useEffect, useState } from 'react';
 import { RootAppFrame } from './root_app_frame';
 
-// It shows only while a video uploads: it loads after the first video moves, not before it, and a load the
-// network refused is tried again unseen.
+// It shows only while a video uploads: it loads after the first video moves, not before it (and with no turn to
+// wait for: it is small, and an upload under way is the user's own), and a load the network refused is tried
+// again unseen.
 const UploadingPreview = lazyView(
   () =>
     import('@zel/challenges/feature/upload/presentation/uploading_preview').then(
@@ -27,7 +28,7 @@ const UploadingPreview = lazyView(
 
 export function FerundoApp() {
   const [navigatorKey] = useState(() => di.get(navigatorKeyToken));
-  const afterFirstVideo = useAfterFirstVideo();
+  const afterFirstVideo = useAfterFirstVideo('gate');
   useEffect(
     () => () => {
       void diDispose();

@@ -4,6 +4,8 @@
  * from then on are logged as "Unexpected error" and reported to the host.
  */
 
+// First: the storage opens while the rest of the code below is evaluated.
+import '@zel/challenges/start_up/open_storage_now';
 import { di } from '@zel/challenges/di/di';
 import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { AppStore } from '@zel/challenges/domain/app_store';

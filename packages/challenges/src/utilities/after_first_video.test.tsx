@@ -1,6 +1,12 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FirstVideoGate, useAfterFirstVideo } from './after_first_video';
+import {
+  type AfterFirstVideoWait,
+  FirstVideoGate,
+  TURN_HOLD_MS,
+  TURN_QUIET_WAIT_MS,
+  useAfterFirstVideo,
+} from './after_first_video';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -10,9 +16,12 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-function Probe({ gate }: { readonly gate: FirstVideoGate }) {
-  return <p>{useAfterFirstVideo(gate) ? 'open' : 'waiting'}</p>;
+function Probe({ gate, wait = 'turn' }: { readonly gate: FirstVideoGate; readonly wait?: AfterFirstVideoWait }) {
+  return <p>{useAfterFirstVideo(wait, gate) ? 'open' : 'waiting'}</p>;
 }
+
+/** The quiet moment a turn waits for: the test's page has no idle callbacks, so it is the longest wait. */
+const quietMoment = () => act(() => vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS));
 
 describe('the first video gate', () => {
   /** A video whose box starts `top` pixels down a window of 800. */
@@ -44,6 +53,8 @@ describe('the first video gate', () => {
     await act(async () => playing(onScreen));
     expect(view.container.textContent).toBe('waiting');
     await act(async () => clockAt(onScreen, 0.25));
+    expect(gate.isOpen).toBe(true);
+    await quietMoment();
     expect(view.container.textContent).toBe('open');
     expect(gate.isOpen).toBe(true);
   });
@@ -65,6 +76,7 @@ describe('the first video gate', () => {
     await present(0.083);
     expect(view.container.textContent).toBe('waiting');
     await present(0.125);
+    await quietMoment();
     expect(view.container.textContent).toBe('open');
   });
 
@@ -76,6 +88,77 @@ describe('the first video gate', () => {
     expect(opened).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(opened).toHaveBeenCalledOnce();
+    expect(render(<Probe gate={gate} />).container.textContent).toBe('open');
+  });
+});
+
+describe('the turns after the first video', () => {
+  /** A gate already open: its grace period is over. */
+  async function openGate(): Promise<FirstVideoGate> {
+    const gate = new FirstVideoGate(document, 0);
+    void gate.whenOpen();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gate.isOpen).toBe(true);
+    return gate;
+  }
+
+  it('runs each piece of work in a quiet moment of its own, in the order taken, once the one before has ended', async () => {
+    const gate = new FirstVideoGate(document, 4000);
+    const ran: string[] = [];
+    let endFirst = () => {};
+    void gate.inTurn(() => {
+      ran.push('first');
+      return new Promise<void>((resolve) => {
+        endFirst = resolve;
+      });
+    });
+    const second = gate.inTurn(() => {
+      ran.push('second');
+      return 2;
+    });
+    await vi.advanceTimersByTimeAsync(4000 + TURN_QUIET_WAIT_MS - 1);
+    expect(ran).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ran).toEqual(['first']);
+    await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS);
+    expect(ran).toEqual(['first']);
+    endFirst();
+    await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS);
+    expect(ran).toEqual(['first', 'second']);
+    await expect(second).resolves.toBe(2);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('refused')), 0],
+    ['never ends', () => new Promise<void>(() => {}), TURN_HOLD_MS],
+  ])('lets the next turn come when the work before %s', async (_case, work, hold) => {
+    const gate = await openGate();
+    const earlier = gate.inTurn(work);
+    earlier.catch(() => undefined);
+    const next = vi.fn();
+    void gate.inTurn(next);
+    await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS + hold);
+    expect(next).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS);
+    expect(next).toHaveBeenCalledOnce();
+  });
+
+  it('draws one view per turn, the next once the one before is drawn, a view gone gives its turn up, and one that waits for the gate alone draws when it opens', async () => {
+    const gate = new FirstVideoGate(document, 4000);
+    const first = render(<Probe gate={gate} />);
+    const gone = render(<Probe gate={gate} />);
+    const last = render(<Probe gate={gate} />);
+    const gateOnly = render(<Probe gate={gate} wait="gate" />);
+    gone.unmount();
+    const shown = () => [first, last, gateOnly].map((view) => view.container.textContent);
+    await act(() => vi.advanceTimersByTimeAsync(4000));
+    expect(shown()).toEqual(['waiting', 'waiting', 'open']);
+    await quietMoment();
+    expect(shown()).toEqual(['open', 'waiting', 'open']);
+    await quietMoment();
+    await quietMoment();
+    expect(shown()).toEqual(['open', 'open', 'open']);
+    // Once the gate is open, a view mounted later draws at once.
     expect(render(<Probe gate={gate} />).container.textContent).toBe('open');
   });
 });

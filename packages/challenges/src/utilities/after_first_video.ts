@@ -4,12 +4,33 @@
  * so that none of it competes with that video for the network and the main thread. Moving means a new picture on
  * screen, not the media clock started: between the two the first frames are still decoded and shown. Where no
  * video plays, they wait no longer than a grace period.
+ *
+ * Then it comes a piece at a time, in turns: each piece in a quiet moment of the main thread of its own, once the
+ * piece before it has ended. All of it at once made tasks of a few hundred milliseconds on a phone, which a tap
+ * on the video that just started had to wait out.
  */
 import { startTransition, useEffect, useState } from 'react';
 import { whenMoving } from './video/video_moving';
+import { whenIdle } from './when_idle';
 
 /** How long the extras wait at most when no video starts. */
 export const FIRST_VIDEO_GRACE_MS = 4000;
+/** The longest a turn waits for a quiet moment of the main thread: a busy page still gets through them all. */
+export const TURN_QUIET_WAIT_MS = 1000;
+/** The longest the turns after one wait for its work to end (a load that hangs holds up no other). */
+export const TURN_HOLD_MS = 3000;
+
+/** Completes when `work` has settled, or after `ms` at the latest; never fails. */
+function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
+}
 
 /** At least half of the element is in the window: a video playing ahead off screen does not count. */
 function mostlyOnScreen(element: Element): boolean {
@@ -21,6 +42,8 @@ function mostlyOnScreen(element: Element): boolean {
 export class FirstVideoGate {
   private opened: Promise<void> | undefined;
   private open = false;
+  /** Ends when the last turn taken so far has ended. */
+  private turns: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly target: Pick<Document, 'addEventListener' | 'removeEventListener'> | undefined,
@@ -57,23 +80,56 @@ export class FirstVideoGate {
     });
     return this.opened;
   }
+
+  /**
+   * Runs `work` in a turn of its own: once the gate is open and the turns taken before have ended, in a quiet
+   * moment of the main thread. Its result is the work's. The next turn follows when the work (and what it
+   * returns) has settled, or after a hold at the longest.
+   */
+  inTurn<T>(work: () => T | PromiseLike<T>): Promise<T> {
+    // Listening for the first video from the call on: it may start before the turns before have ended.
+    const opened = this.whenOpen();
+    const come = Promise.all([this.turns, opened]).then(
+      () => new Promise<void>((resolve) => whenIdle(resolve, TURN_QUIET_WAIT_MS)),
+    );
+    const result = come.then(work);
+    this.turns = come.then(() => settledOrAfter(result, TURN_HOLD_MS));
+    return result;
+  }
 }
 
 /** The page's gate. */
 export const firstVideoGate = new FirstVideoGate(typeof document === 'undefined' ? undefined : document);
 
 /**
- * False until the page's first video has moved (or the grace period is over), then true. What that shows is
- * drawn as a transition, a little at a time, beside the video that just started.
+ * How a view waits after the first video: for a turn of its own, or, for one that shows what the user is doing
+ * (an upload under way) and costs little, for the gate alone.
  */
-export function useAfterFirstVideo(gate: FirstVideoGate = firstVideoGate): boolean {
+export type AfterFirstVideoWait = 'turn' | 'gate';
+
+/**
+ * False until the view's turn after the page's first video has come (see `FirstVideoGate.inTurn`), or with
+ * 'gate' until the gate is open, then true. What that shows is drawn as a transition, a little at a time, and the
+ * next turn waits until it is drawn. A view mounted once the gate is open draws at once.
+ */
+export function useAfterFirstVideo(wait: AfterFirstVideoWait = 'turn', gate: FirstVideoGate = firstVideoGate): boolean {
   const [open, setOpen] = useState(gate.isOpen);
   useEffect(() => {
-    let current = true;
-    void gate.whenOpen().then(() => current && startTransition(() => setOpen(true)));
+    if (open) return;
+    let mounted = true;
+    let drawn: (() => void) | undefined;
+    const draw = () =>
+      new Promise<void>((resolve) => {
+        drawn = resolve;
+        if (mounted) startTransition(() => setOpen(true));
+        else resolve();
+      });
+    void (wait === 'turn' ? gate.inTurn(draw) : gate.whenOpen().then(draw));
+    // Run once what it showed has been drawn (or the view has gone): the turn ends here.
     return () => {
-      current = false;
+      mounted = false;
+      drawn?.();
     };
-  }, [gate]);
+  }, [gate, open, wait]);
   return open;
 }

@@ -75,6 +75,30 @@ describe('ReadMoreText', () => {
     expect(box.style.height).toBe('42px');
   });
 
+  it('drawn unmeasured, shows the whole text clamped with tappable tags and no more control, and cuts it once measured', () => {
+    const props = {
+      text: threeLines,
+      moreText: 'еще',
+      linkColor: ZelTheme.white55,
+      style: ZelTheme.regularFontStyle,
+      onHashtagTap: vi.fn(),
+    };
+    const view = render(<ReadMoreText {...props} measured={false} />);
+    const box = view.container.querySelector<HTMLElement>('.ui-read-more')!;
+    const shown = () => box.querySelector('.ui-read-more__text')!.textContent;
+    expect(shown()).toBe(threeLines);
+    expect(box.querySelector('.ui-read-more__text')).toHaveStyle({ WebkitLineClamp: '2' });
+    expect(box.querySelector('.ui-read-more__measure')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    fireEvent.click(screen.getByRole('link', { name: '#dance' }));
+    expect(props.onHashtagTap).toHaveBeenCalledExactlyOnceWith('#dance');
+
+    view.rerender(<ReadMoreText {...props} measured />);
+    expect(shown()).toBe('Hi #dance with me... ');
+    expect(box.style.height).toBe('42px');
+    expect(screen.getByRole('button', { name: 'еще' })).toHaveAttribute('aria-expanded', 'false');
+  });
+
   it('toggles from the "... " as from the more control, and keeps both taps from the card around it', () => {
     const { shown, more, onCardTap, box } = draw();
     fireEvent.click(box.querySelector('[data-delimiter]')!);

@@ -27,6 +27,12 @@ export interface ReadMoreTextProps {
   readonly style: TextStyle;
   /** Called with a tapped "#word", exactly as written. */
   readonly onHashtagTap: (token: string) => void;
+  /**
+   * In line mode, false draws the text in its collapsed lines at once, clamped by the browser, and measures it
+   * only once this turns true; until then it has no more control. A first screen draws its card so, without the
+   * layouts that measuring forces, and measures once its video moves. True unless given.
+   */
+  readonly measured?: boolean;
 }
 
 const sameMetrics = (a: ReadMoreMetrics | undefined, b: ReadMoreMetrics) =>
@@ -53,6 +59,7 @@ export function ReadMoreText({
   trimMode = 'line',
   style,
   onHashtagTap,
+  measured = true,
 }: ReadMoreTextProps) {
   const [collapsed, setCollapsed] = useState(true);
   const [metrics, setMetrics] = useState<ReadMoreMetrics>();
@@ -98,6 +105,25 @@ export function ReadMoreText({
   const heights = metrics === undefined ? undefined : readMoreHeights(text, metrics);
   const height = heights === undefined ? undefined : collapsed ? heights.collapsed : heights.expanded;
 
+  if (!measured && trimMode === 'line') {
+    return (
+      <div
+        className={`ui-read-more ui-read-more--unmeasured${text === '' ? ' ui-read-more--empty' : ''}`}
+        data-collapsed={collapsed}
+        style={textStyleCss(style)}
+      >
+        <div className="ui-read-more__text ui-read-more__text--clamped" style={{ WebkitLineClamp: lineLimit }}>
+          <Runs text={text} onHashtagTap={onHashtagTap} />
+        </div>
+        {/* The more label's room, so that the lines break where the measured text's will. */}
+        {text !== '' && (
+          <span className="ui-read-more__label-room" aria-hidden="true">
+            {linkLabel}
+          </span>
+        )}
+      </div>
+    );
+  }
   return (
     <div
       ref={boxRef}

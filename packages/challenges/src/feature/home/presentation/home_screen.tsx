@@ -1,6 +1,6 @@
 /**
- * The full app's first page: the five tab pages, kept alive in one stack (those not shown mount once the first
- * video is moving), and the module's own tab bar while the user has no user code (or a mock session is set). The active tab lives in the store; the host's "switchTab"
+ * The full app's first page: the five tab pages, kept alive in one stack (those not shown mount one at a time once
+ * the first video is moving), and the module's own tab bar while the user has no user code (or a mock session is set). The active tab lives in the store; the host's "switchTab"
  * moves the page as a tap does. The screen keeps the device awake and refuses the back action.
  */
 
@@ -14,7 +14,7 @@ import { useAppState } from '@zel/challenges/presentation/base/use_app_state';
 import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_stream';
 import { PageRoute } from '@zel/challenges/presentation/navigator/page_route';
 import type { RoutePopDisposition } from '@zel/challenges/presentation/navigator/route';
-import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
+import { firstVideoGate, useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
 import { loadRetrying } from '@zel/challenges/utilities/backoff';
 import { reportUncaughtError } from '@zel/challenges/utilities/uncaught_errors';
 import type { AppState } from '@zel/models/app/domain/app_state';
@@ -102,20 +102,16 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
   const active = useStreamedValue(bloc.currentPageStream, () => bloc.activeTab);
   const barShown = useAppState(showsTabBar);
   const index = tabIndex(active);
-  // The first screen loads only the page it shows: the others come once the first video is moving (with the
-  // navigation's code: the overlays and the route table), or when their tab is shown first, and stay from then on.
-  const othersToo = useAfterFirstVideo();
+  // The first screen loads only the page it shows: the navigation's code (the overlays and the route table) comes
+  // once the first video is moving, in a turn of its own, and then the error dialog, which tells of the failures
+  // of a lost connection, so that both are there when it is lost. A load the network refuses is asked for again
+  // until it has come.
   useEffect(() => {
-    if (!othersToo) return;
-    // With the error dialog, which tells of the failures of a lost connection, so that both are there when it is
-    // lost: a load the network refuses is asked for again until it has come.
-    const loading = loadRetrying(() => Promise.all([loadNavigationCode(), dialogViews.load('error')])).subscribe({
-      error: () => undefined,
-    });
+    const loading = loadRetrying(() =>
+      firstVideoGate.inTurn(loadNavigationCode).then(() => firstVideoGate.inTurn(() => dialogViews.load('error'))),
+    ).subscribe({ error: () => undefined });
     return () => loading.unsubscribe();
-  }, [othersToo]);
-  const shownTabs = useRef(new Set<AppTab>());
-  shownTabs.current.add(AppTab.values[index] ?? AppTab.feed);
+  }, []);
 
   // Every build asks for the screen to stay awake; nothing gives it up.
   useEffect(() => screenWakeLock.enable());
@@ -143,7 +139,7 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
         <PageCoverContext value={covered}>
           {AppTab.values.map((tab, position) => (
             <div key={tab} className="home__page" hidden={position !== index} data-tab={tab}>
-              {othersToo || shownTabs.current.has(tab) ? pages[tab] : null}
+              <KeptPage shown={position === index}>{pages[tab]}</KeptPage>
             </div>
           ))}
         </PageCoverContext>
@@ -151,6 +147,17 @@ function HomeScreenView({ bloc }: { readonly bloc: HomeScreenBloc }) {
       {barShown ? <TabBar bloc={bloc} index={index} /> : null}
     </div>
   );
+}
+
+/**
+ * A tab's page, drawn from the first time its tab is shown, or else in its own turn after the first video moves
+ * (the pages not shown each in a turn of their own: all at once they made one long task), and kept from then on.
+ */
+function KeptPage({ shown, children }: { readonly shown: boolean; readonly children: ReactNode }) {
+  const turnCame = useAfterFirstVideo();
+  const wasShown = useRef(false);
+  wasShown.current ||= shown;
+  return turnCame || wasShown.current ? children : null;
 }
 
 function TabBar({ bloc, index }: { readonly bloc: HomeScreenBloc; readonly index: number }) {

@@ -45,15 +45,14 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
 
   useEffect(() => {
     let disposed = false;
-    let turn: ReturnType<typeof setTimeout> | undefined;
-    // The animation player loads once the first video is moving: the icons show nothing until then.
+    // The animation player and the icon's animation load once the first video is moving, and the icon builds its
+    // drawing in a later turn: each in a task of its own, for all of them at once make a long task.
     firstVideoGate
-      .whenOpen()
-      .then(() => Promise.all([loadLottiePlayer(), loadAssets().then(({ loadLottieAsset }) => loadLottieAsset(asset))]))
-      .then(([player, data]) => {
-        if (disposed) return;
-        // Each icon builds its drawing in a task of its own: all of them at once make a long task.
-        turn = setTimeout(() => {
+      .inTurn(() =>
+        Promise.all([loadLottiePlayer(), loadAssets().then(({ loadLottieAsset }) => loadLottieAsset(asset))]),
+      )
+      .then(([player, data]) =>
+        firstVideoGate.inTurn(() => {
           const element = container.current;
           if (disposed || element === null) return;
           setOwnSize(data as LottieData);
@@ -67,12 +66,11 @@ export function TabIcon({ tab, active }: { readonly tab: AppTab; readonly active
           });
           animation.current = item;
           show(item, activeNow.current);
-        });
-      })
+        }),
+      )
       .catch((error: unknown) => logger.w(`TabIcon: cannot show "${asset}"`, error));
     return () => {
       disposed = true;
-      clearTimeout(turn);
       animation.current?.destroy();
       animation.current = undefined;
     };

@@ -11,6 +11,7 @@ import { StravixNetworkAvatar } from '@zel/challenges/re_write/library/stravix_n
 import { AlertPage } from '@zel/challenges/ui_framework/alert_page/alert_page';
 import type { AlertPageType } from '@zel/challenges/ui_framework/alert_page/alert_page_type';
 import { ReadMoreText } from '@zel/challenges/ui_framework/read_more/read_more_text';
+import { useAfterFirstVideo } from '@zel/challenges/utilities/after_first_video';
 import { currentPlatform } from '@zel/challenges/utilities/platform/platform';
 import { FeedItem } from '@zel/models/domain/feed_item';
 import { sameCode } from '@zel/models/domain/same_code';
@@ -189,6 +190,9 @@ function ButtonColumn({
 /** The author row and the description along the bottom of the card. */
 function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidgetProps) {
   const l10n = useLocalizations();
+  // Measuring the description forces layouts the first video would wait for: the first screen's card shows its
+  // lines clamped until that video moves.
+  const descriptionMeasured = useAfterFirstVideo();
   if (placeholder || handlers === undefined) {
     return (
       <div className="feed-content feed-content--placeholder" data-testid="feed-content-placeholder">
@@ -244,6 +248,7 @@ function FeedContent({ item, placeholder, handlers, currentUserCode }: ItemWidge
         trimMode="line"
         style={ZelTheme.regularFontStyle}
         onHashtagTap={(tag) => handlers.tapOnHashtag(item, tag)}
+        measured={descriptionMeasured}
       />
     </div>
   );
