@@ -38,7 +38,10 @@ export interface BitmapPictureProps {
   readonly decode?: BitmapDecoder;
 }
 
-/** The size to decode the file at for the canvas's box; undefined for its own size. */
+/**
+ * The size to decode the file at for the box of the element the canvas is in, as it is drawn (scaled by the
+ * transforms around it); undefined for the file's own size.
+ */
 async function decodingSize(file: Blob, canvas: HTMLCanvasElement, fit: PictureFit): Promise<PictureSize | undefined> {
   const picture = await readPictureSize(file);
   const box = canvas.parentElement?.getBoundingClientRect();
