@@ -4,7 +4,7 @@ import { LocalizationProviderToken } from '@zel/challenges/di/provider/localizat
 import { PackageStoreProviderToken } from '@zel/challenges/di/provider/store_provider';
 import type { ServiceLocator } from '@zel/challenges/di/service_locator';
 import { deferredAsyncRepository } from '@zel/challenges/utilities/deferred_repository';
-import { OnboardingScreenBloc, OnboardingScreenBlocToken } from './domain/onboarding_screen_bloc';
+import { loadOnboardingScreenBlocCode, OnboardingScreenBlocToken } from './domain/onboarding_screen_bloc_code';
 import { onboardingViews } from './onboarding_views';
 import { OnboardingRepositoryToken, onboardingRepositoryCalls } from './repository/onboarding_repository';
 
@@ -21,7 +21,9 @@ export const onboardingFeature = {
     locator.registerFactory(OnboardingScreenBlocToken, () => {
       // Taken as its siblings are, though the controller keeps no texts.
       locator.get(LocalizationProviderToken);
-      return new OnboardingScreenBloc(
+      const code = loadOnboardingScreenBlocCode.value;
+      if (code === undefined) throw new Error('The onboarding controller is asked for before its screen has loaded.');
+      return new code.OnboardingScreenBloc(
         locator.get(PackageStoreProviderToken),
         locator.get(OnboardingRepositoryToken),
         locator.get(DbProviderToken).db,

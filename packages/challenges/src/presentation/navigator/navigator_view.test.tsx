@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { PageCoverContext } from '@zel/challenges/feature/navigation/visibility/page_cover';
 import { routeObserver } from '@zel/challenges/feature/navigation/visibility/route_observer';
-import {
-  PageCoverContext,
-  useScreenVisibility,
-} from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { useNavigator } from './navigator_context';

@@ -8,7 +8,7 @@ import { loadNavigationCode } from '@zel/challenges/feature/navigation/deferred/
 import { dialogViews } from '@zel/challenges/feature/navigation/dialog/dialog_views';
 import { renderScreen, screenRequest, screenViews } from '@zel/challenges/feature/navigation/screens';
 import { type AppLifecycleObserver, appLifecycle } from '@zel/challenges/feature/navigation/visibility/app_lifecycle';
-import { PageCoverContext } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
+import { PageCoverContext } from '@zel/challenges/feature/navigation/visibility/page_cover';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { useAppState } from '@zel/challenges/presentation/base/use_app_state';
 import { useStreamedValue } from '@zel/challenges/presentation/base/use_value_stream';

@@ -1,7 +1,8 @@
 import { useRoute } from '@zel/challenges/presentation/navigator/navigator_context';
 import type { Route } from '@zel/challenges/presentation/navigator/route';
-import { createContext, use, useCallback, useEffect, useRef } from 'react';
+import { use, useCallback, useEffect, useRef } from 'react';
 import { appLifecycle } from './app_lifecycle';
+import { PageCoverContext } from './page_cover';
 import { ScreenVisibilityListener, type VisibilityCallback } from './screen_visibility_listener';
 
 export interface ScreenVisibilityHooks {
@@ -9,12 +10,6 @@ export interface ScreenVisibilityHooks {
   readonly onResume?: () => void;
   readonly onPaused?: () => void;
 }
-
-/**
- * True while a page's owner holds what it draws covered, before the page that is to cover it is on the stack (the
- * home screen while it asks for the onboarding): the views below count as covered, as under a pushed page.
- */
-export const PageCoverContext = createContext(false);
 
 /**
  * Calls back with false when a page covers the view's page or the app leaves the foreground, and with whether

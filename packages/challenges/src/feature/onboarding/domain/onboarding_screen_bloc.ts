@@ -6,7 +6,6 @@
 
 import type { Persistence } from '@zel/challenges/di/provider/persistence';
 import type { PackageStoreProvider } from '@zel/challenges/di/provider/store_provider';
-import { Token } from '@zel/challenges/di/service_locator';
 import { NativeProvider } from '@zel/challenges/feature/zel_plugin/native_provider';
 import { Bloc, type Emit } from '@zel/challenges/presentation/base/bloc';
 import { logger } from '@zel/log/logger';
@@ -83,5 +82,3 @@ export class OnboardingScreenBloc extends Bloc<OnboardingEvent, OnboardingState>
     await super.close();
   }
 }
-
-export const OnboardingScreenBlocToken = new Token<OnboardingScreenBloc>('OnboardingScreenBloc');
