@@ -70,6 +70,11 @@ export class CachedNetworkImageProvider {
 
   /** The stored file (or the download), decoded. */
   async load(decode: ImageDecoder = decodeWithPlatform): Promise<LoadedImage> {
+    return decode(await this.bytes());
+  }
+
+  /** The stored file's (or the download's) bytes, for a view that decodes them its own way. */
+  async bytes(): Promise<Blob> {
     const cache = this.cacheManager ?? DefaultCacheManager.instance;
     let file: AppFile;
     try {
@@ -77,14 +82,10 @@ export class CachedNetworkImageProvider {
     } catch (cause) {
       throw new ImageLoadException("Couldn't download or retrieve file.", { cause });
     }
-    return loadFromFile(file, decode);
+    const blob = await file.blob();
+    if (blob.size === 0) throw new ImageLoadException('File was empty');
+    return blob;
   }
-}
-
-async function loadFromFile(file: AppFile, decode: ImageDecoder): Promise<LoadedImage> {
-  const blob = await file.blob();
-  if (blob.size === 0) throw new ImageLoadException('File was empty');
-  return decode(blob);
 }
 
 const memoryLimit = 100;

@@ -4,16 +4,16 @@
  * clipped, so the video's edges fall outside the card; the visibility detector watches the unscaled card.
  *
  * The cover stands in for the video's picture, so it is there only while the card is on screen and its player
- * shows no picture yet: each cover drawn is a few megabytes of decoded picture that the browser keeps for a
- * while after it is gone. The next card's cover is fetched ahead, once the players leave the network to it.
+ * shows no picture yet: each cover drawn is a few megabytes of decoded picture, let go of as the cover goes. The
+ * next card's cover is fetched ahead, once the players leave the network to it.
  */
 
 import { useScreenVisibility } from '@zel/challenges/feature/navigation/visibility/use_screen_visibility';
 import { useValueStream } from '@zel/challenges/presentation/base/use_value_stream';
 import { PagePlaceContext, type PagePlaceSource } from '@zel/challenges/ui_framework/pager/page_place';
+import { BitmapPicture } from '@zel/challenges/utilities/cached_network_image/bitmap_picture';
 import { CachedNetworkImageProvider } from '@zel/challenges/utilities/cached_network_image/cached_network_image_provider';
 import { ThumbnailCacheManager } from '@zel/challenges/utilities/cached_network_image/thumbnail_cache_manager';
-import { useProviderImage } from '@zel/challenges/utilities/cached_network_image/use_provider_image';
 import { markStartUp } from '@zel/challenges/utilities/start_up_marks';
 import { mediaTraffic } from '@zel/challenges/utilities/video/media_traffic';
 import { openPlaybackSource } from '@zel/challenges/utilities/video/video_cache_front';
@@ -207,14 +207,11 @@ function useCoverAhead(url: string | undefined, wanted: boolean): void {
 
 function Cover({ url, fitCover }: { readonly url: string; readonly fitCover: boolean }) {
   const provider = useMemo(() => new CachedNetworkImageProvider(url, ThumbnailCacheManager.instance, 1.0), [url]);
-  const image = useProviderImage(provider);
-  if (image.status !== 'loaded') return null;
   return (
-    <img
+    <BitmapPicture
+      provider={provider}
+      fit={fitCover ? 'cover' : 'scale-down'}
       className={`card-video-player__cover${fitCover ? ' card-video-player__cover--cover' : ''}`}
-      src={image.image.objectUrl}
-      alt=""
-      draggable={false}
     />
   );
 }
