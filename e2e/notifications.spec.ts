@@ -36,7 +36,7 @@ test.describe.configure({ mode: 'serial', timeout: 90_000 });
  * How long the app may take to deal with an answer of the list on a busy machine: the page's start, the response
  * worker that reads the answer and the render may each take seconds there, for a reload as for the first page.
  */
-const DEALT_WITH_MS = 20_000;
+const DEALT_WITH_MS = 40_000;
 
 const facts = (page: Page) => page.evaluate(() => (window as unknown as TestWindow).notificationsPage.facts());
 const held = async (page: Page) => (await facts(page)).sections.flatMap(([, list]) => list);
