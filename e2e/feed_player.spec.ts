@@ -210,6 +210,8 @@ for (const { player, prepare, source } of players) {
       await expectMoving(videoOf(page, 2));
       expect(await videoOf(page, 2).evaluate((video: HTMLVideoElement) => video.src)).toMatch(new RegExp(fromPack));
       const key = (await cardUrl(2)).split('?')[0];
+      // The folders of the videos played again; a neighbour published beside this test is not cached and may load.
+      const replayed = [new URL(key ?? '').pathname.replace(/[^/]*$/, '')];
       expect(replayLog()).toContainEqual(
         expect.stringContaining(`_videoControllerInit: Cache hit! key=${key}, filePath=/tmp/videoCache/`),
       );
@@ -220,11 +222,15 @@ for (const { player, prepare, source } of players) {
           await expect.poll(() => restingPage(page), { message: form }).toBe(index);
         }
         await expectMoving(videoOf(page, index));
+        const formKey = (await cardUrl(index)).split('?')[0] ?? '';
         expect(replayLog(), form).toContainEqual(
-          expect.stringContaining(`_videoControllerInit: Cache hit! key=${(await cardUrl(index)).split('?')[0]}`),
+          expect.stringContaining(`_videoControllerInit: Cache hit! key=${formKey}`),
         );
+        replayed.push(new URL(formKey).pathname.replace(/[^/]*$/, ''));
       }
-      expect(videoRequests).toEqual([]);
+      expect(
+        videoRequests.filter((url) => replayed.some((folder) => new URL(url).pathname.startsWith(folder))),
+      ).toEqual([]);
       expect(await temporaryEntries()).toEqual(temporaryBefore);
     });
   });
