@@ -10,10 +10,12 @@
  */
 
 import { di } from '@zel/challenges/di/di';
+import { loadEpicsAhead } from '@zel/challenges/utilities/deferred_epics';
 import { loadedRepository } from '@zel/challenges/utilities/deferred_repository';
 import { IsolateExecutor } from '@zel/challenges/utilities/isolate/isolate_executor';
 import { videoKindOf } from '@zel/challenges/utilities/video/protocol_switcher';
 import { VideoCacheToken } from '@zel/challenges/utilities/video/video_cache';
+import { FeedActions } from '@zel/models/feed/actions/feed_actions';
 import { take } from 'rxjs';
 import { firstFeedPage } from '../../repository/first_feed_page';
 import { cachedPackWorker } from './cached_pack_worker';
@@ -34,10 +36,8 @@ let listensAhead = false;
 
 export const firstVideoWarmUp: FirstVideoWarmUp = {
   prepare() {
-    // Each failed import is tried again where it is needed: by the store's epics, by the first player.
-    Promise.all([import('../../domain/feed_epic'), import('../../repository/feed_repository_impl')]).catch(
-      () => undefined,
-    );
+    // Through the epics' own loads, which start no fetch offline; a failed one is tried again by the first action.
+    loadEpicsAhead(FeedActions.groupName).catch(() => undefined);
     IsolateExecutor.instance.warmUp();
     if (!platformPlaysHls()) loadHls().catch(() => undefined);
     cachedPackWorker.start();
