@@ -30,7 +30,7 @@ export interface AppFacts {
 }
 
 type TestWindow = Window & {
-  __zelApp?: { rootApp: 'full' | 'single'; actions(): ProbedAction[]; state(): AppFacts };
+  __zelApp?: { rootApp: 'full' | 'single'; actions(): ProbedAction[]; state(): AppFacts; turnsEnded(): Promise<void> };
   __zelDevHost: {
     calls(): CallRecord[];
     call(channel: string, method: string, argument?: unknown, instance?: number): Promise<{ kind: string }>;
@@ -78,6 +78,15 @@ export function callApp(page: Page, method: string, argument: unknown, instance?
   );
 }
 
+/**
+ * The host's "switchTab", once the home screen is there: every new home screen starts on the feed, so a switch
+ * that came before it would be left for the feed.
+ */
+export async function hostSwitchesTab(page: Page, tab: string): Promise<void> {
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await callApp(page, 'switchTab', tab);
+}
+
 /** The routes the app handed to the host with "routeTo". */
 export async function hostRoutes(page: Page): Promise<Array<string | null>> {
   return (await hostCalls(page))
@@ -115,6 +124,9 @@ export async function dispatchedRoutes(page: Page): Promise<string[]> {
  * lines, of every frame), uncaught errors, requests that failed or were answered with an error status. A request
  * the page gave up itself (a player let go of its segments) is no failure.
  */
+/** Longer than the longest debounce of the app's requests (600 ms, the profile's). */
+const SETTLING_ROUND_MS = 1000;
+
 export function watchProblems(page: Page) {
   const problems: string[] = [];
   const inFlight = new Set<Request>();
@@ -123,7 +135,11 @@ export function watchProblems(page: Page) {
     if (message.type() === 'error' || /^\[(error|wtf)\]/.test(text)) problems.push(`log: ${text.slice(0, 500)}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
-  page.on('request', (request) => inFlight.add(request));
+  let started = 0;
+  page.on('request', (request) => {
+    started += 1;
+    inFlight.add(request);
+  });
   page.on('requestfinished', (request) => inFlight.delete(request));
   page.on('requestfailed', (request) => {
     inFlight.delete(request);
@@ -139,9 +155,27 @@ export function watchProblems(page: Page) {
     get problems(): readonly string[] {
       return problems;
     },
-    /** Waits until no request of the page is running. */
+    /**
+     * Waits until the page has nothing on its way: the work that follows the first video has had its turns (the
+     * hidden tabs come and load one at a time, with quiet moments between them), no request runs, and none was
+     * asked for in a round that outlasts the app's longest debounce. The round is a timer of the page, which
+     * fires after every timer set before it with an earlier end, however busy the machine: a request held
+     * back by a debounce when the round began has started by its end.
+     */
     async settled(): Promise<void> {
-      await expect.poll(() => inFlight.size, { message: 'requests still running' }).toBe(0);
+      let startedBefore = -1;
+      while (startedBefore !== started) {
+        startedBefore = started;
+        await page.evaluate(
+          (roundMs) =>
+            (window as TestWindow).__zelApp
+              ?.turnsEnded()
+              .then(() => new Promise<void>((resolve) => setTimeout(resolve, roundMs)))
+              .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))),
+          SETTLING_ROUND_MS,
+        );
+        await expect.poll(() => inFlight.size, { message: 'requests still running' }).toBe(0);
+      }
     },
   };
 }

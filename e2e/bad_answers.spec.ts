@@ -10,7 +10,7 @@
  */
 import { expect, type Page, test } from '@playwright/test';
 import { type BadAnswer, badAnswers } from '@zel/dev_testing/bad_answers';
-import { appUrl, callApp, hostCalls, openApp, startLoggedIn } from './app_fixture';
+import { appUrl, hostCalls, hostSwitchesTab, openApp, startLoggedIn } from './app_fixture';
 
 const FAULT_SCOPE_HEADER = 'x-dev-fault-scope';
 const ALINA = '5b1f2c3d-7a8e-4f90-8b1c-2d3e4f5a6b7c';
@@ -73,16 +73,11 @@ const listDialog = (kind: Kind, extra: readonly Kind[] = []): Pick<Outcome, 'dia
 
 const home = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
 
-/**
- * Opens a tab as the host does, once the home screen is drawn: the home screen starts on the feed, and a tab the
- * host switched to before it was there is left for the feed.
- */
+/** Opens a tab as the host does. */
 async function openTab(page: Page, tab: 'search' | 'tabProfile' | 'notifications', shown: string): Promise<void> {
   await openApp(page, home);
-  const homeScreen = page.getByTestId('home-screen');
-  await expect(homeScreen).toBeVisible();
-  await callApp(page, 'switchTab', tab);
-  await expect(homeScreen).toHaveAttribute('data-active-tab', shown);
+  await hostSwitchesTab(page, tab);
+  await expect(page.getByTestId('home-screen')).toHaveAttribute('data-active-tab', shown);
 }
 
 async function sendDeepLink(page: Page, link: string): Promise<void> {

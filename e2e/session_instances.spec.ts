@@ -4,7 +4,16 @@
  * takes over the pair another one saved, so nobody is logged out, and the next start is logged in.
  */
 import { expect, type Frame, type Page, type Response, test } from '@playwright/test';
-import { appUrl, callApp, facts, openApp, openInstances, startLoggedIn, topHostScreen } from './app_fixture';
+import {
+  appUrl,
+  callApp,
+  facts,
+  hostSwitchesTab,
+  openApp,
+  openInstances,
+  startLoggedIn,
+  topHostScreen,
+} from './app_fixture';
 import {
   closePage,
   expectLoggedInAfterRestart,
@@ -62,7 +71,7 @@ test('a screen opened at once and the app take over each other’s renewed pair:
   await openApp(page, appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } }));
   // Arrived and held before the screen opens, so that the screen's own renewal is not the one held.
   await expect.poll(() => refreshArrived(request, started.refresh), settles).toBe(true);
-  await callApp(page, 'switchTab', 'tabProfile');
+  await hostSwitchesTab(page, 'tabProfile');
   // Opened while the app's renewal is held: the screen starts with the token the app is renewing.
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   // The editor shows the own profile, which its instance fetched (other tests may change the nickname meanwhile).

@@ -11,7 +11,7 @@
  * the session.
  */
 import { type APIRequestContext, type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { appUrl, callApp, facts, openApp } from './app_fixture';
+import { appUrl, callApp, facts, hostSwitchesTab, openApp } from './app_fixture';
 import {
   closePage,
   expectLoggedInAfterRestart,
@@ -143,7 +143,7 @@ test.describe('closing the page and starting again in the same tab', () => {
     // The next start sends the spent token; its refusal is held until the user's notifications show.
     await holdRefreshUntilReleased(request, session.refresh);
     await openApp(page, start);
-    await callApp(page, 'switchTab', 'notifications');
+    await hostSwitchesTab(page, 'notifications');
     await expect(page.getByTestId('notification-card').first()).toBeVisible();
     await releaseRefresh(request, session.refresh);
 

@@ -3,7 +3,7 @@
  * the host's profile refresh while logged out, and the keyboard's way out of the comments sheet.
  */
 import { expect, test } from '@playwright/test';
-import { actions, appUrl, callApp, facts, openApp, openLoggedIn, watchProblems } from './app_fixture';
+import { actions, appUrl, callApp, facts, hostSwitchesTab, openApp, openLoggedIn, watchProblems } from './app_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +12,7 @@ const start = appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } });
 test('the search tab shows its collections again after a log-in, without a pull to refresh', async ({ page }) => {
   const watch = watchProblems(page);
   await openApp(page, start);
-  await callApp(page, 'switchTab', 'search');
+  await hostSwitchesTab(page, 'search');
   const collections = page.getByTestId('recommendation-item');
   await expect(collections.first()).toContainText('Лето на волне');
 

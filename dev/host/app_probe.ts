@@ -1,8 +1,10 @@
 /**
  * What a browser test reads of the running app, in development builds only, as `window.__zelApp`: every action
- * in dispatch order, a few facts of the state, and which root app runs once the start-up is done.
+ * in dispatch order, a few facts of the state, which root app runs once the start-up is done, and when the work
+ * that waits for the first video has been done.
  */
 import type { AppStore } from '@zel/challenges/domain/app_store';
+import { firstVideoGate } from '@zel/challenges/utilities/after_first_video';
 import type { AppState } from '@zel/models/app/domain/app_state';
 import { actionRecorder, type ProbedAction } from './action_recorder';
 
@@ -22,6 +24,8 @@ export interface AppProbeApi {
   readonly rootApp: 'full' | 'single';
   actions(): ProbedAction[];
   state(): AppFacts;
+  /** Completes once the views and loads that wait for the first video have had their turns. */
+  turnsEnded(): Promise<void>;
 }
 
 declare global {
@@ -55,6 +59,7 @@ export function createAppProbe() {
         rootApp,
         actions: recorder.actions,
         state: () => facts(store.state),
+        turnsEnded: () => firstVideoGate.whenTurnsEnded(),
       };
     },
   };

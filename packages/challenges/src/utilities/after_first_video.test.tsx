@@ -114,8 +114,12 @@ describe('the turns after the first video', () => {
     });
     const second = gate.inTurn(() => {
       ran.push('second');
+      // Work that takes a turn of its own, the way a view drawn in its turn may.
+      void gate.inTurn(() => ran.push('third'));
       return 2;
     });
+    const allEnded = vi.fn();
+    void gate.whenTurnsEnded().then(allEnded);
     await vi.advanceTimersByTimeAsync(4000 + TURN_QUIET_WAIT_MS - 1);
     expect(ran).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -126,6 +130,10 @@ describe('the turns after the first video', () => {
     await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS);
     expect(ran).toEqual(['first', 'second']);
     await expect(second).resolves.toBe(2);
+    expect(allEnded).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(TURN_QUIET_WAIT_MS);
+    expect(ran).toEqual(['first', 'second', 'third']);
+    expect(allEnded).toHaveBeenCalledOnce();
   });
 
   it.each([

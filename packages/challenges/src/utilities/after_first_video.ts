@@ -96,6 +96,18 @@ export class FirstVideoGate {
     this.turns = come.then(() => settledOrAfter(result, TURN_HOLD_MS));
     return result;
   }
+
+  /**
+   * Completes once every turn has ended: those taken so far and those taken while they run (a view drawn in its
+   * turn may take another).
+   */
+  async whenTurnsEnded(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.turns;
+      await last;
+    } while (last !== this.turns);
+  }
 }
 
 /** The page's gate. */
