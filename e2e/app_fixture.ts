@@ -51,9 +51,24 @@ export function appUrl(
   return query === '' ? '/' : `/?${query}`;
 }
 
+/**
+ * Loads `url` in the page. Now and then Chromium commits a load under another document than the one it announced,
+ * which Playwright reports as the load interrupted by another one to the same address: that page loads all the
+ * same, and is waited for.
+ */
+async function goTo(page: Page, url: string): Promise<void> {
+  try {
+    await page.goto(url);
+  } catch (error) {
+    const interrupted = /Navigation to "([^"]*)" is interrupted by another navigation to "([^"]*)"/.exec(String(error));
+    if (interrupted === null || interrupted[1] !== interrupted[2]) throw error;
+    await page.waitForLoadState('load');
+  }
+}
+
 /** Opens the app and waits until the start-up is done and a root app runs. */
 export async function openApp(page: Page, url = '/'): Promise<void> {
-  await page.goto(url);
+  await goTo(page, url);
   await page.waitForFunction(() => (window as TestWindow).__zelApp !== undefined);
 }
 

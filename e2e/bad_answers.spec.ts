@@ -23,6 +23,8 @@ const SETTLE_MS = 25_000;
 /** The app's time limit of a call, and its first wait before a screen with nothing asks again. */
 const CALL_LIMIT_MS = 20_000;
 const FIRST_RETRY_MS = 3000;
+/** More calls than one test makes to the path it scripts. */
+const BAD_ANSWERS_HELD = 50;
 /** Conditions are looked at often: most cases end well within a second. */
 const POLL = { intervals: [50, 100, 250] };
 
@@ -313,7 +315,9 @@ for (const screen of screens) {
 
         const session = screen.loggedIn ? await startLoggedIn(page) : undefined;
         const path = screen.path(session?.userCode);
-        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer, times: 1 } });
+        // Every call of this page to the path gets it while the test runs: the start-up may ask first (the own
+        // profile), and the screen's retries run on the page's clock, which does not wait for the test to look.
+        await page.request.post('/__dev/faults', { data: { route: { path, scope }, answer, times: BAD_ANSWERS_HELD } });
         await screen.open(page);
 
         const calls = () => called.filter((calledPath) => calledPath === path).length;
