@@ -134,14 +134,18 @@ export async function dispatchedRoutes(page: Page): Promise<string[]> {
     .map((action) => (JSON.parse(action.payload) as { route?: string }).route ?? '');
 }
 
+/** Longer than the longest debounce of the app's requests (600 ms, the profile's). */
+const SETTLING_ROUND_MS = 1000;
+
+/** Pictures and video segments, which a playing video and a list coming into view ask for as long as they run. */
+const isMediaRequest = (request: Request) =>
+  ['image', 'media'].includes(request.resourceType()) || new URL(request.url()).pathname.startsWith('/media/');
+
 /**
  * What went wrong while the page ran: errors logged (the console's errors and the app's "[error]" and "[wtf]"
  * lines, of every frame), uncaught errors, requests that failed or were answered with an error status. A request
  * the page gave up itself (a player let go of its segments) is no failure.
  */
-/** Longer than the longest debounce of the app's requests (600 ms, the profile's). */
-const SETTLING_ROUND_MS = 1000;
-
 export function watchProblems(page: Page) {
   const problems: string[] = [];
   const inFlight = new Set<Request>();
@@ -150,9 +154,10 @@ export function watchProblems(page: Page) {
     if (message.type() === 'error' || /^\[(error|wtf)\]/.test(text)) problems.push(`log: ${text.slice(0, 500)}`);
   });
   page.on('pageerror', (error) => problems.push(`uncaught: ${error.message}`));
+  /** How many requests other than media the page has made. */
   let started = 0;
   page.on('request', (request) => {
-    started += 1;
+    if (!isMediaRequest(request)) started += 1;
     inFlight.add(request);
   });
   page.on('requestfinished', (request) => inFlight.delete(request));
@@ -173,7 +178,7 @@ export function watchProblems(page: Page) {
     /**
      * Waits until the page has nothing on its way: the work that follows the first video has had its turns (the
      * hidden tabs come and load one at a time, with quiet moments between them), no request runs, and none was
-     * asked for in a round that outlasts the app's longest debounce. The round is a timer of the page, which
+     * but media asked for in a round that outlasts the app's longest debounce. The round is a timer of the page, which
      * fires after every timer set before it with an earlier end, however busy the machine: a request held
      * back by a debounce when the round began has started by its end.
      */
