@@ -17,12 +17,15 @@ const returningUser = () => appUrl({ preferences: { KEY_ONBOARDING_COUNT: 3 } })
 
 const feedVideo = (page: Page) => page.locator('.home__page[data-tab="feed"] .pager__page[data-page="0"] video');
 
-/** Waits until the video's time moves on from where it is now, unpaused. */
+/**
+ * Waits until the video's time moves on from where it is now, unpaused. A machine busy with other browsers may
+ * take many seconds to decode the first frames.
+ */
 async function expectPlaying(video: Locator): Promise<void> {
   const from = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
   await expect
     .poll(() => video.evaluate((v: HTMLVideoElement, start) => !v.paused && v.currentTime > start + 0.2, from), {
-      timeout: 10_000,
+      timeout: 30_000,
     })
     .toBe(true);
 }

@@ -88,6 +88,25 @@ describe('CachedNetworkImage', () => {
   });
 
   it.each([
+    ['had read it', true, ['blob:… let go']],
+    ['was still loading it', false, []],
+  ])('lets its object URL go when it goes, once the picture %s', async (_case, complete, atRemoval) => {
+    const revoked: string[] = [];
+    URL.revokeObjectURL = (url) => void revoked.push(url);
+    const { manager } = testImageCache();
+    const view = show(manager, { imageUrl: freshUrl() });
+    await elapse(1000);
+    const image = screen.getByRole('presentation') as HTMLImageElement;
+    Object.defineProperty(image, 'complete', { configurable: true, value: complete });
+    const url = image.src;
+    view.unmount();
+    expect(revoked.map((it) => (it === url ? 'blob:… let go' : it))).toEqual(atRemoval);
+    // A picture taken off the page goes on loading: its URL goes once that load ends.
+    image.dispatchEvent(new Event('load'));
+    expect(revoked).toEqual([url]);
+  });
+
+  it.each([
     ['the accent-coloured box without a placeholder builder', undefined, 'placeholder'],
     ['the builder’s view', (url: string) => <span data-testid="own">{url}</span>, 'own'],
   ])('draws as placeholder %s', (_case, placeholder, testId) => {

@@ -118,9 +118,29 @@ function FadingLayer({ layer, children }: { readonly layer: ImageLayer; readonly
   );
 }
 
+/**
+ * Lets the object URL go once `image` no longer needs it: at once when it has read it (or has none), else when its
+ * load ends. An image taken off the page goes on loading, and a URL let go under it fails that load.
+ */
+function releaseObjectUrl(url: string, image: HTMLImageElement | undefined): void {
+  if (image === undefined || image.complete) {
+    URL.revokeObjectURL(url);
+    return;
+  }
+  const release = () => {
+    image.removeEventListener('load', release);
+    image.removeEventListener('error', release);
+    URL.revokeObjectURL(url);
+  };
+  image.addEventListener('load', release);
+  image.addEventListener('error', release);
+}
+
 /** The file's image, filling the box and cropped to cover it. */
 function CachedFileImage({ fileInfo, gradient }: { readonly fileInfo: FileInfo; readonly gradient: boolean }) {
   const [objectUrl, setObjectUrl] = useState<string | undefined>(undefined);
+  // Kept past the image's removal, which the release at the end still has to look at.
+  const image = useRef<HTMLImageElement | undefined>(undefined);
   useEffect(() => {
     let url: string | undefined;
     let current = true;
@@ -134,12 +154,17 @@ function CachedFileImage({ fileInfo, gradient }: { readonly fileInfo: FileInfo; 
     );
     return () => {
       current = false;
-      if (url !== undefined) URL.revokeObjectURL(url);
+      if (url !== undefined) releaseObjectUrl(url, image.current);
     };
   }, [fileInfo]);
+  const keepImage = (element: HTMLImageElement | null) => {
+    if (element !== null) image.current = element;
+  };
   return (
     <>
-      {objectUrl !== undefined && <img className="cached-network-image__image" src={objectUrl} alt="" />}
+      {objectUrl !== undefined && (
+        <img ref={keepImage} className="cached-network-image__image" src={objectUrl} alt="" />
+      )}
       {gradient && <div className="cached-network-image__gradient" />}
     </>
   );
