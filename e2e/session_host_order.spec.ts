@@ -11,6 +11,7 @@ import {
   expectLoggedOutAfterRestart,
   issueSession,
   savedMeta,
+  settles,
 } from './session_fixture';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -66,10 +67,16 @@ test.describe('host calls sent back to back', () => {
     const outcomes = await sendBackToBack(page, ['confirmLogout', { logIn: session }]);
     expect(outcomes.map((outcome) => outcome.kind)).toEqual(['reply', 'reply']);
     expect((await facts(page)).loggedIn).toBe(true);
-    // The new session, or the pair its renewal gave, and not the one logged out.
+    // The new session, and not the one logged out.
     const saved = await savedMeta(page);
     expect(saved?.refresh).toBeDefined();
     expect(saved?.refresh).not.toBe(before.refresh);
+    // The log-in renews the new pair at once: a page closed while that renewal is on its way leaves a spent token
+    // behind, and the next start rightly finds the session ended. Restarted once the renewed pair is saved.
+    await expect
+      .poll(async () => (await savedMeta(page))?.refresh ?? session.refresh, settles)
+      .not.toBe(session.refresh);
+    expect((await savedMeta(page))?.refresh).not.toBe(before.refresh);
     await expectLoggedInAfterRestart(page, request);
   });
 });
