@@ -100,7 +100,7 @@ describe('CachedNetworkImage', () => {
     Object.defineProperty(image, 'complete', { configurable: true, value: complete });
     const url = image.src;
     view.unmount();
-    expect(revoked.map((it) => (it === url ? 'blob:… let go' : it))).toEqual(atRemoval);
+    expect(revoked.map((gone) => (gone === url ? 'blob:… let go' : gone))).toEqual(atRemoval);
     // A picture taken off the page goes on loading: its URL goes once that load ends.
     image.dispatchEvent(new Event('load'));
     expect(revoked).toEqual([url]);
