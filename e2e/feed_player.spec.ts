@@ -228,10 +228,14 @@ for (const { player, prepare, source } of players) {
         );
         replayed.push(new URL(formKey).pathname.replace(/[^/]*$/, ''));
       }
-      expect(
-        videoRequests.filter((url) => replayed.some((folder) => new URL(url).pathname.startsWith(folder))),
-      ).toEqual([]);
-      expect(await temporaryEntries()).toEqual(temporaryBefore);
+      const ofReplayed = (url: string) => replayed.some((folder) => new URL(url).pathname.startsWith(folder));
+      expect(videoRequests.filter(ofReplayed)).toEqual([]);
+      // Nothing is unpacked for them. A video published beside this test is downloaded into a folder of its own.
+      const playlistsBeside = new Set(
+        videoRequests.filter((url) => !ofReplayed(url) && new URL(url).pathname.endsWith('.m3u8')),
+      );
+      const unpacked = (await temporaryEntries()).filter((name) => !temporaryBefore.includes(name));
+      expect(unpacked.length).toBeLessThanOrEqual(playlistsBeside.size);
     });
   });
 }
