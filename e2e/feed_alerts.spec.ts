@@ -12,10 +12,15 @@ const blockedCard = (page: Page) => page.locator('[data-testid="item-widget"][da
 async function swipeToBlockedVideo(page: Page): Promise<number> {
   await expect(page.getByTestId('feed-content').first()).toBeVisible();
   for (let next = 1; (await blockedCard(page).count()) === 0; next++) {
-    // Asked again until the page is there: the pages ahead come as the feed's next page is read.
+    // Asked again until the page is there: the pages ahead come as the feed's next page is read, which the feed
+    // asks for on scroll reports near its end, at most once in 3 s. At its end the box scrolls no further and
+    // reports nothing by itself: each look reports once more.
     await expect
       .poll(async () => {
-        await pager(page).evaluate((box, to) => box.scrollTo(0, to * box.clientHeight), next);
+        await pager(page).evaluate((box, to) => {
+          box.scrollTo(0, to * box.clientHeight);
+          box.dispatchEvent(new Event('scroll'));
+        }, next);
         return restingPage(page);
       })
       .toBe(next);
