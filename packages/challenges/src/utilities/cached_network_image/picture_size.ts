@@ -47,10 +47,6 @@ export async function readPictureSize(file: Blob): Promise<PictureSize | undefin
 /** The CSS `object-fit` ways of fitting a picture to its box that keep its proportions. */
 export type PictureFit = 'cover' | 'contain' | 'scale-down';
 
-export function isPictureFit(value: string): value is PictureFit {
-  return value === 'cover' || value === 'contain' || value === 'scale-down';
-}
-
 /**
  * The size to decode a picture at so that it has a pixel for each of the screen's where it is shown: its box
  * (in CSS pixels, as drawn) fitted as `fit` says, times the screen's pixels per CSS pixel, never above the
