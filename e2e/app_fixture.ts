@@ -141,6 +141,15 @@ const SETTLING_ROUND_MS = 1000;
 const isMediaRequest = (request: Request) =>
   ['image', 'media'].includes(request.resourceType()) || new URL(request.url()).pathname.startsWith('/media/');
 
+/** Whether the request came from a frame that is gone; one with no frame (a worker's) is not. */
+function ofClosedFrame(request: Request): boolean {
+  try {
+    return request.frame().isDetached();
+  } catch {
+    return false;
+  }
+}
+
 /**
  * What went wrong while the page ran: errors logged (the console's errors and the app's "[error]" and "[wtf]"
  * lines, of every frame), uncaught errors, requests that failed or were answered with an error status. A request
@@ -161,6 +170,8 @@ export function watchProblems(page: Page) {
     inFlight.add(request);
   });
   page.on('requestfinished', (request) => inFlight.delete(request));
+  /** The requests on their way, but for those of a screen the host has closed, whose end is never told. */
+  const running = () => [...inFlight].filter((request) => !ofClosedFrame(request)).length;
   page.on('requestfailed', (request) => {
     inFlight.delete(request);
     const failure = request.failure()?.errorText ?? '';
@@ -194,7 +205,7 @@ export function watchProblems(page: Page) {
               .then(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))),
           SETTLING_ROUND_MS,
         );
-        await expect.poll(() => inFlight.size, { message: 'requests still running' }).toBe(0);
+        await expect.poll(running, { message: 'requests still running' }).toBe(0);
       }
     },
   };
