@@ -32,6 +32,20 @@ test.use({ timezoneId: 'Europe/Moscow', viewport: { width: 390, height: 844 }, d
 // Every test reads and changes the same user's notifications on the one backend, and scripts its answers.
 // On a busy machine a test of the list may wait long for its pages: a limit, never a wait.
 test.describe.configure({ mode: 'serial', timeout: 90_000 });
+
+// The end of what the page logged, printed for a test that failed: a first page that fails only on a busy
+// machine says there why.
+const pageLogs = new WeakMap<Page, string[]>();
+test.beforeEach(({ page }) => {
+  const lines: string[] = [];
+  pageLogs.set(page, lines);
+  page.on('console', (message) => lines.push(`${new Date().toISOString()} ${message.text().slice(0, 500)}`));
+});
+test.afterEach(({ page }, info) => {
+  if (info.status === info.expectedStatus) return;
+  console.log(`page log of "${info.title}":\n${(pageLogs.get(page) ?? []).slice(-80).join('\n')}`);
+});
+
 /**
  * How long the app may take to deal with an answer of the list on a busy machine: the page's start, the response
  * worker that reads the answer and the render may each take seconds there, for a reload as for the first page.
